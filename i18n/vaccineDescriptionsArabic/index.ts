@@ -1,0 +1,21 @@
+import { cnDescriptionsArabic } from './cn';
+import { deDescriptionsArabic } from './de';
+import { frDescriptionsArabic } from './fr';
+import { inDescriptionsArabic } from './in';
+import { nlDescriptionsArabic } from './nl';
+import { ruDescriptionsArabic } from './ru';
+
+/**
+ * Arabic of the schedule cards' descriptions, keyed by the exact English
+ * description (one entry per distinct text, however many cards share it).
+ * Read only through the description translator; a text without an entry
+ * stays English.
+ */
+export const vaccineDescriptionsArabic: Readonly<Record<string, string>> = {
+  ...inDescriptionsArabic,
+  ...ruDescriptionsArabic,
+  ...frDescriptionsArabic,
+  ...deDescriptionsArabic,
+  ...cnDescriptionsArabic,
+  ...nlDescriptionsArabic,
+};
