@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Appearance, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { captureException } from '../lib/crashReporting';
+
+interface Props {
+  children?: ReactNode;
+  fallback?: ReactNode;
+}
+
+interface State {
+  hasError: boolean;
+  error: Error | null;
+  errorInfo: ErrorInfo | null;
+}
+
+const palette = {
+  light: { background: '#F2F2F7', badge: '#FFEBEA', icon: '#FF3B30', title: '#1C1C1E' },
+  dark: { background: '#000000', badge: 'rgba(255,59,48,0.15)', icon: '#FF453A', title: '#FFFFFF' },
+};
+
+/** Catches render failures below it, reports them and offers a fresh start. */
+export class ErrorBoundary extends Component<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    this.state = { hasError: false, error: null, errorInfo: null };
+    this.handleRetry = this.handleRetry.bind(this);
+  }
+
+  componentDidCatch(error: Error, errorInfo: ErrorInfo): void {
+    captureException(error, { componentStack: errorInfo.componentStack });
+    this.setState({ errorInfo });
+  }
+
+  render(): ReactNode {
+    if (!this.state.hasError) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
+    const colors = Appearance.getColorScheme() === 'dark' ? palette.dark : palette.light;
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]} testID="error-screen">
+        <View style={styles.content}>
+          <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+            <Ionicons name="alert-circle" size={64} color={colors.icon} />
+          </View>
+          <Text style={[styles.title, { color: colors.title }]}>Something went wrong</Text>
+          <Text style={styles.message}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={this.handleRetry}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Ionicons name="refresh" size={20} color="#FFFFFF" />
+            <Text style={styles.buttonText}>Try Again</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  handleRetry(): void {
+    this.setState({ hasError: false, error: null, errorInfo: null });
+  }
+
+  static getDerivedStateFromError(error: Error): Partial<State> {
+    return { hasError: true, error };
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { maxWidth: 320, width: '100%', alignItems: 'center' },
+  badge: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  message: { fontSize: 16, textAlign: 'center', color: '#8E8E93', marginBottom: 32 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#0A84FF',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+});
+
+export default ErrorBoundary;
