@@ -136,6 +136,7 @@ describe('display texts', () => {
     expect(formatDateWithFallback('2024-05-01')).toBe('01/05/2024');
     expect(formatDateWithFallback(null)).toBe('Not recorded');
     expect(formatDateWithFallback('garbage', '—')).toBe('—');
+    expect(formatDateTime('garbage', true)).toBe('');
   });
 
   it.each([

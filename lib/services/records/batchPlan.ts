@@ -1,0 +1,251 @@
+/**
+ * The decisions of the batch create, as plain functions: how an input becomes
+ * a row, which rows of one batch are the same dose, and what each kept row
+ * does against the user's saved rows (insert, promote an open dose, or skip).
+ */
+
+import { normalizeToISO } from '../../utils/dateTexts';
+import type { NewVaccinationRecord, RecordStatus } from './types';
+
+/** The twelve stored columns of a new row, in column order. */
+export interface BatchRow {
+  user_id: string;
+  family_profile_id: string | null;
+  vaccine_id: string;
+  vaccine_name: string;
+  dose_number: number;
+  administered_date: string | null;
+  next_due_date: string | null;
+  status: RecordStatus;
+  administered_by: string | null;
+  location: string | null;
+  batch_number: string | null;
+  notes: string | null;
+}
+
+/** The columns of a saved row that matching reads. */
+export interface SavedRowForMatch {
+  id: string;
+  vaccine_id: string;
+  vaccine_name: string;
+  dose_number: number;
+  administered_date: string | null;
+  family_profile_id: string | null;
+  status: RecordStatus | string;
+}
+
+export const RECURRENCE_MONTH_MS = 2_630_016_000;
+export const RECURRENCE_MONTHS = 10;
+
+const emptyToNull = (value: string | null | undefined): string | null =>
+  value === undefined || value === null || value === '' ? null : value;
+
+/**
+ * The dose number of an input. A number is kept (0 is the birth dose the
+ * schedule engine generates); a text gives its first run of digits, so
+ * "Dose 1 of 3" is dose 1. A typed text with no digits, or below 1, is dose 1.
+ */
+export function readDoseNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 1;
+    const whole = Math.trunc(value);
+    return whole < 0 ? 1 : whole;
+  }
+  if (value === null || value === undefined) return 1;
+  const digits = /\d+/.exec(String(value));
+  if (!digits) return 1;
+  const n = Number.parseInt(digits[0], 10);
+  return n >= 1 ? n : 1;
+}
+
+/**
+ * The name form used to find the same vaccine under another id: lower case,
+ * only a-z and 0-9, then one trailing "vaccine" and one trailing "shot" removed.
+ */
+export function normalizeVaccineNameForDupeCheck(name: string | null | undefined): string {
+  let text = (name ?? '').toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (text.endsWith('vaccine')) text = text.slice(0, -'vaccine'.length);
+  if (text.endsWith('shot')) text = text.slice(0, -'shot'.length);
+  return text;
+}
+
+/** The name's letters and digits with their letter case, endings removed as above. */
+function caseKeptCompactName(name: string): string {
+  let text = name.replace(/[^A-Za-z0-9]/g, '');
+  if (text.toLowerCase().endsWith('vaccine')) text = text.slice(0, -'vaccine'.length);
+  if (text.toLowerCase().endsWith('shot')) text = text.slice(0, -'shot'.length);
+  return text;
+}
+
+const isMixedCase = (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text);
+
+/**
+ * True when two names are the same letters but written with a deliberately
+ * different letter case, as "DTPa" and "dTpa" or "DTCaP" and "dTcaP": such
+ * names are different vaccines (full-dose and reduced-antigen). Names written
+ * in one case ("BCG", "bcg") are the same vaccine.
+ */
+export function namesDifferByCase(a: string, b: string): boolean {
+  const ca = caseKeptCompactName(a);
+  const cb = caseKeptCompactName(b);
+  return ca !== cb && ca.toLowerCase() === cb.toLowerCase() && isMixedCase(ca) && isMixedCase(cb);
+}
+
+/**
+ * The person a record belongs to. The account holder's records carry either
+ * no profile or the self profile's id; both are the same person.
+ */
+export function personKey(profileId: string | null | undefined, selfProfileId: string | null): string {
+  if (profileId === null || profileId === undefined || profileId === '') return 'null';
+  if (selfProfileId !== null && profileId === selfProfileId) return 'null';
+  return profileId;
+}
+
+type KeyedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'dose_number' | 'family_profile_id'>;
+
+export function doseKey(row: KeyedRow, selfProfileId: string | null): string {
+  return `${row.vaccine_id}|${row.dose_number}|${personKey(row.family_profile_id, selfProfileId)}`;
+}
+
+/** The name key, or null when the name has nothing to compare by (such as a name only in Arabic letters). */
+export function nameKey(row: KeyedRow, selfProfileId: string | null): string | null {
+  const name = normalizeVaccineNameForDupeCheck(row.vaccine_name);
+  if (name === '') return null;
+  return `${name}|${row.dose_number}|${personKey(row.family_profile_id, selfProfileId)}`;
+}
+
+/** Builds the stored row of one input for the signed-in user. */
+export function buildBatchRow(input: NewVaccinationRecord, userId: string): BatchRow {
+  const administered = normalizeToISO(input.administered_date);
+  const due = normalizeToISO(input.next_due_date);
+  const status = emptyToNull(input.status) as RecordStatus | null;
+  return {
+    user_id: userId,
+    family_profile_id: emptyToNull(input.family_profile_id),
+    vaccine_id: input.vaccine_id,
+    vaccine_name: input.vaccine_name,
+    dose_number: readDoseNumber(input.dose_number),
+    administered_date: administered,
+    next_due_date: due,
+    status: status ?? (administered ? 'completed' : 'scheduled'),
+    administered_by: emptyToNull(input.administered_by),
+    location: emptyToNull(input.location),
+    batch_number: emptyToNull(input.batch_number),
+    notes: emptyToNull(input.notes),
+  };
+}
+
+/**
+ * Finds, among rows that share a key, the first one that is the same vaccine
+ * (not a name that differs only by a deliberate letter case).
+ */
+function findSame<T extends { vaccine_name: string }>(candidates: T[] | undefined, name: string): T | undefined {
+  return candidates?.find((c) => !namesDifferByCase(c.vaccine_name, name));
+}
+
+/**
+ * Reduces a batch to one row per dose. The first row of a dose keeps the
+ * dose's place; a later row replaces it only when the later row has an
+ * administered date and the kept one has none.
+ */
+export function dedupeBatchRows(rows: BatchRow[], selfProfileId: string | null): BatchRow[] {
+  const kept: (BatchRow | undefined)[] = [];
+  const byKey = new Map<string, { row: BatchRow; index: number }[]>();
+  for (const row of rows) {
+    const key = doseKey(row, selfProfileId);
+    const slots = byKey.get(key) ?? [];
+    const slot = slots.find((s) => !namesDifferByCase(s.row.vaccine_name, row.vaccine_name));
+    if (!slot) {
+      slots.push({ row, index: kept.length });
+      byKey.set(key, slots);
+      kept.push(row);
+      continue;
+    }
+    if (row.administered_date && !slot.row.administered_date) {
+      slot.row = row;
+      kept[slot.index] = row;
+    }
+  }
+  return kept.filter((r): r is BatchRow => r !== undefined);
+}
+
+export const isDone = (row: { status: string; administered_date: string | null }): boolean =>
+  row.status === 'completed' && !!row.administered_date;
+
+function dayMs(iso: string | null): number | null {
+  const text = normalizeToISO(iso);
+  if (!text) return null;
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  return Date.UTC(y, m - 1, d);
+}
+
+/** An open row due more than ten months after its done match's administered date: the next dose of a recurring vaccine. */
+export function isRecurringDose(row: BatchRow, match: SavedRowForMatch): boolean {
+  if (!row.next_due_date) return false;
+  const given = dayMs(match.administered_date);
+  const due = dayMs(row.next_due_date);
+  if (given === null || due === null) return false;
+  return due - given > RECURRENCE_MONTHS * RECURRENCE_MONTH_MS;
+}
+
+export interface Promotion {
+  row: BatchRow;
+  target: SavedRowForMatch;
+}
+
+export interface BatchPlan {
+  insert: BatchRow[];
+  promote: Promotion[];
+  skipped: BatchRow[];
+}
+
+/** Indexes the saved rows by dose key and name key; rows of one key are kept in read order. */
+function indexSaved(saved: SavedRowForMatch[], selfProfileId: string | null) {
+  const byDose = new Map<string, SavedRowForMatch[]>();
+  const byName = new Map<string, SavedRowForMatch[]>();
+  for (const s of saved) {
+    const dk = doseKey(s, selfProfileId);
+    byDose.set(dk, [...(byDose.get(dk) ?? []), s]);
+    const nk = nameKey(s, selfProfileId);
+    if (nk !== null) byName.set(nk, [...(byName.get(nk) ?? []), s]);
+  }
+  return { byDose, byName };
+}
+
+/** Sorts each kept row into insert, promote or skip against the user's saved rows. */
+export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], selfProfileId: string | null): BatchPlan {
+  const { byDose, byName } = indexSaved(saved, selfProfileId);
+  const plan: BatchPlan = { insert: [], promote: [], skipped: [] };
+  for (const row of kept) {
+    let match = findSame(byDose.get(doseKey(row, selfProfileId)), row.vaccine_name);
+    if (!match) {
+      const nk = nameKey(row, selfProfileId);
+      if (nk !== null) match = findSame(byName.get(nk), row.vaccine_name);
+    }
+    if (!match) {
+      plan.insert.push(row);
+    } else if (isDone(row) && !isDone(match)) {
+      plan.promote.push({ row, target: match });
+    } else if (!isDone(row) && isDone(match) && isRecurringDose(row, match)) {
+      plan.insert.push(row);
+    } else {
+      plan.skipped.push(row);
+    }
+  }
+  return plan;
+}
+
+/**
+ * The columns a promotion writes into the matched open row: the row becomes
+ * completed with the new dates and details. A detail the new row lacks keeps
+ * the stored value, so the generated "(Dose n of N)" notes survive.
+ */
+export function promotionChanges(row: BatchRow): Partial<BatchRow> {
+  const changes: Partial<BatchRow> = { status: 'completed', administered_date: row.administered_date };
+  if (row.next_due_date !== null) changes.next_due_date = row.next_due_date;
+  if (row.administered_by !== null) changes.administered_by = row.administered_by;
+  if (row.location !== null) changes.location = row.location;
+  if (row.batch_number !== null) changes.batch_number = row.batch_number;
+  if (row.notes !== null) changes.notes = row.notes;
+  return changes;
+}
