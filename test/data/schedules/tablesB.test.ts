@@ -191,14 +191,14 @@ describe('Arabic descriptions', () => {
   const descriptionsOf = (s: CountrySchedule) => cardsOf(s).map((c) => c.description);
   const dtap = entriesNamed(chinaSchedule, 'DTaP')[0]?.details?.description ?? '';
 
-  it.each([
+  it.each<[string, CountrySchedule, Record<string, string>, string[]]>([
     ['in', indiaSchedule, inDescriptionsArabic, descriptionsOf(indiaSchedule)],
     ['ru', russiaSchedule, ruDescriptionsArabic, descriptionsOf(russiaSchedule)],
     ['fr', franceSchedule, frDescriptionsArabic, descriptionsOf(franceSchedule)],
     ['de', germanySchedule, deDescriptionsArabic, descriptionsOf(germanySchedule)],
     ['cn', chinaSchedule, cnDescriptionsArabic, [dtap]],
     ['nl', netherlandsSchedule, nlDescriptionsArabic, []],
-  ] as const)('%s: exactly the described descriptions have an entry', (_id, table, map, covered) => {
+  ])('%s: exactly the described descriptions have an entry', (_id, table, map, covered) => {
     expect(Object.keys(map).sort()).toEqual([...covered].sort());
     for (const description of descriptionsOf(table)) {
       expect(description in vaccineDescriptionsArabic).toBe(covered.includes(description));
