@@ -1,9 +1,15 @@
+import { aeDescriptionsArabic } from './ae';
+import { auDescriptionsArabic } from './au';
+import { caDescriptionsArabic } from './ca';
 import { cnDescriptionsArabic } from './cn';
 import { deDescriptionsArabic } from './de';
 import { frDescriptionsArabic } from './fr';
 import { inDescriptionsArabic } from './in';
 import { nlDescriptionsArabic } from './nl';
 import { ruDescriptionsArabic } from './ru';
+import { saDescriptionsArabic } from './sa';
+import { ukDescriptionsArabic } from './uk';
+import { usDescriptionsArabic } from './us';
 
 /**
  * Arabic of the schedule cards' descriptions, keyed by the exact English
@@ -12,6 +18,12 @@ import { ruDescriptionsArabic } from './ru';
  * stays English.
  */
 export const vaccineDescriptionsArabic: Readonly<Record<string, string>> = {
+  ...usDescriptionsArabic,
+  ...aeDescriptionsArabic,
+  ...saDescriptionsArabic,
+  ...ukDescriptionsArabic,
+  ...caDescriptionsArabic,
+  ...auDescriptionsArabic,
   ...inDescriptionsArabic,
   ...ruDescriptionsArabic,
   ...frDescriptionsArabic,
