@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { logger } from '../lib/logger';
+import {
+  getCachedSupportedLanguages,
+  loadTranslations,
+  updateTranslations,
+} from '../lib/services/translations';
+import { fetchCountryFromIP, isArabicCountry } from './countryDetection';
+import { deviceLanguageTag, nativeDirection, reloadApp } from './languagePlatform';
+import {
+  changeLanguage,
+  loadLanguageAtStartup,
+  markOnboardingComplete,
+  resyncDirectionOnAppState,
+  type SetLanguageOptions,
+} from './languageSettings';
+import { lookupTranslation } from './lookup';
+import { translations as builtInTranslations } from './translations';
+import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from './types';
+
+export {
+  formatNumber,
+  toArabicNumerals,
+  translateDoses,
+  translateRecommendedAges,
+  translateVaccineRoute,
+  translateVaccineType,
+} from './translators';
+export type { LanguageCode } from './types';
+
+export interface LanguageContextValue {
+  language: LanguageCode;
+  setLanguage: (lang: LanguageCode, options?: SetLanguageOptions) => Promise<void>;
+  t: (key: string) => string;
+  isRTL: boolean;
+  isOnboardingComplete: boolean;
+  completeOnboarding: () => Promise<void>;
+  isLoading: boolean;
+  translationsVersion: number;
+  supportedLanguages: string[];
+  refreshTranslations: () => Promise<boolean>;
+  isUpdatingTranslations: boolean;
+}
+
+const LanguageContext = createContext<LanguageContextValue | undefined>(undefined);
+
+const builtIn = builtInTranslations as TranslationDictionary;
+
+const logFailure = (message: string, error: unknown): void => {
+  logger.error(message, error);
+};
+
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [language, setLanguageState] = useState<LanguageCode>('en');
+  const [isOnboardingComplete, setIsOnboardingComplete] = useState(true);
+  const [isLoading, setIsLoading] = useState(true);
+  const [merged, setMerged] = useState<TranslationDictionary>(builtIn);
+  const [translationsVersion, setTranslationsVersion] = useState(0);
+  const [supportedLanguages, setSupportedLanguages] = useState<string[]>([...SUPPORTED_LANGUAGES]);
+  const [isUpdatingTranslations, setIsUpdatingTranslations] = useState(false);
+  const mounted = useRef(true);
+  const lastAppState = useRef<string>('active');
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      const outcome = await loadLanguageAtStartup({
+        storage: AsyncStorage,
+        deviceLanguageTag,
+        ...nativeDirection,
+        fetchCountry: () => fetchCountryFromIP(),
+        isArabicCountry,
+        getCachedSupportedLanguages,
+        loadTranslations,
+        logFailure,
+      });
+      if (!mounted.current) return;
+      setLanguageState(outcome.language);
+      setIsOnboardingComplete(outcome.isOnboardingComplete);
+      setSupportedLanguages(outcome.supportedLanguages);
+      if (outcome.translations) setMerged(outcome.translations);
+      setTranslationsVersion(outcome.translationsVersion);
+      setIsLoading(false);
+      if (outcome.needsUpdate) {
+        // Runs detached; the texts in use stay until it answers.
+        void updateTranslations().then((result) => {
+          if (!mounted.current || !result.success) return;
+          setMerged(result.translations);
+          setTranslationsVersion(result.version);
+        }, (error: unknown) => logFailure('Background translation update failed', error));
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Keeps the native direction in step with the language on every return to the foreground.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      resyncDirectionOnAppState(lastAppState.current, nextState, language, nativeDirection);
+      lastAppState.current = nextState;
+    });
+    return () => subscription.remove();
+  }, [language]);
+
+  const setLanguage = useCallback(
+    (lang: LanguageCode, options?: SetLanguageOptions) =>
+      changeLanguage(lang, options, setLanguageState, {
+        storage: AsyncStorage,
+        ...nativeDirection,
+        reload: reloadApp,
+        logFailure,
+      }),
+    [],
+  );
+
+  const completeOnboarding = useCallback(
+    () => markOnboardingComplete(AsyncStorage, () => setIsOnboardingComplete(true), logFailure),
+    [],
+  );
+
+  const refreshTranslations = useCallback(async () => {
+    setIsUpdatingTranslations(true);
+    try {
+      const result = await updateTranslations();
+      if (!result.success) return false;
+      setMerged(result.translations);
+      setTranslationsVersion(result.version);
+      setSupportedLanguages(await getCachedSupportedLanguages());
+      return true;
+    } catch (error) {
+      logFailure('Refreshing translations failed', error);
+      return false;
+    } finally {
+      setIsUpdatingTranslations(false);
+    }
+  }, []);
+
+  const t = useCallback((key: string) => lookupTranslation(key, language, builtIn, merged), [language, merged]);
+
+  const value = useMemo<LanguageContextValue>(
+    () => ({
+      language,
+      setLanguage,
+      t,
+      isRTL: isRightToLeft(language),
+      isOnboardingComplete,
+      completeOnboarding,
+      isLoading,
+      translationsVersion,
+      supportedLanguages,
+      refreshTranslations,
+      isUpdatingTranslations,
+    }),
+    [
+      language,
+      setLanguage,
+      t,
+      isOnboardingComplete,
+      completeOnboarding,
+      isLoading,
+      translationsVersion,
+      supportedLanguages,
+      refreshTranslations,
+      isUpdatingTranslations,
+    ],
+  );
+
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageContextValue {
+  const context = useContext(LanguageContext);
+  if (!context) throw new Error('useLanguage must be used within a LanguageProvider');
+  return context;
+}
+
+export function useTranslation(): Pick<LanguageContextValue, 't' | 'isRTL' | 'language'> {
+  const { t, isRTL, language } = useLanguage();
+  return { t, isRTL, language };
+}

@@ -1,0 +1,185 @@
+/**
+ * The country the device is in, from its public network address: four
+ * IP-to-country services asked in turn, the device's region as last resort.
+ */
+import { getLocales } from 'expo-localization';
+
+import type { ScheduleId } from '../data/schedules/types';
+import { logger } from '../lib/logger';
+import {
+  COUNTRY_DETECTION_TIMEOUT_MS,
+  COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS,
+  countryLookupServices,
+} from './countryLookupSettings';
+
+export interface DetectedCountry {
+  countryCode: string;
+  countryName: string;
+}
+
+export const ARABIC_COUNTRY_CODES: readonly string[] = [
+  'AE', 'SA', 'BH', 'KW', 'OM', 'QA', 'IQ', 'JO', 'LB', 'SY', 'PS',
+  'EG', 'LY', 'TN', 'DZ', 'MA', 'MR', 'SD', 'SO', 'DJ', 'KM', 'YE',
+];
+
+export const COUNTRY_CODE_TO_SCHEDULE_ID: Readonly<Record<string, ScheduleId>> = {
+  AE: 'ae',
+  SA: 'sa',
+  US: 'us',
+  GB: 'uk',
+  CA: 'ca',
+  AU: 'au',
+  IN: 'in',
+  RU: 'ru',
+  FR: 'fr',
+  DE: 'de',
+  CN: 'cn',
+  NL: 'nl',
+};
+
+export const COUNTRY_CODE_TO_NAME: Readonly<Record<string, string>> = {
+  AE: 'United Arab Emirates',
+  SA: 'Saudi Arabia',
+  US: 'United States',
+  GB: 'United Kingdom',
+  CA: 'Canada',
+  AU: 'Australia',
+  IN: 'India',
+  RU: 'Russia',
+  FR: 'France',
+  DE: 'Germany',
+  CN: 'China',
+  NL: 'Netherlands',
+};
+
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export function getScheduleIdForCountryCode(code: string): ScheduleId | null {
+  return own(COUNTRY_CODE_TO_SCHEDULE_ID, code.toUpperCase()) ?? null;
+}
+
+export function hasScheduleForCountryCode(code: string): boolean {
+  return own(COUNTRY_CODE_TO_SCHEDULE_ID, code.toUpperCase()) !== undefined;
+}
+
+export function isArabicCountry(code: string): boolean {
+  return ARABIC_COUNTRY_CODES.includes(code.toUpperCase());
+}
+
+/** The English name of a code as the source gives it, else the code itself. */
+const nameForCode = (code: string): string => own(COUNTRY_CODE_TO_NAME, code) ?? code;
+
+const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+type Answer = Record<string, unknown>;
+
+interface LookupService {
+  path: string;
+  /** The country of a usable answer, or null to pass the service over. */
+  read(answer: Answer): DetectedCountry | null;
+}
+
+function country(code: string | null, name: string | null): DetectedCountry | null {
+  return code ? { countryCode: code, countryName: name ?? nameForCode(code) } : null;
+}
+
+/** The answer format of each position of the service list, in order. */
+const LOOKUP_SERVICES: readonly LookupService[] = [
+  {
+    path: '/',
+    read: (a) => (a.success === true ? country(nonEmptyText(a.country_code), nonEmptyText(a.country)) : null),
+  },
+  {
+    path: '/',
+    read: (a) => country(nonEmptyText(a.country), null),
+  },
+  {
+    path: '/json/',
+    read: (a) => (a.error ? null : country(nonEmptyText(a.country_code), nonEmptyText(a.country_name))),
+  },
+  {
+    path: '/api/json/',
+    read: (a) => country(nonEmptyText(a.countryCode), nonEmptyText(a.countryName)),
+  },
+];
+
+const LOOKUP_HEADERS = {
+  Accept: 'application/json',
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+};
+
+export interface CountryLookupOptions {
+  /** Base addresses of the four services, in the order of their answer formats. */
+  services?: readonly string[];
+  requestTimeoutMs?: number;
+  totalTimeoutMs?: number;
+  fetchImpl?: typeof fetch;
+  now?: () => number;
+  /** Region code of the device's first preferred locale. */
+  deviceRegion?: () => string | null | undefined;
+}
+
+function deviceRegionFromLocale(): string | null {
+  try {
+    return getLocales()[0]?.regionCode ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function askService(
+  fetchImpl: typeof fetch,
+  url: string,
+  service: LookupService,
+  timeoutMs: number,
+): Promise<DetectedCountry | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(url, { method: 'GET', headers: LOOKUP_HEADERS, signal: controller.signal });
+    if (!response.ok) return null;
+    const answer: unknown = await response.json();
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+    return service.read(answer as Answer);
+  } catch (error) {
+    logger.debug('Country lookup service failed', url, error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks the four services one after the other; the first usable answer wins.
+ * Each request has a time limit and the whole search a bound, after which the
+ * device's region is taken. Never fails: null when nothing gives a country.
+ */
+export async function fetchCountryFromIP(options: CountryLookupOptions = {}): Promise<DetectedCountry | null> {
+  const services = options.services ?? countryLookupServices;
+  const fetchImpl = options.fetchImpl ?? fetch;
+  const now = options.now ?? Date.now;
+  const requestTimeoutMs = options.requestTimeoutMs ?? COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS;
+  const totalTimeoutMs = options.totalTimeoutMs ?? COUNTRY_DETECTION_TIMEOUT_MS;
+
+  const startedAt = now();
+  const deadline = Date.now() + totalTimeoutMs;
+  for (let i = 0; i < LOOKUP_SERVICES.length; i++) {
+    const service = LOOKUP_SERVICES[i];
+    const base = services[i];
+    if (!service || !base) continue;
+    const remaining = deadline - Date.now();
+    if (remaining <= 0) break;
+    const url = `${base.replace(/\/+$/, '')}${service.path}?_t=${startedAt}`;
+    const found = await askService(fetchImpl, url, service, Math.min(requestTimeoutMs, remaining));
+    if (found) return found;
+  }
+
+  try {
+    const region = nonEmptyText((options.deviceRegion ?? deviceRegionFromLocale)());
+    return region ? { countryCode: region, countryName: nameForCode(region) } : null;
+  } catch {
+    return null;
+  }
+}
