@@ -26,7 +26,7 @@ export const frDescriptionsArabic: Record<string, string> = {
   'Protects against nine HPV types that cause cervical and other cancers and genital warts. Two doses at 11-14 years, three if started at 15 or later.':
     'يحمي من تسعة أنواع من فيروس HPV تسبب سرطان عنق الرحم وسرطانات أخرى والثآليل التناسلية. جرعتان في سن ١١-١٤ سنة، وثلاث إذا بدأ التطعيم من سن ١٥.',
   'Seasonal flu vaccine given every year. Recommended for children aged 2-17, and recommended and free for people aged 65 and over and at-risk groups.':
-    'لقاح الإنفلونزا الموسمية يُعطى كل عام. يوصى به للأطفال بين ٢ و١٧ سنة، ويوصى به مجاناً لمن بلغوا ٦٥ سنة فأكثر وللفئات المعرضة للخطر.',
+    'لقاح الإنفلونزا الموسمية يُعطى كل عام. يوصى به للأطفال بين ٢ و١٧ سنة، ويوصى به ويُقدَّم مجاناً لمن بلغوا ٦٥ سنة فأكثر وللفئات المعرضة للخطر.',
   'Protects against COVID-19. A yearly dose is recommended for people aged 65 and over and for those with risk factors.':
     'يحمي من COVID-19. يوصى بجرعة سنوية لمن بلغوا ٦٥ سنة فأكثر وللأشخاص الذين لديهم عوامل خطر.',
   'Protects against shingles and post-herpetic neuralgia. Two doses 2-6 months apart for adults aged 65 and over, or immunocompromised adults from 18.':

@@ -6,7 +6,7 @@ export const ruDescriptionsArabic: Record<string, string> = {
   'Protects against tuberculosis. The reduced-antigen BCG-M is used for primary vaccination of newborns, full BCG for revaccination at 6-7 years.':
     'يحمي من السل. يُستخدم لقاح BCG-M المخفف المستضد للتطعيم الأولي لحديثي الولادة، ولقاح BCG الكامل لإعادة التطعيم في سن ٦-٧ سنوات.',
   'Protects against hepatitis B. The first dose is given within 24 hours of birth, followed by doses at 1 and 6 months of age.':
-    'يحمي من التهاب الكبد B. تُعطى الجرعة الأولى خلال ٢٤ ساعة من الولادة، تليها جرعتان في عمر ١ و٦ أشهر.',
+    'يحمي من التهاب الكبد B. تُعطى الجرعة الأولى خلال ٢٤ ساعة من الولادة، تليها جرعتان في عمر شهر واحد و٦ أشهر.',
   'Protects against diphtheria, tetanus and whooping cough (pertussis). The Russian schedule uses a whole-cell pertussis component.':
     'يحمي من الخناق والكزاز والسعال الديكي. يستخدم الجدول الروسي مكوّن السعال الديكي كامل الخلية.',
   'Inactivated vaccine against poliovirus. The first two doses are inactivated vaccine; later doses may be given as oral vaccine.':
