@@ -1,0 +1,297 @@
+/**
+ * Due dates and the generation of a person's dated doses from a national table.
+ */
+import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
+import { logger } from '../../logger';
+import { addDays, addMonths, laterOf, toLocalDateText } from './dates';
+import {
+  ORAL_POLIO_MAX_AGE_MONTHS,
+  RSV_INFANT_MAX_AGE_MONTHS,
+  calculateAgeInMonths,
+  isAnnualTiming,
+  isOralPolioVaccine,
+  isPregnancyAgeGroup,
+  isRSVInfantVaccine,
+  parseAgeRange,
+  parseBirthDate,
+  parseTimingDoseTimes,
+  readAgeRange,
+  readDoseInfo,
+  timingInfoToMonths,
+  type TimingInfo,
+} from './grammar';
+import { getCountrySchedule } from './lookups';
+import { scheduleVaccineId } from './vaccineId';
+
+export interface ScheduleGenerationOptions {
+  /** Pregnancy groups (and entries timed by pregnancy) are generated only when true. */
+  isPregnant?: boolean;
+  /** Also generate groups more than 24 months ahead and every dose of a series starting at dose 1. */
+  includeAllDoses?: boolean;
+}
+
+export type GeneratedDoseStatus = 'scheduled' | 'overdue' | 'completed';
+
+/** The insert payload of one generated or follow-up dose (stored record field names). */
+export interface GeneratedDoseRecord {
+  vaccine_id: string;
+  vaccine_name: string;
+  dose_number: number;
+  family_profile_id: string | null;
+  /** YYYY-MM-DD; null for a follow-up dose already taken. */
+  next_due_date: string | null;
+  status: GeneratedDoseStatus;
+  notes: string;
+  /** Generation only: true exactly when the entry is marked optional. */
+  is_optional?: boolean;
+  /** Follow-up doses only: the date the dose was taken, or null. */
+  administered_date?: string | null;
+}
+
+const ADULT_AGE_MONTHS = 216;
+const LOOKAHEAD_MONTHS = 24;
+const LATENESS_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+const MAX_LATE_PERIODS = 120;
+/** Gap assumed between doses of a series whose texts give no usable time. */
+export const DEFAULT_DOSE_GAP_MONTHS = 2;
+
+const EVERY_N_YEARS = /every\s+(\d+)\s*years?/;
+const CATCH_UP_WORDS = ['if not', 'if at risk', 'catch-up', 'catch up'];
+const APART_MONTHS = /(?<!\d)(\d+)\s*months?\s*apart/;
+const APART_WEEKS = /(?<!\d)(\d+)\s*weeks?\s*apart/;
+const APART_YEARS = /(?<!\d)(\d+)\s*years?\s*apart/;
+const PARENTHESISED_MONTHS = /\(([^)]*months[^)]*)\)/;
+
+const isCatchUpTiming = (lowered: string) => CATCH_UP_WORDS.some((w) => lowered.includes(w));
+
+/** An entry timed by pregnancy ("During pregnancy (seasonal)") in a group that is not a pregnancy group. */
+const isPregnancyTiming = (timing: string) => timing.toLowerCase().includes('pregnan');
+
+/** 1 September of this year when `now` is in January to August, else of the next year. */
+function nextFirstOfSeptember(now: Date): Date {
+  const year = now.getMonth() <= 7 ? now.getFullYear() : now.getFullYear() + 1;
+  return new Date(year, 8, 1, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+}
+
+/**
+ * Numbers of a parenthesised catch-up list such as "(0, 1-2, 6 months)". A
+ * range is one dose window, so it gives one number (its start): 0, 1, 6.
+ */
+function catchUpListNumbers(lowered: string): number[] | null {
+  const part = PARENTHESISED_MONTHS.exec(lowered);
+  if (!part) return null;
+  return [...part[1]!.matchAll(/(?<!\d)(\d+)(\s*-\s*\d+)?/g)].map((m) => Number(m[1]));
+}
+
+function catchUpDueDate(lowered: string, i: number, now: Date): Date {
+  const weeks = APART_WEEKS.exec(lowered);
+  if (weeks) return addDays(now, i * Number(weeks[1]) * 7);
+  const months = APART_MONTHS.exec(lowered);
+  if (months) return addMonths(now, i * Number(months[1]));
+  const list = catchUpListNumbers(lowered);
+  if (list && list.length > i) return addMonths(now, list[i]!);
+  return addMonths(now, i * DEFAULT_DOSE_GAP_MONTHS);
+}
+
+function dueFromOffsets(
+  lowered: string,
+  timing: TimingInfo,
+  birth: Date,
+  i: number,
+  group: ScheduleAgeGroup,
+  now: Date,
+): Date {
+  if (timing.isWeekBased && i < timing.days.length) return addDays(birth, timing.days[i]!);
+  const months = timing.months;
+  if (i < months.length) return addMonths(birth, months[i]!);
+  if (months.length > 0) {
+    const first = addMonths(birth, months[0]!);
+    const apartMonths = APART_MONTHS.exec(lowered);
+    if (apartMonths) return addMonths(first, i * Number(apartMonths[1]));
+    const apartWeeks = APART_WEEKS.exec(lowered);
+    if (apartWeeks) return addDays(first, i * Number(apartWeeks[1]) * 7);
+    const apartYears = APART_YEARS.exec(lowered);
+    if (apartYears) return addMonths(first, i * Number(apartYears[1]) * 12);
+  }
+  const { minMonths } = parseAgeRange(group.ageRange);
+  if (months.length > 0 && minMonths >= ADULT_AGE_MONTHS) return addMonths(now, i * DEFAULT_DOSE_GAP_MONTHS);
+  return addMonths(birth, minMonths + i * DEFAULT_DOSE_GAP_MONTHS);
+}
+
+/**
+ * Due instant of the dose with index `i` (0 for the entry's first dose).
+ * The tests read the whole lowered timing, parenthesised parts included;
+ * offsets come from the timing's dose times, where a range such as
+ * "6-18 months" is one dose at its start.
+ */
+export function calculateDoseDueDate(
+  timing: string,
+  dateOfBirth: string,
+  i: number,
+  group: ScheduleAgeGroup,
+  now: Date = new Date(),
+): Date {
+  const birth = parseBirthDate(dateOfBirth);
+  const lowered = timing.toLowerCase();
+  if (isPregnancyAgeGroup(group)) return now;
+  if (isAnnualTiming(lowered)) return nextFirstOfSeptember(now);
+  const every = EVERY_N_YEARS.exec(lowered);
+  if (every) return addMonths(now, i * Number(every[1]) * 12);
+  if (isCatchUpTiming(lowered)) return catchUpDueDate(lowered, i, now);
+  return dueFromOffsets(lowered, parseTimingDoseTimes(timing), birth, i, group, now);
+}
+
+const ADULT_SPECIFIC_WORDS = [
+  'shingles',
+  'zoster',
+  'herpes zoster',
+  'pneumococcal',
+  'pneumonia',
+  'ppsv23',
+  'pcv13',
+  'pcv15',
+  'pcv20',
+  'influenza',
+  'flu',
+  'covid',
+  'coronavirus',
+  'tdap',
+  'td',
+];
+const ADULT_RANGE_WORDS = ['65+', 'adult', '60+', '50+'];
+
+export function isAdultSpecificVaccine(name: string, group: ScheduleAgeGroup): boolean {
+  const n = name.toLowerCase();
+  const range = group.ageRange.toLowerCase();
+  return ADULT_SPECIFIC_WORDS.some((w) => n.includes(w)) && ADULT_RANGE_WORDS.some((w) => range.includes(w));
+}
+
+/**
+ * How many doses an entry stands for: the number its dose text gives. The
+ * timing is not counted: "6-18 months" is one dose's window, not two doses.
+ */
+export function entryDoseCount(entry: Pick<ScheduleVaccineEntry, 'doses' | 'timing'>): number {
+  if (isAnnualTiming(entry.timing)) return 1;
+  return readDoseInfo(entry.doses).totalDoses;
+}
+
+/**
+ * An entry whose due date could only come from its group's starting age
+ * while that age cannot be read ("All pilgrims"): it names no age at which
+ * it applies, so no dose is made from it.
+ */
+function hasNoAgeToApply(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): boolean {
+  if (readAgeRange(group.ageRange).recognised || isPregnancyAgeGroup(group)) return false;
+  const lowered = entry.timing.toLowerCase();
+  if (isAnnualTiming(lowered) || EVERY_N_YEARS.test(lowered) || isCatchUpTiming(lowered)) return false;
+  return timingInfoToMonths(parseTimingDoseTimes(entry.timing)).length === 0;
+}
+
+function doseNotes(group: ScheduleAgeGroup, entry: ScheduleVaccineEntry, doseNumber: number, lastDose: number, count: number): string {
+  const base = `${group.name}: ${entry.timing}`;
+  return count > 1 ? `${base} (Dose ${doseNumber} of ${lastDose})` : base;
+}
+
+/**
+ * The dated doses a person of this birth date should have under a table,
+ * sorted by due date (ties in the order made). `now` is the one clock
+ * reading of the run. An unknown schedule id gives an empty list; a birth
+ * date that is not a real YYYY-MM-DD date is refused with an error.
+ */
+export function generateVaccinationSchedule(
+  familyProfileId: string | null,
+  dateOfBirth: string,
+  scheduleId: string,
+  options?: ScheduleGenerationOptions,
+  now: Date = new Date(),
+): GeneratedDoseRecord[] {
+  const schedule = getCountrySchedule(scheduleId);
+  if (!schedule) {
+    logger.error(`No built-in schedule "${scheduleId}"`);
+    return [];
+  }
+  const birth = parseBirthDate(dateOfBirth);
+  const age = calculateAgeInMonths(dateOfBirth, now);
+  const isPregnant = options?.isPregnant ?? false;
+  const includeAllDoses = options?.includeAllDoses ?? false;
+
+  const made = new Set<string>();
+  const records: GeneratedDoseRecord[] = [];
+
+  for (const group of schedule.ageGroups) {
+    const pregnancyGroup = isPregnancyAgeGroup(group);
+    if (pregnancyGroup && !isPregnant) continue;
+    if (!pregnancyGroup && !includeAllDoses && parseAgeRange(group.ageRange).minMonths > age + LOOKAHEAD_MONTHS) continue;
+
+    for (const entry of group.vaccines) {
+      if (isOralPolioVaccine(entry.vaccine) && age > ORAL_POLIO_MAX_AGE_MONTHS) continue;
+      if (isRSVInfantVaccine(entry.vaccine) && age > RSV_INFANT_MAX_AGE_MONTHS) continue;
+      const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
+      if (pregnancyEntry && !isPregnant) continue;
+      if (hasNoAgeToApply(entry, group)) continue;
+
+      const { startingDose } = readDoseInfo(entry.doses);
+      const annual = isAnnualTiming(entry.timing);
+      const count = entryDoseCount(entry);
+      const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
+      const lastDose = startingDose + count - 1;
+      let previousDue: Date | null = null;
+
+      for (let i = 0; i < toMake; i++) {
+        const doseNumber = startingDose + i;
+        const key = `${entry.vaccine}-dose-${doseNumber}`;
+        if (made.has(key)) continue;
+
+        // A pregnancy entry is due now, like the doses of a pregnancy group.
+        let due = pregnancyEntry ? now : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now);
+        // Never before birth, and never before the entry's previous dose
+        // (alternative products' lists such as "2, 4 months (RV1) or 2, 4, 6
+        // months (RV5)" would otherwise date dose 3 before dose 2).
+        due = laterOf(due, birth);
+        if (previousDue && due.getTime() < previousDue.getTime()) due = addMonths(previousDue, DEFAULT_DOSE_GAP_MONTHS);
+
+        const overdue = due.getTime() <= now.getTime();
+        if (!annual && overdue && age >= ADULT_AGE_MONTHS) {
+          const latePeriods = (now.getTime() - due.getTime()) / LATENESS_PERIOD_MS;
+          if (latePeriods > MAX_LATE_PERIODS && !isAdultSpecificVaccine(entry.vaccine, group)) continue;
+        }
+
+        made.add(key);
+        previousDue = due;
+        records.push({
+          vaccine_id: scheduleVaccineId(entry.vaccine),
+          vaccine_name: entry.vaccine,
+          dose_number: doseNumber,
+          family_profile_id: familyProfileId,
+          next_due_date: toLocalDateText(due),
+          status: overdue ? 'overdue' : 'scheduled',
+          notes: doseNotes(group, entry, doseNumber, lastDose, count),
+          is_optional: entry.optional === true,
+        });
+      }
+    }
+  }
+
+  // Stable sort: equal dates keep the order in which they were made.
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort((a, b) => (a.record.next_due_date! < b.record.next_due_date! ? -1 : a.record.next_due_date! > b.record.next_due_date! ? 1 : a.index - b.index))
+    .map(({ record }) => record);
+}
+
+/** A simpler due-date rule, from the first number of the timing. */
+export function calculateVaccineDueDate(timing: string, dateOfBirth: string, group: ScheduleAgeGroup, now: Date = new Date()): Date {
+  const birth = parseBirthDate(dateOfBirth);
+  if (timing.toLowerCase().includes('birth')) return birth;
+  const months = /(?<!\d)(\d+)(?:\s*,\s*\d+)*\s*months?/.exec(timing);
+  if (months) return addMonths(birth, Number(months[1]));
+  const weeks = /(?<!\d)(\d+)(?:\s*,\s*\d+)*\s*weeks?/.exec(timing);
+  if (weeks) return addDays(birth, Number(weeks[1]) * 7);
+  const years = /(?<!\d)(\d+)(?:-\d+)?\s*years?/.exec(timing);
+  if (years) return addMonths(birth, Number(years[1]) * 12);
+  if (!isAnnualTiming(timing)) {
+    // Never in the past: a start age already reached is due now.
+    return laterOf(addMonths(birth, parseAgeRange(group.ageRange).minMonths), now);
+  }
+  return nextFirstOfSeptember(now);
+}

@@ -1,0 +1,140 @@
+/**
+ * Multi-dose series of a vaccine in the tables, the dates of its later doses
+ * and the records of those doses.
+ */
+import { schedules } from '../../../data/schedules';
+import type { CountrySchedule } from '../../../data/schedules/types';
+import { addDays, addMonths, toLocalDateText } from './dates';
+import { DEFAULT_DOSE_GAP_MONTHS, type GeneratedDoseRecord } from './generation';
+import { parseTimingDoseTimes, readDoseInfo, timingInfoToMonths } from './grammar';
+import { getCountrySchedule } from './lookups';
+import { scheduleVaccineId } from './vaccineId';
+
+export interface DoseSeriesInfo {
+  vaccineName: string;
+  /** 2 or more. */
+  totalDoses: number;
+  /** Always 1: the offsets count from dose 1. */
+  currentDoseNumber: number;
+  /** Month offsets from dose 1 (first is 0); empty when week-based. Never longer than totalDoses. */
+  intervalsFromFirstDose: number[];
+  /** Day offsets from dose 1 (first is 0); empty unless week-based. */
+  dayIntervalsFromFirstDose: number[];
+  isWeekBased: boolean;
+}
+
+export interface NextDose {
+  doseNumber: number;
+  expectedDate: Date;
+  /** "Dose 2 of 3". */
+  label: string;
+}
+
+function searchOrder(scheduleId?: string): CountrySchedule[] {
+  const first = scheduleId ? getCountrySchedule(scheduleId) : null;
+  return first ? [first, ...schedules.filter((s) => s !== first)] : [...schedules];
+}
+
+/**
+ * The first multi-dose series of this vaccine name (compared without regard
+ * to case), searching the named schedule first and then the others in table
+ * order; null when no table has one.
+ *
+ * A dose text that states the number of doses ("1 dose", "3 doses") is held
+ * to that number; otherwise the timing's dose times are counted, a range
+ * such as "6-7 years" being one dose's window, not two doses.
+ */
+export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: string): DoseSeriesInfo | null {
+  const wanted = vaccineName.toLowerCase();
+  for (const table of searchOrder(scheduleId)) {
+    for (const group of table.ageGroups) {
+      for (const entry of group.vaccines) {
+        if (entry.vaccine.toLowerCase() !== wanted) continue;
+        const dose = readDoseInfo(entry.doses);
+        const times = parseTimingDoseTimes(entry.timing);
+        const timeCount = timingInfoToMonths(times).length;
+        const total = dose.stated ? dose.totalDoses : Math.max(dose.totalDoses, timeCount);
+        if (total <= 1 || dose.startingDose !== 1) continue;
+
+        const fromFirst = (values: number[]) => values.slice(0, total).map((v) => v - values[0]!);
+        const info: DoseSeriesInfo = {
+          vaccineName: entry.vaccine,
+          totalDoses: total,
+          currentDoseNumber: 1,
+          intervalsFromFirstDose: [],
+          dayIntervalsFromFirstDose: [],
+          isWeekBased: false,
+        };
+        if (times.isWeekBased && times.days.length > 1) {
+          info.dayIntervalsFromFirstDose = fromFirst(times.days);
+          info.isWeekBased = true;
+        } else if (times.months.length > 1) {
+          info.intervalsFromFirstDose = fromFirst(times.months);
+        } else {
+          info.intervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * DEFAULT_DOSE_GAP_MONTHS);
+        }
+        return info;
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The later doses of the series after dose `currentDoseNumber` taken on
+ * `takenOn`. A dose is never dated before the dose before it: where the
+ * offsets would do so (alternative products' lists, or "45 years, then
+ * every 10 years"), it falls 2 months after the dose before it.
+ */
+export function calculateNextDoseDates(currentDoseNumber: number, takenOn: Date, info: DoseSeriesInfo): NextDose[] {
+  const b = currentDoseNumber - 1;
+  const result: NextDose[] = [];
+  let previous = takenOn;
+  for (let j = currentDoseNumber; j <= info.totalDoses - 1; j++) {
+    const days = info.dayIntervalsFromFirstDose;
+    const months = info.intervalsFromFirstDose;
+    let expected: Date;
+    if (info.isWeekBased && j < days.length) {
+      expected = addDays(takenOn, days[j]! - (days[b] ?? 0));
+    } else if (j < months.length) {
+      expected = addMonths(takenOn, months[j]! - (months[b] ?? 0));
+    } else {
+      expected = addMonths(takenOn, (j - b) * DEFAULT_DOSE_GAP_MONTHS);
+    }
+    if (expected.getTime() < previous.getTime()) expected = addMonths(previous, DEFAULT_DOSE_GAP_MONTHS);
+    previous = expected;
+    result.push({ doseNumber: j + 1, expectedDate: expected, label: `Dose ${j + 1} of ${info.totalDoses}` });
+  }
+  return result;
+}
+
+/**
+ * Records of the later doses: those with a taken date (YYYY-MM-DD) become
+ * completed, the others are due on their expected dates, overdue when that
+ * is not after `now` (the one clock reading of the build).
+ */
+export function buildSubsequentDoseRecords(
+  vaccineName: string,
+  familyProfileId: string | null,
+  nextDoses: NextDose[],
+  takenDates: Record<number, string> | Map<number, string> = {},
+  now: Date = new Date(),
+): GeneratedDoseRecord[] {
+  const takenFor = (doseNumber: number): string | undefined => {
+    const taken = takenDates instanceof Map ? takenDates.get(doseNumber) : takenDates[doseNumber];
+    return taken ? taken : undefined;
+  };
+  return nextDoses.map((dose) => {
+    const taken = takenFor(dose.doseNumber);
+    return {
+      vaccine_id: scheduleVaccineId(vaccineName),
+      vaccine_name: vaccineName,
+      dose_number: dose.doseNumber,
+      family_profile_id: familyProfileId,
+      administered_date: taken ?? null,
+      next_due_date: taken ? null : toLocalDateText(dose.expectedDate),
+      status: taken ? 'completed' : dose.expectedDate.getTime() <= now.getTime() ? 'overdue' : 'scheduled',
+      notes: dose.label,
+    };
+  });
+}
