@@ -31,7 +31,7 @@ const nodeProject = {
   testMatch: ['<rootDir>/test/**/*.test.ts'],
   setupFiles: ['<rootDir>/test/setup/node.ts'],
   moduleNameMapper: existingFakes(),
-  transformIgnorePatterns: ['/node_modules/(?!(@supabase|isows|@noble)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(@supabase|isows|@noble|expo/virtual)/)'],
   globalSetup: setupIfExists('test/support/globalSetup.ts'),
   globalTeardown: setupIfExists('test/support/globalTeardown.ts'),
 };

@@ -1,0 +1,51 @@
+// Installs what the checks and the local run need, when it is missing.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = join(import.meta.dirname, '..');
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+export function postgresBinDir() {
+  for (const v of ['17', '16', '15']) {
+    const dir = `/usr/lib/postgresql/${v}/bin`;
+    if (existsSync(join(dir, 'postgres'))) return dir;
+  }
+  return null;
+}
+
+export function ensureNodeModules() {
+  const modules = join(root, 'node_modules');
+  const lock = join(root, 'package-lock.json');
+  const stamp = join(modules, '.package-lock.json');
+  const stale = !existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs;
+  if (!existsSync(modules) || stale) {
+    console.log('Installing node modules (npm ci)…');
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  }
+}
+
+/** Debian packages: chromium for the browser tests, postgresql for the local backend. */
+export function ensureSystemPackages({ chromium = true, postgres = true } = {}) {
+  const missing = [];
+  if (chromium && !process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) missing.push('chromium');
+  if (postgres && !postgresBinDir()) missing.push('postgresql');
+  if (missing.length === 0) return;
+  if (isRoot() && onPath('apt-get')) {
+    console.log(`Installing ${missing.join(', ')} (apt-get)…`);
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return;
+  }
+  if (missing.includes('chromium')) {
+    console.error('Chromium is needed for the browser tests: install the package "chromium" (or set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+  // Without PostgreSQL the local backend runs on its in-process engine.
+  console.log('PostgreSQL is not installed (package "postgresql"); the local backend uses its in-process engine.');
+}

@@ -1,0 +1,67 @@
+// Every check of the project, in one command. Ends with "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+
+import { ensureNodeModules, ensureSystemPackages, root } from './ensure.mjs';
+
+ensureNodeModules();
+ensureSystemPackages();
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function run(name, command, args, { capture = false } = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, FORCE_COLOR: '0' }, stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    if (capture) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('exit', (code) => resolve({ name, code: code ?? 1, output, seconds: Math.round((Date.now() - started) / 1000) }));
+  });
+}
+
+const jestReport = join(tmpdir(), `tovarin-jest-${process.pid}.json`);
+
+// Type check, lint and the unit/component suites run side by side.
+const [tsc, lint, jest] = await Promise.all([
+  run('typecheck', bin('tsc'), ['--noEmit', '-p', '.'], { capture: true }),
+  run('lint', bin('eslint'), ['.', '--max-warnings=0'], { capture: true }),
+  run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`], { capture: true }),
+]);
+for (const step of [tsc, lint, jest]) {
+  console.log(`\n===== ${step.name} (exit ${step.code}, ${step.seconds}s) =====`);
+  console.log(step.output.trim() || '(no output)');
+}
+
+// The web export and the browser tests.
+const e2e = await run('e2e', bin('tsx'), ['e2e/run.ts'], { capture: true });
+console.log(`\n===== e2e (exit ${e2e.code}, ${e2e.seconds}s) =====`);
+console.log(e2e.output.trim());
+
+let passed = 0;
+let failed = 0;
+try {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (report.numRuntimeErrorTestSuites > 0) failed += report.numRuntimeErrorTestSuites;
+  rmSync(jestReport, { force: true });
+} catch {
+  failed += 1;
+}
+const tapCount = (label) => [...e2e.output.matchAll(new RegExp(`^# ${label} (\\d+)$`, 'gm'))].reduce((n, m) => n + Number(m[1]), 0);
+passed += tapCount('pass');
+failed += tapCount('fail');
+
+const steps = [tsc, lint, jest, e2e];
+const failedSteps = steps.filter((s) => s.code !== 0);
+for (const s of failedSteps) {
+  if (s === tsc || s === lint) failed += 1;
+}
+console.log(`\nSteps: ${steps.map((s) => `${s.name} ${s.code === 0 ? 'ok' : 'FAILED'}`).join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
+
+import {
+  PERSIST_BUSTER,
+  QUERY_CACHE_STORAGE_KEY,
+  invalidateRecords,
+  persistOptions,
+  queryClient,
+  queryKeys,
+  queryRetryDelay,
+  setQueryCacheOwner,
+  setReminderPlannerLoader,
+} from '../../lib/queryClient';
+
+describe('queryKeys', () => {
+  it.each([
+    [queryKeys.vaccines.list('ar'), ['vaccines', 'list', 'ar']],
+    [queryKeys.vaccines.detail('7', 'en'), ['vaccines', 'detail', '7', 'en']],
+    [queryKeys.vaccines.enhanced('bcg', 'en'), ['vaccines', 'enhanced', 'bcg', 'en']],
+    [queryKeys.diseases.forVaccine('7', 'ar'), ['diseases', 'forVaccine', '7', 'ar']],
+    [queryKeys.records.byFamily('p1'), ['records', 'byFamily', 'p1']],
+    [queryKeys.family.detail('f'), ['family', 'detail', 'f']],
+    [queryKeys.schedules.country('AE'), ['schedules', 'country', 'AE']],
+    [queryKeys.tutorials.bySection('family'), ['tutorials', 'family']],
+    [queryKeys.tutorials.bySection('family', ''), ['tutorials', 'family']],
+    [queryKeys.tutorials.bySection('vaccines', 'v1'), ['tutorials', 'vaccines', 'v1']],
+    [queryKeys.preferences.notifications(), ['preferences', 'notifications']],
+  ])('%j', (key, expected) => {
+    expect(key).toEqual(expected);
+  });
+
+  it('every key of a family starts with its all key', () => {
+    for (const [family, members] of Object.entries(queryKeys)) {
+      expect(members.all).toEqual([family]);
+    }
+  });
+});
+
+describe('cache defaults', () => {
+  it('retries after one, two and four seconds, capped at thirty', () => {
+    expect([0, 1, 2, 5, 10].map(queryRetryDelay)).toEqual([1000, 2000, 4000, 30000, 30000]);
+  });
+
+  it('uses the shared defaults', () => {
+    const { queries, mutations } = queryClient.getDefaultOptions();
+    expect(queries).toMatchObject({ staleTime: 300000, gcTime: 86400000, retry: 3, refetchOnWindowFocus: false, refetchOnMount: false, refetchOnReconnect: true });
+    expect(mutations?.retry).toBe(1);
+  });
+
+  it('persists only successful queries, with the version tag and a seven-day limit', async () => {
+    const client = new QueryClient();
+    client.setQueryData(['records', 'list'], [{ id: 'r1' }]);
+    await client.prefetchQuery({ queryKey: ['records', 'withProfile'], queryFn: () => Promise.reject(new Error('x')), retry: false });
+    const saved = dehydrate(client, persistOptions.dehydrateOptions);
+    expect(saved.queries.map((q) => q.queryKey)).toEqual([['records', 'list']]);
+    expect(persistOptions.buster).toBe(PERSIST_BUSTER);
+    expect(persistOptions.maxAge).toBe(7 * 24 * 60 * 60 * 1000);
+  });
+});
+
+describe('invalidateRecords', () => {
+  const plan = jest.fn(async () => 3);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    plan.mockClear();
+    setReminderPlannerLoader(async () => plan);
+  });
+
+  afterEach(() => {
+    setReminderPlannerLoader(null);
+    jest.useRealTimers();
+  });
+
+  it('re-plans once, 2000 ms after the last of a burst of changes', async () => {
+    await invalidateRecords();
+    await jest.advanceTimersByTimeAsync(500);
+    await invalidateRecords();
+    await jest.advanceTimersByTimeAsync(500);
+    await invalidateRecords();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(plan).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(plan).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing re-plan reaches nobody', async () => {
+    plan.mockRejectedValueOnce(new Error('notifications unavailable'));
+    await expect(invalidateRecords()).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(plan).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks every records key stale and no other family', async () => {
+    const keys = [queryKeys.records.list(), queryKeys.records.withProfile(), queryKeys.records.byStatus(), queryKeys.records.byFamily('p'), queryKeys.family.list()];
+    for (const key of keys) queryClient.setQueryData(key, ['x']);
+    await invalidateRecords();
+    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);
+    queryClient.clear();
+  });
+});
+
+describe('setQueryCacheOwner', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it('clears the cache and its saved copy when another user signs in', async () => {
+    await setQueryCacheOwner('user-a');
+    queryClient.setQueryData(queryKeys.records.list(), [{ id: 'a-record' }]);
+    await AsyncStorage.setItem(QUERY_CACHE_STORAGE_KEY, '{"saved":true}');
+
+    await setQueryCacheOwner('user-a');
+    expect(queryClient.getQueryData(queryKeys.records.list())).toEqual([{ id: 'a-record' }]);
+
+    await setQueryCacheOwner('user-b');
+    expect(queryClient.getQueryData(queryKeys.records.list())).toBeUndefined();
+    expect(await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)).toBeNull();
+  });
+});
