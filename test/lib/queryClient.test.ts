@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dehydrate, QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import {
   PERSIST_BUSTER,
@@ -117,5 +118,38 @@ describe('setQueryCacheOwner', () => {
     await setQueryCacheOwner('user-b');
     expect(queryClient.getQueryData(queryKeys.records.list())).toBeUndefined();
     expect(await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('restoring the saved copy', () => {
+
+
+  async function saveAgedCopy(ageMs: number, buster = PERSIST_BUSTER) {
+    const source = new QueryClient();
+    source.setQueryData(queryKeys.records.list(), [{ id: 'saved' }]);
+    await persistQueryClientSave({ queryClient: source, persister: persistOptions.persister, buster, dehydrateOptions: persistOptions.dehydrateOptions });
+    await new Promise((resolve) => setTimeout(resolve, 1100)); // the writer is throttled to one write a second
+    const stored = JSON.parse((await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)) as string);
+    stored.timestamp = Date.now() - ageMs;
+    await AsyncStorage.setItem(QUERY_CACHE_STORAGE_KEY, JSON.stringify(stored));
+  }
+
+  async function restore() {
+    const target = new QueryClient();
+    await persistQueryClientRestore({ queryClient: target, persister: persistOptions.persister, maxAge: persistOptions.maxAge, buster: PERSIST_BUSTER });
+    return target.getQueryData(queryKeys.records.list());
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['a copy six days old is restored', 6 * 24 * 60 * 60 * 1000, PERSIST_BUSTER, [{ id: 'saved' }]],
+    ['a copy seven days and a minute old is not', 7 * 24 * 60 * 60 * 1000 + 60000, PERSIST_BUSTER, undefined],
+    ['a copy with another version tag is not', 1000, 'v0', undefined],
+  ])('%s', async (_name, age, buster, expected) => {
+    await saveAgedCopy(age, buster);
+    expect(await restore()).toEqual(expected);
   });
 });
