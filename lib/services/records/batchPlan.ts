@@ -95,23 +95,30 @@ export function namesDifferByCase(a: string, b: string): boolean {
  * The person a record belongs to. The account holder's records carry either
  * no profile or the self profile's id; both are the same person.
  */
-export function personKey(profileId: string | null | undefined, selfProfileId: string | null): string {
+export function personKey(profileId: string | null | undefined, self: SelfProfiles): string {
   if (profileId === null || profileId === undefined || profileId === '') return 'null';
-  if (selfProfileId !== null && profileId === selfProfileId) return 'null';
-  return profileId;
+  return isSelfProfile(profileId, self) ? 'null' : profileId;
+}
+
+/** The id (or ids, when the account ever had several) of the account holder's own profile. */
+export type SelfProfiles = string | null | readonly string[];
+
+export function isSelfProfile(profileId: string, self: SelfProfiles): boolean {
+  if (self === null) return false;
+  return typeof self === 'string' ? self === profileId : self.includes(profileId);
 }
 
 type KeyedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'dose_number' | 'family_profile_id'>;
 
-export function doseKey(row: KeyedRow, selfProfileId: string | null): string {
-  return `${row.vaccine_id}|${row.dose_number}|${personKey(row.family_profile_id, selfProfileId)}`;
+export function doseKey(row: KeyedRow, self: SelfProfiles): string {
+  return `${row.vaccine_id}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
 }
 
 /** The name key, or null when the name has nothing to compare by (such as a name only in Arabic letters). */
-export function nameKey(row: KeyedRow, selfProfileId: string | null): string | null {
+export function nameKey(row: KeyedRow, self: SelfProfiles): string | null {
   const name = normalizeVaccineNameForDupeCheck(row.vaccine_name);
   if (name === '') return null;
-  return `${name}|${row.dose_number}|${personKey(row.family_profile_id, selfProfileId)}`;
+  return `${name}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
 }
 
 /** Builds the stored row of one input for the signed-in user. */
@@ -148,11 +155,11 @@ function findSame<T extends { vaccine_name: string }>(candidates: T[] | undefine
  * dose's place; a later row replaces it only when the later row has an
  * administered date and the kept one has none.
  */
-export function dedupeBatchRows(rows: BatchRow[], selfProfileId: string | null): BatchRow[] {
+export function dedupeBatchRows(rows: BatchRow[], self: SelfProfiles): BatchRow[] {
   const kept: (BatchRow | undefined)[] = [];
   const byKey = new Map<string, { row: BatchRow; index: number }[]>();
   for (const row of rows) {
-    const key = doseKey(row, selfProfileId);
+    const key = doseKey(row, self);
     const slots = byKey.get(key) ?? [];
     const slot = slots.find((s) => !namesDifferByCase(s.row.vaccine_name, row.vaccine_name));
     if (!slot) {
@@ -200,26 +207,26 @@ export interface BatchPlan {
 }
 
 /** Indexes the saved rows by dose key and name key; rows of one key are kept in read order. */
-function indexSaved(saved: SavedRowForMatch[], selfProfileId: string | null) {
+function indexSaved(saved: SavedRowForMatch[], self: SelfProfiles) {
   const byDose = new Map<string, SavedRowForMatch[]>();
   const byName = new Map<string, SavedRowForMatch[]>();
   for (const s of saved) {
-    const dk = doseKey(s, selfProfileId);
+    const dk = doseKey(s, self);
     byDose.set(dk, [...(byDose.get(dk) ?? []), s]);
-    const nk = nameKey(s, selfProfileId);
+    const nk = nameKey(s, self);
     if (nk !== null) byName.set(nk, [...(byName.get(nk) ?? []), s]);
   }
   return { byDose, byName };
 }
 
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
-export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], selfProfileId: string | null): BatchPlan {
-  const { byDose, byName } = indexSaved(saved, selfProfileId);
+export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: SelfProfiles): BatchPlan {
+  const { byDose, byName } = indexSaved(saved, self);
   const plan: BatchPlan = { insert: [], promote: [], skipped: [] };
   for (const row of kept) {
-    let match = findSame(byDose.get(doseKey(row, selfProfileId)), row.vaccine_name);
+    let match = findSame(byDose.get(doseKey(row, self)), row.vaccine_name);
     if (!match) {
-      const nk = nameKey(row, selfProfileId);
+      const nk = nameKey(row, self);
       if (nk !== null) match = findSame(byName.get(nk), row.vaccine_name);
     }
     if (!match) {

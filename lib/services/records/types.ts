@@ -67,6 +67,13 @@ export interface MergeResult {
   updated: VaccinationRecord[];
   /** New inputs that did not come back. */
   skipped: number;
-  /** Failures of either half; empty when everything went through. */
+}
+
+/**
+ * The `details` of a write that failed after part of it was stored: what was
+ * stored, and the messages of what failed.
+ */
+export interface PartialSaveDetails<T> {
+  saved: T;
   failures: string[];
 }

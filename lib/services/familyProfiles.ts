@@ -1,0 +1,349 @@
+/**
+ * The family-profile service: the people whose vaccinations an account
+ * tracks, one row of family_profiles each, the account holder marked by the
+ * relationship "self". Asynchronous operations answer a `Result` and never
+ * throw for backend failures.
+ */
+import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
+import { logger } from '../logger';
+import { getSessionUser, isSupabaseConfigured, supabase } from '../supabase';
+import { scanArchive } from './scanArchive';
+
+const TABLE = 'family_profiles';
+/** Deletes a member's records and deactivates the member in one transaction; answers the deleted record ids. */
+const REMOVE_MEMBER_PROCEDURE = 'remove_family_member';
+
+export const MAX_FAMILY_MEMBERS = 8;
+
+export const AVATAR_COLORS = ['#0a0a0a', '#171717', '#262626', '#404040', '#525252', '#737373', '#a3a3a3', '#d4d4d4'] as const;
+export const DEFAULT_AVATAR_COLOR = '#404040';
+
+/** Colours of earlier versions, read back as greys of the palette. */
+const LEGACY_AVATAR_COLORS: Record<string, string> = {
+  '#0a84ff': '#404040',
+  '#34c759': '#525252',
+  '#ff9500': '#737373',
+  '#af52de': '#262626',
+  '#ff2d55': '#171717',
+  '#5856d6': '#0a0a0a',
+  '#ff6b6b': '#a3a3a3',
+  '#4ecdc4': '#d4d4d4',
+  '#45b7d1': '#525252',
+  '#96ceb4': '#737373',
+  '#ffeaa7': '#a3a3a3',
+  '#dda0dd': '#d4d4d4',
+};
+
+const RELATIONSHIP_LABELS: Record<string, string> = {
+  self: 'Self',
+  son: 'Son',
+  daughter: 'Daughter',
+  wife: 'Wife',
+  husband: 'Husband',
+  mother: 'Mother',
+  father: 'Father',
+  child: 'Child',
+  spouse: 'Spouse',
+  parent: 'Parent',
+  sibling: 'Sibling',
+  other: 'Other',
+};
+
+export type Gender = 'male' | 'female';
+
+export interface FamilyProfile {
+  id: string;
+  user_id: string;
+  name: string;
+  relationship: string;
+  date_of_birth: string | null;
+  gender: Gender | null;
+  avatar_color: string;
+  is_active: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewFamilyProfile {
+  name: string;
+  relationship: string;
+  date_of_birth?: string | null;
+  gender?: Gender | null;
+  avatar_color?: string | null;
+}
+
+export type FamilyProfileChanges = Partial<Omit<FamilyProfile, 'id' | 'user_id' | 'created_at' | 'updated_at'>>;
+
+export interface Age {
+  years: number;
+  months: number;
+}
+
+// ---------------------------------------------------------------- display helpers
+
+/** Reads a stored avatar colour back as one of the palette greys. */
+export function normalizeAvatarColor(color: string | null | undefined): string {
+  if (!color) return DEFAULT_AVATAR_COLOR;
+  const lower = color.toLowerCase();
+  if ((AVATAR_COLORS as readonly string[]).includes(lower)) return color;
+  return LEGACY_AVATAR_COLORS[lower] ?? DEFAULT_AVATAR_COLOR;
+}
+
+/** Up to two upper-case letters: the first letter of the first two words. */
+export function getInitials(name: string): string {
+  const letters = name
+    .split(' ')
+    .map((piece) => Array.from(piece)[0] ?? '')
+    .join('')
+    .toUpperCase();
+  return Array.from(letters).slice(0, 2).join('');
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Completed years and months since the date of birth, on the device's local calendar. */
+export function calculateAge(dateOfBirth: string | null | undefined, now: Date = new Date()): Age | null {
+  if (!dateOfBirth) return null;
+  const m = ISO_DATE.exec(dateOfBirth.trim().slice(0, 10));
+  if (!m) return null;
+  const by = Number(m[1]);
+  const bm = Number(m[2]);
+  const bd = Number(m[3]);
+  if (bm < 1 || bm > 12 || bd < 1 || bd > 31) return null;
+  const ty = now.getFullYear();
+  const tm = now.getMonth() + 1;
+  const td = now.getDate();
+
+  let years = ty - by;
+  let months = tm - bm;
+  if (months < 0 || (months === 0 && td < bd)) {
+    years -= 1;
+    months += 12;
+  }
+  if (td < bd) {
+    months -= 1;
+    if (months < 0) months += 12;
+  }
+  // A date of birth in the future has no age yet.
+  if (years < 0) return null;
+  return { years, months };
+}
+
+const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+export function getAgeDisplay(dateOfBirth: string | null | undefined, now: Date = new Date()): string {
+  const age = calculateAge(dateOfBirth, now);
+  if (!age) return 'Age not set';
+  if (age.years === 0) return `${plural(age.months, 'month')} old`;
+  if (age.years < 3) return `${plural(age.years, 'year')}, ${plural(age.months, 'month')}`;
+  return `${age.years} years old`;
+}
+
+export function getRelationshipDisplay(relationship: string): string {
+  const label = RELATIONSHIP_LABELS[relationship];
+  if (label) return label;
+  const first = Array.from(relationship)[0];
+  return first === undefined ? '' : first.toUpperCase() + relationship.slice(first.length);
+}
+
+// ---------------------------------------------------------------- backend operations
+
+const notConfigured = <T>(): Result<T> => err(createError('SUPABASE_NOT_CONFIGURED', 'Supabase not configured'));
+const authRequired = <T>(message: string): Result<T> => err(createError('AUTH_REQUIRED', message));
+const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
+
+async function signedInUser() {
+  try {
+    return await getSessionUser();
+  } catch {
+    return null;
+  }
+}
+
+const withNormalizedColor = (profile: FamilyProfile): FamilyProfile => ({
+  ...profile,
+  avatar_color: normalizeAvatarColor(profile.avatar_color),
+});
+
+/** Escapes the characters that a LIKE pattern reads as wildcards, so the name is compared as plain text. */
+export function escapeLikePattern(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+export async function getFamilyProfiles(): Promise<Result<FamilyProfile[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const user = await signedInUser();
+  if (!user) return authRequired('No authenticated user');
+  const { data, error } = await supabase
+    .from(TABLE)
+    .select('*')
+    .eq('user_id', user.id)
+    .eq('is_active', true)
+    .order('created_at', { ascending: true });
+  if (error) return err(mapped(error));
+  return ok(((data ?? []) as FamilyProfile[]).map(withNormalizedColor));
+}
+
+export async function getFamilyProfile(profileId: string): Promise<Result<FamilyProfile | null>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const user = await signedInUser();
+  if (!user) return authRequired('No authenticated user');
+  const { data, error } = await supabase.from(TABLE).select('*').eq('id', profileId).eq('user_id', user.id).single();
+  if (error) {
+    if (error.code === 'PGRST116') return ok(null);
+    return err(mapped(error));
+  }
+  return ok(withNormalizedColor(data as FamilyProfile));
+}
+
+/** Whether an active profile of this name (ignoring letter case) and date of birth exists. */
+async function hasDuplicate(userId: string, name: string, dateOfBirth: string | null): Promise<boolean | null> {
+  let query = supabase
+    .from(TABLE)
+    .select('name')
+    .eq('user_id', userId)
+    .eq('is_active', true)
+    .ilike('name', escapeLikePattern(name));
+  query = dateOfBirth === null ? query.is('date_of_birth', null) : query.eq('date_of_birth', dateOfBirth);
+  const { data, error } = await query;
+  if (error) return null;
+  // The REST layer reads "*" in a pattern as a wildcard too; compare the names themselves.
+  const wanted = name.toLowerCase();
+  return ((data ?? []) as { name: string }[]).some((row) => row.name.toLowerCase() === wanted);
+}
+
+export async function createFamilyProfile(input: NewFamilyProfile): Promise<Result<FamilyProfile>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const user = await signedInUser();
+  if (!user) return authRequired('Must be logged in to create a family profile');
+
+  const name = (input.name ?? '').trim();
+  if (name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
+
+  const { count, error: countError } = await supabase
+    .from(TABLE)
+    .select('id', { count: 'exact', head: true })
+    .eq('user_id', user.id)
+    .eq('is_active', true)
+    .neq('relationship', 'self');
+  if (countError) return err(mapped(countError));
+  if ((count ?? 0) >= MAX_FAMILY_MEMBERS) {
+    return err(createError('VALIDATION_ERROR', `You can add up to ${MAX_FAMILY_MEMBERS} family members`));
+  }
+
+  const dateOfBirth = input.date_of_birth ? input.date_of_birth : null;
+  const duplicate = await hasDuplicate(user.id, name, dateOfBirth);
+  if (duplicate === true) {
+    const tail = dateOfBirth ? ' with this date of birth already exists' : ' already exists';
+    return err(createError('CONFLICT', `A family member named "${name}"${tail}`));
+  }
+
+  const avatarColor = input.avatar_color || AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)];
+  const { data, error } = await supabase
+    .from(TABLE)
+    .insert({
+      user_id: user.id,
+      name,
+      relationship: input.relationship,
+      date_of_birth: dateOfBirth,
+      gender: input.gender ? input.gender : null,
+      avatar_color: avatarColor,
+      is_active: true,
+    })
+    .select()
+    .single();
+  if (error) return err(mapped(error));
+  return ok(data as FamilyProfile);
+}
+
+export async function updateFamilyProfile(profileId: string, changes: FamilyProfileChanges): Promise<Result<FamilyProfile>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const user = await signedInUser();
+  if (!user) return authRequired('Must be logged in to update a family profile');
+
+  const update: FamilyProfileChanges & { updated_at: string } = { ...changes, updated_at: new Date().toISOString() };
+  if (typeof update.name === 'string') update.name = update.name.trim();
+
+  const { data, error } = await supabase.from(TABLE).update(update).eq('id', profileId).eq('user_id', user.id).select().single();
+  if (error) return err(mapped(error));
+  if (!data) return err(createError('NOT_FOUND', 'Profile not found or update was blocked'));
+  const row = data as FamilyProfile;
+  if (update.name && row.name !== update.name) {
+    return err(createError('UPDATE_FAILED', 'Profile update did not persist. Please try again.'));
+  }
+  return ok(row);
+}
+
+/**
+ * Removes a person: their records are deleted (unless `deleteRecords` is
+ * false) and the profile is deactivated, both in one transaction, then the
+ * deleted records are unlinked from the scan archive.
+ */
+export async function deleteFamilyProfile(profileId: string, deleteRecords = true): Promise<Result<null>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const user = await signedInUser();
+  if (!user) return authRequired('Must be logged in to delete a family profile');
+
+  const { data, error } = await supabase.rpc(REMOVE_MEMBER_PROCEDURE, {
+    p_profile_id: profileId,
+    p_delete_records: deleteRecords,
+  });
+  if (error) return err(mapped(error));
+
+  const deletedIds = Array.isArray(data) ? (data as string[]) : [];
+  if (deletedIds.length > 0) {
+    try {
+      await scanArchive.unlinkRecords(deletedIds);
+    } catch (thrown) {
+      logger.warn('Could not unlink removed records from the scan archive', thrown);
+    }
+  }
+  return ok(null);
+}
+
+/** Creates or completes the account holder's own profile from the account's data. Never fails. */
+export async function ensureSelfProfile(): Promise<void> {
+  try {
+    if (!isSupabaseConfigured()) return;
+    const user = await signedInUser();
+    if (!user) return;
+
+    const meta = (user.user_metadata ?? {}) as Record<string, unknown>;
+    const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+    const joined = `${text(meta.first_name)} ${text(meta.last_name)}`.trim();
+    const fromEmail = user.email ? user.email.split('@')[0] ?? '' : '';
+    const name = joined !== '' ? joined : fromEmail !== '' ? fromEmail : 'Me';
+    const dateOfBirth = text(meta.date_of_birth) !== '' ? text(meta.date_of_birth) : null;
+
+    const { data, error } = await supabase
+      .from(TABLE)
+      .select('*')
+      .eq('user_id', user.id)
+      .eq('relationship', 'self')
+      .eq('is_active', true)
+      .maybeSingle();
+    if (error) return;
+
+    if (data) {
+      const existing = data as FamilyProfile;
+      const fill: FamilyProfileChanges = {};
+      if (!existing.date_of_birth && dateOfBirth) fill.date_of_birth = dateOfBirth;
+      if ((!existing.name || existing.name === 'Me') && name !== 'Me') fill.name = name;
+      if (Object.keys(fill).length > 0) {
+        await supabase.from(TABLE).update(fill).eq('id', existing.id).eq('user_id', user.id);
+      }
+      return;
+    }
+
+    await supabase.from(TABLE).insert({
+      user_id: user.id,
+      name,
+      relationship: 'self',
+      date_of_birth: dateOfBirth,
+      avatar_color: DEFAULT_AVATAR_COLOR,
+      is_active: true,
+    });
+  } catch (thrown) {
+    logger.warn('Could not ensure the self profile', thrown);
+  }
+}

@@ -1,0 +1,472 @@
+/**
+ * The vaccination-records service: the one writer of the signed-in user's
+ * vaccination records. Every operation answers a `Result` and never throws
+ * for a backend failure.
+ */
+import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
+import { logger } from '../logger';
+import { getSessionUser, isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
+import { normalizeToISO } from '../utils/dateTexts';
+import {
+  buildBatchRow,
+  dedupeBatchRows,
+  planBatch,
+  promotionChanges,
+  readDoseNumber,
+  type SavedRowForMatch,
+} from './records/batchPlan';
+import type {
+  MergeResult,
+  NewVaccinationRecord,
+  PartialSaveDetails,
+  RecordChanges,
+  RecordStatus,
+  RecordUpdate,
+  StatusBuckets,
+  VaccinationRecord,
+  VaccinationRecordWithProfile,
+} from './records/types';
+import { scanArchive } from './scanArchive';
+
+export type {
+  MergeResult,
+  NewVaccinationRecord,
+  PartialSaveDetails,
+  RecordChanges,
+  RecordStatus,
+  RecordUpdate,
+  StatusBuckets,
+  VaccinationRecord,
+  VaccinationRecordWithProfile,
+} from './records/types';
+export { normalizeVaccineNameForDupeCheck } from './records/batchPlan';
+
+const TABLE = 'user_vaccination_records';
+const VIEW = 'user_vaccination_records_with_profile';
+const PROFILES = 'family_profiles';
+/** Reads the user's saved rows for matching, with the self profile's ids, in one request. */
+const MATCH_ROWS_PROCEDURE = 'get_record_match_rows';
+
+const notConfigured = <T>(): Result<T> => err(createError('SUPABASE_NOT_CONFIGURED', 'Supabase not configured'));
+const authRequired = <T>(message: string): Result<T> => err(createError('AUTH_REQUIRED', message));
+
+async function signedInUserId(): Promise<string | null> {
+  try {
+    const user = await getSessionUser();
+    return user?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Request failed';
+}
+
+function thrownAsError(thrown: unknown): AppError {
+  if (thrown instanceof AppError) return thrown;
+  return createError('UNKNOWN_ERROR', messageOf(thrown), { cause: thrown });
+}
+
+/** A failure after part of a write was stored: the error carries what was saved. */
+function partialFailure<T>(saved: T, failures: string[], code: AppError['code'] = 'UPDATE_FAILED', cause?: unknown): Result<never> {
+  const details: PartialSaveDetails<T> = { saved, failures };
+  return err(createError(code, failures.join('; '), cause === undefined ? { details } : { details, cause }));
+}
+
+const emptyToNull = (value: string | null | undefined): string | null =>
+  value === undefined || value === null || value === '' ? null : value;
+
+function todayIso(now: Date = new Date()): string {
+  const m = String(now.getMonth() + 1).padStart(2, '0');
+  const d = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${m}-${d}`;
+}
+
+// ---------------------------------------------------------------- reads
+
+function orderedRecords(userId: string) {
+  return supabase
+    .from(TABLE)
+    .select('*')
+    .eq('user_id', userId)
+    .order('next_due_date', { ascending: true, nullsFirst: false });
+}
+
+export async function getUserVaccinationRecords(): Promise<Result<VaccinationRecord[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('No authenticated user');
+  const { data, error } = await orderedRecords(userId);
+  if (error) return err(mapped(error));
+  return ok((data ?? []) as VaccinationRecord[]);
+}
+
+export async function getRecordsWithProfileInfo(): Promise<Result<VaccinationRecordWithProfile[] | VaccinationRecord[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('No authenticated user');
+  const { data, error } = await supabase
+    .from(VIEW)
+    .select('*')
+    .eq('user_id', userId)
+    .order('next_due_date', { ascending: true, nullsFirst: false });
+  if (error) return getUserVaccinationRecords();
+  return ok((data ?? []) as VaccinationRecordWithProfile[]);
+}
+
+export async function getRecordsByFamilyProfile(familyProfileId: string): Promise<Result<VaccinationRecord[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('No authenticated user');
+  const { data, error } = await orderedRecords(userId).eq('family_profile_id', familyProfileId);
+  if (error) return err(mapped(error));
+  return ok((data ?? []) as VaccinationRecord[]);
+}
+
+export async function getVaccinationRecord(recordId: string): Promise<Result<VaccinationRecord | null>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('No authenticated user');
+  const { data, error } = await supabase.from(TABLE).select('*').eq('id', recordId).eq('user_id', userId).single();
+  if (error) {
+    if (error.code === 'PGRST116') return ok(null);
+    return err(mapped(error));
+  }
+  return ok(data as VaccinationRecord);
+}
+
+/** Splits records into due (today or earlier), upcoming and completed, keeping their order. */
+export function bucketRecordsByStatus(records: VaccinationRecord[], today: string = todayIso()): StatusBuckets {
+  const buckets: StatusBuckets = { due: [], upcoming: [], completed: [] };
+  for (const r of records) {
+    if (r.status === 'completed') {
+      buckets.completed.push(r);
+    } else if (r.status !== 'skipped' && r.next_due_date) {
+      (r.next_due_date <= today ? buckets.due : buckets.upcoming).push(r);
+    }
+  }
+  return buckets;
+}
+
+export async function getRecordsByStatus(): Promise<Result<StatusBuckets>> {
+  const result = await getUserVaccinationRecords();
+  return result.ok ? ok(bucketRecordsByStatus(result.data)) : result;
+}
+
+export async function getRecordsByFamilyProfileAndStatus(familyProfileId: string): Promise<Result<StatusBuckets>> {
+  const result = await getRecordsByFamilyProfile(familyProfileId);
+  return result.ok ? ok(bucketRecordsByStatus(result.data)) : result;
+}
+
+// ---------------------------------------------------------------- single writes
+
+/** The ids of the account holder's own profile (active or removed). */
+async function selfProfileIds(userId: string): Promise<Result<string[]>> {
+  const { data, error } = await supabase.from(PROFILES).select('id').eq('user_id', userId).eq('relationship', 'self');
+  if (error) return err(mapped(error));
+  return ok(((data ?? []) as { id: string }[]).map((r) => r.id));
+}
+
+type LookupAnswer = { kind: 'one'; row: VaccinationRecord } | { kind: 'none' } | { kind: 'several' } | { kind: 'failed'; error: AppError };
+
+/** Finds the user's saved row of the same dose of the same person. */
+async function findSameDose(userId: string, vaccineId: string, doseNumber: number, familyProfileId: string | null): Promise<LookupAnswer> {
+  try {
+    const self = await selfProfileIds(userId);
+    if (!self.ok) return { kind: 'failed', error: self.error };
+    const isHolder = familyProfileId === null || self.data.includes(familyProfileId);
+
+    let query = supabase.from(TABLE).select('*').eq('user_id', userId).eq('vaccine_id', vaccineId).eq('dose_number', doseNumber);
+    if (isHolder) {
+      const alike = self.data.map((id) => `family_profile_id.eq.${id}`);
+      query = query.or(['family_profile_id.is.null', ...alike].join(','));
+    } else {
+      query = query.eq('family_profile_id', familyProfileId);
+    }
+    const { data, error } = await query.limit(2);
+    if (error) return { kind: 'failed', error: mapped(error) };
+    const rows = (data ?? []) as VaccinationRecord[];
+    if (rows.length === 1) return { kind: 'one', row: rows[0] as VaccinationRecord };
+    return rows.length === 0 ? { kind: 'none' } : { kind: 'several' };
+  } catch (thrown) {
+    return { kind: 'failed', error: thrownAsError(thrown) };
+  }
+}
+
+/**
+ * Creates one record. A completed dose completes the user's saved record of
+ * the same dose and person instead of adding a second one.
+ */
+export async function createVaccinationRecord(input: NewVaccinationRecord): Promise<Result<VaccinationRecord>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('Must be logged in to create a vaccination record');
+
+  const administered = normalizeToISO(input.administered_date);
+  const due = normalizeToISO(input.next_due_date);
+  const status: RecordStatus = emptyToNull(input.status) === null ? (administered ? 'completed' : 'scheduled') : (input.status as RecordStatus);
+  const doseNumber = readDoseNumber(input.dose_number);
+  const familyProfileId = emptyToNull(input.family_profile_id);
+
+  if (status === 'completed' && administered) {
+    const found = await findSameDose(userId, input.vaccine_id, doseNumber, familyProfileId);
+    // Without knowing what is saved, an insert could add a twin: stop instead.
+    if (found.kind === 'failed') return err(found.error);
+    if (found.kind === 'one') {
+      // Details the input leaves empty keep their stored values, so the
+      // generated "(Dose n of N)" notes the tracker reads survive.
+      const changes: RecordChanges = { administered_date: administered, status: 'completed' };
+      if (due !== null) changes.next_due_date = due;
+      const by = emptyToNull(input.administered_by);
+      const location = emptyToNull(input.location);
+      const batch = emptyToNull(input.batch_number);
+      const notes = emptyToNull(input.notes);
+      if (by !== null) changes.administered_by = by;
+      if (location !== null) changes.location = location;
+      if (batch !== null) changes.batch_number = batch;
+      if (notes !== null) changes.notes = notes;
+      const { data, error } = await withSessionRetry(() =>
+        supabase.from(TABLE).update(changes).eq('id', found.row.id).eq('user_id', userId).select().single(),
+      );
+      if (error) return err(mapped(error));
+      return ok(data as VaccinationRecord);
+    }
+  }
+
+  const row = {
+    user_id: userId,
+    family_profile_id: familyProfileId,
+    vaccine_id: input.vaccine_id,
+    vaccine_name: input.vaccine_name,
+    dose_number: doseNumber,
+    administered_date: administered,
+    next_due_date: due,
+    status,
+    administered_by: emptyToNull(input.administered_by),
+    location: emptyToNull(input.location),
+    batch_number: emptyToNull(input.batch_number),
+    notes: emptyToNull(input.notes),
+  };
+  const { data, error } = await withSessionRetry(() => supabase.from(TABLE).insert(row).select().single());
+  if (error) return err(mapped(error));
+  return ok(data as VaccinationRecord);
+}
+
+export async function updateVaccinationRecord(recordId: string, changes: RecordChanges): Promise<Result<VaccinationRecord>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('Must be logged in to update vaccination records');
+  const { data, error } = await withSessionRetry(() =>
+    supabase.from(TABLE).update(changes).eq('id', recordId).eq('user_id', userId).select().single(),
+  );
+  if (error) return err(mapped(error));
+  return ok(data as VaccinationRecord);
+}
+
+export async function markVaccinationCompleted(
+  recordId: string,
+  administeredDate: string,
+  administeredBy?: string,
+  location?: string,
+): Promise<Result<VaccinationRecord>> {
+  const changes: RecordChanges = { status: 'completed', administered_date: administeredDate };
+  if (administeredBy !== undefined) changes.administered_by = administeredBy;
+  if (location !== undefined) changes.location = location;
+  return updateVaccinationRecord(recordId, changes);
+}
+
+export async function deleteVaccinationRecord(recordId: string): Promise<Result<null>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('No authenticated user');
+  const { error } = await supabase.from(TABLE).delete().eq('id', recordId).eq('user_id', userId);
+  if (error) return err(mapped(error));
+  try {
+    await scanArchive.unlinkRecord(recordId);
+  } catch (thrown) {
+    logger.warn('Could not unlink the record from the scan archive', thrown);
+  }
+  return ok(null);
+}
+
+// ---------------------------------------------------------------- batch writes
+
+interface MatchData {
+  selfProfileIds: string[];
+  rows: SavedRowForMatch[];
+}
+
+async function readMatchData(): Promise<Result<MatchData>> {
+  try {
+    const { data, error } = await supabase.rpc(MATCH_ROWS_PROCEDURE);
+    if (error) return err(mapped(error));
+    const answer = (data ?? {}) as { self_profile_ids?: string[] | null; rows?: SavedRowForMatch[] | null };
+    return ok({ selfProfileIds: answer.self_profile_ids ?? [], rows: answer.rows ?? [] });
+  } catch (thrown) {
+    return err(thrownAsError(thrown));
+  }
+}
+
+/**
+ * Stores many records at once without duplicating doses the user already has:
+ * one read of the saved rows, one update per open dose it completes, and one
+ * insert for everything new. Answers the inserted rows, then the promoted ones.
+ *
+ * When part of the batch was stored and part failed, the answer is a failure
+ * whose `details` (`PartialSaveDetails`) lists what was saved.
+ */
+export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord[]): Promise<Result<VaccinationRecord[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  if (inputs.length === 0) return ok([]);
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('Must be logged in to create vaccination records');
+
+  const rows = inputs.map((input) => buildBatchRow(input, userId));
+
+  // Without the saved rows every row would go in blind and duplicate what the
+  // user has: nothing is written.
+  const saved = await readMatchData();
+  if (!saved.ok) return saved;
+  const self = saved.data.selfProfileIds;
+
+  const kept = dedupeBatchRows(rows, self);
+  const plan = planBatch(kept, saved.data.rows, self);
+
+  const promoted: VaccinationRecord[] = [];
+  const failures: string[] = [];
+  for (const { row, target } of plan.promote) {
+    try {
+      const { data, error } = await withSessionRetry(() =>
+        supabase.from(TABLE).update(promotionChanges(row)).eq('id', target.id).eq('user_id', userId).select().maybeSingle(),
+      );
+      if (error) failures.push(`Failed to complete record: ${mapped(error).message}`);
+      else if (!data) failures.push('Failed to complete record: Not found');
+      else promoted.push(data as VaccinationRecord);
+    } catch (thrown) {
+      failures.push(`Failed to complete record: ${messageOf(thrown)}`);
+    }
+  }
+
+  let inserted: VaccinationRecord[] = [];
+  if (plan.insert.length > 0) {
+    let insertError: AppError | null = null;
+    try {
+      const { data, error } = await supabase.from(TABLE).insert(plan.insert).select();
+      if (error) insertError = mapped(error);
+      else inserted = (data ?? []) as VaccinationRecord[];
+    } catch (thrown) {
+      insertError = thrownAsError(thrown);
+    }
+    if (insertError) {
+      if (promoted.length === 0 && failures.length === 0) return err(insertError);
+      return partialFailure(promoted, [...failures, insertError.message], insertError.code, insertError);
+    }
+  }
+
+  const all = [...inserted, ...promoted];
+  if (failures.length > 0) return partialFailure(all, failures);
+  return ok(all);
+}
+
+/** Changes with their dates normalised; a date that cannot be read leaves its column as it is. */
+function normalizedChanges(changes: RecordChanges): RecordChanges {
+  const copy: RecordChanges = { ...changes };
+  for (const key of ['administered_date', 'next_due_date'] as const) {
+    if (!(key in copy)) continue;
+    const value = copy[key];
+    if (value === null) continue; // an explicit clear
+    const iso = normalizeToISO(value);
+    if (iso === null) delete copy[key];
+    else copy[key] = iso;
+  }
+  return copy;
+}
+
+/**
+ * Applies a list of changes, one after another. A failure of some beside
+ * successes answers a failure whose `details` lists the changed rows.
+ */
+export async function updateVaccinationRecordsBatch(updates: RecordUpdate[]): Promise<Result<VaccinationRecord[]>> {
+  if (!isSupabaseConfigured()) return notConfigured();
+  if (updates.length === 0) return ok([]);
+  const userId = await signedInUserId();
+  if (!userId) return authRequired('Must be logged in to update vaccination records');
+
+  const changed: VaccinationRecord[] = [];
+  const failures: string[] = [];
+  for (const update of updates) {
+    const changes = normalizedChanges(update.changes);
+    try {
+      const request =
+        Object.keys(changes).length === 0
+          ? supabase.from(TABLE).select('*').eq('id', update.id).eq('user_id', userId).maybeSingle()
+          : supabase.from(TABLE).update(changes).eq('id', update.id).eq('user_id', userId).select().maybeSingle();
+      const { data, error } = await request;
+      if (error) failures.push(`Failed to update record: ${error.message}`);
+      else if (!data) failures.push('Failed to update record: Not found');
+      else changed.push(data as VaccinationRecord);
+    } catch (thrown) {
+      failures.push(`Failed to update record: ${messageOf(thrown)}`);
+    }
+  }
+
+  if (failures.length === 0) return ok(changed);
+  if (changed.length === 0) return err(createError('UNKNOWN_ERROR', failures.join('; ')));
+  return partialFailure(changed, failures);
+}
+
+/**
+ * Saves a scan: new records through the batch create, changes to saved ones
+ * through the batch update. When anything failed the answer is a failure
+ * whose `details.saved` is the `MergeResult` of what went through.
+ */
+export async function mergeVaccinationRecords(newRecords: NewVaccinationRecord[], updates: RecordUpdate[]): Promise<Result<MergeResult>> {
+  const result: MergeResult = { created: [], updated: [], skipped: 0 };
+  const failures: string[] = [];
+  let firstError: AppError | null = null;
+
+  if (newRecords.length > 0) {
+    const created = await createVaccinationRecordsBatch(newRecords);
+    if (created.ok) {
+      result.created = created.data;
+      result.skipped = newRecords.length - created.data.length;
+    } else {
+      firstError = created.error;
+      const partial = created.error.details as PartialSaveDetails<VaccinationRecord[]> | undefined;
+      if (partial && Array.isArray(partial.saved)) {
+        result.created = partial.saved;
+        failures.push(...partial.failures);
+      } else {
+        failures.push(created.error.message);
+      }
+    }
+  }
+
+  if (updates.length > 0) {
+    const changed = await updateVaccinationRecordsBatch(updates);
+    if (changed.ok) {
+      result.updated = changed.data;
+    } else {
+      firstError ??= changed.error;
+      const partial = changed.error.details as PartialSaveDetails<VaccinationRecord[]> | undefined;
+      if (partial && Array.isArray(partial.saved)) {
+        result.updated = partial.saved;
+        failures.push(...partial.failures);
+      } else {
+        failures.push(changed.error.message);
+      }
+    }
+  }
+
+  if (failures.length === 0) return ok(result);
+  const nothingSaved = result.created.length === 0 && result.updated.length === 0;
+  if (nothingSaved && firstError) {
+    return err(createError(firstError.code, failures.join('; '), { details: { saved: result, failures }, cause: firstError }));
+  }
+  return partialFailure(result, failures);
+}
