@@ -70,7 +70,7 @@ function startup({ stored = {}, localeTag = 'en-US', country = null, runRightToL
 const c = (countryCode: string): DetectedCountry => ({ countryCode, countryName: countryCode });
 
 describe('the language at the very first start', () => {
-  it.each<[string, string | null, DetectedCountry | null | 'throws', boolean, LanguageCode, boolean, boolean[]]>([
+  it.each<[string | null, DetectedCountry | null | 'throws', boolean, LanguageCode, boolean, boolean[]]>([
     // locale tag, detected country, run is right to left -> language, welcome step done, native direction calls
     ['ar-SA', c('SA'), false, 'ar', false, [true]],
     ['ar-EG', c('FR'), true, 'en', true, [true, false]],
