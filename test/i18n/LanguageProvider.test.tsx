@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { I18nManager } from 'react-native';
+import { I18nManager, Text } from 'react-native';
 
 import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
 import { translations } from '../../i18n/translations';
