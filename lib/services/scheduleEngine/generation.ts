@@ -215,8 +215,8 @@ export function generateVaccinationSchedule(
   const isPregnant = options?.isPregnant ?? false;
   const includeAllDoses = options?.includeAllDoses ?? false;
 
-  const made = new Set<string>();
-  const records: GeneratedDoseRecord[] = [];
+  const madeKeys = new Set<string>();
+  const doses: { due: Date; record: GeneratedDoseRecord }[] = [];
 
   for (const group of schedule.ageGroups) {
     const pregnancyGroup = isPregnancyAgeGroup(group);
@@ -235,20 +235,15 @@ export function generateVaccinationSchedule(
       const count = entryDoseCount(entry);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
       const lastDose = startingDose + count - 1;
-      let previousDue: Date | null = null;
 
       for (let i = 0; i < toMake; i++) {
         const doseNumber = startingDose + i;
         const key = `${entry.vaccine}-dose-${doseNumber}`;
-        if (made.has(key)) continue;
+        if (madeKeys.has(key)) continue;
 
         // A pregnancy entry is due now, like the doses of a pregnancy group.
         let due = pregnancyEntry ? now : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now);
-        // Never before birth, and never before the entry's previous dose
-        // (alternative products' lists such as "2, 4 months (RV1) or 2, 4, 6
-        // months (RV5)" would otherwise date dose 3 before dose 2).
         due = laterOf(due, birth);
-        if (previousDue && due.getTime() < previousDue.getTime()) due = addMonths(previousDue, DEFAULT_DOSE_GAP_MONTHS);
 
         const overdue = due.getTime() <= now.getTime();
         if (!annual && overdue && age >= ADULT_AGE_MONTHS) {
@@ -256,27 +251,58 @@ export function generateVaccinationSchedule(
           if (latePeriods > MAX_LATE_PERIODS && !isAdultSpecificVaccine(entry.vaccine, group)) continue;
         }
 
-        made.add(key);
-        previousDue = due;
-        records.push({
-          vaccine_id: scheduleVaccineId(entry.vaccine),
-          vaccine_name: entry.vaccine,
-          dose_number: doseNumber,
-          family_profile_id: familyProfileId,
-          next_due_date: toLocalDateText(due),
-          status: overdue ? 'overdue' : 'scheduled',
-          notes: doseNotes(group, entry, doseNumber, lastDose, count),
-          is_optional: entry.optional === true,
+        madeKeys.add(key);
+        doses.push({
+          due,
+          record: {
+            vaccine_id: scheduleVaccineId(entry.vaccine),
+            vaccine_name: entry.vaccine,
+            dose_number: doseNumber,
+            family_profile_id: familyProfileId,
+            next_due_date: null,
+            status: 'scheduled',
+            notes: doseNotes(group, entry, doseNumber, lastDose, count),
+            is_optional: entry.optional === true,
+          },
         });
       }
     }
   }
 
+  keepDosesInOrder(doses);
+  for (const { due, record } of doses) {
+    record.next_due_date = toLocalDateText(due);
+    record.status = due.getTime() <= now.getTime() ? 'overdue' : 'scheduled';
+  }
   // Stable sort: equal dates keep the order in which they were made.
-  return records
-    .map((record, index) => ({ record, index }))
+  return doses
+    .map(({ record }, index) => ({ record, index }))
     .sort((a, b) => (a.record.next_due_date! < b.record.next_due_date! ? -1 : a.record.next_due_date! > b.record.next_due_date! ? 1 : a.index - b.index))
     .map(({ record }) => record);
+}
+
+/**
+ * A later dose of a vaccine is never due before the dose before it. The
+ * texts can say otherwise: alternative products' lists ("2, 4 months (RV1)
+ * or 2, 4, 6 months (RV5)"), or doses of one vaccine taken from different
+ * groups, some counted from birth and some from today, or a first dose
+ * dropped as long past while a later one is kept. Such a dose falls 2 months
+ * after the dose before it.
+ */
+function keepDosesInOrder(doses: { due: Date; record: GeneratedDoseRecord }[]): void {
+  const byVaccine = new Map<string, { due: Date; record: GeneratedDoseRecord }[]>();
+  for (const dose of doses) {
+    const list = byVaccine.get(dose.record.vaccine_id) ?? [];
+    list.push(dose);
+    byVaccine.set(dose.record.vaccine_id, list);
+  }
+  for (const list of byVaccine.values()) {
+    list.sort((a, b) => a.record.dose_number - b.record.dose_number);
+    for (let k = 1; k < list.length; k++) {
+      const previous = list[k - 1]!.due;
+      if (list[k]!.due.getTime() < previous.getTime()) list[k]!.due = addMonths(previous, DEFAULT_DOSE_GAP_MONTHS);
+    }
+  }
 }
 
 /** A simpler due-date rule, from the first number of the timing. */
