@@ -1,0 +1,133 @@
+import { schedules } from '../../../data/schedules';
+import {
+  BUILT_IN_AGE_GROUPS,
+  formatAgeRange,
+  formatAgeTiming,
+  groupScheduleSummary,
+  transformMockSchedule,
+} from '../../../lib/services/countries';
+
+type CountriesModule = typeof import('../../../lib/services/countries');
+
+/** The service as the app runs it with the placeholder backend address. */
+function loadWithoutBackend(): CountriesModule {
+  const saved = process.env.EXPO_PUBLIC_SUPABASE_URL;
+  process.env.EXPO_PUBLIC_SUPABASE_URL = 'https://placeholder.supabase.co';
+  try {
+    let loaded: CountriesModule | undefined;
+    jest.isolateModules(() => {
+      loaded = require('../../../lib/services/countries');
+    });
+    return loaded!;
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_URL;
+    else process.env.EXPO_PUBLIC_SUPABASE_URL = saved;
+  }
+}
+
+describe('formatters', () => {
+  it.each([
+    [0, 0, 'Birth'],
+    [780, null, '65+ years'],
+    [0, null, '0+ years'],
+    [0, 12, '0-12 months'],
+    [1, 12, '1-12 months'],
+    [12, 23, '1-1 years'],
+    [13, 36, '1-3 years'],
+  ])('formatAgeRange(%j, %j) is %j', (min, max, text) => {
+    expect(formatAgeRange(min, max)).toBe(text);
+  });
+
+  it.each([
+    [0, 'Birth'],
+    [1, '1 months'],
+    [4, '4 months'],
+    [12, '1 year'],
+    [18, '1 year, 6 months'],
+    [24, '2 years'],
+    [30, '2 years, 6 months'],
+  ])('formatAgeTiming(%j) is %j', (months, text) => {
+    expect(formatAgeTiming(months)).toBe(text);
+  });
+});
+
+describe('groupScheduleSummary', () => {
+  const row = (over: Partial<Parameters<typeof groupScheduleSummary>[0][number]>) => ({
+    age_group: 'Infant',
+    min_age_months: 1,
+    max_age_months: 12,
+    vaccine_name: 'DTaP',
+    dose_number: 1,
+    recommended_age_months: 2,
+    notes: null,
+    is_mandatory: true,
+    ...over,
+  });
+
+  it('merges rows of one vaccine in one group into "n doses" with the highest dose number', () => {
+    const groups = groupScheduleSummary([
+      row({ dose_number: 1 }),
+      row({ dose_number: 3, recommended_age_months: 6 }),
+      row({ dose_number: 2, recommended_age_months: 4 }),
+    ]);
+    expect(groups).toEqual([{ name: 'Infant', ageRange: '1-12 months', vaccines: [{ vaccine: 'DTaP', doses: '3 doses', timing: '2 months', isMandatory: true }] }]);
+  });
+
+  it('keeps groups in order of first appearance and reads timings from the age, else the notes', () => {
+    const groups = groupScheduleSummary([
+      row({ age_group: 'Newborn', min_age_months: 0, max_age_months: 0, vaccine_name: 'BCG', recommended_age_months: 0 }),
+      row({ vaccine_name: 'Rotavirus', dose_number: 2, recommended_age_months: null, notes: 'With the second DTaP dose', is_mandatory: false }),
+      row({ vaccine_name: 'MenB', recommended_age_months: undefined, notes: null }),
+      row({ age_group: 'Elderly', min_age_months: 780, max_age_months: null, vaccine_name: 'Shingles', recommended_age_months: 780 }),
+    ]);
+    expect(groups).toEqual([
+      { name: 'Newborn', ageRange: 'Birth', vaccines: [{ vaccine: 'BCG', doses: 'Dose 1', timing: 'Birth', isMandatory: true }] },
+      {
+        name: 'Infant',
+        ageRange: '1-12 months',
+        vaccines: [
+          { vaccine: 'Rotavirus', doses: 'Dose 2', timing: 'With the second DTaP dose', isMandatory: false },
+          { vaccine: 'MenB', doses: 'Dose 1', timing: '', isMandatory: true },
+        ],
+      },
+      { name: 'Elderly', ageRange: '65+ years', vaccines: [{ vaccine: 'Shingles', doses: 'Dose 1', timing: '65 years', isMandatory: true }] },
+    ]);
+  });
+});
+
+describe('built-in fallback', () => {
+  it('turns a table into a service country with entries reduced to vaccine, doses and timing', () => {
+    const uk = transformMockSchedule(schedules[3]!);
+    expect({ ...uk, ageGroups: uk.ageGroups.length }).toEqual({
+      id: 'uk',
+      name: 'United Kingdom',
+      isoCode2: 'UK',
+      isoCode3: null,
+      flagEmoji: '🇬🇧',
+      region: null,
+      ageGroups: 5,
+    });
+    expect(Object.keys(uk.ageGroups[0]!.vaccines[0]!).sort()).toEqual(['doses', 'timing', 'vaccine']);
+  });
+
+  describe('without a configured backend', () => {
+    const service = loadWithoutBackend();
+
+    it('getCountries answers the twelve tables in table order', async () => {
+      const countries = await service.getCountries();
+      expect(countries.map((c) => c.isoCode2)).toEqual(['US', 'AE', 'SA', 'UK', 'CA', 'AU', 'IN', 'RU', 'FR', 'DE', 'CN', 'NL']);
+      expect(countries.reduce((n, c) => n + c.ageGroups.length, 0)).toBe(121);
+    });
+
+    it('getCountrySchedule answers the table of that exact id, else null', async () => {
+      expect((await service.getCountrySchedule('ae'))?.name).toBe('United Arab Emirates');
+      expect(await service.getCountrySchedule('AE')).toBeNull();
+    });
+
+    it('getAgeGroups answers the seven built-in rows', async () => {
+      const rows = await service.getAgeGroups();
+      expect(rows).toEqual(BUILT_IN_AGE_GROUPS);
+      expect(rows.map((r) => r.sort_order)).toEqual([1, 2, 3, 4, 6, 7, 8]);
+    });
+  });
+});
