@@ -16,6 +16,7 @@ function loadWithoutBackend(): CountriesModule {
   try {
     let loaded: CountriesModule | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('../../../lib/services/countries');
     });
     return loaded!;

@@ -60,6 +60,8 @@ describe('calculateNextDoseDates', () => {
     ['Hexavalent', 'ae', 4, []],
     ['6-in-1', undefined, 1, [[2, '2026-04-12', 'Dose 2 of 3'], [3, '2026-05-10', 'Dose 3 of 3']]],
     ['Polio (IPV)', undefined, 2, [[3, '2026-05-15', 'Dose 3 of 3']]],
+    // "3 doses" holds: there is no phantom fourth dose after dose 3.
+    ['Polio (IPV)', undefined, 3, []],
     ['Hepatitis B', 'ae', 0, [[1, '2026-03-15', 'Dose 1 of 3'], [2, '2026-05-15', 'Dose 2 of 3'], [3, '2026-07-15', 'Dose 3 of 3']]],
     ['MMR', undefined, 1, [[2, '2029-03-15', 'Dose 2 of 2']]],
   ])('%j (%j) from dose %i', (name, scheduleId, from, expected) => {
