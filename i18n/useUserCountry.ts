@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScheduleId } from '../data/schedules/types';
 import { logger } from '../lib/logger';
 import { fetchCountryFromIP, type DetectedCountry } from './countryDetection';
-import { detectedScheduleFields, UserCountryController, type UserCountrySnapshot } from './userCountry';
+import {
+  detectedScheduleFields,
+  INITIAL_USER_COUNTRY_STATE as INITIAL_SNAPSHOT,
+  UserCountryController,
+  type UserCountrySnapshot,
+} from './userCountry';
 
 export interface UserCountryState extends UserCountrySnapshot {
   detectedCountry: DetectedCountry | null;
@@ -21,18 +26,18 @@ export interface UserCountryState extends UserCountrySnapshot {
  * loads, detects and listens to network changes on its own.
  */
 export function useUserCountry(): UserCountryState {
-  const [controller] = useState(
-    () =>
-      new UserCountryController({
-        storage: AsyncStorage,
-        fetchCountry: () => fetchCountryFromIP(),
-        now: Date.now,
-        logFailure: (message, error) => logger.error(message, error),
-      }),
-  );
-  const [snapshot, setSnapshot] = useState<UserCountrySnapshot>(() => controller.getState());
+  const controllerRef = useRef<UserCountryController | null>(null);
+  const [snapshot, setSnapshot] = useState<UserCountrySnapshot>(INITIAL_SNAPSHOT);
 
   useEffect(() => {
+    // One controller per mount, so a remount starts clean.
+    const controller = new UserCountryController({
+      storage: AsyncStorage,
+      fetchCountry: () => fetchCountryFromIP(),
+      now: Date.now,
+      logFailure: (message, error) => logger.error(message, error),
+    });
+    controllerRef.current = controller;
     const unsubscribe = controller.subscribe(setSnapshot);
     void controller.load();
     const removeNetInfo = NetInfo.addEventListener((report) => {
@@ -42,11 +47,16 @@ export function useUserCountry(): UserCountryState {
       removeNetInfo();
       unsubscribe();
       controller.dispose();
+      if (controllerRef.current === controller) controllerRef.current = null;
     };
-  }, [controller]);
+  }, []);
 
-  const setSelectedCountry = useCallback((id: string | null) => controller.setSelectedCountry(id), [controller]);
-  const refreshDetection = useCallback(() => controller.refreshDetection(), [controller]);
+  const setSelectedCountry = useCallback(async (id: string | null) => {
+    await controllerRef.current?.setSelectedCountry(id);
+  }, []);
+  const refreshDetection = useCallback(async () => {
+    await controllerRef.current?.refreshDetection();
+  }, []);
 
   return {
     ...snapshot,

@@ -75,13 +75,15 @@ function readStoredCountry(text: string): DetectedCountry {
   throw new Error('Stored country cannot be read');
 }
 
+export const INITIAL_USER_COUNTRY_STATE: UserCountrySnapshot = {
+  detectedCountry: null,
+  selectedScheduleId: null,
+  isLoading: true,
+  error: null,
+};
+
 export class UserCountryController {
-  private state: UserCountrySnapshot = {
-    detectedCountry: null,
-    selectedScheduleId: null,
-    isLoading: true,
-    error: null,
-  };
+  private state: UserCountrySnapshot = INITIAL_USER_COUNTRY_STATE;
   private readonly listeners = new Set<(state: UserCountrySnapshot) => void>();
   private loadFinished = false;
   private lastSignature: string | null = null;
