@@ -1,0 +1,70 @@
+import { BlurView } from 'expo-blur';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useResponsiveScale } from '../hooks/useResponsiveScale';
+import { useTheme } from '../providers/ThemeProvider';
+
+/** Card fills of the card and section blocks (equal to the palette's cardBackground and cardBorder). */
+export const CARD_COLORS = {
+  light: { fill: '#F0F0F5', border: '#E5E5EA' },
+  dark: { fill: '#2C2C2E', border: '#3A3A3C' },
+} as const;
+
+interface GlassCardProps {
+  children?: ReactNode;
+  /** Accepted for callers that pass blur settings; the card looks the same. */
+  intensity?: number;
+  tint?: string;
+  className?: string;
+}
+
+/** The card that groups a form or a list. */
+export function GlassCard({ children }: GlassCardProps) {
+  const { isDark } = useTheme();
+  const { sp } = useResponsiveScale();
+  const card = isDark ? CARD_COLORS.dark : CARD_COLORS.light;
+  return (
+    <View testID="glass-card" style={[styles.wrapper, { shadowOpacity: isDark ? 0.3 : 0.1 }]}>
+      <View style={[styles.card, { backgroundColor: card.fill, borderColor: card.border }]}>
+        <View style={{ padding: sp(16) }}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+interface BlurSurfaceProps {
+  children?: ReactNode;
+  intensity?: number;
+  className?: string;
+}
+
+/** A blurred surface with the spacing of a button; it takes no touch of its own. */
+export function GlassButton({ children, intensity = 60 }: BlurSurfaceProps) {
+  return (
+    <BlurView intensity={intensity} tint="light" style={styles.surface}>
+      <View style={styles.buttonContent}>{children}</View>
+    </BlurView>
+  );
+}
+
+export function GlassContainer({ children, intensity = 50 }: BlurSurfaceProps) {
+  return (
+    <BlurView intensity={intensity} tint="light" style={styles.surface}>
+      {children}
+    </BlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  card: { borderRadius: 20, overflow: 'hidden', borderWidth: 1 },
+  surface: { borderRadius: 14, overflow: 'hidden' },
+  buttonContent: { paddingHorizontal: 20, paddingVertical: 12 },
+});

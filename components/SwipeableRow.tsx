@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+export const SWIPE_ACTION_WIDTH = 80;
+export const SWIPE_OPEN_THRESHOLD = 40;
+export const DELETE_DELAY_MS = 100;
+
+interface SwipeableRowProps {
+  children?: ReactNode;
+  onDelete: () => void;
+  deleteLabel?: string;
+  enabled?: boolean;
+}
+
+/** A list row swiped left to uncover its delete action; no confirmation of its own. */
+export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabled = true }: SwipeableRowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  if (!enabled) return <View>{children}</View>;
+
+  const handleDelete = () => {
+    swipeable.current?.close();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onDelete();
+    }, DELETE_DELAY_MS);
+  };
+
+  const renderRightActions = (progress: Animated.AnimatedInterpolation<number>, dragX: Animated.AnimatedInterpolation<number>) => {
+    const scale = dragX.interpolate({
+      inputRange: [-SWIPE_ACTION_WIDTH, 0],
+      outputRange: [1, 0.5],
+      extrapolate: 'clamp',
+    });
+    const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+    return (
+      <Animated.View style={[styles.action, { opacity }]}>
+        <Pressable testID="swipe-delete" accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={handleDelete} style={styles.pressable}>
+          <Animated.View style={[styles.actionContent, { transform: [{ scale }] }]}>
+            <Ionicons name="trash" size={22} color="#FFFFFF" />
+            <Animated.Text style={styles.label}>{deleteLabel}</Animated.Text>
+          </Animated.View>
+        </Pressable>
+      </Animated.View>
+    );
+  };
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={SWIPE_OPEN_THRESHOLD}
+      overshootRight={false}
+      renderRightActions={renderRightActions}
+    >
+      {children}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: SWIPE_ACTION_WIDTH, backgroundColor: '#FF3B30' },
+  pressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actionContent: { alignItems: 'center', gap: 4 },
+  label: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,130 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { showNotice } from '../components/alert';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { logger } from '../lib/logger';
+import {
+  applyNetworkReport,
+  createQueueSender,
+  EMPTY_PENDING_QUEUE,
+  INITIAL_NETWORK_STATE,
+  isOnline,
+  offlineAlert,
+  syncCompleteAlert,
+  type NetworkSnapshot,
+  type PendingQueue,
+  type QueueSender,
+} from '../lib/networkState';
+
+export interface NetworkContextValue {
+  isConnected: boolean;
+  isInternetReachable: boolean | null;
+  connectionType: string | null;
+  requireInternet: (featureName?: string) => boolean;
+  refresh: () => Promise<void>;
+}
+
+const INERT_VALUE: NetworkContextValue = {
+  isConnected: true,
+  isInternetReachable: true,
+  connectionType: null,
+  requireInternet: () => true,
+  refresh: async () => {},
+};
+
+const NetworkContext = createContext<NetworkContextValue | undefined>(undefined);
+
+interface NetworkProviderProps {
+  children: ReactNode;
+  /** The offline record queue sent when the connection comes back. */
+  pendingQueue?: PendingQueue;
+}
+
+/** Follows the device's connection, sends the offline queue when it returns, and answers "am I online?". */
+export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }: NetworkProviderProps) {
+  const { t } = useLanguage();
+  const [state, setState] = useState<NetworkSnapshot>(INITIAL_NETWORK_STATE);
+  const current = useRef<NetworkSnapshot>(INITIAL_NETWORK_STATE);
+  const queueRef = useRef(pendingQueue);
+  const tRef = useRef(t);
+  useEffect(() => {
+    queueRef.current = pendingQueue;
+    tRef.current = t;
+  });
+
+  // One sender for the provider's life, so two returns of the connection never send side by side.
+  const sender = useRef<QueueSender | null>(null);
+  const sendQueue = useCallback(() => {
+    sender.current ??= createQueueSender(
+      () => queueRef.current,
+      (synced) => {
+        const alert = syncCompleteAlert(tRef.current, synced);
+        showNotice(alert.title, alert.message, alert.button);
+      },
+      (error) => logger.error('Sending the offline records failed', error),
+    );
+    void sender.current.send();
+  }, []);
+
+  const handleReport = useCallback(
+    (report: NetInfoState) => {
+      const { next, shouldSendQueue } = applyNetworkReport(current.current, report);
+      current.current = next;
+      setState(next);
+      if (shouldSendQueue) sendQueue();
+    },
+    [sendQueue],
+  );
+
+  useEffect(() => {
+    let active = true;
+    NetInfo.fetch().then(
+      (report) => {
+        if (active) handleReport(report);
+      },
+      (error: unknown) => logger.warn('Reading the network state failed', error),
+    );
+    const unsubscribe = NetInfo.addEventListener((report) => {
+      if (active) handleReport(report);
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [handleReport]);
+
+  const refresh = useCallback(async () => {
+    try {
+      handleReport(await NetInfo.fetch());
+    } catch (error) {
+      logger.warn('Reading the network state failed', error);
+    }
+  }, [handleReport]);
+
+  const requireInternet = useCallback(
+    (featureName?: string) => {
+      if (isOnline(current.current)) return true;
+      const alert = offlineAlert(tRef.current, featureName);
+      showNotice(alert.title, alert.message, alert.button);
+      return false;
+    },
+    [],
+  );
+
+  const value = useMemo<NetworkContextValue>(
+    () => ({ ...state, requireInternet, refresh }),
+    [state, requireInternet, refresh],
+  );
+
+  return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
+}
+
+/** The connection state; outside a provider an inert "online" value. */
+export function useNetwork(): NetworkContextValue {
+  return useContext(NetworkContext) ?? INERT_VALUE;
+}
+
+export function useIsOnline(): boolean {
+  return isOnline(useNetwork());
+}

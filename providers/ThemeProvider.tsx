@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { logger } from '../lib/logger';
+import {
+  colors,
+  readStoredThemeMode,
+  resolveActiveTheme,
+  storeThemeMode,
+  type ActiveTheme,
+  type ThemeMode,
+  type ThemePalette,
+} from '../lib/theme';
+
+export { colors, getThemeModeIcon, getThemeModeLabel, type ThemeMode, type ThemePalette } from '../lib/theme';
+
+export interface ThemeContextValue {
+  themeMode: ThemeMode;
+  activeTheme: ActiveTheme;
+  colors: ThemePalette;
+  setThemeMode: (mode: ThemeMode) => Promise<void>;
+  isDark: boolean;
+}
+
+const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+
+/**
+ * Holds the appearance choice and hands out the active palette. Draws nothing
+ * below it until the stored choice has been read.
+ */
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [themeMode, setMode] = useState<ThemeMode>('system');
+  const [loaded, setLoaded] = useState(false);
+  const systemScheme = useColorScheme();
+
+  useEffect(() => {
+    let active = true;
+    void readStoredThemeMode(AsyncStorage, (error) => logger.error('Reading the theme mode failed', error)).then((mode) => {
+      if (!active) return;
+      setMode(mode);
+      setLoaded(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setThemeMode = useCallback(async (mode: ThemeMode) => {
+    const applied = await storeThemeMode(AsyncStorage, mode, (error) => logger.error('Saving the theme mode failed', error));
+    if (applied !== null) setMode(applied);
+  }, []);
+
+  const activeTheme = resolveActiveTheme(themeMode, systemScheme);
+  const value = useMemo<ThemeContextValue>(
+    () => ({ themeMode, activeTheme, colors: colors[activeTheme], setThemeMode, isDark: activeTheme === 'dark' }),
+    [themeMode, activeTheme, setThemeMode],
+  );
+
+  if (!loaded) return null;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const context = useContext(ThemeContext);
+  if (!context) throw new Error('useTheme must be used within a ThemeProvider');
+  return context;
+}
