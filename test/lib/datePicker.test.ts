@@ -1,0 +1,72 @@
+import { clampDate, formatPickerDate, toDate, toYmd } from '../../lib/datePicker';
+
+describe('toDate', () => {
+  it('reads a year-month-day text as that day at local midnight', () => {
+    const date = toDate('2024-03-05') as Date;
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([2024, 2, 5, 0, 0]);
+    expect(formatPickerDate(date)).toBe('5 Mar 2024');
+    expect(toYmd(date)).toBe('2024-03-05');
+  });
+
+  it.each`
+    value                        | expected
+    ${null}                      | ${null}
+    ${undefined}                 | ${null}
+    ${''}                        | ${null}
+    ${'not a date'}              | ${null}
+    ${'5'}                       | ${null}
+    ${'2024-02-30'}              | ${null}
+    ${'2024-13-01'}              | ${null}
+    ${new Date('nonsense')}      | ${null}
+    ${'2024-03-05T10:30'}        | ${'2024-03-05 10:30'}
+    ${'2024-03-05T10:30:15.250'} | ${'2024-03-05 10:30'}
+  `('$value → $expected', ({ value, expected }) => {
+    const date = toDate(value);
+    if (expected === null) expect(date).toBeNull();
+    else expect(`${toYmd(date as Date)} ${String((date as Date).getHours()).padStart(2, '0')}:${String((date as Date).getMinutes()).padStart(2, '0')}`).toBe(expected);
+  });
+
+  it('takes a date unchanged and keeps years below 100 as written', () => {
+    const given = new Date(2020, 5, 1, 12);
+    expect(toDate(given)).toBe(given);
+    expect((toDate('0050-01-02') as Date).getFullYear()).toBe(50);
+  });
+
+  it.each([
+    ['America/Los_Angeles', 480],
+    ['Asia/Tokyo', -540],
+  ])('shows 5 March in %s too', (zone, offset) => {
+    const previous = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const date = toDate('2024-03-05') as Date;
+      expect(date.getTimezoneOffset()).toBe(offset);
+      expect(date.getDate()).toBe(5);
+      expect(formatPickerDate(date)).toBe('5 Mar 2024');
+    } finally {
+      process.env.TZ = previous;
+    }
+  });
+});
+
+describe('clampDate', () => {
+  const min = new Date(2024, 0, 10, 12);
+  const max = new Date(2024, 0, 20, 12);
+
+  it.each`
+    case                             | date                           | minimum | maximum | expected
+    ${'inside'}                      | ${new Date(2024, 0, 15)}       | ${min}  | ${max}  | ${new Date(2024, 0, 15)}
+    ${'after the maximum'}           | ${new Date(2024, 1, 1)}        | ${min}  | ${max}  | ${max}
+    ${'before the minimum'}          | ${new Date(2023, 11, 1)}       | ${min}  | ${max}  | ${min}
+    ${'same day, later hour'}        | ${new Date(2024, 0, 20, 18)}   | ${null} | ${max}  | ${max}
+    ${'bounds crossed: the minimum'} | ${new Date(2024, 0, 5)}        | ${max}  | ${min}  | ${max}
+    ${'bounds crossed, late date'}   | ${new Date(2024, 5, 5)}        | ${max}  | ${min}  | ${max}
+    ${'no bounds'}                   | ${new Date(2030, 0, 1)}        | ${null} | ${null} | ${new Date(2030, 0, 1)}
+  `('$case', ({ date, minimum, maximum, expected }) => {
+    const result = clampDate(date, minimum, maximum);
+    expect(result.getTime()).toBe(expected.getTime());
+    expect(result).not.toBe(minimum);
+    expect(result).not.toBe(maximum);
+    expect(result).not.toBe(date);
+  });
+});

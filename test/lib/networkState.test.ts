@@ -1,0 +1,128 @@
+import {
+  applyNetworkReport,
+  createQueueSender,
+  INITIAL_NETWORK_STATE,
+  isOnline,
+  offlineAlert,
+  syncCompleteAlert,
+  type NetworkSnapshot,
+  type PendingSyncResult,
+} from '../../lib/networkState';
+
+const snapshot = (isConnected: boolean, isInternetReachable: boolean | null = true): NetworkSnapshot => ({
+  isConnected,
+  isInternetReachable,
+  connectionType: 'wifi',
+});
+
+describe('network reports', () => {
+  it.each`
+    case                                              | previous                   | report                                                      | online   | send
+    ${'start-up, connected'}                          | ${INITIAL_NETWORK_STATE}   | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${false}
+    ${'start-up offline'}                             | ${INITIAL_NETWORK_STATE}   | ${{ isConnected: false, isInternetReachable: false }}       | ${false} | ${false}
+    ${'connection back'}                              | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${true}
+    ${'connection back, reachability unknown'}        | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: null }}         | ${true}  | ${true}
+    ${'connection back but not reachable'}            | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: false }}        | ${false} | ${false}
+    ${'only reachability back'}                       | ${snapshot(true, false)}   | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${false}
+    ${'report without a connected flag'}              | ${snapshot(true)}          | ${{ isInternetReachable: true }}                            | ${false} | ${false}
+  `('$case: online $online, sends the queue $send', ({ previous, report, online, send }) => {
+    const { next, shouldSendQueue } = applyNetworkReport(previous, report);
+    expect(isOnline(next)).toBe(online);
+    expect(shouldSendQueue).toBe(send);
+  });
+
+  it('starts online, so nothing shows before the first report', () => {
+    expect(isOnline(INITIAL_NETWORK_STATE)).toBe(true);
+  });
+});
+
+describe('alert texts', () => {
+  const t = (key: string) => ({ thisFeature: 'هذه الميزة', noInternetConnection: 'لا يوجد اتصال', ok: 'حسناً', syncComplete: 'Sync Complete' })[key] ?? key;
+
+  it('puts the feature name, or the text of "thisFeature", inside the English sentence', () => {
+    expect(offlineAlert(t)).toEqual({
+      title: 'لا يوجد اتصال',
+      message: 'هذه الميزة requires an internet connection. Please connect to the internet and try again.',
+      button: 'حسناً',
+    });
+    expect(offlineAlert(t, 'Scanning').message).toMatch(/^Scanning requires an internet connection/);
+  });
+
+  it('falls back to English where a key has no text', () => {
+    expect(offlineAlert((key) => key)).toEqual({
+      title: 'No Internet Connection',
+      message: 'This feature requires an internet connection. Please connect to the internet and try again.',
+      button: 'OK',
+    });
+  });
+
+  it('starts the sync message with the number synced', () => {
+    expect(syncCompleteAlert(t, 3)).toEqual({ title: 'Sync Complete', message: '3 record(s) synced successfully.', button: 'حسناً' });
+  });
+});
+
+describe('sending the offline queue', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('never runs two syncs at once; a return during a run asks for one more run after it', async () => {
+    const runs: ReturnType<typeof deferred<PendingSyncResult>>[] = [];
+    let active = 0;
+    let maxActive = 0;
+    const queue = {
+      getPendingRecordCount: jest.fn(async () => 2),
+      syncAllPendingRecords: jest.fn(() => {
+        active += 1;
+        maxActive = Math.max(maxActive, active);
+        const run = deferred<PendingSyncResult>();
+        runs.push(run);
+        return run.promise.finally(() => (active -= 1));
+      }),
+    };
+    const synced = jest.fn();
+    const sender = createQueueSender(() => queue, synced, jest.fn());
+
+    const first = sender.send();
+    await Promise.resolve();
+    // The connection flaps three times while the first run is sending.
+    void sender.send();
+    void sender.send();
+    void sender.send();
+    await new Promise((r) => setImmediate(r));
+    expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(1);
+
+    runs[0]!.resolve({ synced: 2, failed: 0, remaining: 0 });
+    await new Promise((r) => setImmediate(r));
+    expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(2);
+    runs[1]!.resolve({ synced: 0, failed: 0, remaining: 1 });
+    await first;
+
+    expect(maxActive).toBe(1);
+    expect(synced).toHaveBeenCalledTimes(1);
+    expect(synced).toHaveBeenCalledWith(2);
+
+    // Idle again: the next return starts a fresh run.
+    queue.getPendingRecordCount.mockResolvedValueOnce(0);
+    await sender.send();
+    expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the count first and sends nothing for an empty queue; a failed run is reported, not thrown', async () => {
+    const onError = jest.fn();
+    const empty = { getPendingRecordCount: jest.fn(async () => 0), syncAllPendingRecords: jest.fn() };
+    await createQueueSender(() => empty, jest.fn(), onError).send();
+    expect(empty.syncAllPendingRecords).not.toHaveBeenCalled();
+
+    const failing = {
+      getPendingRecordCount: async () => 1,
+      syncAllPendingRecords: () => Promise.reject(new Error('storage full')),
+    };
+    const synced = jest.fn();
+    await expect(createQueueSender(() => failing, synced, onError).send()).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledWith(new Error('storage full'));
+    expect(synced).not.toHaveBeenCalled();
+  });
+});
