@@ -1,0 +1,220 @@
+/**
+ * The account service: every account operation against the backend's
+ * authentication service, with retries after connection failures and the
+ * device clean-up that signing out and deleting an account need.
+ */
+import type { Session, SupabaseClient, User } from '@supabase/supabase-js';
+import * as Linking from 'expo-linking';
+
+import { isConnectionError, messageOf, namesNetworkFailure } from '../auth/authErrors';
+import { clearRecoverySession } from '../auth/recoverySession';
+import { logger } from '../logger';
+import { clearQueryCache } from '../queryClient';
+import { isSupabaseConfigured, supabase } from '../supabase';
+import { cancelAllNotifications, unregisterDeviceToken } from './notifications';
+
+export interface AuthError {
+  message: string;
+  code?: string;
+}
+
+export interface AuthResult {
+  error: AuthError | null;
+}
+
+export const NOT_CONFIGURED_MESSAGE = 'Supabase is not configured. Please check your environment variables.';
+export const EMAIL_EXISTS_MESSAGE = 'An account with this email already exists. Please log in instead.';
+export const EMAIL_ALREADY_EXISTS = 'EMAIL_ALREADY_EXISTS';
+export const CONNECTION_MESSAGE = 'Unable to connect. Please check your internet connection and try again.';
+export const NOT_AUTHENTICATED_MESSAGE = 'Not authenticated';
+export const WRONG_CURRENT_PASSWORD_MESSAGE = 'Current password is incorrect';
+export const DELETE_FAILED_MESSAGE = 'Failed to delete account';
+
+export const SIGN_UP_RETRY_STEP_MS = 800;
+export const SIGN_IN_RETRY_STEP_MS = 500;
+const MAX_ATTEMPTS = 3;
+
+/** Where the link of the recovery e-mail leads: the app's reset-password screen. */
+export const recoveryRedirectUrl = (): string => Linking.createURL('reset-password');
+
+const success: AuthResult = { error: null };
+
+function toAuthError(error: unknown, fallback = 'An unexpected error occurred'): AuthError {
+  const message = messageOf(error) || fallback;
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && code !== '' ? { message, code } : { message };
+}
+
+export interface AccountServiceDeps {
+  client: SupabaseClient;
+  isConfigured: () => boolean;
+  clearCache: () => Promise<void>;
+  cancelNotifications: () => Promise<void>;
+  unregisterDevice: () => Promise<void>;
+  redirectUrl: () => string;
+  sleep: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs the steps of a clean-up one by one; a failing step is logged and the next one runs. */
+async function runGuarded(steps: [string, () => Promise<void>][]): Promise<void> {
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      logger.warn(`Account clean-up step failed: ${name}`, error);
+    }
+  }
+}
+
+export function createAccountService(deps: AccountServiceDeps) {
+  const { client } = deps;
+
+  /** Up to three attempts; a connection error waits attempt × step ms before the next one. */
+  async function withAttempts(stepMs: number, attempt: () => Promise<{ error: unknown } | AuthResult>): Promise<AuthResult> {
+    let lastError: unknown = null;
+    for (let n = 1; n <= MAX_ATTEMPTS; n += 1) {
+      try {
+        const answer = await attempt();
+        if (!answer.error) return answer as AuthResult;
+        lastError = answer.error;
+      } catch (thrown) {
+        lastError = thrown;
+      }
+      if (!isConnectionError(lastError) || n === MAX_ATTEMPTS) break;
+      await deps.sleep(n * stepMs);
+    }
+    if (namesNetworkFailure(lastError)) return { error: { message: CONNECTION_MESSAGE } };
+    return { error: toAuthError(lastError) };
+  }
+
+  async function signUp(email: string, password: string, firstName?: string): Promise<AuthResult> {
+    if (!deps.isConfigured()) return { error: { message: NOT_CONFIGURED_MESSAGE } };
+    return withAttempts(SIGN_UP_RETRY_STEP_MS, async () => {
+      const { data, error } = await client.auth.signUp({
+        email,
+        password,
+        ...(firstName ? { options: { data: { first_name: firstName } } } : {}),
+      });
+      if (error) return { error };
+      const user = data.user;
+      if (user && Array.isArray(user.identities) && user.identities.length === 0) {
+        return { error: { message: EMAIL_EXISTS_MESSAGE, code: EMAIL_ALREADY_EXISTS } };
+      }
+      if (user) {
+        try {
+          const { error: insertError } = await client
+            .from('users')
+            .insert({ id: user.id, email: user.email, first_name: firstName ? firstName : null });
+          if (insertError) logger.warn('Could not write the users row', insertError);
+        } catch (insertThrown) {
+          logger.warn('Could not write the users row', insertThrown);
+        }
+      }
+      return success;
+    });
+  }
+
+  async function signIn(email: string, password: string): Promise<AuthResult> {
+    return withAttempts(SIGN_IN_RETRY_STEP_MS, async () => {
+      const { error } = await client.auth.signInWithPassword({ email, password });
+      return error ? { error } : success;
+    });
+  }
+
+  /**
+   * The reminders name family members and vaccines, and the push registration
+   * would keep sending this account's messages: both go with the account's
+   * session, as does the query cache. A failing step is logged and the rest run.
+   */
+  async function cleanUpDevice(): Promise<void> {
+    await runGuarded([
+      ['cancel notifications', deps.cancelNotifications],
+      ['unregister device', deps.unregisterDevice],
+      ['clear query cache', deps.clearCache],
+    ]);
+  }
+
+  async function signOut(): Promise<void> {
+    await cleanUpDevice();
+    clearRecoverySession();
+    const { error } = await client.auth.signOut();
+    if (error) throw error;
+  }
+
+  async function resetPassword(email: string): Promise<AuthResult> {
+    try {
+      const { error } = await client.auth.resetPasswordForEmail(email, { redirectTo: deps.redirectUrl() });
+      return error ? { error: toAuthError(error) } : success;
+    } catch (thrown) {
+      return { error: toAuthError(thrown) };
+    }
+  }
+
+  async function updatePassword(currentPassword: string, newPassword: string): Promise<AuthResult> {
+    try {
+      const { data } = await client.auth.getUser();
+      const email = data.user?.email;
+      if (!email) return { error: { message: NOT_AUTHENTICATED_MESSAGE } };
+      const { error: reauthError } = await client.auth.signInWithPassword({ email, password: currentPassword });
+      if (reauthError) return { error: { message: WRONG_CURRENT_PASSWORD_MESSAGE } };
+      const { error } = await client.auth.updateUser({ password: newPassword });
+      return error ? { error: toAuthError(error) } : success;
+    } catch (thrown) {
+      return { error: toAuthError(thrown) };
+    }
+  }
+
+  /**
+   * Deletes the account. Only an answer that says the login itself is gone
+   * counts as done: `auth_deleted` false, or no answer at all, leaves a login
+   * that still works, so it is reported as a failure and nothing is cleaned up.
+   */
+  async function deleteAccount(onDeleted?: () => void): Promise<AuthResult> {
+    try {
+      const { data: sessionData } = await client.auth.getSession();
+      if (!sessionData.session) return { error: { message: NOT_AUTHENTICATED_MESSAGE } };
+      const { data, error } = await client.rpc('delete_user_account');
+      if (error) return { error: { message: messageOf(error) || DELETE_FAILED_MESSAGE } };
+      const answer = (data ?? null) as { success?: unknown; error?: unknown; auth_deleted?: unknown } | null;
+      if (answer === null || typeof answer !== 'object') {
+        logger.error('Account deletion gave no answer');
+        return { error: { message: DELETE_FAILED_MESSAGE } };
+      }
+      if (answer.success === false) {
+        const text = typeof answer.error === 'string' ? answer.error : '';
+        return { error: { message: text || DELETE_FAILED_MESSAGE } };
+      }
+      if (answer.auth_deleted !== true) {
+        logger.error('Account deletion left the login in place', answer);
+        const text = typeof answer.error === 'string' ? answer.error : '';
+        return { error: { message: text || DELETE_FAILED_MESSAGE } };
+      }
+      await cleanUpDevice();
+      clearRecoverySession();
+      const { error: signOutError } = await client.auth.signOut();
+      if (signOutError) return { error: toAuthError(signOutError) };
+      onDeleted?.();
+      return success;
+    } catch (thrown) {
+      return { error: toAuthError(thrown) };
+    }
+  }
+
+  return { signUp, signIn, signOut, resetPassword, updatePassword, deleteAccount };
+}
+
+export type AccountService = ReturnType<typeof createAccountService>;
+
+export const accountService: AccountService = createAccountService({
+  client: supabase,
+  isConfigured: isSupabaseConfigured,
+  clearCache: clearQueryCache,
+  cancelNotifications: cancelAllNotifications,
+  unregisterDevice: unregisterDeviceToken,
+  redirectUrl: recoveryRedirectUrl,
+  sleep: realSleep,
+});
+
+export type { Session, User };
