@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { clampDate, formatPickerDate, toDate, toYmd } from '../../lib/datePicker';
+
+const root = join(__dirname, '..', '..');
 
 describe('toDate', () => {
   it('reads a year-month-day text as that day at local midnight', () => {
@@ -32,20 +37,22 @@ describe('toDate', () => {
     expect((toDate('0050-01-02') as Date).getFullYear()).toBe(50);
   });
 
+  // The time zone is fixed per process, so each zone runs in a child process of its own.
   it.each([
-    ['America/Los_Angeles', 480],
-    ['Asia/Tokyo', -540],
+    ['America/Los_Angeles', '480'],
+    ['Asia/Tokyo', '-540'],
   ])('shows 5 March in %s too', (zone, offset) => {
-    const previous = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      const date = toDate('2024-03-05') as Date;
-      expect(date.getTimezoneOffset()).toBe(offset);
-      expect(date.getDate()).toBe(5);
-      expect(formatPickerDate(date)).toBe('5 Mar 2024');
-    } finally {
-      process.env.TZ = previous;
-    }
+    const script = [
+      "const { toDate, formatPickerDate } = require('./lib/datePicker');",
+      "const d = toDate('2024-03-05');",
+      'process.stdout.write([d.getTimezoneOffset(), d.getDate(), formatPickerDate(d)].join("|"));',
+    ].join(' ');
+    const out = execFileSync(join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: root,
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(out).toBe(`${offset}|5|5 Mar 2024`);
   });
 });
 
