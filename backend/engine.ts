@@ -1,0 +1,285 @@
+/**
+ * The database under the local backend: Debian's PostgreSQL 15 as a throwaway
+ * (or persistent) cluster when its binaries exist, PGlite in-process otherwise.
+ * Both sit behind the same small interface.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Pool, types as pgTypes } from 'pg';
+
+export interface QueryResult {
+  rows: any[];
+}
+
+export interface Queryable {
+  query(text: string, params?: unknown[]): Promise<QueryResult>;
+}
+
+export type EngineKind = 'postgres' | 'pglite';
+
+export interface Engine {
+  kind: EngineKind;
+  /** Superuser statements outside any request transaction. */
+  admin: Queryable;
+  /** Runs a multi-statement script (no parameters) as superuser. */
+  exec(script: string): Promise<void>;
+  /** One transaction; `asAuthenticator` runs it on the login role the API roles hang off. */
+  transaction<T>(fn: (q: Queryable) => Promise<T>, opts?: { asAuthenticator?: boolean }): Promise<T>;
+  close(): Promise<void>;
+}
+
+export const PG_BIN_DIR = process.env.TOVARIN_PG_BIN_DIR ?? '/usr/lib/postgresql/15/bin';
+
+export function postgresAvailable(): boolean {
+  return fs.existsSync(path.join(PG_BIN_DIR, 'postgres')) && fs.existsSync(path.join(PG_BIN_DIR, 'initdb'));
+}
+
+const TEMP_PREFIX = 'tovarin-pg-';
+const OWNER_FILE = 'owner.pid';
+
+function pidAlive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes temp clusters whose owning process is gone (a crash left them behind). */
+function sweepStaleTempDirs(): void {
+  const tmp = os.tmpdir();
+  let names: string[] = [];
+  try {
+    names = fs.readdirSync(tmp);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(TEMP_PREFIX)) continue;
+    const dir = path.join(tmp, name);
+    try {
+      const owner = Number(fs.readFileSync(path.join(dir, OWNER_FILE), 'utf8').trim());
+      if (pidAlive(owner)) continue;
+    } catch {
+      // no owner file: only sweep when it is old enough not to be starting up right now
+      try {
+        if (Date.now() - fs.statSync(dir).mtimeMs < 60_000) continue;
+      } catch {
+        continue;
+      }
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface PgUser {
+  uid: number;
+  gid: number;
+}
+
+function postgresUser(): PgUser | null {
+  if (typeof process.getuid !== 'function' || process.getuid() !== 0) return null;
+  const out = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
+  const gidOut = spawnSync('id', ['-g', 'postgres'], { encoding: 'utf8' });
+  if (out.status !== 0 || gidOut.status !== 0) throw new Error('postgres refuses to run as root and there is no postgres user');
+  return { uid: Number(out.stdout.trim()), gid: Number(gidOut.stdout.trim()) };
+}
+
+function asPostgres(user: PgUser | null, bin: string, args: string[]): [string, string[]] {
+  if (!user) return [bin, args];
+  return ['setpriv', ['--reuid=postgres', '--regid=postgres', '--init-groups', '--pdeathsig=SIGQUIT', bin, ...args]];
+}
+
+function chownTree(dir: string, user: PgUser | null): void {
+  if (!user) return;
+  fs.chownSync(dir, user.uid, user.gid);
+}
+
+// Dates and timestamps stay texts: assertions compare them with what the API answers.
+const TEXT_TYPES = [1082, 1114, 1184];
+for (const oid of TEXT_TYPES) pgTypes.setTypeParser(oid, (v: string) => v);
+
+export async function startPostgres(opts: { dataDir?: string; log?: boolean }): Promise<Engine> {
+  sweepStaleTempDirs();
+  const user = postgresUser();
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), TEMP_PREFIX));
+  fs.writeFileSync(path.join(base, OWNER_FILE), String(process.pid));
+  fs.chmodSync(base, 0o711);
+  const socketDir = path.join(base, 'sock');
+  fs.mkdirSync(socketDir, { mode: 0o700 });
+  chownTree(socketDir, user);
+
+  let pgData: string;
+  if (opts.dataDir) {
+    fs.mkdirSync(opts.dataDir, { recursive: true });
+    pgData = path.join(path.resolve(opts.dataDir), 'pg');
+  } else {
+    pgData = path.join(base, 'data');
+  }
+  if (!fs.existsSync(path.join(pgData, 'PG_VERSION'))) {
+    fs.mkdirSync(pgData, { recursive: true, mode: 0o700 });
+    chownTree(pgData, user);
+    const [cmd, args] = asPostgres(user, path.join(PG_BIN_DIR, 'initdb'), [
+      '-D', pgData, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '--no-sync',
+    ]);
+    const r = spawnSync(cmd, args, { encoding: 'utf8' });
+    if (r.status !== 0) {
+      fs.rmSync(base, { recursive: true, force: true });
+      throw new Error(`initdb failed: ${r.stderr || r.stdout}`);
+    }
+  }
+
+  const durable = Boolean(opts.dataDir);
+  const pgArgs = [
+    '-D', pgData, '-k', socketDir, '-c', "listen_addresses=", '-c', 'max_connections=60',
+    '-c', 'shared_buffers=32MB',
+  ];
+  if (!durable) pgArgs.push('-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off');
+  const [cmd, args] = asPostgres(user, path.join(PG_BIN_DIR, 'postgres'), pgArgs);
+  const child: ChildProcess = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr?.on('data', (d: Buffer) => {
+    stderr += d.toString();
+    if (stderr.length > 20000) stderr = stderr.slice(-10000);
+    if (opts.log) process.stderr.write(d);
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  // The temp dir holds the socket (and, when not durable, the cluster itself).
+  const cleanup = () => fs.rmSync(base, { recursive: true, force: true });
+
+  // Wait until it accepts connections.
+  const admin = new Pool({ host: socketDir, user: 'postgres', database: 'postgres', max: 8 });
+  admin.on('error', () => undefined);
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      cleanup();
+      throw new Error(`postgres exited at start: ${stderr}`);
+    }
+    try {
+      await admin.query('select 1');
+      break;
+    } catch {
+      if (Date.now() > deadline) {
+        child.kill('SIGQUIT');
+        cleanup();
+        throw new Error(`postgres did not start: ${stderr}`);
+      }
+      await new Promise((r) => setTimeout(r, 40));
+    }
+  }
+
+  let authPool: Pool | null = null;
+  const authenticator = () => {
+    if (!authPool) {
+      authPool = new Pool({ host: socketDir, user: 'authenticator', database: 'postgres', max: 24 });
+      authPool.on('error', () => undefined);
+    }
+    return authPool;
+  };
+
+  let closed = false;
+  return {
+    kind: 'postgres',
+    admin: { query: (text, params) => admin.query(text, params as any[]) },
+    async exec(script) {
+      await admin.query(script);
+    },
+    async transaction(fn, o) {
+      const pool = o?.asAuthenticator ? authenticator() : admin;
+      const client = await pool.connect();
+      let broken = false;
+      try {
+        await client.query('begin');
+        const q: Queryable = { query: (text, params) => client.query(text, params as any[]) };
+        const out = await fn(q);
+        await client.query('commit');
+        return out;
+      } catch (e) {
+        try {
+          await client.query('rollback');
+        } catch {
+          broken = true;
+        }
+        throw e;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.allSettled([admin.end(), (authPool as Pool | null)?.end()]);
+      if (child.exitCode === null) {
+        child.kill('SIGINT');
+        const timer = setTimeout(() => child.kill('SIGQUIT'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      cleanup();
+    },
+  };
+}
+
+/** A simple FIFO lock: PGlite has one connection, so requests take turns. */
+class Mutex {
+  private tail: Promise<void> = Promise.resolve();
+  run<T>(fn: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(fn);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+}
+
+export async function startPglite(opts: { dataDir?: string }): Promise<Engine> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PGlite } = require('@electric-sql/pglite') as typeof import('@electric-sql/pglite');
+  let dir: string | undefined;
+  if (opts.dataDir) {
+    dir = path.join(path.resolve(opts.dataDir), 'pglite');
+    fs.mkdirSync(dir, { recursive: true });
+  }
+  // Same value shapes as the pg driver gives: dates and 64-bit integers stay texts.
+  const asText = (v: string) => v;
+  const db = await PGlite.create(dir, { parsers: { 20: asText, 1082: asText, 1114: asText, 1184: asText } });
+  const lock = new Mutex();
+  const run = (text: string, params?: unknown[]) => db.query(text, params as any[]) as Promise<QueryResult>;
+  return {
+    kind: 'pglite',
+    admin: { query: (text, params) => lock.run(() => run(text, params)) },
+    async exec(script) {
+      await lock.run(() => db.exec(script));
+    },
+    transaction(fn) {
+      return lock.run(async () => {
+        await db.query('begin');
+        try {
+          const out = await fn({ query: run });
+          await db.query('commit');
+          return out;
+        } catch (e) {
+          await db.query('rollback').catch(() => undefined);
+          throw e;
+        }
+      });
+    },
+    async close() {
+      await lock.run(() => db.close());
+    },
+  };
+}
+
+export async function startEngine(opts: { kind?: EngineKind; dataDir?: string; log?: boolean }): Promise<Engine> {
+  const kind = opts.kind ?? (postgresAvailable() ? 'postgres' : 'pglite');
+  if (kind === 'postgres') return startPostgres(opts);
+  return startPglite(opts);
+}

@@ -1,0 +1,526 @@
+/**
+ * The local backend for tests and the local run: one node:http server on
+ * 127.0.0.1 that speaks the parts of the hosted project's auth, REST and
+ * functions interfaces that supabase-js uses, over a real Postgres whose
+ * row-level security decides what each caller sees.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { AuthError, handleAuth, type AuthContext, type Email } from './auth';
+import { startEngine, type Engine, type EngineKind } from './engine';
+import { JwtError, signJwt, verifyJwt } from './jwt';
+import { ApiError, parsePrefer, parseQuery, runDelete, runInsert, runRead, runRpc, runUpdate, type RestResult } from './rest';
+import { loadSchema, type SchemaCache } from './schema';
+
+export type { Email } from './auth';
+
+export interface FunctionRequest {
+  body: any;
+  headers: Record<string, string>;
+  user: { id: string; email: string } | null;
+}
+export interface FunctionResponse {
+  status: number;
+  body: any;
+}
+export type FunctionHandler = (req: FunctionRequest) => Promise<FunctionResponse> | FunctionResponse;
+
+export interface BackendOptions {
+  /** Keeps the database and the signing secret here; without it everything is thrown away at stop. */
+  dataDir?: string;
+  port?: number;
+  engine?: EngineKind;
+  seed?: boolean;
+  log?: boolean;
+  /** Serves /__test/ endpoints (outbox, SQL, function hooks). Also on with TOVARIN_BACKEND_TEST_ENDPOINTS=1. */
+  testEndpoints?: boolean;
+  /** Lifetime of access tokens in seconds (default one hour). */
+  accessTokenTtl?: number;
+  onEmail?: (e: Email) => void;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  engine: EngineKind;
+  sql(text: string, params?: unknown[]): Promise<any[]>;
+  outbox: { all(): Email[]; last(to: string): Email | undefined };
+  registerFunction(name: string, handler: FunctionHandler): void;
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const PRELUDE = path.join(__dirname, 'sql', 'prelude.sql');
+const MIGRATIONS_DIR = path.join(ROOT, 'supabase', 'migrations');
+const SEED = path.join(ROOT, 'supabase', 'seed.sql');
+const API_VERSION = '2024-01-01';
+const MAX_BODY = 30 * 1024 * 1024;
+const KEY_IAT = 1767225600; // keys stay the same across restarts of one data dir
+
+function loadSecret(dataDir: string | undefined): string {
+  if (process.env.TOVARIN_BACKEND_JWT_SECRET) return process.env.TOVARIN_BACKEND_JWT_SECRET;
+  if (!dataDir) return crypto.randomBytes(32).toString('base64url');
+  const file = path.join(dataDir, 'jwt-secret');
+  fs.mkdirSync(dataDir, { recursive: true });
+  if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
+  const secret = crypto.randomBytes(32).toString('base64url');
+  fs.writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
+  const tracked = await engine.admin.query(`select to_regclass('supabase_migrations.schema_migrations') as t`);
+  const applied = new Set<string>();
+  if (tracked.rows[0]?.t) {
+    for (const r of (await engine.admin.query(`select version from supabase_migrations.schema_migrations`)).rows) applied.add(r.version);
+  }
+  const record = (version: string) =>
+    engine.admin.query(`insert into supabase_migrations.schema_migrations (version, name) values ($1, $1) on conflict do nothing`, [version]);
+  if (!applied.has('prelude')) {
+    await engine.exec(fs.readFileSync(PRELUDE, 'utf8'));
+    await record('prelude');
+  }
+  const files = fs.existsSync(MIGRATIONS_DIR) ? fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort() : [];
+  for (const f of files) {
+    if (applied.has(f)) continue;
+    try {
+      await engine.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, f), 'utf8'));
+    } catch (e) {
+      throw new Error(`migration ${f} failed: ${(e as Error).message}`);
+    }
+    await record(f);
+  }
+  if (seed && !applied.has('seed') && fs.existsSync(SEED)) {
+    await engine.exec(fs.readFileSync(SEED, 'utf8'));
+    await record('seed');
+  }
+}
+
+interface PgLikeError {
+  code?: string;
+  message: string;
+  detail?: string;
+  hint?: string;
+}
+
+/** A database error as the REST interface answers it. */
+function restError(e: unknown, role: string): { status: number; body: object } {
+  if (e instanceof ApiError) return { status: e.status, body: e.body };
+  const err = e as PgLikeError;
+  const code = typeof err?.code === 'string' ? err.code : null;
+  if (!code) return { status: 500, body: { code: 'PGRST000', message: String(err?.message ?? e), details: null, hint: null } };
+  let status = 400;
+  if (code === '42501') status = role === 'anon' ? 401 : 403;
+  else if (code === '23505' || code === '23503') status = 409;
+  else if (code === '42P01' || code === '42883') status = 404;
+  else if (/^(08|53|57|58|XX)/.test(code)) status = 503;
+  return { status, body: { code, message: err.message, details: err.detail ?? null, hint: err.hint ?? null } };
+}
+
+const readBody = (req: http.IncomingMessage): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new ApiError(413, { code: 'PGRST413', message: 'Request body too large', details: null, hint: null }));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+
+function header(req: http.IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function bearer(req: http.IncomingMessage): string | undefined {
+  const m = /^Bearer\s+(.+)$/i.exec(header(req, 'authorization') ?? '');
+  return m?.[1];
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
+  const dataDir = opts.dataDir ? path.resolve(opts.dataDir) : undefined;
+  const secret = loadSecret(dataDir);
+  const engine = await startEngine({ kind: opts.engine, dataDir, log: opts.log });
+  try {
+    await applyMigrations(engine, opts.seed ?? false);
+  } catch (e) {
+    await engine.close();
+    throw e;
+  }
+  let schema: SchemaCache = await loadSchema(engine.admin);
+  let schemaReloadedAt = Date.now();
+  const reloadSchema = async () => {
+    schema = await loadSchema(engine.admin);
+    schemaReloadedAt = Date.now();
+  };
+
+  const anonKey = signJwt({ iss: 'supabase', ref: 'local', role: 'anon', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 }, secret);
+  const serviceKey = signJwt({ iss: 'supabase', ref: 'local', role: 'service_role', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 }, secret);
+  const testEndpoints = opts.testEndpoints ?? process.env.TOVARIN_BACKEND_TEST_ENDPOINTS === '1';
+
+  const emails: Email[] = [];
+  const outbox = {
+    all: () => emails.slice(),
+    last: (to: string) => {
+      const want = to.trim().toLowerCase();
+      for (let i = emails.length - 1; i >= 0; i -= 1) if ((emails[i] as Email).to === want) return emails[i];
+      return undefined;
+    },
+  };
+
+  const localFunctions = new Map<string, FunctionHandler>();
+  // Handlers registered from other processes (test workers) through /__test/hooks.
+  const hookByName = new Map<string, string>();
+  const hookNames = new Map<string, Set<string>>();
+  const hookByUser = new Map<string, string>();
+
+  let url = '';
+  const auth: AuthContext = {
+    engine,
+    secret,
+    url: () => url,
+    accessTokenTtl: opts.accessTokenTtl ?? 3600,
+    sendEmail: (e) => {
+      emails.push(e);
+      if (emails.length > 5000) emails.splice(0, emails.length - 5000);
+      opts.onEmail?.(e);
+    },
+  };
+
+  const log = (...a: unknown[]) => {
+    if (opts.log) console.error('[backend]', ...a);
+  };
+
+  function send(res: http.ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}) {
+    const h: Record<string, string> = { ...headers };
+    if (body !== null && !h['Content-Type']) h['Content-Type'] = 'application/json; charset=utf-8';
+    res.writeHead(status, h);
+    res.end(body ?? undefined);
+  }
+  const sendJson = (res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) =>
+    send(res, status, JSON.stringify(body), headers);
+
+  /** The caller's API key: one of the two keys this backend signed. */
+  function apiKeyRole(req: http.IncomingMessage, query: URLSearchParams): string | null {
+    const key = header(req, 'apikey') ?? query.get('apikey') ?? undefined;
+    if (!key) return null;
+    try {
+      const claims = verifyJwt(key, secret);
+      return claims.role === 'anon' || claims.role === 'service_role' ? claims.role : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function requireServiceKey(req: http.IncomingMessage): boolean {
+    const key = header(req, 'apikey') ?? bearer(req);
+    if (!key) return false;
+    try {
+      return verifyJwt(key, secret).role === 'service_role';
+    } catch {
+      return false;
+    }
+  }
+
+  async function handleRest(req: http.IncomingMessage, res: http.ServerResponse, route: string, query: URLSearchParams, raw: string) {
+    const token = bearer(req) ?? header(req, 'apikey') ?? '';
+    let claims: Record<string, any>;
+    try {
+      claims = verifyJwt(token, secret);
+    } catch (e) {
+      const message = e instanceof JwtError && e.message === 'token has expired' ? 'JWT expired' : `JWSError (${(e as Error).message})`;
+      return sendJson(res, 401, { code: 'PGRST301', message, details: null, hint: null }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+    }
+    const role = String(claims.role ?? '');
+    if (!['anon', 'authenticated', 'service_role'].includes(role)) {
+      return sendJson(res, 401, { code: 'PGRST301', message: 'JWT role is not one of anon, authenticated, service_role', details: null, hint: null });
+    }
+    const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
+    if (profile && profile !== 'public') {
+      return sendJson(res, 406, { code: 'PGRST106', message: 'The schema must be one of the following: public', details: null, hint: null });
+    }
+    const method = req.method ?? 'GET';
+    const single = (header(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
+    let body: unknown = undefined;
+    if (raw !== '') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        return sendJson(res, 400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
+      }
+    }
+
+    const run = async (): Promise<RestResult> => {
+      const prefer = parsePrefer(header(req, 'prefer'));
+      let rpcName: string | null = null;
+      let table = '';
+      if (route.startsWith('/rpc/')) rpcName = decodeURIComponent(route.slice(5));
+      else table = decodeURIComponent(route.slice(1));
+      if (!rpcName && (!table || table.includes('/'))) {
+        throw new ApiError(404, { code: 'PGRST125', message: `Invalid path specified in request URL`, details: null, hint: null });
+      }
+      const parts = rpcName ? null : parseQuery(query);
+      if (rpcName && [...query.keys()].length) throw new ApiError(400, { code: 'PGRST100', message: '"rpc filters and parameters in the address are not supported"', details: null, hint: null });
+      return engine.transaction(
+        async (q) => {
+          await q.query(
+            `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.method', $3, true), set_config('request.path', $4, true)`,
+            [role, JSON.stringify(claims), method, route],
+          );
+          let out: RestResult;
+          if (rpcName) {
+            if (method !== 'POST') throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
+            out = await runRpc(q, schema, rpcName, body);
+          } else if (method === 'GET' || method === 'HEAD') out = await runRead(q, schema, table, parts!, prefer);
+          else if (method === 'POST') out = await runInsert(q, schema, table, parts!, prefer, body);
+          else if (method === 'PATCH') out = await runUpdate(q, schema, table, parts!, prefer, body);
+          else if (method === 'DELETE') out = await runDelete(q, schema, table, parts!, prefer);
+          else throw new ApiError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
+          if (single && out.body !== null && !rpcName && out.rows !== 1) {
+            // Throwing here also rolls back a write that touched the wrong number of rows.
+            throw new ApiError(406, {
+              code: 'PGRST116',
+              details: `The result contains ${out.rows} rows`,
+              hint: null,
+              message: 'Cannot coerce the result to a single JSON object',
+            });
+          }
+          return out;
+        },
+        { asAuthenticator: true },
+      );
+    };
+
+    let out: RestResult;
+    try {
+      try {
+        out = await run();
+      } catch (e) {
+        // A table or function created after start (a test fixture): read the catalogs again once.
+        const code = e instanceof ApiError ? e.body.code : null;
+        if ((code === 'PGRST205' || code === 'PGRST202') && Date.now() - schemaReloadedAt > 200) {
+          await reloadSchema();
+          out = await run();
+        } else throw e;
+      }
+    } catch (e) {
+      const { status, body: errBody } = restError(e, role);
+      log(method, route, status, JSON.stringify(errBody));
+      return sendJson(res, status, errBody);
+    }
+    const headers: Record<string, string> = {};
+    if (method === 'GET' || method === 'HEAD') {
+      const offset = Number(query.get('offset') ?? 0);
+      const range = out.rows > 0 ? `${offset}-${offset + out.rows - 1}` : '*';
+      headers['Content-Range'] = `${range}/${out.total ?? '*'}`;
+    }
+    let text = out.body;
+    if (single && text !== null && route.startsWith('/rpc/') === false) {
+      text = text.slice(1, -1);
+      headers['Content-Type'] = 'application/vnd.pgrst.object+json; charset=utf-8';
+    }
+    if (method === 'HEAD') return send(res, out.status, null, headers);
+    return send(res, text === null ? (out.status === 200 ? 204 : out.status) : out.status, text, headers);
+  }
+
+  async function handleFunction(req: http.IncomingMessage, res: http.ServerResponse, name: string, raw: string) {
+    let user: { id: string; email: string } | null = null;
+    const token = bearer(req);
+    if (token) {
+      try {
+        const claims = verifyJwt(token, secret);
+        if (claims.role === 'authenticated' && typeof claims.sub === 'string') user = { id: claims.sub, email: String(claims.email ?? '') };
+      } catch {
+        return sendJson(res, 401, { code: 401, message: 'Invalid JWT' });
+      }
+    } else {
+      return sendJson(res, 401, { code: 401, message: 'Missing authorization header' });
+    }
+    let body: any = raw;
+    if ((header(req, 'content-type') ?? '').includes('json') && raw !== '') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        return sendJson(res, 400, { error: 'Invalid JSON body' });
+      }
+    }
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    const request: FunctionRequest = { body, headers, user };
+    const userHook = user ? hookByUser.get(user.id) : undefined;
+    const hook = userHook && hookNames.get(userHook)?.has(name) ? userHook : undefined;
+    let answer: FunctionResponse;
+    try {
+      if (hook) answer = await callHook(hook, name, request);
+      else if (localFunctions.has(name)) answer = await localFunctions.get(name)!(request);
+      else if (hookByName.has(name)) answer = await callHook(hookByName.get(name)!, name, request);
+      else return sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    } catch (e) {
+      return sendJson(res, 500, { error: (e as Error).message });
+    }
+    const out = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
+    return send(res, answer.status, out, {
+      'Content-Type': typeof answer.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    });
+  }
+
+  async function callHook(hookUrl: string, name: string, request: FunctionRequest): Promise<FunctionResponse> {
+    const r = await fetch(hookUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, ...request }) });
+    return (await r.json()) as FunctionResponse;
+  }
+
+  async function handleTest(req: http.IncomingMessage, res: http.ServerResponse, route: string, query: URLSearchParams, raw: string) {
+    if (req.method === 'GET' && route === '/outbox') {
+      const to = (query.get('to') ?? '').trim().toLowerCase();
+      return sendJson(res, 200, to ? emails.filter((e) => e.to === to) : []);
+    }
+    if (!requireServiceKey(req)) return sendJson(res, 401, { message: 'The service key is required' });
+    let body: any = {};
+    try {
+      body = raw ? JSON.parse(raw) : {};
+    } catch {
+      return sendJson(res, 400, { message: 'Invalid JSON body' });
+    }
+    if (req.method === 'POST' && route === '/sql') {
+      try {
+        const r = await engine.admin.query(String(body.text), Array.isArray(body.params) ? body.params : []);
+        return sendJson(res, 200, { rows: r.rows ?? [] });
+      } catch (e) {
+        const err = e as PgLikeError;
+        return sendJson(res, 400, { error: { code: err.code ?? null, message: err.message, details: err.detail ?? null } });
+      }
+    }
+    if (req.method === 'POST' && route === '/hooks') {
+      const hookUrl = String(body.url ?? '');
+      if (!/^http:\/\/127\.0\.0\.1:\d+\//.test(hookUrl)) return sendJson(res, 400, { message: 'A hook must listen on 127.0.0.1' });
+      const names = hookNames.get(hookUrl) ?? new Set<string>();
+      for (const n of Array.isArray(body.names) ? body.names : []) {
+        names.add(String(n));
+        hookByName.set(String(n), hookUrl);
+      }
+      hookNames.set(hookUrl, names);
+      for (const u of Array.isArray(body.users) ? body.users : []) hookByUser.set(String(u), hookUrl);
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { message: 'Not found' });
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const origin = header(req, 'origin');
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Location, Location, X-Supabase-Api-Version, Preference-Applied');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers':
+          header(req, 'access-control-request-headers') ??
+          'authorization, apikey, content-type, x-client-info, prefer, accept-profile, content-profile, range, x-supabase-api-version',
+        'Access-Control-Max-Age': '86400',
+      });
+      res.end();
+      return;
+    }
+    const u = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const p = u.pathname;
+    const query = u.searchParams;
+    let raw = '';
+    try {
+      raw = await readBody(req);
+    } catch (e) {
+      if (e instanceof ApiError) return sendJson(res, e.status, e.body);
+      return;
+    }
+    try {
+      if (p.startsWith('/__test/')) {
+        if (!testEndpoints) return sendJson(res, 404, { message: 'Not found' });
+        return await handleTest(req, res, p.slice('/__test'.length), query, raw);
+      }
+      const isLink = req.method === 'GET' && p === '/auth/v1/verify';
+      const keyRole = apiKeyRole(req, query);
+      if (!isLink && p !== '/health' && !keyRole) {
+        const has = header(req, 'apikey') ?? query.get('apikey');
+        return sendJson(res, 401, has ? { message: 'Invalid API key' } : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+      }
+      if (p === '/health') return sendJson(res, 200, { ok: true });
+      if (p.startsWith('/auth/v1/')) {
+        const apiHeaders = { 'X-Supabase-Api-Version': API_VERSION };
+        let body: unknown = {};
+        if (raw !== '') {
+          try {
+            body = JSON.parse(raw);
+          } catch {
+            return sendJson(res, 400, { code: 'bad_json', message: 'Could not parse request body as JSON' }, apiHeaders);
+          }
+        }
+        try {
+          const out = await handleAuth(auth, req.method ?? 'GET', p.slice('/auth/v1'.length), query, body, header(req, 'authorization'));
+          if (out.location) {
+            res.writeHead(out.status, { Location: out.location, ...apiHeaders });
+            res.end();
+            return;
+          }
+          return out.body === undefined ? send(res, out.status, null, apiHeaders) : sendJson(res, out.status, out.body, apiHeaders);
+        } catch (e) {
+          if (e instanceof AuthError) {
+            log(req.method, p, e.status, e.code);
+            return sendJson(res, e.status, { code: e.code, error_code: e.code, message: e.message, msg: e.message, ...e.extra }, apiHeaders);
+          }
+          throw e;
+        }
+      }
+      if (p.startsWith('/rest/v1/')) return await handleRest(req, res, p.slice('/rest/v1'.length), query, raw);
+      if (p.startsWith('/functions/v1/')) {
+        const name = decodeURIComponent(p.slice('/functions/v1/'.length));
+        if (req.method !== 'POST') return sendJson(res, 405, { message: 'Functions take POST' });
+        return await handleFunction(req, res, name, raw);
+      }
+      return sendJson(res, 404, { message: 'Not found' });
+    } catch (e) {
+      log('internal error', e);
+      if (!res.headersSent) sendJson(res, 500, { code: 'internal', message: (e as Error).message });
+      else res.end();
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  url = `http://127.0.0.1:${port}`;
+
+  let stopped = false;
+  return {
+    url,
+    anonKey,
+    serviceKey,
+    engine: engine.kind,
+    async sql(text, params) {
+      return (await engine.admin.query(text, params)).rows;
+    },
+    outbox,
+    registerFunction(name, handler) {
+      localFunctions.set(name, handler);
+    },
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await engine.close();
+    },
+  };
+}
