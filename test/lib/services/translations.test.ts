@@ -1,17 +1,46 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { lookupTranslation } from '../../../i18n/lookup';
+import { translations } from '../../../i18n/translations';
+import { translateRecommendedAges } from '../../../i18n/translators';
 import type { TranslationDictionary } from '../../../i18n/types';
 import {
   cacheTranslations,
   clearTranslationCache,
+  fetchAllTranslations,
+  fetchTranslationsForLanguage,
   getCachedSupportedLanguages,
   getCachedTranslations,
   getCachedVersion,
+  getTranslationMetadata,
+  loadTranslations,
   mergeTranslations,
   SUPPORTED_LANGUAGES_KEY,
   TRANSLATIONS_CACHE_KEY,
   TRANSLATIONS_VERSION_KEY,
+  updateTranslations,
 } from '../../../lib/services/translations';
+import { adminSql } from '../../support/backend';
+
+const builtInSet = translations as TranslationDictionary;
+
+async function setBackend(metadata: { version: number; languages?: string[] }[], rows: [string, string, string][]) {
+  await adminSql('delete from public.translations');
+  await adminSql('delete from public.translation_metadata');
+  for (const m of metadata) {
+    await adminSql('insert into public.translation_metadata (version, supported_languages) values ($1, $2)', [
+      m.version,
+      m.languages ?? ['en', 'ar'],
+    ]);
+  }
+  for (const [key, language, value] of rows) {
+    await adminSql('insert into public.translations (key, language, value) values ($1, $2, $3)', [key, language, value]);
+  }
+}
+
+afterAll(async () => {
+  await setBackend([], []);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -80,5 +109,140 @@ describe('the device cache', () => {
   ])('cached languages %j read as %j', async (stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem(SUPPORTED_LANGUAGES_KEY, stored);
     expect(await getCachedSupportedLanguages()).toEqual(expected);
+  });
+});
+
+describe('reading the backend', () => {
+  it.each<[string, { version: number }[], number | null]>([
+    ['one row', [{ version: 3 }], 3],
+    ['no row', [], null],
+    ['two rows', [{ version: 3 }, { version: 4 }], null],
+  ])('the metadata with %s', async (_case, metadata, version) => {
+    await setBackend(metadata, []);
+    const answer = await getTranslationMetadata();
+    expect(answer?.version ?? null).toBe(version);
+    if (answer) expect(answer.supported_languages).toEqual(['en', 'ar']);
+  });
+
+  it('fetches every row of every language, the later of two equal rows winning', async () => {
+    await setBackend(
+      [{ version: 1 }],
+      [
+        ['greeting', 'en', 'Hi'],
+        ['greeting', 'ar', 'أهلاً'],
+        ['greeting', 'fr', 'Salut'],
+        ['greeting', 'fr', 'Bonjour'],
+      ],
+    );
+    expect(await fetchAllTranslations()).toEqual({ en: { greeting: 'Hi' }, ar: { greeting: 'أهلاً' }, fr: { greeting: 'Bonjour' } });
+    expect(await fetchTranslationsForLanguage('ar')).toEqual({ greeting: 'أهلاً' });
+    expect(await fetchTranslationsForLanguage('de')).toBeNull();
+  });
+
+  it('answers none when the backend refuses the read, and the start keeps the cached set', async () => {
+    await setBackend([{ version: 9 }], [['k', 'en', 'v']]);
+    await cacheTranslations({ en: { cachedKey: 'cached' } }, 3, ['en', 'ar']);
+    await adminSql('revoke select on public.translation_metadata, public.translations from anon');
+    try {
+      expect(await getTranslationMetadata()).toBeNull();
+      expect(await fetchAllTranslations()).toBeNull();
+      const load = await loadTranslations();
+      expect(load).toMatchObject({ needsUpdate: false, version: 3 });
+      expect(load.translations.en?.cachedKey).toBe('cached');
+    } finally {
+      await adminSql('grant select on public.translation_metadata, public.translations to anon');
+    }
+  });
+
+  it('answers none for an empty table', async () => {
+    await setBackend([{ version: 1 }], []);
+    expect(await fetchAllTranslations()).toBeNull();
+  });
+});
+
+describe('loadTranslations at start', () => {
+  const cachedSet = { en: { cachedKey: 'cached' } };
+
+  it.each<[string, TranslationDictionary | null, string | null, number[], boolean, number, boolean]>([
+    // case, cached set, cached version, backend versions -> needsUpdate, version, uses the cached texts
+    ['nothing cached, no metadata (offline first start)', null, null, [], false, 0, false],
+    ['nothing cached, backend version 1', null, null, [1], true, 0, false],
+    ['cached 3, backend 3', cachedSet, '3', [3], false, 3, true],
+    ['cached 3, backend 4', cachedSet, '3', [4], true, 3, true],
+    ['cached 3, no metadata', cachedSet, '3', [], false, 3, true],
+    ['a stored version 5 without a set, backend 4', null, '5', [4], false, 0, false],
+    ['a stored version 5 without a set, backend 6', null, '5', [6], true, 0, false],
+  ])('%s', async (_case, cached, cachedVersion, backendVersions, needsUpdate, version, usesCache) => {
+    await setBackend(backendVersions.map((v) => ({ version: v })), []);
+    if (cached) await AsyncStorage.setItem(TRANSLATIONS_CACHE_KEY, JSON.stringify(cached));
+    if (cachedVersion !== null) await AsyncStorage.setItem(TRANSLATIONS_VERSION_KEY, cachedVersion);
+
+    const result = await loadTranslations();
+    expect(result.needsUpdate).toBe(needsUpdate);
+    expect(result.version).toBe(version);
+    if (usesCache) expect(result.translations.en?.cachedKey).toBe('cached');
+    else expect(result.translations).toBe(builtInSet);
+  });
+});
+
+describe('updateTranslations', () => {
+  it('fetches a newer set, caches it with its version and languages, and the next start uses it', async () => {
+    await cacheTranslations({ en: { old: 'old' } }, 3, ['en', 'ar']);
+    await setBackend([{ version: 4, languages: ['en', 'ar', 'fr'] }], [
+      ['newKey', 'en', 'New'],
+      ['newKey', 'fr', 'Nouveau'],
+    ]);
+
+    const update = await updateTranslations();
+    expect(update.success).toBe(true);
+    expect(update.version).toBe(4);
+    expect(update.translations.en).toMatchObject({ newKey: 'New' });
+    expect(update.translations.en?.old).toBeUndefined();
+    expect(update.translations.fr).toEqual({ newKey: 'Nouveau' });
+
+    expect(await getCachedTranslations()).toEqual({ en: { newKey: 'New' }, fr: { newKey: 'Nouveau' } });
+    expect(await getCachedVersion()).toBe(4);
+    expect(await getCachedSupportedLanguages()).toEqual(['en', 'ar', 'fr']);
+    await expect(loadTranslations()).resolves.toMatchObject({ needsUpdate: false, version: 4 });
+  });
+
+  it('answers the built-in texts and caches nothing when the table has no rows', async () => {
+    await cacheTranslations({ en: { old: 'old' } }, 3, ['en', 'ar']);
+    await setBackend([{ version: 5 }], []);
+    const update = await updateTranslations();
+    expect(update).toEqual({ success: true, translations: builtInSet, version: 5 });
+    expect(await getCachedVersion()).toBe(3);
+  });
+
+  it('fails without metadata and keeps the cache', async () => {
+    await cacheTranslations({ en: { old: 'old' } }, 3, ['en', 'ar']);
+    await setBackend([], [['k', 'en', 'v']]);
+    expect(await updateTranslations()).toEqual({ success: false, translations: builtInSet, version: 0 });
+    expect(await getCachedTranslations()).toEqual({ en: { old: 'old' } });
+  });
+
+  it('still answers the fetched texts when the cache cannot be written', async () => {
+    await setBackend([{ version: 2 }], [['fresh', 'en', 'Fresh']]);
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    try {
+      const update = await updateTranslations();
+      expect(update.success).toBe(true);
+      expect(update.translations.en?.fresh).toBe('Fresh');
+      expect(await getCachedVersion()).toBe(0);
+    } finally {
+      multiSet.mockRestore();
+    }
+  });
+
+  it('never lets a downloaded text replace a built-in one, nor reach the translators', async () => {
+    await setBackend([{ version: 1 }], [
+      ['vaccineAgesBirth', 'ar', 'نص منزّل'],
+      ['cancel', 'ar', 'نص منزّل'],
+      ['onlyDownloaded', 'ar', 'نص منزّل'],
+    ]);
+    const { translations: merged } = await updateTranslations();
+    expect(lookupTranslation('cancel', 'ar', builtInSet, merged)).toBe(translations.ar.cancel);
+    expect(lookupTranslation('onlyDownloaded', 'ar', builtInSet, merged)).toBe('نص منزّل');
+    expect(translateRecommendedAges('Birth', 'ar')).toBe('الولادة');
   });
 });
