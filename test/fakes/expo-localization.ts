@@ -47,6 +47,23 @@ export function useLocales(): Locale[] {
   return locales;
 }
 
+export interface Calendar {
+  calendar: string | null;
+  uses24hourClock: boolean | null;
+  firstWeekday: number | null;
+  timeZone: string | null;
+}
+
+const CALENDARS: Calendar[] = [{ calendar: 'gregory', uses24hourClock: true, firstWeekday: 1, timeZone: 'UTC' }];
+
+export function getCalendars(): Calendar[] {
+  return CALENDARS;
+}
+
+export function useCalendars(): Calendar[] {
+  return CALENDARS;
+}
+
 /** Test helper: the device's preferred locales, as tag and region pairs; an empty list for none. */
 export function __setLocales(entries: { languageTag: string; regionCode?: string | null }[]): void {
   locales = entries.map((entry) => locale(entry.languageTag, entry.regionCode ?? null));
