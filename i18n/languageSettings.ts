@@ -96,7 +96,8 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
         [FIRST_LAUNCH_STORAGE_KEY, 'true'],
       ]);
       outcome.language = language;
-      if (language === 'ar') deps.setNativeDirection(true);
+      const setRightToLeft = language === 'ar';
+      if (setRightToLeft) deps.setNativeDirection(true);
 
       // Outside the Arabic-speaking countries English is set and the language choice skipped.
       try {
@@ -107,7 +108,9 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
           await deps.storage.setItem(ONBOARDING_STORAGE_KEY, 'true');
           outcome.isOnboardingComplete = true;
           onboardingDoneByDetection = true;
-          if (deps.isRunRightToLeft()) deps.setNativeDirection(false);
+          // Also undo the right-to-left setting made just above, or the next start would open
+          // English in the mirrored layout.
+          if (deps.isRunRightToLeft() || setRightToLeft) deps.setNativeDirection(false);
         }
       } catch (error) {
         deps.logFailure('First-start country detection failed', error);

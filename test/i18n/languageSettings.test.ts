@@ -74,7 +74,8 @@ describe('the language at the very first start', () => {
     // locale tag, detected country, run is right to left -> language, welcome step done, native direction calls
     ['ar-SA', c('SA'), false, 'ar', false, [true]],
     ['ar-EG', c('FR'), true, 'en', true, [true, false]],
-    ['ar-EG', c('FR'), false, 'en', true, [true]],
+    // The right-to-left setting made for the Arabic locale is undone for English on any run.
+    ['ar-EG', c('FR'), false, 'en', true, [true, false]],
     ['en-GB', c('AE'), false, 'en', false, []],
     ['en-GB', c('US'), false, 'en', true, []],
     ['en-GB', c('us'), false, 'en', true, []],
