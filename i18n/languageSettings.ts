@@ -144,9 +144,9 @@ export interface SetLanguageOptions {
 }
 
 /**
- * Stores and applies a language. When the current run's direction differs from
- * the language's, the native direction is switched and, unless skipReload is
- * set, the app reloads. A storage failure changes nothing.
+ * Stores and applies a language and sets the native direction to the
+ * language's. When the current run's direction differs from it the app
+ * reloads, unless skipReload is set. A storage failure changes nothing.
  */
 export async function changeLanguage(
   language: LanguageCode,
@@ -163,9 +163,10 @@ export async function changeLanguage(
   apply(language);
 
   const rightToLeft = isRightToLeft(language);
-  if (deps.isRunRightToLeft() === rightToLeft) return;
+  // Set even when this run already matches: an earlier choice in the same run (a welcome
+  // tile, say) may have left the setting at the other direction for the next start.
   deps.setNativeDirection(rightToLeft);
-  if (options?.skipReload === true) return;
+  if (deps.isRunRightToLeft() === rightToLeft || options?.skipReload === true) return;
   try {
     await deps.reload();
   } catch (error) {

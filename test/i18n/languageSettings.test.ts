@@ -181,9 +181,9 @@ describe('setLanguage', () => {
     ['ar', undefined, false, [true], 1],
     ['ar', { skipReload: true }, false, [true], 0],
     ['ar', { skipReload: false }, false, [true], 1],
-    ['ar', undefined, true, [], 0],
+    ['ar', undefined, true, [true], 0],
     ['en', undefined, true, [false], 1],
-    ['en', undefined, false, [], 0],
+    ['en', undefined, false, [false], 0],
     ['en', { skipReload: true }, true, [false], 0],
   ])('%s with %j on a run RTL %s', async (language, options, rtl, calls, reloads) => {
     const s = change(rtl);
@@ -192,6 +192,15 @@ describe('setLanguage', () => {
     expect(s.applied).toEqual([language]);
     expect(s.directionCalls).toEqual(calls);
     expect(s.reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('leaves the setting at English when a welcome tile goes back from Arabic to English', async () => {
+    const s = change(false);
+    await changeLanguage('ar', { skipReload: true }, s.apply, s.deps);
+    await changeLanguage('en', { skipReload: true }, s.apply, s.deps);
+    await changeLanguage('en', undefined, s.apply, s.deps);
+    expect(s.directionCalls.at(-1)).toBe(false);
+    expect(s.reload).not.toHaveBeenCalled();
   });
 
   it('changes nothing when the language cannot be stored', async () => {
