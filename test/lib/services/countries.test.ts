@@ -132,3 +132,117 @@ describe('built-in fallback', () => {
     });
   });
 });
+
+describe('against the local backend', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { adminSql } = require('../../support/backend') as typeof import('../../support/backend');
+  const service = require('../../../lib/services/countries') as CountriesModule; // eslint-disable-line @typescript-eslint/no-require-imports
+  const tag = `t${process.pid}${Date.now().toString(36)}`;
+  const ids = { a: `${tag}-a`, b: `${tag}-b`, c: `${tag}-c` };
+
+  beforeAll(async () => {
+    await adminSql(
+      `insert into public.countries (id, name, iso_code_2, iso_code_3, flag_emoji, region) values
+         ($1, $4 || ' Zeta', 'ZT', 'ZTA', '🏳️', 'Somewhere'),
+         ($2, $4 || ' Alpha', 'AL', null, '🏴', null),
+         ($3, $4 || ' Mid', 'MD', 'MDX', '🚩', 'Elsewhere')`,
+      [ids.a, ids.b, ids.c, tag],
+    );
+    await adminSql(
+      `insert into public.country_schedule_summary
+         (country_id, age_group, min_age_months, max_age_months, vaccine_name, dose_number, recommended_age_months, notes, is_mandatory)
+       values
+         ($1, 'Infant', 1, 12, 'DTaP', 3, 6, null, true),
+         ($1, 'Infant', 1, 12, 'DTaP', 1, 2, null, true),
+         ($1, 'Newborn', 0, 0, 'BCG', 1, 0, null, true),
+         ($1, 'Infant', 1, 12, 'Rotavirus', 1, null, 'Before 15 weeks', false),
+         ($1, 'Infant', 1, 12, 'DTaP', 2, 4, null, true),
+         ($1, 'Older Adult', 780, null, 'Shingles', 2, 782, null, false)`,
+      [ids.a],
+    );
+    await adminSql(
+      `insert into public.age_groups (id, name, min_age_months, max_age_months, description, sort_order) values
+         ($1, 'Late', 781, null, '65+ years', 9002), ($2, 'Early', 0, 0, 'Birth', 9001)`,
+      [`${tag}-late`, `${tag}-early`],
+    );
+  });
+
+  afterAll(async () => {
+    await adminSql('delete from public.countries where id like $1', [`${tag}-%`]);
+    await adminSql('delete from public.age_groups where id like $1', [`${tag}-%`]);
+  });
+
+  it('getCountries reads the countries table ordered by name', async () => {
+    const mine = (await service.getCountries()).filter((c) => c.id.startsWith(tag));
+    expect(mine).toEqual([
+      { id: ids.b, name: `${tag} Alpha`, isoCode2: 'AL', isoCode3: null, flagEmoji: '🏴', region: null, ageGroups: [] },
+      { id: ids.c, name: `${tag} Mid`, isoCode2: 'MD', isoCode3: 'MDX', flagEmoji: '🚩', region: 'Elsewhere', ageGroups: [] },
+      { id: ids.a, name: `${tag} Zeta`, isoCode2: 'ZT', isoCode3: 'ZTA', flagEmoji: '🏳️', region: 'Somewhere', ageGroups: [] },
+    ]);
+  });
+
+  it('getCountrySchedule groups the summary rows by age group, ordered by age', async () => {
+    expect(await service.getCountrySchedule(ids.a)).toEqual({
+      id: ids.a,
+      name: `${tag} Zeta`,
+      isoCode2: 'ZT',
+      isoCode3: 'ZTA',
+      flagEmoji: '🏳️',
+      region: 'Somewhere',
+      ageGroups: [
+        { name: 'Newborn', ageRange: 'Birth', vaccines: [{ vaccine: 'BCG', doses: 'Dose 1', timing: 'Birth', isMandatory: true }] },
+        {
+          name: 'Infant',
+          ageRange: '1-12 months',
+          vaccines: [
+            { vaccine: 'DTaP', doses: '3 doses', timing: '2 months', isMandatory: true },
+            { vaccine: 'Rotavirus', doses: 'Dose 1', timing: 'Before 15 weeks', isMandatory: false },
+          ],
+        },
+        { name: 'Older Adult', ageRange: '65+ years', vaccines: [{ vaccine: 'Shingles', doses: 'Dose 2', timing: '65 years, 2 months', isMandatory: false }] },
+      ],
+    });
+  });
+
+  it('getCountrySchedule answers a country without summary rows with no groups', async () => {
+    expect((await service.getCountrySchedule(ids.b))?.ageGroups).toEqual([]);
+  });
+
+  it('getCountrySchedule falls back to the built-in table when the backend has no such country, else null', async () => {
+    const [{ count }] = await adminSql<{ count: string }>("select count(*) from public.countries where id = 'nl'");
+    if (Number(count) === 0) expect((await service.getCountrySchedule('nl'))?.name).toBe('Netherlands');
+    expect(await service.getCountrySchedule(`${tag}-none`)).toBeNull();
+  });
+
+  it('getAgeGroups reads the age_groups table by sort order', async () => {
+    const mine = (await service.getAgeGroups()).filter((r) => r.id.startsWith(tag));
+    expect(mine.map((r) => [r.id, r.name, r.min_age_months, r.max_age_months, r.sort_order])).toEqual([
+      [`${tag}-early`, 'Early', 0, 0, 9001],
+      [`${tag}-late`, 'Late', 781, null, 9002],
+    ]);
+  });
+});
+
+describe('when the backend refuses every read', () => {
+  let service: CountriesModule;
+
+  beforeAll(() => {
+    const saved = process.env.EXPO_PUBLIC_SUPABASE_KEY;
+    // The local backend answers a key it does not know with an error.
+    process.env.EXPO_PUBLIC_SUPABASE_KEY = 'not-a-key-of-this-backend';
+    try {
+      jest.isolateModules(() => {
+        service = require('../../../lib/services/countries'); // eslint-disable-line @typescript-eslint/no-require-imports
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_SUPABASE_KEY = saved;
+    }
+  });
+
+  it('answers the built-in countries, the built-in table or null, and no age groups', async () => {
+    expect((await service.getCountries()).map((c) => c.id)).toEqual(schedules.map((s) => s.id));
+    expect((await service.getCountrySchedule('fr'))?.ageGroups).toHaveLength(14);
+    expect(await service.getCountrySchedule('zz')).toBeNull();
+    expect(await service.getAgeGroups()).toEqual([]);
+  });
+});
