@@ -209,8 +209,8 @@ describe('against the local backend', () => {
   });
 
   it('getCountrySchedule falls back to the built-in table when the backend has no such country, else null', async () => {
-    const [{ count }] = await adminSql<{ count: string }>("select count(*) from public.countries where id = 'nl'");
-    if (Number(count) === 0) expect((await service.getCountrySchedule('nl'))?.name).toBe('Netherlands');
+    const rows = await adminSql<{ count: string }>("select count(*) from public.countries where id = 'nl'");
+    if (Number(rows[0]?.count) === 0) expect((await service.getCountrySchedule('nl'))?.name).toBe('Netherlands');
     expect(await service.getCountrySchedule(`${tag}-none`)).toBeNull();
   });
 
