@@ -4,7 +4,6 @@
  * device clean-up that signing out and deleting an account need.
  */
 import type { Session, SupabaseClient, User } from '@supabase/supabase-js';
-import * as Linking from 'expo-linking';
 
 import { isConnectionError, messageOf, namesNetworkFailure } from '../auth/authErrors';
 import { clearRecoverySession } from '../auth/recoverySession';
@@ -33,9 +32,6 @@ export const DELETE_FAILED_MESSAGE = 'Failed to delete account';
 export const SIGN_UP_RETRY_STEP_MS = 800;
 export const SIGN_IN_RETRY_STEP_MS = 500;
 const MAX_ATTEMPTS = 3;
-
-/** Where the link of the recovery e-mail leads: the app's reset-password screen. */
-export const recoveryRedirectUrl = (): string => Linking.createURL('reset-password');
 
 const success: AuthResult = { error: null };
 
@@ -207,14 +203,20 @@ export function createAccountService(deps: AccountServiceDeps) {
 
 export type AccountService = ReturnType<typeof createAccountService>;
 
-export const accountService: AccountService = createAccountService({
-  client: supabase,
-  isConfigured: isSupabaseConfigured,
-  clearCache: clearQueryCache,
-  cancelNotifications: cancelAllNotifications,
-  unregisterDevice: unregisterDeviceToken,
-  redirectUrl: recoveryRedirectUrl,
-  sleep: realSleep,
-});
+/**
+ * The app's account service over the one backend client. `redirectUrl` names
+ * where the recovery e-mail's link leads (the reset-password screen).
+ */
+export function createAppAccountService(redirectUrl: () => string): AccountService {
+  return createAccountService({
+    client: supabase,
+    isConfigured: isSupabaseConfigured,
+    clearCache: clearQueryCache,
+    cancelNotifications: cancelAllNotifications,
+    unregisterDevice: unregisterDeviceToken,
+    redirectUrl,
+    sleep: realSleep,
+  });
+}
 
 export type { Session, User };

@@ -1,0 +1,231 @@
+/**
+ * The notification service over the fake device notification service and the
+ * local backend (real tables and row-level security, the app's own client).
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+
+import {
+  cancelAllNotifications,
+  getNotificationSettings,
+  initializePushNotifications,
+  reminderBody,
+  reminderFiringTime,
+  saveNotificationSettings,
+  scheduleAllVaccineReminders,
+  scheduleLocalNotification,
+  scheduleVaccineReminder,
+  parseLocalDate,
+  unregisterDeviceToken,
+} from '../../../lib/services/notifications';
+import { createAppAccountService } from '../../../lib/services/auth';
+import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
+
+type Scheduled = { identifier: string; content: { title?: string; body?: string; data?: Record<string, unknown> }; trigger: { date: Date } | null };
+const fake = Notifications as unknown as {
+  __state: { scheduled: Scheduled[]; presented: Scheduled[]; token: string | null; cancelAllLeaves: number; handler: unknown; permission: string; grantOnRequest: boolean };
+  __reset(): void;
+};
+const fakeDevice = Device as unknown as { __set(v: { isDevice?: boolean }): void; __reset(): void };
+
+const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h, 0, 0, 0);
+
+beforeEach(async () => {
+  fake.__reset();
+  fakeDevice.__reset();
+  await AsyncStorage.clear();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await signOutApp();
+});
+
+describe('texts and dates', () => {
+  it.each([
+    ['2027-03-02', 3, at(2027, 2, 27, 9)],
+    ['2027-01-01', 7, at(2026, 12, 25, 9)],
+    ['2027-03-29', 1, at(2027, 3, 28, 9)],
+    ['2027-03-31T10:00:00Z', 0, at(2027, 3, 31, 9)],
+  ])('%s, %i days before, fires at 09:00 local', (due, days, expected) => {
+    expect(reminderFiringTime(parseLocalDate(due), days)).toEqual(expected);
+  });
+
+  it.each([
+    ['MMR', 7, null, 'en', 'Your MMR vaccine is due in 7 days'],
+    ['MMR', 1, 'Sara', 'en', "Sara's MMR vaccine is due tomorrow"],
+    ['MMR', 0, null, 'en', 'Your MMR vaccine is due today'],
+    ['MMR', 3, 'سارة', 'ar', 'لقاح MMR لـ سارة مستحق خلال ٣ أيام'],
+    ['MMR', 2, null, 'ar', 'لقاح MMR مستحق خلال ٢ أيام'],
+  ] as const)('%s %i days before for %p in %s', (name, days, member, lang, body) => {
+    expect(reminderBody(name, days, member, lang)).toBe(body);
+  });
+
+  it('presents a notification at once when its date is not in the future', async () => {
+    await scheduleLocalNotification('T', 'B', new Date(Date.now() - 1000));
+    expect(fake.__state.presented).toHaveLength(1);
+    expect(fake.__state.scheduled).toHaveLength(0);
+  });
+
+  it('skips a reminder whose firing time has passed', async () => {
+    expect(await scheduleVaccineReminder('MMR', new Date(), 1, null, 'r1', 'en')).toBeNull();
+  });
+
+  it('installs the foreground presentation at load', async () => {
+    const handler = fake.__state.handler as { handleNotification: () => Promise<Record<string, boolean>> };
+    expect(await handler.handleNotification()).toEqual({
+      shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true,
+    });
+  });
+});
+
+describe('cancelling', () => {
+  it('makes a second pass for notifications that survive the first', async () => {
+    for (let i = 0; i < 3; i += 1) await scheduleLocalNotification('T', 'B', new Date(Date.now() + 86_400_000));
+    fake.__state.cancelAllLeaves = 2;
+    await cancelAllNotifications();
+    expect(fake.__state.scheduled).toEqual([]);
+  });
+});
+
+describe('the reminder plan', () => {
+  let user: TestUser;
+
+  async function seed(rows: { name: string; due: string | null; status?: string; member?: string }[]) {
+    for (const row of rows) {
+      let profileId: string | null = null;
+      if (row.member) {
+        const [p] = await adminSql('insert into public.family_profiles (user_id, name, relationship) values ($1, $2, $3) returning id::text', [user.id, row.member, 'daughter']);
+        profileId = p.id;
+      }
+      await adminSql(
+        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status, next_due_date) values ($1, $2, $3, $4, $5, $6)',
+        [user.id, profileId, row.name.toLowerCase(), row.name, row.status ?? 'scheduled', row.due],
+      );
+    }
+  }
+
+  beforeEach(async () => {
+    user = await createTestUser();
+    await signInAs(user);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'] });
+    jest.setSystemTime(at(2027, 2, 20, 6));
+  });
+
+  it('plans the reminders still ahead, counts what is due and adds one summary', async () => {
+    await seed([
+      { name: 'MMR', due: '2027-02-24', member: 'Sara' },
+      { name: 'Polio', due: '2027-02-20' },
+      { name: 'Hep B', due: '2027-01-05', status: 'overdue' },
+      { name: 'Rota', due: '2027-02-21' },
+      { name: 'Done', due: '2027-03-01', status: 'completed' },
+      { name: 'Skip', due: '2027-03-01', status: 'skipped' },
+      { name: 'Open', due: null },
+    ]);
+    expect(await scheduleAllVaccineReminders()).toBe(5);
+    const plan = fake.__state.scheduled.map((n) => [n.content.body, n.trigger?.date]);
+    expect(plan).toEqual(
+      expect.arrayContaining([
+        ["Sara's MMR vaccine is due in 3 days", at(2027, 2, 21, 9)],
+        ["Sara's MMR vaccine is due in 2 days", at(2027, 2, 22, 9)],
+        ["Sara's MMR vaccine is due tomorrow", at(2027, 2, 23, 9)],
+        ['Your Rota vaccine is due tomorrow', at(2027, 2, 20, 9)],
+        ['You have 2 overdue vaccines. Tap to review.', at(2027, 2, 21, 9)],
+      ]),
+    );
+    const reminder = fake.__state.scheduled.find((n) => n.content.data?.type === 'vaccine_reminder');
+    expect(reminder?.content.data).toEqual(
+      expect.objectContaining({ vaccineName: expect.any(String), recordId: expect.any(String), dueDate: expect.stringMatching(/Z$/) }),
+    );
+  });
+
+  it('writes Arabic texts with Arabic-Indic digits when the app speaks Arabic', async () => {
+    await AsyncStorage.setItem('@tovarin_language', 'ar');
+    await seed([{ name: 'MMR', due: '2027-02-24', member: 'سارة' }, ...Array.from({ length: 5 }, () => ({ name: 'Polio', due: '2027-02-01' }))]);
+    await scheduleAllVaccineReminders();
+    const bodies = fake.__state.scheduled.map((n) => n.content.body);
+    expect(bodies).toContain('لقاح MMR لـ سارة مستحق خلال ٣ أيام');
+    expect(bodies).toContain('لديك ٥ تطعيمات متأخرة. اضغط للمراجعة.');
+  });
+
+  it('re-plans from an empty set each run', async () => {
+    await seed([{ name: 'MMR', due: '2027-02-24' }]);
+    await scheduleAllVaccineReminders();
+    await scheduleAllVaccineReminders();
+    expect(fake.__state.scheduled).toHaveLength(3);
+  });
+
+  it('with reminders switched off answers 0 and leaves earlier notifications', async () => {
+    await scheduleLocalNotification('T', 'B', at(2027, 3, 1, 9));
+    await saveNotificationSettings({ pushEnabled: false, reminderDaysBefore: 3, reminderTime: '08:30' });
+    expect(await getNotificationSettings()).toEqual({ pushEnabled: false, reminderDaysBefore: 3, reminderTime: '08:30' });
+    await seed([{ name: 'MMR', due: '2027-02-24' }]);
+    expect(await scheduleAllVaccineReminders()).toBe(0);
+    expect(fake.__state.scheduled).toHaveLength(1);
+  });
+
+  it('without a signed-in user plans nothing', async () => {
+    await signOutApp();
+    expect(await scheduleAllVaccineReminders()).toBe(0);
+    expect(await getNotificationSettings()).toBeNull();
+    await expect(saveNotificationSettings({ pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' })).rejects.toThrow('Not authenticated');
+  });
+});
+
+describe('device registration', () => {
+  const devices = (token: string) =>
+    adminSql('select user_id::text, is_active, device_type, device_name from public.user_devices where device_token = $1', [token]);
+
+  it('registers the token once and updates it on the next start', async () => {
+    const user = await createTestUser();
+    await signInAs(user);
+    const token = `ExponentPushToken[${user.id}]`;
+    fake.__state.token = token;
+    expect(await initializePushNotifications()).toBe(token);
+    expect(await initializePushNotifications()).toBe(token);
+    expect(await devices(token)).toEqual([{ user_id: user.id, is_active: true, device_type: 'android', device_name: 'Test Phone' }]);
+  });
+
+  it('moves a token that another account holds to the signed-in user', async () => {
+    const first = await createTestUser();
+    const second = await createTestUser();
+    const token = `ExponentPushToken[${first.id}-shared]`;
+    fake.__state.token = token;
+    await signInAs(first);
+    await initializePushNotifications();
+    await signOutApp();
+    await signInAs(second);
+    await initializePushNotifications();
+    expect((await devices(token)).map((d) => d.user_id)).toEqual([second.id]);
+  });
+
+  it('gives no token and registers nothing off a physical device or without permission', async () => {
+    fakeDevice.__set({ isDevice: false });
+    expect(await initializePushNotifications()).toBeNull();
+    fakeDevice.__reset();
+    fake.__state.grantOnRequest = false;
+    expect(await initializePushNotifications()).toBeNull();
+  });
+
+  it('unregistering never fails, also without a token', async () => {
+    fake.__state.token = null;
+    await expect(unregisterDeviceToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('signing out leaves nothing of the account on the device', () => {
+  it('cancels the reminders and deactivates the registration', async () => {
+    const user = await createTestUser();
+    await signInAs(user);
+    const token = `ExponentPushToken[${user.id}-out]`;
+    fake.__state.token = token;
+    await initializePushNotifications();
+    await scheduleLocalNotification('💉 Vaccine Reminder', "Sara's MMR vaccine is due tomorrow", new Date(Date.now() + 86_400_000));
+    await createAppAccountService(() => 'tovarin://reset-password').signOut();
+    expect(fake.__state.scheduled).toEqual([]);
+    expect(await adminSql('select is_active from public.user_devices where device_token = $1', [token])).toEqual([{ is_active: false }]);
+    // the account itself is untouched and signs in again
+    await expect(clientFor(user)).resolves.toBeDefined();
+  });
+});
