@@ -5,6 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -65,9 +66,20 @@ async function main(): Promise<number> {
     env.TOVARIN_BACKEND_TEST_ENDPOINTS = '1';
   }
 
+  // The browser cannot reach the public IP-to-country services here: a local
+  // stand-in answers for all four, placing the browser in the United States.
+  const lookup = createHttpServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end(JSON.stringify({ success: true, country_code: 'US', country: 'United States' }));
+  });
+  await new Promise<void>((resolve) => lookup.listen(0, '127.0.0.1', resolve));
+  const lookupAddress = lookup.address();
+  const lookupBase = `http://127.0.0.1:${typeof lookupAddress === 'object' && lookupAddress ? lookupAddress.port : 0}`;
+  env.EXPO_PUBLIC_COUNTRY_LOOKUP_URLS = [1, 2, 3, 4].map((n) => `${lookupBase}/service${n}`).join(',');
+
   let server: ChildProcess | undefined;
   try {
-    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], env);
+    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
     if (exported !== 0) {
       console.log('# pass 0\n# fail 1\nweb export failed');
       return 1;
@@ -88,6 +100,7 @@ async function main(): Promise<number> {
     return await run(bin('tsx'), ['--test', '--test-reporter=tap', '--test-concurrency=4', ...(only.length ? only : files)], env);
   } finally {
     server?.kill('SIGTERM');
+    lookup.close();
     await stopBackend?.();
   }
 }
