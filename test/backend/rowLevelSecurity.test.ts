@@ -1,0 +1,175 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { adminSql, anonClient, clientFor, createTestUser, type TestUser } from '../support/backend';
+
+type Row = Record<string, unknown>;
+
+interface TableCase {
+  table: string;
+  owner: string; // the column naming the owning account
+  conflict: string;
+  row: (u: TestUser, tag: string) => Row;
+  change: Row;
+}
+
+const tag = () => Math.random().toString(36).slice(2, 9);
+
+const TABLES: TableCase[] = [
+  { table: 'users', owner: 'id', conflict: 'id', row: (u) => ({ id: u.id, email: u.email, first_name: 'Owner' }), change: { first_name: 'Changed' } },
+  { table: 'family_profiles', owner: 'user_id', conflict: 'id', row: (u) => ({ user_id: u.id, name: 'Sara', relationship: 'daughter' }), change: { name: 'Changed' } },
+  {
+    table: 'user_vaccination_records',
+    owner: 'user_id',
+    conflict: 'id',
+    row: (u) => ({ user_id: u.id, vaccine_id: '8', vaccine_name: 'MMR', dose_number: 1, status: 'scheduled', next_due_date: '2030-01-01' }),
+    change: { notes: 'Changed' },
+  },
+  { table: 'user_preferences', owner: 'user_id', conflict: 'user_id', row: (u) => ({ user_id: u.id, reminder_days_before: 7 }), change: { reminder_days_before: 1 } },
+  { table: 'user_devices', owner: 'user_id', conflict: 'device_token', row: (u, t) => ({ user_id: u.id, device_token: `token-${t}`, device_name: 'Pixel' }), change: { is_active: false } },
+];
+
+let owner: TestUser;
+let other: TestUser;
+let ownerClient: SupabaseClient;
+let otherClient: SupabaseClient;
+const ownerRows = new Map<string, Row>();
+
+const snapshot = async (table: string, row: Row) => (await adminSql(`select * from public.${table} where id = $1`, [row.id]))[0];
+
+beforeAll(async () => {
+  [owner, other] = await Promise.all([createTestUser(), createTestUser()]);
+  [ownerClient, otherClient] = await Promise.all([clientFor(owner), clientFor(other)]);
+  for (const c of TABLES) {
+    const { data, error } = await ownerClient.from(c.table).insert(c.row(owner, tag())).select().single();
+    if (error) throw new Error(`${c.table}: ${error.message}`);
+    ownerRows.set(c.table, data as Row);
+  }
+});
+
+describe.each(TABLES)('$table: another user', (c) => {
+  it('reads none of the owner’s rows', async () => {
+    const { data, error } = await otherClient.from(c.table).select('*').eq(c.owner, owner.id);
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+  });
+
+  it('cannot insert a row for the owner', async () => {
+    const { error } = await otherClient.from(c.table).insert(c.row(owner, tag()));
+    expect(error).toMatchObject({ code: '42501' });
+    const n = await adminSql(`select count(*)::int as n from public.${c.table} where ${c.owner} = $1`, [owner.id]);
+    expect(n[0].n).toBe(1);
+  });
+
+  it('changes nothing by updating the owner’s row', async () => {
+    const before = await snapshot(c.table, ownerRows.get(c.table)!);
+    const { data, error } = await otherClient.from(c.table).update(c.change).eq('id', before.id).select();
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+    expect(await snapshot(c.table, before)).toEqual(before);
+  });
+
+  it('cannot move its own row to the owner', async () => {
+    const mine = await otherClient.from(c.table).insert(c.row(other, tag())).select().single();
+    expect(mine.error).toBeNull();
+    const { error } = await otherClient.from(c.table).update({ [c.owner]: owner.id }).eq('id', (mine.data as Row).id);
+    expect(error).toMatchObject({ code: '42501' });
+    await adminSql(`delete from public.${c.table} where id = $1`, [(mine.data as Row).id]);
+  });
+
+  it('cannot overwrite the owner’s row by an upsert', async () => {
+    const before = await snapshot(c.table, ownerRows.get(c.table)!);
+    const { error } = await otherClient.from(c.table).upsert({ ...before, ...c.change }, { onConflict: c.conflict });
+    expect(error).toMatchObject({ code: '42501' });
+    expect(await snapshot(c.table, before)).toEqual(before);
+  });
+
+  it('deletes nothing of the owner’s', async () => {
+    const before = await snapshot(c.table, ownerRows.get(c.table)!);
+    const { data, error } = await otherClient.from(c.table).delete().eq('id', before.id).select();
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+    expect(await snapshot(c.table, before)).toEqual(before);
+  });
+});
+
+describe.each(TABLES)('$table: nobody signed in', (c) => {
+  it('sees none of the rows and writes none', async () => {
+    const anon = anonClient();
+    const read = await anon.from(c.table).select('*');
+    expect(read.error?.code === '42501' || (read.data ?? []).length === 0).toBe(true);
+    const row = ownerRows.get(c.table)!;
+    const upd = await anon.from(c.table).update(c.change).eq('id', row.id);
+    const del = await anon.from(c.table).delete().eq('id', row.id);
+    expect(upd.error).toMatchObject({ code: '42501' });
+    expect(del.error).toMatchObject({ code: '42501' });
+    expect((await adminSql(`select count(*)::int as n from public.${c.table} where id = $1`, [row.id]))[0].n).toBe(1);
+  });
+});
+
+describe('records and family members', () => {
+  it('refuses a record that names another user’s family member', async () => {
+    const theirs = ownerRows.get('family_profiles')!;
+    const { error } = await otherClient
+      .from('user_vaccination_records')
+      .insert({ user_id: other.id, vaccine_id: '1', vaccine_name: 'BCG', dose_number: 0, family_profile_id: theirs.id });
+    expect(error).not.toBeNull();
+    expect(['42501', '23503']).toContain(error!.code);
+  });
+
+  it('accepts a birth dose (dose 0) for one’s own member', async () => {
+    const mine = await otherClient.from('family_profiles').insert({ user_id: other.id, name: 'Baby', relationship: 'son' }).select().single();
+    const rec = await otherClient
+      .from('user_vaccination_records')
+      .insert({ user_id: other.id, vaccine_id: '2', vaccine_name: 'Hepatitis B', dose_number: 0, family_profile_id: (mine.data as Row).id })
+      .select('dose_number, family_profiles(name)')
+      .single();
+    expect(rec.error).toBeNull();
+    expect(rec.data).toEqual({ dose_number: 0, family_profiles: { name: 'Baby' } });
+  });
+
+  it('shows through the view only the caller’s records, each with its member', async () => {
+    const profile = ownerRows.get('family_profiles')!;
+    await ownerClient.from('user_vaccination_records').insert({ user_id: owner.id, vaccine_id: '3', vaccine_name: 'DTaP', dose_number: 1, family_profile_id: profile.id });
+    const mine = await ownerClient.from('user_vaccination_records_with_profile').select('*').eq('user_id', owner.id);
+    expect(mine.data?.map((r) => String(r.family_member_name)).sort()).toEqual(['Sara', 'null']);
+    const theirs = await otherClient.from('user_vaccination_records_with_profile').select('*').eq('user_id', owner.id);
+    expect(theirs.data).toEqual([]);
+    const anon = await anonClient().from('user_vaccination_records_with_profile').select('*');
+    expect(anon.error?.code === '42501' || (anon.data ?? []).length === 0).toBe(true);
+    const write = await ownerClient.from('user_vaccination_records_with_profile').update({ notes: 'x' }).eq('user_id', owner.id);
+    expect(write.error).not.toBeNull();
+  });
+});
+
+describe('the account row written at sign-up', () => {
+  it('may be written without a session only for an unconfirmed account just created, under its own address', async () => {
+    const anon = anonClient();
+    const email = `fresh-${tag()}@tovarin.test`;
+    const { data } = await anon.auth.signUp({ email, password: 'secret123' });
+    const id = data.user!.id;
+    expect((await anonClient().from('users').insert({ id, email: 'someone-else@tovarin.test', first_name: null })).error).toMatchObject({ code: '42501' });
+    expect((await anonClient().from('users').insert({ id, email, first_name: 'New' })).error).toBeNull();
+    expect((await anonClient().from('users').insert({ id: owner.id, email: owner.email, first_name: 'X' })).error).not.toBeNull();
+    expect(await adminSql('select first_name from public.users where id = $1', [owner.id])).toEqual([{ first_name: 'Owner' }]);
+  });
+});
+
+// table, a column to write
+const CATALOGUE: [string, string][] = [
+  ['vaccines', 'slug'], ['vaccine_translations', 'name'], ['vaccine_metadata', 'version'], ['diseases', 'slug'],
+  ['disease_translations', 'name'], ['vaccine_efficacy', 'protection_description'], ['tutorial_videos', 'title'],
+  ['translation_metadata', 'version'], ['translations', 'value'], ['countries', 'name'], ['age_groups', 'name'],
+];
+
+describe.each(CATALOGUE)('catalogue table %s', (table, column) => {
+  it('is readable by anyone and written by no one', async () => {
+    for (const client of [anonClient(), otherClient]) {
+      expect((await client.from(table).select('*').limit(1)).error).toBeNull();
+      const value = column === 'version' ? 99 : 'changed';
+      const ins = await client.from(table).insert({ [column]: value });
+      const upd = await client.from(table).update({ [column]: value }).not('id', 'is', null);
+      const del = await client.from(table).delete().not('id', 'is', null);
+      for (const r of [ins, upd, del]) expect(r.error?.code).toBe('42501');
+    }
+  });
+});
