@@ -106,7 +106,10 @@ export async function getUserVaccinationRecords(): Promise<Result<VaccinationRec
   return ok((data ?? []) as VaccinationRecord[]);
 }
 
-export async function getRecordsWithProfileInfo(): Promise<Result<VaccinationRecordWithProfile[] | VaccinationRecord[]>> {
+/** A record with its member's name and colour; both are missing when the view could not be read. */
+export type RecordWithProfileInfo = VaccinationRecord & Partial<Pick<VaccinationRecordWithProfile, 'family_member_name' | 'family_member_avatar_color'>>;
+
+export async function getRecordsWithProfileInfo(): Promise<Result<RecordWithProfileInfo[]>> {
   if (!isSupabaseConfigured()) return notConfigured();
   const userId = await signedInUserId();
   if (!userId) return authRequired('No authenticated user');
