@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Appearance } from 'react-native';
 
 import { logger } from '../lib/logger';
 import {
@@ -23,6 +23,12 @@ export interface ThemeContextValue {
   isDark: boolean;
 }
 
+const subscribeToAppearance = (onChange: () => void) => {
+  const subscription = Appearance.addChangeListener(onChange);
+  return () => subscription.remove();
+};
+const readAppearance = () => Appearance.getColorScheme() ?? null;
+
 const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
 /**
@@ -32,7 +38,8 @@ const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [themeMode, setMode] = useState<ThemeMode>('system');
   const [loaded, setLoaded] = useState(false);
-  const systemScheme = useColorScheme();
+  // The system's appearance, followed from mount to unmount.
+  const systemScheme = useSyncExternalStore(subscribeToAppearance, readAppearance);
 
   useEffect(() => {
     let active = true;

@@ -1,22 +1,202 @@
+import { Ionicons } from '@expo/vector-icons';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { Stack } from 'expo-router';
-import React from 'react';
+import * as Linking from 'expo-linking';
+import { Stack, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as Updates from 'expo-updates';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { initializeSentry } from '../lib/crashReporting';
-import { persistOptions, queryClient } from '../lib/queryClient';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { stackDefaults } from '../components/RootStackOptions';
+import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
+import { createUpdateController, routeForNotificationResponse, startPushSetup } from '../lib/appStartup';
+import { clearSentryUser, initializeSentry, setSentryUser } from '../lib/crashReporting';
+import { handleDeepLink } from '../lib/deepLinks';
+import { installTextScaling } from '../lib/installTextScaling';
+import { logger } from '../lib/logger';
+import { persistOptions, queryClient, setQueryCacheOwner } from '../lib/queryClient';
+// Loading the notification service installs the foreground presentation of notifications.
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseListener,
+  initializePushNotifications,
+  scheduleAllVaccineReminders,
+} from '../lib/services/notifications';
+import { supabase } from '../lib/supabase';
+import type { ThemePalette } from '../lib/theme';
+import { NetworkProvider } from '../providers/NetworkProvider';
+import { ThemeProvider, useTheme } from '../providers/ThemeProvider';
+import { ToastProvider } from '../providers/ToastProvider';
 
 initializeSentry();
+// Decided once, from the width at start-up, for the whole run.
+installTextScaling();
+// The web fetches the icon font when the first icon shows; loaded at start, so an
+// icon first shown offline (the offline banner's) still has its font.
+Ionicons.loadFont().catch((error: unknown) => logger.warn('Loading the icon font failed', error));
+
+interface SignedInUser {
+  id: string;
+  email?: string | null;
+}
+
+/*
+ * Account and app-lock slots. Until the account and biometric-lock providers
+ * take their places in the chain below, nobody is signed in and the app is
+ * never locked. When they land: useAuth() gives { user, loading } and
+ * useBiometricLock() gives { isLoading, isLocked }, and <LockScreen /> is drawn
+ * while locked.
+ */
+function useAccount(): { user: SignedInUser | null; loading: boolean } {
+  return { user: null, loading: false };
+}
+function useAppLock(): { isLoading: boolean; isLocked: boolean } {
+  return { isLoading: false, isLocked: false };
+}
+
+type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette };
+
+/**
+ * The screens the root stack declares, in order, with their header options.
+ * Each screen adds its line here when its route file lands; the header looks
+ * come from components/RootStackOptions (largeTitleScreen, plainHeaderScreen).
+ * Order: "welcome", "index", "vaccines/index", "vaccines/[id]",
+ * "schedules/index", "(auth)", "profile", "ask-ai/index".
+ */
+const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
+  { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
+];
+
+function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
+  return (
+    <View testID="app-spinner" style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** Lays the app out right to left while the language is Arabic. */
+export function RTLDirectionWrapper({ children }: { children: ReactNode }) {
+  const { isRTL } = useLanguage();
+  return <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>{children}</View>;
+}
+
+function NavigationStack() {
+  const { t, isLoading } = useLanguage();
+  const { colors, isDark } = useTheme();
+  if (isLoading) return <FullWindowSpinner colors={colors} />;
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Stack screenOptions={stackDefaults(colors)}>
+        {ROOT_SCREENS.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} options={screen.options({ t, colors })} />
+        ))}
+      </Stack>
+    </>
+  );
+}
+
+function useUpdateChecks() {
+  const [updates] = useState(() => createUpdateController(Updates, logger));
+  useEffect(() => {
+    void updates.checkForOTAUpdate();
+    const subscription = AppState.addEventListener('change', (state) => updates.handleAppStateChange(state));
+    return () => subscription.remove();
+  }, [updates]);
+}
+
+function useDeepLinks() {
+  useEffect(() => {
+    let active = true;
+    const handle = (url: string) => void handleDeepLink(url, supabase.auth, logger);
+    Linking.getInitialURL().then(
+      (url) => {
+        if (active && url) handle(url);
+      },
+      (error: unknown) => logger.warn('Reading the launch link failed', error),
+    );
+    const subscription = Linking.addEventListener('url', ({ url }) => handle(url));
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, []);
+}
+
+function useSignedInUserTasks(user: SignedInUser | null, loading: boolean) {
+  const router = useRouter();
+
+  useEffect(() => {
+    if (loading) return;
+    // The saved query cache holds the previous user's records: cleared when the user changes.
+    void setQueryCacheOwner(user?.id ?? null).catch((error: unknown) => logger.warn('Switching the query cache owner failed', error));
+    if (user) setSentryUser(user.id, user.email ?? null);
+    else clearSentryUser();
+  }, [user, loading]);
+
+  useEffect(() => {
+    if (!user) return;
+    void startPushSetup({ initializePushNotifications, scheduleAllVaccineReminders }, logger);
+    const received = addNotificationReceivedListener((notification) => {
+      logger.info('Notification received', notification.request.content.title);
+    });
+    const responses = addNotificationResponseListener((response) => {
+      const route = routeForNotificationResponse(response);
+      if (route) router.push(route as never);
+    });
+    return () => {
+      received.remove();
+      responses.remove();
+    };
+  }, [user, router]);
+}
+
+function AppContent() {
+  const { colors } = useTheme();
+  const { user, loading } = useAccount();
+  const lock = useAppLock();
+  useUpdateChecks();
+  useDeepLinks();
+  useSignedInUserTasks(user, loading);
+
+  if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <NavigationStack />
+      <OfflineBanner />
+      {/* <LockScreen /> is drawn here while lock.isLocked. */}
+    </View>
+  );
+}
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <ErrorBoundary>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-          <Stack />
+          <ThemeProvider>
+            <LanguageProvider>
+              <RTLDirectionWrapper>
+                {/* AuthProvider, then BiometricLockProvider, wrap from here to AppContent. */}
+                <NetworkProvider>
+                  <ToastProvider>
+                    <AppContent />
+                  </ToastProvider>
+                </NetworkProvider>
+              </RTLDirectionWrapper>
+            </LanguageProvider>
+          </ThemeProvider>
         </PersistQueryClientProvider>
       </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

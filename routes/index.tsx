@@ -1,17 +1,33 @@
-import { Stack } from 'expo-router';
+import { Link, useSitemap } from 'expo-router';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { screenLinks } from '../lib/routeLinks';
+import { useTheme } from '../providers/ThemeProvider';
+
+/**
+ * A plain list of the screens that exist so far; it gives way to the home
+ * screen when that lands.
+ */
 export default function IndexScreen() {
+  const { colors } = useTheme();
+  const links = screenLinks(useSitemap());
   return (
-    <View style={styles.screen} testID="start-screen">
-      <Stack.Screen options={{ title: 'Tovarin' }} />
-      <Text style={styles.title}>Tovarin</Text>
-    </View>
+    <ScrollView testID="start-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <Text style={[styles.title, { color: colors.text }]}>Tovarin</Text>
+      <View testID="start-links">
+        {links.map((href) => (
+          <Link key={href} href={href as never} style={[styles.link, { color: colors.link }]}>
+            {href}
+          </Link>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
+  content: { padding: 24, paddingTop: 64, gap: 12 },
+  title: { fontSize: 28, fontWeight: '700', marginBottom: 8 },
+  link: { fontSize: 17, paddingVertical: 6 },
 });
