@@ -165,9 +165,9 @@ describe.each(CATALOGUE)('catalogue table %s', (table, column) => {
   it('is readable by anyone and written by no one', async () => {
     for (const client of [anonClient(), otherClient]) {
       expect((await client.from(table).select('*').limit(1)).error).toBeNull();
-      const value = column === 'version' ? 99 : 'changed';
-      const ins = await client.from(table).insert({ [column]: value });
-      const upd = await client.from(table).update({ [column]: value }).not('id', 'is', null);
+      const change: Record<string, unknown> = { [column]: column === 'version' ? 99 : 'changed' };
+      const ins = await client.from(table).insert(change);
+      const upd = await client.from(table).update(change).not('id', 'is', null);
       const del = await client.from(table).delete().not('id', 'is', null);
       for (const r of [ins, upd, del]) expect(r.error?.code).toBe('42501');
     }
