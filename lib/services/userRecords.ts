@@ -3,6 +3,8 @@
  * vaccination records. Every operation answers a `Result` and never throws
  * for a backend failure.
  */
+import { randomUUID } from 'expo-crypto';
+
 import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
 import { getSessionUser, isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
@@ -255,7 +257,18 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
     batch_number: emptyToNull(input.batch_number),
     notes: emptyToNull(input.notes),
   };
-  const { data, error } = await withSessionRetry(() => supabase.from(TABLE).insert(row).select().single());
+  // The id is made here, so a retry after a lost answer meets the row it
+  // already stored (a key conflict) instead of storing a twin.
+  const id = randomUUID();
+  let attempt = 0;
+  const { data, error } = await withSessionRetry(async () => {
+    attempt += 1;
+    const answer = await supabase.from(TABLE).insert({ id, ...row }).select().single();
+    if (attempt > 1 && answer.error?.code === '23505') {
+      return supabase.from(TABLE).select().eq('id', id).eq('user_id', userId).single();
+    }
+    return answer;
+  });
   if (error) return err(mapped(error));
   return ok(data as VaccinationRecord);
 }
