@@ -64,6 +64,18 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const mounted = useRef(true);
   const lastAppState = useRef<string>('active');
 
+  // A newer downloaded set, fetched detached after the start; the texts in use stay until it answers.
+  const updateTranslationsInBackground = useCallback(() => {
+    void updateTranslations().then(
+      (result) => {
+        if (!mounted.current || !result.success) return;
+        setMerged(result.translations);
+        setTranslationsVersion(result.version);
+      },
+      (error: unknown) => logFailure('Background translation update failed', error),
+    );
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     (async () => {
@@ -84,19 +96,12 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       if (outcome.translations) setMerged(outcome.translations);
       setTranslationsVersion(outcome.translationsVersion);
       setIsLoading(false);
-      if (outcome.needsUpdate) {
-        // Runs detached; the texts in use stay until it answers.
-        void updateTranslations().then((result) => {
-          if (!mounted.current || !result.success) return;
-          setMerged(result.translations);
-          setTranslationsVersion(result.version);
-        }, (error: unknown) => logFailure('Background translation update failed', error));
-      }
+      if (outcome.needsUpdate) updateTranslationsInBackground();
     })();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [updateTranslationsInBackground]);
 
   // Keeps the native direction in step with the language on every return to the foreground.
   useEffect(() => {

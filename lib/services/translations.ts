@@ -70,11 +70,15 @@ interface TranslationRow {
   value: unknown;
 }
 
+// A row named like this would reach the object prototype instead of a table of its own.
+const isUnsafeName = (name: string): boolean => name === '__proto__';
+
 function rowsToDictionary(rows: readonly TranslationRow[]): TranslationDictionary {
   const set: TranslationDictionary = {};
   for (const row of rows) {
     const { key, language, value } = row;
     if (typeof key !== 'string' || typeof language !== 'string' || typeof value !== 'string') continue;
+    if (isUnsafeName(language) || isUnsafeName(key)) continue;
     // Later rows win for the same language and key.
     (set[language] ??= {})[key] = value;
   }
@@ -155,17 +159,25 @@ export async function getCachedVersion(): Promise<number> {
   }
 }
 
-/** Writes the set, its version and the supported languages in one multi-key write. */
+/**
+ * Writes the set, its version and the supported languages in one multi-key
+ * write. A failed write is logged: the texts still serve this run, and the
+ * next start, finding the old version, updates again.
+ */
 export async function cacheTranslations(
   set: TranslationDictionary,
   version: number,
   supportedLanguages: readonly string[],
 ): Promise<void> {
-  await AsyncStorage.multiSet([
-    [TRANSLATIONS_CACHE_KEY, JSON.stringify(set)],
-    [TRANSLATIONS_VERSION_KEY, String(version)],
-    [SUPPORTED_LANGUAGES_KEY, JSON.stringify(supportedLanguages)],
-  ]);
+  try {
+    await AsyncStorage.multiSet([
+      [TRANSLATIONS_CACHE_KEY, JSON.stringify(set)],
+      [TRANSLATIONS_VERSION_KEY, String(version)],
+      [SUPPORTED_LANGUAGES_KEY, JSON.stringify(supportedLanguages)],
+    ]);
+  } catch (error) {
+    logger.warn('Caching translations failed', error);
+  }
 }
 
 export async function getCachedSupportedLanguages(): Promise<string[]> {
@@ -226,12 +238,7 @@ export async function updateTranslations(): Promise<TranslationUpdateResult> {
     const fetched = await fetchAllTranslations();
     if (!fetched) return { success: true, translations: builtIn(), version: metadata.version };
 
-    try {
-      await cacheTranslations(fetched, metadata.version, metadata.supported_languages);
-    } catch (error) {
-      // The texts still serve this run; the next start loads the old cache and updates again.
-      logger.warn('Caching translations failed', error);
-    }
+    await cacheTranslations(fetched, metadata.version, metadata.supported_languages);
     return { success: true, translations: mergeTranslations(fetched, builtIn()), version: metadata.version };
   } catch (error) {
     logger.warn('Updating translations failed', error);

@@ -38,6 +38,12 @@ async function setBackend(metadata: { version: number; languages?: string[] }[],
   }
 }
 
+// The storage mock's methods are mocks already: queue one failure and keep the
+// implementation (restoring such a mock would strip it for the later tests).
+const failNextMultiSet = () => {
+  jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+};
+
 afterAll(async () => {
   await setBackend([], []);
 });
@@ -77,6 +83,12 @@ describe('the device cache', () => {
       [TRANSLATIONS_VERSION_KEY, null],
       [SUPPORTED_LANGUAGES_KEY, null],
     ]);
+  });
+
+  it('lets no failed write escape', async () => {
+    failNextMultiSet();
+    await expect(cacheTranslations({ en: { a: 'A' } }, 2, ['en'])).resolves.toBeUndefined();
+    expect(await getCachedVersion()).toBe(0);
   });
 
   it.each<[string, string | null, TranslationDictionary | null]>([
@@ -154,6 +166,16 @@ describe('reading the backend', () => {
     }
   });
 
+  it('keeps a row named like the object prototype out of every object of the app', async () => {
+    await setBackend([{ version: 1 }], [
+      ['polluted', '__proto__', 'downloaded'],
+      ['__proto__', 'en', 'downloaded'],
+      ['kept', 'en', 'Kept'],
+    ]);
+    expect(await fetchAllTranslations()).toEqual({ en: { kept: 'Kept' } });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('answers none for an empty table', async () => {
     await setBackend([{ version: 1 }], []);
     expect(await fetchAllTranslations()).toBeNull();
@@ -223,15 +245,11 @@ describe('updateTranslations', () => {
 
   it('still answers the fetched texts when the cache cannot be written', async () => {
     await setBackend([{ version: 2 }], [['fresh', 'en', 'Fresh']]);
-    const multiSet = jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
-    try {
-      const update = await updateTranslations();
-      expect(update.success).toBe(true);
-      expect(update.translations.en?.fresh).toBe('Fresh');
-      expect(await getCachedVersion()).toBe(0);
-    } finally {
-      multiSet.mockRestore();
-    }
+    failNextMultiSet();
+    const update = await updateTranslations();
+    expect(update.success).toBe(true);
+    expect(update.translations.en?.fresh).toBe('Fresh');
+    expect(await getCachedVersion()).toBe(0);
   });
 
   it('never lets a downloaded text replace a built-in one, nor reach the translators', async () => {
