@@ -72,8 +72,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         >
           <BlurView intensity={90} tint={isDark ? 'dark' : 'light'} style={styles.blur}>
             <View style={styles.row}>
-              <Ionicons testID="toast-icon" name={icon.name} size={20} color={icon.color} />
-              <Text numberOfLines={2} style={[styles.message, { color: colors.text }]}>
+              <Ionicons name={icon.name} size={20} color={icon.color} />
+              <Text testID="toast-message" numberOfLines={2} style={[styles.message, { color: colors.text }]}>
                 {toast.message}
               </Text>
             </View>
