@@ -1,0 +1,24 @@
+import { Alert, Platform, type AlertButton } from 'react-native';
+
+/**
+ * Alerts of the account screens. The toolkit's Alert shows nothing on the web,
+ * so there the browser's own dialogs stand in: a confirm for a choice between
+ * a cancelling button and one other, an alert otherwise.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  const browser = globalThis as { alert?: (text: string) => void; confirm?: (text: string) => boolean };
+  const text = message ? `${title}\n\n${message}` : title;
+  const cancel = buttons?.find((b) => b.style === 'cancel');
+  const others = (buttons ?? []).filter((b) => b !== cancel);
+  if (cancel && others.length === 1) {
+    const chosen = browser.confirm?.(text) ?? false;
+    (chosen ? others[0] : cancel)?.onPress?.();
+    return;
+  }
+  browser.alert?.(text);
+  others[0]?.onPress?.();
+}
