@@ -9,6 +9,8 @@ import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { LockScreen } from '../components/LockScreen';
+import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { stackDefaults } from '../components/RootStackOptions';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
@@ -27,6 +29,10 @@ import {
 } from '../lib/services/notifications';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
+import { AuthProvider, useAuth } from '../providers/AuthProvider';
+import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
+import { AuthProvider, useAuth } from '../providers/AuthProvider';
+import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
 import { NetworkProvider } from '../providers/NetworkProvider';
 import { ThemeProvider, useTheme } from '../providers/ThemeProvider';
 import { ToastProvider } from '../providers/ToastProvider';
@@ -43,20 +49,6 @@ interface SignedInUser {
   email?: string | null;
 }
 
-/*
- * Account and app-lock slots. Until the account and biometric-lock providers
- * take their places in the chain below, nobody is signed in and the app is
- * never locked. When they land: useAuth() gives { user, loading } and
- * useBiometricLock() gives { isLoading, isLocked }, and <LockScreen /> is drawn
- * while locked.
- */
-function useAccount(): { user: SignedInUser | null; loading: boolean } {
-  return { user: null, loading: false };
-}
-function useAppLock(): { isLoading: boolean; isLocked: boolean } {
-  return { isLoading: false, isLocked: false };
-}
-
 type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette };
 
 /**
@@ -68,6 +60,8 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  */
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
+  { name: '(auth)', options: () => ({ headerShown: false }) },
+  { name: 'profile', options: () => ({ headerShown: false }) },
 ];
 
 function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
@@ -157,18 +151,18 @@ function useSignedInUserTasks(user: SignedInUser | null, loading: boolean) {
 
 function AppContent() {
   const { colors } = useTheme();
-  const { user, loading } = useAccount();
-  const lock = useAppLock();
+  const { user, isLoading: accountLoading } = useAuth();
+  const lock = useBiometricLock();
   useUpdateChecks();
   useDeepLinks();
-  useSignedInUserTasks(user, loading);
+  useSignedInUserTasks(user, accountLoading);
 
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
       <NavigationStack />
       <OfflineBanner />
-      {/* <LockScreen /> is drawn here while lock.isLocked. */}
+      {lock.isLocked ? <LockScreen /> : null}
     </View>
   );
 }
@@ -181,12 +175,15 @@ export default function RootLayout() {
           <ThemeProvider>
             <LanguageProvider>
               <RTLDirectionWrapper>
-                {/* AuthProvider, then BiometricLockProvider, wrap from here to AppContent. */}
-                <NetworkProvider>
-                  <ToastProvider>
-                    <AppContent />
-                  </ToastProvider>
-                </NetworkProvider>
+                <AuthProvider>
+                  <BiometricLockProvider>
+                    <NetworkProvider>
+                      <ToastProvider>
+                        <AppContent />
+                      </ToastProvider>
+                    </NetworkProvider>
+                  </BiometricLockProvider>
+                </AuthProvider>
               </RTLDirectionWrapper>
             </LanguageProvider>
           </ThemeProvider>
