@@ -69,7 +69,7 @@ async function main(): Promise<number> {
   // The browser cannot reach the public IP-to-country services here: a local
   // stand-in answers for all four, placing the browser in the United States.
   const lookup = createHttpServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
     res.end(JSON.stringify({ success: true, country_code: 'US', country: 'United States' }));
   });
   await new Promise<void>((resolve) => lookup.listen(0, '127.0.0.1', resolve));
