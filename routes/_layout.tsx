@@ -10,7 +10,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LockScreen } from '../components/LockScreen';
-import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { stackDefaults } from '../components/RootStackOptions';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
@@ -29,8 +28,6 @@ import {
 } from '../lib/services/notifications';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
-import { AuthProvider, useAuth } from '../providers/AuthProvider';
-import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
 import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
 import { NetworkProvider } from '../providers/NetworkProvider';
@@ -60,6 +57,7 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  */
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
+  // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
   { name: 'profile', options: () => ({ headerShown: false }) },
 ];
