@@ -8,7 +8,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Pool, types as pgTypes } from 'pg';
+import crypto from 'node:crypto';
+
+import { Pool, types as pgTypes, type PoolClient } from 'pg';
 
 export interface QueryResult {
   rows: any[];
@@ -28,8 +30,17 @@ export interface Engine {
   exec(script: string): Promise<void>;
   /** One transaction; `asAuthenticator` runs it on the login role the API roles hang off. */
   transaction<T>(fn: (q: Queryable) => Promise<T>, opts?: { asAuthenticator?: boolean }): Promise<T>;
+  /**
+   * One API request as `role` with the JWT `claims`. Writes run in a
+   * transaction with transaction-local settings; a read is one statement,
+   * which is a transaction of its own, after the connection's settings have
+   * been made the caller's.
+   */
+  request<T>(role: string, claims: string, write: boolean, fn: (q: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+const SETTINGS_SQL = `select set_config('role', $1, $3), set_config('request.jwt.claims', $2, $3)`;
 
 export const PG_BIN_DIR = process.env.TOVARIN_PG_BIN_DIR ?? '/usr/lib/postgresql/15/bin';
 
@@ -212,6 +223,46 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
         client.release(broken);
       }
     },
+    async request(role, claims, write, fn) {
+      const client = (await authenticator().connect()) as PoolClient & { callerSettings?: string };
+      // Statements repeat in a few shapes: prepare each once per connection.
+      const q: Queryable = {
+        query: (text, params) =>
+          client.query({ name: `s${crypto.createHash('sha1').update(text).digest('hex').slice(0, 20)}`, text, values: params as any[] }),
+      };
+      let broken = false;
+      try {
+        if (write) {
+          await client.query('begin');
+          try {
+            await client.query(SETTINGS_SQL, [role, claims, true]);
+            const out = await fn(q);
+            await client.query('commit');
+            return out;
+          } catch (e) {
+            try {
+              await client.query('rollback');
+            } catch {
+              broken = true;
+            }
+            throw e;
+          }
+        }
+        const key = `${role}\n${claims}`;
+        if (client.callerSettings !== key) {
+          client.callerSettings = undefined;
+          await client.query(SETTINGS_SQL, [role, claims, false]);
+          client.callerSettings = key;
+        }
+        return await fn(q);
+      } catch (e) {
+        // A connection whose settings are in doubt is not reused.
+        if (!write && !(e && typeof e === 'object' && ('code' in e || 'status' in e))) broken = true;
+        throw e;
+      } finally {
+        client.release(broken);
+      }
+    },
     async close() {
       if (closed) return;
       closed = true;
@@ -263,6 +314,21 @@ export async function startPglite(opts: { dataDir?: string }): Promise<Engine> {
       return lock.run(async () => {
         await db.query('begin');
         try {
+          const out = await fn({ query: run });
+          await db.query('commit');
+          return out;
+        } catch (e) {
+          await db.query('rollback').catch(() => undefined);
+          throw e;
+        }
+      });
+    },
+    request(role, claims, _write, fn) {
+      // One connection shared with superuser work: always transaction-local settings.
+      return lock.run(async () => {
+        await db.query('begin');
+        try {
+          await db.query(SETTINGS_SQL, [role, claims, true]);
           const out = await fn({ query: run });
           await db.query('commit');
           return out;

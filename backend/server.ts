@@ -272,34 +272,29 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       }
       const parts = rpcName ? null : parseQuery(query);
       if (rpcName && [...query.keys()].length) throw new ApiError(400, { code: 'PGRST100', message: '"rpc filters and parameters in the address are not supported"', details: null, hint: null });
-      return engine.transaction(
-        async (q) => {
-          await q.query(
-            `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-            [role, JSON.stringify(claims), method, route],
-          );
-          let out: RestResult;
-          if (rpcName) {
-            if (method !== 'POST') throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
-            out = await runRpc(q, schema, rpcName, body);
-          } else if (method === 'GET' || method === 'HEAD') out = await runRead(q, schema, table, parts!, prefer);
-          else if (method === 'POST') out = await runInsert(q, schema, table, parts!, prefer, body);
-          else if (method === 'PATCH') out = await runUpdate(q, schema, table, parts!, prefer, body);
-          else if (method === 'DELETE') out = await runDelete(q, schema, table, parts!, prefer);
-          else throw new ApiError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
-          if (single && out.body !== null && !rpcName && out.rows !== 1) {
-            // Throwing here also rolls back a write that touched the wrong number of rows.
-            throw new ApiError(406, {
-              code: 'PGRST116',
-              details: `The result contains ${out.rows} rows`,
-              hint: null,
-              message: 'Cannot coerce the result to a single JSON object',
-            });
-          }
-          return out;
-        },
-        { asAuthenticator: true },
-      );
+      // A read with a count runs two statements, which must see the same rows.
+      const write = !(method === 'GET' || method === 'HEAD') || prefer.count !== null;
+      return engine.request(role, JSON.stringify(claims), write, async (q) => {
+        let out: RestResult;
+        if (rpcName) {
+          if (method !== 'POST') throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
+          out = await runRpc(q, schema, rpcName, body);
+        } else if (method === 'GET' || method === 'HEAD') out = await runRead(q, schema, table, parts!, prefer);
+        else if (method === 'POST') out = await runInsert(q, schema, table, parts!, prefer, body);
+        else if (method === 'PATCH') out = await runUpdate(q, schema, table, parts!, prefer, body);
+        else if (method === 'DELETE') out = await runDelete(q, schema, table, parts!, prefer);
+        else throw new ApiError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
+        if (single && out.body !== null && !rpcName && out.rows !== 1) {
+          // Throwing here also rolls back a write that touched the wrong number of rows.
+          throw new ApiError(406, {
+            code: 'PGRST116',
+            details: `The result contains ${out.rows} rows`,
+            hint: null,
+            message: 'Cannot coerce the result to a single JSON object',
+          });
+        }
+        return out;
+      });
     };
 
     let out: RestResult;
