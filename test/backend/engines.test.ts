@@ -115,6 +115,8 @@ describe('access tokens', () => {
       expect(await r.json()).toMatchObject({ code: 'PGRST301', message: 'JWT expired' });
       expect((await client.auth.refreshSession()).error).toBeNull();
       expect((await client.from('family_profiles').select('id')).error).toBeNull();
+      // started without test endpoints: the outbox is not served
+      expect((await fetch(`${b.url}/__test/outbox?to=short@tovarin.test`)).status).toBe(404);
     } finally {
       await b.stop();
     }

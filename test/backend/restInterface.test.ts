@@ -177,6 +177,15 @@ describe('keys and tokens', () => {
     expect(await r.json()).toMatchObject({ code: 'PGRST301' });
   });
 
+  it('keeps the SQL test endpoint closed to anything but the service key', async () => {
+    const r = await fetch(`${backendUrl()}/__test/sql`, {
+      method: 'POST',
+      headers: { apikey: anonKey(), Authorization: `Bearer ${anonKey()}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: 'select 1' }),
+    });
+    expect(r.status).toBe(401);
+  });
+
   it('answers the browser preflight and exposes the range header', async () => {
     const r = await fetch(`${backendUrl()}/rest/v1/vaccines`, {
       method: 'OPTIONS',
