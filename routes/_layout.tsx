@@ -71,7 +71,7 @@ function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
 }
 
 /** Lays the app out right to left while the language is Arabic. */
-export function RTLDirectionWrapper({ children }: { children: ReactNode }) {
+function RTLDirectionWrapper({ children }: { children: ReactNode }) {
   const { isRTL } = useLanguage();
   return <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>{children}</View>;
 }

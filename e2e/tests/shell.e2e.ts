@@ -1,58 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, findChromium } from '../support/browser';
+import { openApp } from '../support/browser';
 
-interface Shell {
-  context: BrowserContext;
-  page: Page;
-  problems: string[];
-  close(): Promise<void>;
-}
-
-/*
- * Like openApp, but the first start's country lookup (the public IP-to-country
- * services, unreachable from here) is answered in the browser before the page
- * loads, so the only problems left are the app's own.
- */
-async function openShell(colorScheme: 'light' | 'dark'): Promise<Shell> {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'tovarin-shell-e2e-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
-    headless: true,
-    colorScheme,
-    viewport: { width: 412, height: 860 },
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  await context.route(/^https:\/\/(ipwho\.is|api\.country\.is|ipapi\.co|freeipapi\.com)\//, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json',
-      body: JSON.stringify({ success: true, country_code: 'US', country: 'United States' }),
-    }),
-  );
-  const page = context.pages()[0] ?? (await context.newPage());
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  await page.goto(`${baseUrl()}/`);
-  return {
-    context,
-    page,
-    problems,
-    async close() {
-      await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    },
-  };
-}
+const openShell = (colorScheme: 'light' | 'dark') => openApp({ colorScheme });
 
 const backgroundOf = (page: Page) =>
   page.getByTestId('start-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
