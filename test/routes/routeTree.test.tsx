@@ -3,8 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot, Stack, useSitemap, type SitemapType } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
+import { supabase } from '../../lib/supabase';
 import { __emit, __reset } from '../fakes/@react-native-community__netinfo';
 import { storeReturningUser } from '../providers/support/shellProviders';
 
@@ -74,5 +75,23 @@ describe('the real route tree and root layout', () => {
     act(() => __emit({ isConnected: true, isInternetReachable: true }));
     await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
     expect(await AsyncStorage.getItem('@tovarin_app_theme')).toBe('dark');
+  });
+
+  it('exchanges the code of the launch link and never takes a later link\'s tokens as the session', async () => {
+    const exchange = jest.spyOn(supabase.auth, 'exchangeCodeForSession').mockResolvedValue({ data: { session: null, user: null }, error: null } as never);
+    const setSession = jest.spyOn(supabase.auth, 'setSession');
+    (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('tovarin://reset-password?code=launch-code');
+    renderRouter('./routes', { initialUrl: '/' });
+    await waitFor(() => expect(screen.getByTestId('start-screen')).toBeTruthy(), { timeout: 15000 });
+    await waitFor(() => expect(exchange).toHaveBeenCalledWith('launch-code'));
+
+    const urlListeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([event]) => event === 'url').map(([, listener]) => listener);
+    expect(urlListeners.length).toBeGreaterThan(0);
+    await act(async () => {
+      for (const listener of urlListeners) listener({ url: 'tovarin://reset-password#access_token=stranger&refresh_token=stranger' });
+      for (const listener of urlListeners) listener({ url: 'tovarin://reset-password?access_token=stranger&refresh_token=stranger' });
+    });
+    expect(setSession).not.toHaveBeenCalled();
+    expect(exchange).toHaveBeenCalledTimes(1);
   });
 });
