@@ -14,8 +14,8 @@ import { startBackend } from './server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 (globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
 
-const ITERATIONS = Number(process.env.BENCH_ITERATIONS ?? 400);
-const WARMUP = 50;
+const ITERATIONS = Number(process.env.BENCH_ITERATIONS ?? 2000);
+const WARMUP = 200;
 const CONCURRENCY = [10, 50, 200];
 
 const median = (xs: number[]) => {

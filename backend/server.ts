@@ -122,7 +122,10 @@ function restError(e: unknown, role: string): { status: number; body: object } {
 }
 
 const readBody = (req: http.IncomingMessage): Promise<string> =>
-  new Promise((resolve, reject) => {
+  // Requests without a body (GET, HEAD) do not wait for the stream.
+  !req.headers['content-length'] && !req.headers['transfer-encoding']
+    ? Promise.resolve('')
+    : new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
@@ -203,20 +206,33 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   };
 
   function send(res: http.ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}) {
-    const h: Record<string, string> = { ...headers };
+    const h: Record<string, string | number> = { ...headers };
     if (body !== null && !h['Content-Type']) h['Content-Type'] = 'application/json; charset=utf-8';
+    if (body !== null) h['Content-Length'] = Buffer.byteLength(body);
     res.writeHead(status, h);
     res.end(body ?? undefined);
   }
   const sendJson = (res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) =>
     send(res, status, JSON.stringify(body), headers);
 
+  // Verified tokens, so the same token is not checked again on every request.
+  const verified = new Map<string, Record<string, any>>();
+  const verify = (token: string): Record<string, any> => {
+    const hit = verified.get(token);
+    const now = Math.floor(Date.now() / 1000);
+    if (hit && (typeof hit.exp !== 'number' || hit.exp > now)) return hit;
+    const claims = verifyJwt(token, secret, now);
+    if (verified.size > 2000) verified.clear();
+    verified.set(token, claims);
+    return claims;
+  };
+
   /** The caller's API key: one of the two keys this backend signed. */
   function apiKeyRole(req: http.IncomingMessage, query: URLSearchParams): string | null {
     const key = header(req, 'apikey') ?? query.get('apikey') ?? undefined;
     if (!key) return null;
     try {
-      const claims = verifyJwt(key, secret);
+      const claims = verify(key);
       return claims.role === 'anon' || claims.role === 'service_role' ? claims.role : null;
     } catch {
       return null;
@@ -237,7 +253,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     const token = bearer(req) ?? header(req, 'apikey') ?? '';
     let claims: Record<string, any>;
     try {
-      claims = verifyJwt(token, secret);
+      claims = verify(token);
     } catch (e) {
       const message = e instanceof JwtError && e.message === 'token has expired' ? 'JWT expired' : `JWSError (${(e as Error).message})`;
       return sendJson(res, 401, { code: 'PGRST301', message, details: null, hint: null }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
