@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { adminSql, anonClient, anonKey, backendUrl, clientFor, createTestUser, registerFunction, type TestUser } from '../support/backend';
+import { adminSql, anonClient, anonKey, backendUrl, clientFor, createTestUser, registerFunction, serviceClient, type TestUser } from '../support/backend';
 
 const run = crypto.randomBytes(4).toString('hex');
 const slug = (s: string) => `${s}-${run}`;
@@ -142,6 +142,20 @@ describe('writes', () => {
     const r = await c.from(table).insert(payload);
     expect(r.status).toBe(status);
     expect(r.error).toMatchObject({ code, message: expect.any(String) });
+  });
+
+  it('answers a refused write 401 without a session and 403 with one', async () => {
+    const anon = await anonClient().from('vaccines').insert({ slug: `x-${run}` });
+    expect(anon).toMatchObject({ status: 401, error: { code: '42501' } });
+    const signedIn = await (await clientFor(user)).from('vaccines').insert({ slug: `x-${run}` });
+    expect(signedIn).toMatchObject({ status: 403, error: { code: '42501' } });
+  });
+
+  it('answers a broken reference 409 (23503), also past row-level security', async () => {
+    const r = await serviceClient()
+      .from('user_vaccination_records')
+      .insert({ user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', family_profile_id: crypto.randomUUID() });
+    expect(r).toMatchObject({ status: 409, error: { code: '23503' } });
   });
 
   it('answers a void procedure with null', async () => {
