@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 export const SWIPE_ACTION_WIDTH = 80;
@@ -48,7 +48,7 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
         <Pressable testID="swipe-delete" accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={handleDelete} style={styles.pressable}>
           <Animated.View style={[styles.actionContent, { transform: [{ scale }] }]}>
             <Ionicons name="trash" size={22} color="#FFFFFF" />
-            <Animated.Text style={styles.label}>{deleteLabel}</Animated.Text>
+            <Text style={styles.label}>{deleteLabel}</Text>
           </Animated.View>
         </Pressable>
       </Animated.View>

@@ -14,7 +14,9 @@ export default function IndexScreen() {
   const links = screenLinks(useSitemap());
   return (
     <ScrollView testID="start-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      <Text style={[styles.title, { color: colors.text }]}>Tovarin</Text>
+      <Text testID="start-title" style={[styles.title, { color: colors.text }]}>
+        Tovarin
+      </Text>
       <View testID="start-links">
         {links.map((href) => (
           <Link key={href} href={href as never} style={[styles.link, { color: colors.link }]}>

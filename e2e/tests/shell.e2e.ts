@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from '../support/browser';
 
-const openShell = (colorScheme: 'light' | 'dark') => openApp({ colorScheme });
+const openShell = (colorScheme: 'light' | 'dark', viewport?: { width: number; height: number }) => openApp({ colorScheme, viewport });
 
 const backgroundOf = (page: Page) =>
   page.getByTestId('start-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -63,5 +63,28 @@ test('going offline shows the banner and coming back hides it', async () => {
     assert.deepEqual(shell.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)), []);
   } finally {
     await shell.close();
+  }
+});
+
+test('texts are scaled by the width at start-up, and stay so when the window changes', async () => {
+  const fontSize = (page: Page) => page.getByTestId('start-title').evaluate((element) => getComputedStyle(element).fontSize);
+  const wide = await openShell('light', { width: 1024, height: 800 });
+  try {
+    await wide.page.getByTestId('start-title').waitFor({ timeout: 30000 });
+    // 28 points × 1.15, rounded.
+    assert.equal(await fontSize(wide.page), '32px');
+    await wide.page.setViewportSize({ width: 412, height: 800 });
+    await wide.page.waitForTimeout(300);
+    assert.equal(await fontSize(wide.page), '32px');
+    assert.deepEqual(wide.problems, []);
+  } finally {
+    await wide.close();
+  }
+  const phone = await openShell('light', { width: 430, height: 800 });
+  try {
+    await phone.page.getByTestId('start-title').waitFor({ timeout: 30000 });
+    assert.equal(await fontSize(phone.page), '28px');
+  } finally {
+    await phone.close();
   }
 });
