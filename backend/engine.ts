@@ -128,6 +128,11 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
   let pgData: string;
   if (opts.dataDir) {
     fs.mkdirSync(opts.dataDir, { recursive: true });
+    if (user) {
+      // The postgres user must be able to pass through to its cluster (not to list the dir).
+      const mode = fs.statSync(opts.dataDir).mode & 0o777;
+      if ((mode & 0o001) === 0) fs.chmodSync(opts.dataDir, mode | 0o001);
+    }
     pgData = path.join(path.resolve(opts.dataDir), 'pg');
   } else {
     pgData = path.join(base, 'data');

@@ -85,7 +85,6 @@ describe('the PGlite engine', () => {
 describe('a persistent data directory', () => {
   it('keeps data, keys and the seed across restarts, and its secret out of the data it serves', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovarin-data-test-'));
-    fs.chmodSync(dir, 0o755); // the cluster inside is run by the postgres user
     try {
       const first = await startBackend({ dataDir: dir, seed: true });
       await signedUp(first, 'keep@tovarin.test');
