@@ -1,5 +1,5 @@
 /** The row of six one-digit boxes shared by the verification and recovery screens. */
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { applyOtpBackspace, applyOtpChange, OTP_LENGTH } from '../../lib/auth/otpInput';
@@ -23,9 +23,15 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
   ref,
 ) {
   const inputs = useRef<(TextInput | null)[]>([]);
+  // Keystrokes can arrive faster than renders: each edit starts from the last one.
+  const latest = useRef(code);
+  useEffect(() => {
+    latest.current = code;
+  }, [code]);
   useImperativeHandle(ref, () => ({ focus: (index: number) => inputs.current[index]?.focus() }), []);
 
   const apply = (edit: { code: string[]; focus: number | null }) => {
+    latest.current = edit.code;
     onChange(edit.code);
     if (edit.focus !== null) inputs.current[edit.focus]?.focus();
   };
@@ -41,9 +47,9 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
           testID={`otp-box-${index}`}
           accessibilityLabel={`otp-box-${index}`}
           value={code[index] ?? ''}
-          onChangeText={(text) => apply(applyOtpChange(code, index, text))}
+          onChangeText={(text) => apply(applyOtpChange(latest.current, index, text))}
           onKeyPress={({ nativeEvent }) => {
-            if (nativeEvent.key === 'Backspace') apply(applyOtpBackspace(code, index));
+            if (nativeEvent.key === 'Backspace') apply(applyOtpBackspace(latest.current, index));
           }}
           keyboardType="number-pad"
           maxLength={2}
