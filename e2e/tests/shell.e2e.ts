@@ -88,3 +88,15 @@ test('texts are scaled by the width at start-up, and stay so when the window cha
     await phone.close();
   }
 });
+
+test('a path that no route file answers, or a private component, opens no screen of the app', async () => {
+  for (const path of ['/nowhere', '/profile/_components/styles']) {
+    const app = await openApp({ path });
+    try {
+      await app.page.getByTestId('expo-router-unmatched').waitFor({ timeout: 30000 });
+      assert.equal(await app.page.getByTestId('start-screen').count(), 0);
+    } finally {
+      await app.close();
+    }
+  }
+});
