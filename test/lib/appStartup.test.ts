@@ -74,7 +74,10 @@ describe('push set-up after sign-in', () => {
     ${'no permission'}     | ${async () => null}                      | ${false}
     ${'registration fails'} | ${() => Promise.reject(new Error('409'))} | ${false}
   `('$case: plans reminders $plans', async ({ init, plans }) => {
-    const services = { initializePushNotifications: jest.fn(init), scheduleAllVaccineReminders: jest.fn(async () => 3) };
+    const services = {
+      initializePushNotifications: jest.fn(init as () => Promise<string | null>),
+      scheduleAllVaccineReminders: jest.fn(async () => 3),
+    };
     await expect(startPushSetup(services, log())).resolves.toBeUndefined();
     expect(services.scheduleAllVaccineReminders).toHaveBeenCalledTimes(plans ? 1 : 0);
   });
