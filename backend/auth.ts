@@ -38,6 +38,7 @@ export interface AuthResponse {
 
 const CODE_TTL_SECONDS = 3600;
 const FLOW_TTL_SECONDS = 300;
+const REFRESH_REUSE_SECONDS = 10;
 const MIN_PASSWORD_LENGTH = 6;
 const SITE_URL = 'tovarin://';
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -421,11 +422,29 @@ async function passwordGrant(ctx: AuthContext, body: any): Promise<AuthResponse>
 async function refreshGrant(ctx: AuthContext, body: any): Promise<AuthResponse> {
   const token = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
   const outcome = await ctx.engine.transaction(async (q) => {
-    const r = await q.query(`select id, user_id, session_id, revoked from auth.refresh_tokens where token = $1 for update`, [token]);
+    const r = await q.query(
+      `select id, user_id, session_id, revoked, extract(epoch from now() - updated_at)::float8 as since
+         from auth.refresh_tokens where token = $1 for update`,
+      [token],
+    );
     const row = r.rows[0];
     if (!row) return { error: fail(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
     if (row.revoked) {
-      // A rotated token came back: treat the session as stolen and end it.
+      // Within a few seconds of its rotation (two refreshes racing) the token still
+      // answers the session's current one; later it counts as stolen and ends the session.
+      if (Number(row.since) <= REFRESH_REUSE_SECONDS) {
+        const current = await q.query(
+          `select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1`,
+          [row.session_id],
+        );
+        if (current.rows.length) {
+          const u = (await userById(q, row.user_id)) as UserRow;
+          const { token: access, exp } = accessToken(ctx, u, row.session_id, 'password');
+          return {
+            body: { access_token: access, token_type: 'bearer', expires_in: ctx.accessTokenTtl, expires_at: exp, refresh_token: current.rows[0].token, user: userJson(u) },
+          };
+        }
+      }
       await q.query(`delete from auth.sessions where id = $1`, [row.session_id]);
       return { error: fail(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
     }

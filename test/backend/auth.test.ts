@@ -121,8 +121,16 @@ describe('password sign-in and sessions', () => {
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session!.refresh_token).not.toBe(firstRefresh);
 
+    // a refresh racing the rotation gets the session's current token
+    const racing = await anonClient().auth.refreshSession({ refresh_token: firstRefresh });
+    expect(racing.error).toBeNull();
+    expect(racing.data.session!.refresh_token).toBe(refreshed.data.session!.refresh_token);
+    // later, a used token ends the session
+    await adminSql(`update auth.refresh_tokens set updated_at = now() - interval '1 minute' where token = $1`, [firstRefresh]);
     const reuse = await anonClient().auth.refreshSession({ refresh_token: firstRefresh });
     expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    const current = await anonClient().auth.refreshSession({ refresh_token: refreshed.data.session!.refresh_token });
+    expect(current.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
     const unknown = await anonClient().auth.refreshSession({ refresh_token: 'no-such-token' });
     expect(unknown.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
   });
