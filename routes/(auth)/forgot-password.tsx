@@ -11,6 +11,7 @@ import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMet
 import { GlassCard } from '../../components/GlassCard';
 import { useLanguage } from '../../i18n';
 import { isExpiredOrInvalidCode, isLostSessionError, messageOf } from '../../lib/auth/authErrors';
+import { checkNewPasswordForm } from '../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../lib/auth/otpInput';
 import { getPasswordRequirementMessages, validatePassword } from '../../lib/auth/passwordRules';
 import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRecoverySession } from '../../lib/auth/recoverySession';
@@ -124,16 +125,9 @@ export default function ForgotPasswordScreen() {
   };
 
   const handleSavePassword = async () => {
-    if (!newPassword) {
-      showAlert(t('error'), t('pleaseFillAllFields'));
-      return;
-    }
-    if (!validation.isValid) {
-      showAlert(t('weakPassword'), validation.errors.join('\n'));
-      return;
-    }
-    if (newPassword !== confirmation) {
-      showAlert(t('error'), t('passwordsDoNotMatch'));
+    const problem = checkNewPasswordForm(newPassword, confirmation, t);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     setBusy(true);

@@ -8,6 +8,7 @@ import { showAlert } from '../../components/accountAlerts';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { GlassCard } from '../../components/GlassCard';
 import { useLanguage } from '../../i18n';
+import { lockedForText, signInFailureText } from '../../lib/auth/formChecks';
 import { formatLockoutTime } from '../../lib/auth/rateLimit';
 import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../../lib/auth/signInThrottle';
 import { useAuth } from '../../providers/AuthProvider';
@@ -95,12 +96,9 @@ export default function LoginScreen() {
       if (failed.isLocked) {
         setLocked(true);
         startLockoutCountdown(failed.lockoutSeconds);
-        setError(
-          `${t('accountLockedFor') || 'Account locked for'} ${formatLockoutTime(failed.lockoutSeconds)}. ${t('pleaseTryAgainLater') || 'Please try again later.'}`,
-        );
+        setError(lockedForText(formatLockoutTime(failed.lockoutSeconds), t));
       } else {
-        const note = failed.attemptsRemaining <= 2 ? ` (${t('attemptsRemaining') || 'Attempts remaining'}: ${failed.attemptsRemaining})` : '';
-        setError(`${result.error.message}${note}`);
+        setError(signInFailureText(result.error.message, failed.attemptsRemaining, t));
       }
       return;
     }

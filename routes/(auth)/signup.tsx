@@ -9,6 +9,7 @@ import { AuthHeader } from '../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMeter';
 import { GlassCard } from '../../components/GlassCard';
 import { useLanguage } from '../../i18n';
+import { checkSignUpForm } from '../../lib/auth/formChecks';
 import { validatePassword } from '../../lib/auth/passwordRules';
 import { EMAIL_ALREADY_EXISTS } from '../../lib/services/auth';
 import { useAuth } from '../../providers/AuthProvider';
@@ -28,16 +29,9 @@ export default function SignUpScreen() {
   const validation = useMemo(() => validatePassword(password), [password]);
 
   const handleSignUp = async () => {
-    if (!firstName.trim() || !email || !password) {
-      showAlert(t('error'), t('pleaseFillAllFields'));
-      return;
-    }
-    if (!validation.isValid) {
-      showAlert(t('weakPassword') || 'Weak Password', validation.errors.join('\n'));
-      return;
-    }
-    if (password !== confirmation) {
-      showAlert(t('error'), t('passwordsDoNotMatch'));
+    const problem = checkSignUpForm({ firstName, email, password, confirmation }, t);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     setBusy(true);

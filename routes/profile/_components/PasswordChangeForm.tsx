@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { showAlert } from '../../../components/accountAlerts';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { useLanguage } from '../../../i18n';
+import { checkPasswordChangeForm } from '../../../lib/auth/formChecks';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -20,12 +21,9 @@ export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
   const validation = useMemo(() => validatePassword(newPassword), [newPassword]);
 
   const handleChangePassword = async () => {
-    if (!currentPassword) {
-      showAlert(t('error'), t('enterCurrentPassword') || 'Please enter your current password');
-      return;
-    }
-    if (newPassword !== confirmation) {
-      showAlert(t('error'), t('passwordsDontMatch') || 'New passwords do not match');
+    const problem = checkPasswordChangeForm(currentPassword, newPassword, confirmation, t);
+    if (problem) {
+      showAlert(problem.title, problem.message);
       return;
     }
     setBusy(true);

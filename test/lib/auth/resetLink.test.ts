@@ -78,7 +78,7 @@ it('when another part of the app already used the code, the recovery event hands
   // the root content exchanges the code first
   const code = linkParams(link).query.get('code') ?? '';
   const exchanged = await client.auth.exchangeCodeForSession(code);
-  expect(exchanged.data.redirectType).toBe('recovery');
+  expect((exchanged.data as { redirectType?: string | null }).redirectType).toBe('recovery');
   const { landing, handOvers } = landingFor(client, link);
   expect(await landing.processUrl(link)).toBe(false);
   landing.onAuthStateChange('PASSWORD_RECOVERY', exchanged.data.session as unknown as LinkSession);
