@@ -122,6 +122,22 @@ describe('access tokens', () => {
   });
 });
 
+describe('a port that is taken', () => {
+  it('fails the start and leaves no database running', async () => {
+    const first = await startBackend({});
+    const port = Number(new URL(first.url).port);
+    const mine = () =>
+      fs.readdirSync(os.tmpdir()).filter((n) => {
+        const owner = path.join(os.tmpdir(), n, 'owner.pid');
+        return n.startsWith('tovarin-pg-') && fs.existsSync(owner) && fs.readFileSync(owner, 'utf8') === String(process.pid);
+      }).length;
+    const before = mine();
+    await expect(startBackend({ port })).rejects.toThrow(/EADDRINUSE/);
+    expect(mine()).toBe(before);
+    await first.stop();
+  });
+});
+
 const describePg = postgresAvailable() ? describe : describe.skip;
 
 describePg('a crash of the process that started Postgres', () => {
