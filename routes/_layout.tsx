@@ -12,20 +12,16 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { stackDefaults } from '../components/RootStackOptions';
+import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
-import { createUpdateController, routeForNotificationResponse, startPushSetup } from '../lib/appStartup';
-import { clearSentryUser, initializeSentry, setSentryUser } from '../lib/crashReporting';
+import { createUpdateController } from '../lib/appStartup';
+import { initializeSentry } from '../lib/crashReporting';
 import { handleDeepLink } from '../lib/deepLinks';
 import { installTextScaling } from '../lib/installTextScaling';
 import { logger } from '../lib/logger';
-import { persistOptions, queryClient, setQueryCacheOwner } from '../lib/queryClient';
+import { persistOptions, queryClient } from '../lib/queryClient';
 // Loading the notification service installs the foreground presentation of notifications.
-import {
-  addNotificationReceivedListener,
-  addNotificationResponseListener,
-  initializePushNotifications,
-  scheduleAllVaccineReminders,
-} from '../lib/services/notifications';
+import '../lib/services/notifications';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
@@ -40,11 +36,6 @@ installTextScaling();
 // The web fetches the icon font when the first icon shows; loaded at start, so an
 // icon first shown offline (the offline banner's) still has its font.
 Ionicons.loadFont().catch((error: unknown) => logger.warn('Loading the icon font failed', error));
-
-interface SignedInUser {
-  id: string;
-  email?: string | null;
-}
 
 type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette };
 
@@ -119,41 +110,14 @@ function useDeepLinks() {
   }, []);
 }
 
-function useSignedInUserTasks(user: SignedInUser | null, loading: boolean) {
-  const router = useRouter();
-
-  useEffect(() => {
-    if (loading) return;
-    // The saved query cache holds the previous user's records: cleared when the user changes.
-    void setQueryCacheOwner(user?.id ?? null).catch((error: unknown) => logger.warn('Switching the query cache owner failed', error));
-    if (user) setSentryUser(user.id, user.email ?? null);
-    else clearSentryUser();
-  }, [user, loading]);
-
-  useEffect(() => {
-    if (!user) return;
-    void startPushSetup({ initializePushNotifications, scheduleAllVaccineReminders }, logger);
-    const received = addNotificationReceivedListener((notification) => {
-      logger.info('Notification received', notification.request.content.title);
-    });
-    const responses = addNotificationResponseListener((response) => {
-      const route = routeForNotificationResponse(response);
-      if (route) router.push(route as never);
-    });
-    return () => {
-      received.remove();
-      responses.remove();
-    };
-  }, [user, router]);
-}
-
 function AppContent() {
   const { colors } = useTheme();
   const { user, isLoading: accountLoading } = useAuth();
   const lock = useBiometricLock();
   useUpdateChecks();
   useDeepLinks();
-  useSignedInUserTasks(user, accountLoading);
+  const router = useRouter();
+  useSignedInUserTasks(user, accountLoading, (route) => router.push(route as never));
 
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (
