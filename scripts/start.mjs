@@ -46,8 +46,8 @@ if (existsSync(join(root, 'backend', 'cli.ts'))) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(backend);
-  const url = `http://127.0.0.1:${BACKEND_PORT}`;
-  const [, anonKey] = await waitForLine(backend, /anon key:\s*(\S+)/i, 60000);
+  const [, ready] = await waitForLine(backend, /TOVARIN_BACKEND_READY (\{.*\})/, 120000);
+  const { url, anonKey } = JSON.parse(ready);
   env.EXPO_PUBLIC_SUPABASE_URL = url;
   env.EXPO_PUBLIC_SUPABASE_KEY = anonKey;
   console.log(`Local backend: ${url}`);
