@@ -9,7 +9,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 
 import { noteAuthEvent } from '../lib/auth/recoverySession';
 import { logger } from '../lib/logger';
-import { createAppAccountService, type AccountService, type AuthResult } from '../lib/services/auth';
+import { createAppAccountService, type AuthResult } from '../lib/services/auth';
 import { isSupabaseConfigured, supabase } from '../lib/supabase';
 
 export type { AuthResult };
@@ -31,8 +31,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 /** The recovery e-mail's link opens the reset-password screen (the web origin's page on the web). */
 const recoveryRedirect = (): string => Linking.createURL('reset-password');
 
-export function AuthProvider({ children, service }: { children: ReactNode; service?: AccountService }) {
-  const account = useMemo(() => service ?? createAppAccountService(recoveryRedirect), [service]);
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const account = useMemo(() => createAppAccountService(recoveryRedirect), []);
   const [user, setUser] = useState<User | null>(null);
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(() => isSupabaseConfigured());
