@@ -20,6 +20,7 @@ import {
   unregisterDeviceToken,
 } from '../../../lib/services/notifications';
 import { createAppAccountService } from '../../../lib/services/auth';
+import { invalidateRecords } from '../../../lib/queryClient';
 import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
 
 type Scheduled = { identifier: string; content: { title?: string; body?: string; data?: Record<string, unknown> }; trigger: { date: Date } | null };
@@ -29,6 +30,11 @@ const fake = Notifications as unknown as {
 };
 const fakeDevice = Device as unknown as { __set(v: { isDevice?: boolean }): void; __reset(): void };
 
+const localDate = (daysAhead: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + daysAhead);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h, 0, 0, 0);
 
 beforeEach(async () => {
@@ -163,6 +169,15 @@ describe('the reminder plan', () => {
     await seed([{ name: 'MMR', due: '2027-02-24' }]);
     expect(await scheduleAllVaccineReminders()).toBe(0);
     expect(fake.__state.scheduled).toHaveLength(1);
+  });
+
+  it('a change of the records re-plans the reminders once they settle', async () => {
+    jest.useRealTimers();
+    await seed([{ name: 'MMR', due: localDate(10) }]);
+    await invalidateRecords();
+    await invalidateRecords();
+    await new Promise((resolve) => setTimeout(resolve, 2600));
+    expect(fake.__state.scheduled.filter((n) => n.content.data?.type === 'vaccine_reminder')).toHaveLength(4);
   });
 
   it('without a signed-in user plans nothing', async () => {
