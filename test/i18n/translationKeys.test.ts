@@ -25,6 +25,8 @@ describe('key scanner', () => {
     ['spread over lines', 'const title = t(\n  "tooManyAttempts",\n  "Too Many Attempts",\n);', ['tooManyAttempts']],
     ['inside JSX', '<Text>{t("getStarted")}</Text> <Text>{t(\'back\')}</Text>', ['getStarted', 'back']],
     ['on a context object', 'language.t("ok")', ['ok']],
+    ['handed to a helper with t', "withFallback(t, 'passwordWeak', 'Weak') || orFallback(t,\n 'weakPassword')", ['passwordWeak', 'weakPassword']],
+    ['a helper handed something else', "pick(x, 'notAKey')", []],
     ['the tail of a longer name', 'format("x"); getT("y"); it("z")', []],
     ['a template with an interpolation', 't(`relationship${suffix}`)', []],
     ['a key held in a variable', 't(option.labelKey)', []],

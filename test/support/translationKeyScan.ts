@@ -18,16 +18,20 @@ const SKIPPED_DIRS = new Set(['node_modules', 'test', '.expo', 'dist']);
 // a template with an interpolation is not a literal key.
 const T_CALL = /(?<![A-Za-z0-9_$])t\(\s*(["'`])([A-Za-z][A-Za-z0-9_]*)\1\s*[,)]/g;
 
+// A helper handed `t` and a literal key, such as `withFallback(t, 'passwordWeak', 'Weak')`.
+const T_HELPER_CALL = /[A-Za-z0-9_$]\(\s*t\s*,\s*(["'`])([A-Za-z][A-Za-z0-9_]*)\1\s*[,)]/g;
+
 /** The literal keys that one source text passes to `t`, in order of appearance. */
 export function findTranslationKeys(source: string, file = '<source>'): TranslationKeyUsage[] {
-  const usages: TranslationKeyUsage[] = [];
-  for (const match of source.matchAll(T_CALL)) {
-    const key = match[2];
-    if (!key) continue;
-    const line = source.slice(0, match.index).split('\n').length;
-    usages.push({ key, file, line });
+  const found: { key: string; index: number }[] = [];
+  for (const pattern of [T_CALL, T_HELPER_CALL]) {
+    for (const match of source.matchAll(pattern)) {
+      if (match[2]) found.push({ key: match[2], index: match.index });
+    }
   }
-  return usages;
+  return found
+    .sort((a, b) => a.index - b.index)
+    .map(({ key, index }) => ({ key, file, line: source.slice(0, index).split('\n').length }));
 }
 
 function listSourceFiles(dir: string): string[] {
