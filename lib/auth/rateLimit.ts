@@ -61,7 +61,7 @@ function parseRecord(text: string | null): RateLimitData {
   return { attempts, lastAttempt, lockedUntil };
 }
 
-export function createSignInThrottle({ storage, now = Date.now, onError = () => {} }: ThrottleDeps) {
+export function createSignInThrottle({ storage, now = () => Date.now(), onError = () => {} }: ThrottleDeps) {
   async function getRateLimitData(): Promise<RateLimitData> {
     try {
       return parseRecord(await storage.getItem(RATE_LIMIT_STORAGE_KEY));
