@@ -262,7 +262,11 @@ export async function updateFamilyProfile(profileId: string, changes: FamilyProf
   if (!user) return authRequired('Must be logged in to update a family profile');
 
   const update: FamilyProfileChanges & { updated_at: string } = { ...changes, updated_at: new Date().toISOString() };
-  if (typeof update.name === 'string') update.name = update.name.trim();
+  if (typeof update.name === 'string') {
+    update.name = update.name.trim();
+    // A blank rename would leave the person without a name.
+    if (update.name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
+  }
 
   const { data, error } = await supabase.from(TABLE).update(update).eq('id', profileId).eq('user_id', user.id).select().single();
   if (error) return err(mapped(error));

@@ -270,10 +270,19 @@ describe('colours and listing', () => {
 });
 
 describe('renaming', () => {
-  it('answers the renamed row', async () => {
+  it('answers the renamed row, its name stored trimmed', async () => {
     const id = await seedProfile(alice, 'Omar');
-    const result = await updateFamilyProfile(id, { name: 'Omar Ali' });
+    const result = await updateFamilyProfile(id, { name: '  Omar Ali ' });
     expect(result.ok && result.data.name).toBe('Omar Ali');
+    expect((await profilesOf(alice))[0]?.name).toBe('Omar Ali');
+  });
+
+  // A blank name used to be stored, leaving the person nameless.
+  it.each(['', '   '])('refuses the blank name %j and keeps the stored one', async (name) => {
+    const id = await seedProfile(alice, 'Omar');
+    const result = await updateFamilyProfile(id, { name });
+    expect(result.ok ? null : [result.error.code, result.error.message]).toEqual(['VALIDATION_ERROR', 'Please enter a name']);
+    expect((await profilesOf(alice))[0]?.name).toBe('Omar');
   });
 
   it('fails with UPDATE_FAILED when the stored name comes back different', async () => {
