@@ -1,7 +1,7 @@
 /** Reading, bounding and writing the date of the date field. */
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d+))?(Z|[+-]\d{2}:?\d{2})?$/;
 
 const isValid = (date: Date): boolean => !Number.isNaN(date.getTime());
 
@@ -25,8 +25,14 @@ export function toDate(value: Date | string | null | undefined): Date | null {
   const text = value.trim();
   const ymd = YMD.exec(text);
   if (ymd) return localDay(Number(ymd[1]), Number(ymd[2]), Number(ymd[3]));
-  if (!ISO_DATE_TIME.test(text)) return null;
-  const parsed = new Date(text.replace(' ', 'T'));
+  const iso = ISO_DATE_TIME.exec(text);
+  if (!iso) return null;
+  const [, year, month, day, time, fraction, zone] = iso as unknown as string[];
+  // The date engine would roll 30 February over into March: a day that does not exist is no date.
+  if (!localDay(Number(year), Number(month), Number(day))) return null;
+  // Fractions beyond milliseconds (as the backend writes its timestamps) are cut to milliseconds.
+  const millis = fraction ? `.${fraction.slice(0, 3).padEnd(3, '0')}` : '';
+  const parsed = new Date(`${year}-${month}-${day}T${time}${millis}${zone ?? ''}`);
   return isValid(parsed) ? parsed : null;
 }
 

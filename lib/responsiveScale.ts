@@ -18,9 +18,13 @@ export interface ResponsiveScale {
   windowWidth: number;
 }
 
-/** Nearest whole number, halves upward (also for negative values). */
+/**
+ * Nearest whole number, halves upward (also for negative values). A product
+ * such as 50 × 1.15 comes out of floating point as 57.49999999999999; the
+ * small tolerance lets such a half still round up.
+ */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  return Math.floor(value + 0.5 + 1e-9);
 }
 
 /** 1 up to 430 points, rising to 1.15 at 1024 and to 1.45 at 1624, flat beyond. */

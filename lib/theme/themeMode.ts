@@ -25,8 +25,9 @@ const LABELS: Record<ThemeMode, { key: string; fallback: string }> = {
 };
 
 export function getThemeModeLabel(mode: string, t: (key: string) => string): string {
+  // Own keys only: "constructor" or "toString" are not modes either.
+  if (!Object.prototype.hasOwnProperty.call(LABELS, mode)) return mode;
   const label = LABELS[mode as ThemeMode];
-  if (!label) return mode;
   return t(label.key) || label.fallback;
 }
 

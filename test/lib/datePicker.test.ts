@@ -25,10 +25,19 @@ describe('toDate', () => {
     ${new Date('nonsense')}      | ${null}
     ${'2024-03-05T10:30'}        | ${'2024-03-05 10:30'}
     ${'2024-03-05T10:30:15.250'} | ${'2024-03-05 10:30'}
+    ${'2024-02-30T10:30'}        | ${null}
+    ${'2023-02-29 08:00:00'}     | ${null}
+    ${'2024-02-29T08:00'}        | ${'2024-02-29 08:00'}
+    ${'2024-03-05T25:00'}        | ${null}
   `('$value → $expected', ({ value, expected }) => {
     const date = toDate(value);
     if (expected === null) expect(date).toBeNull();
     else expect(`${toYmd(date as Date)} ${String((date as Date).getHours()).padStart(2, '0')}:${String((date as Date).getMinutes()).padStart(2, '0')}`).toBe(expected);
+  });
+
+  it('reads a backend timestamp with microseconds and a zone as that moment', () => {
+    expect((toDate('2024-03-05T10:30:15.123456+00:00') as Date).toISOString()).toBe('2024-03-05T10:30:15.123Z');
+    expect((toDate('2024-03-05T10:30:15.5Z') as Date).toISOString()).toBe('2024-03-05T10:30:15.500Z');
   });
 
   it('takes a date unchanged and keeps years below 100 as written', () => {

@@ -29,6 +29,18 @@ describe('ResponsiveScale by window width', () => {
   it('rounds halves upward', () => {
     expect([roundHalfUp(2.5), roundHalfUp(3.5), roundHalfUp(2.4999), roundHalfUp(-0.5)]).toEqual([3, 4, 2, 0]);
   });
+
+  // Floating point gives 50 × 1.15 as 57.49999999999999; the half still rounds up.
+  it.each`
+    width   | size  | scaled
+    ${1024} | ${10} | ${12}
+    ${1024} | ${50} | ${58}
+    ${1024} | ${90} | ${104}
+    ${1324} | ${5}  | ${7}
+  `('at $width points a size of $size that lands on a half becomes $scaled', ({ width, size, scaled }) => {
+    const value = createResponsiveScale(width);
+    expect([value.fs(size), value.sp(size), value.iconSize(size)]).toEqual([scaled, scaled, scaled]);
+  });
 });
 
 describe('scaleStyleSheet', () => {

@@ -27,6 +27,7 @@ describe('style override of the text wrap', () => {
     ${'size 14, line height 20'}          | ${{ fontSize: 14, lineHeight: 20 }} | ${{ fontSize: 16, lineHeight: 23 }}  | ${{ fontSize: 16 }}
     ${'line height 0 is left unset'}      | ${{ fontSize: 14, lineHeight: 0 }}  | ${{ fontSize: 16 }}                  | ${{ fontSize: 16 }}
     ${'fs(17) already 20 is scaled again'} | ${{ fontSize: 20 }}                 | ${{ fontSize: 23 }}                  | ${{ fontSize: 23 }}
+    ${'a half rounds up (50 → 57.5)'}      | ${{ fontSize: 50, lineHeight: 10 }} | ${{ fontSize: 58, lineHeight: 12 }}  | ${{ fontSize: 58 }}
   `('1024 points, $case', ({ style, text, input }) => {
     expect(scaledTextStyle(style, at1024)).toEqual(text);
     expect(scaledInputStyle(style, at1024)).toEqual(input);

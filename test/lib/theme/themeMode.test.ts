@@ -72,8 +72,9 @@ describe('labels and icons of the modes', () => {
     ${'dark'}   | ${'darkMode'}      | ${'Dark'}   | ${'moon'}
     ${'system'} | ${'systemDefault'} | ${'System'} | ${'phone-portrait-outline'}
     ${'sepia'}  | ${null}            | ${'sepia'}  | ${'contrast'}
+    ${'constructor'} | ${null}       | ${'constructor'} | ${'contrast'}
   `('$mode', ({ mode, key, fallback, icon }) => {
-    if (key) expect(getThemeModeLabel(mode, (k) => `T:${k}`)).toBe(`T:${key}`);
+    expect(getThemeModeLabel(mode, (k) => `T:${k}`)).toBe(key ? `T:${key}` : mode);
     expect(getThemeModeLabel(mode, () => '')).toBe(fallback);
     expect(getThemeModeIcon(mode)).toBe(icon);
   });
