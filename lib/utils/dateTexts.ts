@@ -23,7 +23,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 function isCalendarDay(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+  // The calendar has no year 0 (1 BC is followed by AD 1), and the database refuses it.
+  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 /** A two-digit year counts as this century up to the current year, else the last. */

@@ -179,6 +179,8 @@ describe('createVaccinationRecord', () => {
     ['a day-first date is stored year-month-day', { administered_date: '05/03/2024' }, 'completed', '2024-03-05'],
     ['an unreadable date is stored as none', { administered_date: 'last spring' }, 'scheduled', null],
     ['an impossible year-month-day date is stored as none', { administered_date: '2024-13-45' }, 'scheduled', null],
+    // the database refuses year 0: the whole write used to fail
+    ['a date in the year 0 is stored as none', { administered_date: '0000-05-01' }, 'scheduled', null],
   ])('%s', async (_label, over, status, date) => {
     const result = await createVaccinationRecord(input(over));
     expect(result.ok).toBe(true);

@@ -68,7 +68,7 @@ describe('reading date texts', () => {
   });
 
   // A year-month-day shape used to pass unchecked into stored records.
-  it.each(['2024-13-45', '2024-02-30', '2023-02-29', '2024-00-10', '2024-04-31', '2024-01-00'])(
+  it.each(['2024-13-45', '2024-02-30', '2023-02-29', '2024-00-10', '2024-04-31', '2024-01-00', '0000-01-01'])(
     'rejects the impossible year-month-day date %s',
     (input) => {
       expect(normalizeToISO(input)).toBeNull();
