@@ -19,7 +19,6 @@ interface Answer {
 export interface ResetLinkDeps {
   getSession(): Promise<{ data: { session: LinkSession | null } }>;
   exchangeCodeForSession(code: string): Promise<Answer>;
-  setSession(tokens: { access_token: string; refresh_token: string }): Promise<Answer>;
   getInitialURL(): Promise<string | null>;
   isRecoverySessionFor(userId: string): boolean;
   markRecoverySession(userId: string): void;
@@ -67,23 +66,16 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
 
   async function processUrl(link: string): Promise<boolean> {
     try {
-      const { query, fragment } = linkParams(link);
+      // Only the code of the app's own PKCE flow opens a session here. Tokens
+      // in a link are ignored: anyone can send a link, and a crafted one would
+      // open the new-password step of an account that is not the user's.
+      const { query } = linkParams(link);
       const code = query.get('code');
       if (code) {
         const answer = await deps.exchangeCodeForSession(code);
         const session = answer.data?.session;
         if (!answer.error && session) {
           if (answer.data?.redirectType === 'recovery') deps.markRecoverySession(session.user.id);
-          if (acceptIfRecovery(session)) return true;
-        }
-      }
-      const accessToken = fragment?.get('access_token');
-      const refreshToken = fragment?.get('refresh_token');
-      if (fragment && accessToken && refreshToken) {
-        const answer = await deps.setSession({ access_token: accessToken, refresh_token: refreshToken });
-        const session = answer.data?.session;
-        if (!answer.error && session) {
-          if (fragment.get('type') === 'recovery') deps.markRecoverySession(session.user.id);
           if (acceptIfRecovery(session)) return true;
         }
       }

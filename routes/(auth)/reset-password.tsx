@@ -19,7 +19,6 @@ export default function ResetPasswordScreen() {
     const landing = createResetLinkLanding({
       getSession: () => supabase.auth.getSession() as never,
       exchangeCodeForSession: (code) => supabase.auth.exchangeCodeForSession(code) as never,
-      setSession: (tokens) => supabase.auth.setSession(tokens) as never,
       getInitialURL: () => Linking.getInitialURL(),
       isRecoverySessionFor,
       markRecoverySession,

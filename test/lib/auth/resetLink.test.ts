@@ -16,7 +16,6 @@ function landingFor(client: SupabaseClient, initialUrl: string | null = null) {
   const landing = createResetLinkLanding({
     getSession: () => client.auth.getSession() as never,
     exchangeCodeForSession: (code) => client.auth.exchangeCodeForSession(code) as never,
-    setSession: (tokens) => client.auth.setSession(tokens) as never,
     getInitialURL: async () => initialUrl,
     isRecoverySessionFor,
     markRecoverySession,
@@ -85,14 +84,20 @@ it('when another part of the app already used the code, the recovery event hands
   expect(handOvers).toHaveLength(1);
 });
 
-it('tokens of a recovery in the fragment set the session and hand over', async () => {
+it.each([
+  ['the fragment', (a: string, r: string) => `${REDIRECT}#access_token=${a}&refresh_token=${r}&type=recovery`],
+  ['the query', (a: string, r: string) => `${REDIRECT}?access_token=${a}&refresh_token=${r}&type=recovery`],
+])('tokens in %s of a link set no session and open no new-password step', async (_where, makeLink) => {
   const user = await createTestUser();
   const source = await clientFor(user);
   const { data } = await source.auth.getSession();
-  const link = `${REDIRECT}#access_token=${data.session?.access_token}&refresh_token=${data.session?.refresh_token}&type=recovery`;
-  const { landing, handOvers } = landingFor(anonClient(), link);
+  const target = anonClient();
+  const { landing, handOvers, waits } = landingFor(target, makeLink(data.session?.access_token ?? '', data.session?.refresh_token ?? ''));
   await landing.establish();
-  expect(handOvers).toEqual([0]);
+  expect(waits()).toBe(LANDING_MAX_WAITS);
+  expect(handOvers).toEqual([LANDING_MAX_WAITS]);
+  expect((await target.auth.getSession()).data.session).toBeNull();
+  expect(initialRecoveryStep(user.id)).toBe('email');
 });
 
 it('a session that arrives after the give-up, or after closing, causes no second hand-over', async () => {
