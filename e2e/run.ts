@@ -4,9 +4,10 @@
  * Prints "# pass N" / "# fail N" lines (TAP) that the test script sums up.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -78,14 +79,16 @@ async function main(): Promise<number> {
   env.EXPO_PUBLIC_COUNTRY_LOOKUP_URLS = [1, 2, 3, 4].map((n) => `${lookupBase}/service${n}`).join(',');
 
   let server: ChildProcess | undefined;
+  // Each run builds into a folder of its own, so runs side by side never serve each other's build.
+  const outputDir = mkdtempSync(join(tmpdir(), 'tovarin-web-'));
   try {
-    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
+    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], env);
     if (exported !== 0) {
       console.log('# pass 0\n# fail 1\nweb export failed');
       return 1;
     }
     const webPort = await freePort();
-    server = spawn(bin('serve'), ['-s', 'dist', '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-port-switching'], {
+    server = spawn(bin('serve'), ['-s', outputDir, '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-port-switching'], {
       cwd: root,
       stdio: 'ignore',
     });
@@ -101,6 +104,7 @@ async function main(): Promise<number> {
   } finally {
     server?.kill('SIGTERM');
     lookup.close();
+    rmSync(outputDir, { recursive: true, force: true });
     await stopBackend?.();
   }
 }
