@@ -79,16 +79,29 @@ function caseKeptCompactName(name: string): string {
 
 const isMixedCase = (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text);
 
+const wordsOf = (name: string): string[] => name.match(/[A-Za-z0-9]+/g) ?? [];
+
 /**
  * True when two names are the same letters but written with a deliberately
  * different letter case, as "DTPa" and "dTpa" or "DTCaP" and "dTcaP": such
  * names are different vaccines (full-dose and reduced-antigen). Names written
- * in one case ("BCG", "bcg") are the same vaccine.
+ * in one case ("BCG", "bcg") are the same vaccine, and so are names whose
+ * words differ only by capitals in an ordinary word ("Yellow Fever", "Yellow
+ * fever") or one written all in capitals ("Hib", "HIB").
  */
 export function namesDifferByCase(a: string, b: string): boolean {
   const ca = caseKeptCompactName(a);
   const cb = caseKeptCompactName(b);
-  return ca !== cb && ca.toLowerCase() === cb.toLowerCase() && isMixedCase(ca) && isMixedCase(cb);
+  if (ca === cb || ca.toLowerCase() !== cb.toLowerCase()) return false;
+  const wa = wordsOf(a);
+  const wb = wordsOf(b);
+  const sameWords = wa.length === wb.length && wa.every((w, i) => w.toLowerCase() === wb[i]?.toLowerCase());
+  // Words split differently ("Hep B", "HepB"): judge the names as a whole.
+  if (!sameWords) return isMixedCase(ca) && isMixedCase(cb);
+  return wa.some((w, i) => {
+    const other = wb[i] as string;
+    return w !== other && isMixedCase(w) && isMixedCase(other);
+  });
 }
 
 /**

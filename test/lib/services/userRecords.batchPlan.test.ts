@@ -88,6 +88,11 @@ describe('vaccine names for the duplicate check', () => {
     ['Hepatitis B', 'hepatitis b', false],
     ['Hepatitis B', 'HEPATITIS B vaccine', false],
     ['MMR', 'MMR', false],
+    // capitals of an ordinary word or a word in capitals: the same vaccine, read twice
+    ['Yellow Fever', 'Yellow fever', false],
+    ['Tick Borne X', 'Tick borne X', false],
+    ['DTCaP-Hib-HepB', 'DTCaP-HIB-HepB', false],
+    ['DTCaP vaccine', 'dTcaP Vaccine', true],
   ])('%j and %j are different vaccines: %p', (a, b, expected) => {
     expect(namesDifferByCase(a, b)).toBe(expected);
   });

@@ -542,6 +542,23 @@ describe('createVaccinationRecordsBatch', () => {
     expect(scanned.ok && scanned.data.map((r) => r.vaccine_name).sort()).toEqual(['DTCaP', 'dTcaP']);
   });
 
+  // Telling such vaccines apart used to split any two mixed-case spellings:
+  // a second scan reading "Tick borne X" for "Tick Borne X" stored a twin.
+  it('mend: a name read again with other capitals in an ordinary word is the same vaccine', async () => {
+    const kid = await seedProfile(alice, 'Kid');
+    const open = await seedRecord(alice, { vaccine_id: 'custom-tick-borne-x', vaccine_name: 'Tick Borne X', family_profile_id: kid });
+    await seedRecord(alice, { vaccine_id: 'yellow-fever', vaccine_name: 'Yellow fever', family_profile_id: kid, status: 'completed', administered_date: '2025-01-10' });
+    const result = await createVaccinationRecordsBatch([
+      { vaccine_id: 'custom-tick-borne-x', vaccine_name: 'Tick borne X', dose_number: 1, family_profile_id: kid, administered_date: '2025-03-01' },
+      { vaccine_id: 'custom-yellow-fever', vaccine_name: 'Yellow Fever', dose_number: 1, family_profile_id: kid, administered_date: '2025-01-10' },
+    ]);
+    expect(result.ok && result.data.map((r) => r.id)).toEqual([open.id]);
+    expect(pick(await recordsOf(alice))).toEqual([
+      `custom-tick-borne-x|1|${kid}|completed|2025-03-01`,
+      `yellow-fever|1|${kid}|completed|2025-01-10`,
+    ]);
+  });
+
   it('answers an empty batch at once without a request, and refuses without a user', async () => {
     const watch = watchRequests();
     expect(await createVaccinationRecordsBatch([])).toEqual({ ok: true, data: [] });
