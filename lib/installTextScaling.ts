@@ -19,22 +19,41 @@ function withOverride(props: AnyProps, override: Override, factor: number): AnyP
   return { ...props, style: [props.style, override(flat ?? undefined, factor)] };
 }
 
-function wrap(moduleExports: Record<string, unknown>, name: string, override: Override, factor: number): void {
+/** Answers the wrapped component when the export was replaced (native), null when it was wrapped in place (web). */
+function wrap(moduleExports: Record<string, unknown>, name: string, override: Override, factor: number): unknown {
   const original = moduleExports[name] as unknown;
   // Web: forwardRef objects whose render can be wrapped in place.
   if (typeof original === 'object' && original !== null && typeof (original as { render?: unknown }).render === 'function') {
     const target = original as { render: (props: AnyProps, ref: unknown) => unknown };
     const render = target.render;
     target.render = (props: AnyProps, ref: unknown) => render(withOverride(props, override, factor), ref);
-    return;
+    return null;
   }
-  if (typeof original !== 'function') return;
+  if (typeof original !== 'function') return null;
   // Native: a plain component behind a getter of the module; the getter is replaced.
   const Component = original as React.ComponentType<AnyProps>;
   const Scaled = (props: AnyProps) => React.createElement(Component, withOverride(props, override, factor));
   Object.assign(Scaled, Component);
   (Scaled as { displayName?: string }).displayName = (Component as { displayName?: string }).displayName ?? name;
   Object.defineProperty(moduleExports, name, { configurable: true, enumerable: true, get: () => Scaled });
+  return Scaled;
+}
+
+/**
+ * Native: the toolkit's Animated.Text was built from the unwrapped Text, so it
+ * is rebuilt, once and when first used, from the wrapped one. (On the web the
+ * in-place wrap already reaches it.)
+ */
+function rewrapAnimatedText(reactNative: Record<string, unknown>, scaledText: unknown): void {
+  const animated = reactNative.Animated as { createAnimatedComponent?: (component: unknown) => unknown } | undefined;
+  if (!animated || typeof animated.createAnimatedComponent !== 'function') return;
+  const create = animated.createAnimatedComponent.bind(animated);
+  let animatedText: unknown;
+  Object.defineProperty(animated, 'Text', {
+    configurable: true,
+    enumerable: true,
+    get: () => (animatedText ??= create(scaledText)),
+  });
 }
 
 /**
@@ -49,8 +68,9 @@ export function installTextScaling(width: number = Dimensions.get('window').widt
     // The module object itself (not an import copy), so every later reader sees the wrap.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const reactNative = require('react-native') as Record<string, unknown>;
-    wrap(reactNative, 'Text', scaledTextStyle, installedFactor);
+    const scaledText = wrap(reactNative, 'Text', scaledTextStyle, installedFactor);
     wrap(reactNative, 'TextInput', scaledInputStyle, installedFactor);
+    if (scaledText) rewrapAnimatedText(reactNative, scaledText);
   } catch (error) {
     logger.warn('Text scaling could not be installed', error);
   }

@@ -6,7 +6,7 @@ import { installTextScaling } from '../../lib/installTextScaling';
 // Installed once per run, like at start-up; the toolkit's components are read after it.
 const factor = installTextScaling(1024);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Text, TextInput } = require('react-native') as typeof import('react-native');
+const { Animated, Text, TextInput } = require('react-native') as typeof import('react-native');
 
 const size = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -33,5 +33,15 @@ describe('the installed text scaling at 1024 points', () => {
     expect(size('zero')).toMatchObject({ fontSize: 16, lineHeight: 0 });
     expect(size('input')).toMatchObject({ fontSize: 16, lineHeight: 20 });
     expect(size('input-default')).toMatchObject({ fontSize: 16 });
+  });
+
+  it('reaches animated texts too, which keep their animated style', () => {
+    const opacity = new Animated.Value(0.5);
+    render(
+      <Animated.Text testID="animated" style={{ fontSize: 20, lineHeight: 20, opacity }}>
+        animated
+      </Animated.Text>,
+    );
+    expect(size('animated')).toMatchObject({ fontSize: 23, lineHeight: 23, opacity: 0.5 });
   });
 });
