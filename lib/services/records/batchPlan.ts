@@ -5,23 +5,10 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
-import type { NewVaccinationRecord, RecordStatus } from './types';
+import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
-/** The twelve stored columns of a new row, in column order. */
-export interface BatchRow {
-  user_id: string;
-  family_profile_id: string | null;
-  vaccine_id: string;
-  vaccine_name: string;
-  dose_number: number;
-  administered_date: string | null;
-  next_due_date: string | null;
-  status: RecordStatus;
-  administered_by: string | null;
-  location: string | null;
-  batch_number: string | null;
-  notes: string | null;
-}
+/** The twelve stored columns of a new row: a saved record without its id, times and marks. */
+export type BatchRow = Omit<VaccinationRecord, 'id' | 'created_at' | 'updated_at' | 'pending_sync'>;
 
 /** The columns of a saved row that matching reads. */
 export interface SavedRowForMatch {
