@@ -25,13 +25,22 @@ const median = (xs: number[]) => {
 };
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] as number;
 
-async function time(fn: () => Promise<unknown>, n: number): Promise<number[]> {
-  for (let i = 0; i < WARMUP; i += 1) await fn();
-  const out: number[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const t = performance.now();
-    await fn();
-    out.push(performance.now() - t);
+/**
+ * Times each of `fns` `n` times, taking turns in blocks, so that a change in
+ * the machine's load (other processes, a busy neighbour) weighs on all alike.
+ */
+async function timeTogether(fns: (() => Promise<unknown>)[], n: number): Promise<number[][]> {
+  for (const fn of fns) for (let i = 0; i < WARMUP; i += 1) await fn();
+  const out = fns.map(() => [] as number[]);
+  const BLOCK = 50;
+  for (let done = 0; done < n; done += BLOCK) {
+    for (const [k, fn] of fns.entries()) {
+      for (let i = done; i < Math.min(n, done + BLOCK); i += 1) {
+        const t = performance.now();
+        await fn();
+        out[k]!.push(performance.now() - t);
+      }
+    }
   }
   return out;
 }
@@ -59,25 +68,25 @@ async function main(): Promise<void> {
     if (ins.error) throw ins.error;
 
     const select = () => client.from('user_vaccination_records').select('*').eq('user_id', userId).order('next_due_date', { ascending: true, nullsFirst: false });
-    const viaBackend = await time(async () => {
-      const r = await select();
-      if (r.error || r.data.length !== 40) throw new Error(`unexpected answer: ${JSON.stringify(r.error)}`);
-    }, ITERATIONS);
-
     const plain = 'select * from public.user_vaccination_records where user_id = $1 order by next_due_date asc nulls last';
-    const direct = await time(() => backend.sql(plain, [userId]), ITERATIONS);
-
-    // The same query as the backend runs it: inside a transaction, as the caller's role and claims.
+    // The same query under the caller's role and claims, with the rows as JSON.
     const claims = JSON.stringify({ sub: userId, role: 'authenticated' });
-    const underRls = await time(
-      () =>
-        backend.sql(
-          `with cfg as materialized (select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $2, true))
-           select json_agg(r)::text from (${plain}) r, cfg`,
-          [userId, claims],
-        ),
+    const [viaBackend, direct, underRls] = await timeTogether(
+      [
+        async () => {
+          const r = await select();
+          if (r.error || r.data.length !== 40) throw new Error(`unexpected answer: ${JSON.stringify(r.error)}`);
+        },
+        () => backend.sql(plain, [userId]),
+        () =>
+          backend.sql(
+            `with cfg as materialized (select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $2, true))
+             select row_to_json(r)::text from (${plain}) r, cfg`,
+            [userId, claims],
+          ),
+      ],
       ITERATIONS,
-    );
+    ) as [number[], number[], number[]];
 
     const mb = median(viaBackend);
     const md = median(direct);

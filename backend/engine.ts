@@ -191,10 +191,23 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
     }
   }
 
+  // The prepared statement's name for each statement text, hashed once.
+  const statementNames = new Map<string, string>();
+  const statementName = (text: string): string => {
+    let name = statementNames.get(text);
+    if (name === undefined) {
+      name = `s${crypto.createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
+      if (statementNames.size >= 5000) statementNames.clear();
+      statementNames.set(text, name);
+    }
+    return name;
+  };
+
   let authPool: Pool | null = null;
   const authenticator = () => {
     if (!authPool) {
-      authPool = new Pool({ host: socketDir, user: 'authenticator', database: 'postgres', max: 24 });
+      // Connections stay open while the backend runs: no idle timer to set and clear on every request.
+      authPool = new Pool({ host: socketDir, user: 'authenticator', database: 'postgres', max: 24, idleTimeoutMillis: 0 });
       authPool.on('error', () => undefined);
     }
     return authPool;
@@ -231,10 +244,7 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
     async request(role, claims, write, fn) {
       const client = (await authenticator().connect()) as PoolClient & { callerSettings?: string };
       // Statements repeat in a few shapes: prepare each once per connection.
-      const q: Queryable = {
-        query: (text, params) =>
-          client.query({ name: `s${crypto.createHash('sha1').update(text).digest('hex').slice(0, 20)}`, text, values: params as any[] }),
-      };
+      const q: Queryable = { query: (text, params) => client.query({ name: statementName(text), text, values: params as any[] }) };
       let broken = false;
       try {
         if (write) {

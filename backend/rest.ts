@@ -440,23 +440,43 @@ function limitSql(sql: Sql, parts: ReadParts): string {
   return s;
 }
 
-export async function runRead(q: Queryable, schema: SchemaCache, table: string, parts: ReadParts, prefer: Prefer): Promise<RestResult> {
+/** A read turned into SQL: depends only on the address, the count preference and the schema. */
+export interface ReadPlan {
+  text: string;
+  params: unknown[];
+  count: { text: string; params: unknown[] } | null;
+}
+
+export function planRead(schema: SchemaCache, table: string, parts: ReadParts, prefer: Prefer): ReadPlan {
   const rel = relationOrThrow(schema, table);
   const sql = new Sql();
   const a = sql.alias();
   const sel = selectListSql(sql, schema, rel, a, parts.select);
   const where = whereSql(sql, rel, a, parts.filters, sel.conds);
-  const text = WRAP(`select ${sel.list} from public.${quoteIdent(rel.name)} ${a}${where}${orderSql(rel, a, parts.order)}${limitSql(sql, parts)}`);
-  const row = (await q.query(text, sql.params)).rows[0];
-  let total: number | null = null;
+  // One JSON text per row, joined here: cheaper for Postgres than aggregating them into one value.
+  const text = `select row_to_json(_r)::text as j from (select ${sel.list} from public.${quoteIdent(rel.name)} ${a}${where}${orderSql(rel, a, parts.order)}${limitSql(sql, parts)}) _r`;
+  let count: ReadPlan['count'] = null;
   if (prefer.count) {
     const c = new Sql();
     const ca = c.alias();
     const csel = selectListSql(c, schema, rel, ca, parts.select.filter((i) => i.kind === 'embed'));
     const cw = whereSql(c, rel, ca, parts.filters, csel.conds);
-    total = Number((await q.query(`select count(*)::int as n from public.${quoteIdent(rel.name)} ${ca}${cw}`, c.params)).rows[0].n);
+    count = { text: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${ca}${cw}`, params: c.params };
   }
-  return { status: 200, body: row.body, rows: Number(row.n), total };
+  return { text, params: sql.params, count };
+}
+
+export async function execRead(q: Queryable, plan: ReadPlan): Promise<RestResult> {
+  const rows = (await q.query(plan.text, plan.params)).rows as { j: string }[];
+  let body = '[';
+  for (let i = 0; i < rows.length; i += 1) body += i === 0 ? (rows[i] as { j: string }).j : `,${(rows[i] as { j: string }).j}`;
+  body += ']';
+  const total = plan.count ? Number((await q.query(plan.count.text, plan.count.params)).rows[0].n) : null;
+  return { status: 200, body, rows: rows.length, total };
+}
+
+export async function runRead(q: Queryable, schema: SchemaCache, table: string, parts: ReadParts, prefer: Prefer): Promise<RestResult> {
+  return execRead(q, planRead(schema, table, parts, prefer));
 }
 
 function bodyRows(body: unknown): Record<string, unknown>[] {

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { AuthError, handleAuth, type AuthContext, type Email } from './auth';
 import { startEngine, type Engine, type EngineKind } from './engine';
 import { JwtError, signJwt, verifyJwt } from './jwt';
-import { ApiError, parsePrefer, parseQuery, runDelete, runInsert, runRead, runRpc, runUpdate, type RestResult } from './rest';
+import { ApiError, execRead, parsePrefer, parseQuery, planRead, runDelete, runInsert, runRpc, runUpdate, type ReadPlan, type RestResult } from './rest';
 import { loadSchema, type SchemaCache } from './schema';
 
 export type { Email } from './auth';
@@ -163,9 +163,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   }
   let schema: SchemaCache = await loadSchema(engine.admin);
   let schemaReloadedAt = Date.now();
+  // Reads repeat in a few shapes: their SQL is built once per address and schema.
+  const readPlans = new Map<string, ReadPlan>();
   const reloadSchema = async () => {
     schema = await loadSchema(engine.admin);
     schemaReloadedAt = Date.now();
+    readPlans.clear();
   };
 
   const anonKey = signJwt({ iss: 'supabase', ref: 'local', role: 'anon', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 }, secret);
@@ -217,6 +220,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
 
   // Verified tokens, so the same token is not checked again on every request.
   const verified = new Map<string, Record<string, any>>();
+  const claimsText = new WeakMap<Record<string, any>, string>();
   const verify = (token: string): Record<string, any> => {
     const hit = verified.get(token);
     const now = Math.floor(Date.now() / 1000);
@@ -225,6 +229,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     if (verified.size > 2000) verified.clear();
     verified.set(token, claims);
     return claims;
+  };
+  /** The claims as the database reads them, serialised once per token. */
+  const claimsJson = (claims: Record<string, any>): string => {
+    let text = claimsText.get(claims);
+    if (text === undefined) {
+      text = JSON.stringify(claims);
+      claimsText.set(claims, text);
+    }
+    return text;
   };
 
   /** The caller's API key: one of the two keys this backend signed. */
@@ -249,7 +262,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     }
   }
 
-  async function handleRest(req: http.IncomingMessage, res: http.ServerResponse, route: string, query: URLSearchParams, raw: string) {
+  async function handleRest(req: http.IncomingMessage, res: http.ServerResponse, route: string, query: URLSearchParams, search: string, raw: string) {
     const token = bearer(req) ?? header(req, 'apikey') ?? '';
     let claims: Record<string, any>;
     try {
@@ -286,16 +299,27 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       if (!rpcName && (!table || table.includes('/'))) {
         throw new ApiError(404, { code: 'PGRST125', message: `Invalid path specified in request URL`, details: null, hint: null });
       }
-      const parts = rpcName ? null : parseQuery(query);
+      const isRead = !rpcName && (method === 'GET' || method === 'HEAD');
+      let plan: ReadPlan | undefined;
+      let parts: ReturnType<typeof parseQuery> | null = null;
+      if (isRead) {
+        const key = `${prefer.count ?? ''} ${table} ${search}`;
+        plan = readPlans.get(key);
+        if (!plan) {
+          plan = planRead(schema, table, parseQuery(query), prefer);
+          if (readPlans.size >= 1000) readPlans.clear();
+          readPlans.set(key, plan);
+        }
+      } else if (!rpcName) parts = parseQuery(query);
       if (rpcName && [...query.keys()].length) throw new ApiError(400, { code: 'PGRST100', message: '"rpc filters and parameters in the address are not supported"', details: null, hint: null });
       // A read with a count runs two statements, which must see the same rows.
-      const write = !(method === 'GET' || method === 'HEAD') || prefer.count !== null;
-      return engine.request(role, JSON.stringify(claims), write, async (q) => {
+      const write = !isRead || prefer.count !== null;
+      return engine.request(role, claimsJson(claims), write, async (q) => {
         let out: RestResult;
         if (rpcName) {
           if (method !== 'POST') throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
           out = await runRpc(q, schema, rpcName, body);
-        } else if (method === 'GET' || method === 'HEAD') out = await runRead(q, schema, table, parts!, prefer);
+        } else if (plan) out = await execRead(q, plan);
         else if (method === 'POST') out = await runInsert(q, schema, table, parts!, prefer, body);
         else if (method === 'PATCH') out = await runUpdate(q, schema, table, parts!, prefer, body);
         else if (method === 'DELETE') out = await runDelete(q, schema, table, parts!, prefer);
@@ -491,7 +515,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
           throw e;
         }
       }
-      if (p.startsWith('/rest/v1/')) return await handleRest(req, res, p.slice('/rest/v1'.length), query, raw);
+      if (p.startsWith('/rest/v1/')) return await handleRest(req, res, p.slice('/rest/v1'.length), query, u.search, raw);
       if (p.startsWith('/functions/v1/')) {
         const name = decodeURIComponent(p.slice('/functions/v1/'.length));
         if (req.method !== 'POST') return sendJson(res, 405, { message: 'Functions take POST' });
