@@ -1,0 +1,320 @@
+/**
+ * The offline queue of records added by hand without a connection. The queue
+ * lives in the device's key-value store as one JSON array, oldest first, and
+ * is sent through the records service when the connection comes back.
+ *
+ * Writes to the stored queue are read-modify-write steps; they run one at a
+ * time behind a small lock, so a record queued while a sync is sending is
+ * still in the queue when the sync writes back. Overlapping sync calls share
+ * the run in progress, so no entry is ever sent twice at once.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createError } from '../errors';
+import { logger } from '../logger';
+import { invalidateRecords, queryClient, queryKeys } from '../queryClient';
+import { getSessionUser } from '../supabase';
+import { readDoseNumber } from './records/batchPlan';
+import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
+import { createVaccinationRecord } from './userRecords';
+
+export const PENDING_RECORDS_KEY = '@tovarin_pending_records';
+/**
+ * A stored queue that cannot be read as a list of entries is kept under this
+ * prefix (with the time it was set aside) before the queue is written again,
+ * so nothing the user entered is overwritten.
+ */
+export const UNREADABLE_QUEUE_KEY_PREFIX = '@tovarin_pending_records_unreadable_';
+/** An entry is given up at its fifth failed sync. */
+export const MAX_PENDING_RETRIES = 5;
+
+const PENDING_ID_PREFIX = 'pending_';
+
+export interface PendingRecord extends NewVaccinationRecord {
+  id: string;
+  pendingSync: true;
+  /** ISO 8601 date-time (UTC) of queuing. */
+  createdAt: string;
+  /** Failed sync attempts so far. */
+  retryCount: number;
+  /**
+   * The account that was signed in when the record was queued; the record is
+   * sent only while that account is signed in. Absent when nobody was.
+   */
+  userId?: string | null;
+}
+
+export interface PendingSyncResult {
+  /** Entries stored in the backend by this sync. */
+  synced: number;
+  /** Entries given up in this sync. */
+  failed: number;
+  /** Entries still queued after it. */
+  remaining: number;
+}
+
+// ---------------------------------------------------------------- storage
+
+type StoredQueue =
+  | {
+      readable: true;
+      entries: PendingRecord[];
+      /** The stored text when part or all of it could not be read as entries. */
+      damagedText: string | null;
+    }
+  | { readable: false; error: unknown };
+
+function isEntry(value: unknown): value is PendingRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { id?: unknown }).id === 'string';
+}
+
+async function readStoredQueue(): Promise<StoredQueue> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(PENDING_RECORDS_KEY);
+  } catch (error) {
+    return { readable: false, error };
+  }
+  if (text === null || text === undefined) return { readable: true, entries: [], damagedText: null };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { readable: true, entries: [], damagedText: text };
+  }
+  if (!Array.isArray(parsed)) return { readable: true, entries: [], damagedText: text };
+  const entries = parsed.filter(isEntry);
+  return { readable: true, entries, damagedText: entries.length === parsed.length ? null : text };
+}
+
+/** The queue as the readers see it: empty when it cannot be read. */
+async function readQueue(): Promise<PendingRecord[]> {
+  const stored = await readStoredQueue();
+  return stored.readable ? stored.entries : [];
+}
+
+/** The queue for a rewrite; a store that cannot be read is never overwritten. */
+async function readQueueForWrite(): Promise<Extract<StoredQueue, { readable: true }>> {
+  const stored = await readStoredQueue();
+  if (!stored.readable) {
+    throw createError('UPDATE_FAILED', 'Could not read the pending records', { cause: stored.error });
+  }
+  return stored;
+}
+
+async function writeQueue(entries: PendingRecord[], read: Extract<StoredQueue, { readable: true }>): Promise<void> {
+  try {
+    if (read.damagedText !== null) {
+      await AsyncStorage.setItem(`${UNREADABLE_QUEUE_KEY_PREFIX}${Date.now()}`, read.damagedText);
+    }
+    await AsyncStorage.setItem(PENDING_RECORDS_KEY, JSON.stringify(entries));
+  } catch (error) {
+    throw createError('UPDATE_FAILED', 'Could not save the pending records', { cause: error });
+  }
+}
+
+let queueLock: Promise<unknown> = Promise.resolve();
+
+/** Runs one read-modify-write of the stored queue after the ones before it. */
+function underQueueLock<T>(work: () => Promise<T>): Promise<T> {
+  const run = queueLock.then(work, work);
+  queueLock = run.catch(() => undefined);
+  return run;
+}
+
+// ---------------------------------------------------------------- entries
+
+function newPendingId(now: number): string {
+  return `${PENDING_ID_PREFIX}${now.toString(36)}_${Math.random().toString(36).substring(2, 10)}`;
+}
+
+/** The eleven record fields of an entry, as the records service takes them. */
+function recordFieldsOf(entry: NewVaccinationRecord): NewVaccinationRecord {
+  return {
+    vaccine_id: entry.vaccine_id,
+    vaccine_name: entry.vaccine_name,
+    dose_number: entry.dose_number,
+    status: entry.status,
+    administered_date: entry.administered_date,
+    next_due_date: entry.next_due_date,
+    administered_by: entry.administered_by,
+    location: entry.location,
+    batch_number: entry.batch_number,
+    notes: entry.notes,
+    family_profile_id: entry.family_profile_id,
+  };
+}
+
+async function signedInUserId(): Promise<string | null> {
+  try {
+    return (await getSessionUser())?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The row the record lists show for a queued entry until they are loaded again. */
+function optimisticRow(entry: PendingRecord): VaccinationRecord {
+  return {
+    id: entry.id,
+    user_id: '',
+    family_profile_id: entry.family_profile_id ?? null,
+    vaccine_id: entry.vaccine_id,
+    vaccine_name: entry.vaccine_name,
+    dose_number: readDoseNumber(entry.dose_number),
+    administered_date: entry.administered_date ?? null,
+    next_due_date: entry.next_due_date ?? null,
+    status: entry.status || 'scheduled',
+    administered_by: entry.administered_by ?? null,
+    location: entry.location ?? null,
+    batch_number: entry.batch_number ?? null,
+    notes: entry.notes ?? null,
+    created_at: entry.createdAt,
+    updated_at: entry.createdAt,
+    pending_sync: true,
+  };
+}
+
+function showInCachedLists(entry: PendingRecord): void {
+  const row = optimisticRow(entry);
+  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
+    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => (Array.isArray(cached) ? [row, ...cached] : [row]));
+  }
+}
+
+// ---------------------------------------------------------------- operations
+
+/** Queues a record and shows it at the head of the cached record lists. Fails when the queue cannot be saved. */
+export async function addPendingRecord(record: NewVaccinationRecord): Promise<PendingRecord> {
+  const now = Date.now();
+  const entry: PendingRecord = {
+    ...recordFieldsOf(record),
+    id: newPendingId(now),
+    pendingSync: true,
+    createdAt: new Date(now).toISOString(),
+    retryCount: 0,
+    userId: await signedInUserId(),
+  };
+  await underQueueLock(async () => {
+    const stored = await readQueueForWrite();
+    await writeQueue([...stored.entries, entry], stored);
+  });
+  showInCachedLists(entry);
+  return entry;
+}
+
+/** The number of queued entries; 0 when the queue is missing or unreadable. Never fails. */
+export async function getPendingRecordCount(): Promise<number> {
+  return (await readQueue()).length;
+}
+
+/** The queued entries, oldest first; empty when the queue is missing or unreadable. */
+export async function getPendingRecords(): Promise<PendingRecord[]> {
+  return readQueue();
+}
+
+export async function removePendingRecord(localId: string): Promise<void> {
+  await underQueueLock(async () => {
+    const stored = await readQueueForWrite();
+    const kept = stored.entries.filter((entry) => entry.id !== localId);
+    if (kept.length === stored.entries.length) return;
+    await writeQueue(kept, stored);
+  });
+}
+
+export function isPendingRecord(recordId: string | null | undefined): boolean {
+  return typeof recordId === 'string' && recordId.startsWith(PENDING_ID_PREFIX);
+}
+
+export async function clearAllPendingRecords(): Promise<void> {
+  await underQueueLock(() => AsyncStorage.removeItem(PENDING_RECORDS_KEY));
+}
+
+type SendOutcome = 'stored' | 'failed' | 'not-theirs';
+
+async function sendEntry(entry: PendingRecord): Promise<SendOutcome> {
+  try {
+    const user = await getSessionUser();
+    if (!user) return 'failed';
+    // Another account's record waits, untouched, for its owner to sign in again.
+    if (typeof entry.userId === 'string' && entry.userId !== '' && entry.userId !== user.id) return 'not-theirs';
+    const answer = await createVaccinationRecord(recordFieldsOf(entry));
+    return answer.ok ? 'stored' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+const retriesOf = (entry: PendingRecord): number =>
+  typeof entry.retryCount === 'number' && Number.isFinite(entry.retryCount) && entry.retryCount > 0 ? Math.floor(entry.retryCount) : 0;
+
+async function runSync(): Promise<PendingSyncResult> {
+  const queued = await readQueue();
+  if (queued.length === 0) return { synced: 0, failed: 0, remaining: 0 };
+
+  // What becomes of each entry sent: null leaves the queue, a record replaces it.
+  const outcomes = new Map<string, PendingRecord | null>();
+  let synced = 0;
+  let failed = 0;
+  for (const entry of queued) {
+    if (outcomes.has(entry.id)) continue;
+    const outcome = await sendEntry(entry);
+    if (outcome === 'not-theirs') continue;
+    if (outcome === 'stored') {
+      synced += 1;
+      outcomes.set(entry.id, null);
+      continue;
+    }
+    const retryCount = retriesOf(entry) + 1;
+    if (retryCount >= MAX_PENDING_RETRIES) {
+      failed += 1;
+      outcomes.set(entry.id, null);
+    } else {
+      outcomes.set(entry.id, { ...entry, retryCount });
+    }
+  }
+
+  // Written back against the queue as it is now, so entries queued during the
+  // sync are kept after the ones that stayed.
+  const remaining = await underQueueLock(async () => {
+    const current = await readQueueForWrite();
+    const next: PendingRecord[] = [];
+    for (const entry of current.entries) {
+      if (!outcomes.has(entry.id)) next.push(entry);
+      else {
+        const kept = outcomes.get(entry.id);
+        if (kept) next.push(kept);
+      }
+    }
+    await writeQueue(next, current);
+    return next.length;
+  });
+
+  if (synced > 0) {
+    try {
+      await invalidateRecords();
+    } catch (error) {
+      logger.warn('Reloading the records after the sync failed', error);
+    }
+  }
+  return { synced, failed, remaining };
+}
+
+let runningSync: Promise<PendingSyncResult> | null = null;
+
+/**
+ * Sends the queued entries one after another through the records service.
+ * A call made while a sync runs shares that run's answer. Fails when the
+ * queue cannot be written back.
+ */
+export function syncAllPendingRecords(): Promise<PendingSyncResult> {
+  if (runningSync) return runningSync;
+  const run = runSync().finally(() => {
+    if (runningSync === run) runningSync = null;
+  });
+  runningSync = run;
+  return run;
+}
+
+/** The queue as the network provider uses it. */
+export const pendingRecordsQueue = { getPendingRecordCount, syncAllPendingRecords };

@@ -1,0 +1,313 @@
+/**
+ * The offline record queue against the local backend: the device store is the
+ * async-storage test double, records go through the real records service.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppError } from '../../../lib/errors';
+import { queryClient, queryKeys } from '../../../lib/queryClient';
+import {
+  addPendingRecord,
+  clearAllPendingRecords,
+  getPendingRecordCount,
+  getPendingRecords,
+  isPendingRecord,
+  PENDING_RECORDS_KEY,
+  removePendingRecord,
+  syncAllPendingRecords,
+  UNREADABLE_QUEUE_KEY_PREFIX,
+  type PendingRecord,
+} from '../../../lib/services/pendingRecords';
+import type { NewVaccinationRecord, VaccinationRecord } from '../../../lib/services/userRecords';
+import { supabase } from '../../../lib/supabase';
+import { adminSql, createTestUser, signInAs, signOutApp } from '../../support/backend';
+
+type TestUser = Awaited<ReturnType<typeof createTestUser>>;
+type Row = { vaccine_id: string; dose_number: number; status: string; administered_date: string | null; family_profile_id: string | null };
+
+/** A member id no account has: the backend refuses records that name it. */
+const UNKNOWN_PROFILE = '00000000-0000-4000-8000-000000000000';
+
+const record = (over: Partial<NewVaccinationRecord> = {}): NewVaccinationRecord => ({
+  vaccine_id: 'mmr',
+  vaccine_name: 'MMR',
+  dose_number: 1,
+  ...over,
+});
+const failing = (over: Partial<NewVaccinationRecord> = {}) => record({ vaccine_id: 'failing', family_profile_id: UNKNOWN_PROFILE, ...over });
+
+async function rowsOf(user: TestUser): Promise<Row[]> {
+  return adminSql<Row>(
+    `select vaccine_id, dose_number, status, to_char(administered_date, 'YYYY-MM-DD') as administered_date,
+            family_profile_id::text as family_profile_id
+       from public.user_vaccination_records where user_id = $1 order by created_at, id`,
+    [user.id],
+  );
+}
+
+const storedText = () => AsyncStorage.getItem(PENDING_RECORDS_KEY);
+const stored = async (): Promise<PendingRecord[]> => JSON.parse((await storedText()) ?? '[]') as PendingRecord[];
+const storeQueue = (entries: Partial<PendingRecord>[]) => AsyncStorage.setItem(PENDING_RECORDS_KEY, JSON.stringify(entries));
+const setAsideCopies = async () =>
+  (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(UNREADABLE_QUEUE_KEY_PREFIX));
+
+/** Runs `during` once, when the app client sends its first record insert, before the insert goes out. */
+function onFirstInsert(during: () => Promise<unknown>) {
+  const original = globalThis.fetch;
+  let done = false;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!done && (init?.method ?? 'GET').toUpperCase() === 'POST' && href.includes('/rest/v1/user_vaccination_records')) {
+      done = true;
+      await during();
+    }
+    return original(input, init);
+  });
+  return () => spy.mockRestore();
+}
+
+let alice: TestUser;
+let bob: TestUser;
+
+beforeAll(async () => {
+  alice = await createTestUser({ firstName: 'Alice' });
+  bob = await createTestUser({ firstName: 'Bob' });
+});
+
+beforeEach(async () => {
+  for (const u of [alice, bob]) await adminSql('delete from public.user_vaccination_records where user_id = $1', [u.id]);
+  await AsyncStorage.clear();
+  queryClient.clear();
+  await signInAs(alice);
+});
+
+afterAll(async () => {
+  // cached queries hold collection timers that would keep the run alive
+  queryClient.clear();
+  await supabase.auth.signOut();
+});
+
+describe('queuing', () => {
+  it('keeps entries oldest first and shows them newest first at the head of both cached lists', async () => {
+    const saved = { id: 'saved-1', vaccine_id: 'polio' } as VaccinationRecord;
+    queryClient.setQueryData(queryKeys.records.list(), [saved]);
+
+    const given = await addPendingRecord(record({ status: 'completed', administered_date: '2024-05-01' }));
+    const next = await addPendingRecord(record({ dose_number: 2, next_due_date: '2024-11-01' }));
+
+    expect(given).toMatchObject({ pendingSync: true, retryCount: 0, userId: alice.id, vaccine_id: 'mmr' });
+    expect(given.id).toMatch(/^pending_[0-9a-z]+_[0-9a-z]{1,8}$/);
+    expect(new Date(given.createdAt).toISOString()).toBe(given.createdAt);
+    expect((await stored()).map((e) => e.id)).toEqual([given.id, next.id]);
+    expect(await getPendingRecords()).toEqual([given, next]);
+
+    const list = queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [];
+    expect(list.map((r) => r.id)).toEqual([next.id, given.id, 'saved-1']);
+    // a list that was not cached gets the queued rows alone
+    const withProfile = queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.withProfile()) ?? [];
+    expect(withProfile.map((r) => r.id)).toEqual([next.id, given.id]);
+    expect(list[0]).toEqual({
+      id: next.id,
+      user_id: '',
+      family_profile_id: null,
+      vaccine_id: 'mmr',
+      vaccine_name: 'MMR',
+      dose_number: 2,
+      administered_date: null,
+      next_due_date: '2024-11-01',
+      // no status given: the list shows scheduled until the sync stores it
+      status: 'scheduled',
+      administered_by: null,
+      location: null,
+      batch_number: null,
+      notes: null,
+      created_at: next.createdAt,
+      updated_at: next.createdAt,
+      pending_sync: true,
+    });
+  });
+
+  it('keeps both of two records queued at the same moment', async () => {
+    await Promise.all([addPendingRecord(record()), addPendingRecord(record({ vaccine_id: 'polio' }))]);
+    expect((await stored()).map((e) => e.vaccine_id).sort()).toEqual(['mmr', 'polio']);
+  });
+
+  it('fails when the queue cannot be saved, and shows nothing in the lists', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(addPendingRecord(record())).rejects.toMatchObject({ code: 'UPDATE_FAILED' });
+    expect(await storedText()).toBeNull();
+    expect(queryClient.getQueryData(queryKeys.records.list())).toBeUndefined();
+  });
+
+  it('tells queued ids from stored ones, removes one entry and clears them all', async () => {
+    expect([isPendingRecord('pending_abc_12'), isPendingRecord('1b4e28ba-2fa1-11d2-883f-0016d3cca427'), isPendingRecord(null)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const a = await addPendingRecord(record());
+    const b = await addPendingRecord(record({ vaccine_id: 'polio' }));
+    await removePendingRecord(a.id);
+    expect((await stored()).map((e) => e.id)).toEqual([b.id]);
+    await clearAllPendingRecords();
+    expect(await storedText()).toBeNull();
+  });
+});
+
+describe('an empty, unreadable or damaged queue', () => {
+  it('an empty queue answers 0, 0, 0 and writes nothing', async () => {
+    // the store's test double is itself a mock: count its writes from here
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    expect(await getPendingRecordCount()).toBe(0);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.length).toBe(writes);
+    expect(await storedText()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json at all'],
+    ['JSON that is not a list', '{"vaccine_id":"mmr"}'],
+    ['a list of things that are not entries', '[null, 3, "x"]'],
+  ])('%s reads as empty, is left alone by the sync, and is set aside, not overwritten, by the next queuing', async (_label, text) => {
+    await AsyncStorage.setItem(PENDING_RECORDS_KEY, text);
+    expect(await getPendingRecordCount()).toBe(0);
+    expect(await getPendingRecords()).toEqual([]);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+    expect(await storedText()).toBe(text);
+
+    const entry = await addPendingRecord(record());
+    expect(await stored()).toEqual([entry]);
+    const copies = await setAsideCopies();
+    expect(copies).toHaveLength(1);
+    expect(await AsyncStorage.getItem(copies[0] as string)).toBe(text);
+  });
+
+  it('a list with some damaged items keeps its entries and sets the original text aside at the next write', async () => {
+    const good = { id: 'pending_1_a', vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, pendingSync: true, createdAt: '2024-01-01T00:00:00.000Z', retryCount: 0 };
+    const text = JSON.stringify([good, null]);
+    await AsyncStorage.setItem(PENDING_RECORDS_KEY, text);
+    expect(await getPendingRecordCount()).toBe(1);
+    const entry = await addPendingRecord(record({ vaccine_id: 'polio' }));
+    expect((await stored()).map((e) => e.id)).toEqual([good.id, entry.id]);
+    const copies = await setAsideCopies();
+    expect(await AsyncStorage.getItem(copies[0] as string)).toBe(text);
+  });
+
+  it('a store that cannot be read counts 0, and queuing fails instead of overwriting it', async () => {
+    await storeQueue([{ id: 'pending_1_a', vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, retryCount: 0 }]);
+    const before = await storedText();
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockRejectedValueOnce(new Error('storage unavailable'))
+      .mockRejectedValueOnce(new Error('storage unavailable'));
+    expect(await getPendingRecordCount()).toBe(0);
+    await expect(addPendingRecord(record())).rejects.toBeInstanceOf(AppError);
+    expect(await storedText()).toBe(before);
+  });
+});
+
+describe('syncing', () => {
+  it('sends the entries in queue order; a failed one stays with one more try counted', async () => {
+    await addPendingRecord(record({ vaccine_id: 'first', status: 'completed', administered_date: '2024-01-02' }));
+    const second = await addPendingRecord(failing());
+    await addPendingRecord(record({ vaccine_id: 'third', next_due_date: '2025-03-01' }));
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 2, failed: 0, remaining: 1 });
+    expect((await rowsOf(alice)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual(['first|completed', 'third|scheduled']);
+    expect(await stored()).toEqual([{ ...second, retryCount: 1 }]);
+  });
+
+  it('a stored record without a status gets it from the records service', async () => {
+    await addPendingRecord(record({ administered_date: '2024-02-03' }));
+    await syncAllPendingRecords();
+    expect(await rowsOf(alice)).toEqual([expect.objectContaining({ status: 'completed', administered_date: '2024-02-03' })]);
+  });
+
+  it('a queued completed dose completes the open record of the same dose', async () => {
+    await adminSql(`insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status)
+                    values ($1, 'mmr', 'MMR', 1, 'scheduled')`, [alice.id]);
+    await addPendingRecord(record({ status: 'completed', administered_date: '2024-04-04' }));
+    expect((await syncAllPendingRecords()).synced).toBe(1);
+    expect((await rowsOf(alice)).map((r) => `${r.status}|${r.administered_date}`)).toEqual(['completed|2024-04-04']);
+  });
+
+  it('gives an entry up at its fifth failed sync and counts it failed then', async () => {
+    await addPendingRecord(failing());
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
+      expect((await stored())[0]?.retryCount).toBe(attempt);
+    }
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 1, remaining: 0 });
+    expect(await stored()).toEqual([]);
+  });
+
+  it('with nobody signed in every entry fails and uses up one try', async () => {
+    const fresh = await addPendingRecord(record());
+    const base = { vaccine_id: 'polio', vaccine_name: 'Polio', dose_number: 1, pendingSync: true as const, createdAt: '2024-01-01T00:00:00.000Z', userId: alice.id };
+    await storeQueue([...(await stored()), { ...base, id: 'pending_1_last', retryCount: 4 }]);
+    await signOutApp();
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 1, remaining: 1 });
+    expect(await stored()).toEqual([{ ...fresh, retryCount: 1 }]);
+    expect(await rowsOf(alice)).toEqual([]);
+  });
+
+  it("sends a record only into the account that queued it, and keeps it untouched for that account's return", async () => {
+    const entry = await addPendingRecord(record());
+    await signInAs(bob);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
+    expect(await stored()).toEqual([entry]);
+    expect(await rowsOf(bob)).toEqual([]);
+
+    await signInAs(alice);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+    expect(await rowsOf(alice)).toHaveLength(1);
+  });
+
+  it('writes the whole queue back: entries queued during the sync stay, after the ones that stayed', async () => {
+    const stays = await addPendingRecord(failing());
+    await addPendingRecord(record());
+    let added: PendingRecord | undefined;
+    const restore = onFirstInsert(async () => {
+      added = await addPendingRecord(record({ vaccine_id: 'during' }));
+    });
+    const result = await syncAllPendingRecords();
+    restore();
+
+    expect(result).toEqual({ synced: 1, failed: 0, remaining: 2 });
+    expect(await stored()).toEqual([{ ...stays, retryCount: 1 }, added]);
+  });
+
+  it('two overlapping syncs send each entry once and share one answer', async () => {
+    await addPendingRecord(record());
+    await addPendingRecord(record({ vaccine_id: 'polio' }));
+    const [a, b] = await Promise.all([syncAllPendingRecords(), syncAllPendingRecords()]);
+    expect(a).toEqual({ synced: 2, failed: 0, remaining: 0 });
+    expect(b).toEqual(a);
+    expect((await rowsOf(alice)).map((r) => r.vaccine_id)).toEqual(['mmr', 'polio']);
+    // a later call runs afresh
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+  });
+
+  it('fails when the queue cannot be written back: the queue keeps its content and the lists are not reloaded', async () => {
+    queryClient.setQueryData(queryKeys.records.list(), []);
+    await addPendingRecord(record());
+    const before = await storedText();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(syncAllPendingRecords()).rejects.toMatchObject({ code: 'UPDATE_FAILED' });
+    expect(await storedText()).toBe(before);
+    expect(await rowsOf(alice)).toHaveLength(1);
+    expect(queryClient.getQueryState(queryKeys.records.list())?.isInvalidated).toBe(false);
+  });
+
+  it.each([
+    ['one entry stored reloads the record lists', record(), true],
+    ['nothing stored leaves them', failing(), false],
+  ])('%s', async (_label, input, reloaded) => {
+    await addPendingRecord(input);
+    await syncAllPendingRecords();
+    expect(queryClient.getQueryState(queryKeys.records.list())?.isInvalidated).toBe(reloaded);
+    expect(queryClient.getQueryState(queryKeys.records.withProfile())?.isInvalidated).toBe(reloaded);
+  });
+});
