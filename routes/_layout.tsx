@@ -22,6 +22,7 @@ import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
 // Loading the notification service installs the foreground presentation of notifications.
 import '../lib/services/notifications';
+import { pendingRecordsQueue } from '../lib/services/pendingRecords';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
@@ -139,7 +140,7 @@ export default function RootLayout() {
               <RTLDirectionWrapper>
                 <AuthProvider>
                   <BiometricLockProvider>
-                    <NetworkProvider>
+                    <NetworkProvider pendingQueue={pendingRecordsQueue}>
                       <ToastProvider>
                         <AppContent />
                       </ToastProvider>
