@@ -128,6 +128,8 @@ export function debouncedReminderRefresh(): void {
       }
     })();
   }, REMINDER_REFRESH_DELAY_MS);
+  // Under Node (tests, tools) a pending re-plan must not keep the process alive.
+  (reminderTimer as { unref?: () => void }).unref?.();
 }
 
 export async function invalidateRecords(): Promise<void> {
