@@ -132,11 +132,20 @@ export function createAccountService(deps: AccountServiceDeps) {
     ]);
   }
 
+  /**
+   * A reminder plan that was already running when the session ended may still
+   * schedule after the first sweep; a second sweep once signed out removes it.
+   */
+  async function sweepLateReminders(): Promise<void> {
+    await runGuarded([['cancel late notifications', deps.cancelNotifications]]);
+  }
+
   async function signOut(): Promise<void> {
     await cleanUpDevice();
     clearRecoverySession();
     const { error } = await client.auth.signOut();
     if (error) throw error;
+    await sweepLateReminders();
   }
 
   async function resetPassword(email: string): Promise<AuthResult> {
@@ -191,6 +200,7 @@ export function createAccountService(deps: AccountServiceDeps) {
       clearRecoverySession();
       const { error: signOutError } = await client.auth.signOut();
       if (signOutError) return { error: toAuthError(signOutError) };
+      await sweepLateReminders();
       onDeleted?.();
       return success;
     } catch (thrown) {

@@ -242,7 +242,15 @@ export async function scheduleOverdueSummary(count: number, language: ReminderLa
   });
 }
 
+/**
+ * Counts the sweeps of cancelAllNotifications. A reminder plan that is still
+ * scheduling when another sweep starts (the account signed out, or a newer
+ * plan began) stops, so nothing it planned outlives the sweep.
+ */
+let sweeps = 0;
+
 export async function cancelAllNotifications(): Promise<void> {
+  sweeps += 1;
   await Notifications.getAllScheduledNotificationsAsync();
   await Notifications.cancelAllScheduledNotificationsAsync();
   const remaining = await Notifications.getAllScheduledNotificationsAsync();
@@ -342,6 +350,7 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   const settings = await getNotificationSettings();
   if (settings?.pushEnabled !== true) return 0;
   await cancelAllNotifications();
+  const sweep = sweeps;
   const language = await getSavedLanguage();
   const today = localDateText(new Date());
   const { data, error } = await supabase
@@ -362,10 +371,12 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
     const dueDate = parseLocalDate(row.next_due_date);
     const memberName = row.family_profile_id ? (row.family_profiles?.name ?? null) : null;
     for (const daysBefore of DEFAULT_REMINDER_DAYS_BEFORE) {
+      if (sweeps !== sweep) return scheduled;
       const id = await scheduleVaccineReminder(row.vaccine_name, dueDate, daysBefore, memberName, row.id, language);
       if (id) scheduled += 1;
     }
   }
+  if (sweeps !== sweep) return scheduled;
   if (await scheduleOverdueSummary(overdue, language)) scheduled += 1;
   return scheduled;
 }

@@ -24,6 +24,8 @@ interface FakeState {
   nextId: number;
   received: ((n: unknown) => void)[];
   responses: ((r: unknown) => void)[];
+  /** Awaited after each scheduling call, so a test can act while a plan is under way. */
+  afterSchedule: (() => Promise<void>) | null;
 }
 
 const fresh = (): FakeState => ({
@@ -41,6 +43,7 @@ const fresh = (): FakeState => ({
   nextId: 1,
   received: [],
   responses: [],
+  afterSchedule: null,
 });
 
 export const __state: FakeState = fresh();
@@ -79,6 +82,7 @@ export async function scheduleNotificationAsync(request: { content: Request['con
   const entry = { identifier, content: request.content, trigger: request.trigger };
   if (request.trigger === null) __state.presented.push(entry);
   else __state.scheduled.push(entry);
+  if (__state.afterSchedule) await __state.afterSchedule();
   return identifier;
 }
 

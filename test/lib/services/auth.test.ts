@@ -199,8 +199,22 @@ describe('sign-out', () => {
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client);
     await svc.signOut();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache']);
+    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'cancelNotifications']);
     expect((await client.auth.getSession()).data.session).toBeNull();
+  });
+
+  it('sweeps the reminders again once signed out, for a plan that was still running', async () => {
+    const user = await createTestUser();
+    const client = clientWith();
+    await client.auth.signInWithPassword({ email: user.email, password: user.password });
+    const sweeps: string[] = [];
+    const { svc } = service(client, {
+      cancelNotifications: async () => {
+        sweeps.push((await client.auth.getSession()).data.session ? 'signed in' : 'signed out');
+      },
+    });
+    await svc.signOut();
+    expect(sweeps).toEqual(['signed in', 'signed out']);
   });
 
   it('a failing clean-up step lets the others run', async () => {
@@ -223,7 +237,7 @@ describe('account deletion', () => {
     const { svc, calls } = service(client);
     const onDeleted = jest.fn();
     expect((await svc.deleteAccount(onDeleted)).error).toBeNull();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache']);
+    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'cancelNotifications']);
     expect(onDeleted).toHaveBeenCalled();
     expect(await adminSql('select count(*)::int as n from auth.users where id = $1', [user.id])).toEqual([{ n: 0 }]);
     const again = await clientWith().auth.signInWithPassword({ email: user.email, password: user.password });

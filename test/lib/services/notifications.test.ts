@@ -25,7 +25,16 @@ import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUse
 
 type Scheduled = { identifier: string; content: { title?: string; body?: string; data?: Record<string, unknown> }; trigger: { date: Date } | null };
 const fake = Notifications as unknown as {
-  __state: { scheduled: Scheduled[]; presented: Scheduled[]; token: string | null; cancelAllLeaves: number; handler: unknown; permission: string; grantOnRequest: boolean };
+  __state: {
+    scheduled: Scheduled[];
+    presented: Scheduled[];
+    token: string | null;
+    cancelAllLeaves: number;
+    handler: unknown;
+    permission: string;
+    grantOnRequest: boolean;
+    afterSchedule: (() => Promise<void>) | null;
+  };
   __reset(): void;
 };
 const fakeDevice = Device as unknown as { __set(v: { isDevice?: boolean }): void; __reset(): void };
@@ -178,6 +187,25 @@ describe('the reminder plan', () => {
     await invalidateRecords();
     await new Promise((resolve) => setTimeout(resolve, 2600));
     expect(fake.__state.scheduled.filter((n) => n.content.data?.type === 'vaccine_reminder')).toHaveLength(4);
+  });
+
+  it('a sign-out while a plan is still scheduling leaves no reminder behind', async () => {
+    await seed([
+      { name: 'MMR', due: '2027-02-24', member: 'Sara' },
+      { name: 'Rota', due: '2027-03-10' },
+    ]);
+    const account = createAppAccountService(() => 'tovarin://reset-password');
+    let signedOut: Promise<void> | null = null;
+    fake.__state.afterSchedule = async () => {
+      // the user signs out after the plan's first reminder
+      if (!signedOut) {
+        signedOut = account.signOut();
+        await signedOut;
+      }
+    };
+    await scheduleAllVaccineReminders();
+    await signedOut;
+    expect(fake.__state.scheduled).toEqual([]);
   });
 
   it('without a signed-in user plans nothing', async () => {
