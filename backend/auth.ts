@@ -292,19 +292,28 @@ async function signup(ctx: AuthContext, body: any, query: URLSearchParams): Prom
   const redirect = safeRedirect(query.get('redirect_to'));
   const hash = await hashPassword(body.password);
   return ctx.engine.transaction(async (q) => {
-    const existing = await userByEmail(q, email);
+    let existing = await userByEmail(q, email);
+    let created: string | null = null;
+    if (!existing) {
+      // A second sign-up for the same new address racing this one (a double tap)
+      // inserts nothing here and continues as a sign-up of an existing account.
+      const r = await q.query(
+        `insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)
+         on conflict ((lower(email))) do nothing returning id`,
+        [email, hash, JSON.stringify(data)],
+      );
+      created = r.rows[0]?.id ?? null;
+      if (!created) existing = await userByEmail(q, email);
+    }
     if (existing?.email_confirmed_at) return { status: 200, body: obfuscatedUser(email) };
     let user: UserRow;
-    if (existing) {
+    if (created) user = (await userById(q, created)) as UserRow;
+    else {
+      const id = (existing as UserRow).id;
       await q.query(`update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now() where id = $1`, [
-        existing.id, hash, JSON.stringify(data),
+        id, hash, JSON.stringify(data),
       ]);
-      user = (await userById(q, existing.id)) as UserRow;
-    } else {
-      const r = await q.query(`insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb) returning id`, [
-        email, hash, JSON.stringify(data),
-      ]);
-      user = (await userById(q, r.rows[0].id)) as UserRow;
+      user = (await userById(q, id)) as UserRow;
     }
     await saveFlow(q, user.id, body, 'email/signup');
     await issueCode(ctx, q, user, 'signup', redirect);

@@ -52,6 +52,16 @@ describe('sign-up confirmed by an e-mailed code', () => {
     if (code === 'weak_password') expect((error as unknown as { reasons: string[] }).reasons).toEqual(['length']);
   });
 
+  it('answers sign-ups of one new address sent at once (a double tap) alike, with one account', async () => {
+    const email = uniqueEmail('double');
+    const answers = await Promise.all(Array.from({ length: 12 }, () => anonClient().auth.signUp({ email, password: 'secret123' })));
+    expect(answers.map((a) => a.error)).toEqual(answers.map(() => null));
+    expect(new Set(answers.map((a) => a.data.user?.id)).size).toBe(1);
+    expect(await adminSql('select count(*)::int as n from auth.users where lower(email) = $1', [email])).toEqual([{ n: 1 }]);
+    const ok = await anonClient().auth.verifyOtp({ email, token: (await lastEmail(email))!.code, type: 'signup' });
+    expect(ok.error).toBeNull();
+  });
+
   it('answers a registered address with a user without identities and sends nothing', async () => {
     const user = await createTestUser();
     const before = (await emailsTo(user.email)).length;

@@ -141,6 +141,19 @@ describe('records and family members', () => {
   });
 });
 
+it('indexes the owner column that each per-user table’s policies compare with the caller', async () => {
+  const rows = await adminSql<{ table: string }>(
+    `select t.name as table
+       from unnest($1::text[], $2::text[]) as t(name, owner)
+      where not exists (
+        select 1 from pg_index i
+        join pg_attribute a on a.attrelid = i.indrelid and a.attnum = i.indkey[0]
+        where i.indrelid = ('public.' || quote_ident(t.name))::regclass and a.attname = t.owner)`,
+    [TABLES.map((t) => t.table), TABLES.map((t) => t.owner)],
+  );
+  expect(rows).toEqual([]);
+});
+
 describe('the account row written at sign-up', () => {
   it('may be written without a session only for an unconfirmed account just created, under its own address', async () => {
     const anon = anonClient();
