@@ -26,7 +26,7 @@ const iconFor = (type: string) =>
 
 export function LockScreen() {
   const { isLocked, biometricType, authenticate, setBiometricEnabled } = useBiometricLock();
-  const { user } = useAuth();
+  const { user, isLoading: accountLoading } = useAuth();
   const { t, isRTL } = useLanguage();
   const { colors } = useTheme();
   const [promptFailed, setPromptFailed] = useState(false);
@@ -45,6 +45,9 @@ export function LockScreen() {
   };
 
   const onTurnOffWithPassword = async () => {
+    // Until the stored session has been read, "nobody signed in" is not known:
+    // any account may turn the lock off only once that is certain.
+    if (accountLoading) return;
     const address = accountEmail || email;
     if (!address || !password) {
       setProblem(t('pleaseFillAllFields'));
@@ -96,7 +99,7 @@ export function LockScreen() {
       {promptFailed ? (
         <View style={styles.wayOut} testID="lock-password-way-out">
           <Text style={[styles.label, { color: colors.textSecondary }, align]}>{t('enterPasswordToConfirm')}</Text>
-          {accountEmail ? (
+          {accountEmail || accountLoading ? (
             <Text style={[styles.label, { color: colors.text }, align]}>{accountEmail}</Text>
           ) : (
             <TextInput
@@ -124,9 +127,9 @@ export function LockScreen() {
           {problem ? <Text style={[styles.problem, { color: colors.error }]}>{problem}</Text> : null}
           <Pressable
             accessibilityRole="button"
-            disabled={busy}
+            disabled={busy || accountLoading}
             onPress={onTurnOffWithPassword}
-            style={[styles.secondary, { borderColor: colors.primary, opacity: busy ? 0.6 : 1 }]}
+            style={[styles.secondary, { borderColor: colors.primary, opacity: busy || accountLoading ? 0.6 : 1 }]}
           >
             {busy ? <ActivityIndicator color={colors.primary} /> : <Text style={[styles.secondaryText, { color: colors.primary }]}>{t('signIn')}</Text>}
           </Pressable>

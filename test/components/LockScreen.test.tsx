@@ -20,6 +20,7 @@ let app: {
   LockScreen: typeof import('../../components/LockScreen').LockScreen;
   supabase: typeof import('../../lib/supabase').supabase;
   renderInShell: typeof import('../providers/support/shellProviders').renderInShell;
+  ShellProviders: typeof import('../providers/support/shellProviders').ShellProviders;
   storeReturningUser: typeof import('../providers/support/shellProviders').storeReturningUser;
   Text: typeof import('react-native').Text;
   Alert: typeof import('react-native').Alert;
@@ -126,3 +127,25 @@ it('after a failed prompt, a wrong password keeps the lock and the right one tur
   expect(app.Alert.alert).toHaveBeenCalledWith('Success', 'App lock disabled', [{ text: 'OK' }]);
   expect(screen.queryByTestId('lock-screen')).toBeNull();
 }, 30000);
+
+it('while the stored session is still being read, the way out offers no other account', async () => {
+  app.fake.__state.answers = [{ success: false, error: 'not_enrolled' }];
+  await app.storeReturningUser('en');
+  await app.AsyncStorage.setItem('@pellomar_biometric_enabled', 'true');
+  // the owner's session is stored, but reading it has not finished yet (the
+  // pending read also holds the downloaded translations back, so the shell is
+  // not waited for)
+  jest.spyOn(app.supabase.auth, 'getSession').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(app.supabase.auth, 'onAuthStateChange').mockReturnValue({ data: { subscription: { unsubscribe: () => {} } } } as never);
+  const signIn = jest.spyOn(app.supabase.auth, 'signInWithPassword');
+  rtl.render(h(app.ShellProviders, null, h(app.AuthProvider, null, h(app.BiometricLockProvider, null, h(LockState), h(app.LockScreen)))));
+  const { act, fireEvent, screen, waitFor } = rtl;
+  await waitFor(() => expect(lockState()).toBe('locked|on|'));
+  await act(async () => fireEvent.press(screen.getByText('Unlock with Fingerprint')));
+  expect(screen.getByTestId('lock-password-way-out')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Email')).toBeNull();
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), PASSWORD);
+  await act(async () => fireEvent.press(screen.getByText('Sign In')));
+  expect(signIn).not.toHaveBeenCalled();
+  expect(lockState()).toBe('locked|on|');
+});
