@@ -77,6 +77,15 @@ describe('transfer_device_token', () => {
     ]);
   });
 
+  it('gives a new token to the caller when it is registered several times at once', async () => {
+    const a = await createTestUser();
+    const ca = await clientFor(a);
+    const token = `fresh-${a.id}`;
+    const answers = await Promise.all(Array.from({ length: 6 }, () => ca.rpc('transfer_device_token', { p_device_token: token, p_new_user_id: a.id })));
+    expect(answers.map((r) => r.error)).toEqual(answers.map(() => null));
+    expect(await adminSql('select user_id, is_active from public.user_devices where device_token = $1', [token])).toEqual([{ user_id: a.id, is_active: true }]);
+  });
+
   it.each([
     ['to another user', (a: TestUser) => ({ p_device_token: `t-${a.id}`, p_new_user_id: a.id }), '42501'],
     ['without a token', (_a: TestUser, b: TestUser) => ({ p_device_token: ' ', p_new_user_id: b.id }), '22023'],
