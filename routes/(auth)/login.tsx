@@ -29,6 +29,9 @@ export default function LoginScreen() {
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   const remainingRef = useRef(0);
   const recheck = useRef<() => void>(() => {});
+  // One press at a time, from the throttle check to the recorded outcome: two
+  // presses in between would read the same count and one failure would be lost.
+  const pressRunning = useRef(false);
 
   const stopCountdown = () => {
     if (countdown.current !== null) clearInterval(countdown.current);
@@ -76,6 +79,16 @@ export default function LoginScreen() {
   }, []);
 
   const handleLogin = async () => {
+    if (pressRunning.current) return;
+    pressRunning.current = true;
+    try {
+      await runLogin();
+    } finally {
+      pressRunning.current = false;
+    }
+  };
+
+  const runLogin = async () => {
     setError('');
     if (!email || !password) {
       setError(t('pleaseFillAllFields'));

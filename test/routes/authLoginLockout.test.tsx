@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
 
 import { formatLockoutTime } from '../../lib/auth/rateLimit';
+import { supabase } from '../../lib/supabase';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricLockProvider } from '../../providers/BiometricLockProvider';
 import AuthLayout from '../../routes/(auth)/_layout';
@@ -89,3 +90,21 @@ it('the profile screen without a signed-in user: "User", and its two forms open 
   expect(screen.queryByTestId('delete-account-form')).toBeNull();
   expect(screen.getByText(/^Tovarin v/)).toBeTruthy();
 });
+
+it('a second press while a sign-in is still being judged starts no second attempt', async () => {
+  await storeReturningUser('en');
+  const attempts = jest.spyOn(supabase.auth, 'signInWithPassword');
+  renderRouter({ _layout: root, login: LoginScreen }, { initialUrl: '/login' });
+  await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy(), { timeout: 10000 });
+  fireEvent.changeText(screen.getByTestId('login-email'), 'nobody@tovarin.test');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy(), { timeout: 10000 });
+  // one press: one attempt (the refusal is no connection failure, so nothing is retried) and one recorded failure
+  expect(attempts).toHaveBeenCalledTimes(1);
+  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 1 }));
+  attempts.mockRestore();
+}, 20000);
