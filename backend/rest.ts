@@ -77,12 +77,18 @@ function splitTopLevel(text: string, what: string): string[] {
   return out;
 }
 
-export function parseSelect(text: string): SelectItem[] {
+/** How deep embeds and logic trees may nest: far beyond any real request, well within the stack. */
+export const MAX_NESTING = 16;
+
+const tooDeep = (what: string) => parseError(`"failed to parse ${what}"`, `nested more than ${MAX_NESTING} levels deep`);
+
+export function parseSelect(text: string, depth = 0): SelectItem[] {
+  if (depth > MAX_NESTING) throw tooDeep('select parameter');
   if (text.trim() === '') return [{ kind: 'star' }];
-  return splitTopLevel(text, 'select parameter').map((raw) => parseSelectItem(raw.trim(), text));
+  return splitTopLevel(text, 'select parameter').map((raw) => parseSelectItem(raw.trim(), text, depth));
 }
 
-function parseSelectItem(raw: string, whole: string): SelectItem {
+function parseSelectItem(raw: string, whole: string, depth: number): SelectItem {
   const fail = () => parseError('"failed to parse select parameter (' + whole + ')"', `unexpected "${raw}"`);
   if (raw === '*') return { kind: 'star' };
   const open = raw.indexOf('(');
@@ -107,7 +113,7 @@ function parseSelectItem(raw: string, whole: string): SelectItem {
     if (hints.length) throw fail();
     return { kind: 'column', name, alias: alias ?? name };
   }
-  return { kind: 'embed', relation: name, alias: alias ?? name, hints, items: parseSelect(inner) };
+  return { kind: 'embed', relation: name, alias: alias ?? name, hints, items: parseSelect(inner, depth + 1) };
 }
 
 // ---------------------------------------------------------------------------
@@ -151,15 +157,16 @@ export function parseCondition(column: string, expr: string): Filter {
 }
 
 /** `(a.eq.1,b.is.null,and(c.gt.2))` as used by or= / and=. */
-export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Filter {
+export function parseLogic(op: 'and' | 'or', negate: boolean, text: string, depth = 0): Filter {
+  if (depth > MAX_NESTING) throw tooDeep('logic tree');
   if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`"failed to parse logic tree (${text})"`, 'a logic tree is written in parentheses');
   const parts = splitTopLevel(text.slice(1, -1), 'logic tree');
-  const children = parts.map((p) => parseLogicItem(p.trim(), text));
+  const children = parts.map((p) => parseLogicItem(p.trim(), text, depth));
   if (children.length === 0) throw parseError(`"failed to parse logic tree (${text})"`, null);
   return { kind: 'logic', op, negate, children };
 }
 
-function parseLogicItem(item: string, whole: string): Filter {
+function parseLogicItem(item: string, whole: string, depth: number): Filter {
   let rest = item;
   let negate = false;
   if (rest.startsWith('not.')) {
@@ -167,7 +174,7 @@ function parseLogicItem(item: string, whole: string): Filter {
     rest = rest.slice(4);
   }
   const m = /^(and|or)(\(.*\))$/.exec(rest);
-  if (m) return parseLogic(m[1] as 'and' | 'or', negate, m[2] as string);
+  if (m) return parseLogic(m[1] as 'and' | 'or', negate, m[2] as string, depth + 1);
   const dot = rest.indexOf('.');
   if (dot <= 0) throw parseError(`"failed to parse logic tree (${whole})"`, `unexpected "${item}"`);
   const column = rest.slice(0, dot);

@@ -48,6 +48,8 @@ const CASES: Case[] = [
   { what: 'an unknown operator', path: () => 'family_profiles?name=regex.x', status: 400, code: 'PGRST100' },
   { what: 'a filter without an operator', path: () => 'family_profiles?name=eq', status: 400, code: 'PGRST100' },
   { what: 'an unbalanced or=', path: () => 'family_profiles?or=(name.eq.a', status: 400, code: 'PGRST100' },
+  { what: 'or= trees nested thousands deep', path: () => `family_profiles?or=(${'or('.repeat(3000)}name.eq.a${')'.repeat(3000)})`, status: 400, code: 'PGRST100' },
+  { what: 'embeds nested thousands deep', path: () => `family_profiles?select=${'a('.repeat(5000)}id${')'.repeat(5000)}`, status: 400, code: 'PGRST100' },
   { what: 'an in-list without parentheses', path: () => 'family_profiles?name=in.a,b', status: 400, code: 'PGRST100' },
   { what: 'an is with a free value', path: () => 'family_profiles?name=is.1;drop', status: 400, code: 'PGRST100' },
   { what: 'SQL in order', path: () => `family_profiles?order=${encodeURIComponent('name;drop table users')}`, status: 400, code: 'PGRST100' },
