@@ -6,7 +6,7 @@
  * password.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
@@ -34,6 +34,8 @@ export function LockScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
+  // one try at a time: quick presses must not share one throttle count
+  const trying = useRef(false);
 
   if (!isLocked) return null;
 
@@ -47,12 +49,13 @@ export function LockScreen() {
   const onTurnOffWithPassword = async () => {
     // Until the stored session has been read, "nobody signed in" is not known:
     // any account may turn the lock off only once that is certain.
-    if (accountLoading) return;
+    if (accountLoading || trying.current) return;
     const address = accountEmail || email;
     if (!address || !password) {
       setProblem(t('pleaseFillAllFields'));
       return;
     }
+    trying.current = true;
     setBusy(true);
     setProblem('');
     try {
@@ -76,6 +79,7 @@ export function LockScreen() {
       logger.error('Turning the lock off failed', error);
       setProblem(t('unexpectedError'));
     } finally {
+      trying.current = false;
       setBusy(false);
     }
   };

@@ -149,3 +149,20 @@ it('while the stored session is still being read, the way out offers no other ac
   expect(signIn).not.toHaveBeenCalled();
   expect(lockState()).toBe('locked|on|');
 });
+
+it('two quick presses of the way out make one sign-in and count one failure', async () => {
+  app.fake.__state.answers = [{ success: false, error: 'not_enrolled' }];
+  await renderLocked();
+  const { act, fireEvent, screen, waitFor } = rtl;
+  await act(async () => fireEvent.press(screen.getByText('Unlock with Fingerprint')));
+  const signIn = jest.spyOn(app.supabase.auth, 'signInWithPassword');
+  await app.AsyncStorage.removeItem('auth_rate_limit');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'not-the-password');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign In'));
+    fireEvent.press(screen.getByText('Sign In'));
+  });
+  await waitFor(() => expect(screen.getByText('Incorrect password. Please try again.')).toBeTruthy());
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(JSON.parse((await app.AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 1 }));
+}, 30000);
