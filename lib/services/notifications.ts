@@ -349,8 +349,10 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   if (!user) return 0;
   const settings = await getNotificationSettings();
   if (settings?.pushEnabled !== true) return 0;
-  await cancelAllNotifications();
+  // the sweep is numbered as it starts, so a plan that began later supersedes this one
+  const sweeping = cancelAllNotifications();
   const sweep = sweeps;
+  await sweeping;
   const language = await getSavedLanguage();
   const today = localDateText(new Date());
   const { data, error } = await supabase

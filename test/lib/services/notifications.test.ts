@@ -171,6 +171,12 @@ describe('the reminder plan', () => {
     expect(fake.__state.scheduled).toHaveLength(3);
   });
 
+  it('two plans at once leave each reminder planned once', async () => {
+    await seed([{ name: 'MMR', due: '2027-02-24' }]);
+    await Promise.all([scheduleAllVaccineReminders(), scheduleAllVaccineReminders()]);
+    expect(fake.__state.scheduled).toHaveLength(3);
+  });
+
   it('with reminders switched off answers 0 and leaves earlier notifications', async () => {
     await scheduleLocalNotification('T', 'B', at(2027, 3, 1, 9));
     await saveNotificationSettings({ pushEnabled: false, reminderDaysBefore: 3, reminderTime: '08:30' });
