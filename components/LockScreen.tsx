@@ -17,7 +17,7 @@ import { supabase } from '../lib/supabase';
 import { useAuth } from '../providers/AuthProvider';
 import { getBiometricTypeName, useBiometricLock } from '../providers/BiometricLockProvider';
 import { useTheme } from '../providers/ThemeProvider';
-import { showAlert } from './accountAlerts';
+import { showAlert } from './alert';
 
 const APP_ICON = require('../assets/images/app-icon.png');
 

@@ -12,10 +12,21 @@ import {
   type PasswordValidation,
 } from '../../lib/auth/passwordRules';
 
+/** The texts of the five rule rows. */
+export function requirementMessages(t: (key: string) => string): Record<keyof PasswordRequirements, string> {
+  return {
+    minLength: t('passwordMinLength') || 'At least 8 characters',
+    hasUppercase: t('passwordUppercase') || 'One uppercase letter',
+    hasLowercase: t('passwordLowercase') || 'One lowercase letter',
+    hasNumber: t('passwordNumber') || 'One number',
+    hasSpecialChar: t('passwordSpecialChar') || 'One special character',
+  };
+}
+
 interface Props {
   validation: PasswordValidation;
   t: (key: string) => string;
-  messages: Record<keyof PasswordRequirements, string>;
+  messages?: Record<keyof PasswordRequirements, string>;
   metColor: string;
   unmetColor: string;
   textColor: string;
@@ -24,7 +35,7 @@ interface Props {
   isRTL: boolean;
 }
 
-export function PasswordStrengthMeter({ validation, t, messages, metColor, unmetColor, textColor, metTextColor, trackColor, isRTL }: Props) {
+export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), metColor, unmetColor, textColor, metTextColor, trackColor, isRTL }: Props) {
   const colour = getStrengthColor(validation.strength);
   const filled = (countMetRequirements(validation.requirements) / REQUIREMENT_ORDER.length) * 100;
   return (

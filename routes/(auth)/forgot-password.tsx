@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/accountAlerts';
+import { showAlert, showCodeFailure } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../components/auth/OtpBoxes';
 import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMeter';
@@ -117,8 +117,7 @@ export default function ForgotPasswordScreen() {
       setStep('newPassword');
     } catch (error) {
       const message = messageOf(error);
-      if (isExpiredOrInvalidCode(message)) showAlert(t('invalidCode'), t('codeExpiredOrInvalid'));
-      else showAlert(t('error'), message || t('unexpectedError'));
+      showCodeFailure(message, isExpiredOrInvalidCode(message), t);
     } finally {
       setBusy(false);
     }

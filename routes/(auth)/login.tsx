@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/accountAlerts';
+import { showAlert } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { GlassCard } from '../../components/GlassCard';
 import { useLanguage } from '../../i18n';

@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/accountAlerts';
+import { showAlert } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMeter';
 import { GlassCard } from '../../components/GlassCard';
@@ -106,13 +106,6 @@ export default function SignUpScreen() {
             <PasswordStrengthMeter
               validation={validation}
               t={t}
-              messages={{
-                minLength: t('passwordMinLength') || 'At least 8 characters',
-                hasUppercase: t('passwordUppercase') || 'One uppercase letter',
-                hasLowercase: t('passwordLowercase') || 'One lowercase letter',
-                hasNumber: t('passwordNumber') || 'One number',
-                hasSpecialChar: t('passwordSpecialChar') || 'One special character',
-              }}
               metColor={colors.success}
               unmetColor={colors.placeholder}
               textColor={colors.textSecondary}

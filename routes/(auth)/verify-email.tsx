@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/accountAlerts';
+import { showAlert, showCodeFailure } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../components/auth/OtpBoxes';
 import { GlassCard } from '../../components/GlassCard';
@@ -53,8 +53,7 @@ export default function VerifyEmailScreen() {
       setVerified(true);
     } catch (error) {
       const message = messageOf(error);
-      if (isExpiredOrInvalidCode(message)) showAlert(t('invalidCode'), t('codeExpiredOrInvalid'));
-      else showAlert(t('error'), message || t('unexpectedError'));
+      showCodeFailure(message, isExpiredOrInvalidCode(message), t);
     } finally {
       setBusy(false);
     }

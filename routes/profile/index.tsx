@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../components/accountAlerts';
+import { showAlert } from '../../components/alert';
 import { GlassCard } from '../../components/GlassCard';
 import { scaleStyleSheet, useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';

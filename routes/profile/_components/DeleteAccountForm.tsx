@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import { showAlert } from '../../../components/accountAlerts';
+import { showAlert } from '../../../components/alert';
 import { useLanguage } from '../../../i18n';
 import { messageOf } from '../../../lib/auth/authErrors';
 import { supabase } from '../../../lib/supabase';

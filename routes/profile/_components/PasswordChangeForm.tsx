@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import { showAlert } from '../../../components/accountAlerts';
+import { showAlert } from '../../../components/alert';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { useLanguage } from '../../../i18n';
 import { checkPasswordChangeForm } from '../../../lib/auth/formChecks';
@@ -53,13 +53,6 @@ export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
         <PasswordStrengthMeter
           validation={validation}
           t={t}
-          messages={{
-            minLength: t('passwordMinLength') || 'At least 8 characters',
-            hasUppercase: t('passwordUppercase') || 'One uppercase letter',
-            hasLowercase: t('passwordLowercase') || 'One lowercase letter',
-            hasNumber: t('passwordNumber') || 'One number',
-            hasSpecialChar: t('passwordSpecialChar') || 'One special character',
-          }}
           metColor="#34C759"
           unmetColor="#8E8E93"
           textColor={colors.textSecondary}

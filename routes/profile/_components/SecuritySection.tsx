@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
-import { showAlert } from '../../../components/accountAlerts';
+import { showAlert } from '../../../components/alert';
 import { GlassCard } from '../../../components/GlassCard';
 import { useLanguage } from '../../../i18n';
 import { securitySectionView } from '../../../lib/auth/biometricLock';
