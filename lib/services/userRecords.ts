@@ -30,17 +30,7 @@ import type {
 } from './records/types';
 import { scanArchive } from './scanArchive';
 
-export type {
-  MergeResult,
-  NewVaccinationRecord,
-  PartialSaveDetails,
-  RecordChanges,
-  RecordStatus,
-  RecordUpdate,
-  StatusBuckets,
-  VaccinationRecord,
-  VaccinationRecordWithProfile,
-} from './records/types';
+export type * from './records/types';
 export { normalizeVaccineNameForDupeCheck } from './records/batchPlan';
 
 const TABLE = 'user_vaccination_records';
