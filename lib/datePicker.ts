@@ -49,9 +49,5 @@ export function formatPickerDate(date: Date): string {
   return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** The local calendar day as year-month-day text (the browser's date input speaks it). */
-export function toYmd(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export { toLocalDateText as toYmd } from './utils/dateTexts';

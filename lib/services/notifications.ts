@@ -13,6 +13,7 @@ import { pushProjectId } from '../config';
 import { logger } from '../logger';
 import { setReminderPlannerLoader } from '../queryClient';
 import { getSessionUser, supabase } from '../supabase';
+import { toLocalDateText } from '../utils/dateTexts';
 
 export type ReminderLanguage = 'en' | 'ar';
 
@@ -59,12 +60,6 @@ async function getSavedLanguage(): Promise<ReminderLanguage> {
 export function parseLocalDate(value: string): Date {
   const [year, month, day] = (value.split('T')[0] ?? '').split('-').map((part) => Number(part));
   return new Date(year ?? NaN, (month || 1) - 1, day || 1);
-}
-
-/** Today's local date as a year-month-day text. */
-export function localDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The firing time of a reminder: `daysBefore` calendar days before the due date, at 09:00 local. */
@@ -354,7 +349,7 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   const sweep = sweeps;
   await sweeping;
   const language = await getSavedLanguage();
-  const today = localDateText(new Date());
+  const today = toLocalDateText(new Date());
   const { data, error } = await supabase
     .from('user_vaccination_records')
     .select('id, vaccine_name, next_due_date, family_profile_id, family_profiles(name)')

@@ -14,6 +14,7 @@ import { createError } from '../errors';
 import { logger } from '../logger';
 import { invalidateRecords, queryClient, queryKeys } from '../queryClient';
 import { getSessionUser } from '../supabase';
+import { createSerialRunner } from '../utils/serial';
 import { readDoseNumber } from './records/batchPlan';
 import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
 import { createVaccinationRecord } from './userRecords';
@@ -113,14 +114,8 @@ async function writeQueue(entries: PendingRecord[], read: Extract<StoredQueue, {
   }
 }
 
-let queueLock: Promise<unknown> = Promise.resolve();
-
 /** Runs one read-modify-write of the stored queue after the ones before it. */
-function underQueueLock<T>(work: () => Promise<T>): Promise<T> {
-  const run = queueLock.then(work, work);
-  queueLock = run.catch(() => undefined);
-  return run;
-}
+const underQueueLock = createSerialRunner();
 
 // ---------------------------------------------------------------- entries
 

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, Paths } from 'expo-file-system';
 
 import { logger } from '../logger';
+import { createSerialRunner } from '../utils/serial';
 
 export const SCAN_INDEX_KEY = 'scan-archive:index';
 export const SCAN_REVERSE_INDEX_KEY = 'scan-archive:byRecord';
@@ -93,13 +94,7 @@ export function rmDir(uri: string): void {
 // Every change reads both indexes whole and writes them back whole; changes
 // run one after another so that two overlapping ones cannot lose each other's
 // work.
-let queue: Promise<unknown> = Promise.resolve();
-
-export function withArchiveLock<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
-  queue = run.catch(() => undefined);
-  return run;
-}
+export const withArchiveLock = createSerialRunner();
 
 async function unlinkOne(recordId: string): Promise<void> {
   const [index, reverse] = await Promise.all([loadIndex(), loadReverseIndex()]);

@@ -8,7 +8,7 @@ import { randomUUID } from 'expo-crypto';
 import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
 import { getSessionUser, isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
-import { normalizeToISO } from '../utils/dateTexts';
+import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
   buildBatchRow,
   dedupeBatchRows,
@@ -73,12 +73,6 @@ function partialFailure<T>(saved: T, failures: string[], code: AppError['code'] 
 const emptyToNull = (value: string | null | undefined): string | null =>
   value === undefined || value === null || value === '' ? null : value;
 
-function todayIso(now: Date = new Date()): string {
-  const m = String(now.getMonth() + 1).padStart(2, '0');
-  const d = String(now.getDate()).padStart(2, '0');
-  return `${now.getFullYear()}-${m}-${d}`;
-}
-
 // ---------------------------------------------------------------- reads
 
 function orderedRecords(userId: string) {
@@ -136,7 +130,7 @@ export async function getVaccinationRecord(recordId: string): Promise<Result<Vac
 }
 
 /** Splits records into due (today or earlier), upcoming and completed, keeping their order. */
-export function bucketRecordsByStatus(records: VaccinationRecord[], today: string = todayIso()): StatusBuckets {
+export function bucketRecordsByStatus(records: VaccinationRecord[], today: string = toLocalDateText(new Date())): StatusBuckets {
   const buckets: StatusBuckets = { due: [], upcoming: [], completed: [] };
   for (const r of records) {
     if (r.status === 'completed') {

@@ -14,6 +14,11 @@ const DAY_FIRST = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{2,4})$/;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+/** The local calendar date of an instant as YYYY-MM-DD. */
+export function toLocalDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 function daysInMonth(year: number, month: number): number {
   // Day 0 of the next month is the last day of this one. Years below 100 need
   // setFullYear, which Date.UTC would read as 19xx.

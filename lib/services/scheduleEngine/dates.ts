@@ -5,6 +5,8 @@
  * time of day is carried along.
  */
 
+export { toLocalDateText } from '../../utils/dateTexts';
+
 export function addMonths(date: Date, months: number): Date {
   return new Date(
     date.getFullYear(),
@@ -33,12 +35,7 @@ export function addDays(date: Date, days: number): Date {
   );
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-/** The local calendar date of an instant as YYYY-MM-DD. */
-export function toLocalDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
 
 export function laterOf(a: Date, b: Date): Date {
   return a.getTime() >= b.getTime() ? a : b;

@@ -110,10 +110,7 @@ describe('name patterns', () => {
 type TestUser = Awaited<ReturnType<typeof createTestUser>>;
 type Rows = Record<string, unknown>[];
 
-async function sql(text: string, params: unknown[] = []): Promise<Rows> {
-  const answer = (await adminSql(text, params)) as unknown;
-  return (Array.isArray(answer) ? answer : ((answer as { rows?: Rows }).rows ?? [])) as Rows;
-}
+const sql = (text: string, params: unknown[] = []): Promise<Rows> => adminSql<Rows[number]>(text, params);
 
 async function seedProfile(
   user: TestUser,

@@ -31,10 +31,7 @@ import { adminSql, createTestUser, signInAs } from '../../support/backend';
 type TestUser = Awaited<ReturnType<typeof createTestUser>>;
 type Rows = Record<string, unknown>[];
 
-async function sql(text: string, params: unknown[] = []): Promise<Rows> {
-  const answer = (await adminSql(text, params)) as unknown;
-  return (Array.isArray(answer) ? answer : ((answer as { rows?: Rows }).rows ?? [])) as Rows;
-}
+const sql = (text: string, params: unknown[] = []): Promise<Rows> => adminSql<Rows[number]>(text, params);
 
 interface Saved {
   id: string;
