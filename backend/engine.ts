@@ -225,18 +225,8 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
       const client = await pool.connect();
       let broken = false;
       try {
-        await client.query('begin');
         const q: Queryable = { query: (text, params) => client.query(text, params as any[]) };
-        const out = await fn(q);
-        await client.query('commit');
-        return out;
-      } catch (e) {
-        try {
-          await client.query('rollback');
-        } catch {
-          broken = true;
-        }
-        throw e;
+        return await inTransaction(client, () => (broken = true), () => fn(q));
       } finally {
         client.release(broken);
       }
@@ -248,20 +238,10 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
       let broken = false;
       try {
         if (write) {
-          await client.query('begin');
-          try {
+          return await inTransaction(client, () => (broken = true), async () => {
             await client.query(SETTINGS_SQL, [role, claims, true]);
-            const out = await fn(q);
-            await client.query('commit');
-            return out;
-          } catch (e) {
-            try {
-              await client.query('rollback');
-            } catch {
-              broken = true;
-            }
-            throw e;
-          }
+            return fn(q);
+          });
         }
         const key = `${role}\n${claims}`;
         if (client.callerSettings !== key) {
@@ -291,6 +271,23 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
       cleanup();
     },
   };
+}
+
+/** Runs work between begin and commit; a rollback that fails marks the connection as not to be reused. */
+async function inTransaction<T>(client: PoolClient, markBroken: () => void, work: () => Promise<T>): Promise<T> {
+  try {
+    await client.query('begin');
+    const out = await work();
+    await client.query('commit');
+    return out;
+  } catch (e) {
+    try {
+      await client.query('rollback');
+    } catch {
+      markBroken();
+    }
+    throw e;
+  }
 }
 
 /** A simple FIFO lock: PGlite has one connection, so requests take turns. */
