@@ -3,17 +3,24 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../../providers/ThemeProvider';
+
 interface Props {
   title: string;
   subtitle?: string;
   onBack?: () => void;
   isRTL: boolean;
-  textColor: string;
-  secondaryColor: string;
-  buttonColor: string;
+  /** The theme's colours unless a screen draws with a palette of its own. */
+  textColor?: string;
+  secondaryColor?: string;
+  buttonColor?: string;
 }
 
-export function AuthHeader({ title, subtitle, onBack, isRTL, textColor, secondaryColor, buttonColor }: Props) {
+export function AuthHeader({ title, subtitle, onBack, isRTL, ...palette }: Props) {
+  const { colors } = useTheme();
+  const textColor = palette.textColor ?? colors.text;
+  const secondaryColor = palette.secondaryColor ?? colors.textSecondary;
+  const buttonColor = palette.buttonColor ?? colors.surfaceSecondary;
   const align = isRTL ? 'right' : 'left';
   return (
     <View>

@@ -131,9 +131,6 @@ export default function LoginScreen() {
           subtitle={t('signInToAccount')}
           onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
           isRTL={isRTL}
-          textColor={colors.text}
-          secondaryColor={colors.textSecondary}
-          buttonColor={colors.surfaceSecondary}
         />
         <GlassCard>
           <View style={[styles.row, { flexDirection: rowDirection }]}>

@@ -75,9 +75,6 @@ export default function SignUpScreen() {
           subtitle={t('joinForSchedules')}
           onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
           isRTL={isRTL}
-          textColor={colors.text}
-          secondaryColor={colors.textSecondary}
-          buttonColor={colors.surfaceSecondary}
         />
         <GlassCard>
           {field(

@@ -103,9 +103,6 @@ export default function VerifyEmailScreen() {
           subtitle={`${t('verificationCodeSentTo')}\n${email}`}
           onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
           isRTL={isRTL}
-          textColor={colors.text}
-          secondaryColor={colors.textSecondary}
-          buttonColor={colors.surfaceSecondary}
         />
         <GlassCard>
           <View style={[styles.hint, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
