@@ -13,7 +13,6 @@ import {
 
 export interface SignedInUser {
   id: string;
-  email?: string | null;
 }
 
 /**
@@ -31,7 +30,7 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
     if (loading) return;
     // The saved query cache holds the previous user's records: cleared when the user changes.
     void setQueryCacheOwner(user?.id ?? null).catch((error: unknown) => logger.warn('Switching the query cache owner failed', error));
-    if (user) setSentryUser(user.id, user.email ?? null);
+    if (user) setSentryUser(user.id);
     else clearSentryUser();
   }, [user, loading]);
 

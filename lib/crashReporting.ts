@@ -1,32 +1,17 @@
 /**
  * Crash reporting. Reports leave the device only after personal data (e-mail
  * addresses, phone-like numbers, UUIDs) has been scrubbed from exception
- * texts, breadcrumbs and request addresses.
+ * texts, breadcrumbs and request addresses, and the user is reduced to an id.
+ * Uncaught errors and rejected promises are reported through the client's
+ * global handlers; render failures through the error boundary.
  */
 import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 
 import { sentryDsn } from './config';
-import { filterBreadcrumb, scrubEvent } from './reportScrubbing';
+import { filterBreadcrumb, keptIntegrations, scrubEvent } from './reportScrubbing';
 
-export { filterBreadcrumb, sanitizeErrorMessage, scrubBreadcrumb, scrubEvent } from './reportScrubbing';
-
-const REMOVED_INTEGRATIONS = new Set([
-  'BrowserTracing',
-  'ReactNativeTracing',
-  'Replay',
-  'MobileReplay',
-  'BrowserApiErrors',
-  'TryCatch',
-  'Breadcrumbs',
-  'GlobalHandlers',
-  'ReactNativeErrorHandlers',
-  'LinkedErrors',
-  'Dedupe',
-  'HttpContext',
-  'HttpClient',
-  'History',
-]);
+export { filterBreadcrumb, sanitizeErrorMessage, scrubBreadcrumb, scrubEvent, scrubUser } from './reportScrubbing';
 
 export function appRelease(): { release: string; dist: string } {
   const config = Constants.expoConfig;
@@ -50,15 +35,16 @@ export function initializeSentry(): void {
     profilesSampleRate: 0.1,
     attachStacktrace: true,
     debug: false,
-    integrations: (defaults) => defaults.filter((integration) => !REMOVED_INTEGRATIONS.has(integration.name)),
+    integrations: (defaults) => keptIntegrations(defaults),
     beforeBreadcrumb: (crumb) => filterBreadcrumb(crumb),
     beforeSend: (event) => scrubEvent(event),
   });
   console.info('Crash reporting started');
 }
 
-export function setSentryUser(id: string, email?: string | null): void {
-  Sentry.setUser({ id, email: email ?? undefined });
+/** Reports name the signed-in user by account id only; no address or name leaves the device. */
+export function setSentryUser(id: string): void {
+  Sentry.setUser({ id });
 }
 
 export function clearSentryUser(): void {

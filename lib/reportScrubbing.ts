@@ -20,6 +20,7 @@ export function sanitizeValue(value: unknown, depth = 0): unknown {
 
 type EventLike = {
   exception?: { values?: { value?: string }[] };
+  user?: { id?: string | number; [key: string]: unknown } | null;
   request?: { url?: string; query_string?: unknown };
   breadcrumbs?: BreadcrumbLike[];
 };
@@ -35,7 +36,16 @@ export function scrubEvent<E extends EventLike>(event: E): E {
     if (event.request.query_string !== undefined) event.request.query_string = sanitizeValue(event.request.query_string);
   }
   if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map((crumb) => scrubBreadcrumb(crumb));
+  if (event.user) event.user = scrubUser(event.user);
   return event;
+}
+
+/**
+ * A report names its user by the account id only: an e-mail address, a user
+ * name, an IP address or any other field set on the user goes no further.
+ */
+export function scrubUser(user: { id?: string | number; [key: string]: unknown }): { id?: string | number } {
+  return user.id !== undefined && user.id !== null && user.id !== '' ? { id: user.id } : {};
 }
 
 export function scrubBreadcrumb<B extends BreadcrumbLike>(crumb: B): B {
@@ -43,6 +53,32 @@ export function scrubBreadcrumb<B extends BreadcrumbLike>(crumb: B): B {
   if (typeof next.message === 'string') next.message = sanitizeErrorMessage(next.message);
   if (next.data) next.data = sanitizeValue(next.data) as Record<string, unknown>;
   return next;
+}
+
+/**
+ * Default integrations of the crash-reporting client that are left out:
+ * tracing, screen replay, the wrapping of browser timers and events,
+ * automatic breadcrumbs, linked errors, de-duplication, request context and
+ * navigation history. The global handlers (uncaught errors, rejected
+ * promises) stay, so crashes outside a render are reported too.
+ */
+export const REMOVED_INTEGRATIONS: ReadonlySet<string> = new Set([
+  'BrowserTracing',
+  'ReactNativeTracing',
+  'Replay',
+  'MobileReplay',
+  'BrowserApiErrors',
+  'TryCatch',
+  'Breadcrumbs',
+  'LinkedErrors',
+  'Dedupe',
+  'HttpContext',
+  'HttpClient',
+  'History',
+]);
+
+export function keptIntegrations<I extends { name: string }>(defaults: I[]): I[] {
+  return defaults.filter((integration) => !REMOVED_INTEGRATIONS.has(integration.name));
 }
 
 /** Debug console chatter is dropped; everything else is kept, scrubbed. */

@@ -55,7 +55,8 @@ describe('the signed-in user tasks of the root content', () => {
     const openRoute = jest.fn();
     const view = render(<Tasks user={alice} openRoute={openRoute} />);
     expect(setOwner).toHaveBeenCalledWith('user-a');
-    expect(setUser).toHaveBeenCalledWith('user-a', 'a@example.com');
+    expect(setUser).toHaveBeenCalledWith('user-a');
+    expect(JSON.stringify(setUser.mock.calls)).not.toContain('a@example.com');
     await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
     expect(__state.responses).toHaveLength(1);
 

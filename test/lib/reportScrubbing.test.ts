@@ -1,4 +1,4 @@
-import { filterBreadcrumb, sanitizeErrorMessage, scrubEvent } from '../../lib/reportScrubbing';
+import { filterBreadcrumb, keptIntegrations, sanitizeErrorMessage, scrubEvent } from '../../lib/reportScrubbing';
 
 describe('sanitizeErrorMessage', () => {
   it.each([
@@ -50,5 +50,34 @@ describe('scrubEvent', () => {
     expect(event.exception?.values?.[0]?.value).toBe('No profile for [EMAIL]');
     expect(event.request?.url).toBe('https://x.test/user?email=[EMAIL]');
     expect(event.breadcrumbs?.[0]?.message).toBe('tapped [EMAIL]');
+  });
+});
+
+describe('the user context of a report', () => {
+  it.each([
+    ['an id and an e-mail address', { id: 'u-1', email: 'kim@example.com' }, { id: 'u-1' }],
+    ['every other personal field', { id: 'u-1', username: 'Kim', ip_address: '10.0.0.7', name: 'Kim Lee', segment: 'x' }, { id: 'u-1' }],
+    ['an address without an id', { email: 'kim@example.com' }, {}],
+    ['an empty id', { id: '', email: 'kim@example.com' }, {}],
+  ])('%s: only the id is sent', (_name, user, expected) => {
+    expect(scrubEvent({ user }).user).toEqual(expected);
+  });
+
+  it('leaves an event without a user as it was', () => {
+    expect(scrubEvent({ exception: { values: [] } })).toEqual({ exception: { values: [] } });
+  });
+});
+
+describe('integrations of the crash-reporting client', () => {
+  const named = (...names: string[]) => names.map((name) => ({ name }));
+
+  it('keeps the global handlers for uncaught errors and rejected promises', () => {
+    const kept = keptIntegrations(named('ReactNativeErrorHandlers', 'GlobalHandlers', 'InboundFilters', 'NativeLinkedErrors'));
+    expect(kept.map((integration) => integration.name)).toEqual(['ReactNativeErrorHandlers', 'GlobalHandlers', 'InboundFilters', 'NativeLinkedErrors']);
+  });
+
+  it('drops tracing, replay, automatic breadcrumbs and request context', () => {
+    const removed = named('ReactNativeTracing', 'BrowserTracing', 'MobileReplay', 'Replay', 'Breadcrumbs', 'HttpContext', 'HttpClient', 'Dedupe', 'LinkedErrors', 'TryCatch', 'BrowserApiErrors', 'History');
+    expect(keptIntegrations(removed)).toEqual([]);
   });
 });
