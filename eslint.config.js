@@ -2,6 +2,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A colour written as a code ("#0A84FF", "rgba(…)", "hsl(…)") belongs in lib/theme or a data table.
+const COLOUR_CODE = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgba?|hsla?)\\s*\\()/';
+const colourRule = [
+  'error',
+  { selector: `Literal[value=${COLOUR_CODE}]`, message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.' },
+  { selector: `TemplateElement[value.raw=${COLOUR_CODE}]`, message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.' },
+];
+
+// Screens, controls and hooks reach data through lib/services and the query hooks only.
+const backendClientRule = [
+  'error',
+  {
+    paths: [{ name: '@supabase/supabase-js', message: 'Reach the backend through a service in lib/services.', allowTypeImports: true }],
+    patterns: [
+      {
+        regex: '(^|/)lib/supabase$',
+        message: 'The backend client is used inside lib/services, the lib core files and the providers only.',
+      },
+    ],
+  },
+];
+
+// Screens still drawn with their own styles; each leaves this list when it moves to the shared controls.
+const NOT_YET_ON_SHARED_CONTROLS = [
+  'components/LockScreen.tsx',
+  'routes/_layout.tsx',
+  'routes/(auth)/**',
+  'routes/profile/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,6 +45,16 @@ module.exports = defineConfig([
         { paths: [{ name: '@expo/vector-icons', message: "Import the family instead, e.g. '@expo/vector-icons/Ionicons'." }] },
       ],
     },
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    ignores: NOT_YET_ON_SHARED_CONTROLS,
+    rules: { 'no-restricted-syntax': colourRule },
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'hooks/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    ignores: NOT_YET_ON_SHARED_CONTROLS,
+    rules: { '@typescript-eslint/no-restricted-imports': backendClientRule },
   },
   {
     files: ['test/**', 'e2e/**', 'backend/**', 'scripts/**', '*.config.js', 'jest.config.js'],

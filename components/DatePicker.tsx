@@ -28,7 +28,7 @@ export function DatePicker({
   minimumDate,
   maximumDate,
   iconName = 'calendar-outline',
-  iconColor = '#636366',
+  iconColor,
 }: DatePickerProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
@@ -49,9 +49,9 @@ export function DatePicker({
 
   return (
     <View style={styles.field}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text> : null}
       <Pressable testID="date-picker-row" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.row}>
-        <Ionicons name={iconName} size={20} color={iconColor} />
+        <Ionicons name={iconName} size={20} color={iconColor ?? colors.textSecondary} />
         <Text testID="date-picker-text" style={[styles.text, { color: date ? colors.text : colors.placeholder }]}>
           {date ? formatPickerDate(date) : placeholder}
         </Text>
@@ -62,7 +62,7 @@ export function DatePicker({
             onPress={clear}
             hitSlop={10}
           >
-            <Ionicons name="close-circle" size={18} color="#C7C7CC" />
+            <Ionicons name="close-circle" size={18} color={colors.chevron} />
           </Pressable>
         ) : null}
       </Pressable>
@@ -101,7 +101,7 @@ export default DatePicker;
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
-  label: { fontSize: 13, fontWeight: '600', color: '#636366', marginBottom: 8, marginLeft: 4 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 8, marginStart: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { flex: 1, fontSize: 17, marginLeft: 12 },
+  text: { flex: 1, fontSize: 17, marginStart: 12 },
 });

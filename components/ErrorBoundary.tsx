@@ -3,6 +3,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Appearance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { captureException } from '../lib/crashReporting';
+import { ERROR_SCREEN_COLORS, ON_ACCENT } from '../lib/theme';
 
 interface Props {
   children?: ReactNode;
@@ -15,10 +16,7 @@ interface State {
   errorInfo: ErrorInfo | null;
 }
 
-const palette = {
-  light: { background: '#F2F2F7', badge: '#FFEBEA', icon: '#FF3B30', title: '#1C1C1E' },
-  dark: { background: '#000000', badge: 'rgba(255,59,48,0.15)', icon: '#FF453A', title: '#FFFFFF' },
-};
+const palette = ERROR_SCREEN_COLORS;
 
 /** Catches render failures below it, reports them and offers a fresh start. */
 export class ErrorBoundary extends Component<Props, State> {
@@ -44,13 +42,13 @@ export class ErrorBoundary extends Component<Props, State> {
             <Ionicons name="alert-circle" size={64} color={colors.icon} />
           </View>
           <Text style={[styles.title, { color: colors.title }]}>Something went wrong</Text>
-          <Text style={styles.message}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</Text>
+          <Text style={[styles.message, { color: colors.message }]}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</Text>
           <Pressable
             accessibilityRole="button"
             onPress={this.handleRetry}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, { backgroundColor: colors.button }, pressed && styles.pressed]}
           >
-            <Ionicons name="refresh" size={20} color="#FFFFFF" />
+            <Ionicons name="refresh" size={20} color={ON_ACCENT} />
             <Text style={styles.buttonText}>Try Again</Text>
           </Pressable>
         </View>
@@ -72,18 +70,17 @@ const styles = StyleSheet.create({
   content: { maxWidth: 320, width: '100%', alignItems: 'center' },
   badge: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  message: { fontSize: 16, textAlign: 'center', color: '#8E8E93', marginBottom: 32 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 32 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#0A84FF',
     paddingHorizontal: 24,
     paddingVertical: 14,
     borderRadius: 12,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: ON_ACCENT, fontSize: 17, fontWeight: '600' },
 });
 
 export default ErrorBoundary;

@@ -5,10 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useTheme } from '../providers/ThemeProvider';
 
-/** Card fills of the card and section blocks (equal to the palette's cardBackground and cardBorder). */
+import { colors as palettes, SHADOW_COLOR } from '../lib/theme';
+
+/** Card fills of the card and section blocks: the palettes' cardBackground and cardBorder. */
 export const CARD_COLORS = {
-  light: { fill: '#F0F0F5', border: '#E5E5EA' },
-  dark: { fill: '#2C2C2E', border: '#3A3A3C' },
+  light: { fill: palettes.light.cardBackground, border: palettes.light.cardBorder },
+  dark: { fill: palettes.dark.cardBackground, border: palettes.dark.cardBorder },
 } as const;
 
 interface GlassCardProps {
@@ -59,7 +61,7 @@ export function GlassContainer({ children, intensity = 50 }: BlurSurfaceProps) {
 const styles = StyleSheet.create({
   wrapper: {
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOffset: { width: 0, height: 6 },
     shadowRadius: 12,
     elevation: 4,

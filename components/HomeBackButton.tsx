@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../i18n/LanguageProvider';
-
-const HOME_BUTTON_COLOR = '#0A84FF';
+import { useTheme } from '../providers/ThemeProvider';
 
 /** The header's left item on the top-level catalogue, schedule and assistant screens. */
 export function HomeBackButton() {
   const router = useRouter();
   const { t, isRTL } = useLanguage();
   const { fs, iconSize } = useResponsiveScale();
+  const { colors } = useTheme();
   return (
     <Pressable testID="home-back-button" accessibilityRole="button" onPress={() => router.back()} style={styles.row}>
-      <Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={iconSize(22)} color={HOME_BUTTON_COLOR} />
-      <Text style={{ fontSize: fs(17), color: HOME_BUTTON_COLOR }}>{t('home')}</Text>
+      <Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={iconSize(22)} color={colors.primary} />
+      <Text style={{ fontSize: fs(17), color: colors.primary }}>{t('home')}</Text>
     </Pressable>
   );
 }

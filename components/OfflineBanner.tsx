@@ -6,16 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { isOnline } from '../lib/networkState';
+import { OFFLINE_BANNER_COLORS } from '../lib/theme';
 import { useNetwork } from '../providers/NetworkProvider';
 import { useTheme } from '../providers/ThemeProvider';
 
 const useNativeDriver = Platform.OS !== 'web';
 const HIDDEN_OFFSET = -60;
 
-export const OFFLINE_BANNER_COLORS = {
-  dark: { icon: '#FFD60A', text: '#FFD60A', background: 'rgba(146,64,14,0.2)' },
-  light: { icon: '#B45309', text: '#92400E', background: 'rgba(254,243,199,0.7)' },
-} as const;
+export { OFFLINE_BANNER_COLORS };
 
 /** The notice at the top of every screen while the app is offline; it takes no touches. */
 export function OfflineBanner() {

@@ -3,6 +3,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
+import { ON_ACCENT, SWIPE_DELETE_FILL } from '../lib/theme';
+
 export const SWIPE_ACTION_WIDTH = 80;
 export const SWIPE_OPEN_THRESHOLD = 40;
 export const DELETE_DELAY_MS = 100;
@@ -47,7 +49,7 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
       <Animated.View style={[styles.action, { opacity }]}>
         <Pressable testID="swipe-delete" accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={handleDelete} style={styles.pressable}>
           <Animated.View style={[styles.actionContent, { transform: [{ scale }] }]}>
-            <Ionicons name="trash" size={22} color="#FFFFFF" />
+            <Ionicons name="trash" size={22} color={ON_ACCENT} />
             <Text style={styles.label}>{deleteLabel}</Text>
           </Animated.View>
         </Pressable>
@@ -69,8 +71,8 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
 }
 
 const styles = StyleSheet.create({
-  action: { width: SWIPE_ACTION_WIDTH, backgroundColor: '#FF3B30' },
+  action: { width: SWIPE_ACTION_WIDTH, backgroundColor: SWIPE_DELETE_FILL },
   pressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionContent: { alignItems: 'center', gap: 4 },
-  label: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  label: { color: ON_ACCENT, fontSize: 12, fontWeight: '600' },
 });

@@ -85,3 +85,15 @@ export function unwrapResult<T>(result: Result<T>): T {
 export function unwrapResultOr<T>(result: Result<T>, fallback: T): T {
   return result.ok ? result.data : fallback;
 }
+
+/** A failed `Result`; assignable to a `Result` of any data type. */
+export type Failure = { ok: false; error: AppError };
+
+/**
+ * The one reading of an error's text for every service and screen: the
+ * `message` of an Error or of a backend error record, else `fallback`.
+ */
+export function messageOf(error: unknown, fallback = ''): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

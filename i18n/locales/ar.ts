@@ -724,4 +724,8 @@ export const ar: Record<string, string> = {
   duringPregnancy: 'أثناء الحمل',
   scanArchiveSubtitle: 'الصور الأصلية لسجلاتك الممسوحة، محفوظة على هذا الجهاز',
   saveAllToGallery: 'حفظ الكل في الصور',
+
+  // Shared controls and account screens
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
 };

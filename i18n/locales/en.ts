@@ -727,4 +727,8 @@ export const en: Record<string, string> = {
   duringPregnancy: 'During pregnancy',
   scanArchiveSubtitle: 'Original photos of your scanned records, stored on this device',
   saveAllToGallery: 'Save all to Photos',
+
+  // Shared controls and account screens
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 };

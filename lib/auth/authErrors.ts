@@ -1,9 +1,8 @@
 /** How the account screens read the texts of backend errors. */
 
-export const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-};
+import { messageOf } from '../errors';
+
+export { messageOf };
 
 /** A code the backend refused as expired or invalid. */
 export const isExpiredOrInvalidCode = (message: string): boolean => {

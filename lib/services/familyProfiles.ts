@@ -6,7 +6,8 @@
  */
 import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
-import { getSessionUser, isSupabaseConfigured, supabase } from '../supabase';
+import { supabase } from '../supabase';
+import { requireUser } from './session';
 import { scanArchive } from './scanArchive';
 
 const TABLE = 'family_profiles';
@@ -148,17 +149,8 @@ export function getRelationshipDisplay(relationship: string): string {
 
 // ---------------------------------------------------------------- backend operations
 
-const notConfigured = <T>(): Result<T> => err(createError('SUPABASE_NOT_CONFIGURED', 'Supabase not configured'));
-const authRequired = <T>(message: string): Result<T> => err(createError('AUTH_REQUIRED', message));
 const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
 
-async function signedInUser() {
-  try {
-    return await getSessionUser();
-  } catch {
-    return null;
-  }
-}
 
 const withNormalizedColor = (profile: FamilyProfile): FamilyProfile => ({
   ...profile,
@@ -171,9 +163,9 @@ export function escapeLikePattern(text: string): string {
 }
 
 export async function getFamilyProfiles(): Promise<Result<FamilyProfile[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const user = await signedInUser();
-  if (!user) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const { user } = signedIn;
   const { data, error } = await supabase
     .from(TABLE)
     .select('*')
@@ -185,9 +177,9 @@ export async function getFamilyProfiles(): Promise<Result<FamilyProfile[]>> {
 }
 
 export async function getFamilyProfile(profileId: string): Promise<Result<FamilyProfile | null>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const user = await signedInUser();
-  if (!user) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const { user } = signedIn;
   const { data, error } = await supabase.from(TABLE).select('*').eq('id', profileId).eq('user_id', user.id).single();
   if (error) {
     if (error.code === 'PGRST116') return ok(null);
@@ -213,9 +205,9 @@ async function hasDuplicate(userId: string, name: string, dateOfBirth: string | 
 }
 
 export async function createFamilyProfile(input: NewFamilyProfile): Promise<Result<FamilyProfile>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const user = await signedInUser();
-  if (!user) return authRequired('Must be logged in to create a family profile');
+  const signedIn = await requireUser('Must be logged in to create a family profile');
+  if (!signedIn.ok) return signedIn;
+  const { user } = signedIn;
 
   const name = (input.name ?? '').trim();
   if (name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
@@ -257,9 +249,9 @@ export async function createFamilyProfile(input: NewFamilyProfile): Promise<Resu
 }
 
 export async function updateFamilyProfile(profileId: string, changes: FamilyProfileChanges): Promise<Result<FamilyProfile>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const user = await signedInUser();
-  if (!user) return authRequired('Must be logged in to update a family profile');
+  const signedIn = await requireUser('Must be logged in to update a family profile');
+  if (!signedIn.ok) return signedIn;
+  const { user } = signedIn;
 
   const update: FamilyProfileChanges & { updated_at: string } = { ...changes, updated_at: new Date().toISOString() };
   if (typeof update.name === 'string') {
@@ -284,9 +276,8 @@ export async function updateFamilyProfile(profileId: string, changes: FamilyProf
  * deleted records are unlinked from the scan archive.
  */
 export async function deleteFamilyProfile(profileId: string, deleteRecords = true): Promise<Result<null>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const user = await signedInUser();
-  if (!user) return authRequired('Must be logged in to delete a family profile');
+  const signedIn = await requireUser('Must be logged in to delete a family profile');
+  if (!signedIn.ok) return signedIn;
 
   const { data, error } = await supabase.rpc(REMOVE_MEMBER_PROCEDURE, {
     p_profile_id: profileId,
@@ -308,9 +299,9 @@ export async function deleteFamilyProfile(profileId: string, deleteRecords = tru
 /** Creates or completes the account holder's own profile from the account's data. Never fails. */
 export async function ensureSelfProfile(): Promise<void> {
   try {
-    if (!isSupabaseConfigured()) return;
-    const user = await signedInUser();
-    if (!user) return;
+    const signedIn = await requireUser();
+    if (!signedIn.ok) return;
+    const { user } = signedIn;
 
     const meta = (user.user_metadata ?? {}) as Record<string, unknown>;
     const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -5,9 +5,10 @@
  */
 import { randomUUID } from 'expo-crypto';
 
-import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
+import { AppError, createError, err, fromSupabaseError, messageOf as messageText, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
-import { getSessionUser, isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
+import { supabase, withSessionRetry } from '../supabase';
+import { requireUser } from './session';
 import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
   buildBatchRow,
@@ -39,25 +40,9 @@ const PROFILES = 'family_profiles';
 /** Reads the user's saved rows for matching, with the self profile's ids, in one request. */
 const MATCH_ROWS_PROCEDURE = 'get_record_match_rows';
 
-const notConfigured = <T>(): Result<T> => err(createError('SUPABASE_NOT_CONFIGURED', 'Supabase not configured'));
-const authRequired = <T>(message: string): Result<T> => err(createError('AUTH_REQUIRED', message));
-
-async function signedInUserId(): Promise<string | null> {
-  try {
-    const user = await getSessionUser();
-    return user?.id ?? null;
-  } catch {
-    return null;
-  }
-}
-
 const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Request failed';
-}
+const messageOf = (error: unknown): string => messageText(error, 'Request failed');
 
 function thrownAsError(thrown: unknown): AppError {
   if (thrown instanceof AppError) return thrown;
@@ -84,9 +69,9 @@ function orderedRecords(userId: string) {
 }
 
 export async function getUserVaccinationRecords(): Promise<Result<VaccinationRecord[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { data, error } = await orderedRecords(userId);
   if (error) return err(mapped(error));
   return ok((data ?? []) as VaccinationRecord[]);
@@ -96,9 +81,9 @@ export async function getUserVaccinationRecords(): Promise<Result<VaccinationRec
 export type RecordWithProfileInfo = VaccinationRecord & Partial<Pick<VaccinationRecordWithProfile, 'family_member_name' | 'family_member_avatar_color'>>;
 
 export async function getRecordsWithProfileInfo(): Promise<Result<RecordWithProfileInfo[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { data, error } = await supabase
     .from(VIEW)
     .select('*')
@@ -109,18 +94,18 @@ export async function getRecordsWithProfileInfo(): Promise<Result<RecordWithProf
 }
 
 export async function getRecordsByFamilyProfile(familyProfileId: string): Promise<Result<VaccinationRecord[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { data, error } = await orderedRecords(userId).eq('family_profile_id', familyProfileId);
   if (error) return err(mapped(error));
   return ok((data ?? []) as VaccinationRecord[]);
 }
 
 export async function getVaccinationRecord(recordId: string): Promise<Result<VaccinationRecord | null>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { data, error } = await supabase.from(TABLE).select('*').eq('id', recordId).eq('user_id', userId).single();
   if (error) {
     if (error.code === 'PGRST116') return ok(null);
@@ -192,9 +177,9 @@ async function findSameDose(userId: string, vaccineId: string, doseNumber: numbe
  * the same dose and person instead of adding a second one.
  */
 export async function createVaccinationRecord(input: NewVaccinationRecord): Promise<Result<VaccinationRecord>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('Must be logged in to create a vaccination record');
+  const signedIn = await requireUser('Must be logged in to create a vaccination record');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
 
   const administered = normalizeToISO(input.administered_date);
   const due = normalizeToISO(input.next_due_date);
@@ -258,9 +243,9 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
 }
 
 export async function updateVaccinationRecord(recordId: string, changes: RecordChanges): Promise<Result<VaccinationRecord>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('Must be logged in to update vaccination records');
+  const signedIn = await requireUser('Must be logged in to update vaccination records');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { data, error } = await withSessionRetry(() =>
     supabase.from(TABLE).update(changes).eq('id', recordId).eq('user_id', userId).select().single(),
   );
@@ -281,9 +266,9 @@ export async function markVaccinationCompleted(
 }
 
 export async function deleteVaccinationRecord(recordId: string): Promise<Result<null>> {
-  if (!isSupabaseConfigured()) return notConfigured();
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('No authenticated user');
+  const signedIn = await requireUser('No authenticated user');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
   const { error } = await supabase.from(TABLE).delete().eq('id', recordId).eq('user_id', userId);
   if (error) return err(mapped(error));
   try {
@@ -321,10 +306,10 @@ async function readMatchData(): Promise<Result<MatchData>> {
  * whose `details` (`PartialSaveDetails`) lists what was saved.
  */
 export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord[]): Promise<Result<VaccinationRecord[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
   if (inputs.length === 0) return ok([]);
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('Must be logged in to create vaccination records');
+  const signedIn = await requireUser('Must be logged in to create vaccination records');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
 
   const rows = inputs.map((input) => buildBatchRow(input, userId));
 
@@ -392,10 +377,10 @@ function normalizedChanges(changes: RecordChanges): RecordChanges {
  * successes answers a failure whose `details` lists the changed rows.
  */
 export async function updateVaccinationRecordsBatch(updates: RecordUpdate[]): Promise<Result<VaccinationRecord[]>> {
-  if (!isSupabaseConfigured()) return notConfigured();
   if (updates.length === 0) return ok([]);
-  const userId = await signedInUserId();
-  if (!userId) return authRequired('Must be logged in to update vaccination records');
+  const signedIn = await requireUser('Must be logged in to update vaccination records');
+  if (!signedIn.ok) return signedIn;
+  const userId = signedIn.user.id;
 
   const changed: VaccinationRecord[] = [];
   const failures: string[] = [];

@@ -93,3 +93,30 @@ export const colors: Record<ActiveTheme, ThemePalette> = {
     tabBarBackground: '#1C1C1E',
   },
 };
+
+/** Text and icons drawn on an accent fill (primary, destructive buttons), in both themes. */
+export const ON_ACCENT = '#FFFFFF';
+/** Shadow colour of cards and raised controls. */
+export const SHADOW_COLOR = '#000000';
+/** Fill of the delete action behind a swiped row, the same in both themes. */
+export const SWIPE_DELETE_FILL = '#FF3B30';
+
+/** The offline banner's own colours. */
+export const OFFLINE_BANNER_COLORS = {
+  dark: { icon: '#FFD60A', text: '#FFD60A', background: 'rgba(146,64,14,0.2)' },
+  light: { icon: '#B45309', text: '#92400E', background: 'rgba(254,243,199,0.7)' },
+} as const;
+
+/** A palette colour ("#RRGGBB") at the given opacity, as rgba(); anything else comes back unchanged. */
+export function withAlpha(color: string, alpha: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return color;
+  const [r, g, b] = [match[1], match[2], match[3]].map((part) => parseInt(part ?? '0', 16));
+  return `rgba(${r},${g},${b},${alpha})`;
+}
+
+/** The error screen's colours: it is drawn outside the theme provider, after a render failure. */
+export const ERROR_SCREEN_COLORS = {
+  light: { background: '#F2F2F7', badge: '#FFEBEA', icon: '#FF3B30', title: '#1C1C1E', message: '#8E8E93', button: '#0A84FF' },
+  dark: { background: '#000000', badge: 'rgba(255,59,48,0.15)', icon: '#FF453A', title: '#FFFFFF', message: '#8E8E93', button: '#0A84FF' },
+} as const;

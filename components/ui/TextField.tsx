@@ -1,0 +1,84 @@
+/**
+ * TextField: a labelled text input with its error text under it.
+ * Props: all of TextInput's (value, onChangeText, placeholder, keyboardType, onSubmitEditing, …), plus
+ * label (shown above; also the screen-reader label), error (text in the error colour under the field;
+ * the border turns red), icon (an Ionicons name at the start of the field), trailing (a node at the end,
+ * e.g. a toggle), containerStyle (outer layout), testID (on the input; the error text gets `<testID>-error`).
+ * Text runs in the writing direction; pass `keepLeftToRight` for e-mail addresses, codes and numbers.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useTheme } from '../../providers/ThemeProvider';
+import type { IconName } from './Button';
+
+export interface TextFieldProps extends TextInputProps {
+  label?: string;
+  error?: string | null;
+  icon?: IconName;
+  trailing?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  keepLeftToRight?: boolean;
+}
+
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, error, icon, trailing, containerStyle, keepLeftToRight, testID, style, accessibilityLabel, ...input },
+  ref,
+) {
+  const { colors } = useTheme();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  const hasError = typeof error === 'string' && error !== '';
+  return (
+    <View style={[{ gap: sp(6) }, containerStyle]}>
+      {label ? <Text style={[styles.label, { color: colors.textSecondary, fontSize: fs(14) }]}>{label}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: colors.inputBackground,
+            borderColor: hasError ? colors.error : colors.border,
+            minHeight: sp(50),
+            paddingHorizontal: sp(14),
+            gap: sp(10),
+          },
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={iconSize(20)} color={colors.textSecondary} /> : null}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
+          placeholderTextColor={colors.placeholder}
+          {...input}
+          style={[
+            styles.input,
+            { color: colors.text, fontSize: fs(16) },
+            keepLeftToRight ? styles.leftToRight : null,
+            style,
+          ]}
+        />
+        {trailing}
+      </View>
+      {hasError ? (
+        <Text
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: colors.error, fontSize: fs(13) }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontWeight: '500' },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
+  // An address or a code reads left to right in both languages; its place in the row still follows the layout.
+  leftToRight: { writingDirection: 'ltr' },
+  error: {},
+});

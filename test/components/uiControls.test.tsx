@@ -1,0 +1,97 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Button, EmptyState, FormCard, ListRow, Notice, PasswordField, SectionHeader, Skeleton, TextField } from '../../components/ui';
+import { colors } from '../../lib/theme';
+import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+
+beforeAll(() => {
+  // A phone's width, where sizes are as written.
+  Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 }, screen: { width: 390, height: 844, scale: 2, fontScale: 1 } });
+});
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Button', () => {
+  it.each`
+    variant          | fill
+    ${'primary'}     | ${colors.light.primary}
+    ${'destructive'} | ${colors.light.error}
+    ${'secondary'}   | ${'transparent'}
+  `('$variant takes its fill from the theme', async ({ variant, fill }) => {
+    await storeReturningUser('en', 'light');
+    await renderInShell(<Button testID="b" title="Save" variant={variant} onPress={() => {}} />);
+    expect(flat('b').backgroundColor).toBe(fill);
+  });
+
+  it('while busy shows a spinner, is marked busy and ignores presses', async () => {
+    await storeReturningUser('en', 'light');
+    const onPress = jest.fn();
+    await renderInShell(<Button testID="b" title="Save" busy onPress={onPress} />);
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('TextField and PasswordField', () => {
+  it('shows the error under the field, in the error colour', async () => {
+    await storeReturningUser('en', 'dark');
+    await renderInShell(<TextField testID="f" label="Email" value="" onChangeText={() => {}} error="Enter a valid e-mail address" />);
+    expect(screen.getByTestId('f-error').props.children).toBe('Enter a valid e-mail address');
+    expect(flat('f-error').color).toBe(colors.dark.error);
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['ar', 'إظهار كلمة المرور', 'إخفاء كلمة المرور'],
+  ] as const)('in %s the toggle is labelled in words and reveals the password', async (language, show, hide) => {
+    await storeReturningUser(language, 'light');
+    await renderInShell(<PasswordField testID="p" value="secret" onChangeText={() => {}} />);
+    expect(screen.getByTestId('p').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('p-toggle').props.accessibilityLabel).toBe(show);
+    fireEvent.press(screen.getByTestId('p-toggle'));
+    expect(screen.getByTestId('p').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('p-toggle').props.accessibilityLabel).toBe(hide);
+  });
+});
+
+describe('rows, headers and placeholders', () => {
+  it('a row that opens something is a labelled button with a chevron; a plain row is not', async () => {
+    await storeReturningUser('en', 'light');
+    const onPress = jest.fn();
+    await renderInShell(
+      <FormCard testID="card" title="Security">
+        <ListRow testID="open" title="Language" subtitle="English" icon="language" onPress={onPress} />
+        <ListRow testID="plain" title="Version" trailing={null} />
+      </FormCard>,
+    );
+    expect(screen.getByText('SECURITY')).toBeTruthy();
+    expect(flat('card')).toMatchObject({ backgroundColor: colors.light.cardBackground, borderColor: colors.light.cardBorder });
+    expect(screen.getByTestId('open').props.accessibilityLabel).toBe('Language, English');
+    fireEvent.press(screen.getByTestId('open'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('plain').props.accessibilityRole).toBeUndefined();
+  });
+
+  it('section headers are one size; an empty state offers its action; notices and skeletons draw', async () => {
+    await storeReturningUser('en', 'light');
+    const onAction = jest.fn();
+    await renderInShell(
+      <>
+        <SectionHeader testID="h" title="Appearance" />
+        <EmptyState testID="empty" title="No records yet" actionTitle="Add a record" onAction={onAction} />
+        <Notice testID="n" message="Something failed" />
+        <Skeleton testID="s" height={20} />
+      </>,
+    );
+    expect(flat('h')).toMatchObject({ fontSize: 13, fontWeight: '600' });
+    fireEvent.press(screen.getByTestId('empty-action'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
+    expect(flat('s')).toMatchObject({ height: 20, backgroundColor: colors.light.border });
+  });
+});
