@@ -92,6 +92,6 @@ describe('rows, headers and placeholders', () => {
     fireEvent.press(screen.getByTestId('empty-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
-    expect(flat('s')).toMatchObject({ height: 20, backgroundColor: colors.light.border });
+    expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({ height: 20, backgroundColor: colors.light.border });
   });
 });
