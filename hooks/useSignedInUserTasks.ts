@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { routeForNotificationResponse, startPushSetup } from '../lib/appStartup';
+import { routeForNotificationResponse, startNotificationSetup } from '../lib/appStartup';
 import { clearSentryUser, setSentryUser } from '../lib/crashReporting';
 import { logger } from '../lib/logger';
 import { setQueryCacheOwner } from '../lib/queryClient';
@@ -36,7 +36,7 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
 
   useEffect(() => {
     if (!user) return;
-    void startPushSetup({ initializePushNotifications, scheduleAllVaccineReminders }, logger);
+    void startNotificationSetup({ initializePushNotifications, scheduleAllVaccineReminders }, logger);
     const received = addNotificationReceivedListener((notification) => {
       logger.info('Notification received', notification.request.content.title);
     });

@@ -1,7 +1,7 @@
 /**
  * The start-up tasks of the root content as plain logic: the over-the-air
- * update cycle, the push set-up after sign-in, and where a tapped
- * notification leads.
+ * update cycle, the reminder plan and push set-up after sign-in, and where a
+ * tapped notification leads.
  */
 
 export interface Log {
@@ -71,19 +71,23 @@ export interface PushServices {
 }
 
 /**
- * Runs in the background after sign-in: reminders are planned only once a push
- * token came. Never rejects; the plan's own result is not awaited.
+ * Runs in the background at start and after sign-in, as two separate steps:
+ * the reminder plan, which are local notifications and need no push token (no
+ * push project, offline, an emulator), and the push set-up with its
+ * permission prompt and device registration. Never rejects; neither result is
+ * awaited by the caller.
  */
-export async function startPushSetup(services: PushServices, log: Log): Promise<void> {
-  let token: string | null;
+export async function startNotificationSetup(services: PushServices, log: Log): Promise<void> {
+  const planning = services.scheduleAllVaccineReminders().then(
+    () => undefined,
+    (error: unknown) => log.error('Planning the reminders failed', error),
+  );
   try {
-    token = await services.initializePushNotifications();
+    await services.initializePushNotifications();
   } catch (error) {
     log.error('Push set-up failed', error);
-    return;
   }
-  if (!token) return;
-  services.scheduleAllVaccineReminders().catch((error: unknown) => log.error('Planning the reminders failed', error));
+  await planning;
 }
 
 export const REMINDER_TAP_ROUTE = '/profile/my-family';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as Linking from 'expo-linking';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as Updates from 'expo-updates';
 import React, { useEffect, useState, type ReactNode } from 'react';
@@ -12,6 +12,8 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { stackDefaults } from '../components/RootStackOptions';
+import { useNotificationChannels } from '../hooks/useNotificationChannels';
+import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
@@ -117,8 +119,9 @@ function AppContent() {
   const lock = useBiometricLock();
   useUpdateChecks();
   useDeepLinks();
-  const router = useRouter();
-  useSignedInUserTasks(user, accountLoading, (route) => router.push(route as never));
+  useNotificationChannels();
+  const openScreen = useScreenOpener();
+  useSignedInUserTasks(user, accountLoading, openScreen);
 
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (

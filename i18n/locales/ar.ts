@@ -728,4 +728,8 @@ export const ar: Record<string, string> = {
   // Shared controls and account screens
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
+
+  // Android notification channels (names shown in the system settings)
+  notifChannelReminders: 'تذكيرات التطعيم',
+  notifChannelGeneral: 'عام',
 };

@@ -731,4 +731,8 @@ export const en: Record<string, string> = {
   // Shared controls and account screens
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+
+  // Android notification channels (names shown in the system settings)
+  notifChannelReminders: 'Vaccine Reminders',
+  notifChannelGeneral: 'General',
 };

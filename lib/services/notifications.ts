@@ -7,15 +7,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { translations } from '../../i18n/translations';
-import { formatNumber } from '../../i18n/translators';
 import { pushProjectId } from '../config';
 import { logger } from '../logger';
 import { setReminderPlannerLoader } from '../queryClient';
 import { getSessionUser, supabase } from '../supabase';
-import { toLocalDateText } from '../utils/dateTexts';
+import {
+  MAX_SCHEDULED_REMINDERS,
+  overdueSummaryNotification,
+  planReminders,
+  reminderNotification,
+  reminderText as text,
+  type OpenDose,
+  type PlannedNotification,
+  type ReminderLanguage,
+  type ReminderNotificationData,
+} from './reminderPlan';
 
-export type ReminderLanguage = 'en' | 'ar';
+export {
+  DEFAULT_REMINDER_DAYS_BEFORE,
+  MAX_SCHEDULED_REMINDERS,
+  REMINDER_HOUR,
+  overdueSummaryBody,
+  parseLocalDate,
+  planReminders,
+  reminderBody,
+  reminderFiringTime,
+} from './reminderPlan';
+export type { ReminderLanguage, ReminderNotificationData } from './reminderPlan';
 
 export interface NotificationSettings {
   pushEnabled: boolean;
@@ -23,14 +41,13 @@ export interface NotificationSettings {
   reminderTime: string;
 }
 
-export type ReminderNotificationData =
-  | { type: 'vaccine_reminder'; recordId: string; vaccineName: string; dueDate: string }
-  | { type: 'vaccine_overdue_summary'; count: number };
-
-export const DEFAULT_REMINDER_DAYS_BEFORE: readonly number[] = [7, 3, 2, 1];
-export const REMINDER_HOUR = 9;
 export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = { pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' };
 const LANGUAGE_KEY = '@tovarin_language';
+
+/** The channel of every local notification of the app (the reminders, the summary, the test). */
+export const REMINDER_CHANNEL_ID = 'vaccine-reminders';
+/** The channel for pushed messages. */
+export const GENERAL_CHANNEL_ID = 'general';
 
 // ------------------------------------------------------------------ presentation
 
@@ -46,50 +63,12 @@ Notifications.setNotificationHandler({
 
 // ------------------------------------------------------------------ texts and dates
 
-const text = (language: ReminderLanguage, key: string): string => translations[language][key] ?? translations.en[key] ?? key;
-
 async function getSavedLanguage(): Promise<ReminderLanguage> {
   try {
     return (await AsyncStorage.getItem(LANGUAGE_KEY)) === 'ar' ? 'ar' : 'en';
   } catch {
     return 'en';
   }
-}
-
-/** Local midnight of a year-month-day text (a time part is ignored). */
-export function parseLocalDate(value: string): Date {
-  const [year, month, day] = (value.split('T')[0] ?? '').split('-').map((part) => Number(part));
-  return new Date(year ?? NaN, (month || 1) - 1, day || 1);
-}
-
-/** The firing time of a reminder: `daysBefore` calendar days before the due date, at 09:00 local. */
-export function reminderFiringTime(dueDate: Date, daysBefore: number): Date {
-  return new Date(dueDate.getFullYear(), dueDate.getMonth(), dueDate.getDate() - daysBefore, REMINDER_HOUR, 0, 0, 0);
-}
-
-export function reminderBody(
-  vaccineName: string,
-  daysBefore: number,
-  memberName: string | null | undefined,
-  language: ReminderLanguage,
-): string {
-  const dueText =
-    daysBefore === 0
-      ? text(language, 'notifIsDueToday')
-      : daysBefore === 1
-        ? text(language, 'notifIsDueTomorrow')
-        : text(language, 'notifIsDueInDays').replace('{days}', language === 'ar' ? formatNumber(daysBefore, 'ar') : String(daysBefore));
-  if (language === 'ar') {
-    const lead = memberName ? `لقاح ${vaccineName} لـ ${memberName}` : `${text(language, 'notifYour')} ${vaccineName}`;
-    return `${lead} ${dueText}`;
-  }
-  const owner = memberName ? `${memberName}'s` : 'Your';
-  return `${owner} ${vaccineName} ${dueText}`;
-}
-
-export function overdueSummaryBody(count: number, language: ReminderLanguage): string {
-  if (count === 1) return text(language, 'notifOverdueBodyOne');
-  return text(language, 'notifOverdueBodyMany').replace('{count}', language === 'ar' ? formatNumber(count, 'ar') : String(count));
 }
 
 // ------------------------------------------------------------------ permission, channels, token
@@ -102,16 +81,23 @@ export async function requestNotificationPermissions(): Promise<boolean> {
   return asked.status === 'granted';
 }
 
-async function createChannels(): Promise<void> {
-  await Notifications.setNotificationChannelAsync('vaccine-reminders', {
-    name: 'Vaccine Reminders',
+/**
+ * Creates the two channels, or renames them: Android keeps a channel's other
+ * settings once it exists, but its name follows the app's language. Nothing
+ * to do off Android.
+ */
+export async function createNotificationChannels(language?: ReminderLanguage): Promise<void> {
+  if (process.env.EXPO_OS === 'web' || process.env.EXPO_OS === 'ios') return;
+  const lang = language ?? (await getSavedLanguage());
+  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+    name: text(lang, 'notifChannelReminders'),
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#0A84FF',
     sound: 'default',
   });
-  await Notifications.setNotificationChannelAsync('general', {
-    name: 'General',
+  await Notifications.setNotificationChannelAsync(GENERAL_CHANNEL_ID, {
+    name: text(lang, 'notifChannelGeneral'),
     importance: Notifications.AndroidImportance.DEFAULT,
     sound: 'default',
   });
@@ -120,7 +106,7 @@ async function createChannels(): Promise<void> {
 export async function getExpoPushToken(): Promise<string | null> {
   if (!Device.isDevice) return null;
   try {
-    await createChannels();
+    await createNotificationChannels();
     const answer = pushProjectId
       ? await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId })
       : await Notifications.getExpoPushTokenAsync();
@@ -194,6 +180,7 @@ export async function initializePushNotifications(): Promise<string | null> {
 
 // ------------------------------------------------------------------ local notifications
 
+/** Presents the notification at once when its date is not ahead, else schedules it for that date; on the reminder channel. */
 export async function scheduleLocalNotification(
   title: string,
   body: string,
@@ -201,12 +188,17 @@ export async function scheduleLocalNotification(
   data?: ReminderNotificationData,
 ): Promise<string> {
   const content: Notifications.NotificationContentInput = { title, body, sound: 'default', ...(data ? { data } : {}) };
-  if (date.getTime() - Date.now() <= 0) return Notifications.scheduleNotificationAsync({ content, trigger: null });
+  if (date.getTime() - Date.now() <= 0) {
+    return Notifications.scheduleNotificationAsync({ content, trigger: { channelId: REMINDER_CHANNEL_ID } });
+  }
   return Notifications.scheduleNotificationAsync({
     content,
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: REMINDER_CHANNEL_ID },
   });
 }
+
+const schedulePlanned = (planned: PlannedNotification): Promise<string> =>
+  scheduleLocalNotification(planned.title, planned.body, planned.date, planned.data);
 
 export async function scheduleVaccineReminder(
   vaccineName: string,
@@ -216,25 +208,15 @@ export async function scheduleVaccineReminder(
   recordId: string,
   language?: ReminderLanguage | null,
 ): Promise<string | null> {
-  const firing = reminderFiringTime(dueDate, daysBefore);
-  if (firing.getTime() <= Date.now()) return null;
   const lang = language ?? (await getSavedLanguage());
-  return scheduleLocalNotification(text(lang, 'notifVaccineReminderTitle'), reminderBody(vaccineName, daysBefore, memberName, lang), firing, {
-    type: 'vaccine_reminder',
-    recordId,
-    vaccineName,
-    dueDate: dueDate.toISOString(),
-  });
+  const reminder = reminderNotification(vaccineName, dueDate, daysBefore, memberName, recordId, lang);
+  if (reminder.date.getTime() <= Date.now()) return null;
+  return schedulePlanned(reminder);
 }
 
 export async function scheduleOverdueSummary(count: number, language: ReminderLanguage): Promise<string | null> {
-  if (count <= 0) return null;
-  const today = new Date();
-  const firing = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, REMINDER_HOUR, 0, 0, 0);
-  return scheduleLocalNotification(text(language, 'notifOverdueTitle'), overdueSummaryBody(count, language), firing, {
-    type: 'vaccine_overdue_summary',
-    count,
-  });
+  const summary = overdueSummaryNotification(count, new Date(), language);
+  return summary ? schedulePlanned(summary) : null;
 }
 
 /**
@@ -244,14 +226,19 @@ export async function scheduleOverdueSummary(count: number, language: ReminderLa
  */
 let sweeps = 0;
 
-export async function cancelAllNotifications(): Promise<void> {
+/** Cancels everything scheduled, with a second pass for any that survive; answers how many are still left. */
+async function sweepScheduled(): Promise<number> {
   sweeps += 1;
   await Notifications.getAllScheduledNotificationsAsync();
   await Notifications.cancelAllScheduledNotificationsAsync();
   const remaining = await Notifications.getAllScheduledNotificationsAsync();
-  if (remaining.length === 0) return;
+  if (remaining.length === 0) return 0;
   for (const notification of remaining) await Notifications.cancelScheduledNotificationAsync(notification.identifier);
-  await Notifications.getAllScheduledNotificationsAsync();
+  return (await Notifications.getAllScheduledNotificationsAsync()).length;
+}
+
+export async function cancelAllNotifications(): Promise<void> {
+  await sweepScheduled();
 }
 
 export async function cancelNotification(identifier: string): Promise<void> {
@@ -266,7 +253,7 @@ export async function sendTestNotification(): Promise<void> {
   const language = await getSavedLanguage();
   await Notifications.scheduleNotificationAsync({
     content: { title: text(language, 'notifTestTitle'), body: text(language, 'notifTestBody'), sound: 'default' },
-    trigger: null,
+    trigger: { channelId: REMINDER_CHANNEL_ID },
   });
 }
 
@@ -334,47 +321,66 @@ export async function saveNotificationSettings(settings: NotificationSettings): 
 interface PlanRow {
   id: string;
   vaccine_name: string;
-  next_due_date: string;
+  next_due_date: string | null;
   family_profile_id: string | null;
   family_profiles: { name: string | null } | null;
 }
 
+/** Numbers the runs of the plan: a run overtaken by a newer one while reading leaves the work to it. */
+let planRuns = 0;
+
+/**
+ * Re-plans every reminder of the signed-in user and answers how many
+ * notifications were scheduled. The records are read before anything is
+ * cancelled, so a failed read (offline at start) keeps the reminders already
+ * planned. At most MAX_SCHEDULED_REMINDERS stay scheduled, counting any the
+ * sweep could not remove: the overdue summary first, then the reminders that
+ * fire soonest. A schedule call the platform refuses is logged and skipped.
+ */
 export async function scheduleAllVaccineReminders(): Promise<number> {
+  planRuns += 1;
+  const run = planRuns;
+  const sweepAtStart = sweeps;
   const user = await getSessionUser();
   if (!user) return 0;
   const settings = await getNotificationSettings();
   if (settings?.pushEnabled !== true) return 0;
-  // the sweep is numbered as it starts, so a plan that began later supersedes this one
-  const sweeping = cancelAllNotifications();
-  const sweep = sweeps;
-  await sweeping;
   const language = await getSavedLanguage();
-  const today = toLocalDateText(new Date());
   const { data, error } = await supabase
     .from('user_vaccination_records')
     .select('id, vaccine_name, next_due_date, family_profile_id, family_profiles(name)')
     .eq('user_id', user.id)
     .in('status', ['scheduled', 'overdue'])
     .not('next_due_date', 'is', null);
-  if (error || !data) return 0;
+  if (error || !data) {
+    logger.warn('Reading the records for the reminder plan failed; the planned reminders stay', error);
+    return 0;
+  }
+  // A newer run, or a sweep (sign-out) while the records were read, decides instead.
+  if (run !== planRuns || sweeps !== sweepAtStart) return 0;
+  const sweeping = sweepScheduled();
+  // the sweep is numbered as it starts, so a plan that began later supersedes this one
+  const sweep = sweeps;
+  const left = await sweeping;
+  const doses: OpenDose[] = (data as unknown as PlanRow[]).map((row) => ({
+    id: row.id,
+    vaccine_name: row.vaccine_name,
+    next_due_date: row.next_due_date,
+    memberName: row.family_profile_id ? (row.family_profiles?.name ?? null) : null,
+  }));
+  const plan = planReminders(doses, new Date(), language, MAX_SCHEDULED_REMINDERS - left);
+  if (plan.dropped > 0) logger.warn('Reminders left out to stay below the alarm limit', plan.dropped);
+  const queue = plan.summary ? [plan.summary, ...plan.reminders] : plan.reminders;
   let scheduled = 0;
-  let overdue = 0;
-  for (const row of data as unknown as PlanRow[]) {
-    if (!row.next_due_date) continue;
-    if (row.next_due_date <= today) {
-      overdue += 1;
-      continue;
-    }
-    const dueDate = parseLocalDate(row.next_due_date);
-    const memberName = row.family_profile_id ? (row.family_profiles?.name ?? null) : null;
-    for (const daysBefore of DEFAULT_REMINDER_DAYS_BEFORE) {
-      if (sweeps !== sweep) return scheduled;
-      const id = await scheduleVaccineReminder(row.vaccine_name, dueDate, daysBefore, memberName, row.id, language);
-      if (id) scheduled += 1;
+  for (const planned of queue) {
+    if (sweeps !== sweep) return scheduled;
+    try {
+      await schedulePlanned(planned);
+      scheduled += 1;
+    } catch (refusal) {
+      logger.warn('The platform refused a reminder; the plan goes on without it', planned.data.type, refusal);
     }
   }
-  if (sweeps !== sweep) return scheduled;
-  if (await scheduleOverdueSummary(overdue, language)) scheduled += 1;
   return scheduled;
 }
 

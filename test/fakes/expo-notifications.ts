@@ -5,7 +5,7 @@ export const SchedulableTriggerInputTypes = { DATE: 'date', TIME_INTERVAL: 'time
 interface Request {
   identifier: string;
   content: { title?: string; body?: string; data?: Record<string, unknown>; sound?: string };
-  trigger: { type: string; date: Date | number } | null;
+  trigger: { type?: string; date?: Date | number; channelId?: string } | null;
 }
 
 interface FakeState {
@@ -26,6 +26,14 @@ interface FakeState {
   responses: ((r: unknown) => void)[];
   /** Awaited after each scheduling call, so a test can act while a plan is under way. */
   afterSchedule: (() => Promise<void>) | null;
+  /** Like Android, refuses a date trigger once this many are scheduled. */
+  alarmLimit: number;
+  /** Answers an error for a schedule call the platform should refuse. */
+  refuseSchedule: ((request: Omit<Request, 'identifier'>) => Error | null) | null;
+  /** Every schedule call in order, refused ones included. */
+  scheduleCalls: number;
+  /** Identifiers that no cancel call removes (a platform that fails to cancel). */
+  stuck: string[];
 }
 
 const fresh = (): FakeState => ({
@@ -44,6 +52,10 @@ const fresh = (): FakeState => ({
   received: [],
   responses: [],
   afterSchedule: null,
+  alarmLimit: 500,
+  refuseSchedule: null,
+  scheduleCalls: 0,
+  stuck: [],
 });
 
 export const __state: FakeState = fresh();
@@ -78,9 +90,17 @@ export async function getExpoPushTokenAsync(_options?: { projectId?: string }) {
 }
 
 export async function scheduleNotificationAsync(request: { content: Request['content']; trigger: Request['trigger'] }) {
+  __state.scheduleCalls += 1;
+  // A trigger without a type (none, or only a channel) presents the notification at once.
+  const immediate = request.trigger === null || request.trigger.type === undefined;
+  const refusal = __state.refuseSchedule?.(request) ?? null;
+  if (refusal) throw refusal;
+  if (!immediate && __state.scheduled.length >= __state.alarmLimit) {
+    throw new Error('Maximum limit of concurrent alarms 500 reached');
+  }
   const identifier = `n-${__state.nextId++}`;
   const entry = { identifier, content: request.content, trigger: request.trigger };
-  if (request.trigger === null) __state.presented.push(entry);
+  if (immediate) __state.presented.push(entry);
   else __state.scheduled.push(entry);
   if (__state.afterSchedule) await __state.afterSchedule();
   return identifier;
@@ -92,12 +112,13 @@ export async function getAllScheduledNotificationsAsync() {
 
 export async function cancelAllScheduledNotificationsAsync() {
   if (__state.failCancelAll) throw __state.failCancelAll;
-  __state.scheduled = __state.scheduled.slice(0, __state.cancelAllLeaves);
+  const leaves = __state.scheduled.slice(0, __state.cancelAllLeaves);
+  __state.scheduled = __state.scheduled.filter((r) => leaves.includes(r) || __state.stuck.includes(r.identifier));
   __state.cancelAllLeaves = 0;
 }
 
 export async function cancelScheduledNotificationAsync(identifier: string) {
-  __state.scheduled = __state.scheduled.filter((r) => r.identifier !== identifier);
+  __state.scheduled = __state.scheduled.filter((r) => r.identifier !== identifier || __state.stuck.includes(identifier));
 }
 
 export function addNotificationReceivedListener(callback: (n: unknown) => void) {

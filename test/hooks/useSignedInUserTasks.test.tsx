@@ -51,7 +51,7 @@ describe('the signed-in user tasks of the root content', () => {
     expect(clearUser).not.toHaveBeenCalled();
   });
 
-  it('after sign-in sets up push, plans reminders once a token came, and opens the tracker for a reminder tap', async () => {
+  it('after sign-in sets up push, plans the reminders, and opens the tracker for a reminder tap', async () => {
     const openRoute = jest.fn();
     const view = render(<Tasks user={alice} openRoute={openRoute} />);
     expect(setOwner).toHaveBeenCalledWith('user-a');
@@ -78,11 +78,13 @@ describe('the signed-in user tasks of the root content', () => {
     expect(clearUser).toHaveBeenCalled();
   });
 
-  it('plans no reminder without notification permission', async () => {
-    initPush.mockResolvedValue(null);
+  it.each([
+    ['no push token (emulator, offline, no push project)', () => initPush.mockResolvedValue(null)],
+    ['a failed registration', () => initPush.mockRejectedValue(new Error('registration failed'))],
+  ])('plans the reminders with %s', async (_name, arrange) => {
+    arrange();
     render(<Tasks user={alice} openRoute={jest.fn()} />);
-    await waitFor(() => expect(initPush).toHaveBeenCalled());
-    await act(async () => {});
-    expect(plan).not.toHaveBeenCalled();
+    await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
+    expect(initPush).toHaveBeenCalledTimes(1);
   });
 });

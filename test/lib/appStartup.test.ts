@@ -1,4 +1,4 @@
-import { createUpdateController, routeForNotificationResponse, startPushSetup, type UpdateService } from '../../lib/appStartup';
+import { createUpdateController, routeForNotificationResponse, startNotificationSetup, type UpdateService } from '../../lib/appStartup';
 
 const log = () => ({ info: jest.fn(), warn: jest.fn(), error: jest.fn() });
 const flush = () => new Promise((r) => setImmediate(r));
@@ -67,19 +67,35 @@ describe('over-the-air updates', () => {
   });
 });
 
-describe('push set-up after sign-in', () => {
+describe('reminders and push set-up after sign-in', () => {
   it.each`
-    case                   | init                                     | plans
-    ${'token'}             | ${async () => 'ExponentPushToken[x]'}    | ${true}
-    ${'no permission'}     | ${async () => null}                      | ${false}
-    ${'registration fails'} | ${() => Promise.reject(new Error('409'))} | ${false}
-  `('$case: plans reminders $plans', async ({ init, plans }) => {
+    case                    | init
+    ${'a push token'}       | ${async () => 'ExponentPushToken[x]'}
+    ${'no permission or no token (emulator, offline, no push project)'} | ${async () => null}
+    ${'registration fails'} | ${() => Promise.reject(new Error('409'))}
+  `('$case: the reminders are planned all the same', async ({ init }) => {
     const services = {
       initializePushNotifications: jest.fn(init as () => Promise<string | null>),
       scheduleAllVaccineReminders: jest.fn(async () => 3),
     };
-    await expect(startPushSetup(services, log())).resolves.toBeUndefined();
-    expect(services.scheduleAllVaccineReminders).toHaveBeenCalledTimes(plans ? 1 : 0);
+    const logged = log();
+    await expect(startNotificationSetup(services, logged)).resolves.toBeUndefined();
+    expect(services.scheduleAllVaccineReminders).toHaveBeenCalledTimes(1);
+    expect(services.initializePushNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('the plan starts without waiting for the push set-up, and its failure is only logged', async () => {
+    let answerToken: (token: string | null) => void = () => {};
+    const services = {
+      initializePushNotifications: jest.fn(() => new Promise<string | null>((resolve) => (answerToken = resolve))),
+      scheduleAllVaccineReminders: jest.fn(() => Promise.reject(new Error('offline'))),
+    };
+    const logged = log();
+    const setup = startNotificationSetup(services, logged);
+    expect(services.scheduleAllVaccineReminders).toHaveBeenCalledTimes(1);
+    answerToken(null);
+    await expect(setup).resolves.toBeUndefined();
+    expect(logged.error).toHaveBeenCalledWith('Planning the reminders failed', expect.any(Error));
   });
 });
 

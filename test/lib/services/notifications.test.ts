@@ -8,6 +8,7 @@ import * as Notifications from 'expo-notifications';
 
 import {
   cancelAllNotifications,
+  createNotificationChannels,
   getNotificationSettings,
   initializePushNotifications,
   reminderBody,
@@ -18,12 +19,19 @@ import {
   scheduleVaccineReminder,
   parseLocalDate,
   unregisterDeviceToken,
+  MAX_SCHEDULED_REMINDERS,
+  REMINDER_CHANNEL_ID,
 } from '../../../lib/services/notifications';
+import { supabase } from '../../../lib/supabase';
 import { createAppAccountService } from '../../../lib/services/auth';
 import { invalidateRecords } from '../../../lib/queryClient';
 import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
 
-type Scheduled = { identifier: string; content: { title?: string; body?: string; data?: Record<string, unknown> }; trigger: { date: Date } | null };
+type Scheduled = {
+  identifier: string;
+  content: { title?: string; body?: string; data?: Record<string, unknown> };
+  trigger: { date?: Date; channelId?: string } | null;
+};
 const fake = Notifications as unknown as {
   __state: {
     scheduled: Scheduled[];
@@ -34,6 +42,9 @@ const fake = Notifications as unknown as {
     permission: string;
     grantOnRequest: boolean;
     afterSchedule: (() => Promise<void>) | null;
+    refuseSchedule: ((request: Omit<Scheduled, 'identifier'>) => Error | null) | null;
+    channels: Record<string, { name?: string; importance?: number }>;
+    stuck: string[];
   };
   __reset(): void;
 };
@@ -77,10 +88,22 @@ describe('texts and dates', () => {
     expect(reminderBody(name, days, member, lang)).toBe(body);
   });
 
-  it('presents a notification at once when its date is not in the future', async () => {
+  it('presents a notification at once when its date is not in the future, on the reminder channel', async () => {
     await scheduleLocalNotification('T', 'B', new Date(Date.now() - 1000));
-    expect(fake.__state.presented).toHaveLength(1);
+    expect(fake.__state.presented).toEqual([expect.objectContaining({ trigger: { channelId: REMINDER_CHANNEL_ID } })]);
     expect(fake.__state.scheduled).toHaveLength(0);
+  });
+
+  it.each([
+    ['en', 'Vaccine Reminders', 'General'],
+    ['ar', 'تذكيرات التطعيم', 'عام'],
+  ] as const)('creates both channels with names in %s', async (language, reminders, general) => {
+    await AsyncStorage.setItem('@tovarin_language', language);
+    await createNotificationChannels();
+    expect(fake.__state.channels).toEqual({
+      'vaccine-reminders': expect.objectContaining({ name: reminders, importance: 4, vibrationPattern: [0, 250, 250, 250] }),
+      general: expect.objectContaining({ name: general, importance: 3 }),
+    });
   });
 
   it('skips a reminder whose firing time has passed', async () => {
@@ -212,6 +235,77 @@ describe('the reminder plan', () => {
     await scheduleAllVaccineReminders();
     await signedOut;
     expect(fake.__state.scheduled).toEqual([]);
+  });
+
+  /** `count` open doses due on consecutive days from `firstDay` days ahead of 2027-02-20, and `overdue` doses already due. */
+  async function seedMany(count: number, firstDay: number, overdue = 0) {
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, status, next_due_date)
+       select $1::uuid, 'dose-' || n, 'Dose ' || n, 'scheduled', date '2027-02-20' + ($2 + n - 1)::int from generate_series(1, $3::int) n
+       union all
+       select $1::uuid, 'late-' || n, 'Late ' || n, 'overdue', date '2027-01-01' from generate_series(1, $4::int) n`,
+      [user.id, firstDay, count, overdue],
+    );
+  }
+  const dueOf = (n: Scheduled) => n.content.data?.dueDate as string | undefined;
+  const reminderCount = (vaccine: string) => fake.__state.scheduled.filter((n) => n.content.data?.vaccineName === vaccine).length;
+
+  it('130 open doses ask for 521 notifications: the bound keeps the summary and the nearest reminders, each on the reminder channel', async () => {
+    await seedMany(130, 10, 1);
+    expect(await scheduleAllVaccineReminders()).toBe(MAX_SCHEDULED_REMINDERS);
+    const scheduled = fake.__state.scheduled;
+    expect(scheduled).toHaveLength(MAX_SCHEDULED_REMINDERS);
+    expect(scheduled.filter((n) => n.content.data?.type === 'vaccine_overdue_summary')).toHaveLength(1);
+    // Dose n is due n + 9 days ahead, so its reminders fire n + 2, n + 6, n + 7 and n + 8 days ahead:
+    // 4k - 23 of them by day k, and the 399 reminder places end on day 106.
+    expect(reminderCount('Dose 1')).toBe(4);
+    expect(reminderCount('Dose 97')).toBe(4);
+    expect(reminderCount('Dose 99')).toBe(3);
+    expect(reminderCount('Dose 130')).toBe(0);
+    const firings = scheduled.filter(dueOf).map((n) => (n.trigger?.date as Date).getTime());
+    expect(Math.max(...firings)).toBe(at(2027, 2, 20 + 106, 9).getTime());
+    expect(new Set(scheduled.map((n) => n.trigger?.channelId))).toEqual(new Set([REMINDER_CHANNEL_ID]));
+  });
+
+  it('a re-plan never leaves more than the bound, counting what the sweep could not remove', async () => {
+    for (let i = 0; i < 30; i += 1) await scheduleLocalNotification('old', 'old', at(2027, 6, 1, 9));
+    fake.__state.stuck = fake.__state.scheduled.map((n) => n.identifier);
+    await seedMany(130, 10, 1);
+    await scheduleAllVaccineReminders();
+    expect(fake.__state.scheduled).toHaveLength(MAX_SCHEDULED_REMINDERS);
+    await scheduleAllVaccineReminders();
+    expect(fake.__state.scheduled).toHaveLength(MAX_SCHEDULED_REMINDERS);
+    expect(fake.__state.scheduled.filter((n) => n.content.data?.type === 'vaccine_overdue_summary')).toHaveLength(1);
+  });
+
+  it('a refused schedule call is skipped and the plan goes on, the summary included', async () => {
+    await seed([
+      { name: 'MMR', due: '2027-02-24' },
+      { name: 'Rota', due: '2027-02-28' },
+      { name: 'Polio', due: '2027-02-01' },
+    ]);
+    fake.__state.refuseSchedule = (request) => (request.content.body?.includes('MMR') ? new Error('Exact alarm refused') : null);
+    expect(await scheduleAllVaccineReminders()).toBe(5);
+    const bodies = fake.__state.scheduled.map((n) => n.content.body);
+    expect(bodies.filter((body) => body?.includes('Rota'))).toHaveLength(4);
+    expect(bodies).toContain('You have 1 overdue vaccine. Tap to review.');
+    expect(bodies.some((body) => body?.includes('MMR'))).toBe(false);
+  });
+
+  it('a failed read of the records keeps the reminders already planned', async () => {
+    await seed([{ name: 'MMR', due: '2027-02-24' }]);
+    expect(await scheduleAllVaccineReminders()).toBe(3);
+    const from = supabase.from.bind(supabase);
+    const failing = jest.spyOn(supabase, 'from').mockImplementation(((table: string) => {
+      if (table !== 'user_vaccination_records') return from(table);
+      return { select: () => ({ eq: () => ({ in: () => ({ not: async () => ({ data: null, error: { message: 'Network request failed' } }) }) }) }) } as unknown as ReturnType<typeof from>;
+    }) as typeof supabase.from);
+    try {
+      expect(await scheduleAllVaccineReminders()).toBe(0);
+    } finally {
+      failing.mockRestore();
+    }
+    expect(fake.__state.scheduled).toHaveLength(3);
   });
 
   it('without a signed-in user plans nothing', async () => {

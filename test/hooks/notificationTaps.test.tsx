@@ -1,0 +1,70 @@
+/**
+ * A tapped reminder opens its screen through the real router, and opens
+ * nothing while that screen is not part of the build; the channels exist from
+ * the start with names in the app's language.
+ */
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useNotificationChannels } from '../../hooks/useNotificationChannels';
+import { useScreenOpener } from '../../hooks/useScreenOpener';
+import { routeForNotificationResponse } from '../../lib/appStartup';
+import { __reset, __state } from '../fakes/expo-notifications';
+import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
+
+const opener: { open: (path: string) => void } = { open: () => {} };
+
+function Layout() {
+  const openScreen = useScreenOpener();
+  useEffect(() => {
+    opener.open = openScreen;
+  }, [openScreen]);
+  return <Slot />;
+}
+const open = (path: string) => opener.open(path);
+
+const Home = () => <Text>home</Text>;
+const MyFamily = () => <Text>my family</Text>;
+const Profile = () => <Text>profile</Text>;
+
+const reminderTap = { notification: { request: { content: { data: { type: 'vaccine_reminder', recordId: 'r1' } } } } };
+
+beforeEach(() => __reset());
+
+describe('a tapped reminder', () => {
+  it('opens nothing, and does not fail, while the tracker screen is not in the build', async () => {
+    const view = renderRouter({ _layout: Layout, index: Home, 'profile/index': Profile }, { initialUrl: '/' });
+    await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
+    const route = routeForNotificationResponse(reminderTap);
+    expect(route).toBe('/profile/my-family');
+    expect(() => act(() => open(route!))).not.toThrow();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('opens the tracker once the screen exists', async () => {
+    const view = renderRouter({ _layout: Layout, index: Home, 'profile/index': Profile, 'profile/my-family': MyFamily }, { initialUrl: '/' });
+    await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
+    act(() => open(routeForNotificationResponse(reminderTap)!));
+    await waitFor(() => expect(screen.getByText('my family')).toBeTruthy());
+    expect(view.getPathname()).toBe('/profile/my-family');
+  });
+});
+
+function Channels() {
+  useNotificationChannels();
+  return null;
+}
+
+it.each([
+  ['en', 'Vaccine Reminders', 'General'],
+  ['ar', 'تذكيرات التطعيم', 'عام'],
+] as const)('the channels are created at start with names in %s', async (language, reminders, general) => {
+  await storeReturningUser(language);
+  renderRouter({ _layout: () => <ShellProviders><Channels /><Slot /></ShellProviders>, index: Home }, { initialUrl: '/' });
+  await waitFor(() => expect(__state.channels['vaccine-reminders']?.name).toBe(reminders));
+  expect(__state.channels.general?.name).toBe(general);
+});
