@@ -216,7 +216,7 @@ export function generateVaccinationSchedule(
   const includeAllDoses = options?.includeAllDoses ?? false;
 
   const madeKeys = new Set<string>();
-  const doses: { due: Date; record: GeneratedDoseRecord }[] = [];
+  const doses: OrderedDose[] = [];
 
   for (const group of schedule.ageGroups) {
     const pregnancyGroup = isPregnancyAgeGroup(group);
@@ -230,7 +230,7 @@ export function generateVaccinationSchedule(
       if (pregnancyEntry && !isPregnant) continue;
       if (hasNoAgeToApply(entry, group)) continue;
 
-      const { startingDose } = readDoseInfo(entry.doses);
+      const { startingDose, stated: numbered } = readDoseInfo(entry.doses);
       const annual = isAnnualTiming(entry.timing);
       const count = entryDoseCount(entry);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
@@ -254,6 +254,7 @@ export function generateVaccinationSchedule(
         madeKeys.add(key);
         doses.push({
           due,
+          numbered,
           record: {
             vaccine_id: scheduleVaccineId(entry.vaccine),
             vaccine_name: entry.vaccine,
@@ -281,6 +282,13 @@ export function generateVaccinationSchedule(
     .map(({ record }) => record);
 }
 
+interface OrderedDose {
+  due: Date;
+  record: GeneratedDoseRecord;
+  /** The entry states its dose number (an ordinal or a count), so the dose is a step of the series. */
+  numbered: boolean;
+}
+
 /**
  * A later dose of a vaccine is never due before the dose before it. The
  * texts can say otherwise: alternative products' lists ("2, 4 months (RV1)
@@ -288,10 +296,16 @@ export function generateVaccinationSchedule(
  * groups, some counted from birth and some from today, or a first dose
  * dropped as long past while a later one is kept. Such a dose falls 2 months
  * after the dose before it.
+ *
+ * Only doses whose entries state their number take part: a "Booster" or
+ * "Annual" entry, numbered 1 by default, is no step of the childhood series,
+ * and an adult booster due today must not push the overdue childhood doses
+ * into the future.
  */
-function keepDosesInOrder(doses: { due: Date; record: GeneratedDoseRecord }[]): void {
-  const byVaccine = new Map<string, { due: Date; record: GeneratedDoseRecord }[]>();
+function keepDosesInOrder(doses: OrderedDose[]): void {
+  const byVaccine = new Map<string, OrderedDose[]>();
   for (const dose of doses) {
+    if (!dose.numbered) continue;
     const list = byVaccine.get(dose.record.vaccine_id) ?? [];
     list.push(dose);
     byVaccine.set(dose.record.vaccine_id, list);

@@ -296,6 +296,22 @@ describe('mended generation faults', () => {
     ]);
   });
 
+  it.each([
+    // An adult "Booster"/"Every N years" entry, numbered 1 by default, due today, is no step of the childhood series.
+    ['ae', 'Meningococcal ACWY', [
+      [2, '2019-06-01', 'overdue'],
+      [3, '2023-06-01', 'overdue'],
+      [1, '2026-12-17', 'overdue'],
+    ]],
+    ['ru', 'DT (АДС-М)', [
+      [3, '2022-06-01', 'overdue'],
+      [1, '2026-12-17', 'overdue'],
+    ]],
+  ])('an 18-year-old on "%s": the overdue "%s" doses stay overdue behind an adult booster', (country, name, doses) => {
+    const records = generateVaccinationSchedule('m', '2008-06-01', country, { includeAllDoses: true }, RUN);
+    expect(records.filter((r) => r.vaccine_name === name).map((r) => [r.dose_number, r.next_due_date, r.status])).toEqual(doses);
+  });
+
   it('keeps "DTCaP" and "dTcaP" (France), "DTPa" and "dTpa" (Australia) apart by vaccine_id', () => {
     const fr = generateVaccinationSchedule('m', '2010-01-01', 'fr', { includeAllDoses: true }, RUN);
     expect(fr.filter((r) => /^dtcap$/i.test(r.vaccine_name)).map((r) => [r.vaccine_name, r.vaccine_id, r.dose_number])).toEqual([
