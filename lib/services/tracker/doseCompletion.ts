@@ -1,0 +1,165 @@
+/**
+ * Completing a dose: the dose is marked completed on its date, and when its
+ * series has later doses, records for all of them are created in one batch
+ * (those ticked as taken completed on their dates, the others due on their
+ * expected dates). The outcome says truthfully what was stored.
+ */
+import type { AppError, Result } from '../../errors';
+import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
+import { buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
+import { localDateText } from './doseStatus';
+
+const THIRTY_DAYS_MS = 2_592_000_000;
+
+/** The local calendar day of a date as YYYY-MM-DD. */
+export const toISODateStr = (date: Date): string => localDateText(date);
+
+/** Whole 30-day periods from the date to now; 0 without a date. */
+export function monthsSinceDose(date: Date | null | undefined, now: Date = new Date()): number {
+  if (!date) return 0;
+  return Math.max(0, Math.floor((now.getTime() - date.getTime()) / THIRTY_DAYS_MS));
+}
+
+/** The warning about a late dose shows from 6 months on. */
+export const LATE_DOSE_WARNING_MONTHS = 6;
+
+/**
+ * The dates the later doses start with on the doses step: each one's
+ * expected date, but never after today, since a dose ticked as taken was
+ * taken by today at the latest.
+ */
+export function initialDoseDates(laterDoses: readonly NextDose[], now: Date = new Date()): Map<number, Date> {
+  const today = toISODateStr(now);
+  return new Map(
+    laterDoses.map((d) => [d.doseNumber, toISODateStr(d.expectedDate) > today ? startOfDay(now) : d.expectedDate] as const),
+  );
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export type TickProblem = { kind: 'missingDate' | 'futureDate'; doseNumber: number };
+
+/**
+ * What keeps the choice from being confirmed: a ticked dose without a date,
+ * or a date after today (the first dose's date included, as dose number of
+ * the record). None when it can be confirmed.
+ */
+export function findTickProblem(
+  recordDoseNumber: number,
+  date: Date | null,
+  taken: ReadonlySet<number>,
+  doseDates: ReadonlyMap<number, Date>,
+  now: Date = new Date(),
+): TickProblem | undefined {
+  const today = toISODateStr(now);
+  if (!date) return { kind: 'missingDate', doseNumber: recordDoseNumber };
+  if (toISODateStr(date) > today) return { kind: 'futureDate', doseNumber: recordDoseNumber };
+  for (const n of [...taken].sort((a, b) => a - b)) {
+    const d = doseDates.get(n);
+    if (!d) return { kind: 'missingDate', doseNumber: n };
+    if (toISODateStr(d) > today) return { kind: 'futureDate', doseNumber: n };
+  }
+  return undefined;
+}
+
+export interface CompletionServices {
+  markVaccinationCompleted: (recordId: string, administeredDate: string) => Promise<Result<VaccinationRecord>>;
+  createVaccinationRecordsBatch: (inputs: NewVaccinationRecord[]) => Promise<Result<VaccinationRecord[]>>;
+  invalidateRecords: () => Promise<void>;
+  successHaptic?: () => void;
+}
+
+export interface CompletionRequest {
+  record: Pick<VaccinationRecord, 'id' | 'vaccine_name' | 'family_profile_id' | 'dose_number'>;
+  date: Date;
+  laterDoses: readonly NextDose[];
+  taken: ReadonlySet<number>;
+  doseDates: ReadonlyMap<number, Date>;
+  now?: Date;
+}
+
+/**
+ * The outcome: which text to show and whether it is a success. `outcome`
+ * names the case; `later` and `taken` are the N and T of the texts.
+ */
+export type CompletionOutcome =
+  | { kind: 'success'; outcome: 'single' | 'allTaken' | 'someTaken' | 'noneTaken'; later: number; taken: number }
+  | { kind: 'partial'; later: number; message: string }
+  | { kind: 'refused'; problem: TickProblem }
+  | { kind: 'error'; message: string };
+
+/**
+ * Marks the dose completed, then creates the later doses. The first dose
+ * failing ends the chain with nothing stored; the later doses failing is
+ * reported as such (the first dose stays completed, the records reload).
+ */
+export async function completeDose(request: CompletionRequest, services: CompletionServices): Promise<CompletionOutcome> {
+  const now = request.now ?? new Date();
+  const problem = findTickProblem(request.record.dose_number, request.date, request.taken, request.doseDates, now);
+  if (problem) return { kind: 'refused', problem };
+  try {
+    const marked = await services.markVaccinationCompleted(request.record.id, toISODateStr(request.date));
+    if (!marked.ok) return { kind: 'error', message: marked.error.message };
+
+    const later = request.laterDoses.length;
+    const taken = request.laterDoses.filter((d) => request.taken.has(d.doseNumber)).length;
+    let laterError: AppError | undefined;
+    if (later > 0) {
+      const takenDates = new Map<number, string>();
+      for (const d of request.laterDoses) {
+        const when = request.doseDates.get(d.doseNumber);
+        if (request.taken.has(d.doseNumber) && when) takenDates.set(d.doseNumber, toISODateStr(when));
+      }
+      const records = buildSubsequentDoseRecords(
+        request.record.vaccine_name,
+        request.record.family_profile_id,
+        [...request.laterDoses],
+        takenDates,
+        now,
+      );
+      if (records.length > 0) {
+        const created = await services.createVaccinationRecordsBatch(records);
+        if (!created.ok) laterError = created.error;
+      }
+    }
+    services.successHaptic?.();
+    await services.invalidateRecords();
+    if (laterError) return { kind: 'partial', later, message: laterError.message };
+    if (later === 0) return { kind: 'success', outcome: 'single', later, taken };
+    if (taken === later) return { kind: 'success', outcome: 'allTaken', later, taken };
+    if (taken > 0) return { kind: 'success', outcome: 'someTaken', later, taken };
+    return { kind: 'success', outcome: 'noneTaken', later, taken };
+  } catch (thrown) {
+    return { kind: 'error', message: thrown instanceof Error ? thrown.message : String(thrown) };
+  }
+}
+
+type Translate = (key: string) => string;
+const fill = (text: string, values: Record<string, number | string>) =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+
+/** The text of an outcome in the interface language, and the toast type it shows with. */
+export function completionMessage(outcome: CompletionOutcome, t: Translate): { text: string; type: 'success' | 'warning' | 'error' } {
+  switch (outcome.kind) {
+    case 'success':
+      switch (outcome.outcome) {
+        case 'single':
+          return { text: t('trackerDoseMarkedTaken'), type: 'success' };
+        case 'allTaken':
+          return { text: fill(t('trackerAllDosesCompleted'), { n: outcome.taken + 1 }), type: 'success' };
+        case 'someTaken':
+          return { text: fill(t('trackerSomeDosesCompleted'), { n: outcome.taken + 1, m: outcome.later - outcome.taken }), type: 'success' };
+        default:
+          return { text: fill(t('trackerDoseCompletedScheduled'), { m: outcome.later }), type: 'success' };
+      }
+    case 'partial':
+      return { text: fill(t('trackerLaterDosesFailed'), { n: outcome.later }), type: 'warning' };
+    case 'refused':
+      return {
+        text: fill(t(outcome.problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture'), { n: outcome.problem.doseNumber }),
+        type: 'error',
+      };
+    default:
+      return { text: t('trackerErrorUpdatingRecord'), type: 'error' };
+  }
+}
