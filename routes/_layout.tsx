@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { stackDefaults } from '../components/RootStackOptions';
+import { largeTitleScreen, stackDefaults } from '../components/RootStackOptions';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
@@ -51,6 +51,7 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  */
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
+  { name: 'schedules/index', options: ({ t, colors }) => largeTitleScreen(t('schedules'), colors) },
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
   { name: 'profile', options: () => ({ headerShown: false }) },

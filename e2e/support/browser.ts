@@ -33,7 +33,15 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { colorScheme?: 'light' | 'dark'; path?: string; viewport?: { width: number; height: number } } = {}): Promise<AppBrowser> {
+export interface OpenAppOptions {
+  colorScheme?: 'light' | 'dark';
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** Values the app finds in its device store (the browser's localStorage) at the first load. */
+  storage?: Record<string, string>;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppBrowser> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'tovarin-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
@@ -42,6 +50,13 @@ export async function openApp(options: { colorScheme?: 'light' | 'dark'; path?: 
     viewport: options.viewport ?? { width: 412, height: 860 },
     args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = context.pages()[0] ?? (await context.newPage());
   const problems: string[] = [];
   page.on('console', (message) => {

@@ -827,4 +827,6 @@ export const ar: Record<string, string> = {
   notifCleared: 'تم المسح',
   notifClearedText: 'تم مسح جميع الإشعارات. المتبقي: {count}.',
   notifClearFailed: 'تعذّر مسح الإشعارات',
+  // Schedules browser
+  locationRefreshFailed: 'تعذر تحديث موقعك. يرجى المحاولة مرة أخرى.',
 };

@@ -830,4 +830,6 @@ export const en: Record<string, string> = {
   notifCleared: 'Cleared',
   notifClearedText: 'All notifications have been cleared. {count} remaining.',
   notifClearFailed: 'Failed to clear notifications',
+  // Schedules browser
+  locationRefreshFailed: 'Your location could not be refreshed. Please try again.',
 };

@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { schedules } from '../../../data/schedules';
+import type { CountrySchedule } from '../../../data/schedules/types';
+import { translateCountryName, useLanguage } from '../../../i18n';
+import type { DetectedCountry } from '../../../i18n/countryDetection';
+import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
+import { useTheme } from '../../../providers/ThemeProvider';
+
+interface Props {
+  detectedCountry: DetectedCountry | null;
+  showUnsupported: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onOpenSpecial: () => void;
+  onSelect: (schedule: CountrySchedule) => void;
+}
+
+/** The country picker: the detected location, a refresh of it, the special cases and the twelve schedules. */
+export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, onRefresh, onOpenSpecial, onSelect }: Props) {
+  const { colors, isDark } = useTheme();
+  const { t, language } = useLanguage();
+  const theme = themeKey(isDark);
+  const ar = language === 'ar';
+  const unsupported = scheduleTones.unsupported[theme];
+  const detected = scheduleTones.detected[theme];
+  const location = scheduleTones.location[theme];
+  const special = scheduleTones.special[theme];
+  const badge = scheduleTones.specialBadge[theme];
+  return (
+    <View testID="country-picker" style={styles.column}>
+      {showUnsupported && detectedCountry ? (
+        <View testID="country-unsupported" style={[styles.card, { backgroundColor: unsupported.background, borderColor: unsupported.border }]}>
+          <Ionicons name="globe-outline" size={22} color={unsupported.icon} />
+          <View style={styles.flex}>
+            <Text style={[styles.strong, { color: colors.text }]}>{`${t('countryNotSupported')} ${detectedCountry.countryName}`}</Text>
+            <Text style={[styles.secondary, { color: colors.textSecondary }]}>{t('countryNotSupportedDesc')}</Text>
+          </View>
+        </View>
+      ) : null}
+      {detectedCountry ? (
+        <View testID="country-detected" style={[styles.card, { backgroundColor: detected.background, borderColor: detected.border }]}>
+          <Ionicons name="location" size={22} color={detected.icon} />
+          <View style={styles.flex}>
+            <Text style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? 'الموقع المكتشف:' : 'Detected Location:'}</Text>
+            <Text style={[styles.strong, { color: colors.text }]}>{`${detectedCountry.countryName} (${detectedCountry.countryCode})`}</Text>
+          </View>
+        </View>
+      ) : null}
+      <Pressable
+        testID="refresh-location"
+        accessibilityRole="button"
+        disabled={isRefreshing}
+        onPress={onRefresh}
+        style={[styles.button, { backgroundColor: location.background, borderColor: location.border, opacity: isRefreshing ? 0.7 : 1 }]}
+      >
+        {isRefreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh-outline" size={18} color={colors.primary} />}
+        <Text style={[styles.buttonText, { color: colors.primary }]}>
+          {isRefreshing ? (ar ? 'جاري التحديث...' : 'Refreshing...') : ar ? 'تحديث الموقع' : 'Refresh Location'}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="open-special-cases"
+        accessibilityRole="button"
+        onPress={onOpenSpecial}
+        style={({ pressed }) => [styles.card, { backgroundColor: special.background, borderColor: special.border, opacity: pressed ? 0.8 : 1 }]}
+      >
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Ionicons name="alert-circle-outline" size={20} color={badge.icon} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={[styles.strong, { color: colors.text }]}>{ar ? 'حالات خاصة' : 'Special Cases'}</Text>
+          <Text style={[styles.secondary, { color: colors.textSecondary }]}>
+            {ar ? 'طلاب، مسافرون، فئات عالية الخطورة والمزيد' : 'Students, Travelers, High-Risk Groups & more'}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={special.icon} />
+      </Pressable>
+      <Text style={[styles.hint, { color: colors.textSecondary }]}>{t(showUnsupported && detectedCountry ? 'chooseFromAvailable' : 'selectCountry')}</Text>
+      <View style={[styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        {schedules.map((schedule, index) => (
+          <Pressable
+            key={schedule.id}
+            testID={`country-${schedule.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={translateCountryName(schedule.country, language)}
+            onPress={() => onSelect(schedule)}
+            style={({ pressed }) => [
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+              pressed && { backgroundColor: scheduleSurfaces[theme].pressedRow },
+            ]}
+          >
+            <Text style={styles.flag}>{schedule.flag}</Text>
+            <Text style={[styles.country, { color: colors.text }]}>{translateCountryName(schedule.country, language)}</Text>
+            <Ionicons name="chevron-forward" size={18} color={colors.chevron} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  flex: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, borderWidth: 1, padding: 14 },
+  badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  strong: { fontSize: 15, fontWeight: '600' },
+  secondary: { fontSize: 13, lineHeight: 19 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, borderWidth: 1, paddingVertical: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  hint: { fontSize: 14, marginTop: 4 },
+  list: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
+  flag: { fontSize: 28 },
+  country: { flex: 1, fontSize: 16 },
+});

@@ -1,0 +1,44 @@
+/**
+ * The schedules screen with the real theme, language and toast providers: what it does when the location refresh
+ * cannot clear the cached detection.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ToastProvider } from '../../providers/ToastProvider';
+import ScheduleScreen from '../../routes/schedules/index';
+import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+afterEach(() => jest.restoreAllMocks());
+
+it('a refresh whose clean-up fails ends its busy state and says so, with the stored choice already gone', async () => {
+  await storeReturningUser('en');
+  // A fresh detection of a country without a schedule, so the screen asks no lookup service.
+  await AsyncStorage.multiSet([
+    ['@selected_country', 'uk'],
+    ['@detected_country', JSON.stringify({ countryCode: 'EG', countryName: 'Egypt' })],
+    ['@last_country_detection', String(Date.now())],
+  ]);
+  await renderInShell(
+    <ToastProvider>
+      <ScheduleScreen />
+    </ToastProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('schedule-title')).toBeTruthy(), { timeout: 10000 });
+  await act(async () => fireEvent.press(screen.getByTestId('change-country')));
+  await waitFor(() => expect(screen.getByTestId('refresh-location')).toBeTruthy());
+
+  const remove = AsyncStorage.removeItem;
+  jest.spyOn(AsyncStorage, 'removeItem').mockImplementation((key: string) =>
+    key === '@detected_country' ? Promise.reject(new Error('storage is full')) : remove(key),
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('refresh-location')));
+
+  await waitFor(() => expect(screen.getByText('Your location could not be refreshed. Please try again.')).toBeTruthy());
+  expect(screen.getByTestId('refresh-location').props.accessibilityState?.disabled).toBeFalsy();
+  expect(screen.getByText('Refresh Location')).toBeTruthy();
+  expect(await AsyncStorage.getItem('@selected_country')).toBeNull();
+});
