@@ -28,10 +28,10 @@ export interface ConsolidatedVaccine {
 const has = (text: string, ...pieces: string[]): boolean => pieces.some((p) => text.includes(p));
 
 export function isCatchUpOrOptional(timing: string, doses: string): boolean {
-  const t = timing.toLowerCase();
+  const tm = timing.toLowerCase();
   const d = doses.toLowerCase();
   return (
-    has(t, 'if not', 'if no evidence', 'if at risk', 'catch-up', 'catch up', 'if needed', 'upon request', 'shared decision') ||
+    has(tm, 'if not', 'if no evidence', 'if at risk', 'catch-up', 'catch up', 'if needed', 'upon request', 'shared decision') ||
     has(d, 'catch-up', 'if needed')
   );
 }
@@ -66,18 +66,18 @@ export function extractMonths(text: string): number | undefined {
 }
 
 export function getAgeSortOrder(timing: string, ageRange: string): number {
-  const t = timing.toLowerCase();
+  const tm = timing.toLowerCase();
   const a = ageRange.toLowerCase();
-  if (t.includes('birth') || a.includes('birth') || has(t, 'days', 'newborn')) return 0;
-  if (has(t, 'gestation', 'pregnan') || a.includes('pregnan')) return 350;
+  if (tm.includes('birth') || a.includes('birth') || has(tm, 'days', 'newborn')) return 0;
+  if (has(tm, 'gestation', 'pregnan') || a.includes('pregnan')) return 350;
   const fromTiming = extractMonths(timing);
   if (fromTiming !== undefined) return fromTiming;
   const fromRange = extractMonths(ageRange);
   if (fromRange !== undefined) return fromRange;
-  if (a.includes('grade 11') || t.includes('grade 11')) return 192;
-  if (a.includes('grade 1') || t.includes('grade 1')) return 72;
-  if (a.includes('grade 8') || t.includes('grade 8')) return 156;
-  const schoolYear = /year\s*(\d+)/.exec(t);
+  if (a.includes('grade 11') || tm.includes('grade 11')) return 192;
+  if (a.includes('grade 1') || tm.includes('grade 1')) return 72;
+  if (a.includes('grade 8') || tm.includes('grade 8')) return 156;
+  const schoolYear = /year\s*(\d+)/.exec(tm);
   if (schoolYear) return (Number(schoolYear[1]) + 4) * 12;
   if (a.includes('19-26')) return 228;
   if (a.includes('27-49')) return 324;
@@ -85,8 +85,8 @@ export function getAgeSortOrder(timing: string, ageRange: string): number {
   if (a.includes('60+')) return 720;
   if (a.includes('65+')) return 780;
   if (a.includes('75+')) return 900;
-  if (has(t, 'every year', 'every autumn', 'annually')) return 800;
-  const anyNumber = /\d+/.exec(t);
+  if (has(tm, 'every year', 'every autumn', 'annually')) return 800;
+  const anyNumber = /\d+/.exec(tm);
   if (anyNumber) return Number(anyNumber[0]);
   return 999;
 }
