@@ -10,6 +10,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { AuthError, handleAuth, type AuthContext, type Email } from './auth';
+import { defaultFunctions } from './functions';
 import { startEngine, type Engine, type EngineKind } from './engine';
 import { JwtError, signJwt, verifyJwt } from './jwt';
 import { ApiError, execRead, parsePrefer, parseQuery, planRead, runDelete, runInsert, runRpc, runUpdate, type ReadPlan, type RestResult } from './rest';
@@ -40,6 +41,8 @@ export interface BackendOptions {
   /** Lifetime of access tokens in seconds (default one hour). */
   accessTokenTtl?: number;
   onEmail?: (e: Email) => void;
+  /** Serves the project's own server functions (supabase/functions/); on unless false. */
+  defaultFunctions?: boolean;
 }
 
 export interface LocalBackend {
@@ -186,6 +189,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   };
 
   const localFunctions = new Map<string, FunctionHandler>();
+  if (opts.defaultFunctions !== false) {
+    for (const [name, handler] of Object.entries(defaultFunctions({ url: () => url, serviceKey }))) localFunctions.set(name, handler);
+  }
   // Handlers registered from other processes (test workers) through /__test/hooks.
   const hookByName = new Map<string, string>();
   const hookNames = new Map<string, Set<string>>();

@@ -6,51 +6,19 @@ import { getLocales } from 'expo-localization';
 
 import type { ScheduleId } from '../data/schedules/types';
 import { logger } from '../lib/logger';
+import { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID } from './countryCodes';
 import {
   COUNTRY_DETECTION_TIMEOUT_MS,
   COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS,
   countryLookupServices,
 } from './countryLookupSettings';
 
+export { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID };
+
 export interface DetectedCountry {
   countryCode: string;
   countryName: string;
 }
-
-export const ARABIC_COUNTRY_CODES: readonly string[] = [
-  'AE', 'SA', 'BH', 'KW', 'OM', 'QA', 'IQ', 'JO', 'LB', 'SY', 'PS',
-  'EG', 'LY', 'TN', 'DZ', 'MA', 'MR', 'SD', 'SO', 'DJ', 'KM', 'YE',
-];
-
-export const COUNTRY_CODE_TO_SCHEDULE_ID: Readonly<Record<string, ScheduleId>> = {
-  AE: 'ae',
-  SA: 'sa',
-  US: 'us',
-  GB: 'uk',
-  CA: 'ca',
-  AU: 'au',
-  IN: 'in',
-  RU: 'ru',
-  FR: 'fr',
-  DE: 'de',
-  CN: 'cn',
-  NL: 'nl',
-};
-
-export const COUNTRY_CODE_TO_NAME: Readonly<Record<string, string>> = {
-  AE: 'United Arab Emirates',
-  SA: 'Saudi Arabia',
-  US: 'United States',
-  GB: 'United Kingdom',
-  CA: 'Canada',
-  AU: 'Australia',
-  IN: 'India',
-  RU: 'Russia',
-  FR: 'France',
-  DE: 'Germany',
-  CN: 'China',
-  NL: 'Netherlands',
-};
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

@@ -1,0 +1,213 @@
+/**
+ * Reading a question in English or Arabic: its language, the age it names,
+ * the country and the vaccines it mentions. Plain text rules, no model.
+ */
+import type { Knowledge, KnowledgeCountry } from './knowledge.ts';
+
+export type AnswerLanguage = 'en' | 'ar';
+
+const ARABIC_LETTER = /[\u0621-\u064A]/g;
+const LATIN_LETTER = /[A-Za-z]/g;
+
+/** Arabic when the question has at least as many Arabic letters as Latin ones. */
+export function detectLanguage(text: string): AnswerLanguage {
+  const arabic = text.match(ARABIC_LETTER)?.length ?? 0;
+  const latin = text.match(LATIN_LETTER)?.length ?? 0;
+  return arabic > 0 && arabic >= latin ? 'ar' : 'en';
+}
+
+/**
+ * Lower case, ASCII digits for Arabic-Indic ones, and Arabic without its
+ * vowel marks and letter variants (أ إ آ as ا, ة as ه, ى as ي), so that the
+ * patterns below are written once.
+ */
+export function normalizeQuestion(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u064B-\u0652\u0640]/g, '')
+    .replace(/[أإآ]/g, 'ا')
+    .replace(/ة/g, 'ه')
+    .replace(/ى/g, 'ي')
+    .toLowerCase()
+    .replace(/\s+/g, ' ');
+}
+
+export const DAYS_PER_MONTH = 30.44;
+const DAYS_PER_YEAR = 365.25;
+
+export type AgeUnit = 'day' | 'week' | 'month' | 'year';
+
+export interface QuestionAge {
+  amount: number;
+  unit: AgeUnit;
+  days: number;
+}
+
+const toDays = (amount: number, unit: AgeUnit): number =>
+  unit === 'day' ? amount : unit === 'week' ? amount * 7 : unit === 'month' ? amount * DAYS_PER_MONTH : amount * DAYS_PER_YEAR;
+
+const age = (amount: number, unit: AgeUnit): QuestionAge => ({ amount, unit, days: Math.round(toDays(amount, unit)) });
+
+const ENGLISH_NUMBERS: Record<string, number> = {
+  a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
+  eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16, seventeen: 17, eighteen: 18,
+  nineteen: 19, twenty: 20,
+};
+const ENGLISH_UNITS: [RegExp, AgeUnit][] = [
+  [/^(days?)$/, 'day'],
+  [/^(weeks?|wks?)$/, 'week'],
+  [/^(months?|mos?|mths?)$/, 'month'],
+  [/^(years?|yrs?|y)$/, 'year'],
+];
+const EN_AGE = new RegExp(
+  `(?<![\\w.])(\\d+(?:\\.\\d+)?|${Object.keys(ENGLISH_NUMBERS).join('|')})[\\s-]*(days?|weeks?|wks?|months?|mos?|mths?|years?|yrs?)(?![a-z])`,
+  'g',
+);
+
+const ARABIC_NUMBERS: Record<string, number> = {
+  واحد: 1, اثنين: 2, اثنان: 2, ثلاث: 3, ثلاثه: 3, اربع: 4, اربعه: 4, خمس: 5, خمسه: 5, ست: 6, سته: 6, سبع: 7, سبعه: 7,
+  ثماني: 8, ثمانيه: 8, ثمان: 8, تسع: 9, تسعه: 9, عشر: 10, عشره: 10,
+};
+const AR_UNIT_WORDS: [RegExp, AgeUnit][] = [
+  [/^(يوم|ايام|يوما)$/, 'day'],
+  [/^(اسبوع|اسابيع|اسبوعا)$/, 'week'],
+  [/^(شهر|اشهر|شهور|شهرا)$/, 'month'],
+  [/^(سنه|سنوات|سنين|عام|اعوام|عاما|سنوات)$/, 'year'],
+];
+const AR_DUALS: [RegExp, AgeUnit][] = [
+  [/(?:^|\s|ال)(يومين|يومان)(?=\s|$|[؟?.,،])/, 'day'],
+  [/(?:^|\s|ال)(اسبوعين|اسبوعان)(?=\s|$|[؟?.,،])/, 'week'],
+  [/(?:^|\s|ال)(شهرين|شهران)(?=\s|$|[؟?.,،])/, 'month'],
+  [/(?:^|\s|ال)(سنتين|سنتان|عامين|عامان)(?=\s|$|[؟?.,،])/, 'year'],
+];
+const AR_AGE = /(\d+(?:\.\d+)?|واحد|اثنين|اثنان|ثلاثه|ثلاث|اربعه|اربع|خمسه|خمس|سته|ست|سبعه|سبع|ثمانيه|ثماني|ثمان|تسعه|تسع|عشره|عشر)\s*(يوم|ايام|يوما|اسبوع|اسابيع|اسبوعا|شهر|اشهر|شهور|شهرا|سنه|سنوات|سنين|عام|اعوام|عاما)(?=\s|$|[؟?.,،])/;
+/** A lone unit after an age word ("عمره شهر", "بعمر سنه") stands for one. */
+const AR_AGE_WORD_SINGLE = /(?:عمره|عمرها|عمر|بعمر|البالغ|البالغه|ابن|بنت)\s+(يوم|اسبوع|شهر|سنه|عام)(?=\s|$|[؟?.,،])/;
+
+const NEWBORN_EN = /\b(new[\s-]?born|at birth|just born|birth dose|neonat)/;
+const NEWBORN_AR = /(حديث الولاده|حديثي الولاده|عند الولاده|مولود جديد|المولود|حديث الولاده)/;
+
+const unitOf = (word: string, table: [RegExp, AgeUnit][]): AgeUnit | null => table.find(([re]) => re.test(word))?.[1] ?? null;
+
+/** The age a question names ("my 2-month-old", "عمره ٤ أشهر", "newborn"), or null. */
+export function readAge(question: string): QuestionAge | null {
+  const text = normalizeQuestion(question);
+  for (const m of text.matchAll(EN_AGE)) {
+    const word = m[1]!;
+    const amount = ENGLISH_NUMBERS[word] ?? Number(word);
+    const unit = unitOf(m[2]!, ENGLISH_UNITS);
+    // "a year" alone counts only as "a year old" / "a year-old".
+    if ((word === 'a' || word === 'an') && !/old/.test(text.slice((m.index ?? 0) + m[0].length, (m.index ?? 0) + m[0].length + 6))) continue;
+    if (unit && Number.isFinite(amount)) return age(amount, unit);
+  }
+  const ar = AR_AGE.exec(text);
+  if (ar) {
+    const amount = ARABIC_NUMBERS[ar[1]!] ?? Number(ar[1]);
+    const unit = unitOf(ar[2]!, AR_UNIT_WORDS);
+    if (unit && Number.isFinite(amount)) return age(amount, unit);
+  }
+  for (const [re, unit] of AR_DUALS) if (re.test(text)) return age(2, unit);
+  const single = AR_AGE_WORD_SINGLE.exec(text);
+  if (single) {
+    const unit = unitOf(single[1]!, AR_UNIT_WORDS);
+    if (unit) return age(1, unit);
+  }
+  if (NEWBORN_EN.test(text) || NEWBORN_AR.test(text)) return age(0, 'day');
+  return null;
+}
+
+/** "first vaccines", "اللقاحات الاولى": the start of the schedule. */
+export function asksForFirstVaccines(question: string): boolean {
+  const text = normalizeQuestion(question);
+  return /\bfirst (vaccin|shot|jab|immuni|dose)/.test(text) || /(اللقاحات|التطعيمات|لقاح|تطعيم) ?الاولي|اول (لقاح|تطعيم|اللقاحات|التطعيمات)/.test(text);
+}
+
+const COUNTRY_ALIASES: Record<string, RegExp> = {
+  us: /\b(usa|u\.s\.a?|united states|america|american)\b|(امريكا|الولايات المتحده)/,
+  ae: /\b(uae|emirates|dubai|abu dhabi)\b|(الامارات|دبي|ابوظبي|ابو ظبي)/,
+  sa: /\b(saudi|ksa)\b|(السعوديه)/,
+  uk: /\b(uk|u\.k\.|united kingdom|britain|england|scotland|wales|nhs)\b|(بريطانيا|المملكه المتحده|انجلترا)/,
+  ca: /\bcanada\b|(كندا)/,
+  au: /\baustralia\b|(استراليا)/,
+  in: /\bindia\b|(الهند)/,
+  ru: /\brussia\b|(روسيا)/,
+  fr: /\bfrance\b|(فرنسا)/,
+  de: /\bgermany\b|(المانيا)/,
+  cn: /\bchina\b|(الصين)/,
+  nl: /\b(netherlands|holland|dutch)\b|(هولندا)/,
+};
+
+/** A schedule country the question names ("in the UK", "في الإمارات"), or null. */
+export function findCountryMention(question: string, knowledge: Knowledge): KnowledgeCountry | null {
+  const text = normalizeQuestion(question);
+  for (const country of knowledge.countries) {
+    const alias = COUNTRY_ALIASES[country.id];
+    if (alias?.test(text)) return country;
+  }
+  return null;
+}
+
+export interface VaccineTopic {
+  id: string;
+  en: string;
+  ar: string;
+  /** How a question names it, on the normalised text. */
+  asked: RegExp;
+  /** How a schedule entry (name, full name, description) or catalogue entry names it. */
+  data: RegExp;
+}
+
+export const VACCINE_TOPICS: VaccineTopic[] = [
+  { id: 'rotavirus', en: 'Rotavirus', ar: 'فيروس الروتا', asked: /rota|روتا/, data: /rota/i },
+  { id: 'mmr', en: 'Measles, mumps and rubella (MMR)', ar: 'الحصبة والنكاف والحصبة الألمانية (MMR)', asked: /\bmmr\b|measles|mumps|rubella|الحصبه|النكاف|الحميراء/, data: /\bmmrv?\b|measles|\bror\b/i },
+  { id: 'varicella', en: 'Chickenpox (varicella)', ar: 'جدري الماء (الحماق)', asked: /chicken ?pox|varicella|الجدري|الحماق/, data: /varicel|chickenpox|\bmmrv\b/i },
+  { id: 'hepatitis-b', en: 'Hepatitis B', ar: 'التهاب الكبد B', asked: /hep(atitis)?[\s-]?b\b|hbv|الكبد (الوبائي )?(ب|b)\b|التهاب الكبد ب/, data: /hepatitis b|\bhep ?b\b|hepb/i },
+  { id: 'hepatitis-a', en: 'Hepatitis A', ar: 'التهاب الكبد A', asked: /hep(atitis)?[\s-]?a\b|الكبد (الوبائي )?(ا|a)\b/, data: /hepatitis a|\bhep ?a\b|hepa\b/i },
+  { id: 'polio', en: 'Polio', ar: 'شلل الأطفال', asked: /polio|\bipv\b|\bopv\b|شلل الاطفال/, data: /polio|\bf?ipv|\bb?opv/i },
+  { id: 'dtp', en: 'Diphtheria, tetanus and whooping cough', ar: 'الخناق والكزاز والسعال الديكي', asked: /diphther|tetanus|pertussis|whooping|\bdtap\b|\btdap\b|\bdtp\b|الكزاز|الخناق|الدفتيريا|السعال الديكي|الثلاثي/, data: /diphther|tetanus|pertussis|whooping|dtap|tdap|\bdtp|dtpa|\bdt\b|\btd\b/i },
+  { id: 'pneumococcal', en: 'Pneumococcal disease', ar: 'المكورات الرئوية', asked: /pneumo|\bpcv\d*\b|\bppsv|المكورات الرئويه|الرئوي/, data: /pneumo|\bpcv|pneu-c/i },
+  { id: 'hib', en: 'Haemophilus influenzae type b (Hib)', ar: 'المستدمية النزلية من النوع ب (Hib)', asked: /\bhib\b|haemophilus|hemophilus|المستدميه/, data: /\bhib\b|haemophilus/i },
+  { id: 'bcg', en: 'Tuberculosis (BCG)', ar: 'السل (BCG)', asked: /\bbcg\b|tubercul|\btb\b|السل\b|الدرن/, data: /\bbcg|tubercul/i },
+  { id: 'hpv', en: 'Human papillomavirus (HPV)', ar: 'فيروس الورم الحليمي البشري (HPV)', asked: /\bhpv\b|papilloma|الحليمي/, data: /\bhpv|papilloma/i },
+  { id: 'influenza', en: 'Influenza (flu)', ar: 'الإنفلونزا', asked: /influenza|\bflu\b|الانفلونزا|الانفلونزا|الزكام/, data: /influenza|\bflu\b/i },
+  { id: 'covid', en: 'COVID-19', ar: 'كوفيد-19', asked: /covid|corona|كوفيد|كورونا/, data: /covid/i },
+  { id: 'meningococcal', en: 'Meningococcal disease', ar: 'المكورات السحائية', asked: /mening|\bmen ?b\b|\bmenacwy\b|\bmen ?c\b|السحايا|السحائيه/, data: /mening|\bmen[- ]?(b|c|acwy)/i },
+  { id: 'rsv', en: 'Respiratory syncytial virus (RSV)', ar: 'الفيروس المخلوي التنفسي (RSV)', asked: /\brsv\b|syncytial|nirsevimab|beyfortus|المخلوي/, data: /\brsv\b|syncytial|nirsevimab/i },
+  { id: 'zoster', en: 'Shingles', ar: 'الحزام الناري', asked: /shingles|zoster|الحزام الناري|الهربس النطاقي/, data: /shingles|zoster/i },
+  { id: 'japanese-encephalitis', en: 'Japanese encephalitis', ar: 'التهاب الدماغ الياباني', asked: /japanese enceph|التهاب الدماغ الياباني/, data: /japanese enceph|\bje\b/i },
+  { id: 'typhoid', en: 'Typhoid', ar: 'التيفوئيد', asked: /typhoid|التيفوئيد|التيفويد/, data: /typhoid/i },
+  { id: 'yellow-fever', en: 'Yellow fever', ar: 'الحمى الصفراء', asked: /yellow fever|الحمي الصفراء/, data: /yellow fever/i },
+  { id: 'rabies', en: 'Rabies', ar: 'داء الكلب', asked: /rabies|داء الكلب|السعار/, data: /rabies/i },
+];
+
+/** The vaccines a question names, in the order of the table. */
+export function findVaccineTopics(question: string): VaccineTopic[] {
+  const text = normalizeQuestion(question);
+  return VACCINE_TOPICS.filter((topic) => topic.asked.test(text));
+}
+
+export type SpecialSituation = 'pregnancy' | 'students' | 'travel' | 'high-risk' | 'chemotherapy';
+
+const SITUATIONS: [SpecialSituation, RegExp][] = [
+  ['pregnancy', /pregnan|expecting a baby|حامل|الحمل|حمل/],
+  ['chemotherapy', /chemo|cancer|oncolog|كيميائي|كيماوي|السرطان|سرطان/],
+  ['travel', /travel|trip abroad|going abroad|holiday to|السفر|مسافر|سفر/],
+  ['students', /universit|college|student|الجامعه|طالب|طلاب/],
+  ['high-risk', /immunocomprom|high[\s-]risk|weak immune|transplant|asplenia|spleen|hiv|diabet|asthma|heart disease|kidney|liver disease|المناعه|السكري|الربو|القلب|الكلي|الطحال|عالي الخطوره/],
+];
+
+/** The special situation a question is about, or null. */
+export function findSituation(question: string): SpecialSituation | null {
+  const text = normalizeQuestion(question);
+  return SITUATIONS.find(([, re]) => re.test(text))?.[0] ?? null;
+}
+
+export const asksAgeLimit = (question: string): boolean =>
+  /age limit|maximum age|max(imum)? age|too old|upper age|latest age|how late|الحد الاقصي|اقصي عمر|الحد الاعلي|اخر عمر|عمر اقصي/.test(normalizeQuestion(question));
+
+export const asksTogether = (question: string): boolean =>
+  /together|same (day|time|visit)|at once|combined|معا|معاً|في نفس|في وقت واحد|سويا/.test(normalizeQuestion(question));
+
+export const asksLiveOrInactivated = (question: string): boolean =>
+  /\blive\b|inactivated|attenuated|الحيه|المعطله|الموهنه|المضعفه/.test(normalizeQuestion(question));

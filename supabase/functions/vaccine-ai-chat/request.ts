@@ -1,0 +1,70 @@
+/** The request body of the function, checked field by field. */
+import type { ChatImage, HistoryEntry, UserContext } from './answerer.ts';
+
+export const MAX_MESSAGE_LENGTH = 4000;
+export const MAX_HISTORY_ENTRIES = 500;
+export const MAX_HISTORY_ENTRY_LENGTH = 20000;
+/** Images one question may carry; the daily allowance is also three. */
+export const MAX_IMAGES_PER_MESSAGE = 3;
+/** Base64 characters of one image (about 3 MB of JPEG). */
+export const MAX_IMAGE_BASE64_LENGTH = 4_000_000;
+export const IMAGE_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+export interface ChatRequestBody {
+  message: string;
+  conversationHistory: HistoryEntry[];
+  images: ChatImage[];
+  userContext: UserContext | null;
+}
+
+export type ParsedRequest = { ok: true; body: ChatRequestBody } | { ok: false; error: string };
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const fail = (error: string): ParsedRequest => ({ ok: false, error });
+
+export function parseChatRequest(raw: unknown): ParsedRequest {
+  if (!isRecord(raw)) return fail('The request body must be a JSON object');
+  const { message, conversationHistory, images, userContext } = raw;
+
+  if (typeof message !== 'string' || message.trim() === '') return fail('"message" must be a non-empty text');
+  if (message.length > MAX_MESSAGE_LENGTH) return fail(`"message" must be at most ${MAX_MESSAGE_LENGTH} characters`);
+
+  const history: HistoryEntry[] = [];
+  if (conversationHistory !== undefined && conversationHistory !== null) {
+    if (!Array.isArray(conversationHistory)) return fail('"conversationHistory" must be a list');
+    if (conversationHistory.length > MAX_HISTORY_ENTRIES) return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_ENTRIES} entries`);
+    for (const entry of conversationHistory) {
+      if (!isRecord(entry) || (entry.role !== 'user' && entry.role !== 'assistant') || typeof entry.content !== 'string') {
+        return fail('Each "conversationHistory" entry must have a role ("user" or "assistant") and a text content');
+      }
+      if (entry.content.length > MAX_HISTORY_ENTRY_LENGTH) return fail(`A "conversationHistory" entry must be at most ${MAX_HISTORY_ENTRY_LENGTH} characters`);
+      history.push({ role: entry.role, content: entry.content });
+    }
+  }
+
+  const parsedImages: ChatImage[] = [];
+  if (images !== undefined && images !== null) {
+    if (!Array.isArray(images)) return fail('"images" must be a list');
+    if (images.length > MAX_IMAGES_PER_MESSAGE) return fail(`At most ${MAX_IMAGES_PER_MESSAGE} images can be sent with one message`);
+    for (const image of images) {
+      if (!isRecord(image) || typeof image.base64 !== 'string' || image.base64 === '') return fail('Each image must carry its data as base64 text');
+      if (image.base64.length > MAX_IMAGE_BASE64_LENGTH) return fail('An image is too large');
+      if (!BASE64.test(image.base64)) return fail('An image is not valid base64');
+      const mimeType = image.mimeType === undefined ? 'image/jpeg' : image.mimeType;
+      if (typeof mimeType !== 'string' || !IMAGE_MIME_TYPES.includes(mimeType)) return fail('An image must be JPEG, PNG, WebP or GIF');
+      parsedImages.push({ base64: image.base64, mimeType });
+    }
+  }
+
+  let context: UserContext | null = null;
+  if (userContext !== undefined && userContext !== null) {
+    if (!isRecord(userContext) || typeof userContext.countryCode !== 'string' || !/^[A-Za-z]{2}$/.test(userContext.countryCode)) {
+      return fail('"userContext" must name a two-letter countryCode');
+    }
+    const name = typeof userContext.countryName === 'string' ? userContext.countryName.slice(0, 100) : '';
+    context = { countryCode: userContext.countryCode.toUpperCase(), countryName: name };
+  }
+
+  return { ok: true, body: { message, conversationHistory: history, images: parsedImages, userContext: context } };
+}

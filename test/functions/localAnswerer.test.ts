@@ -1,0 +1,129 @@
+/**
+ * The assistant's answers from the app's own data, on real questions in both
+ * languages: the facts each answer must hold, and what it must not claim.
+ */
+import { readFileSync } from 'node:fs';
+
+import { buildKnowledge, KNOWLEDGE_FILE, knowledgeText } from '../../scripts/build-chat-knowledge';
+import type { ChatQuestion } from '../../supabase/functions/vaccine-ai-chat/answerer';
+import { knowledge } from '../../supabase/functions/vaccine-ai-chat/knowledge';
+import { answerLocally } from '../../supabase/functions/vaccine-ai-chat/localAnswerer';
+import { detectLanguage, readAge } from '../../supabase/functions/vaccine-ai-chat/questionReading';
+
+const NAMES: Record<string, string> = { US: 'United States', GB: 'United Kingdom', AE: 'United Arab Emirates', SA: 'Saudi Arabia', DE: 'Germany', IN: 'India', EG: 'Egypt' };
+
+function ask(message: string, countryCode: string | null, images = 0): string {
+  const question: ChatQuestion = {
+    message,
+    history: [],
+    images: Array.from({ length: images }, () => ({ base64: 'AAAA', mimeType: 'image/jpeg' })),
+    userContext: countryCode ? { countryCode, countryName: NAMES[countryCode] ?? countryCode } : null,
+    language: detectLanguage(message),
+  };
+  return answerLocally(question);
+}
+
+const ARABIC_CLINICIAN = 'لا تغني عن استشارة طبيبك';
+const ENGLISH_CLINICIAN = 'not a substitute for advice from your doctor';
+
+describe('answers from the schedules', () => {
+  it.each<[string, string | null, string[], string[]]>([
+    // question, user's country, facts the answer holds, texts it must not hold
+    ['What vaccines does my 2-month-old need?', 'US', ['Due at 2 months', 'United States', 'DTaP — dose 1', 'Polio (IPV) — dose 1', 'Hib — dose 1', 'PCV — dose 1', 'Rotavirus — dose 1', 'Hepatitis B', ENGLISH_CLINICIAN], ['Influenza', 'MMR']],
+    ['What vaccines does my 2-month-old need?', 'GB', ['United Kingdom', '6-in-1 — dose 1', 'MenB — dose 1', 'Rotavirus — dose 1'], ['DTaP']],
+    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'US', ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', ARABIC_CLINICIAN], ['Due at', 'dose 1']],
+    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'AE', ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (٢، ٤ أشهر) (اختياري)'], []],
+    ['طفلي عمره ٤ أشهر، ما هي التطعيمات المطلوبة؟', 'SA', ['عمر ٤ أشهر', 'Hexavalent — الجرعة ٢', 'PCV13 — الجرعة ٢'], []],
+    ['Which vaccines does a newborn get in India?', 'US', ['India', 'BCG', 'Hepatitis B — birth dose', 'OPV-0 — birth dose'], ['United States']],
+    ['My baby is 6 weeks old, what is due?', 'IN', ['Due at 6 weeks', 'OPV-1', 'Pentavalent-1', 'Rotavirus-1', 'PCV-1'], []],
+    ['When should my baby get the first vaccines?', 'GB', ['first vaccines are given at 8 weeks', '6-in-1 — dose 1', 'Then at'], []],
+    ['متى يجب أن يحصل طفلي على اللقاحات الأولى؟', 'SA', ['أولى اللقاحات عند الولادة', 'BCG', 'HepB', 'ثم في عمر شهرين'], ['MenACWY']],
+    ['What vaccines does my 4 year old need in Germany?', 'US', ['Germany', 'next doses are at 5 years', 'DTaP-IPV'], []],
+  ])('%s (%s)', (question, country, facts, absent) => {
+    const answer = ask(question, country);
+    for (const fact of facts) expect(answer).toContain(fact);
+    for (const text of absent) expect(answer).not.toContain(text);
+  });
+});
+
+describe('answers about a named vaccine', () => {
+  it.each<[string, string | null, string[]]>([
+    ['What does the rotavirus vaccine protect against?', 'US', ['Rotavirus', 'diarrhea', 'When it is given in the United States schedule', '2-3 doses']],
+    ['What is the rotavirus vaccine age limit?', 'US', ['Rotavirus', 'no upper age limit', 'a clinician can say']],
+    ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
+    ['When is the BCG vaccine given in the UK?', 'US', ['Tuberculosis', 'United Kingdom']],
+    ['What does the hepatitis B vaccine protect against?', 'EG', ['Hepatitis B', 'liver', 'no national schedule for Egypt']],
+  ])('%s (%s)', (question, country, facts) => {
+    const answer = ask(question, country);
+    for (const fact of facts) expect(answer).toContain(fact);
+  });
+
+  it('says which combined vaccine the schedule has, and leaves the same-visit question to a clinician', () => {
+    const uk = ask('Can MMR and chickenpox vaccine be given together?', 'GB');
+    expect(uk).toContain('combines them: **MMRV**');
+    expect(uk).toContain('please ask your doctor');
+    const ae = ask('هل يمكن إعطاء لقاح MMR ولقاح الجدري معاً؟', 'AE');
+    expect(ae).toContain('لا تذكر بيانات التطبيق ما إذا كان يمكن إعطاء هذه اللقاحات في نفس الزيارة');
+    expect(ae).toContain('Varicella');
+  });
+});
+
+describe('saying plainly what it cannot answer', () => {
+  it.each([
+    ['What is the capital of France?', 'I cannot answer this question'],
+    ['Is it safe to give multiple vaccines at once?', 'I cannot answer this question'],
+    ['ما هي عاصمة فرنسا؟', 'لا أستطيع الإجابة عن هذا السؤال'],
+  ])('%s', (question, text) => {
+    const answer = ask(question, 'US');
+    expect(answer).toContain(text);
+    expect(answer).not.toMatch(/Due at|When it is given/);
+  });
+
+  it('asks for the country when none is known, and names the twelve it has', () => {
+    const answer = ask('What vaccines does my 2-month-old need?', null);
+    expect(answer).toContain("I don't know which country you are in");
+    for (const c of knowledge.countries) expect(answer).toContain(c.name);
+    expect(answer).not.toContain('Due at');
+  });
+
+  it('says it cannot read photos, and still answers the text', () => {
+    const answer = ask('What vaccines does my 2-month-old need?', 'US', 1);
+    expect(answer).toContain('I cannot read photos here');
+    expect(answer).toContain('DTaP — dose 1');
+    expect(ask('تحليل الصورة المرفقة', 'US', 1)).toContain('لا أستطيع قراءة الصور هنا');
+  });
+});
+
+describe('reading a question', () => {
+  it.each<[string, number | null]>([
+    ['my 2-month-old', 61],
+    ['a two month old baby', 61],
+    ['my son is 18 months', 548],
+    ['she is 6 weeks old', 42],
+    ['a 4 year old', 1461],
+    ['طفلي البالغ شهرين', 61],
+    ['عمره ٣ أشهر', 91],
+    ['عمرها سنتين', 731],
+    ['ابني عمره سنة', 365],
+    ['newborn', 0],
+    ['حديث الولادة', 0],
+    ['What vaccines are there?', null],
+  ])('"%s" names an age of %s days', (text, days) => {
+    expect(readAge(text)?.days ?? null).toBe(days);
+  });
+
+  it.each([
+    ['What vaccines does my 2-month-old need?', 'en'],
+    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'ar'],
+    ['هل لقاح MMR آمن؟', 'ar'],
+  ])('"%s" is answered in %s', (text, lang) => {
+    expect(detectLanguage(text)).toBe(lang);
+  });
+});
+
+it('carries the app’s data as it is now (knowledge.json is rebuilt from data/ and the engine)', () => {
+  expect(readFileSync(KNOWLEDGE_FILE, 'utf8')).toBe(knowledgeText());
+  const built = buildKnowledge();
+  expect(built.countries.map((c) => c.id)).toEqual(['us', 'ae', 'sa', 'uk', 'ca', 'au', 'in', 'ru', 'fr', 'de', 'cn', 'nl']);
+  expect(built.countries.find((c) => c.id === 'uk')!.codes).toEqual(['GB']);
+});
