@@ -112,7 +112,21 @@ describe('generation over every table and a spread of birth dates', () => {
   }
   const optionSets = [undefined, { includeAllDoses: true }, { isPregnant: true, includeAllDoses: true }];
 
-  const problems = (records: GeneratedDoseRecord[], birth: string): string[] => {
+  // Whether a generated dose comes from an entry that states its dose number; a "Booster" or "Annual" entry
+  // is no step of the series, so the order rule leaves it out.
+  const numberedEntry = (id: string, record: GeneratedDoseRecord): boolean => {
+    const schedule = schedules.find((s) => s.id === id)!;
+    for (const group of schedule.ageGroups) {
+      for (const entry of group.vaccines) {
+        if (entry.vaccine === record.vaccine_name && (record.notes ?? '').startsWith(`${group.name}: ${entry.timing}`)) {
+          return readDoseInfo(entry.doses).stated;
+        }
+      }
+    }
+    return true;
+  };
+
+  const problems = (records: GeneratedDoseRecord[], birth: string, id: string): string[] => {
     const found: string[] = [];
     const keys = new Set<string>();
     const byVaccine = new Map<string, GeneratedDoseRecord[]>();
@@ -124,7 +138,7 @@ describe('generation over every table and a spread of birth dates', () => {
       byVaccine.set(r.vaccine_id, [...(byVaccine.get(r.vaccine_id) ?? []), r]);
     }
     for (const list of byVaccine.values()) {
-      const sorted = [...list].sort((a, b) => a.dose_number - b.dose_number);
+      const sorted = [...list].filter((r) => numberedEntry(id, r)).sort((a, b) => a.dose_number - b.dose_number);
       sorted.slice(1).forEach((r, i) => {
         const before = sorted[i]!;
         if (r.next_due_date! < before.next_due_date!) {
@@ -139,7 +153,7 @@ describe('generation over every table and a spread of birth dates', () => {
     const found = new Set<string>();
     for (const birth of births) {
       for (const options of optionSets) {
-        for (const p of problems(generateVaccinationSchedule(null, birth, id, options, RUN), birth)) found.add(`${p} [${birth}]`);
+        for (const p of problems(generateVaccinationSchedule(null, birth, id, options, RUN), birth, id)) found.add(`${p} [${birth}]`);
       }
     }
     expect([...found].slice(0, 10)).toEqual([]);
