@@ -1,17 +1,55 @@
 /**
  * The project's own server functions, served by the local backend with the
  * same handler code that the hosted runtime runs (supabase/functions/NAME).
- * A chat model is used when VACCINE_AI_CHAT_PROVIDER_URL, VACCINE_AI_CHAT_MODEL
- * and VACCINE_AI_CHAT_API_KEY are set in the environment, as in the hosted
- * function's secrets; otherwise the assistant answers from the app's own data.
+ *
+ * vaccine-ai-chat: a chat model is used when VACCINE_AI_CHAT_PROVIDER_URL,
+ * VACCINE_AI_CHAT_MODEL and VACCINE_AI_CHAT_API_KEY are set in the
+ * environment, as in the hosted function's secrets; otherwise the assistant
+ * answers from the app's own data.
+ *
+ * scan-vaccine-record: a vision model when SCAN_VISION_URL, SCAN_VISION_MODEL
+ * and SCAN_VISION_KEY are set, else the local Tesseract engine when it is
+ * installed, else none (scans then answer that scanning is not set up).
  */
 import { createChatFunction } from '../supabase/functions/vaccine-ai-chat/handler';
+import { FUNCTION_NAME as SCAN_FUNCTION, handleScanRequest, type ScanHandlerDeps, type TextExtractor } from '../supabase/functions/scan-vaccine-record/handler.ts';
+import { createAuthenticator, createQuota } from '../supabase/functions/scan-vaccine-record/supabaseServices.ts';
+import { checkVisionSettings, createVisionExtractor } from '../supabase/functions/scan-vaccine-record/vision.ts';
+import { createTesseractExtractor, tesseractAvailable } from './scanOcr/tesseract';
 import type { FunctionHandler } from './server';
 
 export interface FunctionContext {
   /** The backend's own address, known once it listens. */
   url: () => string;
   serviceKey: string;
+  anonKey?: string;
+  log?: (...a: unknown[]) => void;
+}
+
+/** The scan engine the local run uses (see above). */
+export function localScanEngine(env: NodeJS.ProcessEnv = process.env): TextExtractor | null {
+  const vision = checkVisionSettings({ url: env.SCAN_VISION_URL, model: env.SCAN_VISION_MODEL, key: env.SCAN_VISION_KEY });
+  if (vision) return createVisionExtractor(vision);
+  return tesseractAvailable().ok ? createTesseractExtractor() : null;
+}
+
+/** The scan function over this backend's auth and REST interfaces, with the given engine. */
+export function scanFunction(context: FunctionContext, extractor: () => TextExtractor | null): FunctionHandler {
+  let deps: ScanHandlerDeps | null = null;
+  return async (request) => {
+    if (!deps) {
+      const project = { url: context.url(), anonKey: context.anonKey ?? context.serviceKey, serviceKey: context.serviceKey };
+      deps = {
+        authenticate: createAuthenticator(project),
+        quota: createQuota(project),
+        // chosen at the first scan, so a start without Tesseract stays quick
+        extractor: extractor(),
+        log: (message, detail) => context.log?.(message, detail),
+      };
+    }
+    const out = await handleScanRequest({ method: 'POST', authorization: request.headers.authorization, body: request.body }, deps);
+    return { status: out.status, body: out.body };
+  };
 }
 
 export function defaultFunctions(context: FunctionContext): Record<string, FunctionHandler> {
@@ -27,5 +65,6 @@ export function defaultFunctions(context: FunctionContext): Record<string, Funct
       });
       return chat({ method: 'POST', authorization: request.headers.authorization ?? null, body: request.body });
     },
+    [SCAN_FUNCTION]: scanFunction(context, () => localScanEngine()),
   };
 }

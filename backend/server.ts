@@ -61,7 +61,8 @@ const PRELUDE = path.join(__dirname, 'sql', 'prelude.sql');
 const MIGRATIONS_DIR = path.join(ROOT, 'supabase', 'migrations');
 const SEED = path.join(ROOT, 'supabase', 'seed.sql');
 const API_VERSION = '2024-01-01';
-const MAX_BODY = 30 * 1024 * 1024;
+// room for the largest scan request (pages travel as base64 in JSON)
+const MAX_BODY = 40 * 1024 * 1024;
 const KEY_IAT = 1767225600; // keys stay the same across restarts of one data dir
 
 function loadSecret(dataDir: string | undefined): string {
@@ -190,7 +191,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
 
   const localFunctions = new Map<string, FunctionHandler>();
   if (opts.defaultFunctions !== false) {
-    for (const [name, handler] of Object.entries(defaultFunctions({ url: () => url, serviceKey }))) localFunctions.set(name, handler);
+    for (const [name, handler] of Object.entries(defaultFunctions({ url: () => url, serviceKey, anonKey, log: (...a: unknown[]) => log(...a) }))) localFunctions.set(name, handler);
   }
   // Handlers registered from other processes (test workers) through /__test/hooks.
   const hookByName = new Map<string, string>();

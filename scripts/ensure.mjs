@@ -30,11 +30,27 @@ export function ensureNodeModules() {
   }
 }
 
-/** Debian packages: chromium for the browser tests, postgresql for the local backend. */
-export function ensureSystemPackages({ chromium = true, postgres = true } = {}) {
+/** The Debian packages of the local scan engine that are missing: Tesseract with English and Arabic data, and poppler for PDFs. */
+export function missingOcrPackages() {
+  const missing = [];
+  const langs = spawnSync('tesseract', ['--list-langs'], { encoding: 'utf8' });
+  const have = langs.status === 0 ? `${langs.stdout}`.split('\n').map((l) => l.trim()) : [];
+  if (langs.status !== 0) missing.push('tesseract-ocr');
+  if (!have.includes('eng')) missing.push('tesseract-ocr-eng');
+  if (!have.includes('ara')) missing.push('tesseract-ocr-ara');
+  if (!onPath('pdftoppm')) missing.push('poppler-utils');
+  return missing;
+}
+
+/** Debian packages: chromium for the browser tests, postgresql for the local backend, tesseract for its scan engine. */
+export function ensureSystemPackages({ chromium = true, postgres = true, ocr = true } = {}) {
   const missing = [];
   if (chromium && !process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) missing.push('chromium');
   if (postgres && !postgresBinDir()) missing.push('postgresql');
+  const ocrMissing = ocr ? missingOcrPackages() : [];
+  if (ocrMissing.length > 0 && !(isRoot() && onPath('apt-get'))) {
+    console.log(`The local scan engine needs ${ocrMissing.join(', ')}; until then scans answer that scanning is not set up.`);
+  } else missing.push(...ocrMissing);
   if (missing.length === 0) return;
   if (isRoot() && onPath('apt-get')) {
     console.log(`Installing ${missing.join(', ')} (apt-get)…`);

@@ -78,6 +78,18 @@ export class File {
     return typeof content === 'string' ? content : Buffer.from(content).toString('utf8');
   }
 
+  async base64(): Promise<string> {
+    check('read', this.uri);
+    const content = files.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    return Buffer.from(content).toString('base64');
+  }
+
+  info(): { exists: boolean; size?: number } {
+    check('info', this.uri);
+    return files.has(this.uri) ? { exists: true, size: this.size } : { exists: false };
+  }
+
   delete(): void {
     check('delete', this.uri);
     if (!files.has(this.uri)) throw new Error(`No file at ${this.uri}`);
@@ -170,6 +182,9 @@ export const __fileSystem = {
     for (const p of parentsOf(uri)) folders.add(p);
     files.set(uri, content);
   },
+  read(uri: string): Content | undefined {
+    return files.get(uri);
+  },
   files(): string[] {
     return [...files.keys()].sort();
   },
@@ -177,4 +192,5 @@ export const __fileSystem = {
     return [...folders].sort();
   },
   documentDirectory: DOCUMENT,
+  cacheDirectory: CACHE,
 };

@@ -1,0 +1,253 @@
+/**
+ * Turns the recognised lines of a vaccination card into entries: vaccine
+ * names through the app's canonical names (and the Arabic names cards
+ * print), dates in the forms the records accept, dose and batch numbers, the
+ * patient's name and date of birth where the card labels them, and a
+ * confidence from the recogniser's own word confidences.
+ */
+import { getVaccinesCoveredByName, normalizeVaccineName } from '../../lib/services/scanning/vaccineNames';
+import type { Extraction, PatientInfo, ScanEntry } from '../../supabase/functions/scan-vaccine-record/entries.ts';
+
+export interface OcrWord {
+  text: string;
+  /** 0..100, or -1 when the recogniser gave none. */
+  conf: number;
+}
+
+export interface OcrLine {
+  words: OcrWord[];
+}
+
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** Western digits for Arabic-Indic ones; direction marks and tatweel removed. */
+export function westernDigits(text: string): string {
+  return text
+    .replace(/[٠-٩]/g, (d) => String(ARABIC_DIGITS.indexOf(d)))
+    .replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)))
+    .replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069\u0640]/g, '');
+}
+
+/** Arabic letters folded for comparison: no diacritics, one alef, yeh and teh marbuta as heh. */
+export function foldArabic(text: string): string {
+  return text
+    .replace(/[\u064b-\u065f\u0670]/g, '')
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+// Arabic names that cards print, folded, to a name the canonical table knows. Longest first.
+const ARABIC_VACCINES: [string, string][] = (
+  [
+    ['الحصبه والنكاف والحصبه الالمانيه والجدري', 'MMRV'],
+    ['الحصبه والنكاف والحصبه الالمانيه', 'MMR'],
+    ['الثلاثي الفيروسي', 'MMR'],
+    ['الثلاثي البكتيري', 'DTaP'],
+    ['التهاب الكبد الوبائي ب', 'Hepatitis B'],
+    ['التهاب الكبد الوبائي ا', 'Hepatitis A'],
+    ['الكبد الوبائي ب', 'Hepatitis B'],
+    ['الكبد الوبائي ا', 'Hepatitis A'],
+    ['التهاب الكبد ب', 'Hepatitis B'],
+    ['التهاب الكبد ا', 'Hepatitis A'],
+    ['شلل الاطفال', 'Polio (IPV)'],
+    ['المكورات الرئويه', 'Pneumococcal (PCV)'],
+    ['المكورات السحائيه', 'Meningococcal'],
+    ['المستدميه النزليه', 'Hib'],
+    ['الفيروس العجلي', 'Rotavirus'],
+    ['فيروس الروتا', 'Rotavirus'],
+    ['الورم الحليمي', 'HPV'],
+    ['الحمي الصفراء', 'Yellow Fever'],
+    ['جدري الماء', 'Varicella'],
+    ['الجديري المائي', 'Varicella'],
+    ['الحماق', 'Varicella'],
+    ['الانفلونزا', 'Influenza (Flu)'],
+    ['الخماسي', 'Pentavalent'],
+    ['السداسي', 'Hexavalent'],
+    ['التيفوئيد', 'Typhoid'],
+    ['الكزاز', 'Td'],
+    ['الدرن', 'BCG'],
+    ['السل', 'BCG'],
+  ] as [string, string][]
+).sort((a, b) => b[0].length - a[0].length);
+
+const DATE_NUMERIC = /(?<!\d)(\d{1,2})\s?[/.-]\s?(\d{1,2})\s?[/.-]\s?(\d{4})(?!\d)/;
+const DATE_ISO = /(?<!\d)(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const DATE_WORDS = /(?<!\d)(\d{1,2})[\s-]+(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?[\s-,]+(\d{4})(?!\d)/i;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function realDay(y: number, m: number, d: number): boolean {
+  if (y < 1900 || y > 2100 || m < 1 || m > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+export interface FoundDate {
+  /** DD/MM/YYYY */
+  value: string;
+  start: number;
+  end: number;
+}
+
+/** The first real calendar date in the text, as DD/MM/YYYY. */
+export function findDate(text: string): FoundDate | null {
+  const candidates: FoundDate[] = [];
+  const iso = DATE_ISO.exec(text);
+  if (iso) {
+    const [y, m, d] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
+    if (realDay(y, m, d)) candidates.push({ value: `${pad(d)}/${pad(m)}/${y}`, start: iso.index, end: iso.index + iso[0].length });
+  }
+  const num = DATE_NUMERIC.exec(text);
+  if (num) {
+    const [d, m, y] = [Number(num[1]), Number(num[2]), Number(num[3])];
+    if (realDay(y, m, d)) candidates.push({ value: `${pad(d)}/${pad(m)}/${y}`, start: num.index, end: num.index + num[0].length });
+  }
+  const words = DATE_WORDS.exec(text);
+  if (words) {
+    const [d, m, y] = [Number(words[1]), MONTHS.indexOf(words[2]!.toLowerCase()) + 1, Number(words[3])];
+    if (realDay(y, m, d)) candidates.push({ value: `${pad(d)}/${pad(m)}/${y}`, start: words.index, end: words.index + words[0].length });
+  }
+  candidates.sort((a, b) => a.start - b.start);
+  return candidates[0] ?? null;
+}
+
+const LABELS = {
+  name: /^(?:patient(?:'s)?\s+name|child(?:'s)?\s+name|full\s+name|name|الاسم(?:\s+الكامل)?|اسم\s+(?:الطفل|المريض))\s*[:：.\-]?\s*(.+)$/i,
+  dateOfBirth: /(?:date\s+of\s+birth|birth\s*date|d\.?\s?o\.?\s?b\.?|تاريخ\s+الميلاد|تاريخ\s+الولاده)\s*[:：.\-]?\s*(.*)$/i,
+  nationality: /^(?:nationality|الجنسيه)\s*[:：.\-]?\s*(.+)$/i,
+  gender: /^(?:gender|sex|الجنس)\s*[:：.\-]?\s*(.+)$/i,
+  clinic: /^(?:clinic|health\s+cent(?:re|er)|hospital|centre|center|المركز\s+الصحي|العياده|المستشفي)\s*[:：.\-]?\s*(.+)$/i,
+};
+
+const ORDINALS: Record<string, number> = {
+  '1st': 1, first: 1, '2nd': 2, second: 2, '3rd': 3, third: 3, '4th': 4, fourth: 4, '5th': 5, fifth: 5,
+  الاولي: 1, الثانيه: 2, الثالثه: 3, الرابعه: 4, الخامسه: 5,
+};
+
+const BATCH_LABEL = /(?:batch|lot)\s*(?:no\.?|number|#)?\s*[:：]?\s*([A-Za-z0-9-]{3,20})/i;
+const BATCH_TOKEN = /^(?=[A-Za-z0-9-]*\d)(?=[A-Za-z0-9-]*[A-Za-z])[A-Za-z0-9-]{4,20}$/;
+
+function lineText(line: OcrLine): string {
+  return westernDigits(line.words.map((w) => w.text).join(' ')).replace(/[|[\]{}“”"‘’]+/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+function lineConfidence(line: OcrLine): number {
+  const confs = line.words.map((w) => w.conf).filter((c) => c >= 0);
+  if (confs.length === 0) return 0;
+  return Math.round(confs.reduce((a, b) => a + b, 0) / confs.length);
+}
+
+/** The vaccine a piece of card text names: the name to record, or null. */
+export function readVaccineName(text: string): string | null {
+  const arabic = foldArabic(text);
+  for (const [key, name] of ARABIC_VACCINES) if (arabic.includes(key)) return name;
+  const latin = text.replace(/[^A-Za-z0-9()+&/,\s-]/g, ' ').replace(/\s+/g, ' ').trim();
+  if (latin === '') return null;
+  const match = normalizeVaccineName(latin);
+  if (!match) return null;
+  // A combination keeps the name the card prints (its components follow from it); a single vaccine takes its canonical name.
+  if (getVaccinesCoveredByName(latin).length >= 2) {
+    // the printed words up to the first one that is no part of a name
+    const words: string[] = [];
+    for (const w of latin.split(' ')) {
+      if (/\d/.test(w) && !/^\(?[A-Za-z]+\d{1,2}\)?$/.test(w)) break;
+      words.push(w);
+    }
+    return words.join(' ').trim() || match.canonicalName;
+  }
+  return match.canonicalName;
+}
+
+function readDose(rest: string[]): number | null {
+  for (const token of rest) {
+    const t = foldArabic(token.toLowerCase().replace(/[^a-z0-9\u0600-\u06ff]/g, ''));
+    if (ORDINALS[t] !== undefined) return ORDINALS[t]!;
+    if (/^\d{1,2}$/.test(t)) {
+      const n = Number(t);
+      if (n >= 1 && n <= 10) return n;
+    }
+  }
+  return null;
+}
+
+function readBatch(text: string, tokens: string[]): string {
+  const labelled = BATCH_LABEL.exec(text);
+  if (labelled && /\d/.test(labelled[1]!)) return labelled[1]!.toUpperCase();
+  for (let i = tokens.length - 1; i >= 0; i -= 1) {
+    const t = tokens[i]!.replace(/[^A-Za-z0-9-]/g, '');
+    if (BATCH_TOKEN.test(t) && !normalizeVaccineName(t)) return t.toUpperCase();
+  }
+  return '';
+}
+
+/** Reads a card's lines (in reading order) into entries and the patient block. */
+export function readCard(lines: OcrLine[]): Extraction {
+  const vaccines: ScanEntry[] = [];
+  const patient: PatientInfo = {};
+  let clinic: string | undefined;
+
+  for (const line of lines) {
+    const text = lineText(line);
+    if (text === '') continue;
+    const folded = foldArabic(text);
+
+    const dob = LABELS.dateOfBirth.exec(folded);
+    if (dob) {
+      const found = findDate(dob[1] ?? '');
+      if (found && !patient.date_of_birth) patient.date_of_birth = found.value;
+      continue;
+    }
+    const name = LABELS.name.exec(text) ?? LABELS.name.exec(folded);
+    if (name && !patient.name) {
+      patient.name = (name[1] ?? '').replace(/[^\p{L}\p{M}' .-]/gu, ' ').replace(/\s+/g, ' ').trim();
+      continue;
+    }
+    const nationality = LABELS.nationality.exec(folded);
+    if (nationality) {
+      patient.nationality = nationality[1]!.trim();
+      continue;
+    }
+    const gender = LABELS.gender.exec(folded);
+    if (gender) {
+      patient.gender = gender[1]!.trim();
+      continue;
+    }
+    const place = LABELS.clinic.exec(text) ?? LABELS.clinic.exec(folded);
+    if (place) {
+      clinic = place[1]!.trim();
+      continue;
+    }
+
+    const date = findDate(text);
+    const before = date ? text.slice(0, date.start) : text;
+    const after = date ? text.slice(date.end) : '';
+    // The name is what precedes the date; on a right-to-left card it may follow it.
+    const vaccine = readVaccineName(before) ?? (date ? readVaccineName(after) : null);
+    if (!vaccine) continue;
+    if (!date && !/\d/.test(text)) continue; // a heading such as "Vaccine" or a name without any reading
+    const restTokens = after.split(/\s+/).filter(Boolean);
+    const confidence = lineConfidence(line);
+    const dose = readDose(restTokens.length > 0 ? restTokens : before.split(/\s+/).slice(1));
+    vaccines.push({
+      id: `v${vaccines.length + 1}`,
+      vaccine_name: vaccine,
+      brand_name: '',
+      date_given: date?.value ?? '',
+      dose_number: dose ?? 1,
+      batch_number: readBatch(text, restTokens.length > 0 ? restTokens : text.split(/\s+/)),
+      administered_by: '',
+      confidence,
+      raw_text: text,
+      uncertain: confidence < 70 || !date || dose === null,
+    });
+  }
+
+  const out: Extraction = { vaccines };
+  if (Object.keys(patient).length > 0) out.patient_info = patient;
+  if (clinic) out.clinic_info = { location: clinic };
+  return out;
+}

@@ -1,0 +1,213 @@
+/**
+ * The app's client of the "scan-vaccine-record" function: prepares the page
+ * images on the device, sends them in one request and hands back the answer.
+ * Neither operation ever rejects.
+ */
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { supabase, supabaseKey, supabaseUrl } from '../../supabase';
+import { readScanAnswer } from './scanAnswer';
+import type { ScanResult } from './scanTypes';
+
+export const SCAN_FUNCTION_PATH = '/functions/v1/scan-vaccine-record';
+export const SINGLE_PAGE_MAX_SIDE = 2000;
+export const MULTI_PAGE_MAX_SIDE = 2560;
+export const JPEG_QUALITY = 0.9;
+export const SINGLE_PAGE_TIMEOUT_MS = 30000;
+export const MULTI_PAGE_TIMEOUT_MS = 60000;
+
+export const SCAN_MESSAGES = {
+  noSession: 'You must be logged in to scan vaccination records',
+  timeoutOne: 'The scan took too long. Please try again with a clearer or smaller image.',
+  timeoutMany: 'The scan took too long. Please try again with fewer pages or clearer images.',
+  network: 'Network connection failed. Please check your internet and try again.',
+  fallback: 'Failed to scan vaccination record',
+  rateLimit: 'Rate limit exceeded',
+} as const;
+
+const failure = (error: string, extra: Partial<ScanResult> = {}): ScanResult => ({ success: false, vaccines: [], error, ...extra });
+
+const isPdf = (uri: string) => uri.toLowerCase().endsWith('.pdf');
+
+/** The image's size in pixels, or null when it cannot be read. */
+export async function getImageDimensions(uri: string): Promise<{ width: number; height: number } | null> {
+  try {
+    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    return image.width > 0 && image.height > 0 ? { width: image.width, height: image.height } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function prepareImage(uri: string, maxSide: number): Promise<string> {
+  if (isPdf(uri)) return uri;
+  const size = await getImageDimensions(uri);
+  if (!size) return uri;
+  try {
+    const context = ImageManipulator.manipulate(uri);
+    if (Math.max(size.width, size.height) > maxSide) {
+      context.resize(size.width >= size.height ? { width: maxSide } : { height: maxSide });
+    }
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    return saved.uri;
+  } catch {
+    return uri;
+  }
+}
+
+export const optimizeImageForScan = (uri: string): Promise<string> => prepareImage(uri, SINGLE_PAGE_MAX_SIDE);
+export const optimizeForMultiPage = (uri: string): Promise<string> => prepareImage(uri, MULTI_PAGE_MAX_SIDE);
+
+class ImageReadError extends Error {}
+
+/** The file's bytes in base64; a "data:" address gives its payload. */
+export async function imageToBase64(uri: string): Promise<string> {
+  if (uri.startsWith('data:')) {
+    const rest = uri.slice(uri.indexOf(',') + 1);
+    const second = rest.indexOf(',');
+    return second >= 0 ? rest.slice(0, second) : rest;
+  }
+  try {
+    return await new File(uri).base64();
+  } catch (e) {
+    throw new ImageReadError(`Failed to process image: ${(e as Error)?.message ?? String(e)}`);
+  }
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/jpeg',
+  heif: 'image/jpeg',
+  pdf: 'application/pdf',
+};
+
+export function getMimeType(uri: string): string {
+  const dot = uri.lastIndexOf('.');
+  const ext = (dot >= 0 ? uri.slice(dot + 1) : uri).toLowerCase();
+  return MIME_BY_EXTENSION[ext] ?? 'image/jpeg';
+}
+
+/** True for no date, or a year-month-day text of a day from 1900-01-01 up to now. */
+export function validateExtractedDate(date: string | null | undefined): boolean {
+  if (date === null || date === undefined || date === '') return true;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return false;
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  const time = Date.UTC(y, m - 1, d);
+  const back = new Date(time);
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) return false;
+  return time <= Date.now() && time >= Date.UTC(1900, 0, 1);
+}
+
+/** A failed request in the forms the platforms use: React Native's "Network request failed", Node's "fetch failed", browsers' "Failed to fetch". */
+export function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof TypeError)) return false;
+  const message = error.message.toLowerCase();
+  return (
+    message.includes('network request failed') ||
+    message === 'fetch failed' ||
+    message.includes('failed to fetch') ||
+    message.includes('networkerror') ||
+    message === 'load failed'
+  );
+}
+
+async function accessToken(): Promise<string | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session?.access_token ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function readJsonOr<T>(response: Response, fallback: T): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return fallback;
+  }
+}
+
+async function send(token: string, body: unknown, timeoutMs: number, multi: boolean): Promise<ScanResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  let response: Response;
+  try {
+    response = await fetch(`${supabaseUrl}${SCAN_FUNCTION_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: supabaseKey },
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    });
+  } catch (e) {
+    if (timedOut || (e as Error)?.name === 'AbortError') return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
+    if (isNetworkFailure(e)) return failure(SCAN_MESSAGES.network);
+    return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  try {
+    if (response.status < 200 || response.status > 299) {
+      const raw = await readJsonOr(response, {});
+      const b = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+      if (response.status === 429 && b.error === 'rate_limit_exceeded') {
+        const message = typeof b.message === 'string' && b.message !== '' ? b.message : SCAN_MESSAGES.rateLimit;
+        return failure(message, {
+          rateLimited: true,
+          currentCount: typeof b.current_count === 'number' ? b.current_count : undefined,
+          limit: typeof b.limit === 'number' ? b.limit : undefined,
+        });
+      }
+      return failure(typeof b.error === 'string' && b.error !== '' ? b.error : `Server error: ${response.status}`);
+    }
+    return readScanAnswer(await response.json());
+  } catch (e) {
+    if (isNetworkFailure(e)) return failure(SCAN_MESSAGES.network);
+    return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
+  }
+}
+
+/** Reads one page (an image or a PDF). Never rejects. */
+export async function scanVaccinationRecord(uri: string): Promise<ScanResult> {
+  try {
+    const token = await accessToken();
+    if (!token) return failure(SCAN_MESSAGES.noSession);
+    const prepared = await optimizeImageForScan(uri);
+    const imageBase64 = await imageToBase64(prepared);
+    return await send(token, { imageBase64, mimeType: getMimeType(prepared) }, SINGLE_PAGE_TIMEOUT_MS, false);
+  } catch (e) {
+    return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
+  }
+}
+
+/** Reads several pages, in the order given, in one request. Never rejects. */
+export async function scanVaccinationRecordMultiPage(uris: readonly string[]): Promise<ScanResult> {
+  try {
+    const token = await accessToken();
+    if (!token) return failure(SCAN_MESSAGES.noSession);
+    const settled = await Promise.allSettled(
+      uris.map(async (uri) => {
+        const prepared = await optimizeForMultiPage(uri);
+        return { base64: await imageToBase64(prepared), mimeType: getMimeType(prepared) };
+      }),
+    );
+    // the first page, in page order, that could not be read decides the message
+    const failed = settled.find((s) => s.status === 'rejected');
+    if (failed) throw failed.reason;
+    const images = settled.map((s) => (s as PromiseFulfilledResult<{ base64: string; mimeType: string }>).value);
+    return await send(token, { images }, MULTI_PAGE_TIMEOUT_MS, true);
+  } catch (e) {
+    return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
+  }
+}

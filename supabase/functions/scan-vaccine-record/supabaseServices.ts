@@ -1,0 +1,59 @@
+/**
+ * The caller check and the quota over the project's own HTTP interfaces: the
+ * auth service answers who a token belongs to, and two procedures that only
+ * the service role may call keep the monthly count.
+ */
+import type { ScanQuota } from './handler.ts';
+
+export interface ProjectSettings {
+  /** The project's address, e.g. https://<ref>.supabase.co */
+  url: string;
+  anonKey: string;
+  /** Kept on the server; never sent to the caller. */
+  serviceKey: string;
+  fetch?: typeof fetch;
+}
+
+const BEARER = /^Bearer\s+([A-Za-z0-9._~+/-]+=*)$/i;
+
+export function createAuthenticator(s: ProjectSettings): (authorization: string | undefined) => Promise<{ id: string } | null> {
+  const doFetch = s.fetch ?? fetch;
+  return async (authorization) => {
+    const m = BEARER.exec((authorization ?? '').trim());
+    if (!m) return null;
+    const r = await doFetch(`${s.url}/auth/v1/user`, {
+      headers: { apikey: s.anonKey, Authorization: `Bearer ${m[1]}` },
+    });
+    if (r.status === 401 || r.status === 403 || r.status === 404) return null;
+    if (!r.ok) throw new Error(`auth answered ${r.status}`);
+    const user = (await r.json()) as { id?: unknown };
+    return typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
+  };
+}
+
+export function createQuota(s: ProjectSettings): ScanQuota {
+  const doFetch = s.fetch ?? fetch;
+  const rpc = async (name: string, args: Record<string, unknown>): Promise<unknown> => {
+    const r = await doFetch(`${s.url}/rest/v1/rpc/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', apikey: s.serviceKey, Authorization: `Bearer ${s.serviceKey}` },
+      body: JSON.stringify(args),
+    });
+    if (!r.ok) throw new Error(`${name} answered ${r.status}: ${await r.text()}`);
+    return r.json();
+  };
+  return {
+    async consume(userId, limit) {
+      const out = (await rpc('consume_scan_quota', { p_user_id: userId, p_limit: limit })) as {
+        allowed?: unknown;
+        current_count?: unknown;
+        limit?: unknown;
+      };
+      if (typeof out?.allowed !== 'boolean') throw new Error('consume_scan_quota gave no answer');
+      return { allowed: out.allowed, currentCount: Number(out.current_count ?? 0), limit: Number(out.limit ?? limit) };
+    },
+    async release(userId) {
+      await rpc('release_scan_quota', { p_user_id: userId });
+    },
+  };
+}
