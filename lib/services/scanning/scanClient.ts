@@ -14,8 +14,8 @@ export const SCAN_FUNCTION_PATH = '/functions/v1/scan-vaccine-record';
 export const SINGLE_PAGE_MAX_SIDE = 2000;
 export const MULTI_PAGE_MAX_SIDE = 2560;
 export const JPEG_QUALITY = 0.9;
-export const SINGLE_PAGE_TIMEOUT_MS = 30000;
-export const MULTI_PAGE_TIMEOUT_MS = 60000;
+/** How long the request may take, in milliseconds (a setting, not a constant, so the tests can shorten it). */
+export const scanTimeouts = { singlePage: 30000, multiPage: 60000 };
 
 export const SCAN_MESSAGES = {
   noSession: 'You must be logged in to scan vaccination records',
@@ -106,8 +106,10 @@ export function validateExtractedDate(date: string | null | undefined): boolean 
 
 /** A failed request in the forms the platforms use: React Native's "Network request failed", Node's "fetch failed", browsers' "Failed to fetch". */
 export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof TypeError)) return false;
-  const message = error.message.toLowerCase();
+  // by name, not instanceof: the error may come from another realm (Node's fetch under a test runner, a polyfill)
+  const e = error as { name?: unknown; message?: unknown } | null;
+  if (!e || e.name !== 'TypeError' || typeof e.message !== 'string') return false;
+  const message = e.message.toLowerCase();
   return (
     message.includes('network request failed') ||
     message === 'fetch failed' ||
@@ -185,7 +187,7 @@ export async function scanVaccinationRecord(uri: string): Promise<ScanResult> {
     if (!token) return failure(SCAN_MESSAGES.noSession);
     const prepared = await optimizeImageForScan(uri);
     const imageBase64 = await imageToBase64(prepared);
-    return await send(token, { imageBase64, mimeType: getMimeType(prepared) }, SINGLE_PAGE_TIMEOUT_MS, false);
+    return await send(token, { imageBase64, mimeType: getMimeType(prepared) }, scanTimeouts.singlePage, false);
   } catch (e) {
     return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
   }
@@ -206,7 +208,7 @@ export async function scanVaccinationRecordMultiPage(uris: readonly string[]): P
     const failed = settled.find((s) => s.status === 'rejected');
     if (failed) throw failed.reason;
     const images = settled.map((s) => (s as PromiseFulfilledResult<{ base64: string; mimeType: string }>).value);
-    return await send(token, { images }, MULTI_PAGE_TIMEOUT_MS, true);
+    return await send(token, { images }, scanTimeouts.multiPage, true);
   } catch (e) {
     return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
   }
