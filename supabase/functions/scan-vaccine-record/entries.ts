@@ -45,7 +45,6 @@ function text(value: unknown, max = MAX_TEXT): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') return '';
   // control characters never belong in a card's text
-  // eslint-disable-next-line no-control-regex
   const clean = value.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim();
   return clean.length > max ? clean.slice(0, max) : clean;
 }
