@@ -10,6 +10,9 @@ const env = {
   supabaseKey: process.env.EXPO_PUBLIC_SUPABASE_KEY,
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+  videoWatchHost: process.env.EXPO_PUBLIC_VIDEO_WATCH_HOST,
+  videoEmbedHost: process.env.EXPO_PUBLIC_VIDEO_EMBED_HOST,
+  videoImageHost: process.env.EXPO_PUBLIC_VIDEO_IMAGE_HOST,
 };
 
 const nonEmpty = (value: string | undefined, fallback: string): string =>
@@ -24,3 +27,10 @@ export const supabaseKey: string = nonEmpty(env.supabaseKey, PLACEHOLDER_SUPABAS
 export const sentryDsn: string = nonEmpty(env.sentryDsn, '');
 /** Project id of the push-token service; empty when not configured. */
 export const pushProjectId: string = nonEmpty(env.pushProjectId, '');
+
+/** Hosts of the video site that serves tutorial videos: watch pages, embedded players, still images. */
+export const videoHosts = {
+  watch: nonEmpty(env.videoWatchHost, 'https://www.youtube.com').replace(/\/+$/, ''),
+  embed: nonEmpty(env.videoEmbedHost, 'https://www.youtube-nocookie.com').replace(/\/+$/, ''),
+  image: nonEmpty(env.videoImageHost, 'https://i.ytimg.com').replace(/\/+$/, ''),
+};

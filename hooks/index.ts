@@ -1,0 +1,12 @@
+/** The query and context hooks that screens share, from one place. */
+export { useVaccine, useVaccineDetail, useVaccineDiseases, useVaccineEnhanced, useVaccines } from './useVaccines';
+export { useTutorialVideos } from './useTutorialVideos';
+export { NetworkProvider, useIsOnline, useNetwork } from '../providers/NetworkProvider';
+export { useUserCountry } from '../i18n/useUserCountry';
+export {
+  ARABIC_COUNTRY_CODES,
+  fetchCountryFromIP,
+  getScheduleIdForCountryCode,
+  hasScheduleForCountryCode,
+  isArabicCountry,
+} from '../i18n/countryDetection';
