@@ -13,6 +13,7 @@ import {
   vaccinesVersionKey,
   type Vaccine,
 } from '../../../lib/services/vaccines';
+import { isUuid } from '../../../lib/utils/uuid';
 import { adminSql, appClient } from '../../support/backend';
 import { insertVaccine, setMetadataVersions } from '../../support/catalogueFixtures';
 
@@ -31,12 +32,14 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 /** Lets a background refresh that may have started run to its end. */
 const settle = () => new Promise((r) => setTimeout(r, 300));
 
-const names = (list: Vaccine[]) => list.map((v) => v.name);
+/** Other test files put vaccines of their own in the same tables: only this file's rows are compared. */
+const ours = (list: Vaccine[]) => list.filter((v) => v.slug.startsWith('cat-') || !isUuid(v.id));
+const names = (list: Vaccine[]) => ours(list).map((v) => v.name);
+const slugs = (list: Vaccine[]) => ours(list).map((v) => v.slug);
 
 beforeAll(async () => {
   watchRequests();
-  // Catalogue tests of other files use inactive vaccines only.
-  await adminSql('delete from public.vaccines where is_active');
+  await adminSql("delete from public.vaccines where slug like 'cat-%'");
   await insertVaccine({
     slug: 'cat-hib',
     sortOrder: 2,
@@ -87,8 +90,8 @@ beforeEach(async () => {
 describe('the join and language rules', () => {
   it('lists the active vaccines in sort order; Arabic keeps the English name and disease line where a row exists', async () => {
     const ar = await getVaccines('ar');
-    expect(ar.ok && ar.data.map((v) => v.slug)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
-    const [arabicOnly, hib, untranslated] = ar.ok ? ar.data : [];
+    expect(ar.ok && slugs(ar.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
+    const [arabicOnly, hib, untranslated] = ar.ok ? ours(ar.data) : [];
     expect(hib).toEqual({
       id: expect.any(String),
       slug: 'cat-hib',
@@ -139,7 +142,7 @@ describe('the device cache flow', () => {
   it('on a fresh installation writes the app cache version, the language list and its version', async () => {
     await AsyncStorage.setItem('unrelated', 'kept');
     const answer = await getVaccines('ar');
-    expect(answer.ok && answer.data).toHaveLength(3);
+    expect(answer.ok && slugs(answer.data)).toHaveLength(3);
     expect(await AsyncStorage.getItem(CACHE_KEYS.APP_CACHE_VERSION)).toBe('4');
     expect(await AsyncStorage.getItem(vaccinesVersionKey('ar'))).toBe('3');
     expect(JSON.parse((await AsyncStorage.getItem(vaccinesCacheKey('ar')))!)).toEqual(answer.ok && answer.data);
@@ -191,7 +194,7 @@ describe('the device cache flow', () => {
       ['pellomar_other', 'kept'],
     ]);
     const answer = await getVaccines('en');
-    expect(answer.ok && answer.data.map((v) => v.slug)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
+    expect(answer.ok && slugs(answer.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
     expect(await AsyncStorage.getItem(vaccinesCacheKey('ar'))).toBeNull();
     expect(await AsyncStorage.getItem(vaccinesVersionKey('ar'))).toBeNull();
     expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe('3');
@@ -223,7 +226,7 @@ describe('the device cache flow', () => {
     expect(first.ok && names(first.data)).toEqual(['Old Arabic']);
     await until(async () => (await AsyncStorage.getItem(vaccinesVersionKey('ar'))) === '4', 'the Arabic refresh');
     const next = await getVaccines('ar');
-    expect(next.ok && next.data.map((v) => v.slug)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
+    expect(next.ok && slugs(next.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
     expect(await AsyncStorage.getItem(vaccinesCacheKey('en'))).toBe('[{"id":"en"}]');
   });
 
@@ -237,14 +240,14 @@ describe('the device cache flow', () => {
 
     setOutage(null);
     const next = await getVaccines('ar');
-    expect(next.ok && next.data).toHaveLength(3);
+    expect(next.ok && slugs(next.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
   });
 
   it('with the backend unreachable a cached list is still answered', async () => {
     await getVaccines('en');
     setOutage();
     const answer = await getVaccines('en');
-    expect(answer.ok && answer.data.map((v) => v.slug)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
+    expect(answer.ok && slugs(answer.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
   });
 
   it('a cached text that is not a list counts as no list', async () => {
@@ -253,7 +256,7 @@ describe('the device cache flow', () => {
       [vaccinesCacheKey('en'), '{"not":"a list"}'],
     ]);
     const answer = await getVaccines('en');
-    expect(answer.ok && answer.data).toHaveLength(3);
+    expect(answer.ok && slugs(answer.data)).toHaveLength(3);
   });
 });
 
@@ -264,7 +267,7 @@ describe('refreshVaccines', () => {
       [vaccinesVersionKey('en'), '1'],
     ]);
     const answer = await refreshVaccines('en');
-    expect(answer.ok && answer.data).toHaveLength(3);
+    expect(answer.ok && slugs(answer.data)).toHaveLength(3);
     expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe('3');
   });
 
