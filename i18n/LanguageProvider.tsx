@@ -8,7 +8,7 @@ import {
   loadTranslations,
   updateTranslations,
 } from '../lib/services/translations';
-import { fetchCountryFromIP, isArabicCountry } from './countryDetection';
+import { countryForFirstStart, isArabicCountry } from './countryDetection';
 import { deviceLanguageTag, nativeDirection, reloadApp } from './languagePlatform';
 import {
   changeLanguage,
@@ -18,8 +18,9 @@ import {
   type SetLanguageOptions,
 } from './languageSettings';
 import { lookupTranslation } from './lookup';
-import { translations as builtInTranslations } from './translations';
+import { loadArabicTexts, translations as builtInTranslations } from './translations';
 import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from './types';
+import { storeDetectedCountry } from './userCountry';
 
 export {
   formatNumber,
@@ -53,6 +54,16 @@ const logFailure = (message: string, error: unknown): void => {
   logger.error(message, error);
 };
 
+/** The built-in texts of a language, loaded before it is shown; without them the lookup falls back to English. */
+async function loadTexts(language: LanguageCode): Promise<void> {
+  if (language !== 'ar') return;
+  try {
+    await loadArabicTexts();
+  } catch (error) {
+    logFailure('Loading the Arabic texts failed', error);
+  }
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<LanguageCode>('en');
   const [isOnboardingComplete, setIsOnboardingComplete] = useState(true);
@@ -83,12 +94,15 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
         storage: AsyncStorage,
         deviceLanguageTag,
         ...nativeDirection,
-        fetchCountry: () => fetchCountryFromIP(),
+        // The first screen waits a short while for the services; an answer that comes later is kept.
+        fetchCountry: () => countryForFirstStart({ keepLateAnswer: (country) => storeDetectedCountry(AsyncStorage, country, Date.now()) }),
         isArabicCountry,
         getCachedSupportedLanguages,
         loadTranslations,
         logFailure,
       });
+      // The Arabic texts load on demand: the first screen in Arabic waits for them.
+      await loadTexts(outcome.language);
       if (!mounted.current) return;
       setLanguageState(outcome.language);
       setIsOnboardingComplete(outcome.isOnboardingComplete);
@@ -113,13 +127,15 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, [language]);
 
   const setLanguage = useCallback(
-    (lang: LanguageCode, options?: SetLanguageOptions) =>
-      changeLanguage(lang, options, setLanguageState, {
+    async (lang: LanguageCode, options?: SetLanguageOptions) => {
+      await loadTexts(lang);
+      await changeLanguage(lang, options, setLanguageState, {
         storage: AsyncStorage,
         ...nativeDirection,
         reload: reloadApp,
         logFailure,
-      }),
+      });
+    },
     [],
   );
 

@@ -11,6 +11,7 @@ import {
   COUNTRY_DETECTION_TIMEOUT_MS,
   COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS,
   countryLookupServices,
+  FIRST_START_COUNTRY_WAIT_MS,
 } from './countryLookupSettings';
 
 export { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID };
@@ -125,6 +126,21 @@ async function askService(
  * device's region is taken. Never fails: null when nothing gives a country.
  */
 export async function fetchCountryFromIP(options: CountryLookupOptions = {}): Promise<DetectedCountry | null> {
+  return (await askLookupServices(options)) ?? countryOfDeviceRegion(options.deviceRegion);
+}
+
+/** The country of the device's region setting, or null without one. */
+export function countryOfDeviceRegion(deviceRegion: () => string | null | undefined = deviceRegionFromLocale): DetectedCountry | null {
+  try {
+    const region = nonEmptyText(deviceRegion());
+    return region ? { countryCode: region, countryName: nameForCode(region) } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The four services in turn, without the device region: null when none of them gives a country. */
+export async function askLookupServices(options: CountryLookupOptions = {}): Promise<DetectedCountry | null> {
   const services = options.services ?? countryLookupServices;
   const fetchImpl = options.fetchImpl ?? fetch;
   const now = options.now ?? Date.now;
@@ -143,11 +159,46 @@ export async function fetchCountryFromIP(options: CountryLookupOptions = {}): Pr
     const found = await askService(fetchImpl, url, service, Math.min(requestTimeoutMs, remaining));
     if (found) return found;
   }
+  return null;
+}
 
-  try {
-    const region = nonEmptyText((options.deviceRegion ?? deviceRegionFromLocale)());
-    return region ? { countryCode: region, countryName: nameForCode(region) } : null;
-  } catch {
-    return null;
-  }
+export interface FirstStartCountryOptions extends CountryLookupOptions {
+  /** Longest wait for the services before the device region decides. */
+  waitMs?: number;
+  /** Gets an answer of the services that came after the wait, to keep for the next start. */
+  keepLateAnswer?: (country: DetectedCountry) => Promise<void>;
+}
+
+/**
+ * The country for the first start's language decision. The services are
+ * asked as by fetchCountryFromIP, but the first screen waits for them at
+ * most `waitMs`: past it the device region answers (as when every service
+ * fails), while the search goes on in the background, and an answer it still
+ * finds goes to `keepLateAnswer`. Never fails.
+ */
+export function countryForFirstStart(options: FirstStartCountryOptions = {}): Promise<DetectedCountry | null> {
+  const waitMs = options.waitMs ?? FIRST_START_COUNTRY_WAIT_MS;
+  return new Promise((resolve) => {
+    let decided = false;
+    const decide = (country: DetectedCountry | null) => {
+      if (decided) return;
+      decided = true;
+      clearTimeout(timer);
+      resolve(country);
+    };
+    const timer = setTimeout(() => decide(countryOfDeviceRegion(options.deviceRegion)), waitMs);
+    askLookupServices(options).then(
+      (found) => {
+        if (!decided) {
+          decide(found ?? countryOfDeviceRegion(options.deviceRegion));
+          return;
+        }
+        if (found && options.keepLateAnswer) {
+          options.keepLateAnswer(found).catch((error: unknown) => logger.warn('Keeping the late country answer failed', error));
+        }
+      },
+      // askLookupServices never rejects; kept for safety of the promise chain.
+      () => decide(countryOfDeviceRegion(options.deviceRegion)),
+    );
+  });
 }

@@ -17,8 +17,14 @@ export const DEFAULT_COUNTRY_LOOKUP_SERVICES: readonly string[] = [
 /** Longest wait for one service before the next is asked. */
 export const COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS = 4000;
 
-/** Longest wait for the whole detection; the first start shows a spinner meanwhile. */
+/** Longest wait for the whole detection. */
 export const COUNTRY_DETECTION_TIMEOUT_MS = 10000;
+
+/**
+ * Longest wait of the first start's language decision for the services (the
+ * first screen shows a spinner meanwhile); past it the device region decides.
+ */
+export const FIRST_START_COUNTRY_WAIT_MS = 1500;
 
 export function parseCountryLookupServices(value: string | undefined): readonly string[] | null {
   if (value === undefined || value.trim() === '') return null;

@@ -3,10 +3,12 @@
  * the vaccine catalogue. Every translator is a pure function of a text and a
  * language code: "en" gets the text back unchanged, any other code gets the
  * Arabic rendering from an exact table, from ordered word replacements, or
- * from a table with the word replacements as fallback.
+ * from a table with the word replacements as fallback. The Arabic words taken
+ * from the built-in dictionary and the description table come with the Arabic
+ * texts (loadArabicTexts, which the language provider awaits before it shows
+ * Arabic); before they have loaded those texts stay English.
  */
-import { translations } from './translations';
-import { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
+import { arabicVaccineDescriptions, translations } from './translations';
 
 const ARABIC_INDIC_DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 
@@ -430,10 +432,20 @@ function applyRules(text: string, rules: readonly CompiledRule[]): string {
 // The translators read these Arabic words from the built-in dictionary itself; downloaded texts never apply.
 const builtInArabic = (key: string): string => translations.ar[key] ?? '';
 
+// Compiled once per Arabic dictionary: the Arabic texts load on demand, so rules made before they came are made again.
+let rulesDictionary: Record<string, string> | undefined;
 let recommendedAgesRules: readonly CompiledRule[] | undefined;
 let dosesRules: readonly CompiledRule[] | undefined;
 
+function checkRulesDictionary(): void {
+  if (rulesDictionary === translations.ar) return;
+  rulesDictionary = translations.ar;
+  recommendedAgesRules = undefined;
+  dosesRules = undefined;
+}
+
 function getRecommendedAgesRules(): readonly CompiledRule[] {
+  checkRulesDictionary();
   recommendedAgesRules ??= compile([
     { words: ['Birth'], arabic: builtInArabic('vaccineAgesBirth') },
     { words: ['month', 'months'], arabic: builtInArabic('vaccineAgesMonths') },
@@ -454,6 +466,7 @@ function getRecommendedAgesRules(): readonly CompiledRule[] {
 }
 
 function getDosesRules(): readonly CompiledRule[] {
+  checkRulesDictionary();
   dosesRules ??= compile([
     { words: ['dose', 'doses'], arabic: builtInArabic('dose') },
     { words: ['to'], arabic: 'إلى' },
@@ -543,7 +556,7 @@ export const translateVaccineType = (text: string, lang: string): string => from
 export const translateVaccineRoute = (text: string, lang: string): string => fromTable(vaccineRoutesArabic, text, lang);
 export const translateCountryName = (name: string, lang: string): string => fromTable(countryNamesArabic, name, lang);
 export const translateVaccineDescription = (text: string, lang: string): string =>
-  fromTable(vaccineDescriptionsArabic, text, lang);
+  fromTable(arabicVaccineDescriptions(), text, lang);
 
 export const translateAgeGroupName = (text: string, lang: string): string =>
   fromTableOrGeneric(ageGroupNamesArabic, text, lang);

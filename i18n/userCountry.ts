@@ -75,6 +75,12 @@ function readStoredCountry(text: string): DetectedCountry {
   throw new Error('Stored country cannot be read');
 }
 
+/** Stores a detection and its time, where every screen's load looks for it first. */
+export async function storeDetectedCountry(storage: Pick<CountryStore, 'setItem'>, country: DetectedCountry, at: number): Promise<void> {
+  await storage.setItem(DETECTED_COUNTRY_STORAGE_KEY, JSON.stringify(country));
+  await storage.setItem(LAST_DETECTION_STORAGE_KEY, String(at));
+}
+
 export const INITIAL_USER_COUNTRY_STATE: UserCountrySnapshot = {
   detectedCountry: null,
   selectedScheduleId: null,
@@ -144,8 +150,7 @@ export class UserCountryController {
       const detected = await this.deps.fetchCountry();
       if (detected) {
         this.update({ detectedCountry: detected });
-        await this.deps.storage.setItem(DETECTED_COUNTRY_STORAGE_KEY, JSON.stringify(detected));
-        await this.deps.storage.setItem(LAST_DETECTION_STORAGE_KEY, String(this.deps.now()));
+        await storeDetectedCountry(this.deps.storage, detected, this.deps.now());
       } else {
         this.update({ error: COULD_NOT_DETECT });
       }

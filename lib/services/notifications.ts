@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { loadArabicTexts } from '../../i18n/translations';
 import { pushProjectId } from '../config';
 import { logger } from '../logger';
 import { setReminderPlannerLoader } from '../queryClient';
@@ -63,12 +64,20 @@ Notifications.setNotificationHandler({
 
 // ------------------------------------------------------------------ texts and dates
 
+/** The language with its texts loaded: they load on demand, and English stands in for Arabic texts that cannot load. */
+async function withTexts(language: ReminderLanguage): Promise<ReminderLanguage> {
+  if (language === 'ar') await loadArabicTexts().catch((error: unknown) => logger.warn('Loading the Arabic texts failed', error));
+  return language;
+}
+
 async function getSavedLanguage(): Promise<ReminderLanguage> {
+  let language: ReminderLanguage;
   try {
-    return (await AsyncStorage.getItem(LANGUAGE_KEY)) === 'ar' ? 'ar' : 'en';
+    language = (await AsyncStorage.getItem(LANGUAGE_KEY)) === 'ar' ? 'ar' : 'en';
   } catch {
     return 'en';
   }
+  return withTexts(language);
 }
 
 // ------------------------------------------------------------------ permission, channels, token
@@ -88,7 +97,7 @@ export async function requestNotificationPermissions(): Promise<boolean> {
  */
 export async function createNotificationChannels(language?: ReminderLanguage): Promise<void> {
   if (process.env.EXPO_OS === 'web' || process.env.EXPO_OS === 'ios') return;
-  const lang = language ?? (await getSavedLanguage());
+  const lang = language ? await withTexts(language) : await getSavedLanguage();
   await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
     name: text(lang, 'notifChannelReminders'),
     importance: Notifications.AndroidImportance.HIGH,
@@ -208,7 +217,7 @@ export async function scheduleVaccineReminder(
   recordId: string,
   language?: ReminderLanguage | null,
 ): Promise<string | null> {
-  const lang = language ?? (await getSavedLanguage());
+  const lang = language ? await withTexts(language) : await getSavedLanguage();
   const reminder = reminderNotification(vaccineName, dueDate, daysBefore, memberName, recordId, lang);
   if (reminder.date.getTime() <= Date.now()) return null;
   return schedulePlanned(reminder);

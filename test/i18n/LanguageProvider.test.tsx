@@ -3,7 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
 import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
-import { translations } from '../../i18n/translations';
+import { ar } from '../../i18n/locales/ar';
+import { en } from '../../i18n/locales/en';
+import { arabicTextsLoaded } from '../../i18n/translations';
+import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
 import { __reloadCount, __reset as resetUpdates } from '../fakes/expo-updates';
 
 function Probe() {
@@ -15,6 +18,9 @@ function Probe() {
       <Text testID="toEnglish" onPress={() => void setLanguage('en')}>
         English
       </Text>
+      <Text testID="toArabicNoReload" onPress={() => void setLanguage('ar', { skipReload: true })}>
+        Arabic
+      </Text>
     </>
   );
 }
@@ -22,9 +28,39 @@ function Probe() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetUpdates();
+  resetLocales();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
+const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+
+function renderProbe() {
+  return render(
+    <LanguageProvider>
+      <Probe />
+    </LanguageProvider>,
+  );
+}
+
 describe('LanguageProvider', () => {
+  it('shows Arabic chosen in the running app with its texts at once, not their keys', async () => {
+    await AsyncStorage.multiSet([
+      ['@tovarin_language', 'en'],
+      ['@tovarin_first_launch', 'true'],
+      ['@tovarin_onboarding_complete', 'true'],
+    ]);
+    renderProbe();
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|true'));
+    // The first test of the file: nothing has loaded the Arabic texts yet.
+    expect(arabicTextsLoaded()).toBe(false);
+    await act(async () => {
+      screen.getByTestId('toArabicNoReload').props.onPress();
+    });
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|true'));
+    expect(screen.getByTestId('close').props.children).toBe(ar.close);
+  });
+
   it('renders at once, then shows the stored language with its direction', async () => {
     await AsyncStorage.multiSet([
       ['@tovarin_language', 'ar'],
@@ -40,17 +76,46 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('state').props.children).toBe('en|false|true|true');
 
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|true'));
-    expect(screen.getByTestId('close').props.children).toBe(translations.ar.close);
+    expect(screen.getByTestId('close').props.children).toBe(ar.close);
     expect(forceRTL).toHaveBeenCalledWith(true);
 
     await act(async () => {
       screen.getByTestId('toEnglish').props.onPress();
     });
     expect(screen.getByTestId('state').props.children).toBe('en|false|false|true');
-    expect(screen.getByTestId('close').props.children).toBe(translations.en.close);
+    expect(screen.getByTestId('close').props.children).toBe(en.close);
     expect(await AsyncStorage.getItem('@tovarin_language')).toBe('en');
     // This run is left to right already, so English needs no reload.
     expect(__reloadCount()).toBe(0);
+  });
+
+  it('at the first start waits a short while for the country lookup, then lets the device region decide', async () => {
+    __setLocales([{ languageTag: 'en-GB', regionCode: 'GB' }]);
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    const started = Date.now();
+    renderProbe();
+    // GB is not an Arabic-speaking country: English, and the welcome step is done.
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|true'), { timeout: 3000 });
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(fetch).toHaveBeenCalled();
+  });
+
+  it('keeps a lookup answer that comes after the first screen for the next start', async () => {
+    __setLocales([{ languageTag: 'ar-EG', regionCode: 'EG' }]);
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(json({ success: true, country_code: 'FR', country: 'France' })), 2000)),
+    );
+    renderProbe();
+    // The device region (EG) decided: Arabic from the locale, and the welcome step still to come.
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'), { timeout: 3000 });
+    expect(screen.getByTestId('close').props.children).toBe(ar.close);
+    expect(await AsyncStorage.getItem('@detected_country')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@detected_country')).toBe(JSON.stringify({ countryCode: 'FR', countryName: 'France' })), {
+      timeout: 3000,
+    });
+    expect(Number(await AsyncStorage.getItem('@last_country_detection'))).toBeGreaterThan(0);
+    // The decision of this start stands.
+    expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false');
   });
 
   it('fails outside a provider with a clear message', () => {

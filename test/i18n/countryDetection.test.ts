@@ -1,10 +1,12 @@
 import {
+  countryForFirstStart,
   fetchCountryFromIP,
   getScheduleIdForCountryCode,
   hasScheduleForCountryCode,
   isArabicCountry,
   type CountryLookupOptions,
   type DetectedCountry,
+  type FirstStartCountryOptions,
 } from '../../i18n/countryDetection';
 import { parseCountryLookupServices } from '../../i18n/countryLookupSettings';
 import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
@@ -175,5 +177,61 @@ describe('the service list setting', () => {
     ['https://a.example?x=1,https://b.example,https://c.example,https://d.example', null],
   ])('%j gives %j', (value, expected) => {
     expect(parseCountryLookupServices(value)).toEqual(expected);
+  });
+});
+
+describe('the country for the first start', () => {
+  const firstStart = (options: FirstStartCountryOptions = {}) =>
+    countryForFirstStart({ services: stub.services, now: () => 1700000000000, waitMs: 300, ...options });
+
+  it('takes an answer that comes within the wait', async () => {
+    stub.answer(1, { json: { success: true, country_code: 'FR', country: 'France' }, delayMs: 50 });
+    const keepLateAnswer = jest.fn(async () => {});
+    await expect(firstStart({ deviceRegion: () => 'EG', keepLateAnswer })).resolves.toEqual({ countryCode: 'FR', countryName: 'France' });
+    expect(keepLateAnswer).not.toHaveBeenCalled();
+  });
+
+  it('takes the device region at once when every service fails within the wait', async () => {
+    const started = Date.now();
+    await expect(firstStart({ deviceRegion: () => 'SA', waitMs: 5000 })).resolves.toEqual({ countryCode: 'SA', countryName: 'Saudi Arabia' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it.each<[string, string | null, DetectedCountry | null]>([
+    ['the device region', 'EG', { countryCode: 'EG', countryName: 'EG' }],
+    ['none without a device region', null, null],
+  ])('waits no longer than the bound, then answers %s', async (_case, region, expected) => {
+    for (const n of [1, 2, 3, 4]) stub.answer(n, { hang: true });
+    const started = Date.now();
+    await expect(firstStart({ deviceRegion: () => region })).resolves.toEqual(expected);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(280);
+    expect(elapsed).toBeLessThan(1000);
+  });
+
+  it('keeps an answer that comes after the bound, and only that one', async () => {
+    stub.answer(1, { json: { success: true, country_code: 'DE', country: 'Germany' }, delayMs: 600 });
+    let kept: (country: DetectedCountry) => void = () => {};
+    const late = new Promise<DetectedCountry>((resolve) => (kept = resolve));
+    const keepLateAnswer = jest.fn(async (country: DetectedCountry) => kept(country));
+    await expect(firstStart({ deviceRegion: () => 'AE', keepLateAnswer })).resolves.toEqual({
+      countryCode: 'AE',
+      countryName: 'United Arab Emirates',
+    });
+    expect(keepLateAnswer).not.toHaveBeenCalled();
+    await expect(late).resolves.toEqual({ countryCode: 'DE', countryName: 'Germany' });
+    expect(keepLateAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing when the services give nothing after the bound', async () => {
+    stub.answer(1, { status: 500, json: {}, delayMs: 400 });
+    const keepLateAnswer = jest.fn(async () => {});
+    await expect(firstStart({ deviceRegion: () => 'US', requestTimeoutMs: 1000, keepLateAnswer })).resolves.toEqual({
+      countryCode: 'US',
+      countryName: 'United States',
+    });
+    // Services 2 to 4 fail at once after service 1's late failure.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(keepLateAnswer).not.toHaveBeenCalled();
   });
 });

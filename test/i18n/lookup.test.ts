@@ -1,5 +1,5 @@
 import { lookupTranslation } from '../../i18n/lookup';
-import { translations } from '../../i18n/translations';
+import { loadArabicTexts, translations } from '../../i18n/translations';
 import type { LanguageCode, TranslationDictionary } from '../../i18n/types';
 import { mergeTranslations } from '../../lib/services/translations';
 
@@ -13,6 +13,8 @@ const downloaded: TranslationDictionary = {
   ar: { both: 'downloaded ar', downloadedArOnly: 'downloaded ar', enAndDownloadedAr: 'downloaded ar', emptyEverywhere: '' },
 };
 const merged = mergeTranslations(downloaded, builtIn);
+
+beforeAll(() => loadArabicTexts());
 
 describe('t: built-in language, built-in English, downloaded language, downloaded English, the key', () => {
   it.each<[string, LanguageCode, string]>([

@@ -1,6 +1,7 @@
 import * as path from 'path';
 
-import { translations } from '../../i18n/translations';
+import { ar } from '../../i18n/locales/ar';
+import { en } from '../../i18n/locales/en';
 import {
   describeUsages,
   findMissingKeys,
@@ -8,7 +9,6 @@ import {
   scanSourceTree,
 } from '../support/translationKeyScan';
 
-const { en, ar } = translations;
 const ROOT = path.resolve(__dirname, '..', '..');
 
 // Messages kept in English only: an Arabic lookup shows the English text.

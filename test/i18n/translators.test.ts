@@ -1,4 +1,4 @@
-import { translations } from '../../i18n/translations';
+import { loadArabicTexts, translations } from '../../i18n/translations';
 import {
   ageGroupNamesArabic,
   ageRangesArabic,
@@ -24,6 +24,8 @@ import {
   vaccineTypesArabic,
 } from '../../i18n/translators';
 import { vaccineDescriptionsArabic } from '../../i18n/vaccineDescriptionsArabic';
+
+beforeAll(() => loadArabicTexts());
 
 describe('toArabicNumerals and formatNumber', () => {
   it.each([

@@ -7,8 +7,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type StubAnswer =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; delayMs?: number }
+  | { status?: number; text: string; delayMs?: number }
   | { hang: true };
 
 export interface StubRequest {
@@ -49,11 +49,23 @@ export async function startCountryServicesStub(): Promise<CountryServicesStub> {
       res.on('close', () => hanging.delete(res));
       return;
     }
-    if ('json' in answer) {
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer.json));
-    } else {
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/html' }).end(answer.text);
+    const send = () => {
+      if ('json' in answer) {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer.json));
+      } else {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/html' }).end(answer.text);
+      }
+    };
+    if (!answer.delayMs) {
+      send();
+      return;
     }
+    // A late answer is held like a hanging one, so a reset still ends it.
+    hanging.add(res);
+    res.on('close', () => hanging.delete(res));
+    setTimeout(() => {
+      if (!res.destroyed) send();
+    }, answer.delayMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

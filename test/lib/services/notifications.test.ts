@@ -24,6 +24,7 @@ import {
 } from '../../../lib/services/notifications';
 import { supabase } from '../../../lib/supabase';
 import { createAppAccountService } from '../../../lib/services/auth';
+import { loadArabicTexts } from '../../../i18n/translations';
 import { invalidateRecords } from '../../../lib/queryClient';
 import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
 
@@ -56,6 +57,9 @@ const localDate = (daysAhead: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h, 0, 0, 0);
+
+// The reminder texts below are formatted directly; the service itself loads the Arabic texts when it plans.
+beforeAll(() => loadArabicTexts());
 
 beforeEach(async () => {
   fake.__reset();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lookupTranslation } from '../../../i18n/lookup';
-import { translations } from '../../../i18n/translations';
+import { loadArabicTexts, translations } from '../../../i18n/translations';
 import { translateRecommendedAges } from '../../../i18n/translators';
 import type { TranslationDictionary } from '../../../i18n/types';
 import {
@@ -23,6 +23,8 @@ import {
 import { adminSql } from '../../support/backend';
 
 const builtInSet = translations as TranslationDictionary;
+
+beforeAll(() => loadArabicTexts());
 
 async function setBackend(metadata: { version: number; languages?: string[] }[], rows: [string, string, string][]) {
   await adminSql('delete from public.translations');
