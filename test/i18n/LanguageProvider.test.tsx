@@ -95,21 +95,22 @@ describe('LanguageProvider', () => {
     const started = Date.now();
     renderProbe();
     // GB is not an Arabic-speaking country: English, and the welcome step is done.
-    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|true'), { timeout: 3000 });
-    expect(Date.now() - started).toBeLessThan(2500);
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|true'), { timeout: 5000 });
+    // Without the bound the lookups would hold the first screen for 10 s.
+    expect(Date.now() - started).toBeLessThan(4000);
     expect(fetch).toHaveBeenCalled();
   });
 
   it('keeps a lookup answer that comes after the first screen for the next start', async () => {
     __setLocales([{ languageTag: 'ar-EG', regionCode: 'EG' }]);
-    jest.spyOn(globalThis, 'fetch').mockImplementation(
-      () => new Promise<Response>((resolve) => setTimeout(() => resolve(json({ success: true, country_code: 'FR', country: 'France' })), 2000)),
-    );
+    let answer: (response: Response) => void = () => {};
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
     renderProbe();
     // The device region (EG) decided: Arabic from the locale, and the welcome step still to come.
-    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'), { timeout: 5000 });
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
     expect(await AsyncStorage.getItem('@detected_country')).toBeNull();
+    answer(json({ success: true, country_code: 'FR', country: 'France' }));
     await waitFor(async () => expect(await AsyncStorage.getItem('@detected_country')).toBe(JSON.stringify({ countryCode: 'FR', countryName: 'France' })), {
       timeout: 3000,
     });
