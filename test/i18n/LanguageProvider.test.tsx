@@ -5,6 +5,7 @@ import { I18nManager, Text } from 'react-native';
 import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
 import { ar } from '../../i18n/locales/ar';
 import { en } from '../../i18n/locales/en';
+import { countryLookupServices } from '../../i18n/countryLookupSettings';
 import { arabicTextsLoaded } from '../../i18n/translations';
 import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
 import { __reloadCount, __reset as resetUpdates } from '../fakes/expo-updates';
@@ -32,6 +33,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+const realFetch = globalThis.fetch;
+const isLookup = (input: unknown) => countryLookupServices.some((base) => String(input instanceof Request ? input.url : input).startsWith(base));
+
+/** The country services answer as `lookup` says; every other request (the backend's) goes out as usual. */
+function stubLookups(lookup: () => Promise<Response>) {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (isLookup(input) ? lookup() : realFetch(input, init)));
+}
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
@@ -91,20 +100,20 @@ describe('LanguageProvider', () => {
 
   it('at the first start waits a short while for the country lookup, then lets the device region decide', async () => {
     __setLocales([{ languageTag: 'en-GB', regionCode: 'GB' }]);
-    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    const fetch = stubLookups(() => new Promise<Response>(() => {}));
     const started = Date.now();
     renderProbe();
     // GB is not an Arabic-speaking country: English, and the welcome step is done.
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|true'), { timeout: 5000 });
     // Without the bound the lookups would hold the first screen for 10 s.
     expect(Date.now() - started).toBeLessThan(4000);
-    expect(fetch).toHaveBeenCalled();
+    expect(fetch.mock.calls.some(([input]) => isLookup(input))).toBe(true);
   });
 
   it('keeps a lookup answer that comes after the first screen for the next start', async () => {
     __setLocales([{ languageTag: 'ar-EG', regionCode: 'EG' }]);
     let answer: (response: Response) => void = () => {};
-    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    stubLookups(() => new Promise<Response>((resolve) => (answer = resolve)));
     renderProbe();
     // The device region (EG) decided: Arabic from the locale, and the welcome step still to come.
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'), { timeout: 5000 });
