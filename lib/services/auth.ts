@@ -11,6 +11,7 @@ import { logger } from '../logger';
 import { clearQueryCache } from '../queryClient';
 import { isSupabaseConfigured, supabase } from '../supabase';
 import { cancelAllNotifications, unregisterDeviceToken } from './notifications';
+import { scanArchive } from './scanArchive';
 
 export interface AuthError {
   message: string;
@@ -47,6 +48,8 @@ export interface AccountServiceDeps {
   clearCache: () => Promise<void>;
   cancelNotifications: () => Promise<void>;
   unregisterDevice: () => Promise<void>;
+  /** Removes what the device keeps of a deleted account (its scan archive). */
+  clearAccountData?: (userId: string) => Promise<void>;
   redirectUrl: () => string;
   sleep: (ms: number) => Promise<void>;
 }
@@ -197,6 +200,8 @@ export function createAccountService(deps: AccountServiceDeps) {
         return { error: { message: text || DELETE_FAILED_MESSAGE } };
       }
       await cleanUpDevice();
+      const deletedId = sessionData.session.user?.id;
+      if (deletedId && deps.clearAccountData) await runGuarded([['clear account data', () => deps.clearAccountData!(deletedId)]]);
       clearRecoverySession();
       const { error: signOutError } = await client.auth.signOut();
       if (signOutError) return { error: toAuthError(signOutError) };
@@ -224,6 +229,7 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     clearCache: clearQueryCache,
     cancelNotifications: cancelAllNotifications,
     unregisterDevice: unregisterDeviceToken,
+    clearAccountData: (userId) => scanArchive.clearAccount(userId),
     redirectUrl,
     sleep: realSleep,
   });

@@ -234,10 +234,10 @@ describe('account deletion', () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
-    const { svc, calls } = service(client);
+    const { svc, calls } = service(client, { clearAccountData: async (id) => void calls.push(`clearAccountData ${id}`) });
     const onDeleted = jest.fn();
     expect((await svc.deleteAccount(onDeleted)).error).toBeNull();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'cancelNotifications']);
+    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', `clearAccountData ${user.id}`, 'cancelNotifications']);
     expect(onDeleted).toHaveBeenCalled();
     expect(await adminSql('select count(*)::int as n from auth.users where id = $1', [user.id])).toEqual([{ n: 0 }]);
     const again = await clientWith().auth.signInWithPassword({ email: user.email, password: user.password });

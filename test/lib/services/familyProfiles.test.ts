@@ -16,7 +16,7 @@ import {
   normalizeAvatarColor,
   updateFamilyProfile,
 } from '../../../lib/services/familyProfiles';
-import { SCAN_INDEX_KEY, SCAN_REVERSE_INDEX_KEY } from '../../../lib/services/scanArchive';
+import { scanIndexKey, scanReverseIndexKey } from '../../../lib/services/scanArchive';
 import { adminSql, createTestUser, signInAs } from '../../support/backend';
 
 describe('avatar colours', () => {
@@ -315,10 +315,10 @@ describe('removing a member', () => {
     const ids = [await seedRecord(alice, 'a', kid), await seedRecord(alice, 'b', kid), await seedRecord(alice, 'c', kid)];
     const kept = await seedRecord(alice, 'd', other);
     await AsyncStorage.setItem(
-      SCAN_INDEX_KEY,
+      scanIndexKey(alice.id),
       JSON.stringify({ s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [...ids, kept], familyProfileId: kid, patientName: 'Kid' } }),
     );
-    await AsyncStorage.setItem(SCAN_REVERSE_INDEX_KEY, JSON.stringify(Object.fromEntries([...ids, kept].map((id) => [id, 's1']))));
+    await AsyncStorage.setItem(scanReverseIndexKey(alice.id), JSON.stringify(Object.fromEntries([...ids, kept].map((id) => [id, 's1']))));
 
     expect(await deleteFamilyProfile(kid)).toEqual({ ok: true, data: null });
 
@@ -326,7 +326,7 @@ describe('removing a member', () => {
     expect((await profilesOf(alice)).find((p) => p.id === kid)?.is_active).toBe(false);
     const listed = await getFamilyProfiles();
     expect(listed.ok && listed.data.map((p) => p.name)).toEqual(['Other']);
-    expect(JSON.parse((await AsyncStorage.getItem(SCAN_REVERSE_INDEX_KEY)) as string)).toEqual({ [kept]: 's1' });
+    expect(JSON.parse((await AsyncStorage.getItem(scanReverseIndexKey(alice.id))) as string)).toEqual({ [kept]: 's1' });
   });
 
   it('keeps the records when asked to', async () => {

@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '../../../lib/supabase';
 import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
 import { generateVaccinationSchedule } from '../../../lib/services/scheduleEngine';
-import { SCAN_INDEX_KEY, SCAN_REVERSE_INDEX_KEY } from '../../../lib/services/scanArchive';
+import { scanIndexKey, scanReverseIndexKey } from '../../../lib/services/scanArchive';
 import {
   createVaccinationRecord,
   createVaccinationRecordsBatch,
@@ -351,15 +351,15 @@ describe('reading, updating and deleting records', () => {
     const row = await seedRecord(alice, { vaccine_id: 'mmr' });
     const keep = await seedRecord(alice, { vaccine_id: 'bcg' });
     await AsyncStorage.setItem(
-      SCAN_INDEX_KEY,
+      scanIndexKey(alice.id),
       JSON.stringify({ s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [row.id, keep.id], familyProfileId: null, patientName: null } }),
     );
-    await AsyncStorage.setItem(SCAN_REVERSE_INDEX_KEY, JSON.stringify({ [row.id]: 's1', [keep.id]: 's1' }));
+    await AsyncStorage.setItem(scanReverseIndexKey(alice.id), JSON.stringify({ [row.id]: 's1', [keep.id]: 's1' }));
 
     expect(await deleteVaccinationRecord(row.id)).toEqual({ ok: true, data: null });
 
     expect((await recordsOf(alice)).map((r) => r.id)).toEqual([keep.id]);
-    expect(JSON.parse((await AsyncStorage.getItem(SCAN_REVERSE_INDEX_KEY)) as string)).toEqual({ [keep.id]: 's1' });
+    expect(JSON.parse((await AsyncStorage.getItem(scanReverseIndexKey(alice.id))) as string)).toEqual({ [keep.id]: 's1' });
   });
 
   it('deleting a record of another account answers ok and deletes nothing', async () => {
