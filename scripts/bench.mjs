@@ -1,6 +1,7 @@
 // What the first page of the web build loads and how soon it shows its first screen, in headless Chromium,
 // side by side with blank Expo apps built in the same run from the installed packages (the floor any app on
-// this stack starts from). Prints the figures and the ratios to the floor.
+// this stack starts from). Prints the figures and the ratios to the floor; then the Android export's bundle and
+// asset sizes (scripts/androidBundle.mjs).
 //
 //   npm run bench                      (11 interleaved rounds)
 //   BENCH_RUNS=21 npm run bench
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { describeAndroidExport, measureAndroidExport } from './androidBundle.mjs';
 import { screens } from './bench-screens.mjs';
 import { ensureNodeModules, ensureSystemPackages, root } from './ensure.mjs';
 
@@ -345,3 +347,6 @@ try {
   for (const target of targets) target.server?.close();
   rmSync(work, { recursive: true, force: true });
 }
+
+console.log('');
+console.log(describeAndroidExport(measureAndroidExport(root)));
