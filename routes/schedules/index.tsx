@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/ui';
 import { Screen } from '../../components/Screen';
 import type { CountrySchedule, ScheduleVaccineEntry } from '../../data/schedules/types';
 import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
@@ -115,7 +116,7 @@ export default function ScheduleScreen() {
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
             <Ionicons name="alert-circle-outline" size={22} color={badge.icon} />
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>{language === 'ar' ? 'حالات خاصة' : 'Special Cases'}</Text>
+          <AppText style={[styles.title, { color: colors.text }]}>{language === 'ar' ? 'حالات خاصة' : 'Special Cases'}</AppText>
         </View>
         <SpecialCasesView language={language} />
       </Screen>
@@ -127,7 +128,7 @@ export default function ScheduleScreen() {
       <Screen scrollable={false}>
         <View testID="schedules-detecting" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={[styles.detecting, { color: colors.textSecondary }]}>{t('detectingLocation')}</Text>
+          <AppText style={[styles.detecting, { color: colors.textSecondary }]}>{t('detectingLocation')}</AppText>
         </View>
       </Screen>
     );
@@ -158,22 +159,22 @@ export default function ScheduleScreen() {
       {showBanner ? (
         <View testID="location-banner" style={[styles.banner, { backgroundColor: location.background, borderColor: location.border }]}>
           <Ionicons name="location-outline" size={18} color={colors.primary} />
-          <Text style={[styles.bannerText, { color: colors.text }]}>
+          <AppText style={[styles.bannerText, { color: colors.text }]}>
             {`${t('showingScheduleFor')} `}
-            <Text style={styles.semibold}>{countryName}</Text>
+            <AppText style={styles.semibold}>{countryName}</AppText>
             {` ${t('basedOnLocation')}`}
-          </Text>
+          </AppText>
           <Pressable testID="change-schedule" accessibilityRole="button" onPress={() => setIsChangingCountry(true)} style={[styles.change, { backgroundColor: colors.primary }]}>
-            <Text style={[styles.changeText, { color: scheduleSurfaces[theme].onAccent }]}>{t('changeSchedule')}</Text>
+            <AppText style={[styles.changeText, { color: scheduleSurfaces[theme].onAccent }]}>{t('changeSchedule')}</AppText>
           </Pressable>
         </View>
       ) : null}
       <BackRow label={t('changeCountry')} onPress={handleChangeCountry} testID="change-country" />
       <View style={styles.titleRow}>
-        <Text style={styles.flag}>{schedule.flag}</Text>
-        <Text testID="schedule-title" style={[styles.title, { color: colors.text }]}>
+        <AppText style={styles.flag}>{schedule.flag}</AppText>
+        <AppText testID="schedule-title" style={[styles.title, { color: colors.text }]}>
           {countryName}
-        </Text>
+        </AppText>
       </View>
       <ViewModeToggle
         viewMode={viewMode}
@@ -235,7 +236,7 @@ function BackRow({ label, onPress, testID }: { label: string; onPress: () => voi
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.back}>
       <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={18} color={colors.primary} />
-      <Text style={[styles.backText, { color: colors.primary }]}>{label}</Text>
+      <AppText style={[styles.backText, { color: colors.primary }]}>{label}</AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
 import { translateAgeGroupName, translateAgeRange, translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
@@ -23,11 +24,11 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
     <View testID="age-group" style={styles.section}>
       <View style={styles.header}>
         <View style={[styles.initial, { backgroundColor: colors.primary }]}>
-          <Text style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{ageGroup.name.charAt(0)}</Text>
+          <AppText style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{ageGroup.name.charAt(0)}</AppText>
         </View>
         <View style={styles.titles}>
-          <Text style={[styles.name, { color: colors.text }]}>{translateAgeGroupName(ageGroup.name, language)}</Text>
-          <Text style={[styles.range, { color: colors.textSecondary }]}>{translateAgeRange(ageGroup.ageRange, language)}</Text>
+          <AppText style={[styles.name, { color: colors.text }]}>{translateAgeGroupName(ageGroup.name, language)}</AppText>
+          <AppText style={[styles.range, { color: colors.textSecondary }]}>{translateAgeRange(ageGroup.ageRange, language)}</AppText>
         </View>
       </View>
       <View style={[styles.timeline, { borderColor: colors.border }]}>
@@ -46,18 +47,18 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
               ]}
             >
               <View style={styles.entryTop}>
-                <Text style={[styles.vaccine, { color: colors.text }]}>{entry.vaccine}</Text>
+                <AppText style={[styles.vaccine, { color: colors.text }]}>{entry.vaccine}</AppText>
                 {entry.optional ? (
                   <Pill label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[theme]} />
                 ) : null}
                 <View style={styles.spacer} />
                 {entry.details ? <Ionicons name="information-circle-outline" size={18} color={colors.primary} /> : null}
               </View>
-              <Text style={[styles.doses, { color: colors.textSecondary }]}>
+              <AppText style={[styles.doses, { color: colors.textSecondary }]}>
                 {`${translateDoseDescription(entry.doses, language)} • ${translateTiming(entry.timing, language)}`}
-              </Text>
+              </AppText>
               {entry.details && hasDetails ? (
-                <Text style={[styles.hint, { color: colors.primary }]}>{t('scheduleTapForDetails')}</Text>
+                <AppText style={[styles.hint, { color: colors.primary }]}>{t('scheduleTapForDetails')}</AppText>
               ) : null}
             </Pressable>
           </View>

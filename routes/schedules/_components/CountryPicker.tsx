@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { translateCountryName, useLanguage } from '../../../i18n';
@@ -34,8 +35,8 @@ export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, 
         <View testID="country-unsupported" style={[styles.card, { backgroundColor: unsupported.background, borderColor: unsupported.border }]}>
           <Ionicons name="globe-outline" size={22} color={unsupported.icon} />
           <View style={styles.flex}>
-            <Text style={[styles.strong, { color: colors.text }]}>{`${t('countryNotSupported')} ${detectedCountry.countryName}`}</Text>
-            <Text style={[styles.secondary, { color: colors.textSecondary }]}>{t('countryNotSupportedDesc')}</Text>
+            <AppText style={[styles.strong, { color: colors.text }]}>{`${t('countryNotSupported')} ${detectedCountry.countryName}`}</AppText>
+            <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{t('countryNotSupportedDesc')}</AppText>
           </View>
         </View>
       ) : null}
@@ -43,8 +44,8 @@ export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, 
         <View testID="country-detected" style={[styles.card, { backgroundColor: detected.background, borderColor: detected.border }]}>
           <Ionicons name="location" size={22} color={detected.icon} />
           <View style={styles.flex}>
-            <Text style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? 'الموقع المكتشف:' : 'Detected Location:'}</Text>
-            <Text style={[styles.strong, { color: colors.text }]}>{`${detectedCountry.countryName} (${detectedCountry.countryCode})`}</Text>
+            <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? 'الموقع المكتشف:' : 'Detected Location:'}</AppText>
+            <AppText style={[styles.strong, { color: colors.text }]}>{`${detectedCountry.countryName} (${detectedCountry.countryCode})`}</AppText>
           </View>
         </View>
       ) : null}
@@ -56,9 +57,9 @@ export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, 
         style={[styles.button, { backgroundColor: location.background, borderColor: location.border, opacity: isRefreshing ? 0.7 : 1 }]}
       >
         {isRefreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh-outline" size={18} color={colors.primary} />}
-        <Text style={[styles.buttonText, { color: colors.primary }]}>
+        <AppText style={[styles.buttonText, { color: colors.primary }]}>
           {isRefreshing ? (ar ? 'جاري التحديث...' : 'Refreshing...') : ar ? 'تحديث الموقع' : 'Refresh Location'}
-        </Text>
+        </AppText>
       </Pressable>
       <Pressable
         testID="open-special-cases"
@@ -70,14 +71,14 @@ export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, 
           <Ionicons name="alert-circle-outline" size={20} color={badge.icon} />
         </View>
         <View style={styles.flex}>
-          <Text style={[styles.strong, { color: colors.text }]}>{ar ? 'حالات خاصة' : 'Special Cases'}</Text>
-          <Text style={[styles.secondary, { color: colors.textSecondary }]}>
+          <AppText style={[styles.strong, { color: colors.text }]}>{ar ? 'حالات خاصة' : 'Special Cases'}</AppText>
+          <AppText style={[styles.secondary, { color: colors.textSecondary }]}>
             {ar ? 'طلاب، مسافرون، فئات عالية الخطورة والمزيد' : 'Students, Travelers, High-Risk Groups & more'}
-          </Text>
+          </AppText>
         </View>
         <Ionicons name="chevron-forward" size={18} color={special.icon} />
       </Pressable>
-      <Text style={[styles.hint, { color: colors.textSecondary }]}>{t(showUnsupported && detectedCountry ? 'chooseFromAvailable' : 'selectCountry')}</Text>
+      <AppText style={[styles.hint, { color: colors.textSecondary }]}>{t(showUnsupported && detectedCountry ? 'chooseFromAvailable' : 'selectCountry')}</AppText>
       <View style={[styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {schedules.map((schedule, index) => (
           <Pressable
@@ -92,8 +93,8 @@ export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, 
               pressed && { backgroundColor: scheduleSurfaces[theme].pressedRow },
             ]}
           >
-            <Text style={styles.flag}>{schedule.flag}</Text>
-            <Text style={[styles.country, { color: colors.text }]}>{translateCountryName(schedule.country, language)}</Text>
+            <AppText style={styles.flag}>{schedule.flag}</AppText>
+            <AppText style={[styles.country, { color: colors.text }]}>{translateCountryName(schedule.country, language)}</AppText>
             <Ionicons name="chevron-forward" size={18} color={colors.chevron} />
           </Pressable>
         ))}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { MinimumAgeIntervalRow } from '../../../data/schedules/types';
 import { logger } from '../../../lib/logger';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
@@ -52,10 +53,10 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
         <Ionicons name="timer-outline" size={18} color={tone.icon} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.title, { color: colors.text }]}>{ar ? 'الحد الأدنى للعمر والفترات بين الجرعات' : 'Minimum Age & Intervals Between Doses'}</Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <AppText style={[styles.title, { color: colors.text }]}>{ar ? 'الحد الأدنى للعمر والفترات بين الجرعات' : 'Minimum Age & Intervals Between Doses'}</AppText>
+        <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
           {ar ? 'للأطفال الأصحاء أقل من 18 سنة' : 'Healthy children less than 18 years of age'}
-        </Text>
+        </AppText>
       </View>
       <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={tone.icon} />
     </Pressable>
@@ -69,9 +70,9 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
             <View style={styles.table}>
               <View style={[styles.tableRow, { backgroundColor: surfaces.minimumAgeHeading }]}>
                 {headings.map((heading, index) => (
-                  <Text key={index} style={[styles.headCell, { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
+                  <AppText key={index} style={[styles.headCell, { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
                     {heading}
-                  </Text>
+                  </AppText>
                 ))}
               </View>
               {data.map((row, index) => {
@@ -82,11 +83,11 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
                     testID="minimum-age-row"
                     style={[styles.tableRow, styles.bodyRow, { borderColor: colors.border, backgroundColor: index % 2 === 0 ? colors.surface : colors.surfaceSecondary }]}
                   >
-                    <Text style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>{row.vaccine}</Text>
+                    <AppText style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>{row.vaccine}</AppText>
                     {values.map((value, column) => (
-                      <Text key={column} style={[styles.cell, { width: WIDTHS[column + 1], color: value === 'N/A' ? colors.textSecondary : colors.text }]}>
+                      <AppText key={column} style={[styles.cell, { width: WIDTHS[column + 1], color: value === 'N/A' ? colors.textSecondary : colors.text }]}>
                         {value}
-                      </Text>
+                      </AppText>
                     ))}
                   </View>
                 );
@@ -95,21 +96,21 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
           </ScrollView>
           <Pressable testID="minimum-age-source" accessibilityRole="link" onPress={openGuide} style={styles.link}>
             <Ionicons name="link-outline" size={14} color={tone.icon} />
-            <Text style={[styles.linkText, { color: tone.icon }]}>
+            <AppText style={[styles.linkText, { color: tone.icon }]}>
               {ar ? 'المصدر: الدليل الكندي للتحصين — الجزء 1، الجدول 1' : 'Source: Canadian Immunization Guide — Part 1, Table 1'}
-            </Text>
+            </AppText>
             <Ionicons name="open-outline" size={14} color={tone.icon} />
           </Pressable>
           {footnotes && footnotes.length > 0 ? (
             <View style={styles.footnotes}>
               <View style={styles.footnoteHead}>
                 <Ionicons name="information-circle-outline" size={14} color={colors.textSecondary} />
-                <Text style={[styles.footnoteTitle, { color: colors.text }]}>{ar ? 'حواشي' : 'Footnotes'}</Text>
+                <AppText style={[styles.footnoteTitle, { color: colors.text }]}>{ar ? 'حواشي' : 'Footnotes'}</AppText>
               </View>
               {footnotes.map((note, index) => (
-                <Text key={index} style={[styles.footnote, { color: colors.textSecondary }]}>
+                <AppText key={index} style={[styles.footnote, { color: colors.textSecondary }]}>
                   {note}
-                </Text>
+                </AppText>
               ))}
             </View>
           ) : null}

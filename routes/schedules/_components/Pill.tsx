@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { Tone } from '../../../lib/theme/scheduleTones';
 
 /** A small rounded label in one of the schedule tones. */
 export function Pill({ label, tone, testID }: { label: string; tone: Tone; testID?: string }) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: tone.background }]}>
-      <Text style={[styles.text, { color: tone.icon }]}>{label}</Text>
+      <AppText style={[styles.text, { color: tone.icon }]}>{label}</AppText>
     </View>
   );
 }

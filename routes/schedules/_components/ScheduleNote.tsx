@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { useLanguage } from '../../../i18n';
 import { logger } from '../../../lib/logger';
@@ -26,26 +27,26 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
         <Pressable testID="schedule-image" onPress={() => setViewerVisible(true)} style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}>
           <View style={styles.line}>
             <Ionicons name="image-outline" size={16} color={colors.primary} />
-            <Text style={[styles.link, styles.flex, { color: colors.primary }]}>{ar ? 'عرض الجدول الرسمي' : 'View Official Schedule Document'}</Text>
+            <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{ar ? 'عرض الجدول الرسمي' : 'View Official Schedule Document'}</AppText>
             <Ionicons name="expand-outline" size={16} color={colors.primary} />
           </View>
           <Image source={schedule.sourceImage} resizeMode="cover" style={[styles.image, { borderColor: colors.border }]} />
-          <Text style={[styles.small, styles.centred, { color: colors.textSecondary }]}>{ar ? 'انقر للتكبير' : 'Tap to enlarge'}</Text>
+          <AppText style={[styles.small, styles.centred, { color: colors.textSecondary }]}>{ar ? 'انقر للتكبير' : 'Tap to enlarge'}</AppText>
         </Pressable>
       ) : null}
-      <Text style={[styles.text, { color: colors.textSecondary }]}>
-        <Text style={[styles.strong, { color: colors.text }]}>{`${t('noteLabel')}:`}</Text> {t('scheduleNote')}
-      </Text>
+      <AppText style={[styles.text, { color: colors.textSecondary }]}>
+        <AppText style={[styles.strong, { color: colors.text }]}>{`${t('noteLabel')}:`}</AppText> {t('scheduleNote')}
+      </AppText>
       {schedule.source ? (
         <View testID="schedule-source" style={[styles.sources, { borderColor: colors.border }]}>
           <View style={styles.line}>
             <Ionicons name="document-text-outline" size={16} color={colors.textSecondary} />
-            <Text style={[styles.text, styles.flex, { color: colors.textSecondary }]}>{`${ar ? 'المصدر' : 'Source'}: ${schedule.source}`}</Text>
+            <AppText style={[styles.text, styles.flex, { color: colors.textSecondary }]}>{`${ar ? 'المصدر' : 'Source'}: ${schedule.source}`}</AppText>
           </View>
           {(schedule.sourceUrls ?? []).map((link) => (
             <Pressable key={link.url} testID="schedule-source-link" accessibilityRole="link" onPress={() => openLink(link.url)} style={styles.line}>
               <Ionicons name="link-outline" size={16} color={colors.primary} />
-              <Text style={[styles.link, styles.flex, { color: colors.primary }]}>{link.label}</Text>
+              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{link.label}</AppText>
               <Ionicons name="open-outline" size={14} color={colors.primary} />
             </Pressable>
           ))}
@@ -60,7 +61,7 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
             <ScrollView maximumZoomScale={3} minimumZoomScale={1} centerContent contentContainerStyle={styles.zoom}>
               <Image source={schedule.sourceImage} resizeMode="contain" style={{ width, height: width * 1.2 }} />
             </ScrollView>
-            {schedule.source ? <Text style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{schedule.source}</Text> : null}
+            {schedule.source ? <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{schedule.source}</AppText> : null}
           </View>
         </Modal>
       ) : null}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { ScheduleTableRow } from '../../../data/schedules/types';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -21,7 +22,7 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
   const surfaces = scheduleSurfaces[theme];
   const cell = (items: string[], kind: 'mandatory' | 'optional') =>
     items.length === 0 ? (
-      <Text style={[styles.item, { color: colors.textSecondary }]}>—</Text>
+      <AppText style={[styles.item, { color: colors.textSecondary }]}>—</AppText>
     ) : (
       items.map((item, index) => (
         <View key={`${item}-${index}`} style={styles.itemRow}>
@@ -31,18 +32,18 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
             color={kind === 'mandatory' ? mandatoryColor : optionalColor}
             style={styles.mark}
           />
-          <Text style={[styles.item, { color: colors.text }]}>{item}</Text>
+          <AppText style={[styles.item, { color: colors.text }]}>{item}</AppText>
         </View>
       ))
     );
   return (
     <View testID="schedule-table">
       <View style={[styles.headRow, { backgroundColor: colors.primary }]}>
-        <Text style={[styles.head, styles.ageColumn, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>{ar ? 'العمر' : 'AGE'}</Text>
-        <Text style={[styles.head, styles.column, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
+        <AppText style={[styles.head, styles.ageColumn, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>{ar ? 'العمر' : 'AGE'}</AppText>
+        <AppText style={[styles.head, styles.column, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
           {ar ? 'اللقاحات الإلزامية' : 'MANDATORY'}
-        </Text>
-        <Text style={[styles.head, styles.column, styles.lastColumn, { color: surfaces.onAccent }]}>{ar ? 'اللقاحات الاختيارية' : 'OPTIONAL'}</Text>
+        </AppText>
+        <AppText style={[styles.head, styles.column, styles.lastColumn, { color: surfaces.onAccent }]}>{ar ? 'اللقاحات الاختيارية' : 'OPTIONAL'}</AppText>
       </View>
       {tableData.map((row, index) => (
         <View
@@ -54,27 +55,27 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
             index === tableData.length - 1 && styles.lastRow,
           ]}
         >
-          <Text style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>{row.age}</Text>
+          <AppText style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>{row.age}</AppText>
           <View style={[styles.column, styles.cell, { borderColor: colors.border }]}>{cell(row.mandatory, 'mandatory')}</View>
           <View style={[styles.column, styles.cell, styles.lastColumn]}>{cell(row.optional, 'optional')}</View>
         </View>
       ))}
       <View style={styles.legend}>
         <Ionicons name="checkmark-circle" size={12} color={mandatoryColor} />
-        <Text style={[styles.legendText, { color: colors.textSecondary }]}>{ar ? 'إلزامي' : 'Mandatory'}</Text>
+        <AppText style={[styles.legendText, { color: colors.textSecondary }]}>{ar ? 'إلزامي' : 'Mandatory'}</AppText>
         <Ionicons name="add-circle-outline" size={12} color={optionalColor} />
-        <Text style={[styles.legendText, { color: colors.textSecondary }]}>{ar ? 'اختياري' : 'Optional'}</Text>
+        <AppText style={[styles.legendText, { color: colors.textSecondary }]}>{ar ? 'اختياري' : 'Optional'}</AppText>
       </View>
       {footnotes && footnotes.length > 0 ? (
         <View testID="schedule-table-notes" style={[styles.notes, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border }]}>
           <View style={styles.itemRow}>
             <Ionicons name="information-circle-outline" size={16} color={colors.textSecondary} />
-            <Text style={[styles.notesTitle, { color: colors.text }]}>{ar ? 'ملاحظات' : 'Notes'}</Text>
+            <AppText style={[styles.notesTitle, { color: colors.text }]}>{ar ? 'ملاحظات' : 'Notes'}</AppText>
           </View>
           {footnotes.map((note, index) => (
-            <Text key={index} style={[styles.note, { color: colors.textSecondary }]}>
+            <AppText key={index} style={[styles.note, { color: colors.textSecondary }]}>
               {note}
-            </Text>
+            </AppText>
           ))}
         </View>
       ) : null}

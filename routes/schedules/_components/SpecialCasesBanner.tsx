@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { ThemePalette } from '../../../lib/theme';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 
@@ -28,10 +29,10 @@ export function SpecialCasesBanner({ language, onPress, isDark, colors }: Props)
         <Ionicons name="alert-circle-outline" size={20} color={card.icon} />
       </View>
       <View style={styles.flex}>
-        <Text style={[styles.title, { color: card.icon }]}>{ar ? 'هل أنت حالة خاصة؟' : 'Have a special case?'}</Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        <AppText style={[styles.title, { color: card.icon }]}>{ar ? 'هل أنت حالة خاصة؟' : 'Have a special case?'}</AppText>
+        <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
           {ar ? 'طلاب، مسافرون، فئات عالية الخطورة والمزيد' : 'Students, travelers, high-risk groups & more'}
-        </Text>
+        </AppText>
       </View>
       <Ionicons name={ar ? 'chevron-back' : 'chevron-forward'} size={18} color={card.icon} />
     </Pressable>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
 import { specialCaseCategories, underlyingConditions } from '../../../data/specialCases';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -39,7 +40,7 @@ function VaccineName({ name, plainColor, bold }: { name: string; plainColor: str
   const router = useRouter();
   const slug = getVaccineSlugFromScheduleName(name);
   const weight = bold ? styles.bold : null;
-  if (!slug) return <Text style={[styles.name, weight, { color: plainColor }]}>{name}</Text>;
+  if (!slug) return <AppText style={[styles.name, weight, { color: plainColor }]}>{name}</AppText>;
   return (
     <Pressable
       testID="special-case-link"
@@ -47,7 +48,7 @@ function VaccineName({ name, plainColor, bold }: { name: string; plainColor: str
       onPress={() => router.push(`/vaccines/${slug}`)}
       style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Text style={[styles.name, weight, styles.shrink, { color: colors.primary }]}>{name}</Text>
+      <AppText style={[styles.name, weight, styles.shrink, { color: colors.primary }]}>{name}</AppText>
       <Ionicons name="open-outline" size={13} color={colors.primary} />
     </Pressable>
   );
@@ -78,24 +79,24 @@ export default function SpecialCasesView({ language }: { language: string }) {
                 <Ionicons name={CATEGORY_ICONS[category.id] ?? 'medical-outline'} size={18} color={colors.primary} />
               </View>
               <View style={styles.flex}>
-                <Text style={[styles.title, { color: colors.text }]}>{ar ? category.titleAr : category.title}</Text>
+                <AppText style={[styles.title, { color: colors.text }]}>{ar ? category.titleAr : category.title}</AppText>
                 {!open ? (
-                  <Text numberOfLines={2} style={[styles.secondary, { color: colors.textSecondary }]}>
+                  <AppText numberOfLines={2} style={[styles.secondary, { color: colors.textSecondary }]}>
                     {description}
-                  </Text>
+                  </AppText>
                 ) : null}
               </View>
               <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
             </Pressable>
             {open ? (
               <View style={styles.body}>
-                <Text style={[styles.secondary, { color: colors.textSecondary }]}>{description}</Text>
+                <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{description}</AppText>
                 {category.vaccines.map((entry, index) => (
                   <View key={index} style={styles.entry}>
                     <View style={[styles.bullet, { backgroundColor: colors.primary }]} />
                     <View style={styles.flex}>
                       <VaccineName name={entry.vaccine} plainColor={colors.text} bold />
-                      <Text style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? entry.detailsAr : entry.details}</Text>
+                      <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? entry.detailsAr : entry.details}</AppText>
                     </View>
                   </View>
                 ))}
@@ -116,19 +117,19 @@ export default function SpecialCasesView({ language }: { language: string }) {
             <Ionicons name="heart-outline" size={18} color={colors.primary} />
           </View>
           <View style={styles.flex}>
-            <Text style={[styles.title, { color: colors.text }]}>{texts.conditionsTitle}</Text>
-            {!conditionsExpanded ? <Text style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsSubtitle}</Text> : null}
+            <AppText style={[styles.title, { color: colors.text }]}>{texts.conditionsTitle}</AppText>
+            {!conditionsExpanded ? <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsSubtitle}</AppText> : null}
           </View>
           <Ionicons name={conditionsExpanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
         {conditionsExpanded ? (
           <View style={styles.body}>
-            <Text style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsIntro}</Text>
+            <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsIntro}</AppText>
             {underlyingConditions.map((condition, index) => (
               <View key={index} style={[styles.condition, { borderColor: colors.border, backgroundColor: colors.surfaceSecondary }]}>
                 <View style={styles.entry}>
                   <Ionicons name="medical" size={14} color={colors.primary} style={styles.conditionIcon} />
-                  <Text style={[styles.conditionName, styles.flex, { color: colors.text }]}>{ar ? condition.conditionAr : condition.condition}</Text>
+                  <AppText style={[styles.conditionName, styles.flex, { color: colors.text }]}>{ar ? condition.conditionAr : condition.condition}</AppText>
                 </View>
                 {condition.vaccines.map((name) => (
                   <View key={name} style={[styles.entry, styles.indent]}>
@@ -143,7 +144,7 @@ export default function SpecialCasesView({ language }: { language: string }) {
       </View>
       <View testID="special-case-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.surfaceSecondary }]}>
         <Ionicons name="information-circle" size={18} color={colors.textSecondary} />
-        <Text style={[styles.secondary, styles.flex, { color: colors.textSecondary }]}>{texts.disclaimer}</Text>
+        <AppText style={[styles.secondary, styles.flex, { color: colors.textSecondary }]}>{texts.disclaimer}</AppText>
       </View>
     </View>
   );

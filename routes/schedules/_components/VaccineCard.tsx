@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import { translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
@@ -40,15 +41,15 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
         </View>
         <View style={styles.titles}>
           <View style={styles.nameRow}>
-            <Text style={[styles.name, { color: colors.text }]}>{vaccine.name}</Text>
+            <AppText style={[styles.name, { color: colors.text }]}>{vaccine.name}</AppText>
             {vaccine.optional ? (
               <Pill testID="optional-pill" label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[tones]} />
             ) : null}
           </View>
           {vaccine.details ? (
-            <Text numberOfLines={1} style={[styles.fullName, { color: colors.textSecondary }]}>
+            <AppText numberOfLines={1} style={[styles.fullName, { color: colors.textSecondary }]}>
               {vaccine.details.fullName}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         {hasDetails ? <Ionicons name="chevron-forward" size={18} color={colors.chevron} /> : null}
@@ -59,18 +60,18 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
         {vaccine.schedule.map((element, index) => (
           <View key={`${element.timing}-${index}`} style={styles.timingRow}>
             <View style={[styles.dot, { backgroundColor: colors.primary }]} />
-            <Text style={[styles.timing, { color: colors.text }]}>
+            <AppText style={[styles.timing, { color: colors.text }]}>
               {translateTiming(element.timing, language)}
               {several && element.doses ? (
-                <Text style={[styles.timingDoses, { color: colors.textSecondary }]}>
+                <AppText style={[styles.timingDoses, { color: colors.textSecondary }]}>
                   {`  (${translateDoseDescription(element.doses, language)})`}
-                </Text>
+                </AppText>
               ) : null}
-            </Text>
+            </AppText>
           </View>
         ))}
       </View>
-      {hasDetails ? <Text style={[styles.hint, { color: colors.primary }]}>{t('scheduleTapForDetails')}</Text> : null}
+      {hasDetails ? <AppText style={[styles.hint, { color: colors.primary }]}>{t('scheduleTapForDetails')}</AppText> : null}
     </Pressable>
   );
 }

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
 import type { ScheduleVaccineDetails } from '../../../data/schedules/types';
 import {
@@ -54,15 +55,15 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
       <View testID="vaccine-details" style={[styles.fill, { backgroundColor: colors.surface }]}>
         <View style={[styles.bar, { borderColor: colors.divider }]}>
           <View style={styles.barSide} />
-          <Text style={[styles.barTitle, { color: colors.text }]}>{t('vaccineDetails')}</Text>
+          <AppText style={[styles.barTitle, { color: colors.text }]}>{t('vaccineDetails')}</AppText>
           <Pressable testID="vaccine-details-close" accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.barSide}>
             <Ionicons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.card, { backgroundColor: scheduleTones.location[theme].background }]}>
-            <Text style={[styles.title, { color: colors.text }]}>{vaccine.vaccine}</Text>
-            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{details.fullName}</Text>
+            <AppText style={[styles.title, { color: colors.text }]}>{vaccine.vaccine}</AppText>
+            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{details.fullName}</AppText>
           </View>
           <Card heading={t('scheduleSectionTitle')}>
             <IconRow icon="medical" text={translateDoseDescription(vaccine.doses, language)} />
@@ -74,9 +75,9 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
                 <Ionicons name="flask" size={16} color={badge.icon} />
               </View>
               <View style={styles.flex}>
-                <Text style={[styles.body, { color: colors.text }]}>{details.tradeName}</Text>
+                <AppText style={[styles.body, { color: colors.text }]}>{details.tradeName}</AppText>
                 {details.alternativeTradeName ? (
-                  <Text style={[styles.small, { color: colors.textSecondary }]}>{`or ${details.alternativeTradeName}`}</Text>
+                  <AppText style={[styles.small, { color: colors.textSecondary }]}>{`or ${details.alternativeTradeName}`}</AppText>
                 ) : null}
               </View>
             </View>
@@ -86,26 +87,26 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
               <View style={[styles.badge, { backgroundColor: badge.background }]}>
                 <Ionicons name="body" size={16} color={badge.icon} />
               </View>
-              <Text style={[styles.body, styles.flex, { color: colors.text }]}>{translateUsualSite(details.usualSite, language)}</Text>
+              <AppText style={[styles.body, styles.flex, { color: colors.text }]}>{translateUsualSite(details.usualSite, language)}</AppText>
             </View>
           </Card>
           <Card heading={t('protectsAgainstLabel')}>
-            <Text style={[styles.body, { color: colors.text }]}>{translateVaccineDescription(details.description, language)}</Text>
+            <AppText style={[styles.body, { color: colors.text }]}>{translateVaccineDescription(details.description, language)}</AppText>
           </Card>
           {details.notes ? (
             <View testID="vaccine-details-notes" style={[styles.card, styles.bordered, { backgroundColor: notes.background, borderColor: notes.border }]}>
               <View style={styles.badgeRow}>
                 <Ionicons name="document-text" size={16} color={notes.icon} />
-                <Text style={[styles.heading, { color: notes.icon }]}>{language === 'ar' ? 'ملاحظات' : 'NOTES'}</Text>
+                <AppText style={[styles.heading, { color: notes.icon }]}>{language === 'ar' ? 'ملاحظات' : 'NOTES'}</AppText>
               </View>
-              <Text style={[styles.body, styles.notes, { color: colors.text }]}>{details.notes}</Text>
+              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>{details.notes}</AppText>
             </View>
           ) : null}
           <View style={[styles.card, styles.badgeRow, { backgroundColor: colors.surfaceSecondary }]}>
             <Ionicons name="information-circle" size={18} color={colors.textSecondary} />
-            <Text testID="vaccine-details-source" style={[styles.small, styles.flex, { color: colors.textSecondary }]}>
+            <AppText testID="vaccine-details-source" style={[styles.small, styles.flex, { color: colors.textSecondary }]}>
               {t(SOURCE_KEYS[countryId] ?? 'infoBasedOnOfficial')}
-            </Text>
+            </AppText>
           </View>
           {slug ? (
             <Pressable
@@ -115,7 +116,7 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
               style={({ pressed }) => [styles.pageButton, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
             >
               <Ionicons name="book-outline" size={18} color={scheduleSurfaces[theme].onAccent} />
-              <Text style={[styles.pageLabel, { color: scheduleSurfaces[theme].onAccent }]}>{t('viewFullVaccineInfo')}</Text>
+              <AppText style={[styles.pageLabel, { color: scheduleSurfaces[theme].onAccent }]}>{t('viewFullVaccineInfo')}</AppText>
               <Ionicons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={18} color={scheduleSurfaces[theme].onAccent} />
             </Pressable>
           ) : null}
@@ -130,7 +131,7 @@ function Card({ heading, children }: { heading: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: colors.surfaceSecondary }]}>
-      <Text style={[styles.heading, { color: colors.textSecondary }]}>{heading.toLocaleUpperCase()}</Text>
+      <AppText style={[styles.heading, { color: colors.textSecondary }]}>{heading.toLocaleUpperCase()}</AppText>
       {children}
     </View>
   );
@@ -141,7 +142,7 @@ function IconRow({ icon, text }: { icon: 'medical' | 'calendar'; text: string })
   return (
     <View style={styles.badgeRow}>
       <Ionicons name={icon} size={16} color={colors.primary} />
-      <Text style={[styles.body, styles.flex, { color: colors.text }]}>{text}</Text>
+      <AppText style={[styles.body, styles.flex, { color: colors.text }]}>{text}</AppText>
     </View>
   );
 }

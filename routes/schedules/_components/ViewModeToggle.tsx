@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import type { ScheduleViewMode } from '../../../lib/schedules/screenState';
 import type { ThemePalette } from '../../../lib/theme';
 import { scheduleSurfaces, themeKey } from '../../../lib/theme/scheduleTones';
@@ -48,9 +49,9 @@ export function ViewModeToggle({ viewMode, setViewMode, hasTable, language, colo
             ]}
           >
             <Ionicons name={segment.icon} size={14} color={tint} />
-            <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+            <AppText numberOfLines={1} style={[styles.label, { color: tint }]}>
               {segment.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
