@@ -81,7 +81,7 @@ function sdkTemplate(dir: string): string {
 }
 
 /** Copies the project (not its modules, which are linked) and generates the Android project in the copy. */
-export function generateAndroidProject(): GeneratedProject {
+export function generateAndroidProject(env: Record<string, string> = {}): GeneratedProject {
   const dir = mkdtempSync(join(tmpdir(), 'tovarin-prebuild-'));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
@@ -99,6 +99,7 @@ export function generateAndroidProject(): GeneratedProject {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_GIT_STATUS: '1',
+      ...env,
     });
     return { dir: app, androidDir: join(app, 'android'), remove };
   } catch (error) {
@@ -269,6 +270,11 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
   return { permissions, blocked: [...removed].sort(), sdk, exported, problems };
 }
 
+/** Whether a release build uploads its source maps to the crash-reporting service (sentry.gradle applied). */
+export function uploadsSourceMaps(androidDir: string): boolean {
+  return /apply from: .*"sentry\.gradle"\)/.test(readFileSync(join(androidDir, 'app', 'build.gradle'), 'utf8'));
+}
+
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]));
 }
@@ -284,6 +290,7 @@ export async function main(): Promise<number> {
     console.log(`blocked: ${report.blocked.join(', ')}`);
     console.log(`exported: ${report.exported.join(', ') || 'none'}`);
     console.log(`SDK levels: min ${report.sdk.minSdk}, target ${report.sdk.targetSdk}, compile ${report.sdk.compileSdk}`);
+    console.log(`source maps uploaded by release builds: ${uploadsSourceMaps(project.androidDir) ? 'yes' : 'no (SENTRY_AUTH_TOKEN not set)'}`);
     for (const problem of report.problems) console.log(`PROBLEM: ${problem}`);
     console.log(report.problems.length === 0 ? 'android project: ok' : `android project: ${report.problems.length} problem(s)`);
     return report.problems.length === 0 ? 0 : 1;

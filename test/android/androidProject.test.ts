@@ -3,17 +3,17 @@
  * temporary copy): permissions, backup rules, the link filter, exported
  * components and SDK levels; and the checker catching each kind of fault.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkAndroidProject, generateAndroidProject, type GeneratedProject } from '../../scripts/androidProject';
+import { checkAndroidProject, generateAndroidProject, uploadsSourceMaps, type GeneratedProject } from '../../scripts/androidProject';
 
 let project: GeneratedProject;
 const manifestPath = () => join(project.androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
 let original = '';
 
 beforeAll(() => {
-  project = generateAndroidProject();
+  project = generateAndroidProject({ SENTRY_AUTH_TOKEN: '' });
   original = readFileSync(manifestPath(), 'utf8');
 }, 120_000);
 afterAll(() => project?.remove());
@@ -51,4 +51,26 @@ it.each([
   writeFileSync(manifestPath(), change(original));
   const report = await checkAndroidProject(project.dir, project.androidDir);
   expect(report.problems.join('\n')).toContain(problem);
+});
+
+describe('source maps of release builds', () => {
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+
+  it('are not uploaded without the service token, so the build does not depend on the service', () => {
+    expect(uploadsSourceMaps(project.androidDir)).toBe(false);
+  });
+
+  it('are uploaded with the token from the environment, which is written nowhere in the project', () => {
+    const token = 'sntrys_test_token_that_must_not_be_stored';
+    const withToken = generateAndroidProject({ SENTRY_AUTH_TOKEN: token, SENTRY_ORG: 'tovarin', SENTRY_PROJECT: 'android' });
+    try {
+      expect(uploadsSourceMaps(withToken.androidDir)).toBe(true);
+      const holding = filesUnder(withToken.androidDir).filter((file) => readFileSync(file).includes(token));
+      expect(holding).toEqual([]);
+      expect(readFileSync(join(withToken.androidDir, 'sentry.properties'), 'utf8')).toContain('defaults.org=tovarin');
+    } finally {
+      withToken.remove();
+    }
+  }, 120_000);
 });
