@@ -347,6 +347,8 @@ let planRuns = 0;
  * fire soonest. A schedule call the platform refuses is logged and skipped.
  */
 export async function scheduleAllVaccineReminders(): Promise<number> {
+  // The web has no scheduled notifications: nothing to read or plan.
+  if (process.env.EXPO_OS === 'web') return 0;
   planRuns += 1;
   const run = planRuns;
   const sweepAtStart = sweeps;
