@@ -1,0 +1,176 @@
+/**
+ * The printable vaccination record of one person: an English HTML document
+ * that the platform's print service renders into a PDF or prints. Every text
+ * taken from the user's data is escaped before it enters the document.
+ */
+import type { VaccinationRecord } from '../records/types';
+
+export interface PdfProfileInfo {
+  fullName: string;
+  dateOfBirth?: string | null;
+  gender?: string | null;
+  nationality?: string | null;
+  mrn?: string | null;
+  relationship?: string;
+}
+
+export type PdfExportResult = { success: true } | { success: false; error: string };
+
+export type PdfRecord = Pick<
+  VaccinationRecord,
+  'vaccine_name' | 'dose_number' | 'status' | 'administered_date' | 'next_due_date' | 'location' | 'administered_by' | 'batch_number'
+>;
+
+const PRODUCT = 'Tovarin.app';
+
+/** The ampersand, the angle brackets and both quotation marks as character references. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const PALETTE: Record<string, { fg: string; bg: string }> = {
+  completed: { fg: '#34C759', bg: '#E8F8EC' },
+  scheduled: { fg: '#0A84FF', bg: '#E5F2FF' },
+  overdue: { fg: '#FF3B30', bg: '#FFE5E5' },
+};
+const GREY = { fg: '#8E8E93', bg: '#F2F2F7' };
+const paletteOf = (status: string) => PALETTE[status] ?? GREY;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "2024-03-05" as "5 Mar 2024", the same day in every time zone; other texts unchanged. */
+export function formatPdfDate(text: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return text;
+  return `${Number(m[3])} ${MONTHS[Number(m[2]) - 1]} ${m[1]}`;
+}
+
+export function pdfInitials(fullName: string): string {
+  return Array.from(
+    fullName
+      .split(' ')
+      .map((w) => Array.from(w)[0] ?? '')
+      .join('')
+      .toUpperCase(),
+  )
+    .slice(0, 2)
+    .join('');
+}
+
+export function getStatusBadge(status: string): string {
+  const { fg, bg } = paletteOf(status);
+  const label = status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
+  return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(label)}</span>`;
+}
+
+const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
+  list
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
+    .map(({ item }) => item);
+
+/** Completed first by date (undated first); the others overdue first, then by due date (undated last). */
+export function splitPdfRecords<R extends PdfRecord>(records: readonly R[]): { completed: R[]; open: R[] } {
+  const completed = stableSort(
+    records.filter((r) => r.status === 'completed'),
+    (a, b) => (a.administered_date ?? '').localeCompare(b.administered_date ?? ''),
+  );
+  const due = (r: R) => r.next_due_date || '\uffff';
+  const open = stableSort(
+    records.filter((r) => r.status !== 'completed'),
+    (a, b) => Number(b.status === 'overdue') - Number(a.status === 'overdue') || due(a).localeCompare(due(b)),
+  );
+  return { completed, open };
+}
+
+const cell = (value: string | null | undefined) => (value ? escapeHtml(value) : '-');
+
+function dateCell(r: PdfRecord): string {
+  if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date));
+  if (r.next_due_date) return `Due: ${escapeHtml(formatPdfDate(r.next_due_date))}`;
+  return '-';
+}
+
+function table(records: readonly PdfRecord[], dateHeader: string): string {
+  const rows = records
+    .map(
+      (r) => `<tr>
+<td><strong>${escapeHtml(r.vaccine_name)}</strong>${r.dose_number > 1 ? `<div class="dose">Dose ${escapeHtml(r.dose_number)}</div>` : ''}</td>
+<td class="centre">${getStatusBadge(r.status)}</td>
+<td>${dateCell(r)}</td>
+<td>${cell(r.location)}</td>
+<td>${cell(r.administered_by)}</td>
+<td>${cell(r.batch_number)}</td>
+</tr>`,
+    )
+    .join('\n');
+  return `<table><thead><tr><th>Vaccine</th><th>Status</th><th>${dateHeader}</th><th>Location</th><th>Administered By</th><th>Batch #</th></tr></thead><tbody>${rows}</tbody></table>`;
+}
+
+function generationTime(now: Date): string {
+  try {
+    return new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).format(now);
+  } catch {
+    return now.toISOString();
+  }
+}
+
+export function generatePdfHtml(profile: PdfProfileInfo, records: readonly PdfRecord[], icon: string, now: Date = new Date()): string {
+  const generated = escapeHtml(generationTime(now));
+  const { completed, open } = splitPdfRecords(records);
+  const scheduled = open.filter((r) => r.status === 'scheduled').length;
+  const overdue = open.filter((r) => r.status === 'overdue').length;
+  const name = escapeHtml(profile.fullName);
+  const line = (label: string, value: string | null | undefined) =>
+    value ? `<div class="line"><span class="label">${label}</span> ${escapeHtml(value)}</div>` : '';
+  const logo = icon ? `<img src="${escapeHtml(icon)}" alt="${PRODUCT}" class="logo"/>` : '<div class="logo emoji">💉</div>';
+  const counter = (n: number, label: string, status: string) => {
+    const { fg, bg } = paletteOf(status);
+    return `<div class="counter" style="background:${bg};color:${fg}"><div class="number">${n}</div><div>${label}</div></div>`;
+  };
+  const documentId = Date.now().toString(36).toUpperCase();
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"/><title>Vaccination Records - ${name}</title>
+<style>
+body{font-family:-apple-system,Helvetica,Arial,sans-serif;color:#1C1C1E;margin:24px}
+.header{display:flex;justify-content:space-between;align-items:center;border-bottom:2px solid #0A84FF;padding-bottom:12px}
+.brand{display:flex;align-items:center;gap:12px}.logo{width:50px;height:50px;border-radius:12px}
+.emoji{display:flex;align-items:center;justify-content:center;background:#E5F2FF;font-size:28px}
+.product{font-size:20px;font-weight:700}.subtitle{font-size:11px;letter-spacing:2px;color:#636366}
+.generated{text-align:right;font-size:11px;color:#636366}
+.profile{display:flex;gap:16px;align-items:center;margin:20px 0;padding:16px;border-radius:12px;background:#F5F5FA}
+.avatar{width:56px;height:56px;border-radius:28px;background:#404040;color:#fff;display:flex;align-items:center;justify-content:center;font-size:20px;font-weight:700}
+.name{font-size:20px;font-weight:700}.label{color:#636366}.line{font-size:13px;margin-top:2px}
+.counters{display:flex;gap:12px;margin-bottom:20px}.counter{flex:1;border-radius:12px;padding:12px;text-align:center}
+.number{font-size:26px;font-weight:700}
+h2{font-size:16px;margin:20px 0 8px}table{width:100%;border-collapse:collapse;font-size:12px}
+th{text-transform:uppercase;text-align:left;color:#636366;font-size:10px;border-bottom:1px solid #E5E5EA;padding:6px}
+td{border-bottom:1px solid #F0F0F2;padding:6px;vertical-align:top}.centre{text-align:center}
+.dose{color:#8E8E93;font-size:11px}.badge{border-radius:10px;padding:2px 8px;font-size:11px;font-weight:600}
+.empty{text-align:center;font-style:italic;color:#8E8E93}
+.notice{margin-top:24px;padding:12px;border-radius:10px;background:#FFF8E5;font-size:11px}
+.footer{text-align:center;margin-top:24px;font-size:10px;color:#8E8E93}
+.mark{display:inline-block;width:16px;height:16px;background:#0A84FF;color:#fff;border-radius:4px;font-weight:700}
+</style></head><body>
+<div class="header"><div class="brand">${logo}<div><div class="product">${PRODUCT}</div><div class="subtitle">VACCINATION RECORD</div></div></div>
+<div class="generated">Generated on<br/><strong>${generated}</strong></div></div>
+<div class="profile"><div class="avatar">${escapeHtml(pdfInitials(profile.fullName))}</div><div><div class="name">${name}</div>
+${line('Date of Birth:', profile.dateOfBirth ? formatPdfDate(profile.dateOfBirth) : null)}${line('Gender:', profile.gender)}${line('Nationality:', profile.nationality)}${line('MRN:', profile.mrn)}</div></div>
+<div class="counters">${counter(completed.length, 'Completed', 'completed')}${counter(scheduled, 'Scheduled', 'scheduled')}${counter(overdue, 'Overdue', 'overdue')}</div>
+<h2>✅ Completed Vaccinations (${completed.length})</h2>
+${completed.length > 0 ? table(completed, 'Date') : '<p class="empty">No completed vaccinations recorded</p>'}
+${open.length > 0 ? `<h2>📅 Upcoming &amp; Scheduled (${open.length})</h2>${table(open, 'Due Date')}` : ''}
+<div class="notice"><strong>⚠️ Important Notice</strong><br/>This vaccination record is generated from user-entered data in the ${PRODUCT} application. It is intended for personal reference only and may not be accepted as an official medical document. For official vaccination certificates, please contact your healthcare provider or relevant health authority.</div>
+<div class="footer"><div><span class="mark">T</span> ${PRODUCT}</div><div>This document was generated by ${PRODUCT} - Your personal vaccination tracker</div><div>Document ID: ${documentId} | ${generated}</div></div>
+</body></html>`;
+}
+
+/** "Vaccination_Records_Sara_Ali_2026-12-17.pdf" (the date in UTC). */
+export function generatePdfFilename(fullName: string, now: Date = new Date()): string {
+  const safe = fullName.replace(/[^A-Za-z0-9]/g, '_').replace(/_+/g, '_');
+  return `Vaccination_Records_${safe}_${now.toISOString().slice(0, 10)}.pdf`;
+}

@@ -1,0 +1,81 @@
+/**
+ * Texts and small rules of the tracker screen that are plain logic: dates in
+ * the tracker form, the dose column labels, the Arabic age text, and the
+ * changes a record edit saves.
+ */
+import type { RecordChanges, VaccinationRecord } from '../records/types';
+import { localDateText } from './doseStatus';
+
+type Translate = (key: string) => string;
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or "ar-SA"; none when empty or unreadable. */
+export function formatTrackerDate(text: string | null | undefined, language: string): string | undefined {
+  if (!text) return undefined;
+  const m = YMD.exec(text);
+  if (!m) return text;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+  try {
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA' : 'en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(date);
+  } catch {
+    return text;
+  }
+}
+
+/** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */
+export function ordinal(n: number): string {
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return `${n}th`;
+  switch (n % 10) {
+    case 1:
+      return `${n}st`;
+    case 2:
+      return `${n}nd`;
+    case 3:
+      return `${n}rd`;
+    default:
+      return `${n}th`;
+  }
+}
+
+/** "1st dose" .. "3rd dose", then "1st Booster"; in Arabic "الجرعة n", then "التعزيز n". */
+export function doseColumnLabel(n: number, language: string, t: Translate): string {
+  const booster = n > 3;
+  const k = booster ? n - 3 : n;
+  const text = t(booster ? 'trackerBoosterColumn' : 'trackerDoseColumn');
+  return text.replace('{n}', language === 'ar' ? String(k) : ordinal(k));
+}
+
+/** The Arabic age text of completed years and months. */
+export function arabicAgeText(years: number, months: number, t: Translate): string {
+  const monthWord = (m: number) => (m === 1 ? t('trackerAgeMonth') : t('trackerAgeMonths'));
+  if (years === 0) return `${months} ${monthWord(months)}`;
+  if (years <= 2) {
+    const y = `${years} ${years === 1 ? t('trackerAgeYear') : t('trackerAgeYears')}`;
+    return months > 0 ? `${y}${t('trackerAgeAnd')}${months} ${monthWord(months)}` : y;
+  }
+  return `${years} ${years <= 10 ? t('trackerAgeYears') : t('trackerAgeYear')}`;
+}
+
+export type RecordEditRefusal = 'givenNeedsDate' | 'dateAfterToday';
+
+/**
+ * The changes of a record edit. A record stored as completed keeps a
+ * completed record's shape: it needs its administered date, and that date
+ * cannot lie after today. Other records edit their due date freely.
+ */
+export function recordEditChanges(
+  record: Pick<VaccinationRecord, 'status'>,
+  editDate: string,
+  editNotes: string,
+  now: Date = new Date(),
+): { ok: true; changes: RecordChanges } | { ok: false; refusal: RecordEditRefusal } {
+  const notes = editNotes === '' ? null : editNotes;
+  if (record.status === 'completed') {
+    if (!editDate) return { ok: false, refusal: 'givenNeedsDate' };
+    if (editDate > localDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
+    return { ok: true, changes: { administered_date: editDate, notes } };
+  }
+  return { ok: true, changes: { next_due_date: editDate || null, notes } };
+}
