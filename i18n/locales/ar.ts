@@ -829,4 +829,7 @@ export const ar: Record<string, string> = {
   notifClearFailed: 'تعذّر مسح الإشعارات',
   // Schedules browser
   locationRefreshFailed: 'تعذر تحديث موقعك. يرجى المحاولة مرة أخرى.',
+  trackerCountrySA: 'السعودية',
+  trackerCountryCN: 'الصين',
+  trackerGenerateSchedule: 'إنشاء جدول التطعيمات',
 };

@@ -832,4 +832,7 @@ export const en: Record<string, string> = {
   notifClearFailed: 'Failed to clear notifications',
   // Schedules browser
   locationRefreshFailed: 'Your location could not be refreshed. Please try again.',
+  trackerCountrySA: 'Saudi Arabia',
+  trackerCountryCN: 'China',
+  trackerGenerateSchedule: 'Create the vaccination schedule',
 };

@@ -20,7 +20,6 @@ let iconDataAddress: string | null = null;
 export async function getAppIconBase64(): Promise<string> {
   if (iconDataAddress) return iconDataAddress;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const asset = Asset.fromModule(require('../../../assets/images/app-icon.png'));
     await asset.downloadAsync();
     if (!asset.localUri) return '';

@@ -1,0 +1,237 @@
+/**
+ * DoseCompletionModal: the sheet in which the user confirms that an open dose
+ * was taken, with its date, and which of its series' later doses were taken
+ * too. Props: visible, record (none renders nothing), countryId (the
+ * schedule searched first for the series), onClose, onComplete(text, type).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Haptics from 'expo-haptics';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DatePicker } from '../DatePicker';
+import { AppText, Button, DirectionalIcon, Notice } from '../ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import { invalidateRecords } from '../../lib/queryClient';
+import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../lib/services/scheduleEngine';
+import {
+  LATE_DOSE_WARNING_MONTHS,
+  completeDose,
+  completionMessage,
+  findTickProblem,
+  initialDoseDates,
+  monthsSinceDose,
+} from '../../lib/services/tracker/doseCompletion';
+import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
+import { localDateText } from '../../lib/services/tracker/doseStatus';
+import { createVaccinationRecordsBatch, markVaccinationCompleted, type VaccinationRecord } from '../../lib/services/userRecords';
+import { withAlpha } from '../../lib/theme';
+import { useTheme } from '../../providers/ThemeProvider';
+import { Sheet } from './Sheet';
+
+export interface DoseCompletionModalProps {
+  visible: boolean;
+  record: VaccinationRecord | null;
+  countryId: string;
+  onClose: () => void;
+  onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
+}
+
+const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (w, k: string) => (k in values ? String(values[k]) : w));
+
+export function DoseCompletionModal({ visible, record, countryId, onClose, onComplete }: DoseCompletionModalProps) {
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  const [step, setStep] = useState<'date' | 'doses'>('date');
+  const [date, setDate] = useState<Date | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [taken, setTaken] = useState<Set<number>>(new Set());
+  const [doseDates, setDoseDates] = useState<Map<number, Date>>(new Map());
+
+  const series = useMemo(() => (record ? getVaccineDoseSeriesInfo(record.vaccine_name, countryId) : null), [record, countryId]);
+  const laterDoses = useMemo(
+    () => (record && series && date ? calculateNextDoseDates(record.dose_number, date, series) : []),
+    [record, series, date],
+  );
+  if (!record) return null;
+
+  const now = new Date();
+  const months = monthsSinceDose(date, now);
+  const N = laterDoses.length;
+  const T = laterDoses.filter((d) => taken.has(d.doseNumber)).length;
+  const problem = step === 'doses' ? findTickProblem(record.dose_number, date, taken, doseDates, now) : date ? findTickProblem(record.dose_number, date, new Set(), new Map(), now) : undefined;
+
+  const resetAndClose = () => {
+    setStep('date');
+    setDate(null);
+    setTaken(new Set());
+    setDoseDates(new Map());
+    setBusy(false);
+    onClose();
+  };
+
+  const completeFlow = async () => {
+    if (!date || busy) return;
+    setBusy(true);
+    const outcome = await completeDose(
+      { record, date, laterDoses, taken, doseDates },
+      {
+        markVaccinationCompleted: (id, administered) => markVaccinationCompleted(id, administered),
+        createVaccinationRecordsBatch,
+        invalidateRecords,
+        successHaptic: () => {
+          Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+        },
+      },
+    );
+    const message = completionMessage(outcome, t);
+    if (outcome.kind === 'refused') {
+      setBusy(false);
+      onComplete(message.text, message.type);
+      return;
+    }
+    resetAndClose();
+    onComplete(message.text, message.type);
+  };
+
+  const handleDateConfirm = () => {
+    if (!date) return;
+    if (N > 0) {
+      setDoseDates(initialDoseDates(laterDoses, new Date()));
+      setStep('doses');
+    } else {
+      void completeFlow();
+    }
+  };
+
+  const toggleDose = (n: number) =>
+    setTaken((prev) => {
+      const next = new Set(prev);
+      if (next.has(n)) next.delete(n);
+      else next.add(n);
+      return next;
+    });
+  const updateDoseDate = (n: number, d: Date | null) =>
+    setDoseDates((prev) => {
+      const next = new Map(prev);
+      if (d) next.set(n, d);
+      else next.delete(n);
+      return next;
+    });
+
+  const doseLine = series ? fill(t('trackerDoseOf'), { n: record.dose_number, total: series.totalDoses }) : fill(t('trackerDoseN'), { n: record.dose_number });
+  const confirmTitle = step === 'doses' ? t('trackerConfirmAll') : N > 0 ? t('trackerNext') : t('trackerConfirm');
+  const problemText = problem
+    ? fill(t(problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture'), { n: problem.doseNumber })
+    : undefined;
+
+  const footer = (
+    <View style={[styles.row, { gap: sp(12) }]}>
+      {step === 'doses' ? (
+        <Pressable testID="completion-back" accessibilityRole="button" accessibilityLabel={t('trackerBack')} onPress={() => setStep('date')} style={[styles.back, { borderColor: colors.border }]}>
+          <DirectionalIcon name="arrow-back" size={22} color={colors.primary} />
+        </Pressable>
+      ) : null}
+      <Button
+        testID="completion-confirm"
+        title={confirmTitle}
+        busy={busy}
+        disabled={!date || !!problem}
+        onPress={step === 'doses' ? () => void completeFlow() : handleDateConfirm}
+        style={styles.fill}
+      />
+    </View>
+  );
+
+  return (
+    <Sheet
+      visible={visible}
+      title={step === 'date' ? t('trackerCompleteDose') : t('trackerRemainingDoses')}
+      onClose={resetAndClose}
+      footer={footer}
+      closeLabel={t('trackerClose')}
+      testID="completion-sheet"
+    >
+      <View style={[styles.row, styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(14), gap: sp(12) }]}>
+        <Ionicons name="medkit" size={24} color={colors.primary} />
+        <View style={styles.fill}>
+          <AppText variant="label">{record.vaccine_name}</AppText>
+          <AppText variant="caption" tone="secondary">
+            {doseLine}
+          </AppText>
+        </View>
+      </View>
+
+      {step === 'date' ? (
+        <>
+          <AppText variant="label">{t('trackerWhenTaken')}</AppText>
+          <DatePicker value={date} onChange={setDate} placeholder={t('trackerSelectDate')} maximumDate={now} />
+          {months >= LATE_DOSE_WARNING_MONTHS ? <Notice tone="warning" message={fill(t('trackerLateWarning'), { n: months })} testID="completion-late-warning" /> : null}
+          {N > 0 ? (
+            <Notice tone="info" message={fill(t(N > 1 ? 'trackerNextAskedMany' : 'trackerNextAskedOne'), { n: N })} testID="completion-next-info" />
+          ) : null}
+        </>
+      ) : (
+        <>
+          <AppText variant="label">{t('trackerAlsoTaken')}</AppText>
+          {laterDoses.map((dose) => {
+            const isTaken = taken.has(dose.doseNumber);
+            return (
+              <View key={dose.doseNumber} testID={`completion-dose-${dose.doseNumber}`} style={[styles.doseRow, { borderColor: colors.border, padding: sp(12), gap: sp(10) }]}>
+                <Pressable
+                  testID={`completion-toggle-${dose.doseNumber}`}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: isTaken }}
+                  onPress={() => toggleDose(dose.doseNumber)}
+                  style={[styles.row, { gap: sp(10) }]}
+                >
+                  <Ionicons name={isTaken ? 'checkbox' : 'square-outline'} size={24} color={isTaken ? colors.success : colors.textTertiary} />
+                  <View style={styles.fill}>
+                    <AppText variant="label">{fill(t('trackerDoseN'), { n: dose.doseNumber })}</AppText>
+                    <AppText variant="caption" tone="secondary">
+                      {fill(t('trackerExpected'), { date: formatTrackerDate(localDateText(dose.expectedDate), language) ?? '' })}
+                    </AppText>
+                  </View>
+                  <View style={[styles.badge, { backgroundColor: withAlpha(isTaken ? colors.success : colors.warning, 0.15) }]}>
+                    <AppText variant="caption" style={{ color: isTaken ? colors.success : colors.warning, fontWeight: '600' }}>
+                      {isTaken ? t('trackerTaken') : t('trackerWillSchedule')}
+                    </AppText>
+                  </View>
+                </Pressable>
+                {isTaken ? (
+                  <DatePicker
+                    value={doseDates.get(dose.doseNumber) ?? null}
+                    onChange={(d) => updateDoseDate(dose.doseNumber, d)}
+                    placeholder={t('trackerDoseDate')}
+                    maximumDate={now}
+                  />
+                ) : null}
+              </View>
+            );
+          })}
+          <View style={[styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(12) }]}>
+            <AppText variant="caption" testID="completion-summary">
+              {T === 0
+                ? fill(t(N > 1 ? 'trackerSummaryNoneMany' : 'trackerSummaryNoneOne'), { n: N, d: record.dose_number })
+                : fill(t('trackerSummarySome'), { t: T, m: N - T })}
+            </AppText>
+          </View>
+        </>
+      )}
+      {problemText && date ? <Notice tone="error" message={problemText} testID="completion-problem" /> : null}
+    </Sheet>
+  );
+}
+
+export default DoseCompletionModal;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { borderRadius: 12 },
+  doseRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  back: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,91 @@
+/**
+ * RecordEditSheet: edits a record's date and notes. A record stored as
+ * completed edits its administered date (required, up to today); any other
+ * its due date. Props: record (none closes the sheet), onClose, onSaved.
+ */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DatePicker } from '../DatePicker';
+import { showAlert } from '../alert';
+import { AppText, Button, TextField } from '../ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import { invalidateRecords } from '../../lib/queryClient';
+import { localDateText } from '../../lib/services/tracker/doseStatus';
+import { recordEditChanges } from '../../lib/services/tracker/trackerTexts';
+import { updateVaccinationRecord, type VaccinationRecord } from '../../lib/services/userRecords';
+import { Sheet } from './Sheet';
+
+export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord | null; onClose: () => void }) {
+  const { t } = useLanguage();
+  const { sp } = useResponsiveScale();
+  // The screen mounts one sheet per record (keyed by its id), so these start from the record.
+  const [editDate, setEditDate] = useState(() => (record ? ((record.status === 'completed' ? record.administered_date : record.next_due_date) ?? '') : ''));
+  const [editNotes, setEditNotes] = useState(() => record?.notes ?? '');
+  const [saving, setSaving] = useState(false);
+  const completed = record?.status === 'completed';
+
+  const save = async () => {
+    if (!record || saving) return;
+    const planned = recordEditChanges(record, editDate, editNotes);
+    if (!planned.ok) {
+      showAlert(t('error'), t(planned.refusal === 'givenNeedsDate' ? 'trackerGivenNeedsDate' : 'trackerDateAfterToday'));
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await updateVaccinationRecord(record.id, planned.changes);
+      if (!result.ok) {
+        showAlert(t('error'), `${t('failedToUpdate')}: ${result.error.message}`);
+        return;
+      }
+      await invalidateRecords();
+      onClose();
+      showAlert(t('success'), t('recordUpdated'));
+    } catch (error) {
+      showAlert(t('error'), `${t('failedToUpdate')}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible={!!record}
+      title={t('editRecord')}
+      onClose={onClose}
+      closeOnBackdrop={false}
+      closeLabel={t('trackerClose')}
+      testID="edit-sheet"
+      footer={
+        <View style={[styles.row, { gap: sp(12) }]}>
+          <Button title={t('cancel')} variant="secondary" onPress={onClose} style={styles.fill} testID="edit-cancel" />
+          <Button title={t('save')} onPress={() => void save()} busy={saving} style={styles.fill} testID="edit-save" />
+        </View>
+      }
+    >
+      {record ? (
+        <>
+          <View>
+            <AppText variant="label">{record.vaccine_name}</AppText>
+            <AppText variant="caption" tone="secondary">{`${t('dose')} ${record.dose_number}`}</AppText>
+          </View>
+          <AppText variant="label">{completed ? t('administeredDate') : t('dueDate')}</AppText>
+          <DatePicker
+            value={editDate || null}
+            onChange={(d) => setEditDate(d ? localDateText(d) : '')}
+            placeholder={t('selectDate')}
+            maximumDate={completed ? new Date() : undefined}
+          />
+          <TextField label={t('notesOptional')} value={editNotes} onChangeText={setEditNotes} placeholder={t('addNotes')} multiline numberOfLines={3} testID="edit-notes" />
+        </>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

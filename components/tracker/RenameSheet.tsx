@@ -1,0 +1,80 @@
+/**
+ * RenameSheet: renames a family member. Props: profileId and initialName
+ * (none closes the sheet), onClose, onSaved (after the reload).
+ */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../alert';
+import { AppText, Button, TextField } from '../ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import { invalidateFamilyProfiles, invalidateRecords } from '../../lib/queryClient';
+import { updateFamilyProfile } from '../../lib/services/familyProfiles';
+import { Sheet } from './Sheet';
+
+export function RenameSheet({ profileId, initialName, onClose, onSaved }: { profileId: string | null; initialName: string; onClose: () => void; onSaved: () => void }) {
+  const { t } = useLanguage();
+  const { sp } = useResponsiveScale();
+  // The screen mounts one sheet per opening (keyed by the profile id), so the text starts from the name.
+  const [text, setText] = useState(initialName);
+  const [renaming, setRenaming] = useState(false);
+
+  const save = async () => {
+    const name = text.trim();
+    if (!profileId || !name || renaming) return;
+    setRenaming(true);
+    try {
+      const result = await updateFamilyProfile(profileId, { name });
+      if (!result.ok) {
+        showAlert(t('error'), result.error.message);
+        return;
+      }
+      await invalidateFamilyProfiles();
+      await invalidateRecords();
+      onClose();
+      onSaved();
+    } catch (error) {
+      showAlert(t('error'), error instanceof Error ? error.message : String(error));
+    } finally {
+      setRenaming(false);
+    }
+  };
+
+  return (
+    <Sheet
+      visible={!!profileId}
+      title={t('trackerEditNameTitle')}
+      onClose={onClose}
+      closeLabel={t('trackerClose')}
+      testID="rename-sheet"
+      footer={
+        <View style={[styles.row, { gap: sp(12) }]}>
+          <Button title={t('cancel')} variant="secondary" onPress={onClose} style={styles.fill} testID="rename-cancel" />
+          <Button title={t('save')} onPress={() => void save()} busy={renaming} disabled={!text.trim()} style={styles.fill} testID="rename-save" />
+        </View>
+      }
+    >
+      <TextField
+        label={t('trackerFullName')}
+        value={text}
+        onChangeText={setText}
+        placeholder={t('trackerEnterFullName')}
+        autoFocus
+        autoCapitalize="words"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        testID="rename-input"
+      />
+      <AppText variant="caption" tone="secondary" style={styles.italic}>
+        {t('trackerNameHint')}
+      </AppText>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  italic: { fontStyle: 'italic' },
+});
