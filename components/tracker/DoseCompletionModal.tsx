@@ -167,7 +167,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
       {step === 'date' ? (
         <>
           <AppText variant="label">{t('trackerWhenTaken')}</AppText>
-          <DatePicker value={date} onChange={setDate} placeholder={t('trackerSelectDate')} maximumDate={now} />
+          <DatePicker value={date} onChange={setDate} placeholder={t('selectDate')} maximumDate={now} />
           {months >= LATE_DOSE_WARNING_MONTHS ? <Notice tone="warning" message={fill(t('trackerLateWarning'), { n: months })} testID="completion-late-warning" /> : null}
           {N > 0 ? (
             <Notice tone="info" message={fill(t(N > 1 ? 'trackerNextAskedMany' : 'trackerNextAskedOne'), { n: N })} testID="completion-next-info" />

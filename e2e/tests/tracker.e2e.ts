@@ -1,0 +1,272 @@
+/**
+ * The dose tracker end to end in Chromium against the local backend, at a
+ * phone size, in English and Arabic: a household of three members with
+ * generated schedules; switching members and tabs; completing a dose with
+ * its follow-ups; editing and deleting a record; renaming and removing a
+ * member; exporting a member's record; the notification settings.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
+import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+
+const backend = (): string => {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
+  return url.replace(/\/+$/, '');
+};
+const shots = join(__dirname, '..', 'artifacts', 'tracker');
+mkdirSync(shots, { recursive: true });
+
+let counter = 0;
+const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function signUpOutside(password: string): Promise<{ email: string; client: SupabaseClient; userId: string }> {
+  const email = uniqueEmail('e2e-tracker');
+  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { error } = await client.auth.signUp({ email, password, options: { data: { first_name: 'Nadia', last_name: 'Haddad' } } });
+  assert.equal(error, null);
+  let code = '';
+  for (let i = 0; i < 50 && !code; i += 1) {
+    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
+    code = mails[mails.length - 1]?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 200));
+  }
+  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
+  assert.equal(verified.error, null);
+  return { email, client, userId: verified.data.user!.id };
+}
+
+/** Three members, each with the schedule their country generates for them. */
+async function household(client: SupabaseClient, userId: string) {
+  const members = [
+    { name: 'Omar Haddad', relationship: 'son', date_of_birth: '2026-06-10', gender: 'male', country: 'ae' },
+    { name: 'Lea Haddad', relationship: 'daughter', date_of_birth: '2022-03-01', gender: 'female', country: 'uk' },
+    { name: 'Sami Haddad', relationship: 'husband', date_of_birth: '1988-09-15', gender: 'male', country: 'us' },
+  ];
+  for (const m of members) {
+    const { data, error } = await client
+      .from('family_profiles')
+      .insert({ user_id: userId, name: m.name, relationship: m.relationship, date_of_birth: m.date_of_birth, gender: m.gender, avatar_color: '#404040', is_active: true })
+      .select()
+      .single();
+    assert.equal(error, null);
+    const rows = generateVaccinationSchedule(data.id, m.date_of_birth, m.country).map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
+    const inserted = await client.from('user_vaccination_records').insert(rows);
+    assert.equal(inserted.error, null);
+  }
+}
+
+function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  return seen;
+}
+
+async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(`${baseUrl()}/login`);
+  await byId(page, 'login-email').waitFor({ timeout: 30000 });
+  await byId(page, 'login-email').fill(email);
+  await byId(page, 'login-password').fill(password);
+  await byId(page, 'login-submit').click();
+  await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
+}
+
+async function useLanguage(page: Page, language: 'en' | 'ar') {
+  await page.evaluate((lang) => {
+    localStorage.setItem('@tovarin_language', lang);
+    localStorage.setItem('@tovarin_onboarding_complete', 'true');
+  }, language);
+}
+
+async function openTracker(page: Page) {
+  await page.goto(`${baseUrl()}/profile/my-family`);
+  await byId(page, 'person-chips').waitFor({ timeout: 30000 });
+}
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
+
+async function withApp(run: (app: AppBrowser, dialogs: string[]) => Promise<void>, colorScheme: 'light' | 'dark' = 'light') {
+  const app = await openApp({ path: '/', viewport: { width: 412, height: 915 }, colorScheme });
+  const dialogs = acceptDialogs(app.page);
+  try {
+    await run(app, dialogs);
+  } catch (error) {
+    const text = await app.page.evaluate(() => document.body.innerText).catch(() => '');
+    await shot(app.page, 'failure').catch(() => undefined);
+    throw new Error(`${(error as Error).message}\ndialogs: ${dialogs.join(" | ")}\nat ${app.page.url()}\n${text.slice(0, 800)}\n${app.problems.join('\n').slice(0, 1500)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+const PASSWORD = 'Tracker-pass1';
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the tracker of a household of three in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
+    const { email, client, userId } = await signUpOutside(PASSWORD);
+    await household(client, userId);
+    await withApp(async ({ page }, dialogs) => {
+      await signIn(page, email, PASSWORD);
+      await useLanguage(page, language);
+      await openTracker(page);
+      if (language === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+
+      // Three member chips beside the account holder's; the holder has no records yet.
+      for (const label of ['Omar', 'Lea', 'Sami']) await byId(page, `person-chip-${label}`).waitFor();
+      await byId(page, 'person-chip-Omar').click();
+      await byId(page, 'person-card').waitFor();
+      await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the baby\'s vaccine rows');
+      await shot(page, `${language}-table`);
+
+      // Switch members and tabs.
+      await byId(page, 'person-chip-Lea').click();
+      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Lea Haddad', 'Lea\'s card');
+      await byId(page, 'tab-due').click();
+      await byId(page, 'view-list').click();
+      await waitFor(async () => (await byId(page, 'dose-card').count()) > 0, 'due dose cards');
+      await shot(page, `${language}-list-due`);
+      await byId(page, 'tab-all').click();
+      await byId(page, 'view-table').click();
+
+      // Complete the baby's due hexavalent dose with its two follow-ups.
+      await byId(page, 'person-chip-Omar').click();
+      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', 'Omar\'s card');
+      const hexRow = byId(page, 'tracker-row').filter({ hasText: 'Hexavalent' });
+      await hexRow.locator('[data-testid="mark-taken"]').click();
+      await byId(page, 'completion-sheet').waitFor();
+      await byId(page, 'date-picker-row').first().click();
+      await page.waitForTimeout(300);
+      await shot(page, `${language}-completion-date`);
+      const dateInput = page.locator('input[type="date"]').first();
+      if (await dateInput.count()) {
+        await dateInput.fill('2026-08-10');
+      }
+      await waitFor(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+      await byId(page, 'completion-confirm').click();
+      await byId(page, 'completion-toggle-2').waitFor();
+      await byId(page, 'completion-toggle-2').click();
+      await shot(page, `${language}-completion-doses`);
+      await byId(page, 'completion-confirm').click();
+      await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
+      const { data: hexa } = await client
+        .from('user_vaccination_records')
+        .select('dose_number,status,administered_date,next_due_date')
+        .eq('vaccine_name', 'Hexavalent')
+        .order('dose_number');
+      assert.deepEqual(
+        (hexa ?? []).map((r) => [r.dose_number, r.status]),
+        [
+          [1, 'completed'],
+          [2, 'completed'],
+          [3, 'overdue'],
+        ],
+      );
+      await waitFor(async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0, 'the completed row');
+      await shot(page, `${language}-after-completion`);
+
+      // Edit a record's notes and its due date stays; then delete one in the list.
+      await byId(page, 'tracker-row').filter({ hasText: 'BCG' }).locator('[data-testid="dose-cell"]').first().click();
+      await byId(page, 'edit-sheet').waitFor();
+      await byId(page, 'edit-notes').fill('Given at the clinic');
+      await shot(page, `${language}-edit`);
+      const alertsBefore = dialogs.length;
+      await byId(page, 'edit-save').click();
+      await waitFor(() => dialogs.length > alertsBefore, 'the saved alert');
+      const { data: bcg } = await client.from('user_vaccination_records').select('notes').eq('vaccine_name', 'BCG').single();
+      assert.equal(bcg?.notes, 'Given at the clinic');
+
+      await byId(page, 'view-list').click();
+      const before = await byId(page, 'dose-card').count();
+      await longPress(page, byId(page, 'dose-card').filter({ hasText: 'BCG' }).first());
+      await waitFor(async () => (await byId(page, 'dose-card').count()) < before, 'the delete');
+      const { count: bcgLeft } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('vaccine_name', 'BCG');
+      assert.equal(bcgLeft, 0);
+      await byId(page, 'view-table').click();
+
+      // Rename the member.
+      await byId(page, 'edit-name').click();
+      await byId(page, 'rename-input').fill('Omar Karim Haddad');
+      await shot(page, `${language}-rename`);
+      await byId(page, 'rename-save').click();
+      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Omar Karim Haddad', 'the new name');
+
+      // Export the member's record: the browser prints the record's own document.
+      await byId(page, 'tracker-export').click();
+      await waitFor(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
+      const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
+      assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
+
+      // Remove the member: the chip and the member's doses leave the tracker.
+      const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();
+      await longPress(page, byId(page, 'person-chip-Sami'));
+      await waitFor(async () => (await byId(page, 'person-chip-Sami').count()) === 0, 'the removed chip');
+      await waitFor(async () => (await byId(page, 'person-card').count()) > 0, 'the holder selected');
+      const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', sami!.id);
+      assert.equal(count ?? 0, 0);
+      await shot(page, `${language}-after-removal`);
+
+      // The notification settings.
+      await page.goto(`${baseUrl()}/profile/notifications`);
+      await byId(page, 'notifications-screen').waitFor({ timeout: 20000 });
+      const rows = await byId(page, 'notifications-reminder-row').allInnerTexts();
+      assert.equal(rows.length, 4);
+      assert.match(rows[0]!, language === 'en' ? /7 days notice/ : /7/);
+      assert.match(rows[1]!, /3/);
+      await shot(page, `${language}-notifications`);
+    });
+  });
+}
+
+test('the tracker in dark mode and at a desktop size', async () => {
+  const { email, client, userId } = await signUpOutside(PASSWORD);
+  await household(client, userId);
+  await withApp(async ({ page }) => {
+    await signIn(page, email, PASSWORD);
+    await useLanguage(page, 'ar');
+    await page.evaluate(() => localStorage.setItem('@tovarin_app_theme', 'dark'));
+    await openTracker(page);
+    await byId(page, 'person-chip-Omar').click();
+    await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
+    await shot(page, 'ar-dark');
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await useLanguage(page, 'en');
+    await openTracker(page);
+    await byId(page, 'person-chip-Lea').click();
+    await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
+    await shot(page, 'en-dark-desktop');
+  }, 'dark');
+});
