@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   grid: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, overflow: 'hidden' },
   headerRow: { flexDirection: 'row' },
-  headerText: { paddingHorizontal: 10, paddingVertical: 8, fontWeight: '700' },
+  headerText: { paddingHorizontal: 8, paddingVertical: 8, fontWeight: '700', fontSize: 11 },
   dataRow: { flexDirection: 'row', alignItems: 'stretch' },
   cell: { paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'center', gap: 4 },
   vaccineCell: { justifyContent: 'flex-start' },

@@ -433,7 +433,7 @@ export default function MyScheduleScreen() {
                   delayLongPress={600}
                   style={[styles.chip, { backgroundColor: selected ? colors.primary : colors.surface, borderColor: colors.border }]}
                 >
-                  <View style={[styles.avatar, { backgroundColor: c.color }]}>
+                  <View style={[styles.avatar, { backgroundColor: c.color, width: sp(32), height: sp(32), borderRadius: sp(16) }]}>
                     <AppText variant="caption" tone="onAccent" style={styles.bold}>
                       {c.initials}
                     </AppText>
@@ -518,7 +518,7 @@ export default function MyScheduleScreen() {
         {selectedProfile && hasRecords ? (
           <GlassCard>
             <View style={[styles.row, { padding: sp(14), gap: sp(12) }]} testID="person-card">
-              <View style={[styles.bigAvatar, { backgroundColor: selectedProfile.avatar_color || DEFAULT_AVATAR_COLOR }]}>
+              <View style={[styles.bigAvatar, { backgroundColor: selectedProfile.avatar_color || DEFAULT_AVATAR_COLOR, width: sp(52), height: sp(52), borderRadius: sp(26) }]}>
                 <AppText tone="onAccent" style={styles.bold}>
                   {getInitials(selectedProfile.name)}
                 </AppText>
