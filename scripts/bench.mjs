@@ -350,3 +350,6 @@ try {
 
 console.log('');
 console.log(describeAndroidExport(measureAndroidExport(root)));
+
+console.log('');
+spawnSync(bin('tsx'), ['scripts/bench-tracker.ts'], { cwd: root, stdio: 'inherit' });
