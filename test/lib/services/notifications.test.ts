@@ -312,6 +312,37 @@ describe('the reminder plan', () => {
     expect(fake.__state.scheduled).toHaveLength(3);
   });
 
+  it('a sign-out while the plan reads the records leaves no reminder behind', async () => {
+    await seed([{ name: 'MMR', due: '2027-02-24' }]);
+    const account = createAppAccountService(() => 'tovarin://reset-password');
+    const from = supabase.from.bind(supabase);
+    const reading = jest.spyOn(supabase, 'from').mockImplementation(((table: string) => {
+      const query = from(table);
+      if (table !== 'user_vaccination_records') return query;
+      // the records arrive, but the account signs out before the plan goes on
+      const select = query.select.bind(query);
+      return Object.assign(query, {
+        select: (...args: Parameters<typeof select>) => {
+          const built = select(...args);
+          const then = built.then.bind(built);
+          return Object.assign(built, {
+            then: (resolve: (value: unknown) => unknown, reject?: (reason: unknown) => unknown) =>
+              then(async (value) => {
+                await account.signOut();
+                return resolve(value);
+              }, reject),
+          });
+        },
+      });
+    }) as typeof supabase.from);
+    try {
+      expect(await scheduleAllVaccineReminders()).toBe(0);
+    } finally {
+      reading.mockRestore();
+    }
+    expect(fake.__state.scheduled).toEqual([]);
+  });
+
   it('without a signed-in user plans nothing', async () => {
     await signOutApp();
     expect(await scheduleAllVaccineReminders()).toBe(0);
