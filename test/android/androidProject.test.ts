@@ -8,12 +8,15 @@ import { join } from 'node:path';
 
 import { checkAndroidProject, generateAndroidProject, uploadsSourceMaps, type GeneratedProject } from '../../scripts/androidProject';
 
+// One generated project serves every case: made with the crash-report token set, so it also shows that
+// release builds upload source maps and that the token is written nowhere.
+const TOKEN = 'sntrys_test_token_that_must_not_be_stored';
 let project: GeneratedProject;
 const manifestPath = () => join(project.androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
 let original = '';
 
 beforeAll(() => {
-  project = generateAndroidProject({ SENTRY_AUTH_TOKEN: '' });
+  project = generateAndroidProject({ SENTRY_AUTH_TOKEN: TOKEN, SENTRY_ORG: 'tovarin', SENTRY_PROJECT: 'android' });
   original = readFileSync(manifestPath(), 'utf8');
 }, 120_000);
 afterAll(() => project?.remove());
@@ -56,21 +59,27 @@ it.each([
 describe('source maps of release builds', () => {
   const filesUnder = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
-
-  it('are not uploaded without the service token, so the build does not depend on the service', () => {
-    expect(uploadsSourceMaps(project.androidDir)).toBe(false);
-  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appConfig = require('../../app.config.js') as (context: { config: { plugins?: unknown[] } }) => { plugins?: unknown[] };
+  const appJson = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as { expo: { plugins?: unknown[] } };
+  const sentryPlugin = (config: { plugins?: unknown[] }) => (config.plugins ?? []).some((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
 
   it('are uploaded with the token from the environment, which is written nowhere in the project', () => {
-    const token = 'sntrys_test_token_that_must_not_be_stored';
-    const withToken = generateAndroidProject({ SENTRY_AUTH_TOKEN: token, SENTRY_ORG: 'tovarin', SENTRY_PROJECT: 'android' });
+    expect(uploadsSourceMaps(project.androidDir)).toBe(true);
+    expect(filesUnder(project.androidDir).filter((file) => readFileSync(file).includes(TOKEN))).toEqual([]);
+    expect(readFileSync(join(project.androidDir, 'sentry.properties'), 'utf8')).toContain('defaults.org=tovarin');
+  });
+
+  it('are not uploaded without the token, so a build does not depend on the service', () => {
+    const saved = process.env.SENTRY_AUTH_TOKEN;
+    delete process.env.SENTRY_AUTH_TOKEN;
     try {
-      expect(uploadsSourceMaps(withToken.androidDir)).toBe(true);
-      const holding = filesUnder(withToken.androidDir).filter((file) => readFileSync(file).includes(token));
-      expect(holding).toEqual([]);
-      expect(readFileSync(join(withToken.androidDir, 'sentry.properties'), 'utf8')).toContain('defaults.org=tovarin');
+      expect(sentryPlugin(appConfig({ config: appJson.expo }))).toBe(false);
+      process.env.SENTRY_AUTH_TOKEN = TOKEN;
+      expect(sentryPlugin(appConfig({ config: appJson.expo }))).toBe(true);
     } finally {
-      withToken.remove();
+      if (saved === undefined) delete process.env.SENTRY_AUTH_TOKEN;
+      else process.env.SENTRY_AUTH_TOKEN = saved;
     }
-  }, 120_000);
+  });
 });
