@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 
 import type { Engine, Queryable } from './engine';
 import { JwtError, signJwt, verifyJwt } from './jwt';
+import { IntervalGate, WindowCounter, type AuthLimits } from './limits';
 
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 
@@ -28,6 +29,25 @@ export interface AuthContext {
   url: () => string;
   sendEmail: (e: Email) => void;
   accessTokenTtl: number;
+  limits: AuthLimits;
+  throttles: Throttles;
+}
+
+/** The throttles of one running service, built from its limits. */
+export interface Throttles {
+  signUps: WindowCounter;
+  verifications: WindowCounter;
+  emails: WindowCounter;
+  mail: IntervalGate;
+}
+
+export function createThrottles(limits: AuthLimits): Throttles {
+  return {
+    signUps: new WindowCounter(limits.signUps),
+    verifications: new WindowCounter(limits.verifications),
+    emails: new WindowCounter(limits.emails),
+    mail: new IntervalGate(limits.emailIntervalSeconds),
+  };
 }
 
 export interface AuthResponse {
@@ -41,7 +61,9 @@ const FLOW_TTL_SECONDS = 300;
 const REFRESH_REUSE_SECONDS = 10;
 const MIN_PASSWORD_LENGTH = 6;
 const SITE_URL = 'tovarin://';
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No white space, no control characters (a NUL would reach the database), one @ and a dot in the domain.
+const EMAIL_RE = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+const MAX_EMAIL_LENGTH = 320;
 
 export class AuthError extends Error {
   constructor(
@@ -49,12 +71,32 @@ export class AuthError extends Error {
     public code: string,
     message: string,
     public extra: Record<string, unknown> = {},
+    /** Seconds a throttled caller should wait (sent as Retry-After). */
+    public retryAfter?: number,
   ) {
     super(message);
   }
 }
 
 const fail = (status: number, code: string, message: string, extra?: Record<string, unknown>) => new AuthError(status, code, message, extra);
+
+/** Counts a request of the client against one of its windows; over the limit, the service's 429. */
+function throttleClient(counter: WindowCounter, client: string): void {
+  const wait = counter.take(client);
+  if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached', {}, wait);
+}
+
+/**
+ * One code e-mail of a kind per address and interval. It counts every request
+ * for the address, whether or not an account exists (or a mail goes out), so
+ * the answer tells nobody which addresses are registered.
+ */
+function throttleAddress(ctx: AuthContext, kind: 'signup' | 'recovery', email: string): void {
+  const wait = ctx.throttles.mail.take(`${kind}:${email}`);
+  if (wait > 0) {
+    throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`, {}, wait);
+  }
+}
 
 // ---------------------------------------------------------------------------
 // secrets at rest
@@ -65,12 +107,18 @@ async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-async function checkPassword(password: string, stored: string): Promise<boolean> {
-  const [kind, saltB64, keyB64] = stored.split('$');
-  if (kind !== 'scrypt' || !saltB64 || !keyB64) return false;
-  const expected = Buffer.from(keyB64, 'base64');
-  const key = await scrypt(password, Buffer.from(saltB64, 'base64'), expected.length);
-  return crypto.timingSafeEqual(key, expected);
+// Compared against when there is no usable hash (an unknown address, a voided
+// password), so every password check costs the same time.
+let dummyHash: Promise<string> | null = null;
+const standIn = () => (dummyHash ??= hashPassword(crypto.randomBytes(16).toString('base64url')));
+
+async function checkPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = (stored ?? '').split('$');
+  const usable = parts.length === 3 && parts[0] === 'scrypt' && Boolean(parts[1]) && Boolean(parts[2]);
+  const [, saltB64, keyB64] = usable ? parts : (await standIn()).split('$');
+  const expected = Buffer.from(keyB64 as string, 'base64');
+  const key = await scrypt(password, Buffer.from(saltB64 as string, 'base64'), expected.length);
+  return crypto.timingSafeEqual(key, expected) && usable;
 }
 
 const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex');
@@ -81,19 +129,46 @@ const newCode = () => String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
 // helpers
 
 function normaliseEmail(v: unknown): string {
-  if (typeof v !== 'string' || !EMAIL_RE.test(v.trim())) {
+  if (typeof v !== 'string' || v.length > MAX_EMAIL_LENGTH || !EMAIL_RE.test(v.trim())) {
     throw fail(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return v.trim().toLowerCase();
 }
 
-/** Only the app's own scheme and local development pages may receive codes and tokens. */
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/** Loopback, or an address of a private network (where a development client runs): never a name that DNS decides. */
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost') return true;
+  const v4 = IPV4.exec(host);
+  if (v4) {
+    const [a, b, c, d] = v4.slice(1).map(Number) as [number, number, number, number];
+    if ([a, b, c, d].some((n) => n > 255) || v4.slice(1).some((p) => p.length > 1 && p.startsWith('0'))) return false;
+    return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+  }
+  const v6 = /^\[([0-9a-f:.]+)\]$/.exec(host);
+  if (v6) {
+    const addr = v6[1] as string;
+    // ::1, and unique local addresses (fc00::/7)
+    return addr === '::1' || /^f[cd][0-9a-f]{0,2}:/.test(addr);
+  }
+  return false;
+}
+
+/**
+ * Where codes and tokens may be sent: the app's own scheme, the development
+ * client (exp://, exps://) on this machine or a private network, and local
+ * pages (the web build). Anything else falls back to the app.
+ */
 export function safeRedirect(v: string | null | undefined): string {
   if (!v) return SITE_URL;
   try {
     const u = new URL(v);
-    if (u.protocol === 'tovarin:' || u.protocol === 'exp:' || u.protocol === 'exps:') return v;
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && (u.hostname === 'localhost' || u.hostname === '127.0.0.1')) return v;
+    if (u.protocol === 'tovarin:') return v;
+    if (u.username || u.password) return SITE_URL;
+    if ((u.protocol === 'exp:' || u.protocol === 'exps:') && isLocalHost(u.hostname)) return v;
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')) return v;
   } catch {
     // not an address
   }
@@ -128,8 +203,12 @@ async function userById(q: Queryable, id: string): Promise<UserRow | null> {
   return (r.rows[0]?.u as UserRow) ?? null;
 }
 
-async function userByEmail(q: Queryable, email: string): Promise<UserRow | null> {
-  const r = await q.query(`${USER_JSON} where lower(u.email) = $1`, [email]);
+/**
+ * `lock` takes the account's row lock: every transaction that writes an
+ * account's codes, flows or sessions takes it first, so they cannot deadlock.
+ */
+async function userByEmail(q: Queryable, email: string, lock = false): Promise<UserRow | null> {
+  const r = await q.query(`${USER_JSON} where lower(u.email) = $1${lock ? ' for update' : ''}`, [email]);
   return (r.rows[0]?.u as UserRow) ?? null;
 }
 
@@ -165,19 +244,41 @@ export function userJson(u: UserRow): Record<string, unknown> {
   };
 }
 
-/** What the service answers for an address that is already registered: a look-alike user with no identities. */
-function obfuscatedUser(email: string): Record<string, unknown> {
+/**
+ * A look-alike user with a fresh id, for answers that must not hand out the
+ * real account: without identities for a registered address (as the service
+ * answers), with one for an address someone else is signing up (so it reads
+ * as a new sign-up waiting for its code).
+ */
+function lookAlikeUser(email: string, pending: boolean, metadata: Record<string, unknown> = {}): Record<string, unknown> {
   const now = new Date().toISOString();
+  const id = crypto.randomUUID();
+  const identities = pending
+    ? [
+        {
+          identity_id: crypto.randomUUID(),
+          id,
+          user_id: id,
+          identity_data: { email, email_verified: false, phone_verified: false, sub: id },
+          provider: 'email',
+          last_sign_in_at: now,
+          created_at: now,
+          updated_at: now,
+          email,
+        },
+      ]
+    : [];
   return {
-    id: crypto.randomUUID(),
+    id,
     aud: 'authenticated',
     role: 'authenticated',
     email,
+    ...(pending ? { email_confirmed_at: null, confirmed_at: null, recovery_sent_at: null, last_sign_in_at: null } : {}),
     phone: '',
     confirmation_sent_at: now,
     app_metadata: { provider: 'email', providers: ['email'] },
-    user_metadata: {},
-    identities: [],
+    user_metadata: pending ? metadata : {},
+    identities,
     created_at: now,
     updated_at: now,
     is_anonymous: false,
@@ -233,7 +334,8 @@ async function issueCode(ctx: AuthContext, q: Queryable, u: UserRow, type: 'sign
   const linkToken = crypto.randomBytes(24).toString('hex');
   await q.query(
     `insert into auth.one_time_tokens (user_id, token_type, code_hash, link_hash) values ($1, $2, $3, $4)
-     on conflict (user_id, token_type) do update set code_hash = excluded.code_hash, link_hash = excluded.link_hash, created_at = now()`,
+     on conflict (user_id, token_type) do update
+       set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, created_at = now()`,
     [u.id, type, codeHash(u.id, type, code), sha256(linkToken)],
   );
   const column = type === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at';
@@ -285,49 +387,96 @@ async function sessionUser(ctx: AuthContext, authorization: string | undefined):
 // ---------------------------------------------------------------------------
 // endpoints
 
-async function signup(ctx: AuthContext, body: any, query: URLSearchParams): Promise<AuthResponse> {
+const metadataOf = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/**
+ * A sign-up. An address waiting for its code keeps its password: a repeated
+ * sign-up with the same password (a retry) is answered with the account and
+ * mails a fresh code; one with another password could come from anyone who
+ * knows the address, so it gets a look-alike answer and marks the sign-up
+ * contested. A contested account is confirmed without any password (see
+ * `confirmSignup`), since nothing tells which of the passwords the mailbox's
+ * owner chose; whoever holds the mailbox then sets one through recovery.
+ */
+async function signup(ctx: AuthContext, body: any, query: URLSearchParams, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.signUps, client);
   const email = normaliseEmail(body?.email);
   weakPassword(body?.password);
-  const data = body?.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
+  const password = body.password as string;
+  const data = metadataOf(body?.data);
   const redirect = safeRedirect(query.get('redirect_to'));
-  const hash = await hashPassword(body.password);
+  throttleAddress(ctx, 'signup', email);
+  const hash = await hashPassword(password);
+  const found = await ctx.engine.transaction(async (q) => {
+    // A second sign-up for the same new address racing this one (a double tap)
+    // inserts nothing here and continues as a sign-up of an existing account.
+    const r = await q.query(
+      `insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)
+       on conflict ((lower(email))) do nothing returning id`,
+      [email, hash, JSON.stringify(data)],
+    );
+    const created = (r.rows[0]?.id as string | undefined) ?? null;
+    return { created, user: created ? null : await userByEmail(q, email) };
+  });
+  // Every path checks one password, so the time taken tells nothing either.
+  const same = await checkPassword(password, found.user?.encrypted_password);
+  if (found.user?.email_confirmed_at) return { status: 200, body: lookAlikeUser(email, false) };
+  const id = found.created ?? found.user?.id;
+  if (!id) throw fail(500, 'unexpected_failure', 'The account could not be created');
   return ctx.engine.transaction(async (q) => {
-    let existing = await userByEmail(q, email);
-    let created: string | null = null;
-    if (!existing) {
-      // A second sign-up for the same new address racing this one (a double tap)
-      // inserts nothing here and continues as a sign-up of an existing account.
-      const r = await q.query(
-        `insert into auth.users (email, encrypted_password, raw_user_meta_data) values ($1, $2, $3::jsonb)
-         on conflict ((lower(email))) do nothing returning id`,
-        [email, hash, JSON.stringify(data)],
-      );
-      created = r.rows[0]?.id ?? null;
-      if (!created) existing = await userByEmail(q, email);
+    // The account's row is locked first, so sign-ups of one address at once take turns.
+    const locked = await q.query(`select email_confirmed_at is not null as confirmed from auth.users where id = $1 for update`, [id]);
+    // confirmed (or gone) in the meantime: as for any registered address
+    if (!locked.rows.length || locked.rows[0].confirmed) return { status: 200, body: lookAlikeUser(email, false) };
+    if (!found.created) {
+      if (same) await q.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1`, [id, JSON.stringify(data)]);
+      else await q.query(`update auth.users set signup_contested = true where id = $1`, [id]);
     }
-    if (existing?.email_confirmed_at) return { status: 200, body: obfuscatedUser(email) };
-    let user: UserRow;
-    if (created) user = (await userById(q, created)) as UserRow;
-    else {
-      const id = (existing as UserRow).id;
-      await q.query(`update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now() where id = $1`, [
-        id, hash, JSON.stringify(data),
-      ]);
-      user = (await userById(q, id)) as UserRow;
-    }
+    const user = (await userById(q, id)) as UserRow;
     await saveFlow(q, user.id, body, 'email/signup');
     await issueCode(ctx, q, user, 'signup', redirect);
+    if (!found.created && !same) return { status: 200, body: lookAlikeUser(email, true, data) };
     return { status: 200, body: userJson((await userById(q, user.id)) as UserRow) };
   });
 }
 
-async function consumeCode(q: Queryable, u: UserRow, type: string, hashColumn: 'code_hash' | 'link_hash', hash: string): Promise<boolean> {
-  const r = await q.query(
-    `delete from auth.one_time_tokens where user_id = $1 and token_type = $2 and ${hashColumn} = $3
-       and created_at > now() - make_interval(secs => $4) returning id`,
-    [u.id, type, hash, CODE_TTL_SECONDS],
+/**
+ * Confirms the address of a sign-up. A contested sign-up loses its password
+ * and metadata: they may be a stranger's.
+ */
+async function confirmSignup(q: Queryable, userId: string): Promise<void> {
+  await q.query(
+    `update auth.users
+        set email_confirmed_at = now(),
+            encrypted_password = case when signup_contested then '' else encrypted_password end,
+            raw_user_meta_data = case when signup_contested then '{}'::jsonb else raw_user_meta_data end,
+            signup_contested = false,
+            updated_at = now()
+      where id = $1 and email_confirmed_at is null`,
+    [userId],
   );
-  return r.rows.length === 1;
+}
+
+/**
+ * Checks a six-digit code. Each try, right or wrong, takes the code's row
+ * lock, so tries sent at once are counted one after another; the wrong try
+ * that uses up the code's attempts deletes it, and later tries, the right
+ * code among them, are refused.
+ */
+async function tryCode(q: Queryable, u: UserRow, type: string, hash: string, maxAttempts: number): Promise<boolean> {
+  const r = await q.query(
+    `update auth.one_time_tokens set attempts = attempts + 1
+      where user_id = $1 and token_type = $2 and created_at > now() - make_interval(secs => $3)
+      returning id, code_hash, attempts`,
+    [u.id, type, CODE_TTL_SECONDS],
+  );
+  const row = r.rows[0];
+  if (!row) return false;
+  const right = typeof row.code_hash === 'string' && row.code_hash.length === hash.length &&
+    crypto.timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(hash));
+  if (right || Number(row.attempts) >= maxAttempts) await q.query(`delete from auth.one_time_tokens where id = $1`, [row.id]);
+  return right;
 }
 
 function otpType(v: unknown): 'signup' | 'recovery' {
@@ -336,21 +485,25 @@ function otpType(v: unknown): 'signup' | 'recovery' {
   throw fail(400, 'validation_failed', 'Verify requires a verification type');
 }
 
-async function verifyPost(ctx: AuthContext, body: any): Promise<AuthResponse> {
+async function verifyPost(ctx: AuthContext, body: any, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.verifications, client);
   const type = otpType(body?.type);
   const token = typeof body?.token === 'string' ? body.token.trim() : '';
   if (!token) throw fail(400, 'validation_failed', 'Verify requires a token or a token hash');
   const email = normaliseEmail(body?.email);
-  return ctx.engine.transaction(async (q) => {
-    const u = await userByEmail(q, email);
-    const ok = u ? await consumeCode(q, u, type, 'code_hash', codeHash(u.id, type, token)) : false;
-    if (!u || !ok) throw fail(403, 'otp_expired', 'Token has expired or is invalid');
-    if (type === 'signup') await q.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [u.id]);
+  // The transaction commits the counted try even when the code is wrong.
+  const outcome = await ctx.engine.transaction(async (q) => {
+    const u = await userByEmail(q, email, true);
+    if (!u || !/^\d{6}$/.test(token) || !(await tryCode(q, u, type, codeHash(u.id, type, token), ctx.limits.codeAttempts))) return null;
+    if (type === 'signup') await confirmSignup(q, u.id);
     return { status: 200, body: await newSession(ctx, q, u, 'otp') };
   });
+  if (!outcome) throw fail(403, 'otp_expired', 'Token has expired or is invalid');
+  return outcome;
 }
 
-async function verifyLink(ctx: AuthContext, query: URLSearchParams): Promise<AuthResponse> {
+async function verifyLink(ctx: AuthContext, query: URLSearchParams, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.verifications, client);
   const redirect = safeRedirect(query.get('redirect_to'));
   const failed = (code: string, description: string) => ({
     status: 303,
@@ -365,13 +518,15 @@ async function verifyLink(ctx: AuthContext, query: URLSearchParams): Promise<Aut
   const token = query.get('token') ?? '';
   if (!token) return failed('otp_expired', 'Email link is invalid or has expired');
   return ctx.engine.transaction(async (q) => {
+    const owner = await q.query(`select user_id from auth.one_time_tokens where token_type = $1 and link_hash = $2`, [type, sha256(token)]);
+    if (owner.rows.length) await q.query(`select 1 from auth.users where id = $1 for update`, [owner.rows[0].user_id]);
     const r = await q.query(
       `delete from auth.one_time_tokens where token_type = $1 and link_hash = $2 and created_at > now() - make_interval(secs => $3) returning user_id`,
       [type, sha256(token), CODE_TTL_SECONDS],
     );
     if (!r.rows.length) return failed('otp_expired', 'Email link is invalid or has expired');
+    if (type === 'signup') await confirmSignup(q, r.rows[0].user_id);
     const u = (await userById(q, r.rows[0].user_id)) as UserRow;
-    if (type === 'signup') await q.query(`update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1`, [u.id]);
     const method = type === 'recovery' ? 'recovery' : 'email/signup';
     const flow = await q.query(
       `update auth.flow_state set auth_code_issued_at = now()
@@ -393,22 +548,26 @@ async function verifyLink(ctx: AuthContext, query: URLSearchParams): Promise<Aut
   });
 }
 
-async function resend(ctx: AuthContext, body: any, query: URLSearchParams): Promise<AuthResponse> {
+async function resend(ctx: AuthContext, body: any, query: URLSearchParams, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.emails, client);
   if (body?.type !== 'signup') throw fail(400, 'validation_failed', 'Missing one of these types: signup, email_change, sms, phone_change');
   const email = normaliseEmail(body?.email);
   const redirect = safeRedirect(query.get('redirect_to') ?? body?.options?.emailRedirectTo);
+  throttleAddress(ctx, 'signup', email);
   return ctx.engine.transaction(async (q) => {
-    const u = await userByEmail(q, email);
+    const u = await userByEmail(q, email, true);
     if (u && !u.email_confirmed_at) await issueCode(ctx, q, u, 'signup', redirect);
     return { status: 200, body: {} };
   });
 }
 
-async function recover(ctx: AuthContext, body: any, query: URLSearchParams): Promise<AuthResponse> {
+async function recover(ctx: AuthContext, body: any, query: URLSearchParams, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.emails, client);
   const email = normaliseEmail(body?.email);
   const redirect = safeRedirect(query.get('redirect_to'));
+  throttleAddress(ctx, 'recovery', email);
   return ctx.engine.transaction(async (q) => {
-    const u = await userByEmail(q, email);
+    const u = await userByEmail(q, email, true);
     // Unknown addresses get the same answer, so the form tells nobody who has an account.
     if (u) {
       await saveFlow(q, u.id, body, 'recovery');
@@ -418,12 +577,16 @@ async function recover(ctx: AuthContext, body: any, query: URLSearchParams): Pro
   });
 }
 
-async function passwordGrant(ctx: AuthContext, body: any): Promise<AuthResponse> {
+async function passwordGrant(ctx: AuthContext, body: any, client: string): Promise<AuthResponse> {
+  throttleClient(ctx.throttles.signUps, client);
   const invalid = () => fail(400, 'invalid_credentials', 'Invalid login credentials');
   if (typeof body?.email !== 'string' || typeof body?.password !== 'string') throw invalid();
   const email = body.email.trim().toLowerCase();
-  const u = await ctx.engine.transaction((q) => userByEmail(q, email));
-  if (!u || !(await checkPassword(body.password, u.encrypted_password))) throw invalid();
+  // An address that cannot be registered is looked up nowhere (a NUL would not even reach the database).
+  const u = email.length <= MAX_EMAIL_LENGTH && EMAIL_RE.test(email) ? await ctx.engine.transaction((q) => userByEmail(q, email)) : null;
+  // An unknown address costs the same password check as a known one.
+  const right = await checkPassword(body.password, u?.encrypted_password);
+  if (!u || !right) throw invalid();
   if (!u.email_confirmed_at) throw fail(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.engine.transaction(async (q) => ({ status: 200, body: await newSession(ctx, q, u, 'password') }));
 }
@@ -538,6 +701,12 @@ async function logout(ctx: AuthContext, authorization: string | undefined, query
   return { status: 204 };
 }
 
+/** Input the database refuses as data (a NUL byte, a bad Unicode escape, text too long) is the caller's error. */
+function isDataError(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^(22|54)/.test(code);
+}
+
 export async function handleAuth(
   ctx: AuthContext,
   method: string,
@@ -545,16 +714,33 @@ export async function handleAuth(
   query: URLSearchParams,
   body: unknown,
   authorization: string | undefined,
+  client: string,
 ): Promise<AuthResponse> {
-  const b = body as any;
-  if (method === 'POST' && route === '/signup') return signup(ctx, b, query);
-  if (method === 'POST' && route === '/verify') return verifyPost(ctx, b);
-  if (method === 'GET' && route === '/verify') return verifyLink(ctx, query);
-  if (method === 'POST' && route === '/resend') return resend(ctx, b, query);
-  if (method === 'POST' && route === '/recover') return recover(ctx, b, query);
+  try {
+    return await dispatch(ctx, method, route, query, body as any, authorization, client);
+  } catch (e) {
+    if (!(e instanceof AuthError) && isDataError(e)) throw fail(400, 'validation_failed', 'The request contains a value that cannot be stored');
+    throw e;
+  }
+}
+
+async function dispatch(
+  ctx: AuthContext,
+  method: string,
+  route: string,
+  query: URLSearchParams,
+  b: any,
+  authorization: string | undefined,
+  client: string,
+): Promise<AuthResponse> {
+  if (method === 'POST' && route === '/signup') return signup(ctx, b, query, client);
+  if (method === 'POST' && route === '/verify') return verifyPost(ctx, b, client);
+  if (method === 'GET' && route === '/verify') return verifyLink(ctx, query, client);
+  if (method === 'POST' && route === '/resend') return resend(ctx, b, query, client);
+  if (method === 'POST' && route === '/recover') return recover(ctx, b, query, client);
   if (method === 'POST' && route === '/token') {
     const grant = query.get('grant_type');
-    if (grant === 'password') return passwordGrant(ctx, b);
+    if (grant === 'password') return passwordGrant(ctx, b, client);
     if (grant === 'refresh_token') return refreshGrant(ctx, b);
     if (grant === 'pkce') return pkceGrant(ctx, b);
     throw fail(400, 'validation_failed', 'unsupported_grant_type');

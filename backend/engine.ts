@@ -40,7 +40,16 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-const SETTINGS_SQL = `select set_config('role', $1, $3), set_config('request.jwt.claims', $2, $3)`;
+// The caller's role and claims, and how long one of its statements may run.
+const SETTINGS_SQL = `select set_config('role', $1, $3), set_config('request.jwt.claims', $2, $3), set_config('statement_timeout', $4, $3)`;
+
+export interface EngineOptions {
+  kind?: EngineKind;
+  dataDir?: string;
+  log?: boolean;
+  /** Longest a request's statement may run; 0 leaves it unlimited. */
+  statementTimeoutMs?: number;
+}
 
 export const PG_BIN_DIR = process.env.TOVARIN_PG_BIN_DIR ?? '/usr/lib/postgresql/15/bin';
 
@@ -115,7 +124,8 @@ function chownTree(dir: string, user: PgUser | null): void {
 const TEXT_TYPES = [1082, 1114, 1184];
 for (const oid of TEXT_TYPES) pgTypes.setTypeParser(oid, (v: string) => v);
 
-export async function startPostgres(opts: { dataDir?: string; log?: boolean }): Promise<Engine> {
+export async function startPostgres(opts: EngineOptions): Promise<Engine> {
+  const timeout = `${Math.max(0, Math.floor(opts.statementTimeoutMs ?? 0))}ms`;
   sweepStaleTempDirs();
   const user = postgresUser();
   const base = fs.mkdtempSync(path.join(os.tmpdir(), TEMP_PREFIX));
@@ -239,14 +249,14 @@ export async function startPostgres(opts: { dataDir?: string; log?: boolean }): 
       try {
         if (write) {
           return await inTransaction(client, () => (broken = true), async () => {
-            await client.query(SETTINGS_SQL, [role, claims, true]);
+            await client.query(SETTINGS_SQL, [role, claims, true, timeout]);
             return fn(q);
           });
         }
         const key = `${role}\n${claims}`;
         if (client.callerSettings !== key) {
           client.callerSettings = undefined;
-          await client.query(SETTINGS_SQL, [role, claims, false]);
+          await client.query(SETTINGS_SQL, [role, claims, false, timeout]);
           client.callerSettings = key;
         }
         return await fn(q);
@@ -303,7 +313,8 @@ class Mutex {
   }
 }
 
-export async function startPglite(opts: { dataDir?: string }): Promise<Engine> {
+export async function startPglite(opts: EngineOptions): Promise<Engine> {
+  const timeout = `${Math.max(0, Math.floor(opts.statementTimeoutMs ?? 0))}ms`;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { PGlite } = require('@electric-sql/pglite') as typeof import('@electric-sql/pglite');
   let dir: string | undefined;
@@ -340,7 +351,7 @@ export async function startPglite(opts: { dataDir?: string }): Promise<Engine> {
       return lock.run(async () => {
         await db.query('begin');
         try {
-          await db.query(SETTINGS_SQL, [role, claims, true]);
+          await db.query(SETTINGS_SQL, [role, claims, true, timeout]);
           const out = await fn({ query: run });
           await db.query('commit');
           return out;
@@ -356,7 +367,7 @@ export async function startPglite(opts: { dataDir?: string }): Promise<Engine> {
   };
 }
 
-export async function startEngine(opts: { kind?: EngineKind; dataDir?: string; log?: boolean }): Promise<Engine> {
+export async function startEngine(opts: EngineOptions): Promise<Engine> {
   const kind = opts.kind ?? (postgresAvailable() ? 'postgres' : 'pglite');
   if (kind === 'postgres') return startPostgres(opts);
   return startPglite(opts);

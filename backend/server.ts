@@ -9,9 +9,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { AuthError, handleAuth, type AuthContext, type Email } from './auth';
+import { AuthError, createThrottles, handleAuth, type AuthContext, type Email } from './auth';
 import { defaultFunctions } from './functions';
 import { startEngine, type Engine, type EngineKind } from './engine';
+import { resolveLimits, type LimitSettings } from './limits';
 import { JwtError, signJwt, verifyJwt } from './jwt';
 import { ApiError, execRead, parsePrefer, parseQuery, planRead, runDelete, runInsert, runRpc, runUpdate, type ReadPlan, type RestResult } from './rest';
 import { loadSchema, type SchemaCache } from './schema';
@@ -40,10 +41,18 @@ export interface BackendOptions {
   testEndpoints?: boolean;
   /** Lifetime of access tokens in seconds (default one hour). */
   accessTokenTtl?: number;
+  /** The authentication throttles (see limits.ts); also read from TOVARIN_BACKEND_LIMITS. */
+  limits?: LimitSettings;
+  /** Longest a REST statement may run, in milliseconds (default 8000, as for signed-in users of the hosted project). */
+  statementTimeoutMs?: number;
+  /** Largest request body per interface, in bytes. */
+  maxBodyBytes?: Partial<Record<BodyKind, number>>;
   onEmail?: (e: Email) => void;
   /** Serves the project's own server functions (supabase/functions/); on unless false. */
   defaultFunctions?: boolean;
 }
+
+type BodyKind = 'auth' | 'rest' | 'functions' | 'test';
 
 export interface LocalBackend {
   url: string;
@@ -58,11 +67,20 @@ export interface LocalBackend {
 
 const ROOT = path.resolve(__dirname, '..');
 const PRELUDE = path.join(__dirname, 'sql', 'prelude.sql');
+const AUTH_LIMITS = path.join(__dirname, 'sql', 'auth_limits.sql');
 const MIGRATIONS_DIR = path.join(ROOT, 'supabase', 'migrations');
 const SEED = path.join(ROOT, 'supabase', 'seed.sql');
 const API_VERSION = '2024-01-01';
-// room for the largest scan request (pages travel as base64 in JSON)
-const MAX_BODY = 40 * 1024 * 1024;
+const DEFAULT_MAX_BODY: Record<BodyKind, number> = {
+  auth: 64 * 1024,
+  rest: 8 * 1024 * 1024,
+  // room for the largest scan request (pages travel as base64 in JSON)
+  functions: 40 * 1024 * 1024,
+  test: 40 * 1024 * 1024,
+};
+/** JSON bodies nested deeper than this are refused before anything walks them. */
+const MAX_JSON_DEPTH = 64;
+const DEFAULT_STATEMENT_TIMEOUT_MS = 8000;
 const KEY_IAT = 1767225600; // keys stay the same across restarts of one data dir
 
 function loadSecret(dataDir: string | undefined): string {
@@ -87,6 +105,10 @@ async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
   if (!applied.has('prelude')) {
     await engine.exec(fs.readFileSync(PRELUDE, 'utf8'));
     await record('prelude');
+  }
+  if (!applied.has('prelude-auth-limits')) {
+    await engine.exec(fs.readFileSync(AUTH_LIMITS, 'utf8'));
+    await record('prelude-auth-limits');
   }
   const files = fs.existsSync(MIGRATIONS_DIR) ? fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort() : [];
   for (const f of files) {
@@ -121,11 +143,20 @@ function restError(e: unknown, role: string): { status: number; body: object } {
   if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
   else if (code === '42P01' || code === '42883') status = 404;
-  else if (/^(08|53|57|58|XX)/.test(code)) status = 503;
+  else if (/^(08|53)/.test(code) && code !== '53400') status = 503;
+  // a statement that ran out of time (57014) and other server-side failures, as the REST service answers them
+  else if (/^(53|57|58|XX)/.test(code)) status = 500;
   return { status, body: { code, message: err.message, details: err.detail ?? null, hint: err.hint ?? null } };
 }
 
-const readBody = (req: http.IncomingMessage): Promise<string> =>
+class BodyError extends Error {
+  constructor(public status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** Reads the body up to `limit` bytes; more, and the read stops with a 413. */
+const readBody = (req: http.IncomingMessage, limit: number): Promise<string> =>
   // Requests without a body (GET, HEAD) do not wait for the stream.
   !req.headers['content-length'] && !req.headers['transfer-encoding']
     ? Promise.resolve('')
@@ -134,9 +165,9 @@ const readBody = (req: http.IncomingMessage): Promise<string> =>
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new ApiError(413, { code: 'PGRST413', message: 'Request body too large', details: null, hint: null }));
-        req.destroy();
+      if (size > limit) {
+        reject(new BodyError(413));
+        req.pause();
         return;
       }
       chunks.push(c);
@@ -144,6 +175,38 @@ const readBody = (req: http.IncomingMessage): Promise<string> =>
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+
+class JsonTooDeep extends Error {}
+
+/**
+ * JSON.parse, refusing texts nested deeper than MAX_JSON_DEPTH: later steps
+ * (JSON.stringify among them) walk values recursively and would run out of stack.
+ */
+export function parseJson(raw: string): unknown {
+  const value: unknown = JSON.parse(raw);
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > MAX_JSON_DEPTH) throw new JsonTooDeep(`JSON is nested more than ${MAX_JSON_DEPTH} levels deep`);
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+  return value;
+}
+
+const isJsonType = (contentType: string | undefined): boolean =>
+  /^application\/(json|vnd\.pgrst\.object\+json|[a-z0-9.+-]*\+json)\s*(;|$)/i.test((contentType ?? '').trim());
+
+/** A percent-encoded path segment; a malformed one is the caller's error. */
+function decodeSegment(s: string): string | null {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return null;
+  }
+}
 
 function header(req: http.IncomingMessage, name: string): string | undefined {
   const v = req.headers[name];
@@ -158,7 +221,7 @@ function bearer(req: http.IncomingMessage): string | undefined {
 export async function startBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
   const dataDir = opts.dataDir ? path.resolve(opts.dataDir) : undefined;
   const secret = loadSecret(dataDir);
-  const engine = await startEngine({ kind: opts.engine, dataDir, log: opts.log });
+  const engine = await startEngine({ kind: opts.engine, dataDir, log: opts.log, statementTimeoutMs: opts.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS });
   try {
     await applyMigrations(engine, opts.seed ?? false);
   } catch (e) {
@@ -198,8 +261,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   const hookNames = new Map<string, Set<string>>();
   const hookByUser = new Map<string, string>();
 
+  const maxBody: Record<BodyKind, number> = { ...DEFAULT_MAX_BODY, ...opts.maxBodyBytes };
+  const limits = resolveLimits(opts.limits);
+
   let url = '';
   const auth: AuthContext = {
+    limits,
+    throttles: createThrottles(limits),
     engine,
     secret,
     url: () => url,
@@ -224,6 +292,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   }
   const sendJson = (res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) =>
     send(res, status, JSON.stringify(body), headers);
+  /** Answers without reading the body the caller may still be sending, and closes the connection after. */
+  const refuseUnread = (res: http.ServerResponse, req: http.IncomingMessage, status: number, body: unknown, headers: Record<string, string> = {}) => {
+    const pending = Boolean(header(req, 'transfer-encoding')) || Number(header(req, 'content-length') ?? 0) > 0;
+    if (pending && !req.complete) {
+      res.shouldKeepAlive = false;
+      res.once('finish', () => req.socket.destroySoon?.());
+    }
+    sendJson(res, status, body, pending ? { ...headers, Connection: 'close' } : headers);
+  };
 
   // Verified tokens, so the same token is not checked again on every request.
   const verified = new Map<string, Record<string, any>>();
@@ -291,9 +368,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     let body: unknown = undefined;
     if (raw !== '') {
       try {
-        body = JSON.parse(raw);
-      } catch {
-        return sendJson(res, 400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
+        body = parseJson(raw);
+      } catch (e) {
+        const message = e instanceof JsonTooDeep ? e.message : 'Empty or invalid json';
+        return sendJson(res, 400, { code: 'PGRST102', message, details: null, hint: null });
       }
     }
 
@@ -301,8 +379,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       const prefer = parsePrefer(header(req, 'prefer'));
       let rpcName: string | null = null;
       let table = '';
-      if (route.startsWith('/rpc/')) rpcName = decodeURIComponent(route.slice(5));
-      else table = decodeURIComponent(route.slice(1));
+      const name = decodeSegment(route.startsWith('/rpc/') ? route.slice(5) : route.slice(1));
+      if (name === null) throw new ApiError(400, { code: 'PGRST100', message: 'The request path is not valid percent-encoding', details: null, hint: null });
+      if (route.startsWith('/rpc/')) rpcName = name;
+      else table = name;
       if (!rpcName && (!table || table.includes('/'))) {
         throw new ApiError(404, { code: 'PGRST125', message: `Invalid path specified in request URL`, details: null, hint: null });
       }
@@ -392,7 +472,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     let body: any = raw;
     if ((header(req, 'content-type') ?? '').includes('json') && raw !== '') {
       try {
-        body = JSON.parse(raw);
+        body = parseJson(raw);
       } catch {
         return sendJson(res, 400, { error: 'Invalid JSON body' });
       }
@@ -474,40 +554,69 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       res.end();
       return;
     }
-    const u = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let u: URL;
+    try {
+      u = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      return refuseUnread(res, req, 400, { message: 'Bad request address' });
+    }
     const p = u.pathname;
     const query = u.searchParams;
+    const kind: BodyKind | null = p.startsWith('/auth/v1/')
+      ? 'auth'
+      : p.startsWith('/rest/v1/')
+        ? 'rest'
+        : p.startsWith('/functions/v1/')
+          ? 'functions'
+          : p.startsWith('/__test/')
+            ? 'test'
+            : null;
+    const apiHeaders: Record<string, string> = kind === 'auth' ? { 'X-Supabase-Api-Version': API_VERSION } : {};
+
+    // Who may send a body, and how large, is decided before any of it is read.
+    if (kind === 'test') {
+      if (!testEndpoints) return refuseUnread(res, req, 404, { message: 'Not found' });
+      if (!(req.method === 'GET' && p === '/__test/outbox') && !requireServiceKey(req)) {
+        return refuseUnread(res, req, 401, { message: 'The service key is required' });
+      }
+    } else {
+      const isLink = req.method === 'GET' && p === '/auth/v1/verify';
+      if (!isLink && p !== '/health' && !apiKeyRole(req, query)) {
+        const has = header(req, 'apikey') ?? query.get('apikey');
+        return refuseUnread(res, req, 401, has ? { message: 'Invalid API key' } : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' }, apiHeaders);
+      }
+    }
+    const limit = kind ? maxBody[kind] : 0;
+    const declared = Number(header(req, 'content-length') ?? 0);
+    const tooLarge = { code: kind === 'rest' ? 'PGRST413' : 'request_too_large', message: `The request body is larger than ${limit} bytes` };
+    if (!Number.isFinite(declared) || declared > limit) return refuseUnread(res, req, 413, tooLarge, apiHeaders);
+    const hasBody = declared > 0 || Boolean(header(req, 'transfer-encoding'));
+    // Bodies are JSON; a text/plain or form body (one a web page may send to any address) is not taken as JSON.
+    if (hasBody && (kind === 'rest' || kind === 'auth') && !isJsonType(header(req, 'content-type'))) {
+      const message = `Content-Type not acceptable: ${header(req, 'content-type') ?? 'none'}`;
+      return refuseUnread(res, req, 415, kind === 'rest' ? { code: 'PGRST107', message, details: null, hint: null } : { code: 'bad_json', message }, apiHeaders);
+    }
     let raw = '';
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, limit);
     } catch (e) {
-      if (e instanceof ApiError) return sendJson(res, e.status, e.body);
+      if (e instanceof BodyError) return refuseUnread(res, req, e.status, tooLarge, apiHeaders);
       return;
     }
     try {
-      if (p.startsWith('/__test/')) {
-        if (!testEndpoints) return sendJson(res, 404, { message: 'Not found' });
-        return await handleTest(req, res, p.slice('/__test'.length), query, raw);
-      }
-      const isLink = req.method === 'GET' && p === '/auth/v1/verify';
-      const keyRole = apiKeyRole(req, query);
-      if (!isLink && p !== '/health' && !keyRole) {
-        const has = header(req, 'apikey') ?? query.get('apikey');
-        return sendJson(res, 401, has ? { message: 'Invalid API key' } : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-      }
+      if (kind === 'test') return await handleTest(req, res, p.slice('/__test'.length), query, raw);
       if (p === '/health') return sendJson(res, 200, { ok: true });
-      if (p.startsWith('/auth/v1/')) {
-        const apiHeaders = { 'X-Supabase-Api-Version': API_VERSION };
+      if (kind === 'auth') {
         let body: unknown = {};
         if (raw !== '') {
           try {
-            body = JSON.parse(raw);
-          } catch {
-            return sendJson(res, 400, { code: 'bad_json', message: 'Could not parse request body as JSON' }, apiHeaders);
+            body = parseJson(raw);
+          } catch (e) {
+            return sendJson(res, 400, { code: 'bad_json', message: e instanceof JsonTooDeep ? e.message : 'Could not parse request body as JSON' }, apiHeaders);
           }
         }
         try {
-          const out = await handleAuth(auth, req.method ?? 'GET', p.slice('/auth/v1'.length), query, body, header(req, 'authorization'));
+          const out = await handleAuth(auth, req.method ?? 'GET', p.slice('/auth/v1'.length), query, body, header(req, 'authorization'), req.socket.remoteAddress ?? '');
           if (out.location) {
             res.writeHead(out.status, { Location: out.location, ...apiHeaders });
             res.end();
@@ -517,14 +626,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
         } catch (e) {
           if (e instanceof AuthError) {
             log(req.method, p, e.status, e.code);
-            return sendJson(res, e.status, { code: e.code, error_code: e.code, message: e.message, msg: e.message, ...e.extra }, apiHeaders);
+            const headers = e.retryAfter ? { ...apiHeaders, 'Retry-After': String(e.retryAfter) } : apiHeaders;
+            return sendJson(res, e.status, { code: e.code, error_code: e.code, message: e.message, msg: e.message, ...e.extra }, headers);
           }
           throw e;
         }
       }
       if (p.startsWith('/rest/v1/')) return await handleRest(req, res, p.slice('/rest/v1'.length), query, u.search, raw);
       if (p.startsWith('/functions/v1/')) {
-        const name = decodeURIComponent(p.slice('/functions/v1/'.length));
+        const name = decodeSegment(p.slice('/functions/v1/'.length));
+        if (name === null) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'The function name is not valid percent-encoding' });
         if (req.method !== 'POST') return sendJson(res, 405, { message: 'Functions take POST' });
         return await handleFunction(req, res, name, raw);
       }

@@ -56,9 +56,12 @@ async function main(): Promise<number> {
     // Loaded by path so the runner also works before the backend exists.
     const serverModule = join(root, 'backend', 'server.ts');
     const { startBackend } = (await import(serverModule)) as {
-      startBackend: (o: { port: number; seed: boolean }) => Promise<{ url: string; anonKey: string; serviceKey: string; stop(): Promise<void> }>;
+      startBackend: (o: { port: number; seed: boolean; limits?: unknown }) => Promise<{ url: string; anonKey: string; serviceKey: string; stop(): Promise<void> }>;
     };
-    const backend = await startBackend({ port, seed: true });
+    const limitsModule = join(root, 'backend', 'limits.ts');
+    // The flows sign many users up from this one browser in quick succession.
+    const limits = existsSync(limitsModule) ? ((await import(limitsModule)) as { UNTHROTTLED: unknown }).UNTHROTTLED : undefined;
+    const backend = await startBackend({ port, seed: true, limits });
     stopBackend = () => backend.stop();
     env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
     env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;

@@ -3,10 +3,13 @@
  * real Postgres when its binaries exist) and hands its address and keys to
  * the test workers through the environment.
  */
+import { UNTHROTTLED } from '../../backend/limits';
 import { startBackend } from '../../backend/server';
 
 export default async function globalSetup(): Promise<void> {
-  const backend = await startBackend({ testEndpoints: true, log: process.env.TOVARIN_BACKEND_LOG === '1' });
+  // The suites sign hundreds of users up from this one address: the throttles
+  // have tests of their own, against backends of their own.
+  const backend = await startBackend({ testEndpoints: true, limits: UNTHROTTLED, log: process.env.TOVARIN_BACKEND_LOG === '1' });
   (globalThis as { __TOVARIN_BACKEND__?: unknown }).__TOVARIN_BACKEND__ = backend;
   process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;
