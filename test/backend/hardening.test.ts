@@ -1,0 +1,205 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AuthApiError, createClient } from '@supabase/supabase-js';
+
+import { postgresAvailable } from '../../backend/engine';
+import { DEFAULT_LIMITS, resolveLimits } from '../../backend/limits';
+import { startBackend } from '../../backend/server';
+import { probe } from './hardeningProbe';
+
+const ROOT = path.resolve(__dirname, '../..');
+// Shorter than the defaults only where a probe must wait them out or sit through them.
+const SETTINGS = { emailIntervalSeconds: 2 };
+const OPTIONS = { limits: { emailIntervalSeconds: SETTINGS.emailIntervalSeconds }, statementTimeoutMs: 500 };
+
+const refused = (code: string) => ({ status: 403, code });
+const rateLimited = (code: string, message: string | RegExp) => ({
+  status: 429,
+  code,
+  message: typeof message === 'string' ? message : expect.stringMatching(message),
+  apiVersion: '2024-01-01',
+  retryAfter: true,
+});
+const AFTER_SECONDS = /^For security purposes, you can only request this after [12] seconds\.$/;
+const REQUEST_LIMIT = rateLimited('over_request_rate_limit', 'Request rate limit reached');
+const EMAIL_LIMIT = rateLimited('over_email_send_rate_limit', AFTER_SECONDS);
+
+const EXPECTED = {
+  // a sign-up code: five wrong tries, then the right code is refused too and the address stays unconfirmed
+  signupCodeLoop: Array.from({ length: 6 }, () => refused('otp_expired')),
+  signupStillUnconfirmed: { pending: true },
+  recoveryFourWrongThenRight: [403, 403, 403, 403, 200],
+  burstStatuses: [403],
+  burstThenRight: refused('otp_expired'),
+
+  orderA: {
+    firstAnswer: { status: 200, isReal: true, identities: 1 },
+    // reads as a new sign-up, but names no real account
+    secondAnswer: { status: 200, isReal: false, identities: 1 },
+    strangerWritesRowWithAnsweredId: { status: 401, code: '42501' },
+    ownersOldCode: refused('otp_expired'),
+    resent: 200,
+    confirmed: 200,
+    strangerSignsIn: { status: 400, code: 'invalid_credentials' },
+    // two passwords were offered: the confirmation keeps neither
+    ownersPasswordSignsIn: { status: 400, code: 'invalid_credentials' },
+    metadata: {},
+  },
+  orderB: { firstIdentities: 1, secondIdentities: 1, secondIsReal: false, confirmed: 200, strangerSignsIn: { status: 400, code: 'invalid_credentials' }, metadata: {} },
+  retry: { sameId: true, confirmed: 200, signsIn: 200, ownRow: 201 },
+
+  redirects: {
+    'tovarin://reset-password': 'tovarin://reset-password',
+    'exp://127.0.0.1:8081/--/reset-password': 'exp://127.0.0.1:8081/--/reset-password',
+    'exp://192.168.1.20:8081/--/reset-password': 'exp://192.168.1.20:8081/--/reset-password',
+    'exp://10.0.0.5:8081': 'exp://10.0.0.5:8081',
+    'exps://172.20.1.1:8081': 'exps://172.20.1.1:8081',
+    'exp://[::1]:8081': 'exp://[::1]:8081',
+    'exp://localhost:8081': 'exp://localhost:8081',
+    'http://localhost:8081/reset-password': 'http://localhost:8081/reset-password',
+    'exp://evil.example:8081': 'tovarin://',
+    'exps://u.expo.dev/x': 'tovarin://',
+    'exp://8.8.8.8:8081': 'tovarin://',
+    'exp://172.32.0.1:8081': 'tovarin://',
+    'exp://192.168.1.20.evil.example:8081': 'tovarin://',
+    'exp://192.168.1.20@evil.example': 'tovarin://',
+    'exp://0x7f.0.0.1:8081': 'tovarin://',
+    'https://attacker.example/steal': 'tovarin://',
+    'javascript:alert(1)': 'tovarin://',
+  },
+  realLink: { status: 303, to: 'tovarin://' },
+
+  badInput: {
+    'rest insert': { status: 400, code: 'PGRST102' },
+    'rest update': { status: 400, code: 'PGRST102' },
+    'procedure arguments': { status: 400, code: 'PGRST102' },
+    'sign-up metadata': { status: 400, code: 'bad_json' },
+    'user update': { status: 400, code: 'bad_json' },
+    'NUL in a sign-up address': { status: 400, code: 'validation_failed' },
+    'NUL in a sign-in address': { status: 400, code: 'invalid_credentials' },
+    'NUL in a recovery address': { status: 400, code: 'validation_failed' },
+    'NUL in a verified address': { status: 400, code: 'validation_failed' },
+    'NUL in sign-up metadata': { status: 400, code: 'validation_failed' },
+    'bad percent-encoding of a table': { status: 400, code: 'PGRST100' },
+    'bad percent-encoding of a procedure': { status: 400, code: 'PGRST100' },
+    'bad percent-encoding of a function': { status: 400, code: 'BAD_REQUEST' },
+  },
+
+  hugeWithoutKey: 401,
+  hugeWithBadKey: 401,
+  hugeWithKey: { status: 413, code: 'PGRST413' },
+  streamedPastTheLimit: 413,
+  plainTextRest: { status: 415, code: 'PGRST107' },
+  plainTextSignup: { status: 415, code: 'bad_json' },
+  formSignup: { status: 415, code: 'bad_json' },
+  nothingCreated: true,
+  statementTimeout: { setting: '500ms', quick: 200, slow: { status: 500, code: '57014' }, stoppedEarly: true },
+
+  anonOnUsers: ['INSERT'],
+  apiRolesOnSequences: [],
+
+  signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
+  verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
+  emailsPerClient: { first30: [200], next: REQUEST_LIMIT },
+  perAddress: { resend: EMAIL_LIMIT, signUpAgain: EMAIL_LIMIT, recoverKnown: EMAIL_LIMIT, recoverUnknown: EMAIL_LIMIT, recoverAfterSignUp: 200 },
+  perAddressAfterPause: 200,
+};
+
+function check(result: Record<string, any>, engine: 'postgres' | 'pglite') {
+  const { timing, ...rest } = result;
+  // PGlite runs each statement to its end inside one WebAssembly call: it takes
+  // the setting but has no timer that could cancel the statement.
+  const statementTimeout = engine === 'pglite' ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false } : EXPECTED.statementTimeout;
+  expect(rest).toEqual({ ...EXPECTED, statementTimeout });
+  // 50 ms of password hashing against a few ms of lookup would show as a ratio near 0.1
+  expect(timing.ratio).toBeGreaterThan(0.6);
+}
+
+const describePg = postgresAvailable() ? describe : describe.skip;
+
+describePg('the protections on PostgreSQL', () => {
+  it('hold against raw HTTP', async () => {
+    const b = await startBackend({ engine: 'postgres', ...OPTIONS });
+    try {
+      check(await probe(b, SETTINGS), 'postgres');
+    } finally {
+      await b.stop();
+    }
+  }, 120_000);
+});
+
+// PGlite loads its WebAssembly through dynamic imports, which the test sandbox
+// does not offer: the same probes run in a plain Node child process.
+describe('the protections on PGlite', () => {
+  it('hold against raw HTTP', async () => {
+    const script = path.join(os.tmpdir(), `tovarin-hardening-${process.pid}.ts`);
+    fs.writeFileSync(
+      script,
+      `import { startBackend } from ${JSON.stringify(path.join(ROOT, 'backend', 'server'))};
+       import { probe } from ${JSON.stringify(path.join(__dirname, 'hardeningProbe'))};
+       (async () => {
+         const b = await startBackend({ engine: 'pglite', ...${JSON.stringify(OPTIONS)} });
+         const out = await probe(b, ${JSON.stringify(SETTINGS)});
+         await b.stop();
+         console.log('RESULT ' + JSON.stringify(out));
+         process.exit(0);
+       })().catch((e) => { console.error(e); process.exit(1); });`,
+    );
+    try {
+      const result = await new Promise<any>((resolve, reject) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+        let out = '';
+        let err = '';
+        const timer = setTimeout(() => child.kill('SIGKILL'), 170_000);
+        child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+        child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+        child.once('exit', (code) => {
+          clearTimeout(timer);
+          const m = /RESULT (.*)\n/.exec(out);
+          if (code === 0 && m) resolve(JSON.parse(m[1] as string));
+          else reject(new Error(`probe failed (${code}): ${err || out}`));
+        });
+      });
+      check(result, 'pglite');
+    } finally {
+      fs.rmSync(script, { force: true });
+    }
+  }, 180_000);
+});
+
+describePg('the default limits', () => {
+  it('are the hosted service’s, and supabase-js reads their 429 answers as codes', async () => {
+    expect(resolveLimits(undefined, undefined)).toEqual(DEFAULT_LIMITS);
+    expect(DEFAULT_LIMITS).toEqual({
+      codeAttempts: 5,
+      emailIntervalSeconds: 60,
+      signUps: { max: 30, windowSeconds: 300 },
+      verifications: { max: 30, windowSeconds: 300 },
+      emails: { max: 30, windowSeconds: 3600 },
+    });
+    const b = await startBackend({ engine: 'postgres' });
+    try {
+      const client = createClient(b.url, b.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+      const email = `defaults-${Date.now()}@tovarin.test`;
+      expect((await client.auth.signUp({ email, password: 'secret123' })).error).toBeNull();
+      const { error } = await client.auth.resend({ type: 'signup', email });
+      expect(error).toBeInstanceOf(AuthApiError);
+      expect(error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit', message: expect.stringMatching(/after (59|60) seconds\.$/) });
+      const many = [];
+      for (let i = 0; i < 31; i += 1) many.push((await client.auth.signInWithPassword({ email: `x${i}@tovarin.test`, password: 'nope' })).error);
+      expect(many.slice(0, 29).every((e) => e?.code === 'invalid_credentials')).toBe(true); // the sign-up above took one
+      expect(many[30]).toMatchObject({ status: 429, code: 'over_request_rate_limit', message: 'Request rate limit reached' });
+    } finally {
+      await b.stop();
+    }
+  }, 60_000);
+
+  it('are read from TOVARIN_BACKEND_LIMITS, under the settings a caller passes', () => {
+    const env = JSON.stringify({ emailIntervalSeconds: 5, signUps: { max: 3 } });
+    expect(resolveLimits({ signUps: { windowSeconds: 10 } }, env)).toMatchObject({ emailIntervalSeconds: 5, signUps: { max: 3, windowSeconds: 10 } });
+    expect(() => resolveLimits(undefined, '[1]')).toThrow(/TOVARIN_BACKEND_LIMITS/);
+  });
+});

@@ -1,0 +1,382 @@
+/**
+ * Raw HTTP probes of the local backend's protections, run against one
+ * backend and answering what they saw as plain data, so that the same probes
+ * run on both engines (PGlite only outside jest, in a child process).
+ * Each probe speaks from a loopback address of its own (127.0.0.N), so the
+ * per-client throttles of one probe do not reach another.
+ */
+import http from 'node:http';
+
+import type { LocalBackend } from '../../backend/server';
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: any;
+}
+
+interface Call {
+  method?: string;
+  path: string;
+  body?: unknown;
+  /** Sent as it stands instead of JSON. */
+  raw?: string;
+  headers?: Record<string, string>;
+  /** The last byte of the caller's loopback address. */
+  client: number;
+  /** Declares a body of this size and sends none of it: the answer must come before the body. */
+  declareOnly?: number;
+  /** Sends this many bytes in chunks (no declared length) until the answer comes. */
+  stream?: number;
+  /** No apikey header. */
+  noKey?: boolean;
+}
+
+export function call(b: LocalBackend, c: Call): Promise<Answer> {
+  const url = new URL(b.url);
+  const text = c.raw ?? (c.body === undefined ? undefined : JSON.stringify(c.body));
+  const headers: Record<string, string> = { ...(c.noKey ? {} : { apikey: b.anonKey, Authorization: `Bearer ${b.anonKey}` }) };
+  if (text !== undefined || c.declareOnly || c.stream) headers['Content-Type'] = 'application/json';
+  Object.assign(headers, c.headers ?? {});
+  if (text !== undefined) headers['Content-Length'] = String(Buffer.byteLength(text));
+  if (c.declareOnly) headers['Content-Length'] = String(c.declareOnly);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: c.path, method: c.method ?? 'GET', headers, localAddress: `127.0.0.${c.client}`, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () => {
+          const s = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = s;
+          try {
+            body = s ? JSON.parse(s) : null;
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+          req.destroy();
+        });
+      },
+    );
+    // Writes into a connection the server closed after answering are expected.
+    req.on('error', (e) => (c.declareOnly || c.stream ? undefined : reject(e)));
+    if (c.declareOnly) {
+      req.flushHeaders();
+      // no answer while the body is awaited: status 0
+      const timer = setTimeout(() => {
+        resolve({ status: 0, headers: {}, body: null });
+        req.destroy();
+      }, 5000);
+      req.once('response', () => clearTimeout(timer));
+      return;
+    }
+    if (c.stream) {
+      const chunk = Buffer.alloc(256 * 1024, 0x20);
+      let sent = 0;
+      const pump = () => {
+        while (sent < (c.stream as number) && !req.destroyed) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        if (!req.destroyed) req.end();
+      };
+      pump();
+      return;
+    }
+    req.end(text);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A JSON text nested `depth` arrays deep. */
+const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+const wrongCodes = (right: string, n: number) =>
+  Array.from({ length: n }, (_, i) => String((Number(right) + 1 + i * 7919) % 1_000_000).padStart(6, '0'));
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, c) => a - c);
+  return s[Math.floor(s.length / 2)] as number;
+};
+
+const errorOf = (a: Answer) => ({ status: a.status, code: a.body?.code ?? null });
+
+/** Waits out the pause between two e-mails to one address. */
+export interface ProbeSettings {
+  emailIntervalSeconds: number;
+}
+
+export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<Record<string, unknown>> {
+  const out: Record<string, unknown> = {};
+  const pause = () => sleep(settings.emailIntervalSeconds * 1000 + 150);
+  const tag = `${b.engine}-${Date.now().toString(36)}`;
+  const addr = (name: string) => `${name}-${tag}@tovarin.test`;
+  const code = (email: string) => b.outbox.last(email)?.code as string;
+  const signUp = (client: number, email: string, password: string, data?: object) =>
+    call(b, { method: 'POST', path: '/auth/v1/signup', body: { email, password, ...(data ? { data } : {}) }, client });
+  const verify = (client: number, email: string, token: string, type = 'signup') =>
+    call(b, { method: 'POST', path: '/auth/v1/verify', body: { email, token, type }, client });
+  const signIn = (client: number, email: string, password: string) =>
+    call(b, { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email, password }, client });
+  const confirmedUser = async (client: number, email: string, password: string) => {
+    await signUp(client, email, password);
+    const r = await verify(client, email, code(email));
+    if (r.status !== 200) throw new Error(`could not confirm ${email}: ${JSON.stringify(r.body)}`);
+    return { id: r.body.user.id as string, token: r.body.access_token as string };
+  };
+
+  // --- 1. six-digit codes take five wrong tries, then they are void --------
+  {
+    const email = addr('guess');
+    await signUp(2, email, 'owner-pw-1');
+    const right = code(email);
+    const tries = [...wrongCodes(right, 5), right];
+    const statuses: unknown[] = [];
+    for (const t of tries) statuses.push(errorOf(await verify(2, email, t)));
+    out.signupCodeLoop = statuses;
+    out.signupStillUnconfirmed = (await b.sql(`select email_confirmed_at is null as pending from auth.users where email = $1`, [email]))[0];
+
+    const other = addr('guess-four');
+    await confirmedUser(3, other, 'owner-pw-2');
+    await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: other }, client: 3 });
+    const rec = code(other);
+    const four: unknown[] = [];
+    for (const t of [...wrongCodes(rec, 4), rec]) four.push((await verify(3, other, t, 'recovery')).status);
+    out.recoveryFourWrongThenRight = four;
+
+    // Twenty wrong guesses sent at once still count one by one.
+    const burst = addr('burst');
+    await signUp(4, burst, 'owner-pw-3');
+    const burstRight = code(burst);
+    const answers = await Promise.all(wrongCodes(burstRight, 20).map((t) => verify(4, burst, t)));
+    out.burstStatuses = [...new Set(answers.map((a) => a.status))];
+    out.burstThenRight = errorOf(await verify(4, burst, burstRight));
+  }
+
+  // --- 2 and 4. a second sign-up of an address waiting for its code -------
+  {
+    // The owner signs up first; someone else signs the same address up with another password.
+    const email = addr('order-a');
+    const first = await signUp(10, email, 'owners-password');
+    const ownersCode = code(email);
+    const realId = (await b.sql(`select id from auth.users where email = $1`, [email]))[0].id;
+    await pause();
+    const second = await signUp(11, email, 'strangers-password', { first_name: 'Mallory' });
+    const rowWrite = await call(b, {
+      method: 'POST',
+      path: '/rest/v1/users',
+      body: { id: second.body.id, email, first_name: 'Mallory' },
+      headers: { Prefer: 'return=minimal' },
+      client: 11,
+    });
+    const ownersOldCode = errorOf(await verify(10, email, ownersCode));
+    await pause();
+    const resent = (await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 10 })).status;
+    const confirmed = (await verify(10, email, code(email))).status;
+    out.orderA = {
+      firstAnswer: { status: first.status, isReal: first.body.id === realId, identities: first.body.identities.length },
+      secondAnswer: { status: second.status, isReal: second.body.id === realId, identities: second.body.identities.length },
+      strangerWritesRowWithAnsweredId: errorOf(rowWrite),
+      ownersOldCode,
+      resent,
+      confirmed,
+      strangerSignsIn: errorOf(await signIn(11, email, 'strangers-password')),
+      ownersPasswordSignsIn: errorOf(await signIn(10, email, 'owners-password')),
+      metadata: (await b.sql(`select raw_user_meta_data as m from auth.users where email = $1`, [email]))[0].m,
+    };
+  }
+  {
+    // Someone else signs the address up first; the owner signs up after.
+    const email = addr('order-b');
+    const first = await signUp(12, email, 'strangers-password', { first_name: 'Mallory' });
+    await pause();
+    const second = await signUp(13, email, 'owners-password');
+    const confirmed = await verify(13, email, code(email));
+    out.orderB = {
+      firstIdentities: first.body.identities.length,
+      secondIdentities: second.body.identities.length,
+      secondIsReal: second.body.id === first.body.id,
+      confirmed: confirmed.status,
+      strangerSignsIn: errorOf(await signIn(12, email, 'strangers-password')),
+      metadata: (await b.sql(`select raw_user_meta_data as m from auth.users where email = $1`, [email]))[0].m,
+    };
+  }
+  {
+    // A retry with the same password is the same sign-up: same account, a fresh code, the password kept.
+    const email = addr('retry');
+    const first = await signUp(14, email, 'retry-password');
+    await pause();
+    const again = await signUp(14, email, 'retry-password');
+    // as the app does right after its sign-up
+    const ownRow = (await call(b, { method: 'POST', path: '/rest/v1/users', body: { id: again.body.id, email }, headers: { Prefer: 'return=minimal' }, client: 14 })).status;
+    const confirmed = (await verify(14, email, code(email))).status;
+    out.retry = { sameId: again.body.id === first.body.id, ownRow, confirmed, signsIn: (await signIn(14, email, 'retry-password')).status };
+  }
+
+  // --- 3. where links send their codes and tokens -------------------------
+  {
+    const targets = [
+      'tovarin://reset-password',
+      'exp://127.0.0.1:8081/--/reset-password',
+      'exp://192.168.1.20:8081/--/reset-password',
+      'exp://10.0.0.5:8081',
+      'exps://172.20.1.1:8081',
+      'exp://[::1]:8081',
+      'exp://localhost:8081',
+      'http://localhost:8081/reset-password',
+      'exp://evil.example:8081',
+      'exps://u.expo.dev/x',
+      'exp://8.8.8.8:8081',
+      'exp://172.32.0.1:8081',
+      'exp://192.168.1.20.evil.example:8081',
+      'exp://192.168.1.20@evil.example',
+      'exp://0x7f.0.0.1:8081',
+      'https://attacker.example/steal',
+      'javascript:alert(1)',
+    ];
+    const table: Record<string, string> = {};
+    for (const t of targets) {
+      const r = await call(b, { path: `/auth/v1/verify?token=bogus&type=recovery&redirect_to=${encodeURIComponent(t)}`, client: 20, noKey: true });
+      table[t] = String(r.headers.location).split('#')[0] as string;
+    }
+    out.redirects = table;
+    // A real link with a foreign development host: the tokens go to the app instead.
+    const email = addr('link');
+    await confirmedUser(21, email, 'link-password');
+    await call(b, { method: 'POST', path: '/auth/v1/recover?redirect_to=' + encodeURIComponent('exp://evil.example:8081'), body: { email }, client: 21 });
+    const link = new URL(b.outbox.last(email)!.link as string);
+    const followed = await call(b, { path: link.pathname + link.search, client: 21, noKey: true });
+    out.realLink = { status: followed.status, to: String(followed.headers.location).replace(/[#?].*$/, '') };
+  }
+
+  // --- 5. an unknown address costs the same password check ----------------
+  {
+    const email = addr('timing');
+    await confirmedUser(30, email, 'timing-password');
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      let t = performance.now();
+      await signIn(31, email, 'not-the-password');
+      known.push(performance.now() - t);
+      t = performance.now();
+      await signIn(31, addr(`nobody-${i}`), 'not-the-password');
+      unknown.push(performance.now() - t);
+    }
+    out.timing = { knownMs: median(known), unknownMs: median(unknown), ratio: median(unknown) / median(known) };
+  }
+
+  // --- 6. bad input answers 400 -------------------------------------------
+  {
+    const { token } = await confirmedUser(41, addr('deep-user'), 'deep-password');
+    const deep = nested(20_000);
+    const deepObject = `{"first_name": ${nested(20_000, '{"a": 1}')}}`;
+    const cases: [string, Call][] = [
+      ['rest insert', { method: 'POST', path: '/rest/v1/users', raw: `{"id": ${deep}}`, client: 40 }],
+      ['rest update', { method: 'PATCH', path: '/rest/v1/users?id=eq.00000000-0000-0000-0000-000000000000', raw: `{"first_name": ${deep}}`, client: 40 }],
+      ['procedure arguments', { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', raw: `{"p_id": ${deep}, "p_email": "a@b.co"}`, client: 40 }],
+      ['sign-up metadata', { method: 'POST', path: '/auth/v1/signup', raw: `{"email": "${addr('deep')}", "password": "secret123", "data": ${deepObject}}`, client: 41 }],
+      ['user update', { method: 'PUT', path: '/auth/v1/user', raw: `{"data": ${deepObject}}`, headers: { Authorization: `Bearer ${token}` }, client: 41 }],
+      ['NUL in a sign-up address', { method: 'POST', path: '/auth/v1/signup', body: { email: 'a\u0000b@tovarin.test', password: 'secret123' }, client: 42 }],
+      ['NUL in a sign-in address', { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email: 'a\u0000b@tovarin.test', password: 'secret123' }, client: 42 }],
+      ['NUL in a recovery address', { method: 'POST', path: '/auth/v1/recover', body: { email: 'a\u0000b@tovarin.test' }, client: 42 }],
+      ['NUL in a verified address', { method: 'POST', path: '/auth/v1/verify', body: { email: 'a\u0000b@tovarin.test', token: '123456', type: 'signup' }, client: 42 }],
+      ['NUL in sign-up metadata', { method: 'POST', path: '/auth/v1/signup', body: { email: addr('nul-meta'), password: 'secret123', data: { first_name: 'a\u0000b' } }, client: 43 }],
+      ['bad percent-encoding of a table', { path: '/rest/v1/%E0%A4%A', client: 44 }],
+      ['bad percent-encoding of a procedure', { method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: {}, client: 44 }],
+      ['bad percent-encoding of a function', { method: 'POST', path: '/functions/v1/%E0%A4%A', body: {}, client: 44 }],
+    ];
+    const seen: Record<string, unknown> = {};
+    for (const [what, c] of cases) seen[what] = errorOf(await call(b, c));
+    out.badInput = seen;
+  }
+
+  // --- 7. the key before the body, bounded bodies, JSON only, a statement timeout
+  {
+    const before = (await b.sql(`select count(*)::int as n from auth.users`))[0].n;
+    out.hugeWithoutKey = (await call(b, { method: 'POST', path: '/rest/v1/users', declareOnly: 30 * 1024 * 1024, noKey: true, client: 50 })).status;
+    out.hugeWithBadKey = (await call(b, { method: 'POST', path: '/auth/v1/signup', declareOnly: 30 * 1024 * 1024, noKey: true, headers: { apikey: 'not-a-key' }, client: 50 })).status;
+    out.hugeWithKey = errorOf(await call(b, { method: 'POST', path: '/rest/v1/users', declareOnly: 30 * 1024 * 1024, client: 50 }));
+    out.streamedPastTheLimit = (await call(b, { method: 'POST', path: '/auth/v1/signup', stream: 4 * 1024 * 1024, client: 50 })).status;
+    const plain = { 'Content-Type': 'text/plain;charset=UTF-8' };
+    out.plainTextRest = errorOf(await call(b, { method: 'POST', path: '/rest/v1/users', raw: JSON.stringify({ id: '00000000-0000-0000-0000-000000000000', email: 'x@y.co' }), headers: plain, client: 51 }));
+    out.plainTextSignup = errorOf(await call(b, { method: 'POST', path: '/auth/v1/signup', raw: JSON.stringify({ email: addr('plain'), password: 'secret123' }), headers: plain, client: 51 }));
+    out.formSignup = errorOf(await call(b, { method: 'POST', path: '/auth/v1/signup', raw: 'email=x%40y.co&password=secret123', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, client: 51 }));
+    out.nothingCreated = (await b.sql(`select count(*)::int as n from auth.users`))[0].n === before;
+
+    await b.sql(`create or replace function public.probe_sleep(seconds float8) returns void language sql as 'select pg_sleep(seconds)'`);
+    await b.sql(`create or replace function public.probe_timeout() returns text language sql as $$ select current_setting('statement_timeout') $$`);
+    await b.sql(`grant execute on function public.probe_sleep(float8), public.probe_timeout() to anon`);
+    const setting = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_timeout', body: {}, client: 52 });
+    const quick = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 0.01 }, client: 52 });
+    const t = performance.now();
+    const slow = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 1.5 }, client: 52 });
+    out.statementTimeout = { setting: setting.body, quick: quick.status, slow: errorOf(slow), stoppedEarly: performance.now() - t < 1200 };
+    await b.sql(`drop function public.probe_sleep(float8), public.probe_timeout()`);
+  }
+
+  // --- 8. what the API roles may do with the account table and the catalogue's sequences
+  {
+    out.anonOnUsers = (
+      await b.sql(
+        `select privilege_type as p from information_schema.role_table_grants
+          where grantee = 'anon' and table_schema = 'public' and table_name = 'users' order by 1`,
+      )
+    ).map((r) => r.p);
+    out.apiRolesOnSequences = await b.sql(
+      `select c.relname as seq, r.rolname as role, p.privilege_type as p
+         from pg_class c cross join lateral aclexplode(c.relacl) p join pg_roles r on r.oid = p.grantee
+        where c.relkind = 'S' and c.relnamespace = 'public'::regnamespace and r.rolname in ('anon', 'authenticated')`,
+    );
+  }
+
+  // --- throttles: per client, and per address, in the hosted service's shape
+  {
+    const shape = (a: Answer) => ({
+      status: a.status,
+      code: a.body?.code ?? null,
+      message: a.body?.message ?? null,
+      apiVersion: a.headers['x-supabase-api-version'] ?? null,
+      retryAfter: Number(a.headers['retry-after'] ?? 0) > 0,
+    });
+    // Cheap refused sign-ups (a short password) count as much as real ones.
+    const signUps: number[] = [];
+    for (let i = 0; i < 30; i += 1) signUps.push((await signUp(60, addr(`flood-${i}`), '123')).status);
+    out.signUpsPerClient = {
+      first30: [...new Set(signUps)],
+      next: shape(await signUp(60, addr('flood-next'), '123')),
+      signInToo: (await signIn(60, addr('flood-next'), 'secret123')).status,
+      otherClient: (await signUp(61, addr('flood-other'), '123')).status,
+    };
+    const verifications: number[] = [];
+    for (let i = 0; i < 30; i += 1) verifications.push((await verify(62, addr('verify-flood'), '000000')).status);
+    out.verificationsPerClient = { first30: [...new Set(verifications)], next: shape(await verify(62, addr('verify-flood'), '000000')) };
+    const mails: number[] = [];
+    for (let i = 0; i < 30; i += 1) mails.push((await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: addr(`mail-flood-${i}`) }, client: 63 })).status);
+    out.emailsPerClient = {
+      first30: [...new Set(mails)],
+      next: shape(await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: addr('mail-flood-next') }, client: 63 })),
+    };
+    // One code e-mail per address and interval, whether or not the address has an account.
+    const email = addr('interval');
+    await signUp(64, email, 'interval-password');
+    const known = addr('interval-known');
+    await confirmedUser(65, known, 'interval-password');
+    await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: known }, client: 65 });
+    const unknown = addr('interval-unknown');
+    await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: unknown }, client: 66 });
+    out.perAddress = {
+      resend: shape(await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 67 })),
+      signUpAgain: shape(await signUp(67, email, 'interval-password')),
+      recoverKnown: shape(await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: known }, client: 67 })),
+      recoverUnknown: shape(await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: unknown }, client: 67 })),
+      // the other kind of code is not held up
+      recoverAfterSignUp: (await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email }, client: 67 })).status,
+    };
+    await pause();
+    out.perAddressAfterPause = (await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 67 })).status;
+  }
+  return out;
+}
