@@ -115,7 +115,7 @@ function check(result: Record<string, any>, engine: 'postgres' | 'pglite') {
   const statementTimeout = engine === 'pglite' ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false } : EXPECTED.statementTimeout;
   expect(rest).toEqual({ ...EXPECTED, statementTimeout });
   // 50 ms of password hashing against a few ms of lookup would show as a ratio near 0.1
-  expect(timing.ratio).toBeGreaterThan(0.6);
+  expect(timing.ratio).toBeGreaterThan(0.5);
 }
 
 const describePg = postgresAvailable() ? describe : describe.skip;

@@ -257,7 +257,7 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     await confirmedUser(30, email, 'timing-password');
     const known: number[] = [];
     const unknown: number[] = [];
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 10; i += 1) {
       let t = performance.now();
       await signIn(31, email, 'not-the-password');
       known.push(performance.now() - t);
@@ -312,8 +312,8 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     const setting = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_timeout', body: {}, client: 52 });
     const quick = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 0.01 }, client: 52 });
     const t = performance.now();
-    const slow = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 1.5 }, client: 52 });
-    out.statementTimeout = { setting: setting.body, quick: quick.status, slow: errorOf(slow), stoppedEarly: performance.now() - t < 1200 };
+    const slow = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 3 }, client: 52 });
+    out.statementTimeout = { setting: setting.body, quick: quick.status, slow: errorOf(slow), stoppedEarly: performance.now() - t < 2500 };
     await b.sql(`drop function public.probe_sleep(float8), public.probe_timeout()`);
   }
 

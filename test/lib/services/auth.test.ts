@@ -38,6 +38,17 @@ function clientWith(failures: Failure[] = [], log: string[] = []): SupabaseClien
   });
 }
 
+// The service's waits begun so far: a wait may begin only after real work
+// (the client hashes its PKCE verifier on the thread pool), so the fake clock
+// moves on only once it has.
+let sleepsStarted = 0;
+
+async function sleepStarted(count: number): Promise<void> {
+  // the fake clock stands still: real time comes from hrtime
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (sleepsStarted < count && process.hrtime.bigint() < deadline) await new Promise((resolve) => setImmediate(resolve));
+}
+
 function service(client: SupabaseClient, overrides: Partial<AccountServiceDeps> = {}) {
   const calls: string[] = [];
   const deps: AccountServiceDeps = {
@@ -47,7 +58,10 @@ function service(client: SupabaseClient, overrides: Partial<AccountServiceDeps> 
     cancelNotifications: async () => void calls.push('cancelNotifications'),
     unregisterDevice: async () => void calls.push('unregisterDevice'),
     redirectUrl: () => 'tovarin://reset-password',
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    sleep: (ms) => {
+      sleepsStarted += 1;
+      return new Promise((resolve) => setTimeout(resolve, ms));
+    },
     ...overrides,
   };
   return { svc: createAccountService(deps), calls };
@@ -59,8 +73,10 @@ const timeoutError = () => new Error('Request timeout');
 /** Runs the operation under fake timers and reports when it settled. */
 async function settleWithWaits<T>(operation: () => Promise<T>, waits: number[]): Promise<T> {
   let settled = false;
+  const before = sleepsStarted;
   const promise = operation().finally(() => (settled = true));
   for (const [index, wait] of waits.entries()) {
+    await sleepStarted(before + index + 1);
     await jest.advanceTimersByTimeAsync(wait - 1);
     expect(settled).toBe(false);
     if (index < waits.length - 1) {
