@@ -1,0 +1,136 @@
+import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus } from '../../../../lib/services/records/recordStatus';
+import { annualRowSummary, buildRecordTable, canonicalVaccineKey, cellHolder } from '../../../../lib/services/records/recordTable';
+import type { RecordStatus, VaccinationRecord } from '../../../../lib/services/records/types';
+
+const TODAY = '2026-12-26';
+let seq = 0;
+const rec = (over: Partial<VaccinationRecord>): VaccinationRecord => ({
+  id: `r${++seq}`,
+  user_id: 'u',
+  family_profile_id: null,
+  vaccine_id: 'x',
+  vaccine_name: 'MMR',
+  dose_number: 1,
+  administered_date: null,
+  next_due_date: null,
+  status: 'scheduled',
+  administered_by: null,
+  location: null,
+  batch_number: null,
+  notes: null,
+  created_at: '2026-01-01T00:00:00Z',
+  updated_at: '2026-01-01T00:00:00Z',
+  ...over,
+});
+
+describe('effective status of a record, for the cards and the table', () => {
+  it.each([
+    ['scheduled', TODAY, 'overdue', 'overdue'],
+    ['scheduled', '2026-12-27', 'scheduled', 'scheduled'],
+    ['overdue', '2027-01-05', 'overdue', 'scheduled'],
+    ['overdue', null, 'overdue', 'scheduled'],
+    ['scheduled', null, 'scheduled', 'scheduled'],
+    ['', null, 'scheduled', 'scheduled'],
+    ['completed', '2020-01-01', 'completed', 'completed'],
+    ['skipped', '2020-01-01', 'skipped', 'skipped'],
+  ])('stored %j due %s: card %s, table %s', (status, due, card, table) => {
+    const r = { status: status as RecordStatus, next_due_date: due };
+    expect(getEffectiveRecordStatus(r, TODAY)).toBe(card);
+    expect(getTableRecordStatus(r, TODAY)).toBe(table);
+  });
+
+  it('counts the stats row by the cards\' rule', () => {
+    expect(countRecordStats([], TODAY)).toEqual({ completedCount: 0, scheduledCount: 0, overdueCount: 0 });
+    const records = [
+      { status: 'completed' as const, next_due_date: null },
+      { status: 'completed' as const, next_due_date: null },
+      { status: 'skipped' as const, next_due_date: null },
+      { status: 'overdue' as const, next_due_date: '2027-01-02' },
+      { status: 'scheduled' as const, next_due_date: TODAY },
+    ];
+    expect(countRecordStats(records, TODAY)).toEqual({ completedCount: 2, scheduledCount: 0, overdueCount: 2 });
+  });
+});
+
+describe('record table grouping', () => {
+  it.each([
+    ['Polio (IPV)', 'polio'],
+    ['Polio (bOPV)', 'polio'],
+    ['Hepatitis B (HepB)', 'hepatitis b'],
+    ['PCV (Pneumococcal conjugate)', 'pcv'],
+    ['  DTaP  –  IPV ', 'dtap - ipv'],
+    ['Hib (type b) booster', 'hib (type b) booster'],
+  ])('%j has the key %j', (name, key) => {
+    expect(canonicalVaccineKey(name)).toBe(key);
+  });
+
+  it('joins the Polio doses under the longer name with both cells filled', () => {
+    const { groups, maxDoses } = buildRecordTable([rec({ vaccine_name: 'Polio (IPV)', dose_number: 1 }), rec({ vaccine_name: 'Polio (bOPV)', dose_number: 2 })], TODAY);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]!.vaccineName).toBe('Polio (bOPV)');
+    expect(maxDoses).toBe(2);
+    expect([cellHolder(groups[0]!, 1)?.dose_number, cellHolder(groups[0]!, 2)?.dose_number]).toEqual([1, 2]);
+  });
+
+  it.each([
+    [
+      'a completed record beats a newer scheduled one',
+      [rec({ id: 'done', dose_number: 2, status: 'completed', updated_at: '2026-01-01' }), rec({ id: 'open', dose_number: 2, updated_at: '2026-03-01' })],
+      'done',
+    ],
+    [
+      'of two open records the newer holds the cell',
+      [rec({ id: 'jan', updated_at: '2026-01-10' }), rec({ id: 'feb', updated_at: '2026-02-10' })],
+      'feb',
+    ],
+    ['on equal stamps the first one met keeps it', [rec({ id: 'first' }), rec({ id: 'second' })], 'first'],
+    [
+      'a skipped record never takes the cell from a completed one',
+      [rec({ id: 'done', status: 'completed' }), rec({ id: 'skip', status: 'skipped', updated_at: '2027-01-01' })],
+      'done',
+    ],
+  ])('%s', (_label, records, holder) => {
+    const { groups } = buildRecordTable(records, TODAY);
+    const dose = records[0]!.dose_number;
+    expect(cellHolder(groups[0]!, dose)?.id).toBe(holder);
+  });
+
+  it('orders rows by urgency, then by name ignoring case, and lets dose 0 count in the aggregate only', () => {
+    const { groups, maxDoses } = buildRecordTable(
+      [
+        rec({ vaccine_name: 'zoster', status: 'completed' }),
+        rec({ vaccine_name: 'BCG', status: 'completed' }),
+        rec({ vaccine_name: 'Hep B', dose_number: 0, next_due_date: '2026-01-01' }),
+        rec({ vaccine_name: 'Hep B', dose_number: 5, status: 'completed' }),
+        rec({ vaccine_name: 'rotavirus', next_due_date: '2027-03-01' }),
+      ],
+      TODAY,
+    );
+    expect(groups.map((g) => [g.vaccineName, g.aggregate])).toEqual([
+      ['Hep B', 'overdue'],
+      ['rotavirus', 'scheduled'],
+      ['BCG', 'completed'],
+      ['zoster', 'completed'],
+    ]);
+    expect(maxDoses).toBe(5);
+    expect(cellHolder(groups[0]!, 0)).toBeDefined();
+  });
+
+  it('makes a vaccine with seven records an annual row that does not widen the grid', () => {
+    const seven = Array.from({ length: 7 }, (_, i) =>
+      rec({ vaccine_name: 'Meningococcal B', dose_number: i + 1, status: i < 5 ? 'completed' : 'scheduled', administered_date: i < 5 ? `202${i}-05-01` : null, next_due_date: i >= 5 ? `2027-0${i}-01` : null }),
+    );
+    const six = seven.slice(0, 6).map((r) => ({ ...r, vaccine_name: 'Rabies' }));
+    const { groups, maxDoses } = buildRecordTable([...seven, ...six], TODAY);
+    expect(groups.find((g) => g.vaccineName === 'Meningococcal B')!.annual).toBe(true);
+    expect(groups.find((g) => g.vaccineName === 'Rabies')!.annual).toBe(false);
+    expect(maxDoses).toBe(6);
+    expect(annualRowSummary(groups.find((g) => g.annual)!, TODAY)).toEqual({ count: 7, lastGiven: '2024-05-01', nextDue: '2027-05-01' });
+  });
+
+  it('puts two persons\' first MMR doses in one row and one cell', () => {
+    const { groups } = buildRecordTable([rec({ family_profile_id: 'a' }), rec({ family_profile_id: 'b' })], TODAY);
+    expect(groups).toHaveLength(1);
+    expect(groups[0]!.doses).toHaveLength(2);
+  });
+});
