@@ -10,3 +10,15 @@ export {
   hasScheduleForCountryCode,
   isArabicCountry,
 } from '../i18n/countryDetection';
+export {
+  useCreateFamilyProfile,
+  useCreateRecord,
+  useDeleteFamilyProfile,
+  useDeleteRecord,
+  useFamilyProfiles,
+  useFamilyProfilesWithHelpers,
+  useRecords,
+  useRecordsByStatus,
+  useRecordsWithProfile,
+  useUpdateRecord,
+} from './useRecords';
