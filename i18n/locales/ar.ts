@@ -419,8 +419,8 @@ export const ar: Record<string, string> = {
   // Scan history
   scanArchiveListTitle: 'عمليات المسح',
   scanArchiveStorageLabel: 'التخزين على الجهاز',
-  scanArchiveLocalOnlyTitle: 'محفوظة على هذا الجهاز فقط',
-  scanArchiveLocalOnlyDesc: 'لا نرفع هذه الصور أبداً. لن تظهر إذا أعدت تثبيت التطبيق أو سجلت الدخول على جهاز آخر.',
+  scanArchiveLocalOnlyTitle: 'نسختك تبقى على هذا الجهاز',
+  scanArchiveLocalOnlyDesc: 'عند المسح تُرسل الصفحات إلى خدمة القراءة في التطبيق لقراءة التطعيمات. النسخ المعروضة هنا محفوظة على هذا الجهاز فقط: لن تظهر إذا أعدت تثبيت التطبيق أو سجلت الدخول على جهاز آخر.',
   scanArchiveEmptyTitle: 'لا توجد عمليات مسح بعد',
   scanArchiveEmptyDesc: 'عند مسح بطاقة تطعيم، تُحفظ الصورة الأصلية هنا لتتمكن من عرضها لاحقاً.',
   scanArchiveDeleteTitle: 'إزالة هذا المسح؟',
@@ -432,7 +432,7 @@ export const ar: Record<string, string> = {
   clearAll: 'مسح الكل',
   // Scan archive viewer
   permissionRequired: 'الإذن مطلوب',
-  scanArchiveLocalOnlyShort: 'محفوظة على هذا الجهاز فقط — لا تُرفع أبداً.',
+  scanArchiveLocalOnlyShort: 'أُرسلت الصفحات لقراءتها؛ تبقى هذه النسخة فقط على هذا الجهاز.',
   scanArchiveViewerTitle: 'المستند الأصلي الممسوح',
   scanArchiveMissing: 'الصورة الأصلية غير متوفرة',
   scanArchiveMissingDesc: 'الصورة الأصلية لهذا المسح غير موجودة على هذا الجهاز. ربما تم حذفها، أو أُنشئ هذا السجل على جهاز آخر.',
@@ -832,4 +832,12 @@ export const ar: Record<string, string> = {
   trackerCountrySA: 'السعودية',
   trackerCountryCN: 'الصين',
   trackerGenerateSchedule: 'إنشاء جدول التطعيمات',
+  // Scan history and viewer
+  scanHistoryScanOne: 'مسح',
+  scanHistoryScanMany: 'مسح',
+  scanHistoryPageOne: 'صفحة',
+  scanHistoryPageMany: 'صفحة',
+  scanHistoryVaccineOne: 'لقاح',
+  scanHistoryVaccineMany: 'لقاحات',
+  scanViewerSavedSome: 'تم حفظ {count}/{total}',
 };

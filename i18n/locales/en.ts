@@ -421,8 +421,8 @@ export const en: Record<string, string> = {
   // Scan history
   scanArchiveListTitle: 'Scans',
   scanArchiveStorageLabel: 'On-device storage',
-  scanArchiveLocalOnlyTitle: 'Stored on this device only',
-  scanArchiveLocalOnlyDesc: 'We never upload these photos. They will not appear if you reinstall the app or sign in on another device.',
+  scanArchiveLocalOnlyTitle: 'Your copy stays on this device',
+  scanArchiveLocalOnlyDesc: 'When you scan, the pages are sent to the app’s reading service so that the vaccinations can be read. The copies shown here are kept only on this device: they will not appear if you reinstall the app or sign in on another device.',
   scanArchiveEmptyTitle: 'No scans yet',
   scanArchiveEmptyDesc: 'When you scan a vaccination card, the original photo is saved here so you can view it later.',
   scanArchiveDeleteTitle: 'Remove this scan?',
@@ -434,7 +434,7 @@ export const en: Record<string, string> = {
   clearAll: 'Clear all',
   // Scan archive viewer
   permissionRequired: 'Permission Required',
-  scanArchiveLocalOnlyShort: 'Stored on this device only — never uploaded.',
+  scanArchiveLocalOnlyShort: 'The pages were sent for reading; only this copy stays on this device.',
   scanArchiveViewerTitle: 'Original scanned document',
   scanArchiveMissing: 'Original image not available',
   scanArchiveMissingDesc: 'This scan\'s original photo isn\'t on this device. It may have been deleted, or this record was created on another device.',
@@ -835,4 +835,12 @@ export const en: Record<string, string> = {
   trackerCountrySA: 'Saudi Arabia',
   trackerCountryCN: 'China',
   trackerGenerateSchedule: 'Create the vaccination schedule',
+  // Scan history and viewer
+  scanHistoryScanOne: 'scan',
+  scanHistoryScanMany: 'scans',
+  scanHistoryPageOne: 'page',
+  scanHistoryPageMany: 'pages',
+  scanHistoryVaccineOne: 'vaccine',
+  scanHistoryVaccineMany: 'vaccines',
+  scanViewerSavedSome: '{count}/{total} saved',
 };

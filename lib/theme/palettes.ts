@@ -120,3 +120,12 @@ export const ERROR_SCREEN_COLORS = {
   light: { background: '#F2F2F7', badge: '#FFEBEA', icon: '#FF3B30', title: '#1C1C1E', message: '#8E8E93', button: '#0A84FF' },
   dark: { background: '#000000', badge: 'rgba(255,59,48,0.15)', icon: '#FF453A', title: '#FFFFFF', message: '#8E8E93', button: '#0A84FF' },
 } as const;
+
+/** The full-screen page viewer draws on a dark backdrop in both themes. */
+export const VIEWER_COLORS = {
+  dark: { background: '#000000' },
+  light: { background: '#111111' },
+  text: '#FFFFFF',
+  textSecondary: 'rgba(255,255,255,0.7)',
+  control: 'rgba(255,255,255,0.14)',
+} as const;
