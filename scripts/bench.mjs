@@ -353,3 +353,7 @@ console.log(describeAndroidExport(measureAndroidExport(root)));
 
 console.log('');
 spawnSync(bin('tsx'), ['scripts/bench-tracker.ts'], { cwd: root, stdio: 'inherit' });
+
+// The local scan engine on the rendered card set (scripts/bench-scan.ts).
+console.log('');
+spawnSync(bin('tsx'), [join(root, 'scripts', 'bench-scan.ts')], { cwd: root, stdio: 'inherit' });

@@ -1,7 +1,8 @@
 /**
  * Clean-up of a photographed page before recognition: grey scale, contrast
- * stretched to the full range, the page turned straight (deskew), and the
- * rules of printed tables taken out, which otherwise break table rows apart.
+ * stretched to the full range, the page turned straight (deskew), the rules
+ * of printed tables taken out (they otherwise break table rows apart), and a
+ * small page enlarged.
  */
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
@@ -205,6 +206,37 @@ export function removeRules(img: Grey): Grey {
   return { width: w, height: h, data };
 }
 
+/**
+ * Enlarges a page whose longer side is below `minSide` (bilinear): the
+ * recogniser reads small print markedly better at that size.
+ */
+export function enlargeTo(img: Grey, minSide: number): Grey {
+  const factor = minSide / Math.max(img.width, img.height);
+  if (factor <= 1.05) return img;
+  const w = Math.round(img.width * factor);
+  const h = Math.round(img.height * factor);
+  const out = new Uint8Array(w * h);
+  const { data, width, height } = img;
+  for (let y = 0; y < h; y += 1) {
+    const sy = Math.min(height - 1.001, y / factor);
+    const y0 = Math.floor(sy);
+    const fy = sy - y0;
+    for (let x = 0; x < w; x += 1) {
+      const sx = Math.min(width - 1.001, x / factor);
+      const x0 = Math.floor(sx);
+      const fx = sx - x0;
+      const i = y0 * width + x0;
+      const top = data[i]! * (1 - fx) + data[i + 1]! * fx;
+      const bottom = data[i + width]! * (1 - fx) + data[i + width + 1]! * fx;
+      out[y * w + x] = Math.round(top * (1 - fy) + bottom * fy);
+    }
+  }
+  return { width: w, height: h, data: out };
+}
+
+/** The longer side a page is brought up to before recognition. */
+export const MIN_PAGE_SIDE = 2000;
+
 export interface CleanedPage {
   png: Buffer;
   skewDegrees: number;
@@ -214,6 +246,6 @@ export function cleanUpPage(bytes: Uint8Array, mimeType: string): CleanedPage {
   let img = stretchContrast(decodeImage(bytes, mimeType));
   const skewDegrees = estimateSkew(img);
   img = rotate(img, skewDegrees);
-  img = removeRules(img);
+  img = enlargeTo(removeRules(img), MIN_PAGE_SIDE);
   return { png: encodePng(img), skewDegrees };
 }

@@ -108,7 +108,7 @@ export function createTesseractExtractor(options: TesseractOptions = {}): TextEx
         const lines: OcrLine[] = [];
         for (let i = 0; i < pages.length; i += 1) {
           for (const file of await imageFiles(pages[i]!, dir, i)) {
-            let read = await recognise(file, 'eng', '4');
+            let read = await recognise(file, 'eng', '6');
             // Nothing read in English: the card may be printed in Arabic.
             if (hasArabic && countEntries(read) === 0) {
               const arabic = await recognise(file, 'ara+eng', '6');

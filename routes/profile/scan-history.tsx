@@ -25,8 +25,10 @@ export function countWord(t: Translate, word: 'scan' | 'page' | 'vaccine', count
   return t(count === 1 ? `${key}One` : `${key}Many`);
 }
 
-export function storageLine(t: Translate, stats: StorageStats): string {
-  return `${stats.scanCount} ${countWord(t, 'scan', stats.scanCount)} · ${stats.pageCount} ${countWord(t, 'page', stats.pageCount)} · ${formatBytes(stats.totalBytes)}`;
+export function storageLine(t: Translate, stats: StorageStats, language: string): string {
+  // the size is Latin ("1.2 MB"): isolated, so that right to left it does not read "MB 1.2"
+  const size = language === 'ar' ? `\u2066${formatBytes(stats.totalBytes)}\u2069` : formatBytes(stats.totalBytes);
+  return `${stats.scanCount} ${countWord(t, 'scan', stats.scanCount)} · ${stats.pageCount} ${countWord(t, 'page', stats.pageCount)} · ${size}`;
 }
 
 export function scanDate(createdAt: string, language: string): string {
@@ -124,7 +126,7 @@ export default function ScanHistoryScreen() {
               <View style={styles.storageText}>
                 <AppText variant="label">{t('scanArchiveStorageLabel')}</AppText>
                 <AppText variant="caption" tone="secondary" testID="scan-history-storage">
-                  {storageLine(t, storage)}
+                  {storageLine(t, storage, language)}
                 </AppText>
               </View>
               {scans.length > 0 ? <Button title={t('scanArchiveClearAll')} variant="destructive" onPress={askClearAll} testID="scan-history-clear-all" /> : null}

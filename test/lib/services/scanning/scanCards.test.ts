@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 // Each card's floor is what the engine reads today; a change that reads fewer fails here.
-const FLOOR: Record<string, number> = { 'english-printed.png': 7, 'rotated.png': 3, 'blurred.png': 5, 'handwritten.png': 0, 'arabic.png': 5 };
+const FLOOR: Record<string, number> = { 'english-printed.png': 7, 'rotated.png': 5, 'blurred.png': 5, 'handwritten.png': 0, 'arabic.png': 5 };
 
 it.each(cards.map((c) => [c.file, c] as const))('%s', async (file, card) => {
   __fileSystem.reset();
