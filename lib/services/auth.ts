@@ -10,6 +10,7 @@ import { clearRecoverySession } from '../auth/recoverySession';
 import { logger } from '../logger';
 import { clearQueryCache } from '../queryClient';
 import { isSupabaseConfigured, supabase } from '../supabase';
+import { clearChatHistory } from './chatHistory';
 import { cancelAllNotifications, unregisterDeviceToken } from './notifications';
 import { scanArchive } from './scanArchive';
 
@@ -50,6 +51,8 @@ export interface AccountServiceDeps {
   unregisterDevice: () => Promise<void>;
   /** Removes what the device keeps of a deleted account (its scan archive). */
   clearAccountData?: (userId: string) => Promise<void>;
+  /** Removes the assistant conversation kept on the device. */
+  clearChatHistory?: () => Promise<void>;
   redirectUrl: () => string;
   sleep: (ms: number) => Promise<void>;
 }
@@ -125,22 +128,28 @@ export function createAccountService(deps: AccountServiceDeps) {
   /**
    * The reminders name family members and vaccines, and the push registration
    * would keep sending this account's messages: both go with the account's
-   * session, as does the query cache. A failing step is logged and the rest run.
+   * session, as do the query cache and the assistant conversation (health
+   * questions, by the account). A failing step is logged and the rest run.
    */
   async function cleanUpDevice(): Promise<void> {
     await runGuarded([
       ['cancel notifications', deps.cancelNotifications],
       ['unregister device', deps.unregisterDevice],
       ['clear query cache', deps.clearCache],
+      ['clear chat history', deps.clearChatHistory ?? (async () => {})],
     ]);
   }
 
   /**
    * A reminder plan that was already running when the session ended may still
-   * schedule after the first sweep; a second sweep once signed out removes it.
+   * schedule after the first sweep, and an answer still on its way may still
+   * store the conversation; a second sweep once signed out removes both.
    */
   async function sweepLateReminders(): Promise<void> {
-    await runGuarded([['cancel late notifications', deps.cancelNotifications]]);
+    await runGuarded([
+      ['cancel late notifications', deps.cancelNotifications],
+      ['clear late chat history', deps.clearChatHistory ?? (async () => {})],
+    ]);
   }
 
   async function signOut(): Promise<void> {
@@ -230,6 +239,7 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     cancelNotifications: cancelAllNotifications,
     unregisterDevice: unregisterDeviceToken,
     clearAccountData: (userId) => scanArchive.clearAccount(userId),
+    clearChatHistory,
     redirectUrl,
     sleep: realSleep,
   });

@@ -57,6 +57,7 @@ function service(client: SupabaseClient, overrides: Partial<AccountServiceDeps> 
     clearCache: async () => void calls.push('clearCache'),
     cancelNotifications: async () => void calls.push('cancelNotifications'),
     unregisterDevice: async () => void calls.push('unregisterDevice'),
+    clearChatHistory: async () => void calls.push('clearChatHistory'),
     redirectUrl: () => 'tovarin://reset-password',
     sleep: (ms) => {
       sleepsStarted += 1;
@@ -209,13 +210,13 @@ describe('password change and recovery e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('cancels the reminders, deactivates the device and clears the cache before signing out', async () => {
+  it('cancels the reminders, deactivates the device and clears the cache and the chat history before signing out', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client);
     await svc.signOut();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'cancelNotifications']);
+    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'clearChatHistory', 'cancelNotifications', 'clearChatHistory']);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 
@@ -239,7 +240,7 @@ describe('sign-out', () => {
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client, { cancelNotifications: () => Promise.reject(new Error('platform')) });
     await svc.signOut();
-    expect(calls).toEqual(['unregisterDevice', 'clearCache']);
+    expect(calls).toEqual(['unregisterDevice', 'clearCache', 'clearChatHistory', 'clearChatHistory']);
   });
 });
 
@@ -253,7 +254,7 @@ describe('account deletion', () => {
     const { svc, calls } = service(client, { clearAccountData: async (id) => void calls.push(`clearAccountData ${id}`) });
     const onDeleted = jest.fn();
     expect((await svc.deleteAccount(onDeleted)).error).toBeNull();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', `clearAccountData ${user.id}`, 'cancelNotifications']);
+    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'clearChatHistory', `clearAccountData ${user.id}`, 'cancelNotifications', 'clearChatHistory']);
     expect(onDeleted).toHaveBeenCalled();
     expect(await adminSql('select count(*)::int as n from auth.users where id = $1', [user.id])).toEqual([{ n: 0 }]);
     const again = await clientWith().auth.signInWithPassword({ email: user.email, password: user.password });
