@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { largeTitleScreen, stackDefaults } from '../components/RootStackOptions';
+import { largeTitleScreen, plainHeaderScreen, stackDefaults } from '../components/RootStackOptions';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
@@ -50,11 +50,15 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  * "schedules/index", "(auth)", "profile", "ask-ai/index".
  */
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
+  { name: 'welcome', options: () => ({ headerShown: false }) },
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
   { name: 'schedules/index', options: ({ t, colors }) => largeTitleScreen(t('schedules'), colors) },
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
   { name: 'profile', options: () => ({ headerShown: false }) },
+  { name: 'ask-ai/index', options: ({ t, colors }) => plainHeaderScreen(t('askAI'), colors, true) },
+  // The legal pages' own stack draws their header; a root header above it would show a second one.
+  { name: 'legal', options: () => ({ headerShown: false }) },
 ];
 
 function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
