@@ -1,7 +1,8 @@
-import { Link, useSitemap } from 'expo-router';
+import { Link, Redirect, useSitemap } from 'expo-router';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n/LanguageProvider';
 import { screenLinks } from '../lib/routeLinks';
 import { useTheme } from '../providers/ThemeProvider';
 
@@ -11,7 +12,10 @@ import { useTheme } from '../providers/ThemeProvider';
  */
 export default function IndexScreen() {
   const { colors } = useTheme();
+  const { isLoading, isOnboardingComplete } = useLanguage();
   const links = screenLinks(useSitemap());
+  // The first start goes through the welcome screen until its Start has been pressed.
+  if (!isLoading && !isOnboardingComplete) return <Redirect href="/welcome" />;
   return (
     <ScrollView testID="start-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
       <Text testID="start-title" style={[styles.title, { color: colors.text }]}>

@@ -891,5 +891,5 @@ export const ar: Record<string, string> = {
   consultService4Line: 'خطط للقاحات المفقودة أو المتأخرة',
   consultService5Title: 'خطط تطعيم العائلة',
   consultService5Line: 'خطط تطعيم شاملة لجميع أفراد العائلة',
-  legalLastUpdated: 'آخر تحديث: 24 يناير 2026',
+  legalLastUpdated: 'آخر تحديث: ٢٤ يناير ٢٠٢٦',
 };

@@ -1,0 +1,27 @@
+import { Stack } from 'expo-router';
+import React from 'react';
+
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { LEGAL_HEADER } from '../../lib/theme/contentColors';
+import { useTheme } from '../../providers/ThemeProvider';
+
+/** The legal pages' stack: a light header in both themes, the page below follows the theme. */
+export default function LegalLayout() {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: LEGAL_HEADER.background },
+        headerTintColor: LEGAL_HEADER.tint,
+        headerTitleStyle: { fontWeight: '600', color: LEGAL_HEADER.title },
+        headerShadowVisible: false,
+        headerBackTitle: t('back'),
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="privacy-policy" options={{ title: t('privacyPolicy') }} />
+      <Stack.Screen name="terms-of-service" options={{ title: t('termsOfService') }} />
+    </Stack>
+  );
+}
