@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as Updates from 'expo-updates';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -72,7 +72,13 @@ function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
 /** Lays the app out right to left while the language is Arabic. */
 function RTLDirectionWrapper({ children }: { children: ReactNode }) {
   const { isRTL } = useLanguage();
-  return <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>{children}</View>;
+  // On the web, start and end margins and positions follow the nearest `dir`, not the style's direction.
+  const webDir = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : null;
+  return (
+    <View {...webDir} style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
 }
 
 function NavigationStack() {

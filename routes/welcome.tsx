@@ -78,7 +78,7 @@ export default function WelcomeScreen() {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]} testID="welcome-screen">
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, { padding: sp(20), gap: sp(16) }]}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, styles.ltr, { padding: sp(20), gap: sp(16) }]}>
         <View style={[styles.centre, { gap: sp(8) }]}>
           <Image source={require('../assets/images/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
           <AppText centred style={{ fontSize: fs(34), fontWeight: '700' }}>
@@ -117,7 +117,7 @@ export default function WelcomeScreen() {
             style={[styles.row, { padding: sp(14), gap: sp(12) }]}
           >
             <Text style={{ fontSize: fs(22) }}>{chosen.flag}</Text>
-            <AppText style={styles.flex} variant="label">
+            <AppText style={[styles.flex, styles.nameInCard]} variant="label">
               {chosen.native}
             </AppText>
             <Ionicons name={showLanguageList ? 'chevron-up' : 'chevron-down'} size={iconSize(20)} color={colors.textTertiary} />
@@ -140,7 +140,9 @@ export default function WelcomeScreen() {
                     >
                       <Text style={{ fontSize: fs(20) }}>{l.flag}</Text>
                       <View style={styles.flex}>
-                        <AppText tone={l.available ? 'default' : 'tertiary'}>{l.native}</AppText>
+                        <AppText tone={l.available ? 'default' : 'tertiary'} style={styles.nameInCard}>
+                          {l.native}
+                        </AppText>
                         {l.english !== l.native ? (
                           <AppText variant="caption" tone="tertiary">
                             {l.english}
@@ -174,7 +176,7 @@ export default function WelcomeScreen() {
           }}
           style={[styles.row, chosenDirection, { gap: sp(10), paddingHorizontal: sp(4) }]}
         >
-          <Ionicons name={agreedToTerms ? 'checkbox' : 'square-outline'} size={iconSize(24)} color={agreedToTerms ? colors.primary : colors.textTertiary} />
+          <Ionicons testID="welcome-consent-box" name={agreedToTerms ? 'checkbox' : 'square-outline'} size={iconSize(24)} color={agreedToTerms ? colors.primary : colors.textTertiary} />
           <AppText style={styles.flex}>
             {t('welcomeConsent')}{' '}
             <Text testID="welcome-privacy-link" onPress={() => router.push('/legal/privacy-policy')} style={[styles.link, { color: colors.primary }]}>
@@ -206,7 +208,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
-  hairline: { height: StyleSheet.hairlineWidth, marginStart: 52 },
+  hairline: { height: StyleSheet.hairlineWidth },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   link: { fontWeight: '600', textDecorationLine: 'underline' },
+  // The language card reads left to right in both languages, its names included.
+  ltr: { direction: 'ltr' },
+  nameInCard: { writingDirection: 'ltr' },
 });

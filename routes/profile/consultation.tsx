@@ -81,7 +81,7 @@ export default function ConsultationScreen() {
           </Pressable>
           {expanded ? (
             <View testID="consultant-details" style={{ marginTop: sp(14), gap: sp(8) }}>
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
+              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
               <AppText tone="secondary" style={styles.aboutLabel}>
                 {t('consultAbout')}
               </AppText>
@@ -98,7 +98,7 @@ export default function ConsultationScreen() {
         <GlassCard>
           {CONSULTATION_SERVICES.map((service, i) => (
             <View key={service.key}>
-              {i > 0 ? <View testID="consultation-service-divider" style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.border }]} /> : null}
+              {i > 0 ? <View testID="consultation-service-divider" style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.cardBorder }]} /> : null}
               <View testID="consultation-service" style={[styles.row, styles.serviceRow]}>
                 <Ionicons name={service.icon} size={20} color={CONSULTATION_SERVICE_COLORS[i]} />
                 <View style={[styles.flex, styles.serviceText]}>

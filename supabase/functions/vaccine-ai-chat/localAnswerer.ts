@@ -31,8 +31,8 @@ type Texts = Record<AnswerLanguage, string>;
 const pick = (texts: Texts, lang: AnswerLanguage) => texts[lang];
 
 const DISCLAIMER: Texts = {
-  en: '_This is general information from the national schedule in the app, not a substitute for advice from your doctor or nurse, who can check your own situation._',
-  ar: '_هذه معلومات عامة من الجدول الوطني في التطبيق، ولا تغني عن استشارة طبيبك أو الممرض الذي يمكنه تقييم حالتك الخاصة._',
+  en: '*This is general information from the national schedule in the app, not a substitute for advice from your doctor or nurse, who can check your own situation.*',
+  ar: '*هذه معلومات عامة من الجدول الوطني في التطبيق، ولا تغني عن استشارة طبيبك أو الممرض الذي يمكنه تقييم حالتك الخاصة.*',
 };
 
 const WHAT_I_CAN_ANSWER: Texts = {
