@@ -10,11 +10,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { schedules } from '../data/schedules';
+import { specialCaseCategories, underlyingConditions } from '../data/specialCases';
+import { vaccines as catalogue } from '../data/vaccines';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../data/schedules/types';
 import { COUNTRY_CODE_TO_SCHEDULE_ID } from '../i18n/countryCodes';
 import {
   toArabicNumerals,
   translateAgeGroupName,
+  translateRecommendedAges,
+  translateVaccineType,
   translateAgeRange,
   translateCountryName,
   translateDoseDescription,
@@ -23,7 +27,7 @@ import {
 } from '../i18n/translators';
 import { generateVaccinationSchedule, parseAgeRange } from '../lib/services/scheduleEngine';
 import { readAgeRange } from '../lib/services/scheduleEngine/grammar';
-import type { DoseAge, EntryKind, Knowledge, KnowledgeCountry, KnowledgeEntry } from '../supabase/functions/vaccine-ai-chat/knowledge';
+import type { DoseAge, EntryKind, Knowledge, KnowledgeCountry, KnowledgeEntry, KnowledgeVaccine } from '../supabase/functions/vaccine-ai-chat/knowledge';
 
 export const KNOWLEDGE_FILE = join(__dirname, '..', 'supabase', 'functions', 'vaccine-ai-chat', 'knowledge.json');
 
@@ -135,12 +139,41 @@ function buildCountry(scheduleIndex: number): KnowledgeCountry {
   };
 }
 
+/** An Arabic rendering, or null where the app has none (the text came back unchanged). */
+const arabicOrNull = (text: string, translate: (t: string, lang: string) => string): string | null => {
+  const ar = translate(text, 'ar');
+  return ar !== text ? arabic(ar) : null;
+};
+
+function buildVaccines(): KnowledgeVaccine[] {
+  return catalogue.map((v) => ({
+    id: v.id,
+    name: v.name,
+    nameAr: null,
+    diseases: v.diseases.length > 0 ? v.diseases : [v.disease],
+    diseasesAr: [],
+    type: v.type,
+    typeAr: arabicOrNull(v.type, translateVaccineType),
+    description: v.description,
+    descriptionAr: arabicOrNull(v.description, translateVaccineDescription),
+    ages: v.recommendedAges,
+    agesAr: arabicOrNull(v.recommendedAges, translateRecommendedAges),
+  }));
+}
+
 export function buildKnowledge(): Knowledge {
   return {
     countries: schedules.map((_, i) => buildCountry(i)),
-    vaccines: [],
-    specialCases: [],
-    conditions: [],
+    vaccines: buildVaccines(),
+    specialCases: specialCaseCategories.map((c) => ({
+      id: c.id,
+      title: c.title,
+      titleAr: c.titleAr,
+      description: c.description,
+      descriptionAr: c.descriptionAr,
+      vaccines: c.vaccines.map((v) => ({ vaccine: v.vaccine, details: v.details, detailsAr: v.detailsAr })),
+    })),
+    conditions: underlyingConditions.map((c) => ({ condition: c.condition, conditionAr: c.conditionAr, vaccines: [...c.vaccines] })),
   };
 }
 

@@ -68,6 +68,27 @@ describe('answers about a named vaccine', () => {
   });
 });
 
+describe('answers from the special-case guide and the catalogue', () => {
+  it.each<[string, string, string[]]>([
+    ['My son has diabetes, which extra vaccines does he need?', 'US', ['Diabetes: Pneumococcal vaccine, Flu vaccine']],
+    ['ابني مصاب بالسكري، ما اللقاحات الإضافية؟', 'AE', ['السكري: Pneumococcal vaccine، Flu vaccine', ARABIC_CLINICIAN]],
+    ['I am pregnant, which vaccines should I have?', 'US', ['Tdap (Whooping Cough / Pertussis)', 'RSV Maternal Vaccine (Abrysvo)', 'During pregnancy in the United States schedule']],
+    ['أنا حامل، ما اللقاحات التي أحتاجها؟', 'SA', ['الحمل', 'Tdap (Whooping Cough / Pertussis)', 'جرعة واحدة في كل حمل']],
+    ['We are travelling to Kenya, which vaccines?', 'GB', ['Yellow Fever', 'Typhoid Vaccine', 'Hepatitis A']],
+    ["What's the difference between live and inactivated vaccines?", 'US', ['**Live in the app\'s catalogue:** BCG', 'Not live in the app\'s catalogue:** Hepatitis B']],
+    ['ما الفرق بين اللقاحات الحية والمعطلة؟', 'US', ['حية في دليل التطبيق', 'BCG']],
+  ])('%s (%s)', (question, country, facts) => {
+    const answer = ask(question, country);
+    for (const fact of facts) expect(answer).toContain(fact);
+  });
+
+  it('does not call influenza a live vaccine only: it is made in both forms', () => {
+    const answer = ask("What's the difference between live and inactivated vaccines?", 'US');
+    expect(answer).toMatch(/Made in both forms \(live and not live\):\*\* [^\n]*Influenza/);
+    expect(answer).not.toMatch(/Live in the app's catalogue:\*\* [^\n]*Influenza/);
+  });
+});
+
 describe('saying plainly what it cannot answer', () => {
   it.each([
     ['What is the capital of France?', 'I cannot answer this question'],

@@ -16,6 +16,7 @@ import {
   findCountryMention,
   findSituation,
   findVaccineTopics,
+  normalizeQuestion,
   readAge,
   type AnswerLanguage,
   type QuestionAge,
@@ -316,23 +317,67 @@ function answerSituation(situation: SpecialSituation, country: KnowledgeCountry 
   return lines.join('\n');
 }
 
+// Words of the condition texts that name no condition of their own.
+const CONDITION_STOPWORDS = new Set([
+  'chronic', 'conditions', 'condition', 'including', 'disease', 'diseases', 'problems', 'having', 'removed', 'properly', 'without',
+  'treatments', 'people', 'receiving', 'therapies', 'therapy', 'living', 'older', 'adults', 'learning', 'disability', 'caused',
+  'weakened', 'covers', 'affect', 'there', 'which', 'being', 'spleen,', 'severe', 'system', 'disorders', 'inhibitor',
+  'امراض', 'الحالات', 'المزمنه', 'ومنها', 'بشكل', 'سليم', 'الولاده', 'بدونه', 'ويشمل', 'ايضا', 'تؤثر', 'الاشخاص', 'الذين',
+  'يتلقون', 'علاجات', 'بسبب', 'العلاجات', 'الامراض', 'الاقامه', 'رعايه', 'لكبار', 'السن', 'جهاز', 'مشكلات', 'الشديد',
+  'التي', 'الذي', 'ذلك', 'يعمل', 'استئصاله', 'طحال', 'الداء', 'مرض', 'الدم', 'اضطرابات',
+]);
+
+function conditionWords(text: string): string[] {
+  return normalizeQuestion(text)
+    .replace(/[().,'’]/g, ' ')
+    .split(' ')
+    .filter((w) => w.length >= (/[a-z]/.test(w) ? 5 : 4) && !CONDITION_STOPWORDS.has(w));
+}
+
+/**
+ * The health conditions of the guide that the question names by one of their
+ * own words: a whole word, an English word with an ending ("asthmatic"), or
+ * an Arabic word with a prefix ("بالسكري").
+ */
+function findConditions(question: string, kb: Knowledge) {
+  const tokens = normalizeQuestion(question)
+    .replace(/[؟?.,،!]/g, ' ')
+    .split(' ')
+    .filter((t) => t !== '');
+  const names = (w: string) => tokens.some((t) => t === w || (/[a-z]/.test(w) ? t.startsWith(w) : t.endsWith(w)));
+  return kb.conditions.filter((c) => [...conditionWords(c.condition), ...conditionWords(c.conditionAr)].some(names));
+}
+
+function answerConditions(conditions: Knowledge['conditions'], lang: AnswerLanguage): string {
+  const lines = [lang === 'ar' ? '**لقاحات إضافية لهذه الحالات الصحية** (من دليل الحالات الخاصة في التطبيق):' : '**Extra vaccines for these health conditions** (from the app’s special-case guide):'];
+  for (const c of conditions) lines.push(`• ${lang === 'ar' ? c.conditionAr : c.condition}: ${c.vaccines.join(lang === 'ar' ? '، ' : ', ')}`);
+  return lines.join('\n');
+}
+
 function answerLiveOrInactivated(kb: Knowledge, lang: AnswerLanguage): string | null {
   const typed = kb.vaccines.filter((v) => v.type);
   if (typed.length === 0) return null;
-  const live = typed.filter((v) => /live/i.test(v.type!));
-  const inactivated = typed.filter((v) => !/live/i.test(v.type!));
+  const isLive = (type: string) => /live/i.test(type);
+  const isOther = (type: string) => /inactivated|recombinant|subunit|toxoid|conjugate|polysaccharide|mrna|vector/i.test(type);
+  const live = typed.filter((v) => isLive(v.type!) && !isOther(v.type!));
+  const both = typed.filter((v) => isLive(v.type!) && isOther(v.type!));
+  const inactivated = typed.filter((v) => !isLive(v.type!));
   const name = (v: (typeof typed)[number]) => (lang === 'ar' ? (v.nameAr ?? v.name) : v.name);
-  return lang === 'ar'
-    ? [
-        'اللقاحات **الحية المضعفة** تحتوي على جرثومة حية أُضعفت فلا تسبب المرض عادة، ولا تُعطى في العادة أثناء الحمل أو لمن يعانون من ضعف شديد في المناعة. أما اللقاحات **المعطلة** (ومنها المترافقة والذيفانية وذات الوحدات الفرعية) فلا تحتوي على جرثومة حية.',
-        `**حية في دليل التطبيق:** ${live.map(name).join('، ')}`,
-        `**غير حية في دليل التطبيق:** ${inactivated.map(name).join('، ')}`,
-      ].join('\n')
-    : [
-        '**Live attenuated** vaccines hold a weakened germ that is alive but does not normally cause the disease; they are usually not given in pregnancy or to people with a severely weakened immune system. **Inactivated** vaccines (and conjugate, toxoid and subunit ones) hold no living germ.',
-        `**Live in the app's catalogue:** ${live.map(name).join(', ')}`,
-        `**Not live in the app's catalogue:** ${inactivated.map(name).join(', ')}`,
-      ].join('\n');
+  const list = (items: typeof typed) => items.map(name).join(lang === 'ar' ? '، ' : ', ');
+  const lines =
+    lang === 'ar'
+      ? [
+          'اللقاحات **الحية المضعفة** تحتوي على جرثومة حية أُضعفت فلا تسبب المرض عادة، ولا تُعطى في العادة أثناء الحمل أو لمن يعانون من ضعف شديد في المناعة. أما اللقاحات **المعطلة** (ومنها المترافقة والذيفانية وذات الوحدات الفرعية) فلا تحتوي على جرثومة حية.',
+          `**حية في دليل التطبيق:** ${list(live)}`,
+          `**غير حية في دليل التطبيق:** ${list(inactivated)}`,
+        ]
+      : [
+          '**Live attenuated** vaccines hold a weakened germ that is alive but does not normally cause the disease; they are usually not given in pregnancy or to people with a severely weakened immune system. **Inactivated** vaccines (and conjugate, toxoid and subunit ones) hold no living germ.',
+          `**Live in the app's catalogue:** ${list(live)}`,
+          `**Not live in the app's catalogue:** ${list(inactivated)}`,
+        ];
+  if (both.length > 0) lines.push(lang === 'ar' ? `**متوفرة بالشكلين (حي وغير حي):** ${list(both)}` : `**Made in both forms (live and not live):** ${list(both)}`);
+  return lines.join('\n');
 }
 
 function unknownCountryNote(code: string | undefined, name: string | undefined, kb: Knowledge, lang: AnswerLanguage): string {
@@ -365,8 +410,12 @@ export function answerLocally(question: ChatQuestion, kb: Knowledge = builtInKno
   };
 
   let answered = false;
+  const conditions = findConditions(text, kb);
   const situationAnswer = situation ? answerSituation(situation, country, kb, lang) : null;
-  if (situationAnswer) {
+  if (conditions.length > 0) {
+    parts.push(answerConditions(conditions, lang));
+    answered = true;
+  } else if (situationAnswer) {
     parts.push(situationAnswer);
     answered = true;
   } else if (topics.length >= 2 && asksTogether(text)) {
