@@ -217,6 +217,17 @@ export async function removePendingRecord(localId: string): Promise<void> {
   });
 }
 
+/**
+ * Deletes a record that is still waiting to be sent: it leaves the queue, so no later sync stores it, and its row
+ * leaves the cached record lists at once. Fails when the queue cannot be written.
+ */
+export async function discardPendingRecord(localId: string): Promise<void> {
+  await removePendingRecord(localId);
+  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
+    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => (Array.isArray(cached) ? cached.filter((row) => row.id !== localId) : cached));
+  }
+}
+
 export function isPendingRecord(recordId: string | null | undefined): boolean {
   return typeof recordId === 'string' && recordId.startsWith(PENDING_ID_PREFIX);
 }

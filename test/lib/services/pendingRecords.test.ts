@@ -9,6 +9,7 @@ import { queryClient, queryKeys } from '../../../lib/queryClient';
 import {
   addPendingRecord,
   clearAllPendingRecords,
+  discardPendingRecord,
   getPendingRecordCount,
   getPendingRecords,
   isPendingRecord,
@@ -207,6 +208,16 @@ describe('an empty, unreadable or damaged queue', () => {
 });
 
 describe('syncing', () => {
+  it('a queued record deleted before the sync leaves the lists at once and is never sent', async () => {
+    queryClient.setQueryData(queryKeys.records.list(), []);
+    const kept = await addPendingRecord(record({ vaccine_id: 'kept' }));
+    const deleted = await addPendingRecord(record({ vaccine_id: 'deleted' }));
+    await discardPendingRecord(deleted.id);
+    expect(queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list())!.map((r) => r.id)).toEqual([kept.id]);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+    expect((await rowsOf(alice)).map((r) => r.vaccine_id)).toEqual(['kept']);
+  });
+
   it('sends the entries in queue order; a failed one stays with one more try counted', async () => {
     await addPendingRecord(record({ vaccine_id: 'first', status: 'completed', administered_date: '2024-01-02' }));
     const second = await addPendingRecord(failing());
