@@ -179,6 +179,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-toggle-2').waitFor();
       await byId(page, 'completion-toggle-2').click();
+      await page.waitForTimeout(400);
       await shot(page, `${language}-completion-doses`);
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
@@ -202,6 +203,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'tracker-row').filter({ hasText: 'BCG' }).locator('[data-testid="dose-cell"]').first().click();
       await byId(page, 'edit-sheet').waitFor();
       await byId(page, 'edit-notes').fill('Given at the clinic');
+      await page.waitForTimeout(600);
       await shot(page, `${language}-edit`);
       const alertsBefore = dialogs.length;
       await byId(page, 'edit-save').click();
@@ -220,6 +222,7 @@ for (const language of ['en', 'ar'] as const) {
       // Rename the member.
       await byId(page, 'edit-name').click();
       await byId(page, 'rename-input').fill('Omar Karim Haddad');
+      await page.waitForTimeout(600);
       await shot(page, `${language}-rename`);
       await byId(page, 'rename-save').click();
       await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Omar Karim Haddad', 'the new name');

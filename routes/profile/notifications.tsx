@@ -12,7 +12,6 @@ import { useLanguage } from '../../i18n';
 import { logger } from '../../lib/logger';
 import {
   DEFAULT_NOTIFICATION_SETTINGS,
-  DEFAULT_REMINDER_DAYS_BEFORE,
   cancelAllNotifications,
   getNotificationSettings,
   getScheduledNotifications,
@@ -21,13 +20,9 @@ import {
   scheduleAllVaccineReminders,
   type NotificationSettings,
 } from '../../lib/services/notifications';
+import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
-
-/** The reminders the plan fires, in the order it lists them: taken from the plan's own days. */
-export function reminderNoticeTexts(t: (key: string) => string, days: readonly number[] = DEFAULT_REMINDER_DAYS_BEFORE): string[] {
-  return days.map((d) => (d === 1 ? t('notifDayNotice') : t('notifDaysNotice').replace('{days}', String(d))));
-}
 
 export default function NotificationsScreen() {
   const router = useRouter();

@@ -4,6 +4,7 @@
  * changes a record edit saves.
  */
 import type { RecordChanges, VaccinationRecord } from '../records/types';
+import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
 import { localDateText } from './doseStatus';
 
 type Translate = (key: string) => string;
@@ -78,4 +79,9 @@ export function recordEditChanges(
     return { ok: true, changes: { administered_date: editDate, notes } };
   }
   return { ok: true, changes: { next_due_date: editDate || null, notes } };
+}
+
+/** The reminders the plan fires, in its order: taken from the plan's own days, so the list says what happens. */
+export function reminderNoticeTexts(t: Translate, days: readonly number[] = DEFAULT_REMINDER_DAYS_BEFORE): string[] {
+  return days.map((d) => (d === 1 ? t('notifDayNotice') : t('notifDaysNotice').replace('{days}', String(d))));
 }

@@ -1,4 +1,5 @@
-import { arabicAgeText, doseColumnLabel, formatTrackerDate, ordinal, recordEditChanges } from '../../../../lib/services/tracker/trackerTexts';
+import { arabicAgeText, doseColumnLabel, formatTrackerDate, ordinal, recordEditChanges, reminderNoticeTexts } from '../../../../lib/services/tracker/trackerTexts';
+import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/reminderPlan';
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
 
@@ -54,5 +55,13 @@ describe('record edit', () => {
     ['overdue', '', 'x', { ok: true, changes: { next_due_date: null, notes: 'x' } }],
   ] as const)('a %s record saved with date %j and notes %j', (status, date, notes, expected) => {
     expect(recordEditChanges({ status }, date, notes, now)).toEqual(expected);
+  });
+});
+
+describe('the reminder list of the notification settings', () => {
+  it('names the days the plan fires, not a list of its own', () => {
+    expect(reminderNoticeTexts(tEn)).toEqual(['7 days notice', '3 days notice', '2 days notice', '1 day notice']);
+    expect(reminderNoticeTexts(tEn)).toHaveLength(DEFAULT_REMINDER_DAYS_BEFORE.length);
+    expect(reminderNoticeTexts(tAr)[0]).toContain('7');
   });
 });

@@ -1,0 +1,100 @@
+/**
+ * The tracker's sheets with the real providers: the dose completion steps
+ * and the annual dates list.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AnnualVaccineDatesModal } from '../../../components/tracker/AnnualVaccineDatesModal';
+import { DoseCompletionModal } from '../../../components/tracker/DoseCompletionModal';
+import type { VaccinationRecord } from '../../../lib/services/userRecords';
+import { renderInShell, storeReturningUser } from '../../providers/support/shellProviders';
+
+const record = (over: Partial<VaccinationRecord> = {}): VaccinationRecord => ({
+  id: 'r1',
+  user_id: 'u',
+  family_profile_id: 'kid',
+  vaccine_id: 'hexavalent',
+  vaccine_name: 'Hexavalent',
+  dose_number: 1,
+  administered_date: null,
+  next_due_date: '2026-08-10',
+  status: 'overdue',
+  administered_by: null,
+  location: null,
+  batch_number: null,
+  notes: null,
+  created_at: '',
+  updated_at: '',
+  ...over,
+});
+
+const daysAgo = (n: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+};
+
+describe('DoseCompletionModal', () => {
+  it('asks for the date, then for the later doses of the series, and counts the ticks', async () => {
+    await storeReturningUser('en');
+    await renderInShell(<DoseCompletionModal visible record={record()} countryId="ae" onClose={() => {}} onComplete={() => {}} />);
+    expect(screen.getByText('Complete Dose')).toBeTruthy();
+    expect(screen.getByText('Dose 1 of 3')).toBeTruthy();
+    expect(screen.getByTestId('completion-confirm').props.accessibilityState.disabled).toBe(true);
+    // The platform picker answers a date 200 days back.
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-row')));
+    await act(async () => fireEvent(screen.getByTestId('native-date-picker'), 'onChange', { type: 'set' }, daysAgo(200)));
+    expect(screen.getByTestId('completion-late-warning')).toBeTruthy();
+    expect(screen.getByText("Next: you'll be asked about 2 more doses")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('completion-confirm')));
+    expect(screen.getByText('Remaining Doses')).toBeTruthy();
+    expect(screen.getByTestId('completion-summary').props.children).toBe('2 doses will be scheduled based on your Dose 1 date');
+    await act(async () => fireEvent.press(screen.getByTestId('completion-toggle-2')));
+    expect(screen.getByTestId('completion-summary').props.children).toBe('1 taken · 1 will be scheduled');
+    expect(within(screen.getByTestId('completion-dose-2')).getByText('Taken')).toBeTruthy();
+    expect(within(screen.getByTestId('completion-dose-3')).getByText('Will schedule')).toBeTruthy();
+  });
+
+  it('the last dose of its series has no doses step', async () => {
+    await storeReturningUser('ar');
+    await renderInShell(<DoseCompletionModal visible record={record({ dose_number: 3 })} countryId="ae" onClose={() => {}} onComplete={() => {}} />);
+    await act(async () => fireEvent.press(screen.getByTestId('date-picker-row')));
+    await act(async () => fireEvent(screen.getByTestId('native-date-picker'), 'onChange', { type: 'set' }, daysAgo(3)));
+    expect(screen.queryByTestId('completion-next-info')).toBeNull();
+    expect(screen.getByText('تأكيد')).toBeTruthy();
+  });
+
+  it('renders nothing without a record', async () => {
+    await storeReturningUser('en');
+    await renderInShell(<DoseCompletionModal visible record={null} countryId="ae" onClose={() => {}} onComplete={() => {}} />);
+    expect(screen.queryByTestId('completion-sheet')).toBeNull();
+  });
+});
+
+describe('AnnualVaccineDatesModal', () => {
+  it('lists the doses newest first, marks the most recent only when it was given, and counts the given doses', async () => {
+    await storeReturningUser('en');
+    const doses = [
+      { id: 'a', doseNumber: 1, date: '2023-10-01', status: 'completed' },
+      { id: 'b', doseNumber: 2, date: '2024-10-05', status: 'completed' },
+      { id: 'c', doseNumber: 3, date: '2025-10-01', status: 'upcoming' },
+      { id: 'd', doseNumber: 4, date: null, status: 'scheduled' },
+    ];
+    await renderInShell(<AnnualVaccineDatesModal visible vaccineName="Influenza" doses={doses} onClose={() => {}} />);
+    expect(screen.getByText('2 of 4 doses given')).toBeTruthy();
+    const order = ['Oct 1, 2025', 'Oct 5, 2024', 'Oct 1, 2023', 'Not set'];
+    const rows = screen.getAllByTestId('annual-row');
+    expect(rows.map((r) => order.find((d) => within(r).queryByText(d, { exact: false })))).toEqual(order);
+    expect(screen.queryByText(/most recent/)).toBeNull();
+  });
+
+  it('marks the newest row when it was given', async () => {
+    await storeReturningUser('en');
+    const doses = [
+      { id: 'a', doseNumber: 1, date: '2023-10-01', status: 'completed' },
+      { id: 'b', doseNumber: 2, date: '2024-10-05', status: 'completed' },
+    ];
+    await renderInShell(<AnnualVaccineDatesModal visible vaccineName="Influenza" doses={doses} onClose={() => {}} />);
+    expect(within(screen.getAllByTestId('annual-row')[0]!).getByText(/most recent/)).toBeTruthy();
+  });
+});
