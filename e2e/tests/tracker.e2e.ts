@@ -122,6 +122,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `
 async function withApp(run: (app: AppBrowser, dialogs: string[]) => Promise<void>, colorScheme: 'light' | 'dark' = 'light') {
   const app = await openApp({ path: '/', viewport: { width: 412, height: 915 }, colorScheme });
   const dialogs = acceptDialogs(app.page);
+  app.page.on('requestfailed', (r) => app.problems.push(`failed: ${r.url()}`));
   try {
     await run(app, dialogs);
   } catch (error) {
