@@ -52,6 +52,8 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'welcome', options: () => ({ headerShown: false }) },
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
+  { name: 'vaccines/index', options: ({ t, colors }) => largeTitleScreen(t('vaccineInformation'), colors) },
+  { name: 'vaccines/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineDetails'), colors) },
   { name: 'schedules/index', options: ({ t, colors }) => largeTitleScreen(t('schedules'), colors) },
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },

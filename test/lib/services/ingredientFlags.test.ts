@@ -6,7 +6,6 @@ import {
   getControversyTypeLabel,
   getInteractionSeverityColor,
 } from '../../../lib/services/ingredientFlags';
-import { withOpacity } from '../../../lib/utils/color';
 
 const NONE: VaccineIngredientFlags = {
   containsThimerosal: false,
@@ -102,15 +101,5 @@ describe('ingredient-flag texts', () => {
   it('labels controversy types', () => {
     expect(getControversyTypeLabel('myth')).toBe('🚫 Myth');
     expect(getControversyTypeLabel('other')).toBe('other');
-  });
-});
-
-describe('withOpacity', () => {
-  it.each([
-    ['#34C759', 0.2, 'rgba(52, 199, 89, 0.2)'],
-    ['#0a84ff', 0.1, 'rgba(10, 132, 255, 0.1)'],
-    ['red', 0.5, 'red'],
-  ])('%s at %f is %s', (colour, alpha, expected) => {
-    expect(withOpacity(colour, alpha)).toBe(expected);
   });
 });

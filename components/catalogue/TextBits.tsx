@@ -1,0 +1,63 @@
+/**
+ * Small pieces of the catalogue's detail pages. BulletLine: a list line, the bullet at the start side.
+ * InternalLink: a link to another page of the app, the name then a forward arrow. ExternalLink: a link
+ * that leaves the app, the name then an open-outside icon. Rows use `row`; the layout mirrors them in
+ * Arabic. Props: text / name, color (BulletLine), onPress (links), testID.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useTheme } from '../../providers/ThemeProvider';
+import { DirectionalIcon } from '../ui';
+
+export function BulletLine({ text, color, testID }: { text: string; color?: string; testID?: string }) {
+  const { colors } = useTheme();
+  const { fs, sp } = useResponsiveScale();
+  const ink = color ?? colors.textSecondary;
+  return (
+    <View testID={testID} style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
+      <Text style={{ color: ink, fontSize: fs(15), lineHeight: fs(22) }}>•</Text>
+      <Text style={[styles.flex, { color: ink, fontSize: fs(15), lineHeight: fs(22) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function InternalLink({ name, onPress, testID, badge }: { name: string; onPress: () => void; testID?: string; badge?: React.ReactNode }) {
+  const { colors } = useTheme();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, styles.centre, { gap: sp(6), paddingVertical: sp(6), opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Text style={{ color: colors.link, fontSize: fs(15), fontWeight: '500' }}>{name}</Text>
+      <DirectionalIcon name="arrow-forward" size={iconSize(15)} color={colors.link} />
+      {badge}
+    </Pressable>
+  );
+}
+
+export function ExternalLink({ name, onPress, testID }: { name: string; onPress: () => void; testID?: string }) {
+  const { colors } = useTheme();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, styles.centre, { gap: sp(6), paddingVertical: sp(4), opacity: pressed ? 0.6 : 1 }]}
+    >
+      <Text style={{ color: colors.link, fontSize: fs(15) }}>{name}</Text>
+      <Ionicons name="open-outline" size={iconSize(14)} color={colors.link} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  centre: { alignItems: 'center' },
+  flex: { flex: 1 },
+});

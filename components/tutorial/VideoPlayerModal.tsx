@@ -1,0 +1,160 @@
+/**
+ * VideoPlayerModal: the sheet that plays a tutorial video: a handle, a header with the close button and
+ * the title, the video area and the video's texts, black whatever the theme. Props: video, visible,
+ * onClose, players (which players the build has). A self-hosted file plays in the native player, else
+ * in a web view page; a video-site video plays in the site's embedded player in a web view. Only an
+ * https address or a well-formed video id reaches a player.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import {
+  buildEmbedPage,
+  buildInlineVideoPage,
+  formatDuration,
+  isSelfHostedVideo,
+  playableVideoUrl,
+  type TutorialVideo,
+} from '../../lib/services/tutorialVideos';
+import { VIDEO_PLAYER_COLORS as C } from '../../lib/theme/catalogueColors';
+
+export interface VideoPlayerModalProps {
+  video: TutorialVideo | null;
+  visible: boolean;
+  onClose: () => void;
+  players: { nativeVideo: boolean; webView: boolean };
+}
+
+export default function VideoPlayerModal({ video, visible, onClose, players }: VideoPlayerModalProps) {
+  const { t } = useLanguage();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  const [loading, setLoading] = useState(true);
+  if (!video) return null;
+
+  const close = () => {
+    setLoading(true);
+    onClose();
+  };
+
+  const selfHosted = isSelfHostedVideo(video);
+  const fileUrl = selfHosted ? playableVideoUrl(video.video_url) : null;
+  const page = selfHosted ? buildInlineVideoPage(video.video_url, video.thumbnail_url) : buildEmbedPage(video.youtube_video_id);
+  const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
+
+  let content: React.ReactNode;
+  if (fileUrl && players.nativeVideo) {
+    content = <NativeVideoPlayer videoUrl={fileUrl} onReady={() => setLoading(false)} />;
+  } else if (page && players.webView) {
+    content = (
+      <WebView
+        testID="tutorial-video-web"
+        originWhitelist={['about:blank', 'https://*']}
+        source={{ html: page, baseUrl: 'https://localhost' }}
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        allowsFullscreenVideo
+        javaScriptEnabled
+        style={styles.black}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+      />
+    );
+  } else {
+    // No player here can show this video (no address or id it accepts).
+    content = (
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        <Text style={{ color: C.softText, fontSize: fs(15) }}>{t('videoUnavailable')}</Text>
+      </View>
+    );
+  }
+  const showCover = loading && (fileUrl !== null || page !== null) && (players.nativeVideo || players.webView);
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
+      <View testID="tutorial-video-player" style={[styles.sheet, { paddingTop: sp(8), paddingBottom: sp(24) }]}>
+        <View style={[styles.handle, { marginBottom: sp(8) }]} />
+        <View style={[styles.row, { paddingHorizontal: sp(16), gap: sp(12), marginBottom: sp(12) }]}>
+          <Pressable
+            testID="tutorial-video-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close video"
+            hitSlop={12}
+            onPress={close}
+          >
+            <Ionicons name="close-circle" size={iconSize(28)} color={C.softText} />
+          </Pressable>
+          <Text numberOfLines={1} style={[styles.headerTitle, { fontSize: fs(17) }]}>
+            {video.title}
+          </Text>
+          <View style={{ width: 28 }} />
+        </View>
+        <View style={[styles.videoArea, { marginHorizontal: sp(8) }]}>
+          {content}
+          {showCover ? (
+            <View testID="tutorial-video-loading" style={[StyleSheet.absoluteFill, styles.centre, styles.black]} pointerEvents="none">
+              <ActivityIndicator size="large" color={C.text} />
+            </View>
+          ) : null}
+        </View>
+        <View style={{ paddingHorizontal: sp(16), paddingTop: sp(16), gap: sp(6) }}>
+          <Text numberOfLines={2} style={[styles.infoTitle, { fontSize: fs(18) }]}>
+            {video.title}
+          </Text>
+          {video.description ? (
+            <Text numberOfLines={3} style={{ color: C.softText, fontSize: fs(14) }}>
+              {video.description}
+            </Text>
+          ) : null}
+          {duration ? (
+            <View style={[styles.row, { gap: sp(6) }]}>
+              <Ionicons name="time-outline" size={iconSize(16)} color={C.faintText} />
+              <Text style={{ color: C.faintText, fontSize: fs(13) }}>{duration}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The native player on a file address; it reports ready 200 ms after it is shown. */
+export function NativeVideoPlayer({ videoUrl, style, onReady }: { videoUrl: string; style?: StyleProp<ViewStyle>; onReady?: () => void }) {
+  const player = useVideoPlayer(videoUrl, (p) => {
+    p.loop = false;
+    p.play();
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => onReady?.(), 200);
+    return () => clearTimeout(timer);
+    // Ready once per shown player, not again when the parent renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <VideoView
+      testID="tutorial-video-native"
+      player={player}
+      style={[style ?? StyleSheet.absoluteFill, styles.onTop]}
+      contentFit="contain"
+      nativeControls
+      fullscreenOptions={{ enable: true }}
+      allowsPictureInPicture={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: C.sheet },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: C.handle },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerTitle: { flex: 1, color: C.text, fontWeight: '600' },
+  videoArea: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: C.sheet },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  black: { backgroundColor: C.sheet },
+  onTop: { zIndex: 2 },
+  infoTitle: { color: C.text, fontWeight: '700' },
+});

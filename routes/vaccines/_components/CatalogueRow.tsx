@@ -1,0 +1,62 @@
+/**
+ * CatalogueRow: one tappable card of the vaccine list: the title on one line, an optional subtitle on
+ * up to two, and a forward chevron when it opens something. Props: title, subtitle, onPress,
+ * showChevron (default true), testID.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DirectionalIcon } from '../../../components/ui';
+import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
+import { withAlpha } from '../../../lib/theme';
+import { useTheme } from '../../../providers/ThemeProvider';
+
+export interface CatalogueRowProps {
+  title: string;
+  subtitle?: string;
+  onPress?: () => void;
+  showChevron?: boolean;
+  testID?: string;
+}
+
+export function CatalogueRow({ title, subtitle, onPress, showChevron = true, testID }: CatalogueRowProps) {
+  const { colors, isDark } = useTheme();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          paddingVertical: sp(14),
+          paddingHorizontal: sp(16),
+          marginBottom: sp(10),
+          gap: sp(12),
+          backgroundColor: isDark ? withAlpha(colors.surface, 0.6) : withAlpha(colors.surface, 0.7),
+          borderColor: colors.border,
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}
+    >
+      <View style={styles.text}>
+        <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fs(16), lineHeight: fs(20) }]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={2} style={{ color: colors.textSecondary, fontSize: fs(14), lineHeight: fs(20) }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {showChevron && onPress ? <DirectionalIcon name="chevron-forward" size={iconSize(20)} color={colors.chevron} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontWeight: '600' },
+});
