@@ -18,7 +18,7 @@ export function BulletLine({ text, color, testID }: { text: string; color?: stri
   return (
     <View testID={testID} style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
       <Text style={{ color: ink, fontSize: fs(15), lineHeight: fs(22) }}>•</Text>
-      <Text style={[styles.flex, { color: ink, fontSize: fs(15), lineHeight: fs(22) }]}>{text}</Text>
+      <Text style={[styles.shrink, { color: ink, fontSize: fs(15), lineHeight: fs(22) }]}>{text}</Text>
     </View>
   );
 }
@@ -59,5 +59,6 @@ export function ExternalLink({ name, onPress, testID }: { name: string; onPress:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   centre: { alignItems: 'center' },
-  flex: { flex: 1 },
+  // Next to its bullet, also when a Latin text sits in a right-to-left layout.
+  shrink: { flexShrink: 1 },
 });

@@ -79,6 +79,7 @@ for (const language of ['en', 'ar'] as const) {
         await shot(page, `pipeline-and-tutorials-${tag}`);
         await page.getByTestId('tutorial-video-card').first().click();
         await page.getByTestId('tutorial-video-player').waitFor();
+        await page.waitForTimeout(800);
         await shot(page, `tutorial-player-${tag}`);
         await page.getByTestId('tutorial-video-close').click();
         await page.getByTestId('tutorial-video-player').waitFor({ state: 'detached' });

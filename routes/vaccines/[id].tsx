@@ -116,8 +116,8 @@ export default function VaccineDetailScreen() {
 
   const factCard = (label: string, value: string | null, wide = false) => (
     <View style={[styles.fact, wide ? styles.wide : styles.half, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) }]}>
-      <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(4) }}>{label}</Text>
-      <Text style={{ color: colors.text, fontSize: fs(15), fontWeight: '500' }}>{value ?? ''}</Text>
+      <Text style={[styles.start, { color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(4) }]}>{label}</Text>
+      <Text style={[styles.start, { color: colors.text, fontSize: fs(15), fontWeight: '500' }]}>{value ?? ''}</Text>
     </View>
   );
   const categories = [
@@ -137,10 +137,10 @@ export default function VaccineDetailScreen() {
         onScroll={scroll.onScroll}
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 + insets.bottom }}
       >
-        <Text testID="vaccine-name" style={[styles.bold, { color: colors.text, fontSize: fs(24) }]}>
+        <Text testID="vaccine-name" style={[styles.bold, styles.start, { color: colors.text, fontSize: fs(24) }]}>
           {vaccine.name}
         </Text>
-        <Text style={[secondary, { fontSize: fs(16), marginTop: sp(4), marginBottom: sp(14) }]}>{vaccine.disease}</Text>
+        <Text style={[secondary, styles.start, { fontSize: fs(16), marginTop: sp(4), marginBottom: sp(14) }]}>{vaccine.disease}</Text>
         <Text style={{ color: colors.text, fontSize: fs(16), lineHeight: fs(24), marginBottom: sp(16) }}>{vaccine.description}</Text>
 
         <View style={[styles.wrap, { gap: sp(10), marginBottom: sp(24) }]}>
@@ -266,6 +266,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
+  // Keeps a short Latin text at the start side in a right-to-left layout too.
+  start: { alignSelf: 'flex-start' },
   italic: { fontStyle: 'italic' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   fact: { borderWidth: 1, borderRadius: 12 },

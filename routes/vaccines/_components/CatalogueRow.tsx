@@ -57,6 +57,7 @@ export function CatalogueRow({ title, subtitle, onPress, showChevron = true, tes
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
-  text: { flex: 1, minWidth: 0 },
+  // Texts keep to the start side, also a Latin name in a right-to-left layout.
+  text: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   title: { fontWeight: '600' },
 });
