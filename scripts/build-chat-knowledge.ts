@@ -14,6 +14,7 @@ import { specialCaseCategories, underlyingConditions } from '../data/specialCase
 import { vaccines as catalogue } from '../data/vaccines';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../data/schedules/types';
 import { COUNTRY_CODE_TO_SCHEDULE_ID } from '../i18n/countryCodes';
+import { loadArabicTexts } from '../i18n/translations';
 import {
   toArabicNumerals,
   translateAgeGroupName,
@@ -161,7 +162,9 @@ function buildVaccines(): KnowledgeVaccine[] {
   }));
 }
 
-export function buildKnowledge(): Knowledge {
+/** The knowledge of the app's data, with its Arabic texts (which the app loads on demand). */
+export async function buildKnowledge(): Promise<Knowledge> {
+  await loadArabicTexts();
   return {
     countries: schedules.map((_, i) => buildCountry(i)),
     vaccines: buildVaccines(),
@@ -177,10 +180,10 @@ export function buildKnowledge(): Knowledge {
   };
 }
 
-export const knowledgeText = (): string => `${JSON.stringify(buildKnowledge(), null, 1)}\n`;
+export const knowledgeText = async (): Promise<string> => `${JSON.stringify(await buildKnowledge(), null, 1)}\n`;
 
-if (require.main === module) {
-  const text = knowledgeText();
+async function main(): Promise<void> {
+  const text = await knowledgeText();
   if (process.argv.includes('--check')) {
     const current = readFileSync(KNOWLEDGE_FILE, 'utf8');
     if (current !== text) {
@@ -191,4 +194,11 @@ if (require.main === module) {
     writeFileSync(KNOWLEDGE_FILE, text);
     console.log(`wrote ${KNOWLEDGE_FILE} (${text.length} characters)`);
   }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -50,7 +50,7 @@ describe('answers about a named vaccine', () => {
   it.each<[string, string | null, string[]]>([
     ['What does the rotavirus vaccine protect against?', 'US', ['Rotavirus', 'diarrhea', 'When it is given in the United States schedule', '2-3 doses']],
     ['What is the rotavirus vaccine age limit?', 'US', ['Rotavirus', 'no upper age limit', 'a clinician can say']],
-    ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
+    ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'الإسهال', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
     ['When is the BCG vaccine given in the UK?', 'US', ['Tuberculosis', 'United Kingdom']],
     ['What does the hepatitis B vaccine protect against?', 'EG', ['Hepatitis B', 'liver', 'no national schedule for Egypt']],
   ])('%s (%s)', (question, country, facts) => {
@@ -142,9 +142,11 @@ describe('reading a question', () => {
   });
 });
 
-it('carries the app’s data as it is now (knowledge.json is rebuilt from data/ and the engine)', () => {
-  expect(readFileSync(KNOWLEDGE_FILE, 'utf8')).toBe(knowledgeText());
-  const built = buildKnowledge();
+it('carries the app’s data as it is now (knowledge.json is rebuilt from data/ and the engine), Arabic texts included', async () => {
+  expect(readFileSync(KNOWLEDGE_FILE, 'utf8')).toBe(await knowledgeText());
+  const built = await buildKnowledge();
+  const entries = built.countries.flatMap((c) => c.entries);
+  expect(entries.filter((e) => e.descriptionAr).length).toBeGreaterThan(entries.length / 2);
   expect(built.countries.map((c) => c.id)).toEqual(['us', 'ae', 'sa', 'uk', 'ca', 'au', 'in', 'ru', 'fr', 'de', 'cn', 'nl']);
   expect(built.countries.find((c) => c.id === 'uk')!.codes).toEqual(['GB']);
 });

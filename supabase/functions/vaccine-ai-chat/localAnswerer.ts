@@ -222,10 +222,11 @@ function answerFirstVaccines(country: KnowledgeCountry, lang: AnswerLanguage): s
 
 const entryText = (e: KnowledgeEntry) => `${e.vaccine} ${e.fullName ?? ''} ${e.description ?? ''}`;
 
-function descriptionFor(topic: VaccineTopic, entries: KnowledgeEntry[], kb: Knowledge, lang: AnswerLanguage): string | null {
-  // The vaccine's own card first (its name names the topic), then any card that names it.
-  const own = entries.filter((e) => topic.data.test(`${e.vaccine} ${e.fullName ?? ''}`));
-  const candidates = [...own, ...entries];
+function descriptionFor(topic: VaccineTopic, inCountry: KnowledgeEntry[], anywhere: KnowledgeEntry[], kb: Knowledge, lang: AnswerLanguage): string | null {
+  // The vaccine's own card in the user's schedule first (its name names the topic), then any card
+  // there that names it, then the same in the other schedules.
+  const own = (entries: KnowledgeEntry[]) => entries.filter((e) => topic.data.test(`${e.vaccine} ${e.fullName ?? ''}`));
+  const candidates = [...own(inCountry), ...inCountry, ...own(anywhere), ...anywhere];
   const catalogue = kb.vaccines.find((v) => topic.data.test(v.name));
   if (lang === 'ar') {
     const text = candidates.find((e) => e.descriptionAr)?.descriptionAr ?? catalogue?.descriptionAr ?? null;
@@ -243,7 +244,7 @@ function answerForVaccine(topic: VaccineTopic, country: KnowledgeCountry | null,
   const title = `**${pick({ en: topic.en, ar: topic.ar }, lang)}**`;
   const inCountry = country ? country.entries.filter((e) => e.kind !== 'pregnancy' && topic.data.test(entryText(e))) : [];
   const anywhere = kb.countries.flatMap((c) => c.entries.filter((e) => topic.data.test(entryText(e))));
-  const description = descriptionFor(topic, inCountry.length > 0 ? inCountry : anywhere, kb, lang);
+  const description = descriptionFor(topic, inCountry, anywhere, kb, lang);
   const lines = [description ? `${title}: ${description}` : title];
 
   if (!country) return lines.join('\n');
