@@ -40,6 +40,8 @@ const EXPECTED = {
     // reads as a new sign-up, but names no real account
     secondAnswer: { status: 200, isReal: false, identities: 1 },
     strangerWritesRowWithAnsweredId: { status: 401, code: '42501' },
+    strangerWithRealId: { status: 401, code: '42501' },
+    ownersRow: 201,
     ownersOldCode: refused('otp_expired'),
     resent: 200,
     confirmed: 200,

@@ -171,6 +171,11 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       headers: { Prefer: 'return=minimal' },
       client: 11,
     });
+    // The hosted service answers a repeated sign-up with the real id: even with it, the row takes only what the sign-up said.
+    const usersRow = (id: string, firstName: string | null, client: number) =>
+      call(b, { method: 'POST', path: '/rest/v1/users', body: { id, email, first_name: firstName }, headers: { Prefer: 'return=minimal' }, client });
+    const strangerWithRealId = errorOf(await usersRow(realId, 'Mallory', 11));
+    const ownersRow = (await usersRow(realId, null, 10)).status;
     const ownersOldCode = errorOf(await verify(10, email, ownersCode));
     await pause();
     const resent = (await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 10 })).status;
@@ -179,6 +184,8 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       firstAnswer: { status: first.status, isReal: first.body.id === realId, identities: first.body.identities.length },
       secondAnswer: { status: second.status, isReal: second.body.id === realId, identities: second.body.identities.length },
       strangerWritesRowWithAnsweredId: errorOf(rowWrite),
+      strangerWithRealId,
+      ownersRow,
       ownersOldCode,
       resent,
       confirmed,

@@ -155,12 +155,15 @@ it('indexes the owner column that each per-user table’s policies compare with 
 });
 
 describe('the account row written at sign-up', () => {
-  it('may be written without a session only for an unconfirmed account just created, under its own address', async () => {
+  it('may be written without a session only for an unconfirmed account just created, under its own address and first name', async () => {
     const anon = anonClient();
     const email = `fresh-${tag()}@tovarin.test`;
-    const { data } = await anon.auth.signUp({ email, password: 'secret123' });
+    const { data } = await anon.auth.signUp({ email, password: 'secret123', options: { data: { first_name: 'New' } } });
     const id = data.user!.id;
-    expect((await anonClient().from('users').insert({ id, email: 'someone-else@tovarin.test', first_name: null })).error).toMatchObject({ code: '42501' });
+    expect((await anonClient().from('users').insert({ id, email: 'someone-else@tovarin.test', first_name: 'New' })).error).toMatchObject({ code: '42501' });
+    // a name the sign-up did not give (a stranger who learned the id)
+    expect((await anonClient().from('users').insert({ id, email, first_name: 'Mallory' })).error).toMatchObject({ code: '42501' });
+    expect((await anonClient().from('users').insert({ id, email, first_name: null })).error).toMatchObject({ code: '42501' });
     expect((await anonClient().from('users').insert({ id, email, first_name: 'New' })).error).toBeNull();
     expect((await anonClient().from('users').insert({ id: owner.id, email: owner.email, first_name: 'X' })).error).not.toBeNull();
     expect(await adminSql('select first_name from public.users where id = $1', [owner.id])).toEqual([{ first_name: 'Owner' }]);
