@@ -28,8 +28,12 @@ export interface FunctionContext {
 
 /** The scan engine the local run uses (see above). */
 export function localScanEngine(env: NodeJS.ProcessEnv = process.env): TextExtractor | null {
-  const vision = checkVisionSettings({ url: env.SCAN_VISION_URL, model: env.SCAN_VISION_MODEL, key: env.SCAN_VISION_KEY });
-  if (vision) return createVisionExtractor(vision);
+  try {
+    const vision = checkVisionSettings({ url: env.SCAN_VISION_URL, model: env.SCAN_VISION_MODEL, key: env.SCAN_VISION_KEY });
+    if (vision) return createVisionExtractor(vision);
+  } catch (e) {
+    console.error(`scan-vaccine-record: ${(e as Error).message}; reading with Tesseract instead`);
+  }
   return tesseractAvailable().ok ? createTesseractExtractor() : null;
 }
 

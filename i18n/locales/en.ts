@@ -321,7 +321,7 @@ export const en: Record<string, string> = {
   photoLibraryDesc: 'Select from your photos',
   uploadFile: 'Upload File',
   uploadFileDesc: 'PDF or image file',
-  scanCapturePrivacyNotice: 'After scanning, the original photo is saved on this device only so you can review it later as part of your scan history. We never upload these images to our servers, and they will not transfer to other devices.',
+  scanCapturePrivacyNotice: 'Scanning sends the pages to the app’s reading service, which reads the vaccinations from them. The copy kept afterwards is saved on this device only, so you can review it later in your scan history; it does not move to other devices.',
   // Scanning: preview step
   scanAllPages: 'Scan All Pages',
   page: 'page',

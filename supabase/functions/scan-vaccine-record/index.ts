@@ -16,7 +16,16 @@ declare const Deno: {
 const env = (name: string): string => Deno.env.get(name) ?? '';
 
 const project = { url: env('SUPABASE_URL').replace(/\/+$/, ''), anonKey: env('SUPABASE_ANON_KEY'), serviceKey: env('SUPABASE_SERVICE_ROLE_KEY') };
-const vision = checkVisionSettings({ url: env('SCAN_VISION_URL'), model: env('SCAN_VISION_MODEL'), key: env('SCAN_VISION_KEY') });
+function visionSettings() {
+  try {
+    return checkVisionSettings({ url: env('SCAN_VISION_URL'), model: env('SCAN_VISION_MODEL'), key: env('SCAN_VISION_KEY') });
+  } catch (e) {
+    // a wrong setting leaves scanning off (every scan answers 503) rather than the function down
+    console.error(`[${FUNCTION_NAME}]`, (e as Error).message);
+    return null;
+  }
+}
+const vision = visionSettings();
 
 const deps: ScanHandlerDeps = {
   authenticate: createAuthenticator(project),
