@@ -4,14 +4,27 @@
  * texts, breadcrumbs and request addresses, and the user is reduced to an id.
  * Uncaught errors and rejected promises are reported through the client's
  * global handlers; render failures through the error boundary.
+ *
+ * The client (crashReporter.ts) loads with a dynamic import, and only when a
+ * project address (DSN) is configured: without one nothing of it loads and
+ * every call here does nothing. On the web it loads once the browser is idle
+ * after the first screen. Calls made while it loads are kept and handed to it
+ * in order once it has started, and so are the page's uncaught errors.
  */
-import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { sentryDsn } from './config';
-import { filterBreadcrumb, keptIntegrations, scrubEvent } from './reportScrubbing';
+import type * as Reporter from './crashReporter';
+import { logger } from './logger';
 
 export { filterBreadcrumb, sanitizeErrorMessage, scrubBreadcrumb, scrubEvent, scrubUser } from './reportScrubbing';
+
+export type SeverityLevel = Reporter.SeverityLevel;
+export type ReportSpan = Reporter.ReporterSpan;
+
+type Client = typeof Reporter;
+type Call = (client: Client) => void;
 
 export function appRelease(): { release: string; dist: string } {
   const config = Constants.expoConfig;
@@ -20,67 +33,159 @@ export function appRelease(): { release: string; dist: string } {
   return { release, dist };
 }
 
-let started = false;
+let client: Client | null = null;
+/** The calls made while the client loads; null when it is not loading. */
+let waiting: Call[] | null = null;
+let starting: Promise<void> | null = null;
+/** Extras of the withSentryScope calls running now, outermost first, for reports kept while the client loads. */
+const scopeExtras: Record<string, unknown>[] = [];
 
-export function initializeSentry(): void {
-  if (started || sentryDsn === '') return;
-  started = true;
-  const { release, dist } = appRelease();
-  Sentry.init({
-    dsn: sentryDsn,
-    environment: 'production',
-    release,
-    dist,
-    tracesSampleRate: 0.2,
-    profilesSampleRate: 0.1,
-    attachStacktrace: true,
-    debug: false,
-    integrations: (defaults) => keptIntegrations(defaults),
-    beforeBreadcrumb: (crumb) => filterBreadcrumb(crumb),
-    beforeSend: (event) => scrubEvent(event),
-  });
-  console.info('Crash reporting started');
+function withClient(call: Call): void {
+  if (client) call(client);
+  else waiting?.push(call);
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
+  addEventListener?: (type: string, listener: (event: { error?: unknown; reason?: unknown }) => void) => void;
+  removeEventListener?: (type: string, listener: (event: { error?: unknown; reason?: unknown }) => void) => void;
+};
+
+/** On the web the client waits for the browser to be idle, so it never delays the first screen. */
+function whenIdle(): Promise<void> {
+  const page = globalThis as IdleWindow;
+  if (Platform.OS !== 'web' || !page.requestIdleCallback) return Promise.resolve();
+  return new Promise((resolve) => page.requestIdleCallback?.(resolve, { timeout: 3000 }));
+}
+
+/**
+ * Keeps the page's uncaught errors and rejected promises until the client's
+ * own global handlers are in place; answers the function that stops it.
+ */
+function holdEarlyErrors(): () => void {
+  const page = globalThis as IdleWindow;
+  if (Platform.OS !== 'web' || !page.addEventListener || !page.removeEventListener) return () => {};
+  const onError = (event: { error?: unknown }) => {
+    if (event.error !== undefined) captureException(event.error, { mechanism: 'onerror' });
+  };
+  const onRejection = (event: { reason?: unknown }) => captureException(event.reason, { mechanism: 'onunhandledrejection' });
+  page.addEventListener('error', onError);
+  page.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    page.removeEventListener?.('error', onError);
+    page.removeEventListener?.('unhandledrejection', onRejection);
+  };
+}
+
+/**
+ * Starts crash reporting when a DSN is configured: loads the client, starts it
+ * with the app's release, then hands it the calls made meanwhile. Without a
+ * DSN nothing is loaded. Answers when the client has started (or could not
+ * load, which is logged); a second call answers the same.
+ */
+export function initializeSentry(): Promise<void> {
+  if (starting) return starting;
+  if (sentryDsn === '') {
+    starting = Promise.resolve();
+    return starting;
+  }
+  waiting = [];
+  const releaseEarlyErrors = holdEarlyErrors();
+  starting = whenIdle()
+    .then(() => import('./crashReporter'))
+    .then(
+      (loaded) => {
+        loaded.startClient({ dsn: sentryDsn, ...appRelease() });
+        releaseEarlyErrors();
+        client = loaded;
+        const calls = waiting ?? [];
+        waiting = null;
+        for (const call of calls) call(loaded);
+      },
+      (error: unknown) => {
+        releaseEarlyErrors();
+        waiting = null;
+        logger.warn('Loading crash reporting failed', error);
+      },
+    );
+  return starting;
 }
 
 /** Reports name the signed-in user by account id only; no address or name leaves the device. */
 export function setSentryUser(id: string): void {
-  Sentry.setUser({ id });
+  withClient((c) => c.setUser(id));
 }
 
 export function clearSentryUser(): void {
-  Sentry.setUser(null);
+  withClient((c) => c.setUser(null));
 }
 
 export function setSentryContext(name: string, context: Record<string, unknown>): void {
-  Sentry.setContext(name, context);
+  withClient((c) => c.setContext(name, context));
 }
 
-export function addSentryBreadcrumb(
-  message: string,
-  category: string,
-  level: Sentry.SeverityLevel = 'info',
-  data?: Record<string, unknown>,
-): void {
-  Sentry.addBreadcrumb({ message, category, level, data, timestamp: Date.now() / 1000 });
+export function addSentryBreadcrumb(message: string, category: string, level: SeverityLevel = 'info', data?: Record<string, unknown>): void {
+  const timestamp = Date.now() / 1000;
+  withClient((c) => c.addBreadcrumb(message, category, level, data, timestamp));
+}
+
+/** A report id in the client's own form: 32 hexadecimal digits. */
+function newEventId(): string {
+  const random = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
+  if (random) return random.call((globalThis as { crypto?: object }).crypto).replace(/-/g, '');
+  let id = '';
+  for (let i = 0; i < 32; i += 1) id += Math.floor(Math.random() * 16).toString(16);
+  return id;
+}
+
+/** Runs a report inside the scopes that were open when it was made, also when it goes out later. */
+function inOpenScopes(report: Call): Call {
+  if (client || scopeExtras.length === 0) return report;
+  const extras = Object.assign({}, ...scopeExtras) as Record<string, unknown>;
+  return (c) => c.withScope(() => report(c), extras);
 }
 
 export function captureException(error: unknown, extra?: Record<string, unknown>): string {
-  return Sentry.captureException(error, extra ? { extra } : undefined);
+  const eventId = newEventId();
+  withClient(inOpenScopes((c) => c.captureException(error, extra, eventId)));
+  return eventId;
 }
 
-export function captureMessage(message: string, level: Sentry.SeverityLevel = 'info'): string {
-  return Sentry.captureMessage(message, level);
+export function captureMessage(message: string, level: SeverityLevel = 'info'): string {
+  const eventId = newEventId();
+  withClient(inOpenScopes((c) => c.captureMessage(message, level, eventId)));
+  return eventId;
 }
 
 export function withSentryScope<T>(fn: () => T, extras?: Record<string, unknown>): T {
-  let result!: T;
-  Sentry.withScope((scope) => {
-    for (const [key, value] of Object.entries(extras ?? {})) scope.setExtra(key, value);
-    result = fn();
-  });
-  return result;
+  if (client) {
+    let result!: T;
+    client.withScope(() => {
+      result = fn();
+    }, extras ?? {});
+    return result;
+  }
+  scopeExtras.push(extras ?? {});
+  try {
+    return fn();
+  } finally {
+    scopeExtras.pop();
+  }
 }
 
-export function startTransaction(name: string, op: string) {
-  return Sentry.startInactiveSpan({ name, op });
+/** A performance span that is not made the active one; started when the client has loaded. */
+export function startTransaction(name: string, op: string): ReportSpan {
+  if (client) return client.startSpan(name, op);
+  let span: ReportSpan | null = null;
+  let ended = false;
+  withClient((c) => {
+    span = c.startSpan(name, op);
+    if (ended) span.end();
+  });
+  return {
+    end() {
+      ended = true;
+      span?.end();
+    },
+  };
 }

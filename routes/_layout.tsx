@@ -33,7 +33,8 @@ import { NetworkProvider } from '../providers/NetworkProvider';
 import { ThemeProvider, useTheme } from '../providers/ThemeProvider';
 import { ToastProvider } from '../providers/ToastProvider';
 
-initializeSentry();
+// Loads the crash reporter only when a project address is configured.
+void initializeSentry();
 // Decided once, from the width at start-up, for the whole run.
 installTextScaling();
 // The web fetches the icon font when the first icon shows; loaded at start, so an

@@ -14,5 +14,7 @@ export const addBreadcrumb = jest.fn(record('addBreadcrumb'));
 export const captureException = jest.fn(record('captureException'));
 export const captureMessage = jest.fn(record('captureMessage'));
 export const startInactiveSpan = jest.fn(() => ({ end: jest.fn() }));
+const currentScope = { captureMessage: captureMessage };
+export const getCurrentScope = jest.fn(() => currentScope);
 export const withScope = jest.fn((fn: (scope: { setExtra: jest.Mock }) => unknown) => fn({ setExtra: jest.fn() }));
 export const wrap = <T>(component: T): T => component;
