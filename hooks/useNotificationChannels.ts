@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { logger } from '../lib/logger';
-import { createNotificationChannels } from '../lib/services/notifications';
+import { Platform } from 'react-native';
+
+import { loadNotificationService } from '../lib/services/notificationService';
 
 /**
  * The notification channels exist from the start (before any reminder or
@@ -12,9 +14,10 @@ import { createNotificationChannels } from '../lib/services/notifications';
 export function useNotificationChannels(): void {
   const { language, isLoading } = useLanguage();
   useEffect(() => {
-    if (isLoading) return;
-    createNotificationChannels(language === 'ar' ? 'ar' : 'en').catch((error: unknown) =>
-      logger.warn('Creating the notification channels failed', error),
-    );
+    // Channels exist on Android only; elsewhere the service is not even loaded for them.
+    if (isLoading || Platform.OS !== 'android') return;
+    loadNotificationService()
+      .then((service) => service.createNotificationChannels(language === 'ar' ? 'ar' : 'en'))
+      .catch((error: unknown) => logger.warn('Creating the notification channels failed', error));
   }, [language, isLoading]);
 }

@@ -4,12 +4,7 @@ import { routeForNotificationResponse, startNotificationSetup } from '../lib/app
 import { clearSentryUser, setSentryUser } from '../lib/crashReporting';
 import { logger } from '../lib/logger';
 import { setQueryCacheOwner } from '../lib/queryClient';
-import {
-  addNotificationReceivedListener,
-  addNotificationResponseListener,
-  initializePushNotifications,
-  scheduleAllVaccineReminders,
-} from '../lib/services/notifications';
+import { loadedNotificationService, loadNotificationService, type NotificationService } from '../lib/services/notificationService';
 
 export interface SignedInUser {
   id: string;
@@ -36,17 +31,28 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
 
   useEffect(() => {
     if (!user) return;
-    void startNotificationSetup({ initializePushNotifications, scheduleAllVaccineReminders }, logger);
-    const received = addNotificationReceivedListener((notification) => {
-      logger.info('Notification received', notification.request.content.title);
-    });
-    const responses = addNotificationResponseListener((response) => {
-      const route = routeForNotificationResponse(response);
-      if (route) open.current(route);
-    });
+    let active = true;
+    const subscriptions: { remove(): void }[] = [];
+    const start = (service: NotificationService) => {
+      if (!active) return;
+      void startNotificationSetup(service, logger);
+      subscriptions.push(
+        service.addNotificationReceivedListener((notification) => {
+          logger.info('Notification received', notification.request.content.title);
+        }),
+        service.addNotificationResponseListener((response) => {
+          const route = routeForNotificationResponse(response);
+          if (route) open.current(route);
+        }),
+      );
+    };
+    // On the phone the service came with the root layout and starts at once; on the web it loads now.
+    const ready = loadedNotificationService();
+    if (ready) start(ready);
+    else loadNotificationService().then(start, (error: unknown) => logger.warn('Loading the notification service failed', error));
     return () => {
-      received.remove();
-      responses.remove();
+      active = false;
+      for (const subscription of subscriptions) subscription.remove();
     };
   }, [user]);
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScheduleId } from '../data/schedules/types';
+import { watchConnection } from '../lib/connection';
 import { logger } from '../lib/logger';
 import { fetchCountryFromIP, type DetectedCountry } from './countryDetection';
 import {
@@ -40,8 +40,8 @@ export function useUserCountry(): UserCountryState {
     controllerRef.current = controller;
     const unsubscribe = controller.subscribe(setSnapshot);
     void controller.load();
-    const removeNetInfo = NetInfo.addEventListener((report) => {
-      void controller.handleNetworkReport({ type: String(report.type), isConnected: report.isConnected });
+    const removeNetInfo = watchConnection((report) => {
+      void controller.handleNetworkReport({ type: report.type, isConnected: report.isConnected });
     });
     return () => {
       removeNetInfo();

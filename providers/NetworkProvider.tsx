@@ -1,8 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { showNotice } from '../components/alert';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { readConnection, watchConnection, type ConnectionReport } from '../lib/connection';
 import { logger } from '../lib/logger';
 import {
   applyNetworkReport,
@@ -68,7 +68,7 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
   }, []);
 
   const handleReport = useCallback(
-    (report: NetInfoState) => {
+    (report: ConnectionReport) => {
       const { next, shouldSendQueue } = applyNetworkReport(current.current, report);
       current.current = next;
       setState(next);
@@ -79,13 +79,13 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
 
   useEffect(() => {
     let active = true;
-    NetInfo.fetch().then(
+    readConnection().then(
       (report) => {
         if (active) handleReport(report);
       },
       (error: unknown) => logger.warn('Reading the network state failed', error),
     );
-    const unsubscribe = NetInfo.addEventListener((report) => {
+    const unsubscribe = watchConnection((report) => {
       if (active) handleReport(report);
     });
     return () => {
@@ -96,7 +96,7 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
 
   const refresh = useCallback(async () => {
     try {
-      handleReport(await NetInfo.fetch());
+      handleReport(await readConnection());
     } catch (error) {
       logger.warn('Reading the network state failed', error);
     }

@@ -6,9 +6,9 @@ import { StatusBar } from 'expo-status-bar';
 import * as Updates from 'expo-updates';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, stackDefaults } from '../components/RootStackOptions';
@@ -22,8 +22,8 @@ import { handleDeepLink } from '../lib/deepLinks';
 import { installTextScaling } from '../lib/installTextScaling';
 import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
-// Loading the notification service installs the foreground presentation of notifications.
-import '../lib/services/notifications';
+// On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
+import '../lib/services/notificationsAtStart';
 import { pendingRecordsQueue } from '../lib/services/pendingRecords';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
@@ -149,7 +149,7 @@ function AppContent() {
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ErrorBoundary>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
@@ -169,7 +169,7 @@ export default function RootLayout() {
           </ThemeProvider>
         </PersistQueryClientProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,8 +11,7 @@ import { logger } from '../logger';
 import { clearQueryCache } from '../queryClient';
 import { isSupabaseConfigured, supabase } from '../supabase';
 import { clearChatHistory } from './chatHistory';
-import { cancelAllNotifications, unregisterDeviceToken } from './notifications';
-import { scanArchive } from './scanArchive';
+import { loadNotificationService } from './notificationService';
 
 export interface AuthError {
   message: string;
@@ -236,9 +235,10 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     client: supabase,
     isConfigured: isSupabaseConfigured,
     clearCache: clearQueryCache,
-    cancelNotifications: cancelAllNotifications,
-    unregisterDevice: unregisterDeviceToken,
-    clearAccountData: (userId) => scanArchive.clearAccount(userId),
+    // These load when an account is signed out or deleted: the first page needs none of them.
+    cancelNotifications: async () => (await loadNotificationService()).cancelAllNotifications(),
+    unregisterDevice: async () => (await loadNotificationService()).unregisterDeviceToken(),
+    clearAccountData: async (userId) => (await import('./scanArchive')).scanArchive.clearAccount(userId),
     clearChatHistory,
     redirectUrl,
     sleep: realSleep,

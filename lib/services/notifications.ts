@@ -4,7 +4,6 @@
  * local reminders before the due dates of the user's open doses.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { loadArabicTexts } from '../../i18n/translations';
@@ -82,8 +81,11 @@ async function getSavedLanguage(): Promise<ReminderLanguage> {
 
 // ------------------------------------------------------------------ permission, channels, token
 
+/** The device facts, loaded when first needed: on the web the module brings a user-agent parser. */
+const device = () => import('expo-device');
+
 export async function requestNotificationPermissions(): Promise<boolean> {
-  if (!Device.isDevice) return false;
+  if (!(await device()).isDevice) return false;
   const current = await Notifications.getPermissionsAsync();
   if (current.status === 'granted') return true;
   const asked = await Notifications.requestPermissionsAsync();
@@ -113,7 +115,7 @@ export async function createNotificationChannels(language?: ReminderLanguage): P
 }
 
 export async function getExpoPushToken(): Promise<string | null> {
-  if (!Device.isDevice) return null;
+  if (!(await device()).isDevice) return null;
   try {
     await createNotificationChannels();
     const answer = pushProjectId
@@ -129,6 +131,7 @@ export async function getExpoPushToken(): Promise<string | null> {
 export async function registerDeviceToken(token: string): Promise<void> {
   const user = await getSessionUser();
   if (!user) return;
+  const Device = await device();
   const deviceName = Device.deviceName || 'android device';
   const osVersion = Device.osVersion || 'unknown';
   const lastUsedAt = new Date().toISOString();

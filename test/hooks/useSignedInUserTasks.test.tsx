@@ -4,6 +4,8 @@ import { useSignedInUserTasks, type SignedInUser } from '../../hooks/useSignedIn
 import * as crashReporting from '../../lib/crashReporting';
 import * as queryClient from '../../lib/queryClient';
 import * as notifications from '../../lib/services/notifications';
+// As on the phone: the root layout has loaded the notification service.
+import '../../lib/services/notificationsAtStart';
 import { __reset, __state } from '../fakes/expo-notifications';
 
 function Tasks({ user, loading = false, openRoute }: { user: SignedInUser | null; loading?: boolean; openRoute: (route: string) => void }) {

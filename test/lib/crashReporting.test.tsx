@@ -12,7 +12,9 @@ function load(dsn: string): { reporting: CrashReporting; sentry: SentryFake } {
   jest.resetModules();
   jest.doMock('../../lib/config', () => ({ ...jest.requireActual('../../lib/config'), sentryDsn: dsn }));
   return {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module per test
     reporting: require('../../lib/crashReporting') as CrashReporting,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake as that copy sees it
     sentry: require('@sentry/react-native') as SentryFake,
   };
 }
