@@ -3,9 +3,9 @@
  * layout direction and the reload that starts a run in a new direction.
  */
 import { getLocales } from 'expo-localization';
-import * as Updates from 'expo-updates';
 import { DevSettings, I18nManager, Platform } from 'react-native';
 
+import { updateService } from '../lib/updateService';
 import type { NativeDirection } from './languageSettings';
 
 export function deviceLanguageTag(): string | null {
@@ -50,5 +50,5 @@ export async function reloadApp(): Promise<void> {
     DevSettings.reload();
     return;
   }
-  await Updates.reloadAsync();
+  await updateService.reloadAsync();
 }

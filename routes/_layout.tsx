@@ -3,7 +3,6 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as Updates from 'expo-updates';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 
@@ -24,9 +23,10 @@ import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
 // On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
 import '../lib/services/notificationsAtStart';
-import { pendingRecordsQueue } from '../lib/services/pendingRecords';
+import { pendingRecordsOnDemand } from '../lib/services/pendingRecordsOnDemand';
 import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
+import { updateService } from '../lib/updateService';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
 import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
 import { NetworkProvider } from '../providers/NetworkProvider';
@@ -101,7 +101,7 @@ function NavigationStack() {
 }
 
 function useUpdateChecks() {
-  const [updates] = useState(() => createUpdateController(Updates, logger));
+  const [updates] = useState(() => createUpdateController(updateService, logger));
   useEffect(() => {
     void updates.checkForOTAUpdate();
     const subscription = AppState.addEventListener('change', (state) => updates.handleAppStateChange(state));
@@ -157,7 +157,7 @@ export default function RootLayout() {
               <RTLDirectionWrapper>
                 <AuthProvider>
                   <BiometricLockProvider>
-                    <NetworkProvider pendingQueue={pendingRecordsQueue}>
+                    <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
                       <ToastProvider>
                         <AppContent />
                       </ToastProvider>

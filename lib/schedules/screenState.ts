@@ -2,7 +2,6 @@
  * Which schedule the schedules screen shows and which of its pages is up, from the stored choice, the detected
  * country and the screen's own flags. Pure functions, so the rules can be read and tested apart from the screen.
  */
-import { schedules } from '../../data/schedules';
 import type { CountrySchedule } from '../../data/schedules/types';
 
 export type ScheduleViewMode = 'vaccine' | 'age' | 'table' | 'special';
@@ -15,17 +14,17 @@ export interface SelectionInputs {
   hasScheduleForDetectedCountry: boolean;
 }
 
-const byId = (id: string | null): CountrySchedule | undefined =>
+const byId = (schedules: readonly CountrySchedule[], id: string | null): CountrySchedule | undefined =>
   id ? schedules.find((schedule) => schedule.id === id) : undefined;
 
 /**
  * The schedule the selection rule picks: the stored choice when it names a built-in table, else the detected
  * country's table. Undefined means "leave the shown schedule as it is": the rule never clears it.
  */
-export function pickSchedule(inputs: SelectionInputs): CountrySchedule | undefined {
-  const stored = byId(inputs.selectedScheduleId);
+export function pickSchedule(inputs: SelectionInputs, schedules: readonly CountrySchedule[]): CountrySchedule | undefined {
+  const stored = byId(schedules, inputs.selectedScheduleId);
   if (stored) return stored;
-  if (inputs.hasScheduleForDetectedCountry) return byId(inputs.detectedScheduleId);
+  if (inputs.hasScheduleForDetectedCountry) return byId(schedules, inputs.detectedScheduleId);
   return undefined;
 }
 

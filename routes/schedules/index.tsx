@@ -8,6 +8,7 @@ import type { CountrySchedule, ScheduleVaccineEntry } from '../../data/schedules
 import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
 import { logger } from '../../lib/logger';
 import { consolidateVaccines, type ConsolidatedVaccine } from '../../lib/schedules/consolidation';
+import { useScheduleData } from '../../lib/schedules/scheduleData';
 import { pickSchedule, whichPage, type ScheduleViewMode } from '../../lib/schedules/screenState';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../lib/theme/scheduleTones';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -23,6 +24,8 @@ import { VaccineCard } from './_components/VaccineCard';
 import { VaccineDetailsModal, type ScheduleModalVaccine } from './_components/VaccineDetailsModal';
 import { ViewModeToggle } from './_components/ViewModeToggle';
 
+const EMPTY_GUIDE = { specialCaseCategories: [], underlyingConditions: [] };
+
 /** The national schedules: a country picker, then the chosen schedule by vaccine, by age, as a table or special cases. */
 export default function ScheduleScreen() {
   const { t, language } = useLanguage();
@@ -31,6 +34,8 @@ export default function ScheduleScreen() {
   const country = useUserCountry();
   const { selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry, detectedCountry, isLoading } = country;
   const { setSelectedCountry, refreshDetection } = country;
+  // The tables load with the screen, not with the app's first page; the screen shows its spinner meanwhile.
+  const scheduleData = useScheduleData();
 
   const [selectedSchedule, setSelectedSchedule] = useState<CountrySchedule | null>(null);
   const [isChangingCountry, setIsChangingCountry] = useState(false);
@@ -43,9 +48,9 @@ export default function ScheduleScreen() {
   // The selection rule runs whenever the stored choice or the detection changes, never otherwise.
   const selectionKey = `${selectedScheduleId ?? ''}|${detectedScheduleId ?? ''}|${hasScheduleForDetectedCountry}`;
   const [appliedSelectionKey, setAppliedSelectionKey] = useState<string | null>(null);
-  if (appliedSelectionKey !== selectionKey) {
+  if (scheduleData && appliedSelectionKey !== selectionKey) {
     setAppliedSelectionKey(selectionKey);
-    const picked = pickSchedule({ selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry });
+    const picked = pickSchedule({ selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry }, scheduleData.schedules);
     if (picked) setSelectedSchedule(picked);
   }
 
@@ -104,7 +109,9 @@ export default function ScheduleScreen() {
     setModalVaccine(null);
   }, []);
 
-  const page = whichPage({ showSpecialPage, isLoading, hasSelectedSchedule: selectedSchedule !== null, isChangingCountry });
+  const page = scheduleData
+    ? whichPage({ showSpecialPage, isLoading, hasSelectedSchedule: selectedSchedule !== null, isChangingCountry })
+    : 'detecting';
   const theme = themeKey(isDark);
   const badge = scheduleTones.specialBadge[theme];
 
@@ -118,7 +125,7 @@ export default function ScheduleScreen() {
           </View>
           <AppText style={[styles.title, { color: colors.text }]}>{language === 'ar' ? 'حالات خاصة' : 'Special Cases'}</AppText>
         </View>
-        <SpecialCasesView language={language} />
+        <SpecialCasesView language={language} data={scheduleData ?? EMPTY_GUIDE} />
       </Screen>
     );
   }
@@ -138,6 +145,7 @@ export default function ScheduleScreen() {
     return (
       <Screen>
         <CountryPicker
+          schedules={scheduleData?.schedules ?? []}
           detectedCountry={detectedCountry}
           showUnsupported={!hasScheduleForDetectedCountry && !isChangingCountry}
           isRefreshing={isRefreshing}
@@ -220,7 +228,7 @@ export default function ScheduleScreen() {
           {banner}
         </View>
       ) : null}
-      {viewMode === 'special' ? <SpecialCasesView language={language} /> : null}
+      {viewMode === 'special' ? <SpecialCasesView language={language} data={scheduleData ?? EMPTY_GUIDE} /> : null}
       {schedule.minimumAgeIntervals.length > 0 ? (
         <MinimumAgeIntervalsTable data={schedule.minimumAgeIntervals} footnotes={schedule.minimumAgeIntervalsFootnotes} language={language} />
       ) : null}

@@ -1,7 +1,12 @@
 import { pipelineVaccines } from '../../data/pipelineVaccines';
 import { INGREDIENT_CATEGORIES, vaccines } from '../../data/vaccines';
-import { translateVaccineRoute, translateVaccineType, vaccineRoutesArabic, vaccineTypesArabic } from '../../i18n/translators';
+import { vaccineRoutesArabic, vaccineTypesArabic } from '../../i18n/translatorTablesArabic';
+import { loadArabicTexts } from '../../i18n/translations';
+import { translateVaccineRoute, translateVaccineType } from '../../i18n/translators';
 import { builtInVaccines, transformMockVaccine } from '../../lib/services/vaccines';
+
+
+beforeAll(() => loadArabicTexts());
 
 // id, name, type, route, ingredient counts (antigens/adjuvants/preservatives/stabilizers/excipients), slug
 const TABLE: [string, string, string, string, string, string][] = [

@@ -1,11 +1,16 @@
-import { loadArabicTexts, translations } from '../../i18n/translations';
 import {
   ageGroupNamesArabic,
   ageRangesArabic,
   countryNamesArabic,
   doseDescriptionsArabic,
-  formatNumber,
   timingsArabic,
+  usualSitesArabic,
+  vaccineRoutesArabic,
+  vaccineTypesArabic,
+} from '../../i18n/translatorTablesArabic';
+import { loadArabicTexts, translations } from '../../i18n/translations';
+import {
+  formatNumber,
   toArabicNumerals,
   translateAgeGroupName,
   translateAgeRange,
@@ -19,9 +24,6 @@ import {
   translateVaccineDescription,
   translateVaccineRoute,
   translateVaccineType,
-  usualSitesArabic,
-  vaccineRoutesArabic,
-  vaccineTypesArabic,
 } from '../../i18n/translators';
 import { vaccineDescriptionsArabic } from '../../i18n/vaccineDescriptionsArabic';
 

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
-import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { translateCountryName, useLanguage } from '../../../i18n';
 import type { DetectedCountry } from '../../../i18n/countryDetection';
@@ -10,6 +9,8 @@ import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/sc
 import { useTheme } from '../../../providers/ThemeProvider';
 
 interface Props {
+  /** The built-in schedules, loaded with the screen (lib/schedules/scheduleData). */
+  schedules: readonly CountrySchedule[];
   detectedCountry: DetectedCountry | null;
   showUnsupported: boolean;
   isRefreshing: boolean;
@@ -19,7 +20,7 @@ interface Props {
 }
 
 /** The country picker: the detected location, a refresh of it, the special cases and the twelve schedules. */
-export function CountryPicker({ detectedCountry, showUnsupported, isRefreshing, onRefresh, onOpenSpecial, onSelect }: Props) {
+export function CountryPicker({ schedules, detectedCountry, showUnsupported, isRefreshing, onRefresh, onOpenSpecial, onSelect }: Props) {
   const { colors, isDark } = useTheme();
   const { t, language } = useLanguage();
   const theme = themeKey(isDark);

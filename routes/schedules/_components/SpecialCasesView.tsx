@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
-import { specialCaseCategories, underlyingConditions } from '../../../data/specialCases';
+import type { ScheduleData } from '../../../lib/schedules/scheduleData';
 import { useTheme } from '../../../providers/ThemeProvider';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -55,7 +55,8 @@ function VaccineName({ name, plainColor, bold }: { name: string; plainColor: str
 }
 
 /** The special-case guide: one card per situation and one for health conditions, then a disclaimer. */
-export default function SpecialCasesView({ language }: { language: string }) {
+export default function SpecialCasesView({ language, data }: { language: string; data: Pick<ScheduleData, 'specialCaseCategories' | 'underlyingConditions'> }) {
+  const { specialCaseCategories, underlyingConditions } = data;
   const { colors } = useTheme();
   const [expandedCategoryId, setExpandedCategoryId] = useState<string | null>(null);
   const [conditionsExpanded, setConditionsExpanded] = useState(false);

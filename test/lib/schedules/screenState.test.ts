@@ -1,3 +1,4 @@
+import { schedules } from '../../../data/schedules';
 import { pickSchedule, whichPage } from '../../../lib/schedules/screenState';
 
 describe('the schedule the screen picks', () => {
@@ -9,7 +10,7 @@ describe('the schedule the screen picks', () => {
     [{ selectedScheduleId: null, detectedScheduleId: null, hasScheduleForDetectedCountry: false }, undefined],
     [{ selectedScheduleId: null, detectedScheduleId: 'sa', hasScheduleForDetectedCountry: false }, undefined],
   ])('%j gives %s', (inputs, id) => {
-    expect(pickSchedule(inputs)?.id).toBe(id);
+    expect(pickSchedule(inputs, schedules)?.id).toBe(id);
   });
 });
 
