@@ -4,11 +4,9 @@
  * platform's secure store as they are; values larger than the secure store
  * takes are sealed with AES-GCM under a random key that lives in the secure
  * store, and only the sealed text goes to the plain key-value store.
- * On the web the browser's own storage is used.
+ * sessionStorage.ts puts it together on the phone; on the web the browser's
+ * own storage is used (sessionStorage.web.ts).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { getRandomBytes } from 'expo-crypto';
 import { gcm } from '@noble/ciphers/aes.js';
 
 import { logger } from './logger';
@@ -111,24 +109,4 @@ export function createEncryptedStorage(deps: SecureStorageDeps): SessionStorage 
       await deps.plain.removeItem(sealedKeyName(key));
     },
   };
-}
-
-function browserStorage(): SessionStorage {
-  const store = (): Storage | undefined => (typeof globalThis.localStorage === 'undefined' ? undefined : globalThis.localStorage);
-  return {
-    async getItem(key) {
-      return store()?.getItem(key) ?? null;
-    },
-    async setItem(key, value) {
-      store()?.setItem(key, value);
-    },
-    async removeItem(key) {
-      store()?.removeItem(key);
-    },
-  };
-}
-
-export function createSessionStorage(): SessionStorage {
-  if (process.env.EXPO_OS === 'web') return browserStorage();
-  return createEncryptedStorage({ secure: SecureStore, plain: AsyncStorage, randomBytes: getRandomBytes });
 }

@@ -4,7 +4,7 @@
 import { createClient, type User } from '@supabase/supabase-js';
 
 import { supabaseKey, supabaseUrl } from './config';
-import { createSessionStorage } from './secureSessionStorage';
+import { createSessionStorage } from './sessionStorage';
 
 export { supabaseKey, supabaseUrl };
 
