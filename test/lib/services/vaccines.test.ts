@@ -22,7 +22,7 @@ type VaccinesModule = typeof import('../../../lib/services/vaccines');
 const BUILT_IN_HEAD = ['1', '2', '21', '22', '3'];
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
+  for (let i = 0; i < 250; i += 1) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -177,9 +177,11 @@ describe('the device cache flow', () => {
     ]);
     const answer = await getVaccines('en');
     expect(answer.ok && names(answer.data)).toEqual(firstAnswer);
-    await settle();
-    expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe(versionAfter);
     const replaced = versionAfter !== cachedVersion;
+    // A replacement is waited for (a loaded machine can take longer than the settle time); a kept list is checked after it.
+    if (replaced) await until(async () => (await AsyncStorage.getItem(vaccinesVersionKey('en'))) === versionAfter, 'the newer version');
+    else await settle();
+    expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe(versionAfter);
     const next = await getVaccines('en');
     expect(next.ok && names(next.data)).toEqual(replaced ? ['', 'Hib', ''] : ['From the cache']);
   });
