@@ -346,7 +346,8 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       code: a.body?.code ?? null,
       message: a.body?.message ?? null,
       apiVersion: a.headers['x-supabase-api-version'] ?? null,
-      retryAfter: Number(a.headers['retry-after'] ?? 0) > 0,
+      // and a web page may read it
+      retryAfter: Number(a.headers['retry-after'] ?? 0) > 0 && /\bRetry-After\b/.test(String(a.headers['access-control-expose-headers'])),
     });
     // Cheap refused sign-ups (a short password) count as much as real ones.
     const signUps: number[] = [];
