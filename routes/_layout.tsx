@@ -59,7 +59,7 @@ const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => 
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
   { name: 'profile', options: () => ({ headerShown: false }) },
-  { name: 'ask-ai/index', options: ({ t, colors }) => plainHeaderScreen(t('askAI'), colors, true) },
+  { name: 'ask-ai/index', options: ({ t, colors }) => ({ ...plainHeaderScreen(t('askAI'), colors, true), headerTitleAlign: 'center' }) },
   // The legal pages' own stack draws their header; a root header above it would show a second one.
   { name: 'legal', options: () => ({ headerShown: false }) },
 ];

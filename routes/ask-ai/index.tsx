@@ -25,7 +25,7 @@ import { prepareChatImage, PICK_QUALITY, reencodeWithManipulator } from '../../l
 import { getSuggestedQuestions, MAX_CHAT_ATTACHMENTS, sendChatMessage, type ChatMessage, type UserContext } from '../../lib/services/aiChat';
 import { AssistantConversation } from '../../lib/services/assistantConversation';
 import { chatHistory } from '../../lib/services/chatHistory';
-import { ON_ACCENT } from '../../lib/theme';
+import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { ASSISTANT_COLORS } from '../../lib/theme/contentColors';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -191,7 +191,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
       </Pressable>
     ) : (
       <View testID="chat-welcome" style={[styles.welcome, { paddingVertical: sp(24), gap: sp(10) }]}>
-        <View style={[styles.robot, { backgroundColor: palette.assistantBubble }]}>
+        <View style={[styles.robot, { backgroundColor: withAlpha(colors.primary, 0.12) }]}>
           <Ionicons name="chatbubbles" size={iconSize(36)} color={colors.primary} />
         </View>
         <AppText centred style={{ fontSize: fs(24), fontWeight: '700' }}>
