@@ -434,7 +434,8 @@ async function signup(ctx: AuthContext, body: any, query: URLSearchParams, clien
       else await q.query(`update auth.users set signup_contested = true where id = $1`, [id]);
     }
     const user = (await userById(q, id)) as UserRow;
-    await saveFlow(q, user.id, body, 'email/signup');
+    // A contested sign-up's link (which its sender addressed) must not carry a code for the sender's own flow.
+    if (found.created || same) await saveFlow(q, user.id, body, 'email/signup');
     await issueCode(ctx, q, user, 'signup', redirect);
     if (!found.created && !same) return { status: 200, body: lookAlikeUser(email, true, data) };
     return { status: 200, body: userJson((await userById(q, user.id)) as UserRow) };
@@ -525,7 +526,13 @@ async function verifyLink(ctx: AuthContext, query: URLSearchParams, client: stri
       [type, sha256(token), CODE_TTL_SECONDS],
     );
     if (!r.rows.length) return failed('otp_expired', 'Email link is invalid or has expired');
-    if (type === 'signup') await confirmSignup(q, r.rows[0].user_id);
+    if (type === 'signup') {
+      const contested = await q.query(`select signup_contested from auth.users where id = $1`, [r.rows[0].user_id]);
+      await confirmSignup(q, r.rows[0].user_id);
+      // The link may come from a stranger's sign-up, addressed where the stranger chose:
+      // the address is confirmed, and neither a code nor tokens go with it.
+      if (contested.rows[0]?.signup_contested) return { status: 303, location: redirect };
+    }
     const u = (await userById(q, r.rows[0].user_id)) as UserRow;
     const method = type === 'recovery' ? 'recovery' : 'email/signup';
     const flow = await q.query(

@@ -51,6 +51,7 @@ const EXPECTED = {
     metadata: {},
   },
   orderB: { firstIdentities: 1, secondIdentities: 1, secondIsReal: false, confirmed: 200, strangerSignsIn: { status: 400, code: 'invalid_credentials' }, metadata: {} },
+  orderALink: { status: 303, location: 'exp://192.168.1.20:8081', confirmed: true, sessions: 0 },
   retry: { sameId: true, confirmed: 200, signsIn: 200, ownRow: 201 },
 
   redirects: {

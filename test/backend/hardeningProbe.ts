@@ -211,6 +211,28 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     };
   }
   {
+    // The stranger's sign-up chooses where its link leads and brings its own PKCE flow:
+    // the owner who follows that link confirms the address, and nothing else goes there.
+    const email = addr('order-a-link');
+    await signUp(15, email, 'owners-password');
+    await pause();
+    const to = 'exp://192.168.1.20:8081';
+    await call(b, {
+      method: 'POST',
+      path: `/auth/v1/signup?redirect_to=${encodeURIComponent(to)}`,
+      body: { email, password: 'strangers-password', code_challenge: 'x'.repeat(43), code_challenge_method: 's256' },
+      client: 16,
+    });
+    const link = new URL(b.outbox.last(email)!.link as string);
+    const followed = await call(b, { path: link.pathname + link.search, client: 15, noKey: true });
+    out.orderALink = {
+      status: followed.status,
+      location: followed.headers.location,
+      confirmed: (await b.sql(`select email_confirmed_at is not null as c from auth.users where email = $1`, [email]))[0].c,
+      sessions: (await b.sql(`select count(*)::int as n from auth.sessions s join auth.users u on u.id = s.user_id where u.email = $1`, [email]))[0].n,
+    };
+  }
+  {
     // A retry with the same password is the same sign-up: same account, a fresh code, the password kept.
     const email = addr('retry');
     const first = await signUp(14, email, 'retry-password');
