@@ -40,3 +40,6 @@ export { createScheduleForFamilyMember } from './records/scheduleForMember';
 
 export type { AgeGroupRow, ServiceAgeGroup, ServiceCountry, ServiceScheduleEntry } from './countries';
 export { getAgeGroups, getCountries, getCountrySchedule } from './countries';
+
+export type { Disease, DiseaseVaccine } from './diseases';
+export { getDiseaseById, getDiseases, getDiseasesForVaccine, getVaccinesForDisease, mapDiseaseFromDB } from './diseases';
