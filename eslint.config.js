@@ -24,14 +24,6 @@ const backendClientRule = [
   },
 ];
 
-// Screens still drawn with their own styles; each leaves this list when it moves to the shared controls.
-const NOT_YET_ON_SHARED_CONTROLS = [
-  'components/LockScreen.tsx',
-  'routes/_layout.tsx',
-  'routes/(auth)/**',
-  'routes/profile/**',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -48,12 +40,10 @@ module.exports = defineConfig([
   },
   {
     files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
-    ignores: NOT_YET_ON_SHARED_CONTROLS,
     rules: { 'no-restricted-syntax': colourRule },
   },
   {
     files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'hooks/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
-    ignores: NOT_YET_ON_SHARED_CONTROLS,
     rules: { '@typescript-eslint/no-restricted-imports': backendClientRule },
   },
   {

@@ -3,31 +3,44 @@
  * system prompt (biometrics, or the device credential). When the prompt
  * fails, for instance because the biometrics are gone and the device has no
  * passcode, the owner can turn the lock off by signing in with the account
- * password.
+ * password. While it shows, the hardware back button leaves the app to the
+ * background and never reaches the screens behind it.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
-import { formatLockoutTime } from '../lib/auth/rateLimit';
+import { accountErrorText, countsTowardLockout } from '../lib/auth/authErrors';
+import { durationText } from '../lib/auth/formChecks';
 import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../lib/auth/signInThrottle';
 import { logger } from '../lib/logger';
-import { supabase } from '../lib/supabase';
 import { useAuth } from '../providers/AuthProvider';
 import { getBiometricTypeName, useBiometricLock } from '../providers/BiometricLockProvider';
 import { useTheme } from '../providers/ThemeProvider';
 import { showAlert } from './alert';
+import { Button, Notice, PasswordField, TextField } from './ui';
 
 const APP_ICON = require('../assets/images/app-icon.png');
 
 const iconFor = (type: string) =>
   type === 'facial' ? 'scan-outline' : type === 'fingerprint' ? 'finger-print-outline' : 'lock-closed-outline';
 
+/** While locked, back goes to the default of the system (the app to the background), not to the screens. */
+export function useBackLeavesApp(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
+}
+
 export function LockScreen() {
   const { isLocked, biometricType, authenticate, setBiometricEnabled } = useBiometricLock();
-  const { user, isLoading: accountLoading } = useAuth();
-  const { t, isRTL } = useLanguage();
+  const { user, isLoading: accountLoading, confirmPassword } = useAuth();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const [promptFailed, setPromptFailed] = useState(false);
   const [email, setEmail] = useState('');
@@ -36,6 +49,7 @@ export function LockScreen() {
   const [problem, setProblem] = useState('');
   // one try at a time: quick presses must not share one throttle count
   const trying = useRef(false);
+  useBackLeavesApp(isLocked);
 
   if (!isLocked) return null;
 
@@ -50,7 +64,7 @@ export function LockScreen() {
     // Until the stored session has been read, "nobody signed in" is not known:
     // any account may turn the lock off only once that is certain.
     if (accountLoading || trying.current) return;
-    const address = accountEmail || email;
+    const address = accountEmail || email.trim();
     if (!address || !password) {
       setProblem(t('pleaseFillAllFields'));
       return;
@@ -62,13 +76,17 @@ export function LockScreen() {
       // the same device throttle as the sign-in form: the password is guessed here too
       const limit = await checkRateLimit();
       if (limit.isLocked) {
-        setProblem(`${t('lockedOut')} ${formatLockoutTime(limit.remainingSeconds)}`);
+        setProblem(`${t('lockedOutFor')} ${durationText(limit.remainingSeconds, t, language)}`);
         return;
       }
-      const { error } = await supabase.auth.signInWithPassword({ email: address, password });
+      const { error } = await confirmPassword(address, password);
       if (error) {
-        await recordFailedAttempt();
-        setProblem(t('incorrectPassword'));
+        if (countsTowardLockout(error)) {
+          await recordFailedAttempt();
+          setProblem(t('incorrectPassword'));
+        } else {
+          setProblem(accountErrorText(error, t, 'unexpectedError'));
+        }
         return;
       }
       await recordSuccessfulLogin();
@@ -84,77 +102,56 @@ export function LockScreen() {
     }
   };
 
-  const align = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
-
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: colors.background }]} testID="lock-screen">
-      <Image source={APP_ICON} style={styles.icon} />
-      <Text style={[styles.title, { color: colors.primary }]}>Tovarin</Text>
-      <Text style={[styles.subtitle, { color: colors.text }]}>{t('appLocked')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onUnlock}
-        style={[styles.button, { backgroundColor: colors.primary, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-      >
-        <Ionicons name={iconFor(biometricType)} size={24} color="#FFFFFF" />
-        <Text style={styles.buttonText}>{`${t('unlockWith')} ${getBiometricTypeName(biometricType)}`}</Text>
-      </Pressable>
-      <Text style={[styles.hint, { color: colors.textTertiary }]}>{t('lockScreenHint')}</Text>
-      {promptFailed ? (
-        <View style={styles.wayOut} testID="lock-password-way-out">
-          <Text style={[styles.label, { color: colors.textSecondary }, align]}>{t('enterPasswordToConfirm')}</Text>
-          {accountEmail || accountLoading ? (
-            <Text style={[styles.label, { color: colors.text }, align]}>{accountEmail}</Text>
-          ) : (
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('email')}
-              placeholderTextColor={colors.placeholder}
-              autoCapitalize="none"
-              keyboardType="email-address"
-              style={[styles.input, { color: colors.text, borderColor: colors.border }, align]}
+      <View style={styles.column}>
+        <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.title, { color: colors.primary }]}>Tovarin</Text>
+        <Text style={[styles.subtitle, { color: colors.text }]}>{t('appLocked')}</Text>
+        <Button testID="lock-unlock" icon={iconFor(biometricType)} title={`${t('unlockWith')} ${getBiometricTypeName(biometricType)}`} onPress={() => void onUnlock()} />
+        <Text style={[styles.hint, { color: colors.textTertiary }]}>{t('lockScreenHint')}</Text>
+        {promptFailed ? (
+          <View style={styles.wayOut} testID="lock-password-way-out">
+            <Text style={[styles.label, { color: colors.textSecondary }]}>{t('enterPasswordToConfirm')}</Text>
+            {accountEmail || accountLoading ? (
+              <Text style={[styles.label, { color: colors.text }]}>{accountEmail}</Text>
+            ) : (
+              <TextField
+                value={email}
+                onChangeText={setEmail}
+                placeholder={t('email')}
+                accessibilityLabel={t('email')}
+                autoCapitalize="none"
+                keyboardType="email-address"
+                keepLeftToRight
+              />
+            )}
+            <PasswordField
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                setProblem('');
+              }}
+              placeholder={t('password')}
+              accessibilityLabel={t('password')}
+              onSubmitEditing={() => void onTurnOffWithPassword()}
             />
-          )}
-          <TextInput
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              setProblem('');
-            }}
-            placeholder={t('password')}
-            placeholderTextColor={colors.placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            style={[styles.input, { color: colors.text, borderColor: colors.border }, align]}
-          />
-          {problem ? <Text style={[styles.problem, { color: colors.error }]}>{problem}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            disabled={busy || accountLoading}
-            onPress={onTurnOffWithPassword}
-            style={[styles.secondary, { borderColor: colors.primary, opacity: busy || accountLoading ? 0.6 : 1 }]}
-          >
-            {busy ? <ActivityIndicator color={colors.primary} /> : <Text style={[styles.secondaryText, { color: colors.primary }]}>{t('signIn')}</Text>}
-          </Pressable>
-        </View>
-      ) : null}
+            {problem ? <Notice message={problem} /> : null}
+            <Button variant="secondary" title={t('signIn')} busy={busy} disabled={accountLoading} onPress={() => void onTurnOffWithPassword()} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   icon: { width: 80, height: 80, borderRadius: 18, marginBottom: 16 },
   title: { fontSize: 28, fontWeight: '700', marginBottom: 8 },
   subtitle: { fontSize: 17, marginBottom: 32 },
-  button: { alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingVertical: 14, borderRadius: 14 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  hint: { fontSize: 13, marginTop: 24 },
+  hint: { fontSize: 13, marginTop: 24, textAlign: 'center' },
   wayOut: { alignSelf: 'stretch', marginTop: 32, gap: 10 },
   label: { fontSize: 14 },
-  input: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  problem: { fontSize: 14 },
-  secondary: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  secondaryText: { fontSize: 16, fontWeight: '600' },
 });

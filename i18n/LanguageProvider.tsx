@@ -9,7 +9,7 @@ import {
   updateTranslations,
 } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from './countryDetection';
-import { deviceLanguageTag, nativeDirection, reloadApp } from './languagePlatform';
+import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
 import {
   changeLanguage,
   loadLanguageAtStartup,
@@ -109,6 +109,9 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       setSupportedLanguages(outcome.supportedLanguages);
       if (outcome.translations) setMerged(outcome.translations);
       setTranslationsVersion(outcome.translationsVersion);
+      // The phone's first run in a new direction: forced above, applied by one reload.
+      const reloading = await reloadForDirection(AsyncStorage, outcome.needsDirectionReload, isRightToLeft(outcome.language), logFailure);
+      if (reloading || !mounted.current) return;
       setIsLoading(false);
       if (outcome.needsUpdate) updateTranslationsInBackground();
     })();
@@ -116,6 +119,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       mounted.current = false;
     };
   }, [updateTranslationsInBackground]);
+
+  useEffect(() => {
+    applyDocumentLanguage(language, isRightToLeft(language));
+  }, [language]);
 
   // Keeps the native direction in step with the language on every return to the foreground.
   useEffect(() => {

@@ -16,8 +16,22 @@ export function deviceLanguageTag(): string | null {
   }
 }
 
-const webDocument = (): { documentElement: { dir: string } } | undefined =>
-  (globalThis as { document?: { documentElement: { dir: string } } }).document;
+type WebDocument = { documentElement: { dir: string; lang: string } };
+const webDocument = (): WebDocument | undefined => (globalThis as { document?: WebDocument }).document;
+
+/**
+ * The web's one direction switch: the document's `dir` and `lang` follow the
+ * app's language together, so react-native-web lays every `row` and
+ * `start`/`end` out in the language's direction, and screen readers and
+ * hyphenation read the page in its language. Does nothing on the phone.
+ */
+export function applyDocumentLanguage(language: string, rightToLeft: boolean): void {
+  if (Platform.OS !== 'web') return;
+  const doc = webDocument();
+  if (!doc) return;
+  doc.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+  doc.documentElement.lang = language;
+}
 
 /**
  * On Android the direction is the platform's, fixed per run. The web cannot
@@ -31,14 +45,55 @@ export const nativeDirection: NativeDirection = {
   },
   setNativeDirection(rightToLeft: boolean) {
     if (Platform.OS === 'web') {
-      const doc = webDocument();
-      if (doc) doc.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+      applyDocumentLanguage(rightToLeft ? 'ar' : 'en', rightToLeft);
       return;
     }
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
   },
 };
+
+const DIRECTION_RELOAD_KEY = '@tovarin_direction_reload';
+
+interface ReloadGuardStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Phone only: the run was laid out in the other direction than the language's
+ * (the forced direction applies from the next run), so the app reloads once.
+ * Should a reload for the same direction not have applied it, the app goes on
+ * rather than reloading again and again. `needed` false clears the marker.
+ */
+export async function reloadForDirection(
+  storage: ReloadGuardStore,
+  needed: boolean,
+  rightToLeft: boolean,
+  logFailure: (message: string, error: unknown) => void,
+): Promise<boolean> {
+  if (Platform.OS === 'web') return false;
+  try {
+    const marker = rightToLeft ? 'rtl' : 'ltr';
+    const last = await storage.getItem(DIRECTION_RELOAD_KEY);
+    if (!needed) {
+      if (last !== null) await storage.removeItem(DIRECTION_RELOAD_KEY);
+      return false;
+    }
+    if (last === marker) {
+      await storage.removeItem(DIRECTION_RELOAD_KEY);
+      logFailure('The layout direction did not apply after a reload', null);
+      return false;
+    }
+    await storage.setItem(DIRECTION_RELOAD_KEY, marker);
+    await reloadApp();
+    return true;
+  } catch (error) {
+    logFailure('Reloading for the layout direction failed', error);
+    return false;
+  }
+}
 
 /** Starts a new run: the update service in a release build, the development reload otherwise. */
 export async function reloadApp(): Promise<void> {

@@ -54,6 +54,11 @@ export interface LanguageStartupOutcome {
   translationsVersion: number;
   /** The backend holds a newer set: start the background update. */
   needsUpdate: boolean;
+  /**
+   * This run is laid out in the other direction than the language's: the
+   * direction was set for the next run only, so the app reloads once to apply it.
+   */
+  needsDirectionReload: boolean;
 }
 
 /** A locale tag beginning with "ar" gives Arabic, any other tag (or none) English. */
@@ -73,6 +78,7 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     translations: null,
     translationsVersion: 0,
     needsUpdate: false,
+    needsDirectionReload: false,
   };
 
   try {
@@ -87,7 +93,7 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     if (isLanguageCode(storedLanguage)) {
       outcome.language = storedLanguage;
       const rightToLeft = isRightToLeft(storedLanguage);
-      // Takes effect from the next start; nothing reloads now.
+      // Takes effect from the next run; the provider reloads once when this run differs.
       if (deps.isRunRightToLeft() !== rightToLeft) deps.setNativeDirection(rightToLeft);
     } else if (!firstLaunch) {
       const language = languageFromLocaleTag(deps.deviceLanguageTag());
@@ -129,6 +135,7 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
   } catch (error) {
     deps.logFailure('Language start-up load failed', error);
   }
+  outcome.needsDirectionReload = deps.isRunRightToLeft() !== isRightToLeft(outcome.language);
   return outcome;
 }
 

@@ -9,10 +9,10 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 
 import { noteAuthEvent } from '../lib/auth/recoverySession';
 import { logger } from '../lib/logger';
-import { createAppAccountService, type AuthResult } from '../lib/services/auth';
+import { createAppAccountService, type AuthResult, type SessionTokens } from '../lib/services/auth';
 import { isSupabaseConfigured, supabase } from '../lib/supabase';
 
-export type { AuthResult };
+export type { AuthResult, SessionTokens };
 
 export interface AuthContextValue {
   user: User | null;
@@ -24,6 +24,13 @@ export interface AuthContextValue {
   resetPassword: (email: string) => Promise<AuthResult>;
   updatePassword: (currentPassword: string, newPassword: string) => Promise<AuthResult>;
   deleteAccount: () => Promise<AuthResult>;
+  /** Checks an account's password (the lock screen's way out, account deletion). */
+  confirmPassword: (email: string, password: string) => Promise<AuthResult>;
+  verifySignUpCode: (email: string, token: string) => Promise<AuthResult>;
+  resendSignUpCode: (email: string) => Promise<AuthResult>;
+  verifyRecoveryCode: (email: string, token: string) => Promise<AuthResult & { tokens?: SessionTokens }>;
+  sessionUserId: () => Promise<string | null>;
+  setRecoveredPassword: (newPassword: string, tokens?: SessionTokens | null) => Promise<AuthResult>;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -78,6 +85,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setUser(null);
           setSession(null);
         }),
+      confirmPassword: account.confirmPassword,
+      verifySignUpCode: account.verifySignUpCode,
+      resendSignUpCode: account.resendSignUpCode,
+      verifyRecoveryCode: account.verifyRecoveryCode,
+      sessionUserId: account.sessionUserId,
+      setRecoveredPassword: account.setRecoveredPassword,
     }),
     [account, user, session, isLoading],
   );

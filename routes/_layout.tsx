@@ -3,13 +3,13 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
-import { OfflineBanner } from '../components/OfflineBanner';
+import { BelowOfflineBanner, OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, stackDefaults } from '../components/RootStackOptions';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
@@ -17,14 +17,12 @@ import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
 import { initializeSentry } from '../lib/crashReporting';
-import { handleDeepLink } from '../lib/deepLinks';
-import { installTextScaling } from '../lib/installTextScaling';
+import { openAppLink } from '../lib/appLinks';
 import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
 // On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
 import '../lib/services/notificationsAtStart';
 import { pendingRecordsOnDemand } from '../lib/services/pendingRecordsOnDemand';
-import { supabase } from '../lib/supabase';
 import type { ThemePalette } from '../lib/theme';
 import { updateService } from '../lib/updateService';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
@@ -35,8 +33,6 @@ import { ToastProvider } from '../providers/ToastProvider';
 
 // Loads the crash reporter only when a project address is configured.
 void initializeSentry();
-// Decided once, from the width at start-up, for the whole run.
-installTextScaling();
 // The web fetches the icon font when the first icon shows; loaded at start, so an
 // icon first shown offline (the offline banner's) still has its font.
 Ionicons.loadFont().catch((error: unknown) => logger.warn('Loading the icon font failed', error));
@@ -44,11 +40,9 @@ Ionicons.loadFont().catch((error: unknown) => logger.warn('Loading the icon font
 type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette };
 
 /**
- * The screens the root stack declares, in order, with their header options.
- * Each screen adds its line here when its route file lands; the header looks
- * come from components/RootStackOptions (largeTitleScreen, plainHeaderScreen).
- * Order: "welcome", "index", "vaccines/index", "vaccines/[id]",
- * "schedules/index", "(auth)", "profile", "ask-ai/index".
+ * The screens the root stack declares, in order, with their header options;
+ * the header looks come from components/RootStackOptions (largeTitleScreen,
+ * plainHeaderScreen).
  */
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'welcome', options: () => ({ headerShown: false }) },
@@ -68,18 +62,6 @@ function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
   return (
     <View testID="app-spinner" style={[styles.fill, styles.centre, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
-}
-
-/** Lays the app out right to left while the language is Arabic. */
-function RTLDirectionWrapper({ children }: { children: ReactNode }) {
-  const { isRTL } = useLanguage();
-  // On the web, start and end margins and positions follow the nearest `dir`, not the style's direction.
-  const webDir = Platform.OS === 'web' ? ({ dir: isRTL ? 'rtl' : 'ltr' } as object) : null;
-  return (
-    <View {...webDir} style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
-      {children}
     </View>
   );
 }
@@ -112,7 +94,7 @@ function useUpdateChecks() {
 function useDeepLinks() {
   useEffect(() => {
     let active = true;
-    const handle = (url: string) => void handleDeepLink(url, supabase.auth, logger);
+    const handle = (url: string) => void openAppLink(url);
     Linking.getInitialURL().then(
       (url) => {
         if (active && url) handle(url);
@@ -140,8 +122,12 @@ function AppContent() {
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
-      <NavigationStack />
       <OfflineBanner />
+      <View style={styles.fill}>
+        <BelowOfflineBanner>
+          <NavigationStack />
+        </BelowOfflineBanner>
+      </View>
       {lock.isLocked ? <LockScreen /> : null}
     </View>
   );
@@ -154,7 +140,6 @@ export default function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
             <LanguageProvider>
-              <RTLDirectionWrapper>
                 <AuthProvider>
                   <BiometricLockProvider>
                     <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
@@ -164,7 +149,6 @@ export default function RootLayout() {
                     </NetworkProvider>
                   </BiometricLockProvider>
                 </AuthProvider>
-              </RTLDirectionWrapper>
             </LanguageProvider>
           </ThemeProvider>
         </PersistQueryClientProvider>

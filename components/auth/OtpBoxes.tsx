@@ -1,8 +1,16 @@
-/** The row of six one-digit boxes shared by the verification and recovery screens. */
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+/**
+ * The row of six one-digit boxes shared by the verification and recovery
+ * screens. The boxes share the row's measured width (at most 56 points each),
+ * so all six fit from a 320-point phone to the desktop. A code reads left to
+ * right in both languages: the row says so once, with its own direction.
+ */
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { formatNumber } from '../../i18n/translators';
 import { applyOtpBackspace, applyOtpChange, OTP_LENGTH } from '../../lib/auth/otpInput';
+import { useTheme } from '../../providers/ThemeProvider';
 
 export interface OtpBoxesHandle {
   focus(index: number): void;
@@ -11,18 +19,25 @@ export interface OtpBoxesHandle {
 interface Props {
   code: string[];
   onChange: (code: string[]) => void;
-  isRTL: boolean;
-  textColor: string;
-  borderColor: string;
-  filledColor: string;
-  backgroundColor: string;
+  /** Accepted for older callers; the row keeps its own left-to-right order. */
+  isRTL?: boolean;
 }
 
-export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
-  { code, onChange, isRTL, textColor, borderColor, filledColor, backgroundColor },
-  ref,
-) {
+export const OTP_GAP = 8;
+export const OTP_MAX_BOX = 56;
+/** The box height holds the digit up to this system font scale. */
+export const OTP_MAX_FONT_SCALE = 1.4;
+
+/** Width of one box for a row `rowWidth` points wide. */
+export function otpBoxWidth(rowWidth: number): number {
+  return Math.max(24, Math.min(OTP_MAX_BOX, Math.floor((rowWidth - OTP_GAP * (OTP_LENGTH - 1)) / OTP_LENGTH)));
+}
+
+export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes({ code, onChange }, ref) {
+  const { colors } = useTheme();
+  const { t, language } = useLanguage();
   const inputs = useRef<(TextInput | null)[]>([]);
+  const [rowWidth, setRowWidth] = useState(0);
   // Keystrokes can arrive faster than renders: each edit starts from the last one.
   const latest = useRef(code);
   useEffect(() => {
@@ -36,8 +51,9 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
     if (edit.focus !== null) inputs.current[edit.focus]?.focus();
   };
 
+  const width = rowWidth > 0 ? otpBoxWidth(rowWidth) : undefined;
   return (
-    <View style={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+    <View testID="otp-row" style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       {Array.from({ length: OTP_LENGTH }, (_, index) => (
         <TextInput
           key={index}
@@ -45,19 +61,27 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
             inputs.current[index] = input;
           }}
           testID={`otp-box-${index}`}
-          accessibilityLabel={`otp-box-${index}`}
+          accessibilityLabel={`${t('codeDigitLabel')} ${formatNumber(index + 1, language)}`}
           value={code[index] ?? ''}
           onChangeText={(text) => apply(applyOtpChange(latest.current, index, text))}
           onKeyPress={({ nativeEvent }) => {
             if (nativeEvent.key === 'Backspace') apply(applyOtpBackspace(latest.current, index));
           }}
           keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
           maxLength={2}
           selectTextOnFocus
           textAlign="center"
+          maxFontSizeMultiplier={OTP_MAX_FONT_SCALE}
           style={[
             styles.box,
-            { color: textColor, backgroundColor, borderColor: (code[index] ?? '') !== '' ? filledColor : borderColor },
+            width !== undefined ? { width } : styles.unmeasured,
+            {
+              color: colors.text,
+              backgroundColor: colors.inputBackground,
+              borderColor: (code[index] ?? '') !== '' ? colors.primary : colors.border,
+            },
           ]}
         />
       ))}
@@ -66,6 +90,8 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes(
 });
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'space-between', gap: 8, marginVertical: 24 },
-  box: { flex: 1, height: 56, borderWidth: 1.5, borderRadius: 12, fontSize: 22, fontWeight: '600', textAlign: 'center' },
+  // A code is written left to right in Arabic too.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: OTP_GAP, marginVertical: 16, width: '100%' },
+  box: { height: 56, minWidth: 0, padding: 0, borderWidth: 1.5, borderRadius: 12, fontSize: 22, fontWeight: '600', textAlign: 'center' },
+  unmeasured: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

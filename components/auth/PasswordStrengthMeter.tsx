@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import {
   countMetRequirements,
   getStrengthColor,
@@ -11,31 +12,48 @@ import {
   type PasswordRequirements,
   type PasswordValidation,
 } from '../../lib/auth/passwordRules';
+import { useTheme } from '../../providers/ThemeProvider';
 
 /** The texts of the five rule rows. */
 export function requirementMessages(t: (key: string) => string): Record<keyof PasswordRequirements, string> {
   return {
-    minLength: t('passwordMinLength') || 'At least 8 characters',
-    hasUppercase: t('passwordUppercase') || 'One uppercase letter',
-    hasLowercase: t('passwordLowercase') || 'One lowercase letter',
-    hasNumber: t('passwordNumber') || 'One number',
-    hasSpecialChar: t('passwordSpecialChar') || 'One special character',
+    minLength: t('passwordMinLength'),
+    hasUppercase: t('passwordUppercase'),
+    hasLowercase: t('passwordLowercase'),
+    hasNumber: t('passwordNumber'),
+    hasSpecialChar: t('passwordSpecialChar'),
   };
+}
+
+/** The unmet rules as dictionary texts, one a line: the body of a weak-password message. */
+export function unmetRequirementText(validation: PasswordValidation, t: (key: string) => string): string {
+  const messages = requirementMessages(t);
+  return REQUIREMENT_ORDER.filter((name) => !validation.requirements[name])
+    .map((name) => `• ${messages[name]}`)
+    .join('\n');
 }
 
 interface Props {
   validation: PasswordValidation;
   t: (key: string) => string;
   messages?: Record<keyof PasswordRequirements, string>;
-  metColor: string;
-  unmetColor: string;
-  textColor: string;
+  /** Colours default to the theme's (success for a met rule, tertiary text otherwise). */
+  metColor?: string;
+  unmetColor?: string;
+  textColor?: string;
   metTextColor?: string;
-  trackColor: string;
-  isRTL: boolean;
+  trackColor?: string;
+  /** Accepted for older callers; the rows follow the layout direction by themselves. */
+  isRTL?: boolean;
 }
 
-export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), metColor, unmetColor, textColor, metTextColor, trackColor, isRTL }: Props) {
+export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), ...given }: Props) {
+  const { colors } = useTheme();
+  const { fs } = useResponsiveScale();
+  const metColor = given.metColor ?? colors.success;
+  const unmetColor = given.unmetColor ?? colors.textTertiary;
+  const textColor = given.textColor ?? colors.textSecondary;
+  const trackColor = given.trackColor ?? colors.border;
   const colour = getStrengthColor(validation.strength);
   const filled = (countMetRequirements(validation.requirements) / REQUIREMENT_ORDER.length) * 100;
   return (
@@ -43,13 +61,13 @@ export function PasswordStrengthMeter({ validation, t, messages = requirementMes
       <View style={[styles.track, { backgroundColor: trackColor }]}>
         <View testID="password-strength-bar" style={[styles.fill, { width: `${filled}%`, backgroundColor: colour }]} />
       </View>
-      <Text style={[styles.label, { color: colour, textAlign: isRTL ? 'right' : 'left' }]}>{getStrengthLabel(validation.strength, t)}</Text>
+      <Text style={[styles.label, { color: colour, fontSize: fs(13) }]}>{getStrengthLabel(validation.strength, t)}</Text>
       {REQUIREMENT_ORDER.map((name) => {
         const met = validation.requirements[name];
         return (
-          <View key={name} style={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+          <View key={name} style={styles.row}>
             <Ionicons name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={met ? metColor : unmetColor} />
-            <Text style={[styles.rule, { color: met && metTextColor ? metTextColor : textColor }]}>{messages[name]}</Text>
+            <Text style={[styles.rule, { fontSize: fs(13), color: met && given.metTextColor ? given.metTextColor : textColor }]}>{messages[name]}</Text>
           </View>
         );
       })}
@@ -58,10 +76,10 @@ export function PasswordStrengthMeter({ validation, t, messages = requirementMes
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 12, gap: 6 },
+  block: { marginTop: 4, gap: 6 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  label: { fontSize: 13, fontWeight: '600' },
-  row: { alignItems: 'center', gap: 8 },
-  rule: { fontSize: 13 },
+  label: { fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rule: { flexShrink: 1 },
 });

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -17,15 +17,24 @@ export const FORM_MAX_WIDTH = 480;
 export function FormScreen({ children, testID, centred = false, edges }: { children?: ReactNode; testID?: string; centred?: boolean; edges?: Edge[] }) {
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
+  // The insets of the context (not the device's own), so a banner above that took the top inset is respected.
+  const insets = useSafeAreaInsets();
+  const shown = new Set<Edge>(edges ?? ['top', 'right', 'bottom', 'left']);
+  const padding = {
+    paddingTop: shown.has('top') ? insets.top : 0,
+    paddingBottom: shown.has('bottom') ? insets.bottom : 0,
+    paddingLeft: shown.has('left') ? insets.left : 0,
+    paddingRight: shown.has('right') ? insets.right : 0,
+  };
   return (
-    <SafeAreaView testID={testID} edges={edges} style={[styles.page, { backgroundColor: colors.background }]}>
+    <View testID={testID} style={[styles.page, padding, { backgroundColor: colors.background }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, centred ? styles.centred : null, { padding: sp(24) }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={[styles.column, { gap: sp(16) }]}>{children}</View>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,52 +1,104 @@
 /**
  * The checks the account forms run before they call the backend, in their
- * fixed order, and the texts of the sign-in form's failures.
+ * fixed order, and the texts of the sign-in form's failures. Every text comes
+ * from the dictionary, numbers in the language's digits.
  */
-import { validatePassword } from './passwordRules';
+import { formatNumber } from '../../i18n/translators';
+import { isValidEmailAddress } from './authErrors';
+import { REQUIREMENT_ORDER, validatePassword, type PasswordRequirements, type PasswordValidation } from './passwordRules';
 
 type Translate = (key: string) => string;
 
-/** An alert to show: its title and its message (already translated or English rule texts). */
+/** A message to show: its title and its text. */
 export interface FormProblem {
   title: string;
   message: string;
+  /** The field the problem is about, for screens that show it beside the field. */
+  field?: 'firstName' | 'email' | 'password' | 'confirmation' | 'currentPassword';
 }
 
-const orFallback = (t: Translate, key: string, fallback: string) => t(key) || fallback;
+/** The texts of the five password rules. */
+export function requirementTexts(t: Translate): Record<keyof PasswordRequirements, string> {
+  return {
+    minLength: t('passwordMinLength'),
+    hasUppercase: t('passwordUppercase'),
+    hasLowercase: t('passwordLowercase'),
+    hasNumber: t('passwordNumber'),
+    hasSpecialChar: t('passwordSpecialChar'),
+  };
+}
 
+/** The rules a password still misses, one a line. */
+export function unmetRequirementText(validation: PasswordValidation, t: Translate): string {
+  const texts = requirementTexts(t);
+  return REQUIREMENT_ORDER.filter((name) => !validation.requirements[name])
+    .map((name) => `• ${texts[name]}`)
+    .join('\n');
+}
+
+function weakPassword(password: string, t: Translate): FormProblem | null {
+  const validation = validatePassword(password);
+  if (validation.isValid) return null;
+  return { title: t('weakPassword'), message: `${t('passwordNeeds')}\n${unmetRequirementText(validation, t)}`, field: 'password' };
+}
+
+/** Sign-up: all fields, then the address's form, then the confirmation, then the password's strength. */
 export function checkSignUpForm(
   form: { firstName: string; email: string; password: string; confirmation: string },
   t: Translate,
 ): FormProblem | null {
   if (!form.firstName.trim() || !form.email || !form.password) return { title: t('error'), message: t('pleaseFillAllFields') };
-  const validation = validatePassword(form.password);
-  if (!validation.isValid) return { title: orFallback(t, 'weakPassword', 'Weak Password'), message: validation.errors.join('\n') };
-  if (form.password !== form.confirmation) return { title: t('error'), message: t('passwordsDoNotMatch') };
+  if (!isValidEmailAddress(form.email)) return { title: t('error'), message: t('accountErrorInvalidEmail'), field: 'email' };
+  if (form.password !== form.confirmation) return { title: t('error'), message: t('passwordsDoNotMatch'), field: 'confirmation' };
+  return weakPassword(form.password, t);
+}
+
+/** The e-mail step of sign-in and recovery. */
+export function checkEmailField(email: string, t: Translate): FormProblem | null {
+  if (!email.trim()) return { title: t('error'), message: t('pleaseFillAllFields'), field: 'email' };
+  if (!isValidEmailAddress(email)) return { title: t('error'), message: t('accountErrorInvalidEmail'), field: 'email' };
   return null;
 }
 
 /** The recovery screen's new-password step. */
 export function checkNewPasswordForm(newPassword: string, confirmation: string, t: Translate): FormProblem | null {
   if (!newPassword) return { title: t('error'), message: t('pleaseFillAllFields') };
-  const validation = validatePassword(newPassword);
-  if (!validation.isValid) return { title: t('weakPassword'), message: validation.errors.join('\n') };
-  if (newPassword !== confirmation) return { title: t('error'), message: t('passwordsDoNotMatch') };
-  return null;
+  if (newPassword !== confirmation) return { title: t('error'), message: t('passwordsDoNotMatch'), field: 'confirmation' };
+  return weakPassword(newPassword, t);
 }
 
 /** The profile's password-change form (its button is enabled only for a valid new password). */
 export function checkPasswordChangeForm(currentPassword: string, newPassword: string, confirmation: string, t: Translate): FormProblem | null {
-  if (!currentPassword) return { title: t('error'), message: orFallback(t, 'enterCurrentPassword', 'Please enter your current password') };
-  if (newPassword !== confirmation) return { title: t('error'), message: orFallback(t, 'passwordsDontMatch', 'New passwords do not match') };
+  if (!currentPassword) return { title: t('error'), message: t('enterCurrentPassword'), field: 'currentPassword' };
+  if (newPassword !== confirmation) return { title: t('error'), message: t('passwordsDontMatch'), field: 'confirmation' };
   return null;
 }
 
+/** A length of time in the language's words and digits: "1 h 5 min", "25 seconds", "٢٥ ثانية". */
+export function durationText(seconds: number, t: Translate, language: string): string {
+  const n = (value: number) => formatNumber(value, language);
+  const whole = Math.max(0, Math.ceil(seconds));
+  if (whole >= 3600) {
+    const hours = Math.floor(whole / 3600);
+    const minutes = Math.floor((whole % 3600) / 60);
+    const hourText = `${n(hours)} ${t(hours === 1 ? 'unitHour' : 'unitHours')}`;
+    return minutes === 0 ? hourText : `${hourText} ${n(minutes)} ${t(minutes === 1 ? 'unitMinute' : 'unitMinutes')}`;
+  }
+  if (whole >= 60) {
+    const minutes = Math.floor(whole / 60);
+    const rest = whole % 60;
+    const minuteText = `${n(minutes)} ${t(minutes === 1 ? 'unitMinute' : 'unitMinutes')}`;
+    return rest === 0 ? minuteText : `${minuteText} ${n(rest)} ${t(rest === 1 ? 'unitSecond' : 'unitSeconds')}`;
+  }
+  return `${n(whole)} ${t(whole === 1 ? 'unitSecond' : 'unitSeconds')}`;
+}
+
 /** The banner after a refused sign-in that did not lock: the note once two or fewer attempts remain. */
-export function signInFailureText(message: string, attemptsRemaining: number, t: Translate): string {
+export function signInFailureText(message: string, attemptsRemaining: number, t: Translate, language = 'en'): string {
   if (attemptsRemaining > 2) return message;
-  return `${message} (${orFallback(t, 'attemptsRemaining', 'Attempts remaining')}: ${attemptsRemaining})`;
+  return `${message} (${t('attemptsRemaining')}: ${formatNumber(attemptsRemaining, language)})`;
 }
 
 export function lockedForText(lockoutText: string, t: Translate): string {
-  return `${orFallback(t, 'accountLockedFor', 'Account locked for')} ${lockoutText}. ${orFallback(t, 'pleaseTryAgainLater', 'Please try again later.')}`;
+  return `${t('accountLockedFor')} ${lockoutText}. ${t('pleaseTryAgainLater')}`;
 }

@@ -22,7 +22,8 @@ export interface ResetLinkDeps {
   getInitialURL(): Promise<string | null>;
   isRecoverySessionFor(userId: string): boolean;
   markRecoverySession(userId: string): void;
-  handOver(): void;
+  /** Opens the recovery screen; `linkExpired` when the link was refused (used or expired). */
+  handOver(linkExpired: boolean): void;
   sleep(ms: number): Promise<void>;
   log?(message: string, error: unknown): void;
 }
@@ -45,10 +46,15 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
   let redirected = false;
   let closed = false;
 
+  // The link came back with the backend's error: used or expired, nothing to wait for.
+  let linkRefused = false;
+  // The link's code was refused here; another part of the app may have used it, so the wait goes on.
+  let codeRefused = false;
+
   function redirectToForgotPassword(): void {
     if (redirected) return;
     redirected = true;
-    deps.handOver();
+    deps.handOver((linkRefused || codeRefused) && !ready);
   }
 
   function markReady(): void {
@@ -69,7 +75,12 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
       // Only the code of the app's own PKCE flow opens a session here. Tokens
       // in a link are ignored: anyone can send a link, and a crafted one would
       // open the new-password step of an account that is not the user's.
-      const { query } = linkParams(link);
+      const { query, fragment } = linkParams(link);
+      // The backend sends a used or expired link back with an error instead of a code.
+      if (query.get('error_code') || query.get('error') || fragment?.get('error_code') || fragment?.get('error')) {
+        linkRefused = true;
+        return false;
+      }
       const code = query.get('code');
       if (code) {
         const answer = await deps.exchangeCodeForSession(code);
@@ -78,6 +89,7 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
           if (answer.data?.redirectType === 'recovery') deps.markRecoverySession(session.user.id);
           if (acceptIfRecovery(session)) return true;
         }
+        if (answer.error) codeRefused = true;
       }
       return false;
     } catch (error) {
@@ -102,6 +114,11 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
       if (initial && (await processUrl(initial))) return;
     } catch {
       // a starting link that cannot be read leaves the wait
+    }
+    // A refused link opens no session however long the landing waits.
+    if (linkRefused && !closed) {
+      redirectToForgotPassword();
+      return;
     }
     for (let waits = 0; waits < LANDING_MAX_WAITS && !ready && !closed; waits += 1) {
       await deps.sleep(LANDING_WAIT_MS);

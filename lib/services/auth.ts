@@ -5,7 +5,7 @@
  */
 import type { Session, SupabaseClient, User } from '@supabase/supabase-js';
 
-import { isConnectionError, messageOf, namesNetworkFailure } from '../auth/authErrors';
+import { ACCOUNT_ERROR_CODES, classifyAccountError, isConnectionError, messageOf, namesNetworkFailure } from '../auth/authErrors';
 import { clearRecoverySession } from '../auth/recoverySession';
 import { logger } from '../logger';
 import { clearQueryCache } from '../queryClient';
@@ -22,9 +22,14 @@ export interface AuthResult {
   error: AuthError | null;
 }
 
+export interface SessionTokens {
+  access_token: string;
+  refresh_token: string;
+}
+
 export const NOT_CONFIGURED_MESSAGE = 'Supabase is not configured. Please check your environment variables.';
 export const EMAIL_EXISTS_MESSAGE = 'An account with this email already exists. Please log in instead.';
-export const EMAIL_ALREADY_EXISTS = 'EMAIL_ALREADY_EXISTS';
+export const EMAIL_ALREADY_EXISTS = ACCOUNT_ERROR_CODES.emailExists;
 export const CONNECTION_MESSAGE = 'Unable to connect. Please check your internet connection and try again.';
 export const NOT_AUTHENTICATED_MESSAGE = 'Not authenticated';
 export const WRONG_CURRENT_PASSWORD_MESSAGE = 'Current password is incorrect';
@@ -35,11 +40,26 @@ export const SIGN_IN_RETRY_STEP_MS = 500;
 const MAX_ATTEMPTS = 3;
 
 const success: AuthResult = { error: null };
+const connectionFailure: AuthResult = { error: { message: CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network } };
+const notSignedIn: AuthResult = { error: { message: NOT_AUTHENTICATED_MESSAGE, code: ACCOUNT_ERROR_CODES.notAuthenticated } };
+const notConfigured: AuthResult = { error: { message: NOT_CONFIGURED_MESSAGE, code: ACCOUNT_ERROR_CODES.notConfigured } };
 
+/** The error record of a failure; a connection failure gets the service's connection code. */
 function toAuthError(error: unknown, fallback = 'An unexpected error occurred'): AuthError {
+  if (classifyAccountError(error) === 'network') return { message: CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network };
   const message = messageOf(error) || fallback;
-  const code = (error as { code?: unknown } | null | undefined)?.code;
-  return typeof code === 'string' && code !== '' ? { message, code } : { message };
+  const record = error as { code?: unknown; status?: unknown } | null | undefined;
+  const code = typeof record?.code === 'string' && record.code !== '' ? record.code : record?.status === 429 ? 'over_request_rate_limit' : '';
+  return code !== '' ? { message, code } : { message };
+}
+
+/** Runs one backend call; what it throws becomes the result's error. */
+async function guarded(call: () => Promise<AuthResult>): Promise<AuthResult> {
+  try {
+    return await call();
+  } catch (thrown) {
+    return { error: toAuthError(thrown) };
+  }
 }
 
 export interface AccountServiceDeps {
@@ -86,12 +106,12 @@ export function createAccountService(deps: AccountServiceDeps) {
       if (!isConnectionError(lastError) || n === MAX_ATTEMPTS) break;
       await deps.sleep(n * stepMs);
     }
-    if (namesNetworkFailure(lastError)) return { error: { message: CONNECTION_MESSAGE } };
+    if (namesNetworkFailure(lastError)) return connectionFailure;
     return { error: toAuthError(lastError) };
   }
 
   async function signUp(email: string, password: string, firstName?: string): Promise<AuthResult> {
-    if (!deps.isConfigured()) return { error: { message: NOT_CONFIGURED_MESSAGE } };
+    if (!deps.isConfigured()) return notConfigured;
     return withAttempts(SIGN_UP_RETRY_STEP_MS, async () => {
       const { data, error } = await client.auth.signUp({
         email,
@@ -168,18 +188,93 @@ export function createAccountService(deps: AccountServiceDeps) {
     }
   }
 
+  /**
+   * Changes the password after confirming the current one. The address comes
+   * from the stored session (no request), so an offline device is told it is
+   * offline rather than signed out; only a refusal of the credentials reads
+   * as a wrong current password.
+   */
   async function updatePassword(currentPassword: string, newPassword: string): Promise<AuthResult> {
-    try {
-      const { data } = await client.auth.getUser();
-      const email = data.user?.email;
-      if (!email) return { error: { message: NOT_AUTHENTICATED_MESSAGE } };
+    return guarded(async () => {
+      const { data } = await client.auth.getSession();
+      const email = data.session?.user.email;
+      if (!email) return notSignedIn;
       const { error: reauthError } = await client.auth.signInWithPassword({ email, password: currentPassword });
-      if (reauthError) return { error: { message: WRONG_CURRENT_PASSWORD_MESSAGE } };
+      if (reauthError) {
+        if (classifyAccountError(reauthError) === 'invalidCredentials') {
+          return { error: { message: WRONG_CURRENT_PASSWORD_MESSAGE, code: ACCOUNT_ERROR_CODES.wrongCurrentPassword } };
+        }
+        return { error: toAuthError(reauthError) };
+      }
       const { error } = await client.auth.updateUser({ password: newPassword });
       return error ? { error: toAuthError(error) } : success;
+    });
+  }
+
+  /** Checks an account's password without changing the session's user (the lock screen, account deletion). */
+  async function confirmPassword(email: string, password: string): Promise<AuthResult> {
+    return guarded(async () => {
+      const { error } = await client.auth.signInWithPassword({ email, password });
+      return error ? { error: toAuthError(error) } : success;
+    });
+  }
+
+  /** Confirms a new account with the six-digit code of its e-mail; the session follows. */
+  async function verifySignUpCode(email: string, token: string): Promise<AuthResult> {
+    return guarded(async () => {
+      const { error } = await client.auth.verifyOtp({ email, token, type: 'signup' });
+      return error ? { error: toAuthError(error) } : success;
+    });
+  }
+
+  /** Sends a new confirmation code to an account not yet confirmed. */
+  async function resendSignUpCode(email: string): Promise<AuthResult> {
+    return guarded(async () => {
+      const { error } = await client.auth.resend({ type: 'signup', email });
+      return error ? { error: toAuthError(error) } : success;
+    });
+  }
+
+  /**
+   * Checks a recovery code. On success the answer holds the session's tokens,
+   * so the new-password step can bring the session back should it be lost.
+   */
+  async function verifyRecoveryCode(email: string, token: string): Promise<AuthResult & { tokens?: SessionTokens }> {
+    try {
+      const { data, error } = await client.auth.verifyOtp({ email, token, type: 'recovery' });
+      if (error) return { error: toAuthError(error) };
+      const session = data.session;
+      return session ? { error: null, tokens: { access_token: session.access_token, refresh_token: session.refresh_token } } : success;
     } catch (thrown) {
       return { error: toAuthError(thrown) };
     }
+  }
+
+  /** The user id of the session stored on the device (no request), or null. */
+  async function sessionUserId(): Promise<string | null> {
+    try {
+      const { data } = await client.auth.getSession();
+      return data.session?.user.id ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Sets the new password of a recovery. Without a session the tokens of the
+   * verified code restore it first.
+   */
+  async function setRecoveredPassword(newPassword: string, tokens?: SessionTokens | null): Promise<AuthResult> {
+    return guarded(async () => {
+      const { data } = await client.auth.getSession();
+      if (!data.session) {
+        if (!tokens) return notSignedIn;
+        const restored = await client.auth.setSession(tokens);
+        if (restored.error || !restored.data.session) return restored.error ? { error: toAuthError(restored.error) } : notSignedIn;
+      }
+      const { error } = await client.auth.updateUser({ password: newPassword });
+      return error ? { error: toAuthError(error) } : success;
+    });
   }
 
   /**
@@ -190,7 +285,7 @@ export function createAccountService(deps: AccountServiceDeps) {
   async function deleteAccount(onDeleted?: () => void): Promise<AuthResult> {
     try {
       const { data: sessionData } = await client.auth.getSession();
-      if (!sessionData.session) return { error: { message: NOT_AUTHENTICATED_MESSAGE } };
+      if (!sessionData.session) return notSignedIn;
       const { data, error } = await client.rpc('delete_user_account');
       if (error) return { error: { message: messageOf(error) || DELETE_FAILED_MESSAGE } };
       const answer = (data ?? null) as { success?: unknown; error?: unknown; auth_deleted?: unknown } | null;
@@ -221,7 +316,20 @@ export function createAccountService(deps: AccountServiceDeps) {
     }
   }
 
-  return { signUp, signIn, signOut, resetPassword, updatePassword, deleteAccount };
+  return {
+    signUp,
+    signIn,
+    signOut,
+    resetPassword,
+    updatePassword,
+    deleteAccount,
+    confirmPassword,
+    verifySignUpCode,
+    resendSignUpCode,
+    verifyRecoveryCode,
+    sessionUserId,
+    setRecoveredPassword,
+  };
 }
 
 export type AccountService = ReturnType<typeof createAccountService>;
@@ -246,3 +354,16 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
 }
 
 export type { Session, User };
+
+/**
+ * What the reset-link landing needs of the backend client: the stored
+ * session, the exchange of the link's code, and the auth-state changes.
+ */
+export const resetLinkBackend = {
+  getSession: () => supabase.auth.getSession(),
+  exchangeCodeForSession: (code: string) => supabase.auth.exchangeCodeForSession(code),
+  onAuthStateChange: (listener: (event: string, session: Session | null) => void) => {
+    const { data } = supabase.auth.onAuthStateChange(listener);
+    return () => data.subscription.unsubscribe();
+  },
+};

@@ -1,29 +1,25 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
-import { showAlert } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
-import { GlassCard } from '../../components/GlassCard';
+import { Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../components/ui';
 import { useLanguage } from '../../i18n';
-import { lockedForText, signInFailureText } from '../../lib/auth/formChecks';
-import { formatLockoutTime } from '../../lib/auth/rateLimit';
+import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../lib/auth/authErrors';
+import { checkEmailField, durationText, lockedForText, signInFailureText } from '../../lib/auth/formChecks';
 import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../../lib/auth/signInThrottle';
 import { useAuth } from '../../providers/AuthProvider';
-import { useTheme } from '../../providers/ThemeProvider';
 
 export default function LoginScreen() {
   const router = useRouter();
   const { signIn } = useAuth();
-  const { t, isRTL } = useLanguage();
-  const { colors } = useTheme();
+  const { t, language } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const [locked, setLocked] = useState(false);
   const [remaining, setRemaining] = useState(0);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -69,17 +65,13 @@ export default function LoginScreen() {
   });
 
   useEffect(() => {
-    void checkRateLimit().then((status) => {
-      setLocked(status.isLocked);
-      setRemaining(status.remainingSeconds);
-      if (status.isLocked) startLockoutCountdown(status.remainingSeconds);
-    });
+    void checkInitialRateLimit();
     return stopCountdown;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleLogin = async () => {
-    if (pressRunning.current) return;
+    if (pressRunning.current || signingIn || locked) return;
     pressRunning.current = true;
     try {
       await runLogin();
@@ -90,28 +82,41 @@ export default function LoginScreen() {
 
   const runLogin = async () => {
     setError('');
+    setEmailError('');
+    setUnconfirmed(false);
     if (!email || !password) {
       setError(t('pleaseFillAllFields'));
+      return;
+    }
+    const emailProblem = checkEmailField(email, t);
+    if (emailProblem) {
+      setEmailError(emailProblem.message);
       return;
     }
     const status = await checkRateLimit();
     if (status.isLocked) {
       setLocked(true);
       startLockoutCountdown(status.remainingSeconds);
-      showAlert(t('tooManyAttempts') || 'Too Many Attempts', `${t('pleaseTryAgainIn') || 'Please try again in'} ${formatLockoutTime(status.remainingSeconds)}`);
       return;
     }
     setSigningIn(true);
-    const result = await signIn(email, password);
+    const result = await signIn(email.trim(), password);
     setSigningIn(false);
     if (result.error) {
+      // Only a refusal of the address and password is a guess at the password:
+      // an offline device, an unconfirmed account or a busy backend are not.
+      if (!countsTowardLockout(result.error)) {
+        setUnconfirmed(classifyAccountError(result.error) === 'emailNotConfirmed');
+        setError(accountErrorText(result.error, t, 'signInFailed'));
+        return;
+      }
       const failed = await recordFailedAttempt();
       if (failed.isLocked) {
         setLocked(true);
         startLockoutCountdown(failed.lockoutSeconds);
-        setError(lockedForText(formatLockoutTime(failed.lockoutSeconds), t));
+        setError(lockedForText(durationText(failed.lockoutSeconds, t, language), t));
       } else {
-        setError(signInFailureText(result.error.message, failed.attemptsRemaining, t));
+        setError(signInFailureText(accountErrorText(result.error, t, 'signInFailed'), failed.attemptsRemaining, t, language));
       }
       return;
     }
@@ -119,120 +124,74 @@ export default function LoginScreen() {
     router.replace('/');
   };
 
-  const rowDirection = isRTL ? 'row-reverse' : 'row';
-  const align = isRTL ? 'right' : 'left';
-  const disabled = signingIn || locked;
+  const openVerification = () =>
+    router.push({ pathname: '/(auth)/verify-email', params: { email: email.trim(), resend: '1' } } as never);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthHeader
-          title={t('welcomeBack')}
-          subtitle={t('signInToAccount')}
-          onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-          isRTL={isRTL}
+    <FormScreen testID="login-screen">
+      <AuthHeader
+        title={t('welcomeBack')}
+        subtitle={t('signInToAccount')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <FormCard>
+        <TextField
+          testID="login-email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            setError('');
+            setEmailError('');
+          }}
+          error={emailError}
+          placeholder={t('email')}
+          accessibilityLabel={t('email')}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          keepLeftToRight
         />
-        <GlassCard>
-          <View style={[styles.row, { flexDirection: rowDirection }]}>
-            <Ionicons name="mail-outline" size={20} color={colors.textSecondary} />
-            <TextInput
-              testID="login-email"
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                setError('');
-              }}
-              placeholder={t('email')}
-              placeholderTextColor={colors.placeholder}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              style={[styles.input, { color: colors.text, textAlign: align }]}
-            />
-          </View>
-          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-          <View style={[styles.row, { flexDirection: rowDirection }]}>
-            <Ionicons name="lock-closed-outline" size={20} color={colors.textSecondary} />
-            <TextInput
-              testID="login-password"
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                setError('');
-              }}
-              placeholder={t('password')}
-              placeholderTextColor={colors.placeholder}
-              secureTextEntry={!showPassword}
-              autoCapitalize="none"
-              autoComplete="password"
-              textContentType="password"
-              style={[styles.input, { color: colors.text, textAlign: align }]}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="toggle-password" onPress={() => setShowPassword((v) => !v)}>
-              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-        </GlassCard>
-        <View style={{ flexDirection: rowDirection, justifyContent: 'flex-end' }}>
-          <Pressable onPress={() => router.push('/(auth)/forgot-password')} testID="login-forgot">
-            <Text style={[styles.link, { color: colors.primary }]}>{t('forgotPasswordQuestion')}</Text>
-          </Pressable>
-        </View>
-        {error !== '' && !locked ? (
-          <View testID="login-error" style={[styles.banner, { flexDirection: rowDirection }]}>
-            <Ionicons name="alert-circle" size={18} color={colors.error} />
-            <Text style={[styles.bannerText, { color: colors.error, textAlign: align }]}>{error}</Text>
-          </View>
-        ) : null}
-        {locked ? (
-          <View testID="login-lockout" style={[styles.banner, { flexDirection: rowDirection }]}>
-            <Ionicons name="lock-closed" size={18} color={colors.error} />
-            <Text style={[styles.bannerText, { color: colors.error, textAlign: align }]}>
-              {`${t('lockedOut') || 'Too many attempts.'} ${formatLockoutTime(remaining)}`}
-            </Text>
-          </View>
-        ) : null}
-        <Pressable
-          testID="login-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={handleLogin}
-          style={[styles.button, { backgroundColor: colors.primary, opacity: disabled ? 0.6 : 1, flexDirection: rowDirection }]}
-        >
-          {signingIn ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : locked ? (
-            <>
-              <Ionicons name="time-outline" size={18} color="#FFFFFF" />
-              <Text style={styles.buttonText}>{formatLockoutTime(remaining)}</Text>
-            </>
-          ) : (
-            <Text style={styles.buttonText}>{t('signIn')}</Text>
-          )}
-        </Pressable>
-        <View style={[styles.footer, { flexDirection: rowDirection }]}>
-          <Text style={{ color: colors.textSecondary }}>{`${t('dontHaveAccount')} `}</Text>
-          <Pressable onPress={() => router.push('/(auth)/signup')} testID="login-signup">
-            <Text style={[styles.link, { color: colors.primary }]}>{t('signUp')}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        <PasswordField
+          testID="login-password"
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setError('');
+          }}
+          placeholder={t('password')}
+          accessibilityLabel={t('password')}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+        />
+      </FormCard>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Button variant="plain" testID="login-forgot" title={t('forgotPasswordQuestion')} onPress={() => router.push('/(auth)/forgot-password')} />
+      </View>
+      {error !== '' && !locked ? (
+        <Notice
+          testID="login-error"
+          message={error}
+          action={unconfirmed ? { title: t('verifyAccountNow'), onPress: openVerification, testID: 'login-verify-now' } : undefined}
+        />
+      ) : null}
+      {locked ? <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOutFor')} ${durationText(remaining, t, language)}`} /> : null}
+      <Button
+        testID="login-submit"
+        title={locked ? durationText(remaining, t, language) : t('signIn')}
+        icon={locked ? 'time-outline' : undefined}
+        busy={signingIn}
+        disabled={locked}
+        onPress={() => void handleLogin()}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+        <Button variant="plain" testID="login-signup" title={`${t('dontHaveAccount')} ${t('signUp')}`} onPress={() => router.push('/(auth)/signup')} />
+      </View>
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  row: { alignItems: 'center', gap: 12, paddingVertical: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  link: { fontSize: 15, fontWeight: '600' },
-  banner: { alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, backgroundColor: 'rgba(255,59,48,0.12)' },
-  bannerText: { flex: 1, fontSize: 14 },
-  button: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16, borderRadius: 14 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  footer: { justifyContent: 'center', alignItems: 'center' },
-});

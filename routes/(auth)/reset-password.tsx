@@ -7,41 +7,42 @@ import { useLanguage } from '../../i18n';
 import { isRecoverySessionFor, markRecoverySession } from '../../lib/auth/recoverySession';
 import { createResetLinkLanding, type LinkSession } from '../../lib/auth/resetLink';
 import { logger } from '../../lib/logger';
-import { supabase } from '../../lib/supabase';
+import { resetLinkBackend } from '../../lib/services/auth';
 import { useTheme } from '../../providers/ThemeProvider';
 
 export default function ResetPasswordScreen() {
   const router = useRouter();
   const { t } = useLanguage();
-  const { isDark } = useTheme();
+  const { colors } = useTheme();
 
   useEffect(() => {
     const landing = createResetLinkLanding({
-      getSession: () => supabase.auth.getSession() as never,
-      exchangeCodeForSession: (code) => supabase.auth.exchangeCodeForSession(code) as never,
+      getSession: () => resetLinkBackend.getSession() as never,
+      exchangeCodeForSession: (code) => resetLinkBackend.exchangeCodeForSession(code) as never,
       getInitialURL: () => Linking.getInitialURL(),
       isRecoverySessionFor,
       markRecoverySession,
-      handOver: () => router.replace('/(auth)/forgot-password'),
+      handOver: (linkExpired) =>
+        router.replace(linkExpired ? { pathname: '/(auth)/forgot-password', params: { linkExpired: '1' } } : '/(auth)/forgot-password'),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       log: (message, error) => logger.warn(message, error),
     });
     const links = Linking.addEventListener('url', ({ url }) => void landing.processUrl(url));
-    const { data } = supabase.auth.onAuthStateChange((event, session) =>
+    const stopWatching = resetLinkBackend.onAuthStateChange((event, session) =>
       landing.onAuthStateChange(event, session as unknown as LinkSession | null),
     );
     void landing.establish();
     return () => {
       landing.close();
       links.remove();
-      data.subscription.unsubscribe();
+      stopWatching();
     };
   }, [router]);
 
   return (
-    <View testID="reset-link-landing" style={[styles.page, { backgroundColor: isDark ? '#000000' : '#F2F2F7' }]}>
-      <ActivityIndicator size="large" color={isDark ? '#0A84FF' : '#007AFF'} />
-      <Text style={[styles.text, { color: isDark ? '#EBEBF5' : '#3C3C43' }]}>{t('verifyingResetLink')}</Text>
+    <View testID="reset-link-landing" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={[styles.text, { color: colors.textSecondary }]}>{t('verifyingResetLink')}</Text>
     </View>
   );
 }

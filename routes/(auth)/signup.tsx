@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMeter';
-import { GlassCard } from '../../components/GlassCard';
+import { Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../components/ui';
 import { useLanguage } from '../../i18n';
-import { checkSignUpForm } from '../../lib/auth/formChecks';
+import { accountErrorText } from '../../lib/auth/authErrors';
+import { checkSignUpForm, type FormProblem } from '../../lib/auth/formChecks';
 import { validatePassword } from '../../lib/auth/passwordRules';
 import { EMAIL_ALREADY_EXISTS } from '../../lib/services/auth';
 import { useAuth } from '../../providers/AuthProvider';
@@ -18,140 +18,90 @@ import { useTheme } from '../../providers/ThemeProvider';
 export default function SignUpScreen() {
   const router = useRouter();
   const { signUp } = useAuth();
-  const { t, isRTL } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const [firstName, setFirstName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [showPassword, setShowPassword] = useState(false);
+  const [problem, setProblem] = useState<FormProblem | null>(null);
   const validation = useMemo(() => validatePassword(password), [password]);
 
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setProblem(null);
+  };
+
   const handleSignUp = async () => {
-    const problem = checkSignUpForm({ firstName, email, password, confirmation }, t);
-    if (problem) {
-      showAlert(problem.title, problem.message);
+    if (busy) return;
+    const found = checkSignUpForm({ firstName, email, password, confirmation }, t);
+    if (found) {
+      setProblem(found);
       return;
     }
     setBusy(true);
-    try {
-      const result = await signUp(email, password, firstName.trim());
-      setBusy(false);
-      if (!result.error) {
-        router.replace({ pathname: '/(auth)/verify-email', params: { email } });
-      } else if (result.error.code === EMAIL_ALREADY_EXISTS) {
-        showAlert(t('accountExists'), t('emailAlreadyExists'), [
-          { text: t('signIn'), onPress: () => router.replace('/(auth)/login') },
-          { text: t('ok') || 'OK', style: 'cancel' },
-        ]);
-      } else {
-        showAlert(t('signUpFailed'), result.error.message);
-      }
-    } catch (error) {
-      setBusy(false);
-      const message = (error as { message?: string } | null)?.message;
-      showAlert(t('error'), message || t('unexpectedError'));
+    const result = await signUp(email.trim(), password, firstName.trim());
+    setBusy(false);
+    if (!result.error) {
+      router.replace({ pathname: '/(auth)/verify-email', params: { email: email.trim() } });
+    } else if (result.error.code === EMAIL_ALREADY_EXISTS) {
+      showAlert(t('accountExists'), t('emailAlreadyExists'), [
+        { text: t('signIn'), onPress: () => router.replace('/(auth)/login') },
+        { text: t('ok'), style: 'cancel' },
+      ]);
+    } else {
+      setProblem({ title: t('signUpFailed'), message: accountErrorText(result.error, t, 'signUpFailed') });
     }
   };
 
-  const rowDirection = isRTL ? 'row-reverse' : 'row';
-  const align = isRTL ? 'right' : 'left';
-  const field = (icon: keyof typeof Ionicons.glyphMap, node: React.ReactNode, extra?: React.ReactNode) => (
-    <View style={[styles.row, { flexDirection: rowDirection }]}>
-      <Ionicons name={icon} size={20} color={colors.textSecondary} />
-      {node}
-      {extra}
-    </View>
-  );
-  const inputStyle: StyleProp<TextStyle> = [styles.input, { color: colors.text, textAlign: align }];
-  const divider = <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
+  const fieldError = (field: FormProblem['field']) => (problem?.field === field ? problem?.message : undefined);
+  const benefits = [t('benefitSchedules'), t('benefitReminders'), t('benefitConsult'), t('benefitNews')];
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AuthHeader
-          title={t('createAccount')}
-          subtitle={t('joinForSchedules')}
-          onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-          isRTL={isRTL}
+    <FormScreen testID="signup-screen">
+      <AuthHeader title={t('createAccount')} subtitle={t('joinForSchedules')} onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+      <FormCard>
+        <TextField testID="signup-first-name" icon="person-outline" value={firstName} onChangeText={edit(setFirstName)} placeholder={`${t('firstName')} *`} accessibilityLabel={t('firstName')} autoCapitalize="words" autoComplete="given-name" returnKeyType="next" />
+        <TextField
+          testID="signup-email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={edit(setEmail)}
+          error={fieldError('email')}
+          placeholder={`${t('email')} *`}
+          accessibilityLabel={t('email')}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          keepLeftToRight
         />
-        <GlassCard>
-          {field(
-            'person-outline',
-            <TextInput testID="signup-first-name" value={firstName} onChangeText={setFirstName} placeholder={`${t('firstName')} *`} placeholderTextColor={colors.placeholder} autoCapitalize="words" style={inputStyle} />,
-          )}
-          {divider}
-          {field(
-            'mail-outline',
-            <TextInput testID="signup-email" value={email} onChangeText={setEmail} placeholder={`${t('email')} *`} placeholderTextColor={colors.placeholder} keyboardType="email-address" autoCapitalize="none" autoComplete="email" style={inputStyle} />,
-          )}
-          {divider}
-          {field(
-            'lock-closed-outline',
-            <TextInput testID="signup-password" value={password} onChangeText={setPassword} placeholder={`${t('password')} *`} placeholderTextColor={colors.placeholder} secureTextEntry={!showPassword} autoCapitalize="none" style={inputStyle} />,
-            <Pressable accessibilityRole="button" accessibilityLabel="toggle-password" onPress={() => setShowPassword((v) => !v)}>
-              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textSecondary} />
-            </Pressable>,
-          )}
-          {divider}
-          {field(
-            'lock-closed-outline',
-            <TextInput testID="signup-confirm" value={confirmation} onChangeText={setConfirmation} placeholder={`${t('confirmPassword')} *`} placeholderTextColor={colors.placeholder} secureTextEntry={!showPassword} autoCapitalize="none" style={inputStyle} />,
-          )}
-          {password !== '' ? (
-            <PasswordStrengthMeter
-              validation={validation}
-              t={t}
-              metColor={colors.success}
-              unmetColor={colors.placeholder}
-              textColor={colors.textSecondary}
-              trackColor={colors.border}
-              isRTL={isRTL}
-            />
-          ) : null}
-        </GlassCard>
-        <GlassCard>
-          <Text style={[styles.benefitsTitle, { color: colors.text, textAlign: align }]}>{t('accountBenefits')}</Text>
-          {['benefitSchedules', 'benefitReminders', 'benefitConsult', 'benefitNews'].map((key) => (
-            <View key={key} style={[styles.benefit, { flexDirection: rowDirection }]}>
-              <Ionicons name="checkmark-circle" size={18} color={colors.success} />
-              <Text style={{ color: colors.textSecondary }}>
-                {key === 'benefitSchedules' ? t('benefitSchedules') : key === 'benefitReminders' ? t('benefitReminders') : key === 'benefitConsult' ? t('benefitConsult') : t('benefitNews')}
-              </Text>
-            </View>
-          ))}
-        </GlassCard>
-        <Pressable
-          testID="signup-submit"
-          accessibilityRole="button"
-          disabled={busy}
-          onPress={handleSignUp}
-          style={[styles.button, { backgroundColor: colors.success, opacity: busy ? 0.6 : 1 }]}
-        >
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('createAccount')}</Text>}
-        </Pressable>
-        <View style={[styles.footer, { flexDirection: rowDirection }]}>
-          <Text style={{ color: colors.textSecondary }}>{`${t('alreadyHaveAccount')} `}</Text>
-          <Pressable onPress={() => router.push('/(auth)/login')}>
-            <Text style={[styles.link, { color: colors.primary }]}>{t('signIn')}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        <PasswordField testID="signup-password" value={password} onChangeText={edit(setPassword)} error={fieldError('password') ? t('accountErrorWeakPassword') : undefined} placeholder={`${t('password')} *`} accessibilityLabel={t('password')} autoComplete="new-password" returnKeyType="next" />
+        <PasswordField testID="signup-confirm" value={confirmation} onChangeText={edit(setConfirmation)} error={fieldError('confirmation')} placeholder={`${t('confirmPassword')} *`} accessibilityLabel={t('confirmPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSignUp()} />
+        {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
+      </FormCard>
+      {problem && (problem.field === undefined || problem.field === 'password') ? (
+        <Notice testID="signup-error" tone={problem.field === 'password' ? 'warning' : 'error'} message={problem.message} />
+      ) : null}
+      <FormCard>
+        <Text style={[styles.benefitsTitle, { color: colors.text }]}>{t('accountBenefits')}</Text>
+        {benefits.map((text) => (
+          <View key={text} style={styles.benefit}>
+            <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+            <Text style={[styles.benefitText, { color: colors.textSecondary }]}>{text}</Text>
+          </View>
+        ))}
+      </FormCard>
+      <Button testID="signup-submit" title={t('createAccount')} busy={busy} onPress={() => void handleSignUp()} />
+      <Button variant="plain" testID="signup-sign-in" title={`${t('alreadyHaveAccount')} ${t('signIn')}`} onPress={() => router.push('/(auth)/login')} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 24, gap: 16 },
-  row: { alignItems: 'center', gap: 12, paddingVertical: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  benefitsTitle: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
-  benefit: { alignItems: 'center', gap: 8, paddingVertical: 4 },
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, borderRadius: 14 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  link: { fontSize: 15, fontWeight: '600' },
-  footer: { justifyContent: 'center', alignItems: 'center' },
+  benefitsTitle: { fontSize: 17, fontWeight: '600' },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  benefitText: { flexShrink: 1 },
 });

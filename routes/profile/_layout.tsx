@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { DirectionalIcon } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { useTheme } from '../../providers/ThemeProvider';
 
 function HeaderLeft({ label }: { label: string }) {
   const router = useRouter();
-  const { isRTL } = useLanguage();
   const { colors } = useTheme();
   return (
     <Pressable
@@ -17,7 +16,7 @@ function HeaderLeft({ label }: { label: string }) {
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       style={styles.row}
     >
-      <Ionicons name={isRTL ? 'chevron-forward' : 'chevron-back'} size={22} color={colors.primary} />
+      <DirectionalIcon name="chevron-back" size={22} color={colors.primary} />
       <Text style={[styles.label, { color: colors.primary }]}>{label}</Text>
     </Pressable>
   );
@@ -46,7 +45,7 @@ export default function ProfileLayout() {
       <Stack.Screen name="scan-record" options={{ headerShown: false }} />
       <Stack.Screen name="records" options={{ headerShown: false }} />
       <Stack.Screen name="notifications" options={{ title: t('notifications') }} />
-      <Stack.Screen name="scan-history" options={{ title: t('scanArchiveTitle') || 'Scanned Documents', headerLeft: back }} />
+      <Stack.Screen name="scan-history" options={{ title: t('scanArchiveTitle'), headerLeft: back }} />
     </Stack>
   );
 }

@@ -166,3 +166,27 @@ it('two quick presses of the way out make one sign-in and count one failure', as
   expect(signIn).toHaveBeenCalledTimes(1);
   expect(JSON.parse((await app.AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 1 }));
 }, 30000);
+
+it('while locked, the hardware back button leaves the app and never reaches the screens behind', async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { BackHandler } = require('react-native') as typeof import('react-native');
+  const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as { emit(name: string): void };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // The navigation's own handler, registered before the lock shows, pops a screen.
+  const popScreen = jest.fn(() => true);
+  const navigation = BackHandler.addEventListener('hardwareBackPress', popScreen);
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await renderLocked();
+  rtl.act(() => emitter.emit('hardwareBackPress'));
+  expect(popScreen).not.toHaveBeenCalled();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+
+  // Unlocked, back is the navigation's again.
+  app.fake.__state.answers = [{ success: true }];
+  await rtl.act(async () => rtl.fireEvent.press(rtl.screen.getByText('Unlock with Fingerprint')));
+  await rtl.waitFor(() => expect(lockState()).toMatch(/^open/));
+  rtl.act(() => emitter.emit('hardwareBackPress'));
+  expect(popScreen).toHaveBeenCalledTimes(1);
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  navigation.remove();
+}, 30000);

@@ -98,6 +98,8 @@ describe('the language at the very first start', () => {
     // The load goes on after the detection, whatever it answered.
     expect(outcome.supportedLanguages).toEqual(['en', 'ar', 'fr']);
     expect(outcome).toMatchObject({ translationsVersion: 4, needsUpdate: true });
+    // The run drawn the other way than the language reloads once, so the first run is already mirrored right.
+    expect(outcome.needsDirectionReload).toBe(rtl !== (language === 'ar'));
   });
 });
 
@@ -116,6 +118,7 @@ describe('the language at a later start', () => {
     expect(outcome.isOnboardingComplete).toBe(onboarded);
     expect(directionCalls).toEqual(calls);
     expect(fetchCountry).not.toHaveBeenCalled();
+    expect(outcome.needsDirectionReload).toBe(rtl !== (language === 'ar'));
   });
 
   it('keeps the initial values when the settings cannot be read, and still ends', async () => {
@@ -129,6 +132,7 @@ describe('the language at a later start', () => {
       translations: null,
       translationsVersion: 0,
       needsUpdate: false,
+      needsDirectionReload: false,
     });
     expect(deps.logFailure).toHaveBeenCalled();
   });

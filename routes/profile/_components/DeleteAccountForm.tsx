@@ -1,102 +1,76 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../components/alert';
+import { Button, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { messageOf } from '../../../lib/auth/authErrors';
-import { supabase } from '../../../lib/supabase';
+import { accountErrorText, countsTowardLockout } from '../../../lib/auth/authErrors';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
-import { deleteAccountStyles, passwordFormStyles, styles } from './styles';
 
 export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; onCancel: () => void }) {
   const router = useRouter();
-  const { deleteAccount } = useAuth();
-  const { t, isRTL } = useLanguage();
+  const { deleteAccount, confirmPassword } = useAuth();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-
-  const failed = (message: string) =>
-    showAlert(t('error'), `${t('failedToDeleteAccount') || 'Failed to delete account: '}${message}`);
+  const [problem, setProblem] = useState('');
 
   const handleDeleteAccount = async () => {
+    if (busy || password === '') return;
     setBusy(true);
+    setProblem('');
     try {
-      let confirmError: unknown;
-      try {
-        ({ error: confirmError } = await supabase.auth.signInWithPassword({ email: userEmail, password }));
-      } catch (thrown) {
-        failed(messageOf(thrown));
-        return;
-      }
-      if (confirmError) {
-        showAlert(t('error'), t('incorrectPassword') || 'Incorrect password. Please try again.');
+      const confirmed = await confirmPassword(userEmail, password);
+      if (confirmed.error) {
+        setProblem(countsTowardLockout(confirmed.error) ? t('incorrectPassword') : accountErrorText(confirmed.error, t, 'deleteAccountFailed'));
         return;
       }
       const { error } = await deleteAccount();
       if (error) {
-        failed(error.message);
+        setProblem(accountErrorText(error, t, 'deleteAccountFailed'));
         return;
       }
       onCancel();
       setPassword('');
-      showAlert(t('accountDeleted') || 'Account Deleted', t('accountDeletedMessage') || 'Your account and all data have been permanently deleted.');
+      showAlert(t('accountDeleted'), t('accountDeletedMessage'));
       router.replace('/');
-    } catch (thrown) {
-      failed(messageOf(thrown));
     } finally {
       setBusy(false);
     }
   };
 
-  const enabled = password !== '' && !busy;
   return (
-    <View style={deleteAccountStyles.form} testID="delete-account-form">
-      <View style={[deleteAccountStyles.warning, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-        <Ionicons name="warning" size={18} color="#FF9500" />
-        <Text style={deleteAccountStyles.warningText}>
-          {t('deleteWarning') || 'This will permanently delete your account and all associated data. This action cannot be undone.'}
-        </Text>
-      </View>
-      <Text style={[deleteAccountStyles.label, { color: colors.text, textAlign: isRTL ? 'right' : 'left' }]}>
-        {t('enterPasswordToConfirm') || 'Enter your password to confirm:'}
-      </Text>
-      <TextInput
-        testID="delete-password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder={t('password') || 'Password'}
-        placeholderTextColor={colors.placeholder}
-        secureTextEntry
-        autoCapitalize="none"
-        style={[passwordFormStyles.input, { color: colors.text, borderColor: colors.border, textAlign: isRTL ? 'right' : 'left' }]}
-      />
-      <View style={[deleteAccountStyles.buttons, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-        <Pressable
+    <View style={styles.form} testID="delete-account-form">
+      <Notice tone="warning" icon="warning" message={t('deleteWarning')} />
+      <Text style={[styles.label, { color: colors.text }]}>{t('enterPasswordToConfirm')}</Text>
+      <PasswordField testID="delete-password" value={password} onChangeText={(text) => {
+        setPassword(text);
+        setProblem('');
+      }} placeholder={t('password')} accessibilityLabel={t('password')} autoComplete="current-password" />
+      {problem ? <Notice testID="delete-error" message={problem} /> : null}
+      <View style={styles.buttons}>
+        <Button
           testID="delete-cancel"
-          accessibilityRole="button"
+          variant="secondary"
+          title={t('cancel')}
+          style={styles.button}
           onPress={() => {
             onCancel();
             setPassword('');
           }}
-          style={deleteAccountStyles.cancel}
-        >
-          <Text style={[deleteAccountStyles.cancelText, { color: colors.text }]}>{t('cancel') || 'Cancel'}</Text>
-        </Pressable>
-        <Pressable
-          testID="delete-confirm"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
-          onPress={handleDeleteAccount}
-          style={[deleteAccountStyles.delete, !enabled && styles.disabled]}
-        >
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={deleteAccountStyles.deleteText}>{t('confirmDelete') || 'Delete Account'}</Text>}
-        </Pressable>
+        />
+        <Button testID="delete-confirm" variant="destructive" title={t('confirmDelete')} busy={busy} disabled={password === ''} style={styles.button} onPress={() => void handleDeleteAccount()} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { gap: 10, paddingTop: 8 },
+  label: { fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
+});

@@ -1,44 +1,39 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { GlassCard } from '../../../components/GlassCard';
-import { useLanguage } from '../../../i18n';
+import { FormCard } from '../../../components/ui';
+import { useLanguage, type LanguageCode } from '../../../i18n';
+import { ON_ACCENT } from '../../../lib/theme';
 import { useTheme } from '../../../providers/ThemeProvider';
-import { languageStyles, styles } from './styles';
+import { ChoiceTiles } from './ChoiceTiles';
 
-const OPTIONS = [
-  { code: 'en' as const, badge: 'En', label: 'English', badgeColor: undefined },
-  { code: 'ar' as const, badge: 'ع', label: 'العربية', badgeColor: '#34C759' },
+// Each language is named in its own script, whatever the app's language.
+const OPTIONS: { code: LanguageCode; badge: string; label: string; accent: boolean }[] = [
+  { code: 'en', badge: 'En', label: 'English', accent: false },
+  { code: 'ar', badge: 'ع', label: 'العربية', accent: true },
 ];
 
 export function LanguageSection() {
-  const { language, setLanguage, t, isRTL } = useLanguage();
-  const { colors, isDark } = useTheme();
+  const { language, setLanguage, t } = useLanguage();
+  const { colors } = useTheme();
   return (
-    <View>
-      <Text style={[styles.sectionTitle, { color: colors.textSecondary, textAlign: isRTL ? 'right' : 'left' }]}>{t('language').toUpperCase()}</Text>
-      <GlassCard>
-        <View style={[languageStyles.options, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-          {OPTIONS.map((option) => {
-            const active = option.code === language;
-            return (
-              <Pressable
-                key={option.code}
-                testID={`language-${option.code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                onPress={() => void setLanguage(option.code)}
-                style={[languageStyles.option, { backgroundColor: active ? '#0A84FF' : isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.04)' }]}
-              >
-                <View style={[languageStyles.badge, { backgroundColor: active ? 'rgba(255,255,255,0.25)' : isDark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.06)' }]}>
-                  <Text style={[languageStyles.badgeText, { color: option.badgeColor ?? (active ? '#FFFFFF' : colors.text) }]}>{option.badge}</Text>
-                </View>
-                <Text style={[languageStyles.label, { color: active ? '#FFFFFF' : colors.text }]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </GlassCard>
-    </View>
+    <FormCard title={t('language')}>
+      <ChoiceTiles
+        testIDPrefix="language"
+        selected={language}
+        onSelect={(code) => void setLanguage(code)}
+        choices={OPTIONS.map((option) => ({
+          value: option.code,
+          label: option.label,
+          badge: (active: boolean) => (
+            <Text style={[styles.badge, { color: active ? ON_ACCENT : option.accent ? colors.success : colors.text }]}>{option.badge}</Text>
+          ),
+        }))}
+      />
+    </FormCard>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { fontSize: 14, fontWeight: '700' },
+});

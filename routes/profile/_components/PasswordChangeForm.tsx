@@ -1,76 +1,63 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../../components/alert';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
+import { Button, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
+import { accountErrorText } from '../../../lib/auth/authErrors';
 import { checkPasswordChangeForm } from '../../../lib/auth/formChecks';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { useAuth } from '../../../providers/AuthProvider';
-import { useTheme } from '../../../providers/ThemeProvider';
-import { passwordFormStyles, styles } from './styles';
 
 export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
   const { updatePassword } = useAuth();
-  const { t, isRTL } = useLanguage();
-  const { colors } = useTheme();
+  const { t } = useLanguage();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
   const validation = useMemo(() => validatePassword(newPassword), [newPassword]);
 
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setProblem('');
+  };
+
   const handleChangePassword = async () => {
-    const problem = checkPasswordChangeForm(currentPassword, newPassword, confirmation, t);
-    if (problem) {
-      showAlert(problem.title, problem.message);
+    if (busy || !validation.isValid) return;
+    const found = checkPasswordChangeForm(currentPassword, newPassword, confirmation, t);
+    if (found) {
+      setProblem(found.message);
       return;
     }
     setBusy(true);
-    try {
-      const { error } = await updatePassword(currentPassword, newPassword);
-      if (error) {
-        showAlert(t('error'), `${t('failedToChangePassword') || 'Failed to change password: '}${error.message}`);
-        return;
-      }
-      showAlert(t('success'), t('passwordChangedSuccess') || 'Password changed successfully!');
-      setCurrentPassword('');
-      setNewPassword('');
-      setConfirmation('');
-      onSuccess?.();
-    } finally {
-      setBusy(false);
+    const { error } = await updatePassword(currentPassword, newPassword);
+    setBusy(false);
+    if (error) {
+      setProblem(accountErrorText(error, t, 'changePasswordFailed'));
+      return;
     }
+    showAlert(t('success'), t('passwordChangedSuccess'));
+    setCurrentPassword('');
+    setNewPassword('');
+    setConfirmation('');
+    onSuccess?.();
   };
 
-  const inputStyle = [passwordFormStyles.input, { color: colors.text, borderColor: colors.border, textAlign: isRTL ? ('right' as const) : ('left' as const) }];
-  const enabled = validation.isValid && !busy;
   return (
-    <View style={passwordFormStyles.form} testID="password-change-form">
-      <TextInput testID="change-current-password" value={currentPassword} onChangeText={setCurrentPassword} placeholder={t('currentPassword') || 'Current Password'} placeholderTextColor={colors.placeholder} secureTextEntry autoCapitalize="none" style={inputStyle} />
-      <TextInput testID="change-new-password" value={newPassword} onChangeText={setNewPassword} placeholder={t('newPassword') || 'New Password'} placeholderTextColor={colors.placeholder} secureTextEntry autoCapitalize="none" style={inputStyle} />
-      {newPassword !== '' ? (
-        <PasswordStrengthMeter
-          validation={validation}
-          t={t}
-          metColor="#34C759"
-          unmetColor="#8E8E93"
-          textColor={colors.textSecondary}
-          trackColor={colors.border}
-          isRTL={isRTL}
-        />
-      ) : null}
-      <TextInput testID="change-confirm-password" value={confirmation} onChangeText={setConfirmation} placeholder={t('confirmNewPassword') || 'Confirm New Password'} placeholderTextColor={colors.placeholder} secureTextEntry autoCapitalize="none" style={inputStyle} />
-      <Pressable
-        testID="change-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={handleChangePassword}
-        style={[passwordFormStyles.button, !enabled && styles.disabled]}
-      >
-        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={passwordFormStyles.buttonText}>{t('updatePassword') || 'Update Password'}</Text>}
-      </Pressable>
+    <View style={styles.form} testID="password-change-form">
+      <PasswordField testID="change-current-password" value={currentPassword} onChangeText={edit(setCurrentPassword)} placeholder={t('currentPassword')} accessibilityLabel={t('currentPassword')} autoComplete="current-password" />
+      <PasswordField testID="change-new-password" value={newPassword} onChangeText={edit(setNewPassword)} placeholder={t('newPassword')} accessibilityLabel={t('newPassword')} autoComplete="new-password" />
+      {newPassword !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
+      <PasswordField testID="change-confirm-password" value={confirmation} onChangeText={edit(setConfirmation)} placeholder={t('confirmNewPassword')} accessibilityLabel={t('confirmNewPassword')} autoComplete="new-password" onSubmitEditing={() => void handleChangePassword()} />
+      {problem ? <Notice testID="change-error" message={problem} /> : null}
+      <Button testID="change-submit" title={t('updatePassword')} busy={busy} disabled={!validation.isValid} onPress={() => void handleChangePassword()} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { gap: 10, paddingTop: 8 },
+});

@@ -1,21 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Switch } from 'react-native';
 
 import { showAlert } from '../../../components/alert';
-import { GlassCard } from '../../../components/GlassCard';
+import { FormCard, ListRow } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { securitySectionView } from '../../../lib/auth/biometricLock';
 import { logger } from '../../../lib/logger';
 import { getBiometricTypeName, PLATFORM_SUPPORTS_BIOMETRICS, useBiometricLock } from '../../../providers/BiometricLockProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
-import { securityStyles, styles } from './styles';
 
 const iconFor = (type: string) => (type === 'facial' ? 'scan' : type === 'fingerprint' ? 'finger-print' : 'lock-closed');
 
 export function SecuritySection() {
   const { isBiometricEnabled, setBiometricEnabled, hasBiometrics, biometricType, isLoading } = useBiometricLock();
-  const { t, isRTL } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -38,32 +36,25 @@ export function SecuritySection() {
     }
   };
 
-  const align = isRTL ? 'right' : 'left';
   return (
-    <View testID="security-section">
-      <Text style={[styles.sectionTitle, { color: colors.textSecondary, textAlign: align }]}>{t('security')}</Text>
-      <GlassCard>
-        <View style={[securityStyles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-          <View style={[securityStyles.iconBox, { backgroundColor: `${colors.primary}22` }]}>
-            <Ionicons name={iconFor(biometricType)} size={18} color={colors.primary} />
-          </View>
-          <View style={securityStyles.text}>
-            <Text style={[securityStyles.title, { color: colors.text, textAlign: align }]}>{t('appLock')}</Text>
-            <Text style={[securityStyles.subtitle, { color: colors.textSecondary, textAlign: align }]}>
-              {view === 'unavailable' ? t('biometricsNotAvailable') : `${getBiometricTypeName(biometricType)} • ${t('appLockDesc')}`}
-            </Text>
-          </View>
-          {view === 'switch' ? (
+    <FormCard title={t('security')} testID="security-section">
+      <ListRow
+        icon={iconFor(biometricType)}
+        title={t('appLock')}
+        subtitle={view === 'unavailable' ? t('biometricsNotAvailable') : `${getBiometricTypeName(biometricType)} • ${t('appLockDesc')}`}
+        trailing={
+          view === 'switch' ? (
             <Switch
               testID="security-switch"
+              accessibilityLabel={t('appLock')}
               value={isBiometricEnabled}
               onValueChange={(value) => void handleToggle(value)}
               disabled={busy || isLoading}
-              trackColor={{ true: '#34C759', false: colors.border }}
+              trackColor={{ true: colors.success, false: colors.borderStrong }}
             />
-          ) : null}
-        </View>
-      </GlassCard>
-    </View>
+          ) : undefined
+        }
+      />
+    </FormCard>
   );
 }

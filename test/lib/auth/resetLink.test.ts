@@ -12,6 +12,7 @@ const REDIRECT = 'tovarin://reset-password';
 
 function landingFor(client: SupabaseClient, initialUrl: string | null = null) {
   const handOvers: number[] = [];
+  const expired: boolean[] = [];
   let waits = 0;
   const landing = createResetLinkLanding({
     getSession: () => client.auth.getSession() as never,
@@ -19,12 +20,15 @@ function landingFor(client: SupabaseClient, initialUrl: string | null = null) {
     getInitialURL: async () => initialUrl,
     isRecoverySessionFor,
     markRecoverySession,
-    handOver: () => handOvers.push(waits),
+    handOver: (linkExpired) => {
+      handOvers.push(waits);
+      expired.push(linkExpired);
+    },
     sleep: async () => {
       waits += 1;
     },
   });
-  return { landing, handOvers, waits: () => waits };
+  return { landing, handOvers, expired, waits: () => waits };
 }
 
 /** Asks for the recovery e-mail on the client and follows its link to the app address. */
@@ -38,6 +42,30 @@ async function recoveryLink(client: SupabaseClient, user: TestUser): Promise<str
 }
 
 beforeEach(() => clearRecoverySession());
+
+it('a link that was already used hands over at once, saying it has expired', async () => {
+  const user = await createTestUser();
+  const client = anonClient();
+  const { error } = await client.auth.resetPasswordForEmail(user.email, { redirectTo: REDIRECT });
+  expect(error).toBeNull();
+  const mail = await lastEmail(user.email);
+  expect((await fetch(mail?.link ?? '', { redirect: 'manual' })).status).toBe(303);
+  // The second visit of the same e-mail link comes back with an error instead of a code.
+  const again = await fetch(mail?.link ?? '', { redirect: 'manual' });
+  const link = again.headers.get('location') ?? '';
+  expect(link).toContain('error_code=');
+  const { landing, handOvers, expired } = landingFor(client, link);
+  await landing.establish();
+  expect(handOvers).toEqual([0]);
+  expect(expired).toEqual([true]);
+});
+
+it('a code the backend refuses says the link has expired once the wait for a recovery session is over', async () => {
+  const { landing, handOvers, expired } = landingFor(anonClient(), `${REDIRECT}?code=not-a-real-code`);
+  await landing.establish();
+  expect(handOvers).toEqual([LANDING_MAX_WAITS]);
+  expect(expired).toEqual([true]);
+});
 
 it('reads query and fragment parameters of app links', () => {
   const { query, fragment } = linkParams('tovarin://reset-password?code=abc#access_token=a&refresh_token=b&type=recovery');
