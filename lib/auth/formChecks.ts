@@ -93,6 +93,12 @@ export function durationText(seconds: number, t: Translate, language: string): s
   return `${n(whole)} ${t(whole === 1 ? 'unitSecond' : 'unitSeconds')}`;
 }
 
+/** A countdown in whole seconds: "59 seconds", "٥٩ ثانية". */
+export function secondsText(seconds: number, t: Translate, language: string): string {
+  const whole = Math.max(0, Math.ceil(seconds));
+  return `${formatNumber(whole, language)} ${t(whole === 1 ? 'unitSecond' : 'unitSeconds')}`;
+}
+
 /** The banner after a refused sign-in that did not lock: the note once two or fewer attempts remain. */
 export function signInFailureText(message: string, attemptsRemaining: number, t: Translate, language = 'en'): string {
   if (attemptsRemaining > 2) return message;

@@ -9,7 +9,7 @@ import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMet
 import { AppText, Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { accountErrorText, classifyAccountError } from '../../lib/auth/authErrors';
-import { checkEmailField, checkNewPasswordForm, durationText } from '../../lib/auth/formChecks';
+import { checkEmailField, checkNewPasswordForm, secondsText } from '../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../lib/auth/otpInput';
 import { validatePassword } from '../../lib/auth/passwordRules';
 import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRecoverySession } from '../../lib/auth/recoverySession';
@@ -214,7 +214,7 @@ export default function ForgotPasswordScreen() {
             variant="plain"
             testID="reset-resend"
             disabled={countdown > 0 || busy}
-            title={countdown > 0 ? `${t('resendCodeIn')} ${durationText(countdown, t, language)}` : t('resendCode')}
+            title={countdown > 0 ? `${t('resendCodeIn')} ${secondsText(countdown, t, language)}` : t('resendCode')}
             onPress={() => void handleResendCode()}
           />
         </View>

@@ -8,7 +8,7 @@ import { OtpBoxes, type OtpBoxesHandle } from '../../components/auth/OtpBoxes';
 import { AppText, Button, FormCard, FormScreen, Notice } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { accountErrorText } from '../../lib/auth/authErrors';
-import { durationText } from '../../lib/auth/formChecks';
+import { secondsText } from '../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../lib/auth/otpInput';
 import { ON_ACCENT } from '../../lib/theme';
 import { useAuth } from '../../providers/AuthProvider';
@@ -118,7 +118,7 @@ export default function VerifyEmailScreen() {
         variant="plain"
         testID="verify-resend"
         disabled={countdown > 0 || busy}
-        title={countdown > 0 ? `${t('resendCodeIn')} ${durationText(countdown, t, language)}` : t('resendCode')}
+        title={countdown > 0 ? `${t('resendCodeIn')} ${secondsText(countdown, t, language)}` : t('resendCode')}
         onPress={() => void handleResendCode()}
       />
       <Button variant="plain" testID="verify-later" title={t('verifyLater')} onPress={() => router.replace('/(auth)/login')} />

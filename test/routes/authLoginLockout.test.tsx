@@ -7,7 +7,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
 
-import { formatLockoutTime } from '../../lib/auth/rateLimit';
 import { supabase } from '../../lib/supabase';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricLockProvider } from '../../providers/BiometricLockProvider';
@@ -36,13 +35,13 @@ it('opening the sign-in screen during a stored lock shows it, counts down, then 
   await AsyncStorage.setItem('auth_rate_limit', JSON.stringify({ attempts: 5, lastAttempt: now, lockedUntil: now + 10_000 }));
   renderRouter({ _layout: root, login: LoginScreen }, { initialUrl: '/login' });
   await waitFor(() => expect(screen.getByTestId('login-lockout')).toBeTruthy(), { timeout: 10000 });
-  const banner = () => String(screen.getByText(/^Too many attempts\./).props.children);
+  const banner = () => String(screen.getByText(/^Too many attempts\. Try again in/).props.children);
   const first = Number(/(\d+) seconds?$/.exec(banner())?.[1]);
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThanOrEqual(10);
   expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(true);
   await act(async () => jest.advanceTimersByTime(1000));
-  expect(banner()).toBe(`Too many attempts. ${formatLockoutTime(first - 1)}`);
+  expect(banner()).toBe(`Too many attempts. Try again in ${first - 1} seconds`);
   await act(async () => jest.advanceTimersByTime(10_000));
   await waitFor(() => expect(screen.queryByTestId('login-lockout')).toBeNull());
   expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false);
@@ -103,8 +102,9 @@ it('a second press while a sign-in is still being judged starts no second attemp
     fireEvent.press(screen.getByTestId('login-submit'));
   });
   await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy(), { timeout: 10000 });
-  // one press: one attempt (the refusal is no connection failure, so nothing is retried) and one recorded failure
+  // one press: one attempt; this backend address answers no refusal of the
+  // credentials, so nothing counts toward the lockout
   expect(attempts).toHaveBeenCalledTimes(1);
-  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 1 }));
+  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 0 }));
   attempts.mockRestore();
 }, 20000);

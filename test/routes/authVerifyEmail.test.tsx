@@ -7,6 +7,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
 
+import { ar } from '../../i18n/locales/ar';
+import { AuthProvider } from '../../providers/AuthProvider';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 import AuthLayout from '../../routes/(auth)/_layout';
 import VerifyEmailScreen from '../../routes/(auth)/verify-email';
@@ -14,13 +16,15 @@ import VerifyEmailScreen from '../../routes/(auth)/verify-email';
 const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
 const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value as string).join(',');
 
-async function open(email = 'nora@tovarin.test') {
-  await storeReturningUser('en');
+async function open(email = 'nora@tovarin.test', language: 'en' | 'ar' = 'en') {
+  await storeReturningUser(language);
   renderRouter(
     {
       _layout: () => (
         <ShellProviders>
-          <AuthLayout />
+          <AuthProvider>
+            <AuthLayout />
+          </AuthProvider>
         </ShellProviders>
       ),
       'verify-email': VerifyEmailScreen,
@@ -35,10 +39,10 @@ afterEach(() => jest.useRealTimers());
 it('counts the resend button down from 60 seconds and names the address', async () => {
   jest.useFakeTimers();
   await open();
-  expect(screen.getByText('Resend code in 60s')).toBeTruthy();
+  expect(screen.getByText('Resend code in 60 seconds')).toBeTruthy();
   expect(screen.getByText(/6-digit code to\s+nora@tovarin\.test$/)).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(3000));
-  expect(screen.getByText('Resend code in 57s')).toBeTruthy();
+  expect(screen.getByText('Resend code in 57 seconds')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(57_000));
   expect(screen.getByText('Resend Code')).toBeTruthy();
 });
@@ -59,4 +63,14 @@ it('spreads a paste, drops what does not fit, and steps back on Backspace', asyn
   expect(boxes()).toBe('7,9,1,2,,');
   fireEvent.changeText(box(4), 'x');
   expect(boxes()).toBe('7,9,1,2,,');
+});
+
+it('in Arabic the countdown is in Arabic words and digits and the boxes are labelled in words, in reading order of the code', async () => {
+  jest.useFakeTimers();
+  await open('nora@tovarin.test', 'ar');
+  expect(screen.getByText(`${ar.resendCodeIn} ٦٠ ثانية`)).toBeTruthy();
+  expect(box(0).props.accessibilityLabel).toBe(`${ar.codeDigitLabel} ١`);
+  expect(box(5).props.accessibilityLabel).toBe(`${ar.codeDigitLabel} ٦`);
+  // the code row keeps its own left-to-right order inside the mirrored layout
+  expect(screen.getByTestId('otp-row').props.style).toEqual(expect.objectContaining({ direction: 'ltr' }));
 });

@@ -1,41 +1,66 @@
 import {
+  checkEmailField,
   checkNewPasswordForm,
   checkPasswordChangeForm,
   checkSignUpForm,
+  durationText,
   lockedForText,
   signInFailureText,
 } from '../../../lib/auth/formChecks';
-import { formatLockoutTime } from '../../../lib/auth/rateLimit';
+import { ar } from '../../../i18n/locales/ar';
 import { en } from '../../../i18n/locales/en';
 
 const t = (key: string) => en[key] ?? key;
+const tAr = (key: string) => ar[key] ?? key;
 const VALID = 'Abcdefg1!';
 
 describe('sign-up checks, first failing one wins', () => {
   const form = { firstName: 'Nora', email: 'n@x.test', password: VALID, confirmation: VALID };
   it.each([
-    ['a first name of spaces', { firstName: '   ' }, 'Error', 'Please fill in all required fields'],
-    ['an empty e-mail', { email: '' }, 'Error', 'Please fill in all required fields'],
-    ['a valid password with an empty confirmation', { confirmation: '' }, 'Error', 'Passwords do not match'],
-    [
-      'eight lower-case letters',
-      { password: 'abcdefgh', confirmation: 'other' },
-      'Weak Password',
-      'Password must contain at least one uppercase letter\nPassword must contain at least one number\nPassword must contain at least one special character (!@#$%^&*...)',
-    ],
-  ])('%s', (_name, change, title, message) => {
-    expect(checkSignUpForm({ ...form, ...change }, t)).toEqual({ title, message });
+    ['a first name of spaces', { firstName: '   ' }, 'Please fill in all required fields', undefined],
+    ['an empty e-mail', { email: '' }, 'Please fill in all required fields', undefined],
+    // the address's form is checked before the passwords, by the app itself
+    ['an address without a domain, with a weak password', { email: 'nora@', password: 'abc', confirmation: 'abc' }, en.accountErrorInvalidEmail, 'email'],
+    ['a mismatch is told before a weak password', { password: 'abc', confirmation: 'abd' }, 'Passwords do not match', 'confirmation'],
+    ['a valid password with an empty confirmation', { confirmation: '' }, 'Passwords do not match', 'confirmation'],
+  ])('%s', (_name, change, message, field) => {
+    const problem = checkSignUpForm({ ...form, ...change }, t);
+    expect(problem?.message).toBe(message);
+    expect(problem?.field).toBe(field);
+  });
+
+  it('tells a weak password with the rules it misses, in the language of the screen', () => {
+    const weak = { ...form, password: 'abcdefgh', confirmation: 'abcdefgh' };
+    expect(checkSignUpForm(weak, t)).toEqual({
+      title: 'Weak Password',
+      message: `${en.passwordNeeds}\n• ${en.passwordUppercase}\n• ${en.passwordNumber}\n• ${en.passwordSpecialChar}`,
+      field: 'password',
+    });
+    const arabic = checkSignUpForm(weak, tAr);
+    expect(arabic?.title).toBe(ar.weakPassword);
+    expect(arabic?.message).toContain(ar.passwordUppercase);
+    expect(arabic?.message).not.toContain('Password must');
   });
 
   it('passes a complete form; the address is not trimmed', () => {
     expect(checkSignUpForm({ ...form, email: ' n@x.test ' }, t)).toBeNull();
+  });
+
+  it.each([
+    ['', 'Please fill in all required fields'],
+    ['nora', en.accountErrorInvalidEmail],
+    ['nora@example', en.accountErrorInvalidEmail],
+    ['no ra@example.com', en.accountErrorInvalidEmail],
+    ['nora@example.com', null],
+  ])('the e-mail field %p', (email, message) => {
+    expect(checkEmailField(email, t)?.message ?? null).toBe(message);
   });
 });
 
 describe('new password of the recovery screen', () => {
   it.each([
     ['', '', 'Please fill in all required fields'],
-    ['Abcdefg1', 'Abcdefg1', 'Password must contain at least one special character (!@#$%^&*...)'],
+    ['Abcdefg1', 'Abcdefg1', `${en.passwordNeeds}\n• ${en.passwordSpecialChar}`],
     [VALID, '', 'Passwords do not match'],
   ])('%p / %p', (password, confirmation, message) => {
     expect(checkNewPasswordForm(password, confirmation, t)?.message).toBe(message);
@@ -52,19 +77,32 @@ describe('password change', () => {
   });
 });
 
-describe('sign-in banner texts', () => {
+describe('lengths of time and the sign-in banner in both languages', () => {
   it.each([
-    [4, 'Invalid login credentials'],
-    [3, 'Invalid login credentials'],
-    [2, 'Invalid login credentials (Attempts remaining: 2)'],
-    [1, 'Invalid login credentials (Attempts remaining: 1)'],
-  ])('%i attempts left', (left, text) => {
-    expect(signInFailureText('Invalid login credentials', left, t)).toBe(text);
+    [1, 'en', '1 second'],
+    [25, 'en', '25 seconds'],
+    [90, 'en', '1 minute 30 seconds'],
+    [3600, 'en', '1 hour'],
+    [3660, 'en', '1 hour 1 minute'],
+    [25, 'ar', '٢٥ ثانية'],
+    [120, 'ar', '٢ دقيقة'],
+  ])('%i s in %s: %s', (seconds, language, text) => {
+    expect(durationText(seconds, language === 'ar' ? tAr : t, language)).toBe(text);
   });
 
-  it('tells the lock length in English, also around Arabic words', () => {
-    expect(lockedForText(formatLockoutTime(30), t)).toBe('Account locked for 30 seconds. Please try again later.');
-    const ar = (key: string) => ({ accountLockedFor: 'الحساب مقفل لمدة', pleaseTryAgainLater: 'يرجى المحاولة لاحقاً.' })[key] ?? key;
-    expect(lockedForText(formatLockoutTime(30), ar)).toBe('الحساب مقفل لمدة 30 seconds. يرجى المحاولة لاحقاً.');
+  it.each([
+    [4, 'en', en.accountErrorInvalidCredentials],
+    [2, 'en', `${en.accountErrorInvalidCredentials} (Attempts remaining: 2)`],
+    [1, 'ar', `${ar.accountErrorInvalidCredentials} (${ar.attemptsRemaining}: ١)`],
+  ])('%i attempts left in %s', (left, language, text) => {
+    const translate = language === 'ar' ? tAr : t;
+    expect(signInFailureText(translate('accountErrorInvalidCredentials'), left, translate, language)).toBe(text);
+  });
+
+  it('tells the lock length in the words and digits of the screen', () => {
+    expect(lockedForText(durationText(30, t, 'en'), t)).toBe('Account locked for 30 seconds. Please try again later.');
+    const arabic = lockedForText(durationText(30, tAr, 'ar'), tAr);
+    expect(arabic).toContain('٣٠ ثانية');
+    expect(arabic).not.toMatch(/[A-Za-z0-9]/);
   });
 });
