@@ -176,10 +176,10 @@ test('five wrong passwords lock the sign-in form with a countdown', async () => 
     assert.doesNotMatch(notes[1] ?? '', /Attempts remaining/);
     assert.match(notes[2] ?? '', /\(Attempts remaining: 2\)$/);
     assert.match(notes[3] ?? '', /\(Attempts remaining: 1\)$/);
-    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. (30|29) seconds/);
+    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. Try again in (30|29) seconds/);
     assert.equal(await byId(page, 'login-submit').getAttribute('aria-disabled'), 'true');
     await page.waitForTimeout(2500);
-    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. 2[6-8] seconds/);
+    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. Try again in 2[6-8] seconds/);
     // reopening the screen keeps the lock: it lives on the device
     await goto(page, '/login', 'login-lockout');
   });
@@ -200,11 +200,15 @@ test('recovery by code sets a new password that then signs in', async () => {
     await byId(page, 'reset-confirm-password').fill('Fresh-pass22');
     await byId(page, 'reset-save').click();
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
-    await byId(page, 'reset-back-to-sign-in').click();
-    await byId(page, 'login-email').waitFor();
-    await byId(page, 'login-email').fill(email);
-    await byId(page, 'login-password').fill('Fresh-pass22');
-    await byId(page, 'login-submit').click();
+    // the recovery signed the user in: the page says so and continues into the app
+    assert.match(await byId(page, 'reset-success').innerText(), /you are signed in/);
+    await byId(page, 'reset-continue').click();
+    await waitForPath(page, '/');
+    await goto(page, '/profile', 'profile-screen');
+    assert.equal(await byId(page, 'profile-email').innerText(), email);
+    await byId(page, 'profile-sign-out').click();
+    await waitForPath(page, '/');
+    await signIn(page, email, 'Fresh-pass22');
     await waitForPath(page, '/');
   });
 });
@@ -253,16 +257,16 @@ test('deleting the account removes it, so signing in fails', async () => {
     await byId(page, 'profile-delete-account').click();
     await byId(page, 'delete-password').fill('wrong-password');
     await byId(page, 'delete-confirm').click();
-    await waitForDialog(dialogs, 'Incorrect password. Please try again.');
+    await byId(page, 'delete-error').waitFor({ timeout: 20000 });
+    assert.equal(await byId(page, 'delete-error').innerText(), 'Incorrect password. Please try again.');
     await byId(page, 'delete-password').fill('Delete-me1!');
     await byId(page, 'delete-confirm').click();
     await waitForPath(page, '/');
-    assert.ok(dialogs.some((d) => d.includes('Incorrect password. Please try again.')), dialogs.join(' | '));
     assert.ok(dialogs.some((d) => d.includes('Your account and all data have been permanently deleted.')), dialogs.join(' | '));
 
     await signIn(page, email, 'Delete-me1!');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
-    assert.match(await byId(page, 'login-error').innerText(), /invalid/i);
+    assert.equal(await byId(page, 'login-error').innerText(), 'The e-mail address or password is not correct.');
   });
 });
 

@@ -90,7 +90,9 @@ export function classifyAccountError(error: unknown): AccountFailure {
   const byCode = BY_CODE[code];
   if (byCode) return byCode;
   if (record.status === 429) return 'rateLimited';
-  if (record.name === 'AuthRetryableFetchError' || namesNetworkFailure(error)) return 'network';
+  // The client's "retryable" failure is a lost connection (status 0) or a server failure (5xx): only the first is the network.
+  if (record.name === 'AuthRetryableFetchError') return typeof record.status === 'number' && record.status >= 500 ? 'unknown' : 'network';
+  if (namesNetworkFailure(error)) return 'network';
   const message = messageOf(error).toLowerCase();
   if (message.includes('invalid login credentials')) return 'invalidCredentials';
   if (message.includes('email not confirmed')) return 'emailNotConfirmed';

@@ -1,0 +1,370 @@
+/**
+ * The account screens as a new user meets them, in Chromium at a phone, a
+ * tablet and a desktop size, in English and Arabic, against the local
+ * backend. Screenshots go to e2e/artifacts/screens/ to be looked at.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { createClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import { ar } from '../../i18n/locales/ar';
+import { en } from '../../i18n/locales/en';
+import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+
+type Language = 'en' | 'ar';
+const SIZES = {
+  phone: { width: 412, height: 915 },
+  tablet: { width: 820, height: 1180 },
+  desktop: { width: 1366, height: 900 },
+} as const;
+const SHOTS = join(__dirname, '..', 'artifacts', 'screens');
+mkdirSync(SHOTS, { recursive: true });
+
+const backend = (): string => {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
+  return url.replace(/\/+$/, '');
+};
+const client = () =>
+  createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+
+let counter = 0;
+const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
+
+async function mails(address: string, type: 'signup' | 'recovery'): Promise<{ code: string; link?: string }[]> {
+  const answer = await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`);
+  return ((await answer.json()) as { type: string; code: string; link?: string }[]).filter((m) => m.type === type);
+}
+
+async function lastMail(address: string, type: 'signup' | 'recovery', after = 0) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const list = await mails(address, type);
+    if (list.length > after) return list[list.length - 1] as { code: string; link?: string };
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no ${type} e-mail reached ${address}`);
+}
+
+/** An account signed up outside the browser; confirmed unless `confirm` is false ("I'll verify later"). */
+async function account(password: string, confirm = true): Promise<string> {
+  const email = uniqueEmail('e2e-screens');
+  const c = client();
+  const { error } = await c.auth.signUp({ email, password, options: { data: { first_name: 'Lina' } } });
+  assert.equal(error, null);
+  if (confirm) {
+    const mail = await lastMail(email, 'signup');
+    assert.equal((await c.auth.verifyOtp({ email, token: mail.code, type: 'signup' })).error, null);
+  }
+  return email;
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+/** The visible text of an element without its icon glyphs (the icon font's private-use characters). */
+const textOf = async (page: Page, id: string) => (await byId(page, id).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+const text = (language: Language) => (language === 'ar' ? ar : en);
+
+async function openIn(language: Language, size: keyof typeof SIZES, path: string, colorScheme: 'light' | 'dark' = 'light'): Promise<AppBrowser> {
+  const app = await openApp({ path: '/__blank__', viewport: SIZES[size], colorScheme });
+  await app.page.evaluate((lang) => {
+    localStorage.setItem('@tovarin_language', lang);
+    localStorage.setItem('@tovarin_first_launch', 'true');
+    localStorage.setItem('@tovarin_onboarding_complete', 'true');
+  }, language);
+  await app.page.goto(`${baseUrl()}${path}`);
+  return app;
+}
+
+async function withApp(language: Language, size: keyof typeof SIZES, path: string, run: (page: Page, app: AppBrowser) => Promise<void>, colorScheme: 'light' | 'dark' = 'light') {
+  const app = await openIn(language, size, path, colorScheme);
+  const dialogs: string[] = [];
+  app.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  try {
+    await run(app.page, app);
+  } catch (error) {
+    const body = await app.page.evaluate(() => document.body.innerText).catch(() => '');
+    throw new Error(`${(error as Error).message}\nat ${app.page.url()}\n${body.slice(0, 800)}\n${app.problems.join('\n').slice(0, 1500)}`);
+  } finally {
+    await app.close();
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: false });
+
+async function signIn(page: Page, email: string, password: string) {
+  await byId(page, 'login-email').waitFor({ timeout: 30000 });
+  await byId(page, 'login-email').fill(email);
+  await byId(page, 'login-password').fill(password);
+  await byId(page, 'login-password').press('Enter');
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.waitForTimeout(600);
+  await byId(page, 'otp-box-0').click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+/** No Latin letter or Western digit outside the e-mail addresses and the app's own name. */
+function assertArabicOnly(visible: string, allowed: string[] = []) {
+  let rest = visible.replace(/[^\s@]+@[^\s@]+/g, '').replace(/Tovarin|English|En\b/g, '');
+  for (const piece of allowed) rest = rest.split(piece).join('');
+  assert.doesNotMatch(rest, /[A-Za-z0-9]/, `English or Latin digits on an Arabic screen:\n${rest}`);
+}
+
+/** The six code boxes lie fully inside the window, in one row, first to last from the left. */
+async function assertCodeBoxesFit(page: Page, size: { width: number }) {
+  const boxes = [];
+  for (let i = 0; i < 6; i += 1) boxes.push(await byId(page, `otp-box-${i}`).boundingBox());
+  for (const box of boxes) {
+    assert.ok(box, 'a code box is drawn');
+    assert.ok(box.x >= 0 && box.x + box.width <= size.width, `box inside the window: ${JSON.stringify(box)}`);
+    assert.ok(box.width >= 24 && box.width <= 56, `box width ${box.width}`);
+  }
+  for (let i = 1; i < 6; i += 1) {
+    assert.equal(Math.round(boxes[i]!.y), Math.round(boxes[0]!.y));
+    assert.ok(boxes[i]!.x > boxes[i - 1]!.x, 'the code reads left to right');
+  }
+}
+
+for (const language of ['en', 'ar'] as const) {
+  for (const size of ['phone', 'tablet', 'desktop'] as const) {
+    test(`the account screens in ${language} at ${size} size`, async () => {
+      const words = text(language);
+      await withApp(language, size, '/login', async (page) => {
+        await byId(page, 'login-email').waitFor({ timeout: 30000 });
+        // the document's language and direction follow the app's
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+        assert.equal(await page.evaluate(() => document.documentElement.dir), language === 'ar' ? 'rtl' : 'ltr');
+        // a readable form width on wide windows
+        const form = await byId(page, 'login-email').boundingBox();
+        assert.ok(form && form.width <= 480, `form width ${form?.width}`);
+        // the back button and the password toggle are labelled in words
+        assert.equal(await byId(page, 'auth-back').getAttribute('aria-label'), words.back);
+        assert.equal(await byId(page, 'login-password-toggle').getAttribute('aria-label'), words.showPassword);
+        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+        await shot(page, `login-${language}-${size}`);
+
+        await page.goto(`${baseUrl()}/signup`);
+        await byId(page, 'signup-first-name').waitFor();
+        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+        await shot(page, `signup-${language}-${size}`);
+
+        await page.goto(`${baseUrl()}/verify-email?email=${encodeURIComponent('nora@tovarin.test')}`);
+        await byId(page, 'otp-box-0').waitFor();
+        await assertCodeBoxesFit(page, SIZES[size]);
+        assert.equal(await byId(page, 'otp-box-0').getAttribute('aria-label'), `${words.codeDigitLabel} ${language === 'ar' ? '١' : '1'}`);
+        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+        await shot(page, `verify-${language}-${size}`);
+
+        await page.goto(`${baseUrl()}/forgot-password`);
+        await byId(page, 'reset-email').waitFor();
+        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+        await shot(page, `forgot-${language}-${size}`);
+      });
+    });
+  }
+}
+
+test('the profile in Arabic and dark, on the phone and the desktop: section titles of one size', async () => {
+  const email = await account('Profile-pass1!');
+  for (const size of ['phone', 'desktop'] as const) {
+    await withApp('ar', size, '/login', async (page) => {
+      await signIn(page, email, 'Profile-pass1!');
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+      await page.goto(`${baseUrl()}/profile`);
+      await byId(page, 'profile-screen').waitFor({ timeout: 30000 });
+      const sizes = await page.$$eval('[data-testid="profile-screen"] [role="heading"]', (nodes) => [...new Set(nodes.map((n) => getComputedStyle(n).fontSize))]);
+      assert.equal(sizes.length, 1, `section titles in sizes ${sizes.join(', ')}`);
+      assertArabicOnly(await page.innerText('body'), ['v1.0.0', 'Lina', 'L']);
+      await shot(page, `profile-ar-dark-${size}`);
+      await byId(page, 'profile-change-password').click();
+      await byId(page, 'change-current-password').waitFor();
+      await shot(page, `profile-password-form-ar-dark-${size}`);
+    }, 'dark');
+  }
+});
+
+test('an account left unverified leads from sign-in to its verification, and that failure is no wrong password', async () => {
+  const email = await account('Later-pass1!', false);
+  for (const language of ['en', 'ar'] as const) {
+    await withApp(language, 'phone', '/login', async (page) => {
+      const words = text(language);
+      await signIn(page, email, 'Later-pass1!');
+      await byId(page, 'login-error').waitFor({ timeout: 20000 });
+      assert.match(await textOf(page, 'login-error'), new RegExp(words.accountErrorEmailNotConfirmed.slice(0, 20)));
+      const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
+      assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+      await shot(page, `login-unconfirmed-${language}-phone`);
+      if (language === 'en') return;
+      const before = (await mails(email, 'signup')).length;
+      await byId(page, 'login-verify-now').click();
+      await page.waitForURL((url) => url.pathname === '/verify-email', { timeout: 20000 });
+      await byId(page, 'verify-resend').click();
+      const mail = await lastMail(email, 'signup', before);
+      await typeCode(page, mail.code);
+      await byId(page, 'verify-submit').click();
+      await byId(page, 'verify-success').waitFor({ timeout: 20000 });
+      assert.match(await textOf(page, 'verify-success'), new RegExp(words.emailVerifiedSignedIn.slice(0, 12)));
+      assertArabicOnly(await page.innerText('body'));
+      await shot(page, 'verify-success-ar-phone');
+    });
+  }
+});
+
+test('offline, a sign-in is not a wrong password and a password change says it is offline', async () => {
+  const email = await account('Offline-pass1!');
+  await withApp('ar', 'phone', '/login', async (page, app) => {
+    await byId(page, 'login-email').waitFor({ timeout: 30000 });
+    await app.context.setOffline(true);
+    await signIn(page, email, 'wrong-password');
+    await byId(page, 'login-error').waitFor({ timeout: 30000 });
+    assert.equal(await textOf(page, 'login-error'), ar.accountErrorNetwork);
+    const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
+    assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+    // the banner takes its own space: it covers neither the back button nor the title
+    await byId(page, 'offline-banner').waitFor();
+    const banner = await byId(page, 'offline-banner').boundingBox();
+    const back = await byId(page, 'auth-back').boundingBox();
+    assert.ok(banner && back && banner.y + banner.height <= back.y, `banner ${JSON.stringify(banner)} over ${JSON.stringify(back)}`);
+    await shot(page, 'login-offline-ar-phone');
+
+    await app.context.setOffline(false);
+    await byId(page, 'login-password').fill('Offline-pass1!');
+    await byId(page, 'login-password').press('Enter');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'profile-change-password').waitFor({ timeout: 30000 });
+    await byId(page, 'profile-change-password').click();
+    await app.context.setOffline(true);
+    await byId(page, 'change-current-password').fill('Offline-pass1!');
+    await byId(page, 'change-new-password').fill('Offline-pass2!');
+    await byId(page, 'change-confirm-password').fill('Offline-pass2!');
+    await byId(page, 'change-submit').click();
+    await byId(page, 'change-error').waitFor({ timeout: 30000 });
+    assert.equal(await textOf(page, 'change-error'), ar.accountErrorNetwork);
+    await shot(page, 'profile-offline-ar-phone');
+  });
+});
+
+test('backend answers are told in the screen language: wrong password, lockout, rate limit and an unknown failure', async () => {
+  const email = await account('Known-pass1!');
+  await withApp('ar', 'desktop', '/login', async (page) => {
+    // a wrong password, by Enter in the password field
+    await signIn(page, email, 'wrong-1');
+    await byId(page, 'login-error').waitFor({ timeout: 20000 });
+    assert.equal(await textOf(page, 'login-error'), ar.accountErrorInvalidCredentials);
+    for (let attempt = 2; attempt <= 4; attempt += 1) {
+      await byId(page, 'login-password').fill(`wrong-${attempt}`);
+      await byId(page, 'login-submit').click();
+      await page.waitForFunction((n) => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === n, attempt);
+    }
+    await byId(page, 'login-error').waitFor();
+    assert.equal(await textOf(page, 'login-error'), `${ar.accountErrorInvalidCredentials} (${ar.attemptsRemaining}: ١)`);
+    await shot(page, 'login-attempts-ar-desktop');
+    await byId(page, 'login-password').fill('wrong-5');
+    await byId(page, 'login-submit').click();
+    await byId(page, 'login-lockout').waitFor({ timeout: 20000 });
+    assert.match(await textOf(page, 'login-lockout'), new RegExp(`^${ar.lockedOutFor} [٠-٩]+ ثانية$`));
+    assert.match(await textOf(page, 'login-submit'), /^[٠-٩]+ ثانية$/);
+    assertArabicOnly(await page.innerText('body'));
+    await shot(page, 'login-lockout-ar-desktop');
+  });
+
+  // The backend's rate limit, and a failure the app does not know.
+  for (const [status, body, expected] of [
+    [429, { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' }, ar.accountErrorRateLimited],
+    [500, { code: 500, error_code: 'unexpected_failure', msg: 'Something odd happened' }, ar.signInFailed],
+  ] as const) {
+    await withApp('ar', 'phone', '/login', async (page) => {
+      // The backend's answer as it would come, with its cross-origin headers.
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'POST, OPTIONS' };
+      await page.route('**/auth/v1/token**', (route) =>
+        route.request().method() === 'OPTIONS'
+          ? route.fulfill({ status: 204, headers: cors })
+          : route.fulfill({ status, headers: cors, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
+      await signIn(page, email, 'Known-pass1!');
+      await byId(page, 'login-error').waitFor({ timeout: 30000 });
+      assert.equal(await textOf(page, 'login-error'), expected);
+      const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
+      assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+      await shot(page, `login-${status}-ar-phone`);
+    });
+  }
+});
+
+test('sign-up checks the address before the passwords, in both languages', async () => {
+  for (const language of ['en', 'ar'] as const) {
+    await withApp(language, 'phone', '/signup', async (page) => {
+      const words = text(language);
+      await byId(page, 'signup-first-name').waitFor({ timeout: 30000 });
+      await byId(page, 'signup-first-name').fill('Maya');
+      await byId(page, 'signup-email').fill('maya@');
+      await byId(page, 'signup-password').fill('weak');
+      await byId(page, 'signup-confirm').fill('other');
+      await byId(page, 'signup-submit').click();
+      await byId(page, 'signup-email-error').waitFor();
+      assert.equal(await textOf(page, 'signup-email-error'), words.accountErrorInvalidEmail);
+      await byId(page, 'signup-email').fill('maya@example.com');
+      await byId(page, 'signup-submit').click();
+      await byId(page, 'signup-confirm-error').waitFor();
+      assert.equal(await textOf(page, 'signup-confirm-error'), words.passwordsDoNotMatch);
+      await byId(page, 'signup-confirm').fill('weak');
+      await byId(page, 'signup-submit').click();
+      await byId(page, 'signup-error').waitFor();
+      assert.match(await textOf(page, 'signup-error'), new RegExp(words.passwordNeeds.slice(0, 10)));
+      if (language === 'ar') assertArabicOnly(await page.innerText('body'), ['A-Z', 'a-z', '0-9']);
+      await shot(page, `signup-weak-${language}-phone`);
+    });
+  }
+});
+
+test('a used reset link says it has expired and offers a new code; a finished recovery continues signed in', async () => {
+  const email = await account('Used-link1!');
+  await withApp('ar', 'phone', '/forgot-password', async (page) => {
+    await byId(page, 'reset-email').waitFor({ timeout: 30000 });
+    const before = (await mails(email, 'recovery')).length;
+    await byId(page, 'reset-email').fill(email);
+    await byId(page, 'reset-email').press('Enter');
+    await byId(page, 'reset-step-otp').waitFor({ timeout: 20000 });
+    await assertCodeBoxesFit(page, SIZES.phone);
+    assertArabicOnly(await page.innerText('body'));
+    await shot(page, 'reset-code-ar-phone');
+    const mail = await lastMail(email, 'recovery', before);
+    // the link is used once outside this browser, then opened here
+    assert.equal((await fetch(mail.link ?? '', { redirect: 'manual' })).status, 303);
+    const started = Date.now();
+    await page.goto(mail.link ?? '');
+    await byId(page, 'reset-link-expired').waitFor({ timeout: 20000 });
+    assert.ok(Date.now() - started < 4000, 'no long wait before saying so');
+    assert.equal(await textOf(page, 'reset-link-expired'), ar.resetLinkUsed);
+    await shot(page, 'reset-link-used-ar-phone');
+
+    // a new code from here finishes the recovery
+    const again = (await mails(email, 'recovery')).length;
+    await byId(page, 'reset-email').fill(email);
+    await byId(page, 'reset-send').click();
+    await byId(page, 'reset-step-otp').waitFor({ timeout: 20000 });
+    await typeCode(page, (await lastMail(email, 'recovery', again)).code);
+    await byId(page, 'reset-verify').click();
+    await byId(page, 'reset-new-password').waitFor({ timeout: 20000 });
+    await byId(page, 'reset-new-password').fill('Fresh-link2!');
+    await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
+    await byId(page, 'reset-confirm-password').press('Enter');
+    await byId(page, 'reset-success').waitFor({ timeout: 20000 });
+    assert.match(await textOf(page, 'reset-success'), new RegExp(ar.passwordResetSignedIn.slice(0, 12)));
+    await shot(page, 'reset-success-ar-phone');
+    await byId(page, 'reset-continue').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+  });
+});
