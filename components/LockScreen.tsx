@@ -123,7 +123,6 @@ export function LockScreen() {
                 accessibilityLabel={t('email')}
                 autoCapitalize="none"
                 keyboardType="email-address"
-                keepLeftToRight
               />
             )}
             <PasswordField

@@ -29,7 +29,6 @@ export const PasswordField = forwardRef<TextInput, Omit<TextFieldProps, 'secureT
       autoCorrect={false}
       {...props}
       secureTextEntry={!visible}
-      keepLeftToRight
       trailing={
         <Pressable
           testID={testID ? `${testID}-toggle` : undefined}

@@ -201,7 +201,7 @@ test('an account left unverified leads from sign-in to its verification, and tha
       const words = text(language);
       await signIn(page, email, 'Later-pass1!');
       await byId(page, 'login-error').waitFor({ timeout: 20000 });
-      assert.match(await textOf(page, 'login-error'), new RegExp(words.accountErrorEmailNotConfirmed.slice(0, 20)));
+      assert.match(await textOf(page, 'login-error'), new RegExp((words.accountErrorEmailNotConfirmed ?? '').slice(0, 20)));
       const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
       assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
       await shot(page, `login-unconfirmed-${language}-phone`);
@@ -214,7 +214,7 @@ test('an account left unverified leads from sign-in to its verification, and tha
       await typeCode(page, mail.code);
       await byId(page, 'verify-submit').click();
       await byId(page, 'verify-success').waitFor({ timeout: 20000 });
-      assert.match(await textOf(page, 'verify-success'), new RegExp(words.emailVerifiedSignedIn.slice(0, 12)));
+      assert.match(await textOf(page, 'verify-success'), new RegExp((words.emailVerifiedSignedIn ?? '').slice(0, 12)));
       assertArabicOnly(await page.innerText('body'));
       await shot(page, 'verify-success-ar-phone');
     });
@@ -322,7 +322,7 @@ test('sign-up checks the address before the passwords, in both languages', async
       await byId(page, 'signup-confirm').fill('weak');
       await byId(page, 'signup-submit').click();
       await byId(page, 'signup-error').waitFor();
-      assert.match(await textOf(page, 'signup-error'), new RegExp(words.passwordNeeds.slice(0, 10)));
+      assert.match(await textOf(page, 'signup-error'), new RegExp((words.passwordNeeds ?? '').slice(0, 10)));
       if (language === 'ar') assertArabicOnly(await page.innerText('body'), ['A-Z', 'a-z', '0-9']);
       await shot(page, `signup-weak-${language}-phone`);
     });
@@ -362,7 +362,7 @@ test('a used reset link says it has expired and offers a new code; a finished re
     await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
     await byId(page, 'reset-confirm-password').press('Enter');
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
-    assert.match(await textOf(page, 'reset-success'), new RegExp(ar.passwordResetSignedIn.slice(0, 12)));
+    assert.match(await textOf(page, 'reset-success'), new RegExp((ar.passwordResetSignedIn ?? '').slice(0, 12)));
     await shot(page, 'reset-success-ar-phone');
     await byId(page, 'reset-continue').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });

@@ -67,12 +67,6 @@ function acceptDialogs(page: Page): string[] {
   return seen;
 }
 
-async function waitForDialog(dialogs: string[], text: string) {
-  for (let tries = 0; tries < 100 && !dialogs.some((d) => d.includes(text)); tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function goto(page: Page, path: string, readyTestId: string) {

@@ -185,7 +185,6 @@ export default function ForgotPasswordScreen() {
               autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={() => void handleSendCode()}
-              keepLeftToRight
             />
           </FormCard>
           {problem ? <Notice testID="reset-error" message={problem} /> : null}

@@ -153,7 +153,6 @@ export default function LoginScreen() {
           autoComplete="email"
           textContentType="emailAddress"
           returnKeyType="next"
-          keepLeftToRight
         />
         <PasswordField
           testID="login-password"

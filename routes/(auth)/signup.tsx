@@ -76,7 +76,6 @@ export default function SignUpScreen() {
           autoCapitalize="none"
           autoComplete="email"
           returnKeyType="next"
-          keepLeftToRight
         />
         <PasswordField testID="signup-password" value={password} onChangeText={edit(setPassword)} error={fieldError('password') ? t('accountErrorWeakPassword') : undefined} placeholder={`${t('password')} *`} accessibilityLabel={t('password')} autoComplete="new-password" returnKeyType="next" />
         <PasswordField testID="signup-confirm" value={confirmation} onChangeText={edit(setConfirmation)} error={fieldError('confirmation')} placeholder={`${t('confirmPassword')} *`} accessibilityLabel={t('confirmPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSignUp()} />

@@ -51,6 +51,7 @@ export default function ProfileLayout() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The space before the title, on the side where the title is (the header does not mirror its own).
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 12 },
   label: { fontSize: 17 },
 });
