@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
 import { AuthHeader } from '../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../components/auth/PasswordStrengthMeter';
-import { Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../components/ui';
+import { AppText, Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { accountErrorText } from '../../lib/auth/authErrors';
 import { checkSignUpForm, type FormProblem } from '../../lib/auth/formChecks';
@@ -85,11 +85,13 @@ export default function SignUpScreen() {
         <Notice testID="signup-error" tone={problem.field === 'password' ? 'warning' : 'error'} message={problem.message} />
       ) : null}
       <FormCard>
-        <Text style={[styles.benefitsTitle, { color: colors.text }]}>{t('accountBenefits')}</Text>
+        <AppText variant="label">{t('accountBenefits')}</AppText>
         {benefits.map((text) => (
           <View key={text} style={styles.benefit}>
             <Ionicons name="checkmark-circle" size={18} color={colors.success} />
-            <Text style={[styles.benefitText, { color: colors.textSecondary }]}>{text}</Text>
+            <AppText variant="caption" tone="secondary" style={styles.benefitText}>
+              {text}
+            </AppText>
           </View>
         ))}
       </FormCard>
@@ -100,7 +102,6 @@ export default function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  benefitsTitle: { fontSize: 17, fontWeight: '600' },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   benefitText: { flexShrink: 1 },
 });

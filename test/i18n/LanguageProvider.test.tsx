@@ -28,6 +28,8 @@ function Probe() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // every test starts as a fresh run, laid out left to right
+  I18nManager.forceRTL(false);
   resetUpdates();
   resetLocales();
 });
