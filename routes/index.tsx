@@ -6,10 +6,7 @@ import { useLanguage } from '../i18n/LanguageProvider';
 import { screenLinks } from '../lib/routeLinks';
 import { useTheme } from '../providers/ThemeProvider';
 
-/**
- * A plain list of the screens that exist so far; it gives way to the home
- * screen when that lands.
- */
+/** A plain list of the app's screens, each a link. */
 export default function IndexScreen() {
   const { colors } = useTheme();
   const { isLoading, isOnboardingComplete } = useLanguage();
