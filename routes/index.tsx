@@ -1,7 +1,8 @@
 import { Link, Redirect, useSitemap } from 'expo-router';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/ui';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { screenLinks } from '../lib/routeLinks';
 import { useTheme } from '../providers/ThemeProvider';
@@ -15,9 +16,9 @@ export default function IndexScreen() {
   if (!isLoading && !isOnboardingComplete) return <Redirect href="/welcome" />;
   return (
     <ScrollView testID="start-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
-      <Text testID="start-title" style={[styles.title, { color: colors.text }]}>
+      <AppText testID="start-title" variant="title" style={styles.title}>
         Tovarin
-      </Text>
+      </AppText>
       <View testID="start-links">
         {links.map((href) => (
           <Link key={href} href={href as never} style={[styles.link, { color: colors.link }]}>
@@ -31,6 +32,6 @@ export default function IndexScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 64, gap: 12 },
-  title: { fontSize: 28, fontWeight: '700', marginBottom: 8 },
+  title: { marginBottom: 8 },
   link: { fontSize: 17, paddingVertical: 6 },
 });

@@ -252,7 +252,8 @@ test('deleting the account removes it, so signing in fails', async () => {
     await byId(page, 'delete-password').fill('wrong-password');
     await byId(page, 'delete-confirm').click();
     await byId(page, 'delete-error').waitFor({ timeout: 20000 });
-    assert.equal(await byId(page, 'delete-error').innerText(), 'Incorrect password. Please try again.');
+    // the text without the notice's icon glyph
+    assert.equal((await byId(page, 'delete-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'Incorrect password. Please try again.');
     await byId(page, 'delete-password').fill('Delete-me1!');
     await byId(page, 'delete-confirm').click();
     await waitForPath(page, '/');
@@ -260,7 +261,7 @@ test('deleting the account removes it, so signing in fails', async () => {
 
     await signIn(page, email, 'Delete-me1!');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
-    assert.equal(await byId(page, 'login-error').innerText(), 'The e-mail address or password is not correct.');
+    assert.equal((await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'The e-mail address or password is not correct.');
   });
 });
 

@@ -66,16 +66,17 @@ test('going offline shows the banner and coming back hides it', async () => {
   }
 });
 
-test('texts are scaled by the width at start-up, and stay so when the window changes', async () => {
+test('texts are scaled once, by the window width, and follow the window when it changes', async () => {
   const fontSize = (page: Page) => page.getByTestId('start-title').evaluate((element) => getComputedStyle(element).fontSize);
   const wide = await openShell('light', { width: 1024, height: 800 });
   try {
     await wide.page.getByTestId('start-title').waitFor({ timeout: 30000 });
-    // 28 points × 1.15, rounded.
+    // 28 points × 1.15, rounded, and not a second time.
     assert.equal(await fontSize(wide.page), '32px');
+    // a window narrowed to a phone's width (a folded device) gets the phone's sizes
     await wide.page.setViewportSize({ width: 412, height: 800 });
     await wide.page.waitForTimeout(300);
-    assert.equal(await fontSize(wide.page), '32px');
+    assert.equal(await fontSize(wide.page), '28px');
     assert.deepEqual(wide.problems, []);
   } finally {
     await wide.close();
