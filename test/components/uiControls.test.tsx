@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Button, EmptyState, FormCard, ListRow, Notice, PasswordField, SectionHeader, Skeleton, TextField } from '../../components/ui';
 import { colors } from '../../lib/theme';
-import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+import { renderInShell, ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
 beforeAll(() => {
   // A phone's width, where sizes are as written.
@@ -80,13 +80,20 @@ describe('rows, headers and placeholders', () => {
   it('section headers are one size; an empty state offers its action; notices and skeletons draw', async () => {
     await storeReturningUser('en', 'light');
     const onAction = jest.fn();
-    await renderInShell(
+    const controls = (
       <>
         <SectionHeader testID="h" title="Appearance" />
         <EmptyState testID="empty" title="No records yet" actionTitle="Add a record" onAction={onAction} />
         <Notice testID="n" message="Something failed" />
+      </>
+    );
+    const view = await renderInShell(controls);
+    // the pulsing placeholder joins once the shell is ready, as it does on a screen that loads
+    view.rerender(
+      <ShellProviders>
+        {controls}
         <Skeleton testID="s" height={20} />
-      </>,
+      </ShellProviders>,
     );
     expect(flat('h')).toMatchObject({ fontSize: 13, fontWeight: '600' });
     fireEvent.press(screen.getByTestId('empty-action'));
