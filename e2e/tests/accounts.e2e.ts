@@ -94,6 +94,12 @@ async function signIn(page: Page, email: string, password: string) {
 
 async function withApp(run: (app: AppBrowser, dialogs: string[]) => Promise<void>) {
   const app = await openApp({ path: '/' });
+  // A returning user: the first start's welcome screen is its own test's.
+  await app.page.evaluate(() => {
+    localStorage.setItem('@tovarin_language', 'en');
+    localStorage.setItem('@tovarin_first_launch', 'true');
+    localStorage.setItem('@tovarin_onboarding_complete', 'true');
+  });
   const dialogs = acceptDialogs(app.page);
   try {
     await run(app, dialogs);
