@@ -156,6 +156,12 @@ test('the assistant answers "What vaccines does my 2-month-old need?" with the d
     await page.setViewportSize(DESKTOP);
     await page.waitForTimeout(300);
     await shot(page, 'ask-ai-answer-ar-dark-desktop');
+
+    // The conversation is the account's: signing out removes it from the device.
+    assert.ok(await page.evaluate(() => localStorage.getItem('@tovarin_ai_chat_history')));
+    await page.goto(`${baseUrl()}/profile`);
+    await page.getByTestId('profile-sign-out').click();
+    await page.waitForFunction(() => localStorage.getItem('@tovarin_ai_chat_history') === null, undefined, { timeout: 20000 });
   });
 });
 
