@@ -23,6 +23,8 @@ import {
   type ReminderNotificationData,
 } from './reminderPlan';
 
+import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from './notificationSettings';
+
 export {
   DEFAULT_REMINDER_DAYS_BEFORE,
   MAX_SCHEDULED_REMINDERS,
@@ -35,13 +37,7 @@ export {
 } from './reminderPlan';
 export type { ReminderLanguage, ReminderNotificationData } from './reminderPlan';
 
-export interface NotificationSettings {
-  pushEnabled: boolean;
-  reminderDaysBefore: number;
-  reminderTime: string;
-}
-
-export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = { pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' };
+export { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings };
 const LANGUAGE_KEY = '@tovarin_language';
 
 /** The channel of every local notification of the app (the reminders, the summary, the test). */

@@ -10,16 +10,8 @@ import { AppText, Button, Divider, EmptyState, ListRow, Notice, SectionHeader } 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { logger } from '../../lib/logger';
-import {
-  DEFAULT_NOTIFICATION_SETTINGS,
-  cancelAllNotifications,
-  getNotificationSettings,
-  getScheduledNotifications,
-  requestNotificationPermissions,
-  saveNotificationSettings,
-  scheduleAllVaccineReminders,
-  type NotificationSettings,
-} from '../../lib/services/notifications';
+import { loadNotificationService } from '../../lib/services/notificationService';
+import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from '../../lib/services/notificationSettings';
 import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -40,11 +32,11 @@ export default function NotificationsScreen() {
     let alive = true;
     (async () => {
       try {
-        const granted = await requestNotificationPermissions();
+        const granted = await (await loadNotificationService()).requestNotificationPermissions();
         if (alive) setPermissionGranted(granted);
-        const stored = await getNotificationSettings();
+        const stored = await (await loadNotificationService()).getNotificationSettings();
         if (alive && stored) setSettings(stored);
-        const pending = await getScheduledNotifications();
+        const pending = await (await loadNotificationService()).getScheduledNotifications();
         if (alive) setScheduledCount(pending.length);
       } catch (error) {
         logger.warn('Loading the notification settings failed', error);
@@ -57,22 +49,22 @@ export default function NotificationsScreen() {
     };
   }, []);
 
-  const countPending = async () => setScheduledCount((await getScheduledNotifications()).length);
+  const countPending = async () => setScheduledCount((await (await loadNotificationService()).getScheduledNotifications()).length);
 
   const togglePush = async (value: boolean) => {
     const next = { ...settings, pushEnabled: value };
     setSettings(next);
     setBusy(true);
     try {
-      await saveNotificationSettings(next);
+      await (await loadNotificationService()).saveNotificationSettings(next);
     } catch {
       showAlert(t('error'), t('notifSaveFailed'));
     } finally {
       setBusy(false);
     }
     try {
-      if (value) await scheduleAllVaccineReminders();
-      else await cancelAllNotifications();
+      if (value) await (await loadNotificationService()).scheduleAllVaccineReminders();
+      else await (await loadNotificationService()).cancelAllNotifications();
       await countPending();
     } catch (error) {
       logger.warn('Re-planning after the switch failed', error);
@@ -82,9 +74,9 @@ export default function NotificationsScreen() {
   const refresh = async () => {
     setBusy(true);
     try {
-      await cancelAllNotifications();
-      await scheduleAllVaccineReminders();
-      const count = (await getScheduledNotifications()).length;
+      await (await loadNotificationService()).cancelAllNotifications();
+      await (await loadNotificationService()).scheduleAllVaccineReminders();
+      const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
       setScheduledCount(count);
       showAlert(t('success'), t('notifScheduled').replace('{count}', String(count)));
     } catch {
@@ -104,8 +96,8 @@ export default function NotificationsScreen() {
           void (async () => {
             setBusy(true);
             try {
-              await cancelAllNotifications();
-              const count = (await getScheduledNotifications()).length;
+              await (await loadNotificationService()).cancelAllNotifications();
+              const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
               setScheduledCount(count);
               showAlert(t('notifCleared'), t('notifClearedText').replace('{count}', String(count)));
             } catch {
