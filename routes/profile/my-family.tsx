@@ -142,7 +142,7 @@ export default function MyScheduleScreen() {
     ? {
         id: 'self',
         user_id: user.id,
-        name: accountName || emailName || 'Me',
+        name: accountName || emailName || t('me'),
         relationship: 'self',
         date_of_birth: meta.date_of_birth ?? null,
         gender: (meta.gender as FamilyProfile['gender']) ?? null,
@@ -153,7 +153,7 @@ export default function MyScheduleScreen() {
       }
     : null;
   const selectedProfile = personFilter === 'me' ? (selfProfile ?? fallbackSelf) : (members.find((m) => m.id === personFilter) ?? null);
-  const shortLabel = firstWord(selfProfile?.name) || meta.first_name || emailName || 'Me';
+  const shortLabel = firstWord(selfProfile?.name) || meta.first_name || emailName || t('me');
   const hasRecords = records.length > 0;
   const exportRecords = personRecords;
 
@@ -169,7 +169,7 @@ export default function MyScheduleScreen() {
   const runExport = useCallback(
     async (kind: 'share' | 'print') => {
       if (exportRecords.length === 0) {
-        showAlert(t('noRecordsYet'), t('noRecordsAddDesc'), [{ text: 'OK' }]);
+        showAlert(t('noRecordsYet'), t('noRecordsAddDesc'), [{ text: t('ok') }]);
         return;
       }
       setExporting(true);
