@@ -89,10 +89,20 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ti
 async function signIn(page: Page, email: string, password: string) {
   await page.goto(`${baseUrl()}/login`);
   await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(password);
-  await byId(page, 'login-submit').click();
-  await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
+  // On a loaded machine a press can come before the form has taken the typed text: let it settle,
+  // and press once more when the first answer came from a half-typed form.
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await byId(page, 'login-email').fill(email);
+    await byId(page, 'login-password').fill(password);
+    await page.waitForTimeout(400);
+    await byId(page, 'login-submit').click();
+    const left = await page
+      .waitForURL((u) => u.pathname !== '/login', { timeout: 20000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+  }
+  throw new Error('signing in did not leave the sign-in screen');
 }
 
 async function useLanguage(page: Page, language: 'en' | 'ar') {
@@ -242,6 +252,20 @@ for (const language of ['en', 'ar'] as const) {
       const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', sami!.id);
       assert.equal(count ?? 0, 0);
       await shot(page, `${language}-after-removal`);
+
+      // Add a member with a date of birth: the form generates the member's schedule.
+      await byId(page, 'add-member').click();
+      await byId(page, 'add-member-form').waitFor();
+      await byId(page, 'add-member-name').fill('Yara Haddad');
+      await byId(page, 'add-member-rel-daughter').click();
+      await byId(page, 'add-member-form').locator('[data-testid="date-picker-row"]').click();
+      await page.locator('input[type="date"]').first().fill('2025-01-15');
+      await byId(page, 'add-member-country-sa').click();
+      await shot(page, `${language}-add-member`);
+      await byId(page, 'add-member-save').click();
+      await byId(page, 'person-chip-Yara').waitFor({ timeout: 20000 });
+      await byId(page, 'person-chip-Yara').click();
+      await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the new member\'s schedule');
 
       // The notification settings.
       await page.goto(`${baseUrl()}/profile/notifications`);
