@@ -21,5 +21,6 @@ export function HomeBackButton() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The space before the header's title, on the title's side in both directions.
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 12 },
 });
