@@ -21,6 +21,6 @@ export function HomeBackButton() {
 }
 
 const styles = StyleSheet.create({
-  // The space before the header's title, on the title's side in both directions.
-  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 12 },
+  // Space on both sides: the header places it beside the title in either direction.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
 });

@@ -51,7 +51,7 @@ export default function ProfileLayout() {
 }
 
 const styles = StyleSheet.create({
-  // The space before the title, on the side where the title is (the header does not mirror its own).
-  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 12 },
+  // Space on both sides: the header places it beside the title in either direction.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   label: { fontSize: 17 },
 });
