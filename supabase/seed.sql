@@ -281,7 +281,7 @@ select pg_temp.seed_vaccine(
 );
 
 select pg_temp.seed_vaccine(
-  'influenza', 16, 'Inactivated / Live attenuated', 'Intramuscular injection or Intranasal spray', '6 months and older, annually', 'Annual vaccination (2 doses in the first season for children under 9)',
+  'influenza-flu', 16, 'Inactivated / Live attenuated', 'Intramuscular injection or Intranasal spray', '6 months and older, annually', 'Annual vaccination (2 doses in the first season for children under 9)',
   'Influenza (Flu)', 'Influenza',
   'The flu vaccine protects against the influenza viruses expected to circulate in the coming season, so it is updated and given every year. Most flu vaccines are inactivated injections; a live attenuated nasal spray is available for healthy children and adults aged 2 to 49. Vaccination is recommended for everyone from 6 months of age.',
   'لقاح الإنفلونزا', 'الإنفلونزا',
@@ -311,7 +311,7 @@ select pg_temp.seed_vaccine(
 );
 
 select pg_temp.seed_vaccine(
-  'shingles', 18, 'Recombinant (Shingrix) / Live attenuated (Zostavax)', 'Intramuscular injection', '50 years and older; 19 years and older with a weakened immune system', 'Shingrix: 2 doses 2-6 months apart',
+  'shingles-zoster', 18, 'Recombinant (Shingrix) / Live attenuated (Zostavax)', 'Intramuscular injection', '50 years and older; 19 years and older with a weakened immune system', 'Shingrix: 2 doses 2-6 months apart',
   'Shingles (Zoster)', 'Herpes Zoster (Shingles)',
   'The shingles vaccine protects adults against herpes zoster, a painful rash caused when the chickenpox virus wakes up again later in life, and against the long-lasting nerve pain that can follow it. The recombinant vaccine, given in two doses, is more than 90% effective and is preferred over the older live vaccine.',
   'لقاح الهربس النطاقي', 'الهربس النطاقي (الحزام الناري)',
@@ -326,7 +326,7 @@ select pg_temp.seed_vaccine(
 );
 
 select pg_temp.seed_vaccine(
-  'covid-19', 19, 'mRNA', 'Intramuscular injection', '6 months and older', '1-3 doses depending on age and previous vaccination, then updated doses',
+  'covid-19-mrna', 19, 'mRNA', 'Intramuscular injection', '6 months and older', '1-3 doses depending on age and previous vaccination, then updated doses',
   'COVID-19 (mRNA)', 'COVID-19',
   'mRNA COVID-19 vaccines give the body instructions to make the spike protein of SARS-CoV-2, so that the immune system learns to recognise the virus. The mRNA breaks down within days and never enters the cell nucleus. Updated vaccines are recommended regularly, especially for older adults and people at high risk.',
   'لقاح كوفيد-19 (mRNA)', 'كوفيد-19',
@@ -746,7 +746,7 @@ from (values
   ('hib', 'hib-disease', true), ('polio-ipv', 'poliomyelitis', true),
   ('mmr', 'measles', true), ('mmr', 'mumps', true), ('mmr', 'rubella', true),
   ('mmrv', 'measles', false), ('mmrv', 'mumps', false), ('mmrv', 'rubella', false), ('mmrv', 'chickenpox', false),
-  ('varicella', 'chickenpox', true), ('influenza', 'influenza', true)
+  ('varicella', 'chickenpox', true), ('influenza-flu', 'influenza', true)
 ) as l(vaccine_slug, disease_slug, is_primary)
 join public.vaccines v on v.slug = l.vaccine_slug
 join public.diseases d on d.slug = l.disease_slug;

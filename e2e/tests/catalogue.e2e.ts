@@ -135,6 +135,16 @@ test('with the backend unreachable the list is the built-in catalogue', async ()
   }
 });
 
+test('a vaccine opened by the slug a schedule links with', async () => {
+  const app = await openApp({ viewport: PHONE, path: '/vaccines/tick-borne-encephalitis', storage: inLanguage('en') });
+  try {
+    await app.page.getByTestId('vaccine-name').filter({ hasText: 'TBE' }).waitFor({ timeout: 30000 });
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the desktop width', async () => {
   for (const language of ['en', 'ar'] as const) {
     const app = await open({ path: '/vaccines', viewport: { width: 1280, height: 900 }, storage: inLanguage(language) });

@@ -5,6 +5,7 @@
  * complete for MMR and the inactivated polio vaccine.
  */
 import { startBackend } from '../../backend/server';
+import { SCHEDULE_NAME_TO_SLUG } from '../../data/scheduleVaccineSlugs';
 import { INGREDIENT_CATEGORIES, vaccines } from '../../data/vaccines';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
@@ -89,6 +90,12 @@ describe('the seeded catalogue', () => {
     expect(full.map((r) => r.slug)).toEqual(['measles', 'poliomyelitis']);
     const unlinked = await sql('select slug from public.vaccines v where not exists (select 1 from public.vaccine_disease_links l where l.vaccine_id = v.id)');
     expect(unlinked.length).toBeGreaterThan(0);
+  });
+
+  it('has a vaccine for every slug the schedule screens link to', async () => {
+    const seeded = new Set((await sql<{ slug: string }>('select slug from public.vaccines where is_active')).map((r) => r.slug));
+    const linked = [...new Set(SCHEDULE_NAME_TO_SLUG.map(([, slug]) => slug))];
+    expect(linked.filter((slug) => !seeded.has(slug))).toEqual([]);
   });
 
   it.each(['mmr', 'polio-ipv'])('has every enhanced fact of %s, with the Arabic rows', async (slug) => {
