@@ -95,7 +95,7 @@ export async function getDiseaseById(idOrSlug: string, language = 'en'): Promise
   if (!isSupabaseConfigured()) return notConfigured();
   try {
     const query = supabase.from('disease_details').select('*').eq('language', language);
-    const { data, error } = await (isUuid(idOrSlug) ? query.eq('id', idOrSlug) : query.eq('slug', idOrSlug)).single();
+    const { data, error } = await (isUuid(idOrSlug) ? query.eq('id', idOrSlug) : query.eq('slug', idOrSlug)).maybeSingle();
     if (error) {
       if (error.code === 'PGRST116') return ok(null);
       logger.error('Loading a disease failed', error);

@@ -342,7 +342,7 @@ async function readSingleRow<T>(reader: SingleRowReader<T>, vaccineId: string, l
   try {
     let query = supabase.from(reader.table).select('*').eq('vaccine_id', vaccineId);
     if (reader.activeOnly) query = query.eq('is_active', true);
-    const { data, error } = await query.single();
+    const { data, error } = await query.maybeSingle();
     if (error || !data) {
       if (error && error.code !== 'PGRST116') logger.warn(`Reading ${reader.table} failed`, error);
       return null;
@@ -350,7 +350,7 @@ async function readSingleRow<T>(reader: SingleRowReader<T>, vaccineId: string, l
     let row = data as Row;
     const t = reader.translation;
     if (t && language !== 'en') {
-      const answer = await supabase.from(t.table).select('*').eq(t.key, row.id as string).eq('language', language).single();
+      const answer = await supabase.from(t.table).select('*').eq(t.key, row.id as string).eq('language', language).maybeSingle();
       const translation = answer.error ? undefined : ((answer.data ?? undefined) as Row | undefined);
       row = t.rule === 'overlay' ? overlay(row, translation, t.fields) : perField(row, translation, t.fields);
     }

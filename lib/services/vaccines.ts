@@ -167,7 +167,7 @@ export async function cacheVaccines(list: Vaccine[], language: string, version: 
 
 export async function getVaccineMetadata(): Promise<VaccineMetadata | null> {
   try {
-    const { data, error } = await supabase.from('vaccine_metadata').select('*').single();
+    const { data, error } = await supabase.from('vaccine_metadata').select('*').maybeSingle();
     if (error || !data) return null;
     return data as VaccineMetadata;
   } catch (error) {
