@@ -13,7 +13,7 @@ test('the app starts and shows its navigation stack with the start screen', asyn
   const shell = await openShell('light');
   try {
     await shell.page.getByTestId('start-screen').waitFor({ timeout: 30000 });
-    assert.ok(await shell.page.getByText('Tovarin').isVisible());
+    assert.ok(await shell.page.getByTestId('home-grid').isVisible());
     await shell.page.waitForLoadState('networkidle');
     assert.deepEqual(shell.problems, []);
   } finally {
@@ -66,25 +66,23 @@ test('going offline shows the banner and coming back hides it', async () => {
   }
 });
 
-test('texts are scaled once, by the window width, and follow the window when it changes', async () => {
-  const fontSize = (page: Page) => page.getByTestId('start-title').evaluate((element) => getComputedStyle(element).fontSize);
+test('texts are scaled by the width, and follow the window when it changes', async () => {
+  const fontSize = (page: Page) => page.getByTestId('home-heading').evaluate((element) => getComputedStyle(element).fontSize);
   const wide = await openShell('light', { width: 1024, height: 800 });
   try {
-    await wide.page.getByTestId('start-title').waitFor({ timeout: 30000 });
-    // 28 points × 1.15, rounded, and not a second time.
-    assert.equal(await fontSize(wide.page), '32px');
-    // a window narrowed to a phone's width (a folded device) gets the phone's sizes
+    await wide.page.getByTestId('home-heading').waitFor({ timeout: 30000 });
+    // The heading's 26 points × 1.15, rounded.
+    assert.equal(await fontSize(wide.page), '30px');
     await wide.page.setViewportSize({ width: 412, height: 800 });
-    await wide.page.waitForTimeout(300);
-    assert.equal(await fontSize(wide.page), '28px');
+    await wide.page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="home-heading"]')!).fontSize === '26px', null, { timeout: 5000 });
     assert.deepEqual(wide.problems, []);
   } finally {
     await wide.close();
   }
-  const phone = await openShell('light', { width: 430, height: 800 });
+  const phone = await openShell('light', { width: 374, height: 800 });
   try {
-    await phone.page.getByTestId('start-title').waitFor({ timeout: 30000 });
-    assert.equal(await fontSize(phone.page), '28px');
+    await phone.page.getByTestId('home-heading').waitFor({ timeout: 30000 });
+    assert.equal(await fontSize(phone.page), '22px');
   } finally {
     await phone.close();
   }

@@ -62,13 +62,11 @@ describe('the real route tree and root layout', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts on "/" with the themed start screen, links only to screens, and shows the banner while offline', async () => {
+  it('starts on "/" with the themed home screen and shows the banner while offline', async () => {
     renderRouter('./routes', { initialUrl: '/' });
     await waitFor(() => expect(screen.getByTestId('start-screen')).toBeTruthy(), { timeout: 15000 });
     expect(screen.getByTestId('start-screen').props.style).toEqual(expect.objectContaining({ backgroundColor: '#000000' }));
-    expect(screen.getByText('Tovarin')).toBeTruthy();
-    const links = screen.getByTestId('start-links').children.map((link) => (typeof link === 'string' ? link : link.props.children));
-    for (const link of links) expect(String(link)).not.toMatch(/\/_|\[/);
+    expect(screen.getByTestId('home-tile-vaccines')).toBeTruthy();
 
     act(() => __emit({ isConnected: false, isInternetReachable: false }));
     expect(await screen.findByTestId('offline-banner')).toBeTruthy();
