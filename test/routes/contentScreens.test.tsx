@@ -9,7 +9,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { termsOfService } from '../../data/legal';
+import { queryClient } from '../../lib/queryClient';
+import { AuthProvider } from '../../providers/AuthProvider';
 import IndexScreen from '../../routes/index';
 import LegalLayout from '../../routes/legal/_layout';
 import PrivacyPolicyScreen from '../../routes/legal/privacy-policy';
@@ -19,10 +23,15 @@ import ConsultationScreen from '../../routes/profile/consultation';
 import WelcomeScreen from '../../routes/welcome';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
+// The home screen at "/" reads the account and the family list.
 const shell = () => (
-  <ShellProviders>
-    <Stack />
-  </ShellProviders>
+  <QueryClientProvider client={queryClient}>
+    <ShellProviders>
+      <AuthProvider>
+        <Stack />
+      </AuthProvider>
+    </ShellProviders>
+  </QueryClientProvider>
 );
 
 /** A first start in an Arabic-speaking country: the language provider leaves the welcome flow open. */

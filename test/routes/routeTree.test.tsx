@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot, Stack, useSitemap, type SitemapType } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { supabase } from '../../lib/supabase';
 import { __emit, __reset } from '../fakes/@react-native-community__netinfo';
@@ -65,7 +65,7 @@ describe('the real route tree and root layout', () => {
   it('starts on "/" with the themed home screen and shows the banner while offline', async () => {
     renderRouter('./routes', { initialUrl: '/' });
     await waitFor(() => expect(screen.getByTestId('start-screen')).toBeTruthy(), { timeout: 15000 });
-    expect(screen.getByTestId('start-screen').props.style).toEqual(expect.objectContaining({ backgroundColor: '#000000' }));
+    expect(StyleSheet.flatten(screen.getByTestId('start-screen').props.style)).toEqual(expect.objectContaining({ backgroundColor: '#000000' }));
     expect(screen.getByTestId('home-tile-vaccines')).toBeTruthy();
 
     act(() => __emit({ isConnected: false, isInternetReachable: false }));
