@@ -175,6 +175,37 @@ for (const language of ['en', 'ar'] as const) {
   }
 }
 
+test('the account screens in the dark theme, on the phone, in both languages', async () => {
+  for (const language of ['en', 'ar'] as const) {
+    await withApp(language, 'phone', '/login', async (page) => {
+      for (const [path, ready, name] of [
+        ['/login', 'login-email', 'login'],
+        ['/signup', 'signup-first-name', 'signup'],
+        ['/verify-email?email=nora%40tovarin.test', 'otp-box-0', 'verify'],
+        ['/forgot-password', 'reset-email', 'forgot'],
+      ] as const) {
+        await page.goto(`${baseUrl()}${path}`);
+        await byId(page, ready).waitFor({ timeout: 30000 });
+        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+        await shot(page, `${name}-${language}-dark-phone`);
+      }
+    }, 'dark');
+  }
+});
+
+test('the profile in English at the tablet size', async () => {
+  const email = await account('Profile-pass1!');
+  await withApp('en', 'tablet', '/login', async (page) => {
+    await signIn(page, email, 'Profile-pass1!');
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'profile-screen').waitFor({ timeout: 30000 });
+    const card = await byId(page, 'profile-my-family').boundingBox();
+    assert.ok(card && card.width <= 600, `profile column ${card?.width}`);
+    await shot(page, 'profile-en-tablet');
+  });
+});
+
 test('the profile in Arabic and dark, on the phone and the desktop: section titles of one size', async () => {
   const email = await account('Profile-pass1!');
   for (const size of ['phone', 'desktop'] as const) {
