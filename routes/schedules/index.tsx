@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/ui';
 import { Screen } from '../../components/Screen';
+import { TutorialVideos } from '../../components/TutorialVideos';
 import type { CountrySchedule, ScheduleVaccineEntry } from '../../data/schedules/types';
 import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
 import { logger } from '../../lib/logger';
@@ -153,6 +154,9 @@ export default function ScheduleScreen() {
           onOpenSpecial={() => setShowSpecialPage(true)}
           onSelect={handleCountrySelect}
         />
+        <View style={styles.videos}>
+          <TutorialVideos section="schedules" />
+        </View>
       </Screen>
     );
   }
@@ -233,6 +237,9 @@ export default function ScheduleScreen() {
         <MinimumAgeIntervalsTable data={schedule.minimumAgeIntervals} footnotes={schedule.minimumAgeIntervalsFootnotes} language={language} />
       ) : null}
       <ScheduleNote schedule={schedule} />
+      <View style={styles.videos}>
+        <TutorialVideos section="schedules" />
+      </View>
       <VaccineDetailsModal visible={isModalVisible} vaccine={modalVaccine} onClose={closeVaccineDetails} countryId={schedule.id} />
     </Screen>
   );
@@ -263,4 +270,5 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   change: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   changeText: { fontSize: 13, fontWeight: '600' },
+  videos: { marginTop: 16 },
 });

@@ -4,7 +4,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React from 'react';
+
+import { queryClient } from '../../lib/queryClient';
 
 import { ToastProvider } from '../../providers/ToastProvider';
 import ScheduleScreen from '../../routes/schedules/index';
@@ -12,7 +15,10 @@ import { renderInShell, storeReturningUser } from '../providers/support/shellPro
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  queryClient.clear();
+});
 
 it('a refresh whose clean-up fails ends its busy state and says so, with the stored choice already gone', async () => {
   await storeReturningUser('en');
@@ -23,9 +29,11 @@ it('a refresh whose clean-up fails ends its busy state and says so, with the sto
     ['@last_country_detection', String(Date.now())],
   ]);
   await renderInShell(
-    <ToastProvider>
-      <ScheduleScreen />
-    </ToastProvider>,
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>
+        <ScheduleScreen />
+      </ToastProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('schedule-title')).toBeTruthy(), { timeout: 10000 });
   await act(async () => fireEvent.press(screen.getByTestId('change-country')));
