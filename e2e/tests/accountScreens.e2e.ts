@@ -145,6 +145,11 @@ for (const language of ['en', 'ar'] as const) {
         // the document's language and direction follow the app's
         assert.equal(await page.evaluate(() => document.documentElement.lang), language);
         assert.equal(await page.evaluate(() => document.documentElement.dir), language === 'ar' ? 'rtl' : 'ltr');
+        // laid out once in the language's direction: the back button on the start side (the right in Arabic)
+        const back = await byId(page, 'auth-back').boundingBox();
+        assert.ok(back);
+        const centre = SIZES[size].width / 2;
+        assert.equal(back.x + back.width / 2 > centre, language === 'ar', `back button at ${back.x}`);
         // a readable form width on wide windows
         const form = await byId(page, 'login-email').boundingBox();
         assert.ok(form && form.width <= 480, `form width ${form?.width}`);
