@@ -1,0 +1,181 @@
+/**
+ * The whole app walked by a new household in one browser session against the local backend: the first start,
+ * signing up with the e-mailed code, two children with their schedules, a dose completed in the tracker with its
+ * PDF, the assistant, Arabic and back, signing out and in, and deleting the account. No step may leave an error in
+ * the browser console.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, openApp } from '../support/browser';
+
+const shots = join(__dirname, '..', 'artifacts', 'whole-app');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const backend = (): string => (process.env.E2E_BACKEND_URL ?? '').replace(/\/+$/, '');
+
+async function codeFor(address: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`)).json()) as { code?: string }[];
+    const code = mails[mails.length - 1]?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code reached ${address}`);
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto(`${baseUrl()}/login`);
+  await byId(page, 'login-email').waitFor({ timeout: 30000 });
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await byId(page, 'login-email').fill(email);
+    await byId(page, 'login-password').fill(password);
+    await page.waitForTimeout(400);
+    await byId(page, 'login-submit').click();
+    const left = await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 }).then(() => true, () => false);
+    if (left) return;
+  }
+  throw new Error('signing in did not leave the sign-in screen');
+}
+
+async function addChild(page: Page, name: string, relationship: string, birth: string, country: string) {
+  await byId(page, 'add-member').click();
+  await byId(page, 'add-member-form').waitFor();
+  await byId(page, 'add-member-name').fill(name);
+  await byId(page, `add-member-rel-${relationship}`).click();
+  await byId(page, 'add-member-form').locator('[data-testid="date-picker-row"]').click();
+  await page.locator('input[type="date"]').first().fill(birth);
+  await byId(page, `add-member-country-${country}`).click();
+  await byId(page, 'add-member-save').click();
+  await byId(page, `person-chip-${name.split(' ')[0]}`).waitFor({ timeout: 30000 });
+}
+
+test('a new household goes from the first start to a complete record and away again without a dead end', async () => {
+  const app = await openApp({ path: '/' });
+  const dialogs: string[] = [];
+  app.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  const { page } = app;
+  const email = `e2e-walk-${process.pid}-${Date.now().toString(36)}@tovarin.test`;
+  const password = 'Walk-pass1!';
+  try {
+    // First start: in a country outside the Arabic-speaking ones English is set and home opens at once;
+    // elsewhere the welcome screen comes first.
+    await byId(page, 'home-grid').or(byId(page, 'welcome-screen')).first().waitFor({ timeout: 30000 });
+    if (await byId(page, 'welcome-screen').isVisible()) {
+      await byId(page, 'welcome-consent-box').click();
+      await byId(page, 'welcome-start').click();
+    }
+    await byId(page, 'home-grid').waitFor({ timeout: 30000 });
+    await shot(page, '01-home-signed-out');
+
+    // Sign up from the home screen's card and confirm with the e-mailed code.
+    await byId(page, 'home-create-account').click();
+    await byId(page, 'signup-first-name').waitFor({ timeout: 20000 });
+    await byId(page, 'signup-first-name').fill('Layla');
+    await byId(page, 'signup-email').fill(email);
+    await byId(page, 'signup-password').fill(password);
+    await byId(page, 'signup-confirm').fill(password);
+    await byId(page, 'signup-submit').click();
+    await page.waitForURL((u) => u.pathname === '/verify-email', { timeout: 20000 });
+    const code = await codeFor(email);
+    await page.waitForTimeout(600);
+    await byId(page, 'otp-box-0').click();
+    await page.keyboard.type(code, { delay: 30 });
+    await byId(page, 'verify-submit').click();
+    await byId(page, 'verify-success').waitFor({ timeout: 20000 });
+    await byId(page, 'verify-get-started').click();
+
+    // Two children with their schedules, through the family tile.
+    await page.goto(`${baseUrl()}/`);
+    await byId(page, 'home-tile-family').click();
+    await byId(page, 'add-member').waitFor({ timeout: 30000 });
+    await addChild(page, 'Omar Haddad', 'son', '2026-06-01', 'ae');
+    await addChild(page, 'Lea Haddad', 'daughter', '2022-03-10', 'uk');
+    await byId(page, 'person-chip-Omar').click();
+    await until(async () => (await byId(page, 'tracker-row').count()) > 3, "Omar's schedule");
+    await shot(page, '02-tracker-omar');
+
+    // Complete a dose in the tracker.
+    const row = byId(page, 'tracker-row').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
+    await row.locator('[data-testid="mark-taken"]').click();
+    await byId(page, 'completion-sheet').waitFor();
+    await byId(page, 'date-picker-row').first().click();
+    await page.locator('input[type="date"]').last().fill('2026-08-10');
+    await until(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+    await byId(page, 'completion-confirm').click();
+    if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();
+    await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 20000 }).catch(() => undefined);
+    await shot(page, '03-tracker-after-completion');
+
+    // The member's PDF goes to the browser's print dialog on the web.
+    await byId(page, 'tracker-export').click();
+    await page.waitForTimeout(1500);
+
+    // The assistant answers from the app's data.
+    await page.goto(`${baseUrl()}/ask-ai`);
+    await byId(page, 'chat-welcome').waitFor({ timeout: 30000 });
+    await page.getByText('What vaccines does my 2-month-old need?').click();
+    const answer = byId(page, 'chat-assistant-message').last();
+    await answer.waitFor({ timeout: 30000 });
+    await until(async () => (await answer.innerText()).length > 40, 'an answer');
+    await shot(page, '04-assistant');
+
+    // Arabic and back, from the profile's language section (the app reloads).
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'language-ar').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 30000 });
+    await page.goto(`${baseUrl()}/`);
+    await byId(page, 'home-grid').waitFor({ timeout: 30000 });
+    assert.match(await byId(page, 'home-heading').innerText(), /كل شيء عن اللقاحات/);
+    await shot(page, '05-home-arabic');
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'language-en').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr', undefined, { timeout: 30000 });
+
+    // Sign out and in again; the household is still there.
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'profile-sign-out').click();
+    await page.waitForURL((u) => u.pathname !== '/profile', { timeout: 20000 });
+    await signIn(page, email, password);
+    await page.goto(`${baseUrl()}/profile/my-family`);
+    await byId(page, 'person-chip-Lea').waitFor({ timeout: 30000 });
+
+    // Delete the account: signing in fails afterwards.
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'profile-delete-account').click();
+    await byId(page, 'delete-password').fill(password);
+    await byId(page, 'delete-confirm').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 30000 });
+    await page.goto(`${baseUrl()}/login`);
+    await byId(page, 'login-email').waitFor({ timeout: 30000 });
+    await byId(page, 'login-email').fill(email);
+    await byId(page, 'login-password').fill(password);
+    await byId(page, 'login-submit').click();
+    await byId(page, 'login-error').waitFor({ timeout: 20000 });
+
+    // The browser reports failed requests of expected refusals (the final sign-in) as console errors.
+    assert.deepEqual(app.problems.filter((p) => !/status of 4\d\d/.test(p)), []);
+  } catch (error) {
+    await shot(page, 'failure');
+    throw error;
+  } finally {
+    await app.close();
+  }
+});
