@@ -1,0 +1,137 @@
+/**
+ * RecordCard: one record as a card: status tile, vaccine, display status and dose, an optional person badge, the
+ * dates and details, and a "View original" link when the record came from an archived scan. Swipe to delete.
+ * Props: record, showFamilyBadge, onDelete (the browser asks and deletes).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { ScanArchiveViewer } from '../../../../components/ScanArchiveViewer';
+import { SwipeableRow } from '../../../../components/SwipeableRow';
+import { AppText } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { normalizeAvatarColor } from '../../../../lib/services/familyProfiles';
+import { formatRecordDate } from '../../../../lib/services/records/recordDates';
+import { getEffectiveRecordStatus } from '../../../../lib/services/records/recordStatus';
+import type { VaccinationRecordWithProfile } from '../../../../lib/services/records/types';
+import { scanArchive } from '../../../../lib/services/scanArchive';
+import { withAlpha } from '../../../../lib/theme';
+import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../../lib/theme/recordTones';
+import { useTheme } from '../../../../providers/ThemeProvider';
+import { useRecordsStyles } from '../_styles';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+const STATUS_ICONS: Record<string, IconName> = {
+  completed: 'checkmark-circle',
+  scheduled: 'time',
+  overdue: 'alert-circle',
+  skipped: 'close-circle',
+};
+
+export interface RecordCardProps {
+  record: VaccinationRecordWithProfile;
+  showFamilyBadge: boolean;
+  onDelete: () => void;
+}
+
+export function RecordCard({ record, showFamilyBadge, onDelete }: RecordCardProps) {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useRecordsStyles();
+  const [scan, setScan] = useState<{ id: string | null; patient: string | null }>({ id: null, patient: null });
+  const [viewerOpen, setViewerOpen] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    scanArchive.getScanForRecord(record.id).then(
+      (entry) => {
+        if (current) setScan({ id: entry?.scanId ?? null, patient: entry?.patientName ?? null });
+      },
+      () => {
+        if (current) setScan({ id: null, patient: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [record.id]);
+
+  const status = getEffectiveRecordStatus(record);
+  const color = cardStatusColor(status);
+  const icon = STATUS_ICONS[status] ?? 'help-circle';
+  const badge = record.family_profile_id
+    ? { name: record.family_member_name || 'Family Member', color: normalizeAvatarColor(record.family_member_avatar_color) }
+    : { name: t('myself'), color: MYSELF_BADGE_COLOR };
+  const label = `${t(status)}${record.dose_number > 1 ? ` • ${t('dose')} ${record.dose_number}` : ''}`;
+
+  const details: [IconName, string][] = [];
+  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
+  if (record.next_due_date && record.status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
+  if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
+  if (record.location) details.push(['location', record.location]);
+  if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
+  if (record.notes) details.push(['document-text', record.notes]);
+
+  return (
+    <View testID={`record-card-${record.id}`}>
+      <View style={styles.swipeableRecordContainer}>
+        <SwipeableRow onDelete={onDelete} deleteLabel={t('delete')}>
+          <View style={styles.swipeableRecordCard}>
+            <View style={styles.recordHeader}>
+              <View style={[styles.statusIcon, { backgroundColor: withAlpha(color, 0x15 / 255) }]}>
+                <Ionicons name={icon} size={20} color={color} />
+              </View>
+              <View style={styles.recordInfo}>
+                <AppText variant="label" style={styles.vaccineName}>
+                  {record.vaccine_name}
+                </AppText>
+                <View style={styles.vaccineMetaRow}>
+                  <AppText variant="caption" style={[styles.vaccineStatus, { color }]} testID="record-card-status">
+                    {label}
+                  </AppText>
+                  {showFamilyBadge ? (
+                    <View style={[styles.familyBadge, { backgroundColor: withAlpha(badge.color, 0x20 / 255) }]} testID="record-card-badge">
+                      <View style={[styles.familyBadgeDot, { backgroundColor: badge.color }]} />
+                      <AppText variant="caption" style={[styles.familyBadgeText, { color: badge.color }]}>
+                        {badge.name}
+                      </AppText>
+                    </View>
+                  ) : null}
+                </View>
+              </View>
+            </View>
+            {details.length > 0 || scan.id ? (
+              <View style={styles.recordDetails}>
+                {details.map(([name, text]) => (
+                  <View key={name} style={styles.detailRow}>
+                    <Ionicons name={name} size={14} color={colors.textSecondary} />
+                    <AppText variant="caption" tone="secondary" style={styles.detailText}>
+                      {text}
+                    </AppText>
+                  </View>
+                ))}
+                {scan.id ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('viewOriginalScan')}
+                    onPress={() => setViewerOpen(true)}
+                    style={({ pressed }) => [styles.scanLink, { backgroundColor: withAlpha(colors.primary, 0x15 / 255), opacity: pressed ? 0.6 : 1 }]}
+                    testID="record-card-view-original"
+                  >
+                    <Ionicons name="image-outline" size={14} color={colors.primary} />
+                    <AppText variant="caption" tone="primary">
+                      {t('viewOriginalScan')}
+                    </AppText>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        </SwipeableRow>
+      </View>
+      <ScanArchiveViewer visible={viewerOpen} scanId={scan.id} patientName={scan.patient || badge.name} onClose={() => setViewerOpen(false)} />
+    </View>
+  );
+}
