@@ -79,7 +79,7 @@ export default function VaccinationRecordsScreen() {
   const profiles = familyQuery.data ?? NO_PROFILES;
   const members = useMemo(() => membersOf(profiles), [profiles]);
   const selfProfile = selfProfileOf(profiles);
-  const holder = (user?.user_metadata ?? {}) as AccountHolder;
+  const holder = useMemo(() => (user?.user_metadata ?? {}) as AccountHolder, [user]);
 
   const normalized = normalizeFilter(filter, profiles);
   const shown = useMemo(() => recordsForPerson(records, filter, profiles), [records, filter, profiles]);
