@@ -1,125 +1,248 @@
 /**
- * AddFamilyMemberForm: the inline form that adds a family member: name,
- * relationship, gender, date of birth and, with a date of birth, the
- * member's vaccination schedule generated from a chosen country's table.
- * Props: onSuccess(profile) after the profile (and its schedule) is stored,
- * onCancel, hasSelfProfile (the "self" relationship is then not offered).
+ * AddFamilyMemberForm: the inline form that adds a family member: name, date of birth, relationship, a gender for
+ * the account holder's own profile, a pregnancy switch, and the country whose schedule a generated schedule
+ * follows. After the profile is stored it offers to scan a paper record and, with a date of birth, to generate
+ * the member's vaccination schedule.
+ * Props: onSuccess(profile) once per created profile, when the flow ends; onCancel; hasSelfProfile ("self" is
+ * then not offered); scanAfterAdd (the host opens the scan screen itself after every addition, so the form's
+ * "Yes, Scan Record" does not open a second one).
  * Failures are reported in alerts; what was typed stays.
  */
-import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
+import { GlassCard } from '../GlassCard';
 import { showAlert } from '../alert';
-import { AppText, Button, SectionHeader, TextField } from '../ui';
+import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { createFamilyProfile, type FamilyProfile, type Gender } from '../../lib/services/familyProfiles';
+import {
+  countryChipName,
+  dateOfBirthText,
+  effectiveGender,
+  impliedGender,
+  relationshipChoices,
+  showsPregnancySwitch,
+  type MemberRelationship,
+} from '../../lib/services/records/memberForm';
 import { createScheduleForFamilyMember } from '../../lib/services/records/scheduleForMember';
-import { localDateText } from '../../lib/services/tracker/doseStatus';
+import { getAvailableCountries } from '../../lib/services/scheduleEngine';
+import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 
-const RELATIONSHIPS = ['son', 'daughter', 'wife', 'husband', 'mother', 'father', 'other'] as const;
-export const SCHEDULE_COUNTRIES: readonly (readonly [string, string])[] = [
-  ['ae', 'countryUAE'],
-  ['sa', 'trackerCountrySA'],
-  ['us', 'countryUS'],
-  ['uk', 'countryUK'],
-  ['ca', 'countryCanada'],
-  ['au', 'countryAustralia'],
-  ['in', 'countryIndia'],
-  ['fr', 'countryFrance'],
-  ['de', 'countryGermany'],
-  ['nl', 'countryNetherlands'],
-  ['ru', 'countryRussia'],
-  ['cn', 'trackerCountryCN'],
-];
-
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
-export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false }: { onSuccess: (p: FamilyProfile) => void; onCancel: () => void; hasSelfProfile?: boolean }) {
+export interface AddFamilyMemberFormProps {
+  onSuccess: (profile: FamilyProfile) => void;
+  onCancel: () => void;
+  hasSelfProfile?: boolean;
+  scanAfterAdd?: boolean;
+}
+
+export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false, scanAfterAdd = false }: AddFamilyMemberFormProps) {
+  const router = useRouter();
   const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [name, setName] = useState('');
-  const [relationship, setRelationship] = useState<string>('son');
-  const [gender, setGender] = useState<Gender | null>(null);
+  const [relationship, setRelationship] = useState<MemberRelationship>('son');
   const [dob, setDob] = useState<Date | null>(null);
-  const [generate, setGenerate] = useState(true);
+  const [chosenGender, setChosenGender] = useState<Gender | null>(null);
+  const [pregnant, setPregnant] = useState(false);
   const [country, setCountry] = useState('ae');
   const [saving, setSaving] = useState(false);
-  const options = hasSelfProfile ? RELATIONSHIPS : (['self', ...RELATIONSHIPS] as const);
+  const countries = useMemo(() => getAvailableCountries(), []);
+  const choices = relationshipChoices(hasSelfProfile);
+  const pregnancyShown = showsPregnancySwitch(dob, relationship, chosenGender);
 
-  const chip = (key: string, label: string, selected: boolean, onPress: () => void, testID: string) => (
+  // A switch that is hidden is turned off, so it never counts and is off when it shows again.
+  const keepPregnancy = (nextDob: Date | null, nextRelationship: MemberRelationship, nextGender: Gender | null) => {
+    if (!showsPregnancySwitch(nextDob, nextRelationship, nextGender)) setPregnant(false);
+  };
+
+  const changeRelationship = (value: MemberRelationship) => {
+    const gender = impliedGender(value) ? null : chosenGender;
+    setRelationship(value);
+    setChosenGender(gender);
+    keepPregnancy(dob, value, gender);
+  };
+
+  const changeDob = (value: Date | null) => {
+    setDob(value);
+    keepPregnancy(value, relationship, chosenGender);
+  };
+
+  const changeGender = (value: Gender | null) => {
+    setChosenGender(value);
+    keepPregnancy(dob, relationship, value);
+  };
+
+  const generateSchedule = async (profile: FamilyProfile, dateText: string, isPregnant: boolean) => {
+    try {
+      const count = await createScheduleForFamilyMember(profile.id, dateText, country, { isPregnant });
+      if (count > 0) showAlert(t('memberScheduleDone'), t('memberScheduleCreated').replace('{count}', String(count)));
+    } catch (error) {
+      // The profile exists; the user must know that it has no schedule.
+      const reason = error instanceof Error && error.message ? error.message : t('failedToSave');
+      showAlert(t('memberScheduleFailedTitle'), t('memberScheduleFailed').replace('{error}', reason));
+    }
+    onSuccess(profile);
+  };
+
+  const offerSchedule = (profile: FamilyProfile, dateText: string | null, isPregnant: boolean) => {
+    if (!dateText) {
+      onSuccess(profile);
+      return;
+    }
+    showAlert(t('memberScheduleTitle'), t('memberScheduleOffer'), [
+      { text: t('memberScheduleYes'), onPress: () => void generateSchedule(profile, dateText, isPregnant) },
+      { text: t('memberScheduleNo'), style: 'cancel', onPress: () => onSuccess(profile) },
+    ]);
+  };
+
+  const showPostCreationFlow = (profile: FamilyProfile, dateText: string | null, isPregnant: boolean) => {
+    showAlert(t('memberAddedTitle').replace('{name}', profile.name), t('memberScanOffer'), [
+      {
+        text: t('memberScanYes'),
+        onPress: () => {
+          onSuccess(profile);
+          if (!scanAfterAdd) router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
+        },
+      },
+      { text: t('no'), style: 'cancel', onPress: () => offerSchedule(profile, dateText, isPregnant) },
+    ]);
+  };
+
+  const handleAddProfile = async () => {
+    if (saving) return;
+    const trimmed = name.trim();
+    if (!trimmed) {
+      showAlert(t('error'), t('pleaseEnterName'));
+      return;
+    }
+    setSaving(true);
+    const dateText = dateOfBirthText(dob);
+    const isPregnant = pregnancyShown && pregnant;
+    let created: FamilyProfile | null = null;
+    try {
+      const result = await createFamilyProfile({ name: trimmed, relationship, date_of_birth: dateText, gender: effectiveGender(relationship, chosenGender) });
+      if (result.ok) created = result.data;
+      else showAlert(t('error'), result.error.message || t('failedToAddMember'));
+    } catch {
+      showAlert(t('error'), t('failedToAddMember'));
+    } finally {
+      setSaving(false);
+    }
+    if (created) showPostCreationFlow(created, dateText, isPregnant);
+  };
+
+  const choice = (key: string, label: string, icon: IconName | null, selected: boolean, onPress: () => void, testID: string) => (
     <Pressable
       key={key}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? colors.primary : colors.inputBackground }]}
+      style={[styles.chip, { backgroundColor: selected ? colors.primary : colors.inputBackground, paddingHorizontal: sp(12), paddingVertical: sp(8) }]}
     >
+      {icon ? <Ionicons name={icon} size={16} color={selected ? ON_ACCENT : colors.textSecondary} /> : null}
       <AppText variant="caption" tone={selected ? 'onAccent' : 'default'}>
         {label}
       </AppText>
     </Pressable>
   );
 
-  const submit = async () => {
-    if (saving) return;
-    if (!name.trim()) {
-      showAlert(t('error'), t('pleaseEnterName'));
-      return;
-    }
-    setSaving(true);
-    try {
-      const dateOfBirth = dob ? localDateText(dob) : null;
-      const created = await createFamilyProfile({ name: name.trim(), relationship, gender, date_of_birth: dateOfBirth });
-      if (!created.ok) {
-        showAlert(t('failedToAddMember'), created.error.message);
-        return;
-      }
-      if (dateOfBirth && generate) {
-        try {
-          await createScheduleForFamilyMember(created.data.id, dateOfBirth, country);
-        } catch (error) {
-          showAlert(t('error'), error instanceof Error ? error.message : String(error));
-        }
-      }
-      onSuccess(created.data);
-    } finally {
-      setSaving(false);
-    }
-  };
-
   return (
-    <View testID="add-member-form" style={[styles.form, { backgroundColor: colors.surface, borderColor: colors.border, padding: sp(16), gap: sp(12) }]}>
-      <TextField label={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" testID="add-member-name" />
+    <View testID="add-member-form" style={{ gap: sp(10) }}>
+      <SectionHeader title={t('addFamilyMemberSection')} />
+      <GlassCard>
+        <View style={{ gap: sp(10) }}>
+          <TextField placeholder={t('nameRequired')} accessibilityLabel={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" autoFocus icon="person-outline" testID="add-member-name" />
+          <Divider />
+          <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} maximumDate={new Date()} />
+        </View>
+      </GlassCard>
       <SectionHeader title={t('relationship')} />
-      <View style={styles.wrap}>
-        {options.map((r) => chip(r, t(`relationship${capital(r)}`), relationship === r, () => setRelationship(r), `add-member-rel-${r}`))}
-      </View>
-      <SectionHeader title={t('genderOptional')} />
-      <View style={styles.wrap}>
-        {(['male', 'female'] as const).map((g) => chip(g, t(g), gender === g, () => setGender(gender === g ? null : g), `add-member-gender-${g}`))}
-      </View>
-      <DatePicker value={dob} onChange={setDob} placeholder={t('dateOfBirth')} maximumDate={new Date()} label={t('dateOfBirth')} />
-      {dob ? (
+      <GlassCard>
+        <View style={styles.wrap}>
+          {choices.map((c) => choice(c.value, t(`relationship${capital(c.value)}`), c.icon as IconName, relationship === c.value, () => changeRelationship(c.value), `add-member-rel-${c.value}`))}
+        </View>
+      </GlassCard>
+      {relationship === 'self' ? (
         <>
-          <View style={[styles.row, { gap: sp(10) }]}>
-            <AppText style={styles.fill}>{t('trackerGenerateSchedule')}</AppText>
-            <Switch testID="add-member-generate" value={generate} onValueChange={setGenerate} accessibilityLabel={t('trackerGenerateSchedule')} />
-          </View>
-          {generate ? (
+          <SectionHeader title={t('genderOptional')} />
+          <GlassCard>
             <View style={styles.wrap}>
-              {SCHEDULE_COUNTRIES.map(([id, key]) => chip(id, t(key), country === id, () => setCountry(id), `add-member-country-${id}`))}
+              {(['male', 'female'] as const).map((g) =>
+                choice(g, t(g), null, chosenGender === g, () => changeGender(chosenGender === g ? null : g), `add-member-gender-${g}`),
+              )}
             </View>
-          ) : null}
+          </GlassCard>
         </>
       ) : null}
+      {pregnancyShown ? (
+        <GlassCard>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: pregnant }}
+            onPress={() => setPregnant((p) => !p)}
+            style={[styles.row, { gap: sp(10) }]}
+            testID="add-member-pregnant"
+          >
+            <Ionicons name="medkit-outline" size={22} color={colors.primary} />
+            <View style={styles.fill}>
+              <AppText variant="label">{t('isPregnant')}</AppText>
+              <AppText variant="caption" tone="secondary">
+                {t('pregnantScheduleHint')}
+              </AppText>
+            </View>
+            <Switch value={pregnant} onValueChange={setPregnant} accessibilityLabel={t('isPregnant')} />
+          </Pressable>
+        </GlassCard>
+      ) : null}
+      <SectionHeader title={t('countrySchedule')} />
+      <GlassCard>
+        <View style={{ gap: sp(10) }}>
+          <View style={[styles.row, { gap: sp(10) }]}>
+            <Ionicons name="globe-outline" size={22} color={colors.primary} />
+            <View style={styles.fill}>
+              <AppText variant="label">{t('countrySchedule')}</AppText>
+              <AppText variant="caption" tone="secondary">
+                {t('countryScheduleDesc')}
+              </AppText>
+            </View>
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: sp(8) }} testID="add-member-countries">
+            {countries.map((c) => {
+              const selected = country === c.id;
+              return (
+                <Pressable
+                  key={c.id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={c.country}
+                  onPress={() => setCountry(c.id)}
+                  style={[styles.country, { backgroundColor: selected ? colors.primary : colors.inputBackground, padding: sp(8), minWidth: sp(84) }]}
+                  testID={`add-member-country-${c.id}`}
+                >
+                  <AppText style={{ fontSize: 24 }}>{c.flag}</AppText>
+                  <AppText variant="caption" tone={selected ? 'onAccent' : 'default'} numberOfLines={1}>
+                    {countryChipName(c.country)}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </GlassCard>
       <View style={[styles.row, { gap: sp(12) }]}>
         <Button title={t('cancel')} variant="secondary" onPress={onCancel} style={styles.fill} testID="add-member-cancel" />
-        <Button title={t('addMember')} onPress={() => void submit()} busy={saving} style={styles.fill} testID="add-member-save" />
+        <Button title={t('addMember')} onPress={() => void handleAddProfile()} busy={saving} style={styles.fill} testID="add-member-save" />
       </View>
     </View>
   );
@@ -129,6 +252,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7 },
-  form: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16 },
+  country: { alignItems: 'center', borderRadius: 12, gap: 2 },
 });

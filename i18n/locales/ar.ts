@@ -988,5 +988,6 @@ export const ar: Record<string, string> = {
   memberScheduleCreated: 'تم إنشاء {count} سجل تطعيم.',
   memberScheduleFailedTitle: 'لم يتم إنشاء الجدول',
   memberScheduleFailed: 'تمت إضافة العضو، لكن لم يتم إنشاء جدول التطعيمات ({error}). يمكنك إضافة السجلات يدوياً أو إنشاء الجدول لاحقاً من صفحة عائلتي.',
+  familyAgeNotSet: 'العمر غير محدد',
   countryScheduleDesc: 'اختر جدول التطعيمات الذي سيُستخدم عند إنشاء الجدول التلقائي',
 };

@@ -991,5 +991,6 @@ export const en: Record<string, string> = {
   memberScheduleCreated: '{count} vaccination records have been created.',
   memberScheduleFailedTitle: 'No Schedule Created',
   memberScheduleFailed: 'The member was added, but no vaccination schedule was created ({error}). You can add records by hand or create the schedule later from My Family.',
+  familyAgeNotSet: 'Age not set',
   countryScheduleDesc: 'Choose which vaccination schedule to use when generating records',
 };

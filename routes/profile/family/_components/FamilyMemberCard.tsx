@@ -1,0 +1,111 @@
+/**
+ * FamilyMemberCard: one member as a row: avatar, name, relationship and age, a scan button and a chevron. A long
+ * press or the swiped-open delete action asks to remove the member, with its records.
+ * Props: profile, onDelete(id) after a removal, onPress(profile), onScan(profile) (else the scan screen opens for
+ * the member), isLast (no divider below).
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SwipeableRow } from '../../../../components/SwipeableRow';
+import { showAlert } from '../../../../components/alert';
+import { AppText, DirectionalIcon, Divider } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { calculateAge, deleteFamilyProfile, getAgeDisplay, getInitials, type FamilyProfile } from '../../../../lib/services/familyProfiles';
+import { arabicAgeText } from '../../../../lib/services/tracker/trackerTexts';
+import { ON_ACCENT, withAlpha } from '../../../../lib/theme';
+import { RECORD_BLUE } from '../../../../lib/theme/recordTones';
+import { useTheme } from '../../../../providers/ThemeProvider';
+
+const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The age line in the interface language. */
+export function memberAgeText(dateOfBirth: string | null | undefined, language: string, t: (key: string) => string): string {
+  const age = calculateAge(dateOfBirth);
+  if (!age) return t('familyAgeNotSet');
+  return language === 'ar' ? arabicAgeText(age.years, age.months, t) : getAgeDisplay(dateOfBirth);
+}
+
+export interface FamilyMemberCardProps {
+  profile: FamilyProfile;
+  onDelete: (id: string) => void;
+  onPress?: (profile: FamilyProfile) => void;
+  onScan?: (profile: FamilyProfile) => void;
+  isLast?: boolean;
+}
+
+export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = false }: FamilyMemberCardProps) {
+  const router = useRouter();
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+
+  const doDelete = async () => {
+    try {
+      const result = await deleteFamilyProfile(profile.id);
+      if (!result.ok) {
+        showAlert(t('error'), t('failedToRemove'));
+        return;
+      }
+      onDelete(profile.id);
+      showAlert(t('success'), t('profileRemoved'));
+    } catch {
+      showAlert(t('error'), t('failedToRemove'));
+    }
+  };
+
+  const askDelete = () =>
+    showAlert(t('delete'), t('removeMemberConfirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('delete'), style: 'destructive', onPress: () => void doDelete() },
+    ]);
+
+  const scan = () => (onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } }));
+  const age = memberAgeText(profile.date_of_birth, language, t);
+
+  return (
+    <View testID={`family-member-${profile.id}`}>
+      <SwipeableRow onDelete={askDelete} deleteLabel={t('delete')}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onPress?.(profile)}
+          onLongPress={askDelete}
+          delayLongPress={500}
+          style={[styles.row, { backgroundColor: colors.cardBackground }]}
+        >
+          <View style={[styles.avatar, { backgroundColor: profile.avatar_color }]}>
+            <AppText style={styles.avatarText}>{getInitials(profile.name)}</AppText>
+          </View>
+          <View style={styles.fill}>
+            <AppText variant="label" numberOfLines={1}>
+              {profile.name}
+            </AppText>
+            <AppText variant="caption" tone="secondary" numberOfLines={1}>
+              {`${t(`relationship${capital(profile.relationship)}`)} • ${age}`}
+            </AppText>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t('scanExistingRecord')} - ${profile.name}`}
+            onPress={scan}
+            hitSlop={8}
+            style={[styles.scan, { backgroundColor: withAlpha(RECORD_BLUE, 0.12) }]}
+            testID={`family-member-scan-${profile.id}`}
+          >
+            <Ionicons name="scan" size={18} color={RECORD_BLUE} />
+          </Pressable>
+          <DirectionalIcon name="chevron-forward" size={18} />
+        </Pressable>
+      </SwipeableRow>
+      {isLast ? null : <Divider />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: ON_ACCENT, fontWeight: '700' },
+  scan: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+export { AddFamilyMemberForm } from '../../../../components/family/AddFamilyMemberForm';
+export { FamilyMemberCard } from './FamilyMemberCard';
