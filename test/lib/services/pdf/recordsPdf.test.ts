@@ -62,3 +62,38 @@ describe('the PDF record', () => {
     expect(formatPdfDate('soon')).toBe('soon');
   });
 });
+
+describe('the PDF record of a household with awkward data', () => {
+  const longArabic = 'عبد الرحمن بن محمد بن عبد الله بن إبراهيم آل سعود الفيصل القحطاني الدوسري';
+  const markupName = '<img src=x onerror=alert(1)>';
+  const annual = Array.from({ length: 12 }, (_, i) =>
+    r({ vaccine_name: 'Influenza (Flu)', dose_number: i + 1, status: 'completed', administered_date: `${2014 + i}-10-0${(i % 9) + 1}` }),
+  );
+  const undated = r({ vaccine_name: 'Hepatitis B', status: 'scheduled' });
+
+  it('keeps a long Arabic name whole, in the title and on the card', () => {
+    const html = generatePdfHtml({ fullName: longArabic }, [undated], '');
+    expect(html).toContain(`<title>Vaccination Records - ${longArabic}</title>`);
+    expect(html).toContain(`<div class="name">${longArabic}</div>`);
+    expect(html).toContain('<meta charset="utf-8"/>');
+  });
+
+  it('prints a name with markup as text everywhere, the title included', () => {
+    const html = generatePdfHtml({ fullName: markupName, nationality: '"><script>x</script>' }, [r({ location: markupName, batch_number: '</td>' })], '');
+    expect(html).not.toContain('<img src=x');
+    expect(html).not.toContain('<script>x');
+    expect(html).not.toContain('</td>"');
+    expect(html).toContain('<title>Vaccination Records - &lt;img src=x onerror=alert(1)&gt;</title>');
+    expect(html.match(/&lt;img src=x onerror=alert\(1\)&gt;/g)?.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows a record without dates with dashes, and every one of many annual doses', () => {
+    const html = generatePdfHtml({ fullName: 'Lea' }, [...annual, undated], '');
+    expect(html).toContain('✅ Completed Vaccinations (12)');
+    expect(html).toContain('📅 Upcoming &amp; Scheduled (1)');
+    expect(html.match(/Influenza \(Flu\)/g)).toHaveLength(12);
+    expect(html).toContain('Dose 12');
+    const undatedRow = html.slice(html.indexOf('<strong>Hepatitis B</strong>'));
+    expect(undatedRow).toMatch(/^<strong>Hepatitis B<\/strong><\/td>\n<td class="centre">.*<\/td>\n<td>-<\/td>/);
+  });
+});
