@@ -99,6 +99,14 @@ export function RecordCard({ record, showFamilyBadge, onDelete }: RecordCardProp
                       </AppText>
                     </View>
                   ) : null}
+                  {record.pending_sync ? (
+                    <View style={[styles.familyBadge, { backgroundColor: withAlpha(colors.warning, 0.15) }]} testID="record-card-waiting">
+                      <Ionicons name="cloud-upload-outline" size={12} color={colors.warning} />
+                      <AppText variant="caption" tone="warning" style={styles.familyBadgeText}>
+                        {t('addRecordWaiting')}
+                      </AppText>
+                    </View>
+                  ) : null}
                 </View>
               </View>
             </View>
