@@ -354,6 +354,9 @@ console.log(describeAndroidExport(measureAndroidExport(root)));
 console.log('');
 spawnSync(bin('tsx'), ['scripts/bench-tracker.ts'], { cwd: root, stdio: 'inherit' });
 
+// The records browser and the family screen for a household at the limit (scripts/bench-records.ts).
+spawnSync(bin('tsx'), ['--require', './scripts/benchDeviceStubs.cjs', 'scripts/bench-records.ts'], { cwd: root, stdio: 'inherit' });
+
 // The local scan engine on the rendered card set (scripts/bench-scan.ts).
 console.log('');
 spawnSync(bin('tsx'), [join(root, 'scripts', 'bench-scan.ts')], { cwd: root, stdio: 'inherit' });

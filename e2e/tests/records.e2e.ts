@@ -114,7 +114,7 @@ async function withApp(run: (app: AppBrowser) => Promise<void>, options: { color
   }
 }
 
-/** Fills the add-record form: the person, the first catalogue vaccine whose name matches, a date, the batch. */
+/** Fills the add-record form: the person, the catalogue vaccine of that slug, a date, the batch. */
 async function fillRecord(page: Page, person: string, vaccineSlug: string, administered: string, batch: string) {
   await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
   await byId(page, 'add-record-person').click();
@@ -123,6 +123,16 @@ async function fillRecord(page: Page, person: string, vaccineSlug: string, admin
   await byId(page, `add-record-vaccine-${vaccineSlug}`).click();
   await pickDate(page, 0, administered);
   await byId(page, 'add-record-batch').fill(batch);
+}
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
 }
 
 async function swipeDelete(page: Page, card: ReturnType<Page['locator']>) {
@@ -270,7 +280,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto(`${baseUrl()}/profile/family`);
       const card = byId(page, `family-member-${child.id}`);
       await card.waitFor({ timeout: 30000 });
-      await swipeDelete(page, card);
+      await longPress(page, card);
       await waitFor(() => dialog.seen.some((m) => /Profile removed|تم/.test(m)), 'the removal');
       await waitFor(async () => (await card.count()) === 0, 'the removed card');
       assert.equal(await countRecords(client, { family_profile_id: child.id }), 0);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, lazy, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../../components/DatePicker';
@@ -17,6 +17,7 @@ import { computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } f
 import { createVaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';
 import { ACCOUNT_HOLDER_COLOR } from '../../lib/services/records/recordsBrowser';
+import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 
 const BatchScanner = lazy(() => import('./_components/BatchScanner'));
@@ -29,7 +30,19 @@ export default function AddRecordScreen() {
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
   const online = useIsOnline();
-  const profiles = useFamilyProfiles().data ?? NO_PROFILES;
+  const { user } = useAuth();
+  const familyQuery = useFamilyProfiles();
+  const profiles = familyQuery.data ?? NO_PROFILES;
+  const { refetch: refetchFamily, isFetching: familyFetching } = familyQuery;
+  const hasUser = Boolean(user);
+  // The cached list is read without reloading; an empty one is asked for again, since a member may have been
+  // added since it was cached.
+  const askedAgain = useRef(false);
+  useEffect(() => {
+    if (!hasUser || askedAgain.current || familyFetching || profiles.length > 0) return;
+    askedAgain.current = true;
+    void refetchFamily();
+  }, [hasUser, familyFetching, profiles.length, refetchFamily]);
   const records = useRecords().data;
   const vaccines = useVaccines().data ?? [];
   const members = useMemo(() => profiles.filter((p) => p.relationship !== 'self'), [profiles]);
