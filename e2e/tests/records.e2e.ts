@@ -147,14 +147,15 @@ async function swipeDelete(page: Page, card: ReturnType<Page['locator']>) {
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(start + direction * i * 15, y);
     await page.mouse.up();
     await page.waitForTimeout(400);
-    const action = card.locator('[data-testid="swipe-delete"]');
-    const actionBox = await action.boundingBox();
-    if (actionBox && actionBox.x >= box.x - 1 && actionBox.x + actionBox.width <= box.x + box.width + 1) {
-      await action.click();
+    // The action takes the press only once the row has slid open (in Arabic it opens to the other side).
+    try {
+      await card.locator('[data-testid="swipe-delete"]').click({ timeout: 1500 });
       return;
+    } catch {
+      // still covered by the row: try the other direction
     }
   }
-  await card.locator('[data-testid="swipe-delete"]').click({ force: true });
+  throw new Error('the row did not slide open');
 }
 
 const countRecords = async (client: SupabaseClient, filter: Record<string, string | null>) => {
