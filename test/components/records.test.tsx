@@ -164,7 +164,7 @@ describe('AddFamilyMemberForm', () => {
     return onSuccess;
   }
 
-  it('says so when the schedule could not be created, and ends once', async () => {
+  it('without a date of birth, "No" ends the flow at once, without a schedule offer', async () => {
     const generate = jest.spyOn(schedule, 'createScheduleForFamilyMember').mockRejectedValue(new Error('Network request failed'));
     const onSuccess = await addMember();
     expect(alerts[0]?.title).toBe('Lea Added ✓');
