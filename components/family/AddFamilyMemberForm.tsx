@@ -46,7 +46,7 @@ export interface AddFamilyMemberFormProps {
 
 export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false, scanAfterAdd = false }: AddFamilyMemberFormProps) {
   const router = useRouter();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [name, setName] = useState('');
@@ -106,7 +106,9 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   };
 
   const showPostCreationFlow = (profile: FamilyProfile, dateText: string | null, isPregnant: boolean) => {
-    showAlert(t('memberAddedTitle').replace('{name}', profile.name), t('memberScanOffer'), [
+    // The English title names the member; the Arabic one does not.
+    const title = language === 'ar' ? t('memberAddedTitle') : `${profile.name} ${t('memberAddedTitle')}`;
+    showAlert(title, t('memberScanOffer'), [
       {
         text: t('memberScanYes'),
         onPress: () => {

@@ -980,7 +980,7 @@ export const en: Record<string, string> = {
   addRecordDoseHintMany: 'Auto-set based on {count} existing doses recorded',
   addRecordNoCamera: 'There is no camera here: type the batch number instead.',
   addRecordWaiting: 'Waiting to sync',
-  memberAddedTitle: '{name} Added ✓',
+  memberAddedTitle: 'Added ✓',
   memberScanOffer: 'Do you have an existing vaccination record to scan?',
   memberScanYes: 'Yes, Scan Record',
   memberScheduleTitle: 'Vaccination Schedule',

@@ -272,8 +272,8 @@ export default function AddRecordScreen() {
           </AppText>
         ) : null}
         <SectionHeader title={t('dates')} />
-        <DatePicker value={administered} onChange={setAdministered} placeholder={t('dateAdministered')} label={t('dateAdministered')} maximumDate={new Date()} />
-        <DatePicker value={nextDue} onChange={setNextDue} placeholder={t('nextDueDate')} label={t('nextDueDate')} minimumDate={new Date()} iconName="time-outline" />
+        <DatePicker value={administered} onChange={setAdministered} placeholder={t('dateAdministered')} maximumDate={new Date()} />
+        <DatePicker value={nextDue} onChange={setNextDue} placeholder={t('nextDueDate')} minimumDate={new Date()} iconName="time-outline" />
         <AppText variant="caption" tone="secondary">
           {t('dateHint')}
         </AppText>
