@@ -9,6 +9,9 @@ export const SWIPE_ACTION_WIDTH = 80;
 export const SWIPE_OPEN_THRESHOLD = 40;
 export const DELETE_DELAY_MS = 100;
 
+/** The swipe is part of the app on a phone; the web loads it on demand (SwipeableRow.web.tsx). */
+export const preloadSwipeableRow = (): Promise<unknown> => Promise.resolve();
+
 interface SwipeableRowProps {
   children?: ReactNode;
   onDelete: () => void;

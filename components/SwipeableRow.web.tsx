@@ -5,10 +5,24 @@
  * SwipeableRow.tsx loads (see gestureViews.ts) when a swipeable row is first
  * drawn; until then the row shows its content without the swipe.
  */
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { lazy, Suspense, type ComponentProps, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-const GestureRow = lazy(() => import('./gestureViews').then((module) => ({ default: module.SwipeableRow })));
+/** The row without the swipe, for a page that could not load the gesture code (offline, say). */
+function PlainRow({ children }: { children?: ReactNode }) {
+  return <View>{children}</View>;
+}
+
+/** Starts loading the swipe before a row needs it, so a screen opened online keeps it when the connection drops. */
+export const preloadSwipeableRow = (): Promise<unknown> => import('./gestureViews').catch(() => undefined);
+
+// A failed load shows the plain row instead of failing the whole screen.
+const GestureRow = lazy(() =>
+  import('./gestureViews').then(
+    (module) => ({ default: module.SwipeableRow }),
+    () => ({ default: PlainRow as unknown as typeof import('./gestureViews').SwipeableRow }),
+  ),
+);
 
 export function SwipeableRow(props: ComponentProps<typeof GestureRow>) {
   return (

@@ -72,7 +72,8 @@ function acceptDialogs(page: Page): string[] {
   const seen: string[] = [];
   page.on('dialog', (dialog) => {
     seen.push(dialog.message());
-    void dialog.accept();
+    // The add-member form offers to scan a paper record first: decline it, accept everything else.
+    void (/existing vaccination record to scan|سجل تطعيم حالي/.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
   });
   return seen;
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshCo
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlassCard } from '../../../components/GlassCard';
+import { preloadSwipeableRow } from '../../../components/SwipeableRow';
 import { showAlert } from '../../../components/alert';
 import { AppText, Button, DirectionalIcon, SectionHeader } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
@@ -32,6 +33,9 @@ export default function FamilyProfilesScreen() {
   const insets = useSafeAreaInsets();
   const [formShown, setFormShown] = useState(false);
   const addAndScan = params.addAndScan === 'true';
+  useEffect(() => {
+    void preloadSwipeableRow();
+  }, []);
 
   const familyQuery = useQuery({
     queryKey: queryKeys.family.list(),

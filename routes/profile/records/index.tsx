@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 
+import { preloadSwipeableRow } from '../../../components/SwipeableRow';
 import { showAlert } from '../../../components/alert';
 import { AppText, Button } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
@@ -60,6 +61,9 @@ export default function VaccinationRecordsScreen() {
   const [viewMode, setViewMode] = useState<'table' | 'list'>('table');
   const [exporting, setExporting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useEffect(() => {
+    void preloadSwipeableRow();
+  }, []);
 
   const recordsQuery = useQuery({
     queryKey: queryKeys.records.withProfile(),
