@@ -69,7 +69,8 @@ test('a new household goes from the first start to a complete record and away ag
   const dialogs: string[] = [];
   app.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    void dialog.accept();
+    // The add-member form offers to scan a paper record first: decline it, accept everything else.
+    void (/existing vaccination record to scan|سجل تطعيم حالي/.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
   });
   const { page } = app;
   const email = `e2e-walk-${process.pid}-${Date.now().toString(36)}@tovarin.test`;
