@@ -8,10 +8,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
+import { confirmedAccount } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser, type OpenAppOptions } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'content');
@@ -22,26 +21,6 @@ const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
 const settled = (language: 'en' | 'ar') => ({ '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language });
 
-const backend = (): string => (process.env.E2E_BACKEND_URL ?? '').replace(/\/+$/, '');
-
-let counter = 0;
-async function confirmedAccount(password: string): Promise<string> {
-  const email = `e2e-chat-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  assert.equal((await client.auth.signUp({ email, password })).error, null);
-  for (let tries = 0; tries < 50; tries += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-    if (mails.length > 0) {
-      assert.equal((await client.auth.verifyOtp({ email, token: mails[mails.length - 1]!.code, type: 'signup' })).error, null);
-      return email;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no sign-up code reached ${email}`);
-}
 
 /** The country lookup services answer for this country instead of the runner's stand-in. */
 async function placeIn(context: BrowserContext, countryCode: string, country: string) {
@@ -115,7 +94,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 test('the assistant answers "What vaccines does my 2-month-old need?" with the due doses of the user’s country, in English and in Arabic', async () => {
   const password = 'Chat-pass1';
-  const email = await confirmedAccount(password);
+  const email = await confirmedAccount(password, 'e2e-chat');
   await withApp({ path: '/login', viewport: PHONE, storage: settled('en') }, async ({ page }, dialogs) => {
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await page.getByTestId('login-email').fill(email);

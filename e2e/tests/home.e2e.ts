@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { confirmedAccount, signInThroughForm } from '../support/accounts';
+import { confirmedAccount, signIn } from '../support/accounts';
 import { openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'home');
@@ -71,8 +71,7 @@ test('signed in, every tile opens its screen and comes back, and the import shee
   const app = await openApp({ viewport: PHONE, path: '/login', storage: settled('en') });
   try {
     const { page } = app;
-    await signInThroughForm(page, email, password);
-    await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
+    await signIn(page, email, password);
     await page.goto(new URL('/', page.url()).href);
     await page.getByTestId('home-grid').waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('home-profile').innerText(), 'L');

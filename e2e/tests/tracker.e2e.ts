@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
+import { acceptDialogs, SCAN_OFFER, signIn, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
 const backend = (): string => {
@@ -68,44 +69,6 @@ async function household(client: SupabaseClient, userId: string) {
   }
 }
 
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    // The add-member form offers to scan a paper record first: decline it, accept everything else.
-    void (/existing vaccination record to scan|سجل تطعيم حالي/.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
-  });
-  return seen;
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(`${baseUrl()}/login`);
-  await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  // On a loaded machine a press can come before the form has taken the typed text: let it settle,
-  // and press once more when the first answer came from a half-typed form.
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    await byId(page, 'login-email').fill(email);
-    await byId(page, 'login-password').fill(password);
-    await page.waitForTimeout(400);
-    await byId(page, 'login-submit').click();
-    const left = await page
-      .waitForURL((u) => u.pathname !== '/login', { timeout: 20000 })
-      .then(() => true)
-      .catch(() => false);
-    if (left) return;
-  }
-  throw new Error('signing in did not leave the sign-in screen');
-}
-
 async function useLanguage(page: Page, language: 'en' | 'ar') {
   await page.evaluate((lang) => {
     localStorage.setItem('@tovarin_language', lang);
@@ -132,7 +95,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `
 
 async function withApp(run: (app: AppBrowser, dialogs: string[]) => Promise<void>, colorScheme: 'light' | 'dark' = 'light') {
   const app = await openApp({ path: '/', viewport: { width: 412, height: 915 }, colorScheme });
-  const dialogs = acceptDialogs(app.page);
+  const dialogs = acceptDialogs(app.page, SCAN_OFFER);
   app.page.on('requestfailed', (r) => app.problems.push(`failed: ${r.url()}`));
   try {
     await run(app, dialogs);
@@ -161,22 +124,22 @@ for (const language of ['en', 'ar'] as const) {
       for (const label of ['Omar', 'Lea', 'Sami']) await byId(page, `person-chip-${label}`).waitFor();
       await byId(page, 'person-chip-Omar').click();
       await byId(page, 'person-card').waitFor();
-      await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the baby\'s vaccine rows');
+      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the baby\'s vaccine rows');
       await shot(page, `${language}-table`);
 
       // Switch members and tabs.
       await byId(page, 'person-chip-Lea').click();
-      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Lea Haddad', 'Lea\'s card');
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Lea Haddad', 'Lea\'s card');
       await byId(page, 'tab-due').click();
       await byId(page, 'view-list').click();
-      await waitFor(async () => (await byId(page, 'dose-card').count()) > 0, 'due dose cards');
+      await waitUntil(async () => (await byId(page, 'dose-card').count()) > 0, 'due dose cards');
       await shot(page, `${language}-list-due`);
       await byId(page, 'tab-all').click();
       await byId(page, 'view-table').click();
 
       // Complete the baby's due hexavalent dose with its two follow-ups.
       await byId(page, 'person-chip-Omar').click();
-      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', 'Omar\'s card');
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', 'Omar\'s card');
       const hexRow = byId(page, 'tracker-row').filter({ hasText: 'Hexavalent' });
       await hexRow.locator('[data-testid="mark-taken"]').click();
       await byId(page, 'completion-sheet').waitFor();
@@ -187,7 +150,7 @@ for (const language of ['en', 'ar'] as const) {
       if (await dateInput.count()) {
         await dateInput.fill('2026-08-10');
       }
-      await waitFor(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+      await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-toggle-2').waitFor();
       await byId(page, 'completion-toggle-2').click();
@@ -208,7 +171,7 @@ for (const language of ['en', 'ar'] as const) {
           [3, 'overdue'],
         ],
       );
-      await waitFor(async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0, 'the completed row');
+      await waitUntil(async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0, 'the completed row');
       await shot(page, `${language}-after-completion`);
 
       // Edit a record's notes and its due date stays; then delete one in the list.
@@ -219,14 +182,14 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `${language}-edit`);
       const alertsBefore = dialogs.length;
       await byId(page, 'edit-save').click();
-      await waitFor(() => dialogs.length > alertsBefore, 'the saved alert');
+      await waitUntil(() => dialogs.length > alertsBefore, 'the saved alert');
       const { data: bcg } = await client.from('user_vaccination_records').select('notes').eq('vaccine_name', 'BCG').single();
       assert.equal(bcg?.notes, 'Given at the clinic');
 
       await byId(page, 'view-list').click();
       const before = await byId(page, 'dose-card').count();
       await longPress(page, byId(page, 'dose-card').filter({ hasText: 'BCG' }).first());
-      await waitFor(async () => (await byId(page, 'dose-card').count()) < before, 'the delete');
+      await waitUntil(async () => (await byId(page, 'dose-card').count()) < before, 'the delete');
       const { count: bcgLeft } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('vaccine_name', 'BCG');
       assert.equal(bcgLeft, 0);
       await byId(page, 'view-table').click();
@@ -237,19 +200,19 @@ for (const language of ['en', 'ar'] as const) {
       await page.waitForTimeout(600);
       await shot(page, `${language}-rename`);
       await byId(page, 'rename-save').click();
-      await waitFor(async () => (await byId(page, 'person-name').innerText()) === 'Omar Karim Haddad', 'the new name');
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Karim Haddad', 'the new name');
 
       // Export the member's record: the browser prints the record's own document.
       await byId(page, 'tracker-export').click();
-      await waitFor(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
+      await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
       const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
       assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
 
       // Remove the member: the chip and the member's doses leave the tracker.
       const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();
       await longPress(page, byId(page, 'person-chip-Sami'));
-      await waitFor(async () => (await byId(page, 'person-chip-Sami').count()) === 0, 'the removed chip');
-      await waitFor(async () => (await byId(page, 'person-card').count()) > 0, 'the holder selected');
+      await waitUntil(async () => (await byId(page, 'person-chip-Sami').count()) === 0, 'the removed chip');
+      await waitUntil(async () => (await byId(page, 'person-card').count()) > 0, 'the holder selected');
       const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', sami!.id);
       assert.equal(count ?? 0, 0);
       await shot(page, `${language}-after-removal`);
@@ -266,7 +229,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'add-member-save').click();
       await byId(page, 'person-chip-Yara').waitFor({ timeout: 20000 });
       await byId(page, 'person-chip-Yara').click();
-      await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the new member\'s schedule');
+      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the new member\'s schedule');
 
       // The notification settings.
       await page.goto(`${baseUrl()}/profile/notifications`);
@@ -289,13 +252,13 @@ test('the tracker in dark mode and at a desktop size', async () => {
     await page.evaluate(() => localStorage.setItem('@tovarin_app_theme', 'dark'));
     await openTracker(page);
     await byId(page, 'person-chip-Omar').click();
-    await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
+    await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
     await shot(page, 'ar-dark');
     await page.setViewportSize({ width: 1280, height: 900 });
     await useLanguage(page, 'en');
     await openTracker(page);
     await byId(page, 'person-chip-Lea').click();
-    await waitFor(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
+    await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the rows');
     await shot(page, 'en-dark-desktop');
   }, 'dark');
 });

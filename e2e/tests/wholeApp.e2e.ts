@@ -11,6 +11,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { acceptDialogs, SCAN_OFFER, signIn, waitUntil } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'whole-app');
@@ -29,29 +30,6 @@ async function codeFor(address: string): Promise<string> {
   throw new Error(`no code reached ${address}`);
 }
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(`${baseUrl()}/login`);
-  await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    await byId(page, 'login-email').fill(email);
-    await byId(page, 'login-password').fill(password);
-    await page.waitForTimeout(400);
-    await byId(page, 'login-submit').click();
-    const left = await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 }).then(() => true, () => false);
-    if (left) return;
-  }
-  throw new Error('signing in did not leave the sign-in screen');
-}
-
 async function addChild(page: Page, name: string, relationship: string, birth: string, country: string) {
   await byId(page, 'add-member').click();
   await byId(page, 'add-member-form').waitFor();
@@ -66,12 +44,7 @@ async function addChild(page: Page, name: string, relationship: string, birth: s
 
 test('a new household goes from the first start to a complete record and away again without a dead end', async () => {
   const app = await openApp({ path: '/' });
-  const dialogs: string[] = [];
-  app.page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    // The add-member form offers to scan a paper record first: decline it, accept everything else.
-    void (/existing vaccination record to scan|سجل تطعيم حالي/.test(dialog.message()) ? dialog.dismiss() : dialog.accept());
-  });
+  acceptDialogs(app.page, SCAN_OFFER);
   const { page } = app;
   const email = `e2e-walk-${process.pid}-${Date.now().toString(36)}@tovarin.test`;
   const password = 'Walk-pass1!';
@@ -110,7 +83,7 @@ test('a new household goes from the first start to a complete record and away ag
     await addChild(page, 'Omar Haddad', 'son', '2026-06-01', 'ae');
     await addChild(page, 'Lea Haddad', 'daughter', '2022-03-10', 'uk');
     await byId(page, 'person-chip-Omar').click();
-    await until(async () => (await byId(page, 'tracker-row').count()) > 3, "Omar's schedule");
+    await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, "Omar's schedule");
     await shot(page, '02-tracker-omar');
 
     // Complete a dose in the tracker.
@@ -119,7 +92,7 @@ test('a new household goes from the first start to a complete record and away ag
     await byId(page, 'completion-sheet').waitFor();
     await byId(page, 'date-picker-row').first().click();
     await page.locator('input[type="date"]').last().fill('2026-08-10');
-    await until(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+    await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     await byId(page, 'completion-confirm').click();
     if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();
     await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 20000 }).catch(() => undefined);
@@ -135,7 +108,7 @@ test('a new household goes from the first start to a complete record and away ag
     await page.getByText('What vaccines does my 2-month-old need?').click();
     const answer = byId(page, 'chat-assistant-message').last();
     await answer.waitFor({ timeout: 30000 });
-    await until(async () => (await answer.innerText()).length > 40, 'an answer');
+    await waitUntil(async () => (await answer.innerText()).length > 40, 'an answer');
     await shot(page, '04-assistant');
 
     // Arabic and back, from the profile's language section (the app reloads).
