@@ -1,8 +1,3 @@
-import React from 'react';
+import { lazyScreen } from '../../components/lazyScreen';
 
-import { privacyPolicy } from '../../data/legal';
-import { LegalPage } from './_components/LegalPage';
-
-export default function PrivacyPolicyScreen() {
-  return <LegalPage document={privacyPolicy} testID="privacy-policy-screen" />;
-}
+export default lazyScreen(() => import('../../components/screens').then((screens) => screens.PrivacyPolicyScreen));

@@ -1,8 +1,3 @@
-import React from 'react';
+import { lazyScreen } from '../../components/lazyScreen';
 
-import { termsOfService } from '../../data/legal';
-import { LegalPage } from './_components/LegalPage';
-
-export default function TermsOfServiceScreen() {
-  return <LegalPage document={termsOfService} testID="terms-of-service-screen" />;
-}
+export default lazyScreen(() => import('../../components/screens').then((screens) => screens.TermsOfServiceScreen));

@@ -9,7 +9,7 @@ import React from 'react';
 
 import { CHAT_HISTORY_KEY } from '../../lib/services/chatHistory';
 import { AuthProvider } from '../../providers/AuthProvider';
-import AskAIScreen from '../../routes/ask-ai/index';
+import AskAIScreen from '../../components/screens/AskAiScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
 async function open(language: 'en' | 'ar') {

@@ -11,10 +11,10 @@ import type { VaccineIngredientFlags } from '../../lib/services/enhancedVaccineD
 import type { TutorialVideo } from '../../lib/services/tutorialVideos';
 import { en } from '../../i18n/locales/en';
 import { ar } from '../../i18n/locales/ar';
-import VaccineDetailScreen, { liveVaccineExplanationKey } from '../../routes/vaccines/[id]';
-import { IngredientFlagsSection, IngredientRow, PregnancySection, localisePresent } from '../../routes/vaccines/_components/EnhancedSections';
-import { SkeletonVaccineList } from '../../routes/vaccines/_components/SkeletonVaccineList';
-import VaccineListScreen from '../../routes/vaccines/index';
+import VaccineDetailScreen, { liveVaccineExplanationKey } from '../../components/screens/VaccineDetailScreen';
+import { IngredientFlagsSection, IngredientRow, PregnancySection, localisePresent } from '../../components/screens/vaccines/EnhancedSections';
+import { SkeletonVaccineList } from '../../components/screens/vaccines/SkeletonVaccineList';
+import VaccineListScreen from '../../components/screens/VaccineCatalogueScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
 const mockPush = jest.fn();

@@ -16,10 +16,10 @@ import { queryClient } from '../../lib/queryClient';
 import { AuthProvider } from '../../providers/AuthProvider';
 import IndexScreen from '../../routes/index';
 import LegalLayout from '../../routes/legal/_layout';
-import PrivacyPolicyScreen from '../../routes/legal/privacy-policy';
-import TermsOfServiceScreen from '../../routes/legal/terms-of-service';
+import PrivacyPolicyScreen from '../../components/screens/PrivacyPolicyScreen';
+import TermsOfServiceScreen from '../../components/screens/TermsOfServiceScreen';
 import ProfileLayout from '../../routes/profile/_layout';
-import ConsultationScreen from '../../routes/profile/consultation';
+import ConsultationScreen from '../../components/screens/ConsultationScreen';
 import WelcomeScreen from '../../routes/welcome';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 

@@ -16,7 +16,7 @@ import { renderInShell, ShellProviders, storeReturningUser } from '../providers/
 import { ScanArchiveViewer } from '../../components/ScanArchiveViewer';
 import { scanIndexKey, scanReverseIndexKey, type ScanEntry } from '../../lib/services/scanArchive';
 import * as backendClient from '../../lib/supabase';
-import ScanHistoryScreen from '../../routes/profile/scan-history';
+import ScanHistoryScreen from '../../components/screens/ScanHistoryScreen';
 
 const ACCOUNT = 'cccccccc-0000-4000-8000-000000000003';
 const ROOT = `${__fileSystem.documentDirectory}scan-archive/${ACCOUNT}/`;

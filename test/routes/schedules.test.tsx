@@ -10,7 +10,7 @@ import React from 'react';
 import { queryClient } from '../../lib/queryClient';
 
 import { ToastProvider } from '../../providers/ToastProvider';
-import ScheduleScreen from '../../routes/schedules/index';
+import ScheduleScreen from '../../components/screens/SchedulesScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));

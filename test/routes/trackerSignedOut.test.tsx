@@ -12,8 +12,8 @@ import { createAppQueryClient } from '../../lib/queryClient';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ToastProvider } from '../../providers/ToastProvider';
 import ProfileLayout from '../../routes/profile/_layout';
-import MyScheduleScreen from '../../routes/profile/my-family';
-import NotificationsScreen from '../../routes/profile/notifications';
+import MyScheduleScreen from '../../components/screens/MyFamilyScreen';
+import NotificationsScreen from '../../components/screens/NotificationSettingsScreen';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
 const client = createAppQueryClient();

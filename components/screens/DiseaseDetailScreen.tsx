@@ -1,0 +1,178 @@
+import { useQuery } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { InternalLink } from '../../components/catalogue/TextBits';
+import { Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { queryKeys } from '../../lib/queryClient';
+import { getDiseaseById, getVaccinesForDisease, type Disease, type DiseaseVaccine } from '../../lib/services/diseases';
+import { withAlpha } from '../../lib/theme';
+import { useTheme } from '../../providers/ThemeProvider';
+
+const STALE_MS = 30 * 60 * 1000;
+const KEPT_MS = 60 * 60 * 1000;
+
+type TextSection = { field: keyof Disease; key: string; tint?: 'link' | 'warning'; strong?: boolean };
+
+const BEFORE_VACCINES: TextSection[] = [
+  { field: 'overview', key: 'overview', strong: true },
+  { field: 'symptoms', key: 'symptoms' },
+  { field: 'transmission', key: 'transmission' },
+  { field: 'riskFactors', key: 'riskFactors' },
+  { field: 'complications', key: 'complications' },
+  { field: 'treatment', key: 'treatment' },
+  { field: 'prevention', key: 'prevention' },
+  { field: 'whyVaccinate', key: 'whyVaccinate', tint: 'link' },
+  { field: 'vaccineEffectiveness', key: 'vaccineEffectiveness' },
+];
+const AFTER_VACCINES: TextSection[] = [
+  { field: 'history', key: 'history' },
+  { field: 'globalImpact', key: 'globalImpact', tint: 'warning' },
+];
+
+/** One disease's page: heading, its sections, the vaccines against it and a disclaimer. */
+export default function DiseaseDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { t, language } = useLanguage();
+  const { colors, isDark } = useTheme();
+  const { fs, sp } = useResponsiveScale();
+  const router = useRouter();
+
+  const disease = useQuery({
+    queryKey: queryKeys.diseases.detail(id, language),
+    queryFn: async () => {
+      const answer = await getDiseaseById(id, language);
+      if (!answer.ok) throw new Error(answer.error.message);
+      return answer.data;
+    },
+    enabled: id !== '',
+    staleTime: STALE_MS,
+    gcTime: KEPT_MS,
+    refetchOnMount: true,
+    refetchOnWindowFocus: false,
+  });
+  const diseaseId = disease.data?.id ?? '';
+  const linked = useQuery({
+    queryKey: ['diseases', 'vaccines', diseaseId, language],
+    queryFn: async () => {
+      const answer = await getVaccinesForDisease(diseaseId, language);
+      if (!answer.ok) throw new Error(answer.error.message);
+      return answer.data;
+    },
+    enabled: diseaseId !== '',
+    staleTime: STALE_MS,
+    gcTime: KEPT_MS,
+    refetchOnMount: true,
+    refetchOnWindowFocus: false,
+  });
+  const vaccines: DiseaseVaccine[] = linked.data ?? [];
+
+  if (disease.isLoading && !disease.data) {
+    return (
+      <Screen>
+        <View testID="disease-loading" style={[styles.centre, { paddingTop: sp(80), gap: sp(12) }]}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={{ color: colors.textSecondary, fontSize: fs(15) }}>{t('loading')}</Text>
+        </View>
+      </Screen>
+    );
+  }
+  const page = disease.data;
+  if (!page) {
+    return (
+      <Screen>
+        <Text testID="disease-not-found" style={{ color: colors.textSecondary, fontSize: fs(16), textAlign: 'center', paddingTop: sp(80) }}>
+          {t('diseaseNotFound')}
+        </Text>
+      </Screen>
+    );
+  }
+
+  const tints = {
+    link: isDark ? { fill: withAlpha(colors.link, 0.18), border: withAlpha(colors.link, 0.3) } : { fill: withAlpha(colors.link, 0.1), border: withAlpha(colors.link, 0.2) },
+    warning: isDark
+      ? { fill: withAlpha(colors.warning, 0.2), border: withAlpha(colors.warning, 0.35) }
+      : { fill: withAlpha(colors.warning, 0.12), border: withAlpha(colors.warning, 0.2) },
+  };
+  const body = { fontSize: fs(15), lineHeight: fs(22) };
+
+  const textSection = ({ field, key, tint, strong }: TextSection) => {
+    const value = page[field];
+    if (typeof value !== 'string' || value === '') return null;
+    const text = (
+      <Text style={[body, { color: strong || tint ? colors.text : colors.textSecondary }]}>{value}</Text>
+    );
+    return (
+      <View key={key} testID={`disease-section-${key}`}>
+        <Section title={t(key)}>
+          {tint ? (
+            <View style={[styles.tinted, { backgroundColor: tints[tint].fill, borderColor: tints[tint].border, padding: sp(12) }]}>{text}</View>
+          ) : (
+            text
+          )}
+        </Section>
+      </View>
+    );
+  };
+
+  return (
+    <>
+      <Stack.Screen options={{ title: page.name, headerBackTitle: t('back') }} />
+      <Screen>
+        <View style={{ marginBottom: sp(20), gap: sp(6) }}>
+          <Text testID="disease-name" style={[styles.name, { color: colors.text, fontSize: fs(28) }]}>
+            {page.name}
+          </Text>
+          {page.shortDescription ? <Text style={[body, { color: colors.textSecondary }]}>{page.shortDescription}</Text> : null}
+          {page.icdCode ? <Text style={{ color: colors.textTertiary, fontSize: fs(13) }}>{`ICD-10: ${page.icdCode}`}</Text> : null}
+        </View>
+        {BEFORE_VACCINES.map(textSection)}
+        {vaccines.length > 0 ? (
+          <View testID="disease-vaccines">
+            <Section title={t('vaccinesAvailable')}>
+              {vaccines.map((v) => (
+                <InternalLink
+                  key={v.vaccineId}
+                  testID={`disease-vaccine-${v.vaccineSlug}`}
+                  name={v.vaccineName}
+                  onPress={() => router.push(`/vaccines/${encodeURIComponent(v.vaccineSlug)}` as Href)}
+                  badge={
+                    v.isPrimary ? (
+                      <View
+                        style={[
+                          styles.badge,
+                          { backgroundColor: withAlpha(colors.success, isDark ? 0.25 : 0.16), paddingHorizontal: sp(8), paddingVertical: sp(2) },
+                        ]}
+                      >
+                        <Text style={{ color: colors.success, fontSize: fs(11), fontWeight: '700' }}>{t('primary')}</Text>
+                      </View>
+                    ) : null
+                  }
+                />
+              ))}
+            </Section>
+          </View>
+        ) : null}
+        {AFTER_VACCINES.map(textSection)}
+        <View testID="disease-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
+          <Text style={{ color: colors.textTertiary, fontSize: fs(12), lineHeight: fs(18) }}>
+            <Text style={styles.semibold}>{`${t('informationOnly')}:`}</Text> {t('diseaseDisclaimerText')}
+          </Text>
+        </View>
+      </Screen>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  name: { fontWeight: '700' },
+  tinted: { borderWidth: 1, borderRadius: 10 },
+  badge: { borderRadius: 8 },
+  disclaimer: { borderWidth: 1, borderRadius: 12, marginTop: 4 },
+  semibold: { fontWeight: '600' },
+});

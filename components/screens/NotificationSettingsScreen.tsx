@@ -1,0 +1,205 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GlassCard } from '../../components/GlassCard';
+import { showAlert } from '../../components/alert';
+import { AppText, Button, Divider, EmptyState, ListRow, Notice, SectionHeader } from '../../components/ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import { logger } from '../../lib/logger';
+import { loadNotificationService } from '../../lib/services/notificationService';
+import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from '../../lib/services/notificationSettings';
+import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
+import { useAuth } from '../../providers/AuthProvider';
+import { useTheme } from '../../providers/ThemeProvider';
+
+export default function NotificationsScreen() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [settings, setSettings] = useState<NotificationSettings>(DEFAULT_NOTIFICATION_SETTINGS);
+  const [scheduledCount, setScheduledCount] = useState(0);
+  const [permissionGranted, setPermissionGranted] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const granted = await (await loadNotificationService()).requestNotificationPermissions();
+        if (alive) setPermissionGranted(granted);
+        const stored = await (await loadNotificationService()).getNotificationSettings();
+        if (alive && stored) setSettings(stored);
+        const pending = await (await loadNotificationService()).getScheduledNotifications();
+        if (alive) setScheduledCount(pending.length);
+      } catch (error) {
+        logger.warn('Loading the notification settings failed', error);
+      } finally {
+        if (alive) setLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const countPending = async () => setScheduledCount((await (await loadNotificationService()).getScheduledNotifications()).length);
+
+  const togglePush = async (value: boolean) => {
+    const next = { ...settings, pushEnabled: value };
+    setSettings(next);
+    setBusy(true);
+    try {
+      await (await loadNotificationService()).saveNotificationSettings(next);
+    } catch {
+      showAlert(t('error'), t('notifSaveFailed'));
+    } finally {
+      setBusy(false);
+    }
+    try {
+      if (value) await (await loadNotificationService()).scheduleAllVaccineReminders();
+      else await (await loadNotificationService()).cancelAllNotifications();
+      await countPending();
+    } catch (error) {
+      logger.warn('Re-planning after the switch failed', error);
+    }
+  };
+
+  const refresh = async () => {
+    setBusy(true);
+    try {
+      await (await loadNotificationService()).cancelAllNotifications();
+      await (await loadNotificationService()).scheduleAllVaccineReminders();
+      const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
+      setScheduledCount(count);
+      showAlert(t('success'), t('notifScheduled').replace('{count}', String(count)));
+    } catch {
+      showAlert(t('error'), t('notifRefreshFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const clearAll = () =>
+    showAlert(t('notifClearAll'), t('notifClearConfirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('notifClearAllButton'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            setBusy(true);
+            try {
+              await (await loadNotificationService()).cancelAllNotifications();
+              const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
+              setScheduledCount(count);
+              showAlert(t('notifCleared'), t('notifClearedText').replace('{count}', String(count)));
+            } catch {
+              showAlert(t('error'), t('notifClearFailed'));
+            } finally {
+              setBusy(false);
+            }
+          })();
+        },
+      },
+    ]);
+
+  if (!user) {
+    return (
+      <View testID="notifications-signed-out" style={[styles.centre, { backgroundColor: colors.background, padding: sp(24) }]}>
+        <EmptyState icon="lock-closed-outline" title={t('signInRequired')} message={t('notifSignInText')} />
+        <Button title={t('signIn')} onPress={() => router.push('/(auth)/login')} testID="notifications-sign-in" />
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <AppText tone="secondary" style={{ marginTop: sp(12) }}>
+          {t('notifLoading')}
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView testID="notifications-screen" contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}>
+        {!permissionGranted ? <Notice tone="warning" message={`${t('notifDisabledTitle')}. ${t('notifDisabledText')}`} testID="notifications-disabled" /> : null}
+        <GlassCard>
+          <ListRow
+            icon="notifications-outline"
+            title={t('notifPushTitle')}
+            subtitle={t('notifPushSubtitle')}
+            trailing={
+              <Switch
+                testID="notifications-push-switch"
+                accessibilityLabel={t('notifPushTitle')}
+                value={settings.pushEnabled}
+                disabled={!permissionGranted}
+                onValueChange={(v) => void togglePush(v)}
+                trackColor={{ true: colors.success, false: colors.borderStrong }}
+              />
+            }
+          />
+        </GlassCard>
+        {settings.pushEnabled ? (
+          <View>
+            <SectionHeader title={t('notifReminderSchedule')} />
+            <GlassCard>
+              {reminderNoticeTexts(t).map((text, i) => (
+                <View key={text}>
+                  {i > 0 ? <Divider /> : null}
+                  <View testID="notifications-reminder-row" style={[styles.row, { padding: sp(14), gap: sp(10) }]}>
+                    <Ionicons name="checkmark-circle" size={20} color={colors.success} />
+                    <AppText>{text}</AppText>
+                  </View>
+                </View>
+              ))}
+            </GlassCard>
+          </View>
+        ) : null}
+        <View>
+          <SectionHeader title={t('notifManage')} />
+          <GlassCard>
+            <ListRow
+              testID="notifications-refresh"
+              icon="refresh"
+              title={t('notifRefresh')}
+              onPress={() => void refresh()}
+              disabled={busy || !settings.pushEnabled}
+              trailing={busy ? <ActivityIndicator size="small" color={colors.primary} /> : undefined}
+            />
+            {scheduledCount > 0 ? (
+              <>
+                <Divider />
+                <ListRow
+                  testID="notifications-clear"
+                  icon="trash-outline"
+                  iconColor={colors.error}
+                  title={t('notifClearAll')}
+                  destructive
+                  onPress={clearAll}
+                  disabled={busy}
+                />
+              </>
+            ) : null}
+          </GlassCard>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

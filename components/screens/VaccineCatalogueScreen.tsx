@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Screen } from '../../components/Screen';
+import { TutorialVideos } from '../../components/TutorialVideos';
+import { pipelineVaccines } from '../../data/pipelineVaccines';
+import { useVaccines } from '../../hooks/useVaccines';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { filterCatalogue } from '../../lib/catalogueSearch';
+import { logger } from '../../lib/logger';
+import { useTheme } from '../../providers/ThemeProvider';
+import { CatalogueRow } from './vaccines/CatalogueRow';
+import { SkeletonVaccineList } from './vaccines/SkeletonVaccineList';
+
+/** The catalogue as a searchable list, then the vaccines in development and the tutorial videos. */
+export default function VaccineListScreen() {
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const { fs, sp, iconSize } = useResponsiveScale();
+  const router = useRouter();
+  const [search, setSearch] = useState('');
+  const { data, isLoading } = useVaccines();
+
+  const entries = useMemo(() => data ?? [], [data]);
+  const kept = useMemo(() => filterCatalogue(entries, search), [entries, search]);
+  const loading = isLoading && entries.length === 0;
+
+  const openWho = (url: string) => {
+    Linking.openURL(url).catch((error: unknown) => logger.warn('Opening a WHO page failed', error));
+  };
+
+  return (
+    <Screen>
+      <View testID="tutorial-note" style={[styles.note, { borderColor: colors.border, padding: sp(12), gap: sp(10), marginBottom: sp(14) }]}>
+        <Ionicons name="videocam-outline" size={iconSize(20)} color={colors.primary} />
+        <Text style={[styles.flex, { color: colors.textSecondary, fontSize: fs(14) }]}>{t('tutorialVideosNote')}</Text>
+      </View>
+
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: colors.inputBackground, borderColor: colors.border, paddingHorizontal: sp(12), marginBottom: sp(16), gap: sp(8) },
+        ]}
+      >
+        <Ionicons name="search" size={iconSize(18)} color={colors.placeholder} />
+        <TextInput
+          testID="vaccine-search"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('searchVaccines')}
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={t('searchVaccines')}
+          style={[styles.flex, styles.input, { color: colors.text, fontSize: fs(16) }]}
+        />
+        {search !== '' ? (
+          <Pressable testID="vaccine-search-clear" accessibilityRole="button" accessibilityLabel={t('clearSearch')} hitSlop={8} onPress={() => setSearch('')}>
+            <Ionicons name="close-circle" size={iconSize(18)} color={colors.placeholder} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      {loading ? (
+        <SkeletonVaccineList count={8} />
+      ) : (
+        <View testID="vaccine-list">
+          {kept.map((vaccine) => (
+            <CatalogueRow
+              key={vaccine.id}
+              testID={`vaccine-row-${vaccine.id}`}
+              title={vaccine.name}
+              subtitle={vaccine.disease}
+              onPress={() => router.push(`/vaccines/${encodeURIComponent(vaccine.id)}` as Href)}
+            />
+          ))}
+        </View>
+      )}
+
+      {search === '' && !loading ? (
+        <>
+          <View testID="pipeline-vaccines" style={[styles.rule, { borderTopColor: colors.divider, marginTop: sp(14), paddingTop: sp(18) }]}>
+            <View style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
+              <Ionicons name="flask-outline" size={iconSize(20)} color={colors.primary} />
+              <Text style={[styles.heading, { color: colors.text, fontSize: fs(18) }]}>{t('pipelineVaccines')}</Text>
+            </View>
+            <Text style={{ color: colors.textSecondary, fontSize: fs(13), marginBottom: sp(12) }}>{t('pipelineVaccinesSubtitle')}</Text>
+            {pipelineVaccines.map((entry) => (
+              <CatalogueRow key={entry.name} title={language === 'ar' ? entry.nameAr : entry.name} onPress={() => openWho(entry.whoUrl)} />
+            ))}
+          </View>
+          <TutorialVideos section="vaccines" />
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  note: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, minHeight: 42 },
+  input: { paddingVertical: 10 },
+  heading: { fontWeight: '700' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,280 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Linking, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BulletLine, ExternalLink, InternalLink } from '../../components/catalogue/TextBits';
+import { Screen } from '../../components/Screen';
+import { Section } from '../../components/Section';
+import { CATALOGUE_STALE_TIME_MS, findPlaceholderVaccine } from '../../hooks/useVaccines';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { translateDoses, translateRecommendedAges, translateVaccineRoute, translateVaccineType } from '../../i18n/translators';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { logger } from '../../lib/logger';
+import { queryKeys } from '../../lib/queryClient';
+import { getDiseasesForVaccine } from '../../lib/services/diseases';
+import { getVaccineEnhancedData } from '../../lib/services/enhancedVaccineData';
+import { getVaccineById, type Vaccine } from '../../lib/services/vaccines';
+import { COMPACT_HEADER_FILL } from '../../lib/theme/catalogueColors';
+import { useTheme } from '../../providers/ThemeProvider';
+import {
+  EfficacySection,
+  HistorySection,
+  IngredientFlagsSection,
+  InteractionsSection,
+  PregnancySection,
+  QuestionsSection,
+  SafetySection,
+} from './vaccines/EnhancedSections';
+import { IngredientCategorySection } from './vaccines/IngredientCategorySection';
+
+const KEPT_MS = 60 * 60 * 1000;
+const QUERY_TIMES = { staleTime: CATALOGUE_STALE_TIME_MS, gcTime: KEPT_MS, refetchOnMount: true, refetchOnWindowFocus: false } as const;
+
+/** The two empty-category notes of a live vaccine, by category. */
+export function liveVaccineExplanationKey(vaccine: Pick<Vaccine, 'type'>, category: 'adjuvants' | 'preservatives', count: number): string | null {
+  if (count > 0 || !(vaccine.type ?? '').toLowerCase().includes('live')) return null;
+  return category === 'adjuvants' ? 'liveNoAdjuvants' : 'liveNoPreservatives';
+}
+
+/** Everything the app knows about one vaccine, found by id or slug. */
+export default function VaccineDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const routeId = typeof params.id === 'string' ? params.id : '';
+  const { t, language } = useLanguage();
+  const { colors, isDark } = useTheme();
+  const { fs, sp } = useResponsiveScale();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const scroll = useMemo(
+    () => ({
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+      opacity: scrollY.interpolate({ inputRange: [40, 80], outputRange: [0, 1], extrapolate: 'clamp' }),
+      shift: scrollY.interpolate({ inputRange: [40, 80], outputRange: [-8, 0], extrapolate: 'clamp' }),
+    }),
+    [scrollY],
+  );
+
+  const vaccineQuery = useQuery({
+    queryKey: queryKeys.vaccines.detail(routeId, language),
+    queryFn: async () => {
+      const answer = await getVaccineById(routeId, language);
+      if (!answer.ok) throw new Error(answer.error.message);
+      return answer.data;
+    },
+    enabled: routeId !== '',
+    placeholderData: () => findPlaceholderVaccine(routeId),
+    ...QUERY_TIMES,
+  });
+  const vaccine = vaccineQuery.data ?? null;
+  const vaccineId = vaccine?.id ?? '';
+
+  const diseasesQuery = useQuery({
+    queryKey: queryKeys.diseases.forVaccine(vaccineId, language),
+    queryFn: async () => {
+      const answer = await getDiseasesForVaccine(vaccineId, language);
+      if (!answer.ok) throw new Error(answer.error.message);
+      return answer.data;
+    },
+    enabled: vaccineId !== '',
+    ...QUERY_TIMES,
+  });
+  const enhancedQuery = useQuery({
+    queryKey: queryKeys.vaccines.enhanced(vaccineId, language),
+    queryFn: () => getVaccineEnhancedData(vaccineId, language),
+    enabled: vaccineId !== '',
+    ...QUERY_TIMES,
+  });
+
+  if (vaccineQuery.isLoading && !vaccine) {
+    return (
+      <Screen>
+        <View testID="vaccine-loading" style={[styles.centre, { paddingTop: sp(80), gap: sp(12) }]}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={{ color: colors.textSecondary, fontSize: fs(15) }}>{t('loading')}</Text>
+        </View>
+      </Screen>
+    );
+  }
+  if (!vaccine) {
+    return (
+      <Screen>
+        <Text testID="vaccine-not-found" style={{ color: colors.textSecondary, fontSize: fs(16), textAlign: 'center', paddingTop: sp(80) }}>
+          {t('vaccineNotFound')}
+        </Text>
+      </Screen>
+    );
+  }
+
+  const diseases = diseasesQuery.data ?? [];
+  const enhanced = enhancedQuery.data;
+  const body = { fontSize: fs(15), lineHeight: fs(22) };
+  const secondary = { color: colors.textSecondary };
+  const openOutside = (url: string) => Linking.openURL(url).catch((error: unknown) => logger.warn('Opening a maker page failed', error));
+
+  const factCard = (label: string, value: string | null, wide = false) => (
+    <View style={[styles.fact, wide ? styles.wide : styles.half, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) }]}>
+      <Text style={[styles.start, { color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(4) }]}>{label}</Text>
+      <Text style={[styles.start, { color: colors.text, fontSize: fs(15), fontWeight: '500' }]}>{value ?? ''}</Text>
+    </View>
+  );
+  const categories = [
+    ['antigens', vaccine.ingredients.antigens, null],
+    ['adjuvants', vaccine.ingredients.adjuvants, liveVaccineExplanationKey(vaccine, 'adjuvants', vaccine.ingredients.adjuvants.length)],
+    ['preservatives', vaccine.ingredients.preservatives, liveVaccineExplanationKey(vaccine, 'preservatives', vaccine.ingredients.preservatives.length)],
+    ['stabilizers', vaccine.ingredients.stabilizers, null],
+    ['excipients', vaccine.ingredients.excipients, null],
+  ] as const;
+
+  return (
+    <View testID="vaccine-detail" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <Animated.ScrollView
+        testID="vaccine-detail-scroll"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={scroll.onScroll}
+        contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 + insets.bottom }}
+      >
+        <Text testID="vaccine-name" style={[styles.bold, styles.start, { color: colors.text, fontSize: fs(24) }]}>
+          {vaccine.name}
+        </Text>
+        <Text style={[secondary, styles.start, { fontSize: fs(16), marginTop: sp(4), marginBottom: sp(14) }]}>{vaccine.disease}</Text>
+        <Text style={{ color: colors.text, fontSize: fs(16), lineHeight: fs(24), marginBottom: sp(16) }}>{vaccine.description}</Text>
+
+        <View style={[styles.wrap, { gap: sp(10), marginBottom: sp(24) }]}>
+          {factCard(t('type'), translateVaccineType(vaccine.type ?? '', language))}
+          {factCard(t('route'), translateVaccineRoute(vaccine.administrationRoute ?? '', language))}
+          {factCard(t('doses'), translateDoses(vaccine.numberOfDoses ?? '', language), true)}
+        </View>
+
+        {enhanced?.efficacy ? <EfficacySection efficacy={enhanced.efficacy} /> : null}
+        {enhanced?.ingredientFlags ? <IngredientFlagsSection flags={enhanced.ingredientFlags} /> : null}
+
+        <Section title={t('brandNames')}>
+          <View testID="vaccine-brands" style={[styles.wrap, { gap: sp(8) }]}>
+            {vaccine.brandNames.map((brand) => (
+              <View key={brand} style={[styles.chip, { backgroundColor: colors.surfaceSecondary, paddingHorizontal: sp(10), paddingVertical: sp(5) }]}>
+                <Text style={{ color: colors.text, fontSize: fs(14) }}>{brand}</Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+
+        <Section title={t('diseasesProtectedAgainst')}>
+          <View testID="vaccine-diseases">
+            {diseases.length > 0 ? (
+              diseases.map((d) => (
+                <InternalLink
+                  key={d.id}
+                  testID={`vaccine-disease-${d.slug}`}
+                  name={d.name}
+                  onPress={() => router.push(`/diseases/${encodeURIComponent(d.slug)}` as Href)}
+                />
+              ))
+            ) : vaccine.diseasesProtected.length > 0 ? (
+              vaccine.diseasesProtected.map((d) => <BulletLine key={d} text={d} />)
+            ) : (
+              <Text style={[styles.italic, { color: colors.textTertiary, fontSize: fs(15) }]}>{t('noneListed')}</Text>
+            )}
+          </View>
+        </Section>
+
+        {enhanced?.safetyData ? <SafetySection safety={enhanced.safetyData} /> : null}
+        {enhanced?.pregnancyInfo ? <PregnancySection info={enhanced.pregnancyInfo} /> : null}
+        {enhanced && enhanced.interactions.length > 0 ? <InteractionsSection interactions={enhanced.interactions} /> : null}
+
+        <Section title={t('manufacturers')}>
+          <View testID="vaccine-makers">
+            {vaccine.manufacturers.map((m) =>
+              m.websiteUrl ? (
+                <ExternalLink key={m.name} name={m.name} onPress={() => openOutside(m.websiteUrl as string)} />
+              ) : (
+                <BulletLine key={m.name} text={m.name} />
+              ),
+            )}
+          </View>
+        </Section>
+
+        <Section title={t('recommendedSchedule')}>
+          <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(2) }}>{t('ages')}</Text>
+          <Text style={[body, { color: colors.text, marginBottom: sp(10) }]}>{translateRecommendedAges(vaccine.recommendedAges ?? '', language)}</Text>
+          <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(2) }}>{t('numberOfDoses')}</Text>
+          <Text style={[body, { color: colors.text }]}>{translateDoses(vaccine.numberOfDoses ?? '', language)}</Text>
+        </Section>
+
+        <Section title={t('ingredientCategories')}>
+          {categories.map(([key, items, explanationKey], i) => (
+            <IngredientCategorySection
+              key={key}
+              title={t(key)}
+              items={[...items]}
+              explanation={explanationKey ? t(explanationKey) : undefined}
+              isLast={i === categories.length - 1}
+            />
+          ))}
+        </Section>
+
+        <Section title={t('commonSideEffects')}>
+          {vaccine.sideEffects.map((s) => (
+            <BulletLine key={s} text={s} />
+          ))}
+        </Section>
+        <Section title={t('contraindications')}>
+          {vaccine.contraindications.map((c) => (
+            <BulletLine key={c} text={c} />
+          ))}
+        </Section>
+
+        {enhanced?.history ? <HistorySection history={enhanced.history} /> : null}
+        {enhanced && enhanced.controversies.length > 0 ? <QuestionsSection controversies={enhanced.controversies} /> : null}
+
+        <View testID="vaccine-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
+          <Text style={{ color: colors.textTertiary, fontSize: fs(12), lineHeight: fs(18) }}>
+            <Text style={styles.bold}>{`${t('informationOnly')}:`}</Text> {t('disclaimerText')}
+          </Text>
+        </View>
+      </Animated.ScrollView>
+
+      <Animated.View
+        testID="vaccine-compact-header"
+        pointerEvents="none"
+        style={[
+          styles.compact,
+          {
+            opacity: scroll.opacity,
+            transform: [{ translateY: scroll.shift }],
+            backgroundColor: isDark ? COMPACT_HEADER_FILL.dark : COMPACT_HEADER_FILL.light,
+            borderBottomColor: colors.divider,
+            paddingVertical: sp(8),
+          },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.centredText, { color: colors.text, fontSize: fs(17), fontWeight: '600' }]}>
+          {vaccine.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.centredText, { color: colors.textSecondary, fontSize: fs(12) }]}>
+          {vaccine.disease}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  // Keeps a short Latin text at the start side in a right-to-left layout too.
+  start: { alignSelf: 'flex-start' },
+  italic: { fontStyle: 'italic' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  fact: { borderWidth: 1, borderRadius: 12 },
+  half: { flexGrow: 1, flexBasis: 140 },
+  wide: { width: '100%' },
+  chip: { borderRadius: 10 },
+  disclaimer: { borderWidth: 1, borderRadius: 12, marginTop: 4 },
+  compact: { position: 'absolute', top: 0, start: 0, end: 0, borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16 },
+  centredText: { textAlign: 'center' },
+});

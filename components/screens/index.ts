@@ -1,0 +1,12 @@
+// The screens that load on demand (components/lazyScreen.tsx), all in one chunk.
+export { default as AskAiScreen } from './AskAiScreen';
+export { default as ConsultationScreen } from './ConsultationScreen';
+export { default as DiseaseDetailScreen } from './DiseaseDetailScreen';
+export { default as MyFamilyScreen } from './MyFamilyScreen';
+export { default as NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { default as PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+export { default as ScanHistoryScreen } from './ScanHistoryScreen';
+export { default as SchedulesScreen } from './SchedulesScreen';
+export { default as TermsOfServiceScreen } from './TermsOfServiceScreen';
+export { default as VaccineCatalogueScreen } from './VaccineCatalogueScreen';
+export { default as VaccineDetailScreen } from './VaccineDetailScreen';

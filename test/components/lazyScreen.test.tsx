@@ -1,0 +1,35 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { lazyScreen } from '../../components/lazyScreen';
+import TermsOfServiceRoute from '../../routes/legal/terms-of-service';
+import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
+
+const shell = () => (
+  <ShellProviders>
+    <Stack screenOptions={{ headerShown: false }} />
+  </ShellProviders>
+);
+
+describe('lazyScreen', () => {
+  it('shows the themed spinner until the screen has loaded, then the screen', async () => {
+    await storeReturningUser('en', 'dark');
+    let finish: (screen: ComponentType) => void = () => {};
+    const Route = lazyScreen(() => new Promise<ComponentType>((resolve) => (finish = resolve)));
+    renderRouter({ _layout: shell, index: Route }, { initialUrl: '/' });
+    const loading = await screen.findByTestId('screen-loading', {}, { timeout: 10000 });
+    expect(StyleSheet.flatten(loading.props.style)).toEqual(expect.objectContaining({ backgroundColor: '#000000' }));
+    finish(() => <Text>loaded screen</Text>);
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('a route file made with it opens its screen', async () => {
+    await storeReturningUser('en', 'light');
+    renderRouter({ _layout: shell, 'legal/terms-of-service': TermsOfServiceRoute }, { initialUrl: '/legal/terms-of-service' });
+    await waitFor(() => expect(screen.getByTestId('terms-of-service-screen')).toBeTruthy(), { timeout: 10000 });
+  });
+});
