@@ -219,6 +219,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'records-screen').waitFor();
       await byId(page, 'records-person-selector').click();
       await byId(page, 'records-person-myself').click();
+      await byId(page, 'records-person-sheet').waitFor({ state: 'detached' });
       await byId(page, 'records-view-list').click();
       await byId(page, 'record-card-waiting').first().waitFor();
       await shot(page, `${language}-records-waiting`);
@@ -259,7 +260,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.waitForTimeout(500);
       await shot(page, `${language}-records-person-sheet`);
       await byId(page, 'records-person-myself').click();
-      await waitFor(async () => (await byId(page, 'records-person-label').innerText()) === (language === 'en' ? 'Myself' : 'أنا') || true, 'myself');
+      await byId(page, 'records-person-sheet').waitFor({ state: 'detached' });
       await byId(page, 'records-view-list').click();
       await shot(page, `${language}-records-cards`);
       await byId(page, 'records-person-selector').click();
@@ -362,5 +363,23 @@ test('the printed record of an awkward household, as a real PDF', async () => {
     assert.equal(await page.locator('img[src="x"]').count(), 0);
     await page.pdf({ path: join(shots, 'awkward-record.pdf'), format: 'A4', printBackground: true });
     assert.equal(alerted, false);
+  });
+});
+
+test('opened to add and scan, the family screen opens the form at once and ends on the scan screen of the new member', async () => {
+  const { email, client } = await signUpOutside();
+  await withApp(async ({ page }) => {
+    const dialog = dialogs(page);
+    await signIn(page, email);
+    await page.goto(`${baseUrl()}/profile`);
+    await page.waitForTimeout(1000);
+    await page.goto(`${baseUrl()}/profile/family?addAndScan=true`);
+    await byId(page, 'add-member-form').waitFor({ timeout: 30000 });
+    await byId(page, 'add-member-name').fill('Rami Haddad');
+    dialog.answerWith(() => true);
+    await byId(page, 'add-member-save').click();
+    await page.waitForURL((u) => u.pathname === '/profile/scan-record', { timeout: 20000 });
+    const { data: rami } = await client.from('family_profiles').select('id').eq('name', 'Rami Haddad').single();
+    assert.equal(new URL(page.url()).searchParams.get('familyProfileId'), rami!.id);
   });
 });
