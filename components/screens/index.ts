@@ -10,3 +10,6 @@ export { default as SchedulesScreen } from './SchedulesScreen';
 export { default as TermsOfServiceScreen } from './TermsOfServiceScreen';
 export { default as VaccineCatalogueScreen } from './VaccineCatalogueScreen';
 export { default as VaccineDetailScreen } from './VaccineDetailScreen';
+export { default as AddRecordScreen } from './AddRecordScreen';
+export { default as FamilyProfilesScreen } from './FamilyProfilesScreen';
+export { default as RecordsBrowserScreen } from './RecordsBrowserScreen';

@@ -13,7 +13,7 @@ import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import * as schedule from '../../lib/services/records/scheduleForMember';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
-import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../routes/profile/records/_components';
+import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../components/screens/records';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
 const mockPush = jest.fn();

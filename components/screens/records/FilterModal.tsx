@@ -7,14 +7,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { getInitials, type FamilyProfile } from '../../../../lib/services/familyProfiles';
-import { ACCOUNT_HOLDER_COLOR } from '../../../../lib/services/records/recordsBrowser';
-import type { VaccinationRecord } from '../../../../lib/services/records/types';
-import { SHADOW_COLOR, withAlpha } from '../../../../lib/theme';
-import { RECORD_GREEN } from '../../../../lib/theme/recordTones';
-import { useRecordsStyles } from '../_styles';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { getInitials, type FamilyProfile } from '../../../lib/services/familyProfiles';
+import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
+import type { VaccinationRecord } from '../../../lib/services/records/types';
+import { SHADOW_COLOR, withAlpha } from '../../../lib/theme';
+import { RECORD_GREEN } from '../../../lib/theme/recordTones';
+import { useRecordsStyles } from './styles';
 
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 

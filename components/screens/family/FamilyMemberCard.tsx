@@ -8,15 +8,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SwipeableRow } from '../../../../components/SwipeableRow';
-import { showAlert } from '../../../../components/alert';
-import { AppText, DirectionalIcon, Divider } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { calculateAge, deleteFamilyProfile, getAgeDisplay, getInitials, type FamilyProfile } from '../../../../lib/services/familyProfiles';
-import { arabicAgeText } from '../../../../lib/services/tracker/trackerTexts';
-import { ON_ACCENT, withAlpha } from '../../../../lib/theme';
-import { RECORD_BLUE } from '../../../../lib/theme/recordTones';
-import { useTheme } from '../../../../providers/ThemeProvider';
+import { SwipeableRow } from '../../../components/SwipeableRow';
+import { showAlert } from '../../../components/alert';
+import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { calculateAge, deleteFamilyProfile, getAgeDisplay, getInitials, type FamilyProfile } from '../../../lib/services/familyProfiles';
+import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
+import { ON_ACCENT, withAlpha } from '../../../lib/theme';
+import { RECORD_BLUE } from '../../../lib/theme/recordTones';
+import { useTheme } from '../../../providers/ThemeProvider';
 
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 

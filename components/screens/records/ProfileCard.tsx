@@ -5,14 +5,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { GlassCard } from '../../../../components/GlassCard';
-import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { formatRecordDate } from '../../../../lib/services/records/recordDates';
-import type { ProfileCardInfo } from '../../../../lib/services/records/recordsBrowser';
-import { ON_ACCENT } from '../../../../lib/theme';
-import { useTheme } from '../../../../providers/ThemeProvider';
-import { useRecordsStyles } from '../_styles';
+import { GlassCard } from '../../../components/GlassCard';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { formatRecordDate } from '../../../lib/services/records/recordDates';
+import type { ProfileCardInfo } from '../../../lib/services/records/recordsBrowser';
+import { ON_ACCENT } from '../../../lib/theme';
+import { useTheme } from '../../../providers/ThemeProvider';
+import { useRecordsStyles } from './styles';
 
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 

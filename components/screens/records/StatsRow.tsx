@@ -4,10 +4,10 @@
  */
 import { View } from 'react-native';
 
-import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { statsTones } from '../../../../lib/theme/recordTones';
-import { useRecordsStyles } from '../_styles';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { statsTones } from '../../../lib/theme/recordTones';
+import { useRecordsStyles } from './styles';
 
 export interface StatsRowProps {
   completedCount: number;

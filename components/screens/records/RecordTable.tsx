@@ -7,15 +7,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../../components/tracker/AnnualVaccineDatesModal';
-import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { getTableRecordStatus } from '../../../../lib/services/records/recordStatus';
-import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../../lib/services/records/recordTable';
-import type { VaccinationRecord } from '../../../../lib/services/records/types';
-import { doseColumnLabel, formatTrackerDate } from '../../../../lib/services/tracker/trackerTexts';
-import { RECORD_RED, tableStatusColors } from '../../../../lib/theme/recordTones';
-import { useTheme } from '../../../../providers/ThemeProvider';
+import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { getTableRecordStatus } from '../../../lib/services/records/recordStatus';
+import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
+import type { VaccinationRecord } from '../../../lib/services/records/types';
+import { doseColumnLabel, formatTrackerDate } from '../../../lib/services/tracker/trackerTexts';
+import { RECORD_RED, tableStatusColors } from '../../../lib/theme/recordTones';
+import { useTheme } from '../../../providers/ThemeProvider';
 
 const NAME_WIDTH = 160;
 const DOSE_WIDTH = 120;

@@ -7,19 +7,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ScanArchiveViewer } from '../../../../components/ScanArchiveViewer';
-import { SwipeableRow } from '../../../../components/SwipeableRow';
-import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
-import { normalizeAvatarColor } from '../../../../lib/services/familyProfiles';
-import { formatRecordDate } from '../../../../lib/services/records/recordDates';
-import { getEffectiveRecordStatus } from '../../../../lib/services/records/recordStatus';
-import type { VaccinationRecordWithProfile } from '../../../../lib/services/records/types';
-import { scanArchive } from '../../../../lib/services/scanArchive';
-import { withAlpha } from '../../../../lib/theme';
-import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../../lib/theme/recordTones';
-import { useTheme } from '../../../../providers/ThemeProvider';
-import { useRecordsStyles } from '../_styles';
+import { ScanArchiveViewer } from '../../../components/ScanArchiveViewer';
+import { SwipeableRow } from '../../../components/SwipeableRow';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
+import { formatRecordDate } from '../../../lib/services/records/recordDates';
+import { getEffectiveRecordStatus } from '../../../lib/services/records/recordStatus';
+import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
+import { scanArchive } from '../../../lib/services/scanArchive';
+import { withAlpha } from '../../../lib/theme';
+import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../lib/theme/recordTones';
+import { useTheme } from '../../../providers/ThemeProvider';
+import { useRecordsStyles } from './styles';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,0 +1,239 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+
+import { preloadSwipeableRow } from '../../components/SwipeableRow';
+import { showAlert } from '../../components/alert';
+import { AppText, Button } from '../../components/ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import { unwrapResult } from '../../lib/errors';
+import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
+import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { discardPendingRecord, isPendingRecord } from '../../lib/services/pendingRecords';
+import { countRecordStats } from '../../lib/services/records/recordStatus';
+import {
+  exportProfileInfo,
+  exportQuestion,
+  membersOf,
+  normalizeFilter,
+  personLabel,
+  profileCardInfo,
+  recordsForPerson,
+  selfProfileOf,
+  sortRecordsForBrowser,
+  userFirstName,
+  type AccountHolder,
+} from '../../lib/services/records/recordsBrowser';
+import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
+import { deleteVaccinationRecord, getRecordsWithProfileInfo } from '../../lib/services/userRecords';
+import { ON_ACCENT } from '../../lib/theme';
+import { useAuth } from '../../providers/AuthProvider';
+import { useTheme } from '../../providers/ThemeProvider';
+import { FilterModal, ProfileCard, RecordCard, RecordTable, StatsRow } from './records';
+import { useRecordsStyles } from './records/styles';
+
+const RECORDS_STALE_MS = 120_000;
+const FAMILY_STALE_MS = 300_000;
+const UNOBSERVED_MS = 3_600_000;
+const NO_RECORDS: VaccinationRecordWithProfile[] = [];
+const NO_PROFILES: FamilyProfile[] = [];
+
+async function loadRecords(): Promise<VaccinationRecordWithProfile[]> {
+  return sortRecordsForBrowser(unwrapResult(await getRecordsWithProfileInfo()) as VaccinationRecordWithProfile[]);
+}
+
+async function loadProfiles(): Promise<FamilyProfile[]> {
+  return unwrapResult(await getFamilyProfiles());
+}
+
+export default function VaccinationRecordsScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ filter?: string }>();
+  const { user } = useAuth();
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const { contentMaxWidth } = useResponsiveScale();
+  const styles = useRecordsStyles();
+  const [filter, setFilter] = useState<string>(() => (typeof params.filter === 'string' && params.filter ? params.filter : 'myself'));
+  const [viewMode, setViewMode] = useState<'table' | 'list'>('table');
+  const [exporting, setExporting] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useEffect(() => {
+    void preloadSwipeableRow();
+  }, []);
+
+  const recordsQuery = useQuery({
+    queryKey: queryKeys.records.withProfile(),
+    queryFn: loadRecords,
+    staleTime: RECORDS_STALE_MS,
+    gcTime: UNOBSERVED_MS,
+    refetchOnWindowFocus: false,
+  });
+  const familyQuery = useQuery({
+    queryKey: queryKeys.family.list(),
+    queryFn: loadProfiles,
+    staleTime: FAMILY_STALE_MS,
+    gcTime: UNOBSERVED_MS,
+    refetchOnWindowFocus: false,
+  });
+  const records = recordsQuery.data ?? NO_RECORDS;
+  const profiles = familyQuery.data ?? NO_PROFILES;
+  const members = useMemo(() => membersOf(profiles), [profiles]);
+  const selfProfile = selfProfileOf(profiles);
+  const holder = useMemo(() => (user?.user_metadata ?? {}) as AccountHolder, [user]);
+
+  const normalized = normalizeFilter(filter, profiles);
+  const shown = useMemo(() => recordsForPerson(records, filter, profiles), [records, filter, profiles]);
+  const stats = useMemo(() => countRecordStats(shown), [shown]);
+  const label = personLabel(filter, profiles, t);
+  const card = profileCardInfo(filter, profiles, holder, t('notSet'));
+
+  const runExport = useCallback(
+    async (kind: 'share' | 'print') => {
+      setExporting(true);
+      try {
+        const pdf = await import('../../lib/services/pdf/exportRecordsPdf');
+        const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
+        const result = kind === 'share' ? await pdf.exportVaccinationRecordsPdf(info, shown) : await pdf.printVaccinationRecords(info, shown);
+        if (!result.success && result.error) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
+      } catch (error) {
+        showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));
+      } finally {
+        setExporting(false);
+      }
+    },
+    [filter, profiles, holder, shown, t],
+  );
+
+  const askExport = () =>
+    showAlert(t('exportRecords'), exportQuestion(t('exportRecordsCount'), shown.length, label), [
+      { text: t('share'), onPress: () => void runExport('share') },
+      { text: t('print'), onPress: () => void runExport('print') },
+      { text: t('cancel'), style: 'cancel' },
+    ]);
+
+  const askDelete = (record: VaccinationRecordWithProfile) =>
+    showAlert(t('deleteRecord'), t('deleteRecordConfirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      {
+        text: t('delete'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              // A record still waiting to be sent exists only on this device: it leaves the queue, so no sync
+              // stores it later.
+              if (isPendingRecord(record.id)) {
+                await discardPendingRecord(record.id);
+                return;
+              }
+              const result = await deleteVaccinationRecord(record.id);
+              if (!result.ok) {
+                showAlert(t('error'), result.error.message);
+                return;
+              }
+              await invalidateRecords();
+            } catch (error) {
+              showAlert(t('error'), error instanceof Error ? error.message : String(error));
+            }
+          })();
+        },
+      },
+    ]);
+
+  const refresh = async () => {
+    await invalidateRecords();
+    await invalidateFamilyProfiles();
+    await queryClient.refetchQueries({ queryKey: queryKeys.records.withProfile() });
+  };
+
+  if ((recordsQuery.isLoading && !recordsQuery.data) || (familyQuery.isLoading && !familyQuery.data)) {
+    return (
+      <View style={styles.loading} testID="records-loading">
+        <ActivityIndicator size="large" color={colors.primary} />
+        <AppText tone="secondary">{t('loadingRecordsText')}</AppText>
+      </View>
+    );
+  }
+
+  const showBadge = (record: VaccinationRecordWithProfile) => normalized === 'all' && (members.length > 0 || Boolean(record.family_profile_id));
+
+  return (
+    <View style={styles.container} testID="records-screen">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { maxWidth: contentMaxWidth }]}
+        refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refresh()} />}
+      >
+        <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.selector} testID="records-person-selector">
+          <Ionicons name="people" size={22} color={colors.primary} />
+          <View style={styles.selectorText}>
+            <AppText variant="caption" tone="secondary">
+              {t('familyMember')}
+            </AppText>
+            <AppText variant="label" numberOfLines={1} testID="records-person-label">
+              {label}
+            </AppText>
+          </View>
+          <Ionicons name="chevron-down" size={20} color={colors.textSecondary} />
+        </Pressable>
+        {card ? <ProfileCard profile={card} recordCount={shown.length} exporting={exporting} onExport={askExport} /> : null}
+        <StatsRow {...stats} />
+        <View style={styles.sectionRow}>
+          <AppText variant="caption" tone="secondary" style={styles.sectionTitle} testID="records-history-title">
+            {`${t('vaccinationHistory')} (${shown.length})`}
+          </AppText>
+          {shown.length > 0 ? (
+            <View style={styles.viewSwitch}>
+              {(['list', 'table'] as const).map((mode) => (
+                <Pressable
+                  key={mode}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: viewMode === mode }}
+                  onPress={() => setViewMode(mode)}
+                  style={[styles.viewButton, viewMode === mode && styles.viewButtonActive]}
+                  testID={`records-view-${mode}`}
+                >
+                  <Ionicons name={mode === 'list' ? 'list' : 'grid'} size={18} color={viewMode === mode ? ON_ACCENT : colors.textSecondary} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        {shown.length === 0 ? (
+          <View style={styles.emptyCard} testID="records-empty">
+            <Ionicons name="document-text-outline" size={44} color={colors.textTertiary} />
+            <AppText variant="heading" centred>
+              {t('noRecordsYet')}
+            </AppText>
+            <AppText tone="secondary" centred>
+              {t('noRecordsAddDesc')}
+            </AppText>
+            {profiles.length > 0 ? (
+              <Button title={t('addRecord')} icon="add" onPress={() => router.push('/profile/add-record')} testID="records-empty-add" />
+            ) : (
+              <Button title={t('myFamily')} icon="people" onPress={() => router.push('/profile/my-family')} testID="records-empty-family" />
+            )}
+          </View>
+        ) : viewMode === 'table' ? (
+          <RecordTable records={shown} />
+        ) : (
+          shown.map((record) => <RecordCard key={record.id} record={record} showFamilyBadge={showBadge(record)} onDelete={() => askDelete(record)} />)
+        )}
+      </ScrollView>
+      <FilterModal
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        selectedFilter={normalized}
+        onSelectFilter={setFilter}
+        familyProfiles={members}
+        records={records}
+        userFirstName={userFirstName(profiles, holder)}
+        selfProfileId={selfProfile?.id ?? null}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export { AddFamilyMemberForm } from '../../family/AddFamilyMemberForm';
+export { FamilyMemberCard } from './FamilyMemberCard';

@@ -1,2 +1,0 @@
-export { AddFamilyMemberForm } from '../../../../components/family/AddFamilyMemberForm';
-export { FamilyMemberCard } from './FamilyMemberCard';
