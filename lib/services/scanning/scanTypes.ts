@@ -20,6 +20,8 @@ export interface ExtractedVaccine {
   canonical_name?: string | null;
   covered_vaccine_ids?: string[];
   ambiguous_options?: AmbiguousOption[];
+  /** Added by hand on the review step. */
+  manually_added?: boolean;
 }
 
 export interface ScanPatientInfo {

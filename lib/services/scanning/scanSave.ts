@@ -1,0 +1,207 @@
+/**
+ * What the save of a scan review writes and says: the record built from each
+ * scanned entry, the changes of an approved update, the catch-up records, the
+ * date check, which entries the merge creates, and the closing message.
+ */
+import { vaccines } from '../../../data/vaccines';
+import type { Result } from '../../errors';
+import { isValidDateString, parseDDMMYYYY } from '../../utils/dateTexts';
+import type { MergeResult, NewVaccinationRecord, RecordChanges, RecordUpdate, VaccinationRecord } from '../records/types';
+import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
+import { suggestionKey } from './catchUp';
+import type { MergeAnalysis, MergeRecord, VaccineComparison } from './mergeAnalysis';
+import type { ExtractedVaccine } from './scanTypes';
+import { mapVaccineToDatabase, slugName } from './vaccineNames';
+
+export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be saved.', ar: 'فشل حفظ بعض السجلات الممسوحة.' } as const;
+export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could not be saved.', ar: 'فشل حفظ بعض التوصيات.' } as const;
+
+/** The stored date of an entry: its date text trimmed and read, or null when it names no day. */
+export const readDoseDate = (date: string | null | undefined): string | null => (typeof date === 'string' ? parseDDMMYYYY(date.trim()) : null);
+
+export function catalogueIdFor(name: string): string {
+  return mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`;
+}
+
+/** One scanned entry as a record: completed only when its date can be read. */
+export function buildRecordInput(entry: ExtractedVaccine, familyProfileId: string | null): NewVaccinationRecord {
+  const administered = readDoseDate(entry.date_given);
+  const brand = entry.brand_name?.trim();
+  return {
+    vaccine_id: catalogueIdFor(entry.vaccine_name),
+    vaccine_name: entry.vaccine_name,
+    dose_number: entry.dose_number,
+    family_profile_id: familyProfileId,
+    administered_date: administered,
+    next_due_date: null,
+    status: administered ? 'completed' : 'scheduled',
+    administered_by: entry.administered_by ?? null,
+    location: null,
+    batch_number: entry.batch_number ?? null,
+    notes: brand ? `Brand: ${brand}` : null,
+  };
+}
+
+/** The notes with their "Brand:" part set to the brand (added in front when they have none). */
+export function notesWithBrand(notes: string | null | undefined, brand: string): string {
+  const text = notes ?? '';
+  if (/Brand:\s*[^,]*/.test(text)) return text.replace(/Brand:\s*[^,]*/, `Brand: ${brand}`);
+  return text.trim() === '' ? `Brand: ${brand}` : `Brand: ${brand}, ${text}`;
+}
+
+/** The changes of one approved update, or null when none of them can be written. */
+export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedVaccines'][number]): RecordUpdate | null {
+  const changes: RecordChanges = {};
+  const e = item.extracted;
+  for (const change of item.changes) {
+    if (change.field === 'administered_date') {
+      const date = readDoseDate(e.date_given);
+      if (date) changes.administered_date = date;
+    } else if (change.field === 'batch_number') changes.batch_number = e.batch_number ?? null;
+    else if (change.field === 'administered_by') changes.administered_by = e.administered_by ?? null;
+    else if (change.field === 'brand_name' && e.brand_name?.trim()) changes.notes = notesWithBrand(item.existing.notes, e.brand_name.trim());
+  }
+  return Object.keys(changes).length > 0 ? { id: item.existing.id, changes } : null;
+}
+
+/** A chosen suggestion as a record; completed with the date the user entered. */
+export function buildSuggestionRecord(s: GeneratedDoseRecord, familyProfileId: string | null, takenDate: string | undefined): NewVaccinationRecord {
+  const { is_optional: _optional, ...fields } = s;
+  if (takenDate) return { ...fields, family_profile_id: familyProfileId, administered_date: takenDate, next_due_date: null, status: 'completed' };
+  return { ...fields, family_profile_id: familyProfileId };
+}
+
+export function selectedSuggestionRecords(
+  suggestions: readonly GeneratedDoseRecord[],
+  selected: ReadonlySet<string>,
+  taken: Readonly<Record<string, string>>,
+  familyProfileId: string | null,
+): NewVaccinationRecord[] {
+  return suggestions.filter((s) => selected.has(suggestionKey(s))).map((s) => buildSuggestionRecord(s, familyProfileId, taken[suggestionKey(s)]));
+}
+
+export interface Validation {
+  valid: boolean;
+  errors: string[];
+}
+
+/** One line per entry without a date or with one that names no day. */
+export function validateVaccineData(entries: readonly ExtractedVaccine[], { allowUndated = false } = {}): Validation {
+  const errors: string[] = [];
+  for (const e of entries) {
+    const date = e.date_given?.trim() ?? '';
+    if (date === '') {
+      if (!allowUndated) errors.push(`${e.vaccine_name}: Please enter date given.`);
+    } else if (!isValidDateString(date)) errors.push(`${e.vaccine_name}: Invalid date format.`);
+  }
+  return { valid: errors.length === 0, errors };
+}
+
+export const validationMessage = (v: Validation): string => v.errors.slice(0, 3).join('\n');
+
+/** The merge path's writes: the selected entries the analysis does not match with a saved record, and the approved updates. */
+export function planMerge(
+  extracted: readonly ExtractedVaccine[],
+  selection: ReadonlySet<string>,
+  analysis: Pick<MergeAnalysis, 'comparison'>,
+  approved: ReadonlySet<string>,
+): { create: ExtractedVaccine[]; updates: RecordUpdate[] } {
+  const { newVaccines, updatedVaccines, identicalVaccines } = analysis.comparison;
+  const newIds = new Set(newVaccines.map((v) => v.id));
+  const matched = new Set([...updatedVaccines, ...identicalVaccines].map((i) => i.extracted.id));
+  const create = extracted.filter((v) => selection.has(v.id) && (v.manually_added || newIds.has(v.id) || !matched.has(v.id)));
+  const updates = updatedVaccines
+    .filter((u) => approved.has(u.existing.id))
+    .map(buildRecordUpdate)
+    .filter((u): u is RecordUpdate => u !== null);
+  return { create, updates };
+}
+
+export interface SaveTally {
+  saved: number;
+  updated: number;
+  scheduled: number;
+  skipped: number;
+  errors: string[];
+  archiveIds: string[];
+}
+
+export const emptyTally = (): SaveTally => ({ saved: 0, updated: 0, scheduled: 0, skipped: 0, errors: [], archiveIds: [] });
+
+type Lang = 'en' | 'ar';
+const pick = (texts: { en: string; ar: string }, language: string) => texts[(language === 'ar' ? 'ar' : 'en') as Lang];
+
+/**
+ * Counts a merge answer. A failed half comes back as a failed result whose
+ * details hold what did go through: those rows count, and the reason is kept.
+ */
+export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, language: string): void {
+  let done: MergeResult | undefined;
+  if (result.ok) done = result.data;
+  else {
+    const saved = (result.error.details as { saved?: MergeResult } | undefined)?.saved;
+    if (saved && Array.isArray(saved.created) && Array.isArray(saved.updated)) done = saved;
+    tally.errors.push(result.error.message || pick(SCANNED_SAVE_FAILED, language));
+  }
+  if (!done) return;
+  tally.saved += done.created.length;
+  tally.updated += done.updated.length;
+  tally.skipped += done.skipped;
+  tally.archiveIds.push(...done.created.map((r) => r.id), ...done.updated.map((r) => r.id));
+}
+
+/** Counts the simple path's batch create; a partly failed batch counts the rows it stored. */
+export function tallyBatch(tally: SaveTally, sent: number, result: Result<VaccinationRecord[]>, language: string): void {
+  const rows = result.ok ? result.data : partialRows(result);
+  if (!result.ok) tally.errors.push(result.error.message || pick(SCANNED_SAVE_FAILED, language));
+  tally.saved += rows.length;
+  if (result.ok) tally.skipped += sent - rows.length;
+  tally.archiveIds.push(...rows.map((r) => r.id));
+}
+
+export function tallySuggestions(tally: SaveTally, sent: number, result: Result<VaccinationRecord[]>, language: string): void {
+  const rows = result.ok ? result.data : partialRows(result);
+  if (!result.ok) tally.errors.push(result.error.message || pick(SUGGESTIONS_SAVE_FAILED, language));
+  if (result.ok) tally.skipped += sent - rows.length;
+  for (const r of rows) {
+    if (r.status === 'completed') tally.saved += 1;
+    else tally.scheduled += 1;
+  }
+}
+
+function partialRows(result: { ok: false; error: { details?: unknown } }): VaccinationRecord[] {
+  const saved = (result.error.details as { saved?: unknown } | undefined)?.saved;
+  return Array.isArray(saved) ? (saved as VaccinationRecord[]) : [];
+}
+
+export function summaryParts(t: Pick<SaveTally, 'saved' | 'updated' | 'scheduled' | 'skipped'>): string {
+  const parts: string[] = [];
+  if (t.saved > 0) parts.push(`${t.saved} saved`);
+  if (t.updated > 0) parts.push(`${t.updated} updated`);
+  if (t.scheduled > 0) parts.push(`${t.scheduled} scheduled`);
+  if (t.skipped > 0) parts.push(`${t.skipped} skipped`);
+  return parts.join(', ');
+}
+
+/** The closing alert: "Partial Save" with the reasons when anything failed, else the saved title and counts. */
+export function saveOutcome(tally: SaveTally, language: string, savedTitle: string): { title: string; message: string } {
+  const parts = summaryParts(tally);
+  const ar = language === 'ar';
+  if (tally.errors.length > 0) {
+    const head = parts ? `${ar ? 'تم حفظ ' : 'Saved '}${parts}.\n\n` : '';
+    return { title: ar ? 'تم الحفظ جزئياً' : 'Partial Save', message: `${head}${tally.errors.join('\n')}` };
+  }
+  return { title: savedTitle, message: parts ? `${parts}.` : '' };
+}
+
+/** The name the archive keeps for the scan: the chosen member's, else the working (corrected, else scanned) name. */
+export function archivePatientName(profileName: string | null | undefined, editedName: string, scannedName: string | null | undefined): string | null {
+  const working = editedName.trim() || scannedName?.trim() || '';
+  return profileName?.trim() || working || null;
+}
+
+/** The captured pages that the last successful scan read: a document scan reads none of them. */
+export function pagesToArchive(pages: readonly { imageUri: string }[], readUris: readonly string[]): string[] {
+  const read = new Set(readUris);
+  return pages.map((p) => p.imageUri).filter((uri) => read.has(uri));
+}
