@@ -134,10 +134,10 @@ describe('the closing message', () => {
 
   it.each([
     ['all went through', ok(merge(2, 1)), 'en', 'Records Saved', '2 saved, 1 updated.'],
-    ['the create half failed and nothing was written', err(createError('SERVER', 'insert refused', { details: { saved: merge(0, 0), failures: ['insert refused'] } })), 'en', 'Partial Save', 'insert refused'],
-    ['the update half failed after two were created', err(createError('SERVER', 'update refused', { details: { saved: merge(2, 0), failures: ['update refused'] } })), 'en', 'Partial Save', 'Saved 2 saved.\n\nupdate refused'],
-    ['Arabic, one failure after two', err(createError('SERVER', 'update refused', { details: { saved: merge(2, 0) } })), 'ar', 'تم الحفظ جزئياً', 'تم حفظ 2 saved.\n\nupdate refused'],
-    ['a failure without a message', err(createError('SERVER', '')), 'ar', 'تم الحفظ جزئياً', 'فشل حفظ بعض السجلات الممسوحة.'],
+    ['the create half failed and nothing was written', err(createError('UNKNOWN_ERROR', 'insert refused', { details: { saved: merge(0, 0), failures: ['insert refused'] } })), 'en', 'Partial Save', 'insert refused'],
+    ['the update half failed after two were created', err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0), failures: ['update refused'] } })), 'en', 'Partial Save', 'Saved 2 saved.\n\nupdate refused'],
+    ['Arabic, one failure after two', err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0) } })), 'ar', 'تم الحفظ جزئياً', 'تم حفظ 2 saved.\n\nupdate refused'],
+    ['a failure without a message', err(createError('UNKNOWN_ERROR', '')), 'ar', 'تم الحفظ جزئياً', 'فشل حفظ بعض السجلات الممسوحة.'],
   ] as const)('merge: %s', (_name, result, language, title, message) => {
     const tally = emptyTally();
     tallyMerge(tally, result as never, language);
@@ -154,7 +154,7 @@ describe('the closing message', () => {
 
   it('a failed suggestion batch names its own reason', () => {
     const tally = emptyTally();
-    tallySuggestions(tally, 1, err(createError('SERVER', '')), 'en');
+    tallySuggestions(tally, 1, err(createError('UNKNOWN_ERROR', '')), 'en');
     expect(saveOutcome(tally, 'en', 'x')).toEqual({ title: 'Partial Save', message: 'Some recommended vaccines could not be saved.' });
   });
 });
