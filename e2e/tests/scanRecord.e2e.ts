@@ -50,6 +50,8 @@ async function signUpOutside(): Promise<{ email: string; client: SupabaseClient;
   }
   const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
   assert.equal(verified.error, null);
+  const again = await client.auth.signInWithPassword({ email, password: PASSWORD });
+  assert.equal(again.error?.message ?? null, null);
   return { email, client, userId: verified.data.user!.id };
 }
 
@@ -63,17 +65,17 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ti
 }
 
 async function signIn(page: Page, email: string, language: 'en' | 'ar') {
-  await page.evaluate((lang) => {
-    localStorage.setItem('@tovarin_language', lang);
-    localStorage.setItem('@tovarin_onboarding_complete', 'true');
-    localStorage.setItem('@tovarin_first_launch', 'false');
-  }, language);
   await page.goto(`${baseUrl()}/login`);
   await byId(page, 'login-email').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(500);
   await byId(page, 'login-email').fill(email);
   await byId(page, 'login-password').fill(PASSWORD);
   await byId(page, 'login-submit').click();
   await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
+  await page.evaluate((lang) => {
+    localStorage.setItem('@tovarin_language', lang);
+    localStorage.setItem('@tovarin_onboarding_complete', 'true');
+  }, language);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });

@@ -70,10 +70,18 @@ export async function imageToBase64(uri: string): Promise<string> {
     return second >= 0 ? rest.slice(0, second) : rest;
   }
   try {
+    // the web build hands out blob: addresses (pickers, the image manipulator), which the file system cannot open
+    if (/^(blob|https?):/i.test(uri)) return bytesToBase64(new Uint8Array(await (await fetch(uri)).arrayBuffer()));
     return await new File(uri).base64();
   } catch (e) {
     throw new ImageReadError(`Failed to process image: ${(e as Error)?.message ?? String(e)}`);
   }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -88,6 +96,8 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 };
 
 export function getMimeType(uri: string): string {
+  const data = /^data:([^;,]+)[;,]/i.exec(uri);
+  if (data) return data[1]!.toLowerCase();
   const dot = uri.lastIndexOf('.');
   const ext = (dot >= 0 ? uri.slice(dot + 1) : uri).toLowerCase();
   return MIME_BY_EXTENSION[ext] ?? 'image/jpeg';
