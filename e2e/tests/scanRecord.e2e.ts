@@ -67,9 +67,13 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ti
 async function signIn(page: Page, email: string, language: 'en' | 'ar') {
   await page.goto(`${baseUrl()}/login`);
   await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(PASSWORD);
+  // the form may still fill itself in (a remembered address) after it shows: type until both values hold
+  await waitFor(async () => {
+    await byId(page, 'login-email').fill(email);
+    await byId(page, 'login-password').fill(PASSWORD);
+    await page.waitForTimeout(400);
+    return (await byId(page, 'login-email').inputValue()) === email && (await byId(page, 'login-password').inputValue()) === PASSWORD;
+  }, 'the sign-in form to keep its values');
   await byId(page, 'login-submit').click();
   await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
   await page.evaluate((lang) => {
@@ -182,7 +186,7 @@ for (const language of ['en', 'ar'] as const) {
       // the tracker shows the member and the records
       await page.goto(`${baseUrl()}/profile/my-family`);
       await byId(page, 'person-chips').waitFor({ timeout: 30000 });
-      await page.getByText('Layla H. Hassan').first().click();
+      await byId(page, 'person-chip-Layla').click();
       await waitFor(async () => /MMR/.test(await page.evaluate(() => document.body.innerText)), 'the records in the tracker');
       await shot(page, `${language}-4-tracker`);
 
