@@ -524,7 +524,7 @@ export default function ScanRecordScreen() {
 
   const headerLeft = useCallback(
     () => (
-      <Pressable accessibilityRole="button" testID="scan-header-back" onPress={onHeaderBack} style={[styles.row, { paddingEnd: 12 }]}>
+      <Pressable accessibilityRole="button" testID="scan-header-back" onPress={onHeaderBack} style={[styles.row, { marginHorizontal: 8 }]}>
         <DirectionalIcon name="chevron-back" size={22} color={colors.primary} />
         <AppText style={{ color: colors.primary, fontSize: 17 }}>{t('back')}</AppText>
       </Pressable>
