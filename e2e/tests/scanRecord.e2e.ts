@@ -223,8 +223,9 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'scan-save').click();
       await waitFor(() => dialogs.some((d) => /1 updated/.test(d)), 'the saved alert', 30000);
       const rows = await rowsOf(client, member.id);
-      assert.equal(rows.find((r) => r.vaccine_name === 'BCG')?.batch_number, 'BC2101');
-      assert.equal(rows.find((r) => r.vaccine_name === 'Hepatitis B')?.batch_number, 'OLD-HB');
+      const first = (name: string) => rows.filter((r) => r.vaccine_name === name && r.dose_number === 1);
+      assert.deepEqual(first('BCG').map((r) => [r.batch_number, r.administered_date, r.status]), [['BC2101', '2021-03-15', 'completed']]);
+      assert.deepEqual(first('Hepatitis B').map((r) => [r.batch_number, r.administered_date, r.status]), [['OLD-HB', '2021-03-15', 'completed']]);
     });
   });
 
