@@ -18,6 +18,7 @@ import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
+import { TutorialVideos } from '../TutorialVideos';
 import { AddFamilyMemberForm, FamilyMemberCard } from './family';
 import { memberAgeText } from './family/FamilyMemberCard';
 
@@ -207,6 +208,8 @@ export default function FamilyProfilesScreen() {
             <Button title={t('scanExistingRecord')} icon="scan" variant="secondary" onPress={() => openScan()} testID="family-scan" />
           </View>
         )}
+
+        <TutorialVideos section="family" />
 
         <GlassCard>
           <View style={[styles.row, { gap: sp(10), alignItems: 'flex-start' }]}>
