@@ -103,8 +103,8 @@ async function scanToReview(page: Page, files: string[]) {
   await byId(page, 'scan-review').waitFor({ timeout: 90000 });
 }
 
-async function withApp(name: string, run: (app: AppBrowser, dialogs: string[]) => Promise<void>) {
-  const app = await openApp({ path: '/', viewport: { width: 412, height: 915 } });
+async function withApp(name: string, run: (app: AppBrowser, dialogs: string[]) => Promise<void>, look: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {}) {
+  const app = await openApp({ path: '/', viewport: look.viewport ?? { width: 412, height: 915 }, colorScheme: look.colorScheme ?? 'light' });
   const dialogs: string[] = [];
   app.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -280,5 +280,23 @@ for (const language of ['en', 'ar'] as const) {
       const { data: members } = await client.from('family_profiles').select('id').neq('relationship', 'self');
       assert.deepEqual(members, []);
     });
+  });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the capture and review steps in the dark, on a desktop (${language})`, async () => {
+    const { email } = await signUpOutside();
+    await withApp(
+      `dark-${language}`,
+      async ({ page }) => {
+        await signIn(page, email, language);
+        await openScan(page);
+        await shot(page, `${language}-dark-desktop-capture`);
+        await scanToReview(page, [join(cards, 'english-printed.png')]);
+        await page.locator('[data-testid^="vaccine-card-"]').first().waitFor();
+        await shot(page, `${language}-dark-desktop-review`);
+      },
+      { colorScheme: 'dark', viewport: { width: 1280, height: 800 } },
+    );
   });
 }
