@@ -218,11 +218,11 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('brand')}</AppText>
-              <TextInput testID="vaccine-brand" value={v.brand_name ?? ''} onChangeText={(x) => onUpdateField('brand_name', x)} placeholder={t('brand')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text, textAlign: 'auto' }]} />
+              <TextInput testID="vaccine-brand" value={v.brand_name ?? ''} onChangeText={(x) => onUpdateField('brand_name', x)} placeholder={t('brand')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text }]} />
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('batchNumberShort')}</AppText>
-              <TextInput testID="vaccine-batch" value={v.batch_number ?? ''} onChangeText={(x) => onUpdateField('batch_number', x)} placeholder={t('batchNumber')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text, textAlign: 'auto' }]} />
+              <TextInput testID="vaccine-batch" value={v.batch_number ?? ''} onChangeText={(x) => onUpdateField('batch_number', x)} placeholder={t('batchNumber')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text }]} />
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('doseNumberShort')}</AppText>
