@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../i18n';
 import { requestPhotoLibraryAccess, saveToPhotoLibrary } from '../lib/services/photoLibrary';
-import { scanArchive } from '../lib/services/scanArchive';
+import { loadScanArchive } from '../lib/services/loadScanArchive';
 import { VIEWER_COLORS } from '../lib/theme';
 import { useTheme } from '../providers/ThemeProvider';
 import { showAlert } from './alert';
@@ -67,7 +67,7 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
   useEffect(() => {
     if (!visible || !scanId) return;
     let current = true;
-    void scanArchive.getPageUris(scanId).then((uris) => {
+    void loadScanArchive().then((scanArchive) => scanArchive.getPageUris(scanId)).then((uris) => {
       if (current) setLoaded({ scanId, pages: uris });
     });
     return () => {

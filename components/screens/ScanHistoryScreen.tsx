@@ -14,7 +14,9 @@ import { GlassCard } from '../../components/GlassCard';
 import { ScanArchiveViewer } from '../../components/ScanArchiveViewer';
 import { AppText, Button, Divider, EmptyState, SectionHeader } from '../../components/ui';
 import { useLanguage } from '../../i18n';
-import { formatBytes, scanArchive, type ScanEntry, type StorageStats } from '../../lib/services/scanArchive';
+import type { ScanEntry, StorageStats } from '../../lib/services/scanArchive';
+import { loadScanArchive } from '../../lib/services/loadScanArchive';
+import { formatBytes } from '../../lib/utils/formatBytes';
 import { useTheme } from '../../providers/ThemeProvider';
 
 type Translate = (key: string) => string;
@@ -57,6 +59,7 @@ export default function ScanHistoryScreen() {
   const focused = useRef(false);
 
   const reload = useCallback(async () => {
+    const scanArchive = await loadScanArchive();
     const [all, stats] = await Promise.all([scanArchive.getAllScans(), scanArchive.getStorageStats()]);
     setScans(all);
     setStorage(stats);
@@ -92,7 +95,7 @@ export default function ScanHistoryScreen() {
       {
         text: t('remove'),
         style: 'destructive',
-        onPress: () => void scanArchive.deleteScan(scanId).then(reload),
+        onPress: () => void loadScanArchive().then((scanArchive) => scanArchive.deleteScan(scanId)).then(reload),
       },
     ]);
 
@@ -100,7 +103,7 @@ export default function ScanHistoryScreen() {
     if (scans.length === 0) return;
     showAlert(t('scanArchiveClearAllTitle'), t('scanArchiveClearAllMessage'), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('clearAll'), style: 'destructive', onPress: () => void scanArchive.clearAll().then(reload) },
+      { text: t('clearAll'), style: 'destructive', onPress: () => void loadScanArchive().then((scanArchive) => scanArchive.clearAll()).then(reload) },
     ]);
   };
 

@@ -8,7 +8,6 @@ import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLik
 import { logger } from '../logger';
 import { supabase } from '../supabase';
 import { requireUser } from './session';
-import { scanArchive } from './scanArchive';
 
 const TABLE = 'family_profiles';
 /** Deletes a member's records and deactivates the member in one transaction; answers the deleted record ids. */
@@ -288,6 +287,8 @@ export async function deleteFamilyProfile(profileId: string, deleteRecords = tru
   const deletedIds = Array.isArray(data) ? (data as string[]) : [];
   if (deletedIds.length > 0) {
     try {
+      // the archive (and the file system with it) loads only when something is deleted
+      const { scanArchive } = await import('./scanArchive');
       await scanArchive.unlinkRecords(deletedIds);
     } catch (thrown) {
       logger.warn('Could not unlink removed records from the scan archive', thrown);

@@ -16,6 +16,9 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { logger } from '../logger';
 import { getSessionUser } from '../supabase';
 import { createSerialRunner } from '../utils/serial';
+import { formatBytes } from '../utils/formatBytes';
+
+export { formatBytes };
 
 export const ARCHIVE_FOLDER = 'scan-archive/';
 export const ARCHIVE_PAGE_WIDTH = 1600;
@@ -130,15 +133,6 @@ export async function archiveOnePage(source: string, target: string): Promise<vo
     logger.warn('Scan archive: keeping the page as it is', source, error);
     copy(source, target);
   }
-}
-
-/** "1.2 MB" and the like; one decimal, halves upwards. */
-export function formatBytes(bytes: number): string {
-  const n = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0;
-  const tenths = (value: number, unit: number) => (Math.round((value * 10) / unit) / 10).toFixed(1);
-  if (n < 1024) return `${n} B`;
-  if (n < 1048576) return `${tenths(n, 1024)} KB`;
-  return `${tenths(n, 1048576)} MB`;
 }
 
 function sortedPageNames(names: string[]): string[] {

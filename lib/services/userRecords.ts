@@ -29,7 +29,6 @@ import type {
   VaccinationRecord,
   VaccinationRecordWithProfile,
 } from './records/types';
-import { scanArchive } from './scanArchive';
 
 export type * from './records/types';
 export { normalizeVaccineNameForDupeCheck } from './records/batchPlan';
@@ -272,6 +271,7 @@ export async function deleteVaccinationRecord(recordId: string): Promise<Result<
   const { error } = await supabase.from(TABLE).delete().eq('id', recordId).eq('user_id', userId);
   if (error) return err(mapped(error));
   try {
+    const { scanArchive } = await import('./scanArchive');
     await scanArchive.unlinkRecord(recordId);
   } catch (thrown) {
     logger.warn('Could not unlink the record from the scan archive', thrown);

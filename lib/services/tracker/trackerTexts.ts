@@ -5,7 +5,7 @@
  */
 import type { RecordChanges, VaccinationRecord } from '../records/types';
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
-import { localDateText } from './doseStatus';
+import { toLocalDateText } from '../../utils/dateTexts';
 
 type Translate = (key: string) => string;
 
@@ -75,7 +75,7 @@ export function recordEditChanges(
   const notes = editNotes === '' ? null : editNotes;
   if (record.status === 'completed') {
     if (!editDate) return { ok: false, refusal: 'givenNeedsDate' };
-    if (editDate > localDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
+    if (editDate > toLocalDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
     return { ok: true, changes: { administered_date: editDate, notes } };
   }
   return { ok: true, changes: { next_due_date: editDate || null, notes } };
