@@ -13,3 +13,4 @@ export { default as VaccineDetailScreen } from './VaccineDetailScreen';
 export { default as AddRecordScreen } from './AddRecordScreen';
 export { default as FamilyProfilesScreen } from './FamilyProfilesScreen';
 export { default as RecordsBrowserScreen } from './RecordsBrowserScreen';
+export { default as ScanRecordScreen } from './ScanRecordScreen';
