@@ -17,7 +17,6 @@ import {
 import type { NewVaccinationRecord, RecordChanges } from '../lib/services/records/types';
 import {
   createVaccinationRecord,
-  deleteVaccinationRecord,
   getRecordsByStatus,
   getRecordsWithProfileInfo,
   getUserVaccinationRecords,
@@ -69,7 +68,9 @@ export function useUpdateRecord() {
 export function useDeleteRecord() {
   return useMutation({
     mutationFn: async (id: string) => {
-      unwrapResult(await deleteVaccinationRecord(id));
+      // The offline queue loads on first use, so the first screen does not carry it.
+      const { deleteRecord } = await import('../lib/services/pendingRecords');
+      unwrapResult(await deleteRecord(id));
     },
     onSuccess: () => void invalidateRecords(),
   });

@@ -19,7 +19,7 @@ import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { createFamilyProfile, type FamilyProfile, type Gender } from '../../lib/services/familyProfiles';
+import { createFamilyProfile, type FamilyProfile, type Gender, relationshipKey } from '../../lib/services/familyProfiles';
 import {
   countryChipName,
   dateOfBirthText,
@@ -35,7 +35,6 @@ import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 export interface AddFamilyMemberFormProps {
   onSuccess: (profile: FamilyProfile) => void;
@@ -172,7 +171,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       <SectionHeader title={t('relationship')} />
       <GlassCard>
         <View style={styles.wrap}>
-          {choices.map((c) => choice(c.value, t(`relationship${capital(c.value)}`), c.icon as IconName, relationship === c.value, () => changeRelationship(c.value), `add-member-rel-${c.value}`))}
+          {choices.map((c) => choice(c.value, t(relationshipKey(c.value)), c.icon as IconName, relationship === c.value, () => changeRelationship(c.value), `add-member-rel-${c.value}`))}
         </View>
       </GlassCard>
       {relationship === 'self' ? (

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { getInitials, MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -28,7 +28,6 @@ interface Props {
   onScanFor: (profileId: string | undefined) => void;
 }
 
-const relationshipKey = (relationship: string) => `relationship${relationship.charAt(0).toUpperCase()}${relationship.slice(1)}`;
 
 export function RecordImportSheet({ visible, page, onPageChange, onClose, profiles, profilesLoading, accountName, onNewPerson, onScanFor }: Props) {
   const { t, language } = useLanguage();

@@ -11,7 +11,7 @@ import { useFamilyProfiles, useIsOnline, useRecords, useVaccines } from '../../h
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { invalidateRecords } from '../../lib/queryClient';
-import { getInitials, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
 import { computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } from '../../lib/services/records/addRecord';
 import { createVaccinationRecord } from '../../lib/services/userRecords';
@@ -22,7 +22,6 @@ import { useTheme } from '../../providers/ThemeProvider';
 
 const BatchScanner = lazy(() => import('./addRecord/BatchScanner'));
 const NO_PROFILES: FamilyProfile[] = [];
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 export default function AddRecordScreen() {
   const router = useRouter();
@@ -248,7 +247,7 @@ export default function AddRecordScreen() {
                     </AppText>
                   </View>,
                   m.name,
-                  capital(m.relationship),
+                  getRelationshipDisplay(m.relationship),
                   `add-record-person-${m.id}`,
                 ),
               )}

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { GlassCard } from '../../components/GlassCard';
 import { SwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
@@ -20,17 +21,8 @@ import { AppText, Button, DirectionalIcon, EmptyState } from '../../components/u
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { STALE_TIME, invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import {
-  DEFAULT_AVATAR_COLOR,
-  MAX_FAMILY_MEMBERS,
-  calculateAge,
-  deleteFamilyProfile,
-  getAgeDisplay,
-  getFamilyProfiles,
-  getInitials,
-  getRelationshipDisplay,
-  type FamilyProfile,
-} from '../../lib/services/familyProfiles';
+import { deleteRecord } from '../../lib/services/pendingRecords';
+import { calculateAge, DEFAULT_AVATAR_COLOR, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getFamilyProfiles, getInitials, getRelationshipDisplay, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import type { PdfProfileInfo } from '../../lib/services/pdf/recordsPdf';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import {
@@ -38,7 +30,6 @@ import {
   findSelfProfile,
   getComboSatisfiedDoseIds,
   groupDosesByVaccine,
-  localDateText,
   recordOwner,
   sortDoseItems,
   statusFunction,
@@ -46,7 +37,7 @@ import {
   type VaccineDoseGroup,
 } from '../../lib/services/tracker/doseStatus';
 import { arabicAgeText, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
-import { deleteVaccinationRecord, getUserVaccinationRecords, type VaccinationRecord } from '../../lib/services/userRecords';
+import { getUserVaccinationRecords, type VaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -58,7 +49,6 @@ const EMPTY_RECORDS: VaccinationRecord[] = [];
 const EMPTY_PROFILES: FamilyProfile[] = [];
 const COMPLETION_COUNTRY = 'ae';
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 const firstWord = (s: string | null | undefined) => (s ?? '').trim().split(/\s+/)[0] ?? '';
 const selection = () => Haptics.selectionAsync().catch(() => undefined);
 
@@ -112,7 +102,7 @@ export default function MyScheduleScreen() {
   const meta = (user?.user_metadata ?? {}) as Record<string, string | undefined>;
   const accountName = `${meta.first_name ?? ''} ${meta.last_name ?? ''}`.trim();
   const emailName = user?.email?.split('@')[0] ?? '';
-  const today = localDateText(new Date());
+  const today = toLocalDateText(new Date());
 
   const activeRecords = useMemo(() => records.filter((r) => r.status !== 'skipped'), [records]);
   const satisfied = useMemo(() => getComboSatisfiedDoseIds(activeRecords, selfProfile?.id), [activeRecords, selfProfile]);
@@ -275,12 +265,12 @@ export default function MyScheduleScreen() {
         onPress: () => {
           void (async () => {
             try {
-              const result = await deleteVaccinationRecord(id);
+              const result = await deleteRecord(id);
               if (!result.ok) {
                 showAlert(t('error'), `${t('failedToDelete')}: ${result.error.message}`);
                 return;
               }
-              await invalidateRecords();
+              if (result.data === 'stored') await invalidateRecords();
               showAlert(t('success'), t('recordDeleted'));
             } catch (error) {
               showAlert(t('error'), `${t('failedToDelete')}: ${error instanceof Error ? error.message : String(error)}`);
@@ -548,7 +538,7 @@ export default function MyScheduleScreen() {
                     <View style={[styles.row, { gap: 4 }]}>
                       <Ionicons name="people-outline" size={14} color={colors.textTertiary} />
                       <AppText variant="caption" tone="secondary">
-                        {language === 'ar' ? t(`relationship${capital(selectedProfile.relationship)}`) : getRelationshipDisplay(selectedProfile.relationship)}
+                        {language === 'ar' ? t(relationshipKey(selectedProfile.relationship)) : getRelationshipDisplay(selectedProfile.relationship)}
                       </AppText>
                     </View>
                   ) : null}

@@ -12,7 +12,7 @@ import { useLanguage } from '../../i18n';
 import { unwrapResult } from '../../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
 import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
-import { discardPendingRecord, isPendingRecord } from '../../lib/services/pendingRecords';
+import { deleteRecord } from '../../lib/services/pendingRecords';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
@@ -28,7 +28,7 @@ import {
   type AccountHolder,
 } from '../../lib/services/records/recordsBrowser';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
-import { deleteVaccinationRecord, getRecordsWithProfileInfo } from '../../lib/services/userRecords';
+import { getRecordsWithProfileInfo } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -124,18 +124,12 @@ export default function VaccinationRecordsScreen() {
         onPress: () => {
           void (async () => {
             try {
-              // A record still waiting to be sent exists only on this device: it leaves the queue, so no sync
-              // stores it later.
-              if (isPendingRecord(record.id)) {
-                await discardPendingRecord(record.id);
-                return;
-              }
-              const result = await deleteVaccinationRecord(record.id);
+              const result = await deleteRecord(record.id);
               if (!result.ok) {
                 showAlert(t('error'), result.error.message);
                 return;
               }
-              await invalidateRecords();
+              if (result.data === 'stored') await invalidateRecords();
             } catch (error) {
               showAlert(t('error'), error instanceof Error ? error.message : String(error));
             }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/ui';
+import { AppText, DirectionalIcon } from '../../components/ui';
 import { Screen } from '../../components/Screen';
 import { TutorialVideos } from '../../components/TutorialVideos';
 import type { CountrySchedule, ScheduleVaccineEntry } from '../../data/schedules/types';
@@ -247,10 +247,9 @@ export default function ScheduleScreen() {
 
 function BackRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { colors } = useTheme();
-  const { isRTL } = useLanguage();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.back}>
-      <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={18} color={colors.primary} />
+      <DirectionalIcon name="arrow-back" size={18} color={colors.primary} />
       <AppText style={[styles.backText, { color: colors.primary }]}>{label}</AppText>
     </Pressable>
   );

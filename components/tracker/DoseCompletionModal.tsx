@@ -24,7 +24,7 @@ import {
   monthsSinceDose,
 } from '../../lib/services/tracker/doseCompletion';
 import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
-import { localDateText } from '../../lib/services/tracker/doseStatus';
+import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { createVaccinationRecordsBatch, markVaccinationCompleted, type VaccinationRecord } from '../../lib/services/userRecords';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -191,7 +191,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
                   <View style={styles.fill}>
                     <AppText variant="label">{fill(t('trackerDoseN'), { n: dose.doseNumber })}</AppText>
                     <AppText variant="caption" tone="secondary">
-                      {fill(t('trackerExpected'), { date: formatTrackerDate(localDateText(dose.expectedDate), language) ?? '' })}
+                      {fill(t('trackerExpected'), { date: formatTrackerDate(toLocalDateText(dose.expectedDate), language) ?? '' })}
                     </AppText>
                   </View>
                   <View style={[styles.badge, { backgroundColor: withAlpha(isTaken ? colors.success : colors.warning, 0.15) }]}>

@@ -12,7 +12,7 @@ import { AppText, Button, TextField } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { invalidateRecords } from '../../lib/queryClient';
-import { localDateText } from '../../lib/services/tracker/doseStatus';
+import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordEditChanges } from '../../lib/services/tracker/trackerTexts';
 import { updateVaccinationRecord, type VaccinationRecord } from '../../lib/services/userRecords';
 import { Sheet } from './Sheet';
@@ -74,7 +74,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
           <AppText variant="label">{completed ? t('administeredDate') : t('dueDate')}</AppText>
           <DatePicker
             value={editDate || null}
-            onChange={(d) => setEditDate(d ? localDateText(d) : '')}
+            onChange={(d) => setEditDate(d ? toLocalDateText(d) : '')}
             placeholder={t('selectDate')}
             maximumDate={completed ? new Date() : undefined}
           />

@@ -1,33 +1,68 @@
 /* Confirmed accounts for the browser tests, made through the local backend and its test outbox. */
 import assert from 'node:assert/strict';
 
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { baseUrl } from './browser';
 
-const backend = (): string => (process.env.E2E_BACKEND_URL ?? '').replace(/\/+$/, '');
+/** The local backend the runner started (e2e/run.ts). */
+export function backendUrl(): string {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
+  return url.replace(/\/+$/, '');
+}
 
 let counter = 0;
 
-/** Signs a new address up and confirms it with the code the backend sent; answers the address. */
-export async function confirmedAccount(password: string, prefix = 'e2e'): Promise<string> {
-  const email = `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
+/** An address no other test or run uses. */
+export const uniqueEmail = (prefix: string): string => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The newest six-digit code the backend sent to an address, asked for every 200 ms. */
+export async function outboxCode(address: string, tries = 50): Promise<string> {
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    const mails = (await (await fetch(`${backendUrl()}/__test/outbox?to=${encodeURIComponent(address)}`)).json()) as { code?: string }[];
+    const code = mails[mails.length - 1]?.code;
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code reached ${address}`);
+}
+
+/**
+ * Signs a new address up outside the app and confirms it with the e-mailed code; answers the address, a client
+ * signed in as that account, and its id.
+ */
+export async function signUpOutside(
+  password: string,
+  { prefix = 'e2e', firstName = 'Nadia', lastName }: { prefix?: string; firstName?: string; lastName?: string } = {},
+): Promise<{ email: string; client: SupabaseClient; userId: string }> {
+  const email = uniqueEmail(prefix);
+  const client = createClient(backendUrl(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
-  assert.equal((await client.auth.signUp({ email, password, options: { data: { first_name: 'Layla' } } })).error, null);
-  for (let tries = 0; tries < 50; tries += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-    if (mails.length > 0) {
-      assert.equal((await client.auth.verifyOtp({ email, token: mails[mails.length - 1]!.code, type: 'signup' })).error, null);
-      return email;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no sign-up code reached ${email}`);
+  const data = lastName === undefined ? { first_name: firstName } : { first_name: firstName, last_name: lastName };
+  assert.equal((await client.auth.signUp({ email, password, options: { data } })).error, null);
+  const verified = await client.auth.verifyOtp({ email, token: await outboxCode(email), type: 'signup' });
+  assert.equal(verified.error, null);
+  return { email, client, userId: verified.data.user!.id };
+}
+
+/** Signs a new address up and confirms it; answers the address. */
+export async function confirmedAccount(password: string, prefix = 'e2e'): Promise<string> {
+  return (await signUpOutside(password, { prefix, firstName: 'Layla' })).email;
+}
+
+/** Sets the language the app finds at its next load, with the welcome flow done. */
+export async function useLanguage(page: Page, language: 'en' | 'ar'): Promise<void> {
+  await page.evaluate((lang) => {
+    localStorage.setItem('@tovarin_language', lang);
+    localStorage.setItem('@tovarin_onboarding_complete', 'true');
+  }, language);
 }
 
 /**

@@ -14,6 +14,7 @@ import WebSocket from 'ws';
 
 import { ar } from '../../i18n/locales/ar';
 import { en } from '../../i18n/locales/en';
+import { backendUrl, byId, uniqueEmail } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
 type Language = 'en' | 'ar';
@@ -25,22 +26,15 @@ const SIZES = {
 const SHOTS = join(__dirname, '..', 'artifacts', 'screens');
 mkdirSync(SHOTS, { recursive: true });
 
-const backend = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
-  return url.replace(/\/+$/, '');
-};
 const client = () =>
-  createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
+  createClient(backendUrl(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
 
-let counter = 0;
-const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
 
 async function mails(address: string, type: 'signup' | 'recovery'): Promise<{ code: string; link?: string }[]> {
-  const answer = await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`);
+  const answer = await fetch(`${backendUrl()}/__test/outbox?to=${encodeURIComponent(address)}`);
   return ((await answer.json()) as { type: string; code: string; link?: string }[]).filter((m) => m.type === type);
 }
 
@@ -66,7 +60,6 @@ async function account(password: string, confirm = true): Promise<string> {
   return email;
 }
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** The visible text of an element without its icon glyphs (the icon font's private-use characters). */
 const textOf = async (page: Page, id: string) => (await byId(page, id).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 const text = (language: Language) => (language === 'ar' ? ar : en);

@@ -10,16 +10,10 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 
+import { acceptDialogs, backendUrl, byId, uniqueEmail } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
-const backend = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
-  return url.replace(/\/+$/, '');
-};
 
-let counter = 0;
-const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
 
 interface OutboxMail {
   type: 'signup' | 'recovery';
@@ -29,7 +23,7 @@ interface OutboxMail {
 
 async function lastMail(address: string, type: OutboxMail['type'], after = 0): Promise<OutboxMail> {
   for (let tries = 0; tries < 50; tries += 1) {
-    const answer = await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`);
+    const answer = await fetch(`${backendUrl()}/__test/outbox?to=${encodeURIComponent(address)}`);
     const mails = ((await answer.json()) as OutboxMail[]).filter((m) => m.type === type);
     if (mails.length > after) return mails[mails.length - 1] as OutboxMail;
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -38,14 +32,14 @@ async function lastMail(address: string, type: OutboxMail['type'], after = 0): P
 }
 
 async function mailCount(address: string, type: OutboxMail['type']): Promise<number> {
-  const answer = await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`);
+  const answer = await fetch(`${backendUrl()}/__test/outbox?to=${encodeURIComponent(address)}`);
   return ((await answer.json()) as OutboxMail[]).filter((m) => m.type === type).length;
 }
 
 /** An account made outside the browser, confirmed with its code. */
 async function existingAccount(password: string): Promise<string> {
   const email = uniqueEmail('e2e-existing');
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
+  const client = createClient(backendUrl(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
@@ -57,17 +51,6 @@ async function existingAccount(password: string): Promise<string> {
   return email;
 }
 
-/** Accepts every browser dialog (the web's alerts and confirms) and keeps their texts. */
-function acceptDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 async function goto(page: Page, path: string, readyTestId: string) {
   await page.goto(`${baseUrl()}${path}`);

@@ -11,44 +11,18 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Dialog, Page } from 'playwright-core';
-import WebSocket from 'ws';
 
 import { generatePdfHtml, type PdfRecord } from '../../lib/services/pdf/recordsPdf';
+import { byId, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
-const backend = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
-  return url.replace(/\/+$/, '');
-};
 const shots = join(__dirname, '..', 'artifacts', 'records');
 mkdirSync(shots, { recursive: true });
 
-let counter = 0;
-const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const PASSWORD = 'Records-pass1';
-
-async function signUpOutside(): Promise<{ email: string; client: SupabaseClient; userId: string }> {
-  const email = uniqueEmail('e2e-records');
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { error } = await client.auth.signUp({ email, password: PASSWORD, options: { data: { first_name: 'Nadia', last_name: 'Haddad' } } });
-  assert.equal(error, null);
-  let code = '';
-  for (let i = 0; i < 50 && !code; i += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-    code = mails[mails.length - 1]?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 200));
-  }
-  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
-  assert.equal(verified.error, null);
-  return { email, client, userId: verified.data.user!.id };
-}
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, timeoutMs = 20000) => waitUntil(check, what, timeoutMs);
 
 /** Dialogs seen, answered by the rule given for the next one (accept by default). */
 function dialogs(page: Page) {
@@ -64,31 +38,6 @@ function dialogs(page: Page) {
       answer = rule;
     },
   };
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 20000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto(`${baseUrl()}/login`);
-  await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(PASSWORD);
-  await byId(page, 'login-submit').click();
-  await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
-}
-
-async function useLanguage(page: Page, language: 'en' | 'ar') {
-  await page.evaluate((lang) => {
-    localStorage.setItem('@tovarin_language', lang);
-    localStorage.setItem('@tovarin_onboarding_complete', 'true');
-  }, language);
 }
 
 async function pickDate(page: Page, index: number, value: string) {
@@ -168,11 +117,11 @@ const countRecords = async (client: SupabaseClient, filter: Record<string, strin
 
 for (const language of ['en', 'ar'] as const) {
   test(`family and records in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-    const { email, client } = await signUpOutside();
+    const { email, client } = await signUpOutside(PASSWORD, { prefix: 'e2e-records', lastName: 'Haddad' });
     const childName = language === 'en' ? 'Yusuf Haddad' : 'يوسف حداد';
     await withApp(async ({ page, context }) => {
       const dialog = dialogs(page);
-      await signIn(page, email);
+      await signIn(page, email, PASSWORD);
       await useLanguage(page, language);
 
       // Add a child with a date of birth and a country; decline the scan, accept the schedule.
@@ -292,7 +241,7 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 test('the records screens in dark mode and at a desktop size', async () => {
-  const { email, client, userId } = await signUpOutside();
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-records', lastName: 'Haddad' });
   const { data: kid } = await client
     .from('family_profiles')
     .insert({ user_id: userId, name: 'Lea Haddad', relationship: 'daughter', date_of_birth: '2022-03-01', gender: 'female', avatar_color: '#404040', is_active: true })
@@ -314,7 +263,7 @@ test('the records screens in dark mode and at a desktop size', async () => {
     await withApp(
       async ({ page }) => {
         dialogs(page);
-        await signIn(page, email);
+        await signIn(page, email, PASSWORD);
         await useLanguage(page, language);
         const size = viewport.width > 500 ? 'desktop' : 'phone';
         await page.goto(`${baseUrl()}/profile/records?filter=${kid!.id}`);
@@ -367,10 +316,10 @@ test('the printed record of an awkward household, as a real PDF', async () => {
 });
 
 test('opened to add and scan, the family screen opens the form at once and ends on the scan screen of the new member', async () => {
-  const { email, client } = await signUpOutside();
+  const { email, client } = await signUpOutside(PASSWORD, { prefix: 'e2e-records', lastName: 'Haddad' });
   await withApp(async ({ page }) => {
     const dialog = dialogs(page);
-    await signIn(page, email);
+    await signIn(page, email, PASSWORD);
     await page.goto(`${baseUrl()}/profile`);
     await page.waitForTimeout(1000);
     await page.goto(`${baseUrl()}/profile/family?addAndScan=true`);

@@ -14,54 +14,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 
+import { backendUrl, byId, signUpOutside, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
-const backend = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
-  return url.replace(/\/+$/, '');
-};
 const shots = join(__dirname, '..', 'artifacts', 'scan-record');
 mkdirSync(shots, { recursive: true });
 const cards = join(__dirname, '..', '..', 'test', 'fixtures', 'scan-cards');
 
-let counter = 0;
-const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const PASSWORD = 'Scanning-pass1';
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, timeoutMs = 20000) => waitUntil(check, what, timeoutMs);
 
-async function signUpOutside(): Promise<{ email: string; client: SupabaseClient; userId: string }> {
-  const email = uniqueEmail('e2e-scan');
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { error } = await client.auth.signUp({ email, password: PASSWORD, options: { data: { first_name: 'Nadia', last_name: 'Hassan' } } });
-  assert.equal(error, null);
-  let code = '';
-  for (let i = 0; i < 50 && !code; i += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-    code = mails[mails.length - 1]?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 200));
-  }
-  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
-  assert.equal(verified.error, null);
-  const again = await client.auth.signInWithPassword({ email, password: PASSWORD });
+/** A confirmed account whose password also signs in from outside the app. */
+async function scanAccount() {
+  const account = await signUpOutside(PASSWORD, { prefix: 'e2e-scan', lastName: 'Hassan' });
+  const again = await account.client.auth.signInWithPassword({ email: account.email, password: PASSWORD });
   assert.equal(again.error?.message ?? null, null);
-  return { email, client, userId: verified.data.user!.id };
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 20000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  return account;
 }
 
 async function signIn(page: Page, email: string, language: 'en' | 'ar') {
@@ -131,7 +102,7 @@ for (const language of ['en', 'ar'] as const) {
   const ar = language === 'ar';
 
   test(`scanning two card pages for a new member (${language})`, async () => {
-    const { email, client } = await signUpOutside();
+    const { email, client } = await scanAccount();
     await withApp(`new-${language}`, async ({ page }, dialogs) => {
       await signIn(page, email, language);
       await openScan(page, '?isNewPerson=true');
@@ -198,7 +169,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 
   test(`a second card for an existing member: one update approved, one rejected (${language})`, async () => {
-    const { email, client, userId } = await signUpOutside();
+    const { email, client, userId } = await scanAccount();
     const { data: member } = await client
       .from('family_profiles')
       .insert({ user_id: userId, name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true })
@@ -230,7 +201,7 @@ for (const language of ['en', 'ar'] as const) {
   });
 
   test(`answers the review cannot trust change nothing (${language})`, async () => {
-    const { email, client, userId } = await signUpOutside();
+    const { email, client, userId } = await scanAccount();
     const blank = join(tmpdir(), `blank-${process.pid}.png`);
     const broken = join(tmpdir(), `broken-${process.pid}.png`);
     writeFileSync(broken, 'this is not an image');
@@ -264,7 +235,7 @@ for (const language of ['en', 'ar'] as const) {
 
       // the monthly quota used up
       for (let i = 0; i < 60; i += 1) {
-        await fetch(`${backend()}/rest/v1/rpc/consume_scan_quota`, {
+        await fetch(`${backendUrl()}/rest/v1/rpc/consume_scan_quota`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', apikey: process.env.E2E_SERVICE_KEY!, Authorization: `Bearer ${process.env.E2E_SERVICE_KEY!}` },
           body: JSON.stringify({ p_user_id: userId, p_limit: 50 }),
@@ -285,7 +256,7 @@ for (const language of ['en', 'ar'] as const) {
 
 for (const language of ['en', 'ar'] as const) {
   test(`the capture and review steps in the dark, on a desktop (${language})`, async () => {
-    const { email } = await signUpOutside();
+    const { email } = await scanAccount();
     await withApp(
       `dark-${language}`,
       async ({ page }) => {

@@ -10,44 +10,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
-import { acceptDialogs, SCAN_OFFER, signIn, waitUntil } from '../support/accounts';
+import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
-const backend = (): string => {
-  const url = process.env.E2E_BACKEND_URL;
-  if (!url) throw new Error('E2E_BACKEND_URL is not set: run the end-to-end tests through "npm run e2e"');
-  return url.replace(/\/+$/, '');
-};
 const shots = join(__dirname, '..', 'artifacts', 'tracker');
 mkdirSync(shots, { recursive: true });
 
-let counter = 0;
-const uniqueEmail = (prefix: string) => `${prefix}-${process.pid}-${Date.now().toString(36)}-${(counter += 1)}@tovarin.test`;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function signUpOutside(password: string): Promise<{ email: string; client: SupabaseClient; userId: string }> {
-  const email = uniqueEmail('e2e-tracker');
-  const client = createClient(backend(), process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '', {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { error } = await client.auth.signUp({ email, password, options: { data: { first_name: 'Nadia', last_name: 'Haddad' } } });
-  assert.equal(error, null);
-  let code = '';
-  for (let i = 0; i < 50 && !code; i += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { code: string }[];
-    code = mails[mails.length - 1]?.code ?? '';
-    if (!code) await new Promise((r) => setTimeout(r, 200));
-  }
-  const verified = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
-  assert.equal(verified.error, null);
-  return { email, client, userId: verified.data.user!.id };
-}
 
 /** Three members, each with the schedule their country generates for them. */
 async function household(client: SupabaseClient, userId: string) {
@@ -67,13 +39,6 @@ async function household(client: SupabaseClient, userId: string) {
     const inserted = await client.from('user_vaccination_records').insert(rows);
     assert.equal(inserted.error, null);
   }
-}
-
-async function useLanguage(page: Page, language: 'en' | 'ar') {
-  await page.evaluate((lang) => {
-    localStorage.setItem('@tovarin_language', lang);
-    localStorage.setItem('@tovarin_onboarding_complete', 'true');
-  }, language);
 }
 
 async function openTracker(page: Page) {
@@ -112,7 +77,7 @@ const PASSWORD = 'Tracker-pass1';
 
 for (const language of ['en', 'ar'] as const) {
   test(`the tracker of a household of three in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-    const { email, client, userId } = await signUpOutside(PASSWORD);
+    const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-tracker', lastName: 'Haddad' });
     await household(client, userId);
     await withApp(async ({ page }, dialogs) => {
       await signIn(page, email, PASSWORD);
@@ -244,7 +209,7 @@ for (const language of ['en', 'ar'] as const) {
 }
 
 test('the tracker in dark mode and at a desktop size', async () => {
-  const { email, client, userId } = await signUpOutside(PASSWORD);
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-tracker', lastName: 'Haddad' });
   await household(client, userId);
   await withApp(async ({ page }) => {
     await signIn(page, email, PASSWORD);

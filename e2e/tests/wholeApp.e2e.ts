@@ -11,24 +11,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptDialogs, SCAN_OFFER, signIn, waitUntil } from '../support/accounts';
+import { acceptDialogs, byId, outboxCode, SCAN_OFFER, signIn, waitUntil } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'whole-app');
 mkdirSync(shots, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const backend = (): string => (process.env.E2E_BACKEND_URL ?? '').replace(/\/+$/, '');
-
-async function codeFor(address: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const mails = (await (await fetch(`${backend()}/__test/outbox?to=${encodeURIComponent(address)}`)).json()) as { code?: string }[];
-    const code = mails[mails.length - 1]?.code;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no code reached ${address}`);
-}
 
 async function addChild(page: Page, name: string, relationship: string, birth: string, country: string) {
   await byId(page, 'add-member').click();
@@ -68,7 +56,7 @@ test('a new household goes from the first start to a complete record and away ag
     await byId(page, 'signup-confirm').fill(password);
     await byId(page, 'signup-submit').click();
     await page.waitForURL((u) => u.pathname === '/verify-email', { timeout: 20000 });
-    const code = await codeFor(email);
+    const code = await outboxCode(email, 100);
     await page.waitForTimeout(600);
     await byId(page, 'otp-box-0').click();
     await page.keyboard.type(code, { delay: 30 });

@@ -5,6 +5,7 @@
  * the chat's message records and holds the suggested questions. It keeps no
  * state between calls.
  */
+import { fetchWithTimeout, RequestTimeoutError } from '../utils/fetchWithTimeout';
 import { supabase, supabaseKey, supabaseUrl } from '../supabase';
 
 export type ChatRole = 'user' | 'assistant';
@@ -123,13 +124,6 @@ export function buildChatRequest(
   return request;
 }
 
-class RequestTimeoutError extends Error {
-  constructor() {
-    super(TIMEOUT_ERROR);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
 /** A failed request that another attempt may cure: the connection, or the time-out. */
 function isRetryableError(error: unknown): boolean {
   return error instanceof RequestTimeoutError || error instanceof TypeError;
@@ -142,27 +136,6 @@ export interface ChatClientDeps {
   functionUrl: string;
   apiKey: string;
   sleep: (ms: number) => Promise<void>;
-}
-
-/**
- * A request that is aborted when no response has come within the time-out;
- * the timer stops as soon as the response (not its body) arrives or the request fails.
- */
-async function fetchWithTimeout(doFetch: typeof fetch, url: string, init: RequestInit, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    return await doFetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (timedOut) throw new RequestTimeoutError();
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 const describe = (error: unknown): string => {
@@ -223,6 +196,7 @@ export function createChatClient(deps: ChatClientDeps) {
             body,
           },
           timeoutMs,
+          TIMEOUT_ERROR,
         );
       } catch (error) {
         lastError = error;

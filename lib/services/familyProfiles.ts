@@ -146,6 +146,11 @@ export function getRelationshipDisplay(relationship: string): string {
   return first === undefined ? '' : first.toUpperCase() + relationship.slice(first.length);
 }
 
+/** The dictionary key of a relationship's label: "son" → "relationshipSon". */
+export function relationshipKey(relationship: string): string {
+  return `relationship${relationship.charAt(0).toUpperCase()}${relationship.slice(1)}`;
+}
+
 // ---------------------------------------------------------------- backend operations
 
 const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);

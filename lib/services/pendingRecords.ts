@@ -10,14 +10,14 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createError } from '../errors';
+import { createError, err, fromUnknown, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { invalidateRecords, queryClient, queryKeys } from '../queryClient';
 import { getSessionUser } from '../supabase';
 import { createSerialRunner } from '../utils/serial';
 import { readDoseNumber } from './records/batchPlan';
 import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
-import { createVaccinationRecord } from './userRecords';
+import { createVaccinationRecord, deleteVaccinationRecord } from './userRecords';
 
 export const PENDING_RECORDS_KEY = '@tovarin_pending_records';
 /**
@@ -226,6 +226,23 @@ export async function discardPendingRecord(localId: string): Promise<void> {
   for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
     queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => (Array.isArray(cached) ? cached.filter((row) => row.id !== localId) : cached));
   }
+}
+
+/**
+ * Deletes a record wherever it is: one still waiting in the queue leaves the queue and the cached lists (so no sync
+ * brings it back), a stored one is deleted in the backend. Answers which of the two it was.
+ */
+export async function deleteRecord(recordId: string): Promise<Result<'queued' | 'stored'>> {
+  if (isPendingRecord(recordId)) {
+    try {
+      await discardPendingRecord(recordId);
+      return ok('queued');
+    } catch (error) {
+      return err(fromUnknown(error));
+    }
+  }
+  const result = await deleteVaccinationRecord(recordId);
+  return result.ok ? ok('stored') : result;
 }
 
 export function isPendingRecord(recordId: string | null | undefined): boolean {

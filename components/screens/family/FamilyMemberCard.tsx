@@ -12,13 +12,12 @@ import { SwipeableRow } from '../../../components/SwipeableRow';
 import { showAlert } from '../../../components/alert';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { calculateAge, deleteFamilyProfile, getAgeDisplay, getInitials, type FamilyProfile } from '../../../lib/services/familyProfiles';
+import { calculateAge, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
 import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** The age line in the interface language. */
 export function memberAgeText(dateOfBirth: string | null | undefined, language: string, t: (key: string) => string): string {
@@ -81,7 +80,7 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
               {profile.name}
             </AppText>
             <AppText variant="caption" tone="secondary" numberOfLines={1}>
-              {`${t(`relationship${capital(profile.relationship)}`)} • ${age}`}
+              {`${t(relationshipKey(profile.relationship))} • ${age}`}
             </AppText>
           </View>
           <Pressable

@@ -9,14 +9,13 @@ import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { getInitials, type FamilyProfile } from '../../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
 import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
 import { SHADOW_COLOR, withAlpha } from '../../../lib/theme';
 import { RECORD_GREEN } from '../../../lib/theme/recordTones';
 import { useRecordsStyles } from './styles';
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 export interface FilterModalProps {
   visible: boolean;
@@ -81,7 +80,7 @@ export function FilterModal({ visible, onClose, selectedFilter, onSelectFilter, 
                 p.avatar_color,
                 getInitials(p.name),
                 p.name,
-                `${t(`relationship${capital(p.relationship)}`)} • ${records.filter((r) => r.family_profile_id === p.id).length} ${recordsWord}`,
+                `${t(relationshipKey(p.relationship))} • ${records.filter((r) => r.family_profile_id === p.id).length} ${recordsWord}`,
               ),
             )}
           </ScrollView>

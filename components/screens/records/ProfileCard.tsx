@@ -5,6 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
+import { relationshipKey } from '../../../lib/services/familyProfiles';
 import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
@@ -14,7 +15,6 @@ import { ON_ACCENT } from '../../../lib/theme';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { useRecordsStyles } from './styles';
 
-const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 export interface ProfileCardProps {
   profile: ProfileCardInfo;
@@ -31,7 +31,7 @@ export function ProfileCard({ profile, recordCount, exporting, onExport }: Profi
   if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob)}`]);
   if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${profile.gender}`]);
   if (profile.nationality) rows.push(['flag-outline', `${t('nationalityLabel')}: ${profile.nationality}`]);
-  if (profile.relationship) rows.push(['heart-outline', t(`relationship${capital(profile.relationship)}`)]);
+  if (profile.relationship) rows.push(['heart-outline', t(relationshipKey(profile.relationship))]);
   return (
     <GlassCard>
       <View testID="records-profile-card">

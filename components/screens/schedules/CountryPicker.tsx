@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/ui';
+import { AppText, DirectionalIcon } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { translateCountryName, useLanguage } from '../../../i18n';
 import type { DetectedCountry } from '../../../i18n/countryDetection';
@@ -96,7 +96,7 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
           >
             <AppText style={styles.flag}>{schedule.flag}</AppText>
             <AppText style={[styles.country, { color: colors.text }]}>{translateCountryName(schedule.country, language)}</AppText>
-            <Ionicons name="chevron-forward" size={18} color={colors.chevron} />
+            <DirectionalIcon name="chevron-forward" size={18} color={colors.chevron} />
           </Pressable>
         ))}
       </View>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/ui';
+import { AppText, DirectionalIcon } from '../../../components/ui';
 import type { ThemePalette } from '../../../lib/theme';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 
@@ -34,7 +34,7 @@ export function SpecialCasesBanner({ language, onPress, isDark, colors }: Props)
           {ar ? 'طلاب، مسافرون، فئات عالية الخطورة والمزيد' : 'Students, travelers, high-risk groups & more'}
         </AppText>
       </View>
-      <Ionicons name={ar ? 'chevron-back' : 'chevron-forward'} size={18} color={card.icon} />
+      <DirectionalIcon name="chevron-forward" size={18} color={card.icon} />
     </Pressable>
   );
 }

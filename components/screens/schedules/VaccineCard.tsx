@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/ui';
+import { AppText, DirectionalIcon } from '../../../components/ui';
 import { translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
@@ -52,7 +52,7 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
             </AppText>
           ) : null}
         </View>
-        {hasDetails ? <Ionicons name="chevron-forward" size={18} color={colors.chevron} /> : null}
+        {hasDetails ? <DirectionalIcon name="chevron-forward" size={18} color={colors.chevron} /> : null}
       </View>
       <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       <Pill testID="dose-summary" label={translateDoseDescription(vaccine.totalDoses, language)} tone={scheduleTones.mandatory[tones]} />

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/ui';
+import { AppText, DirectionalIcon } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
 import type { ScheduleVaccineDetails } from '../../../data/schedules/types';
 import {
@@ -117,7 +117,7 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
             >
               <Ionicons name="book-outline" size={18} color={scheduleSurfaces[theme].onAccent} />
               <AppText style={[styles.pageLabel, { color: scheduleSurfaces[theme].onAccent }]}>{t('viewFullVaccineInfo')}</AppText>
-              <Ionicons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={18} color={scheduleSurfaces[theme].onAccent} />
+              <DirectionalIcon name="arrow-forward" size={18} color={scheduleSurfaces[theme].onAccent} />
             </Pressable>
           ) : null}
         </ScrollView>

@@ -6,6 +6,7 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { fetchWithTimeout, RequestTimeoutError } from '../../utils/fetchWithTimeout';
 import { supabase, supabaseKey, supabaseUrl } from '../../supabase';
 import { readScanAnswer } from './scanAnswer';
 import type { ScanResult } from './scanTypes';
@@ -147,26 +148,22 @@ async function readJsonOr<T>(response: Response, fallback: T): Promise<unknown> 
 }
 
 async function send(token: string, body: unknown, timeoutMs: number, multi: boolean): Promise<ScanResult> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
   let response: Response;
   try {
-    response = await fetch(`${supabaseUrl}${SCAN_FUNCTION_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: supabaseKey },
-      body: JSON.stringify(body),
-      signal: controller.signal,
-    });
+    response = await fetchWithTimeout(
+      fetch,
+      `${supabaseUrl}${SCAN_FUNCTION_PATH}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: supabaseKey },
+        body: JSON.stringify(body),
+      },
+      timeoutMs,
+    );
   } catch (e) {
-    if (timedOut || (e as Error)?.name === 'AbortError') return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
+    if (e instanceof RequestTimeoutError || (e as Error)?.name === 'AbortError') return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
     if (isNetworkFailure(e)) return failure(SCAN_MESSAGES.network);
     return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
-  } finally {
-    clearTimeout(timer);
   }
 
   try {

@@ -4,15 +4,15 @@
  * (those ticked as taken completed on their dates, the others due on their
  * expected dates). The outcome says truthfully what was stored.
  */
+import { toLocalDateText } from '../../utils/dateTexts';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
-import { localDateText } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 
 /** The local calendar day of a date as YYYY-MM-DD. */
-export const toISODateStr = (date: Date): string => localDateText(date);
+export const toISODateStr = (date: Date): string => toLocalDateText(date);
 
 /** Whole 30-day periods from the date to now; 0 without a date. */
 export function monthsSinceDose(date: Date | null | undefined, now: Date = new Date()): number {

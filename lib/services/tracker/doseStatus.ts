@@ -205,12 +205,6 @@ export function isRecordMissed(
   return result?.isMissed ? { missed: true, reason: result.reason } : { missed: false, reason: '' };
 }
 
-/** The local calendar date as YYYY-MM-DD. */
-export function localDateText(date: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-}
-
 /** Midnight of a YYYY-MM-DD text in local time (used to age owners on "today"). */
 function dateOfText(today: string): Date {
   const [y, m, d] = today.split('-').map(Number);

@@ -9,6 +9,7 @@ import { queryClient, queryKeys } from '../../../lib/queryClient';
 import {
   addPendingRecord,
   clearAllPendingRecords,
+  deleteRecord,
   discardPendingRecord,
   getPendingRecordCount,
   getPendingRecords,
@@ -19,7 +20,7 @@ import {
   UNREADABLE_QUEUE_KEY_PREFIX,
   type PendingRecord,
 } from '../../../lib/services/pendingRecords';
-import type { NewVaccinationRecord, VaccinationRecord } from '../../../lib/services/userRecords';
+import { createVaccinationRecord, type NewVaccinationRecord, type VaccinationRecord } from '../../../lib/services/userRecords';
 import { supabase } from '../../../lib/supabase';
 import { adminSql, createTestUser, signInAs, signOutApp } from '../../support/backend';
 
@@ -208,6 +209,16 @@ describe('an empty, unreadable or damaged queue', () => {
 });
 
 describe('syncing', () => {
+  it('deleting a record takes a waiting one out of the queue and a stored one out of the backend', async () => {
+    const queued = await addPendingRecord(record({ vaccine_id: 'queued' }));
+    const stored = await createVaccinationRecord(record({ vaccine_id: 'stored' }));
+    if (!stored.ok) throw stored.error;
+    expect(await deleteRecord(queued.id)).toEqual({ ok: true, data: 'queued' });
+    expect(await deleteRecord(stored.data.id)).toEqual({ ok: true, data: 'stored' });
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+    expect(await rowsOf(alice)).toEqual([]);
+  });
+
   it('a queued record deleted before the sync leaves the lists at once and is never sent', async () => {
     queryClient.setQueryData(queryKeys.records.list(), []);
     const kept = await addPendingRecord(record({ vaccine_id: 'kept' }));

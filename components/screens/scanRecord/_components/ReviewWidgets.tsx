@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
-import { AppText, Button, TextField } from '../../../../components/ui';
+import { AppText, Button, DirectionalIcon, TextField } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
 import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
@@ -169,7 +169,7 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
                   <View key={c.field} style={styles.changeLine}>
                     <AppText variant="caption" tone="secondary">{`${c.fieldLabel}:`}</AppText>
                     <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>{shown(c.oldValue)}</AppText>
-                    <Ionicons name="arrow-forward" size={14} color={colors.textSecondary} />
+                    <DirectionalIcon name="arrow-forward" size={14} color={colors.textSecondary} />
                     <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{shown(c.newValue)}</AppText>
                   </View>
                 ))}
