@@ -14,6 +14,7 @@ import {
   type FamilyProfile,
   type NewFamilyProfile,
 } from '../lib/services/familyProfiles';
+import { deleteRecord } from '../lib/services/pendingRecordsOnDemand';
 import type { NewVaccinationRecord, RecordChanges } from '../lib/services/records/types';
 import {
   createVaccinationRecord,
@@ -69,7 +70,6 @@ export function useDeleteRecord() {
   return useMutation({
     mutationFn: async (id: string) => {
       // The offline queue loads on first use, so the first screen does not carry it.
-      const { deleteRecord } = await import('../lib/services/pendingRecords');
       unwrapResult(await deleteRecord(id));
     },
     onSuccess: () => void invalidateRecords(),

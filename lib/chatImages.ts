@@ -2,6 +2,8 @@
  * Photos for the assistant: what the picker gave, brought to at most 1024
  * pixels on each side and to JPEG with its base64 data, as the function takes them.
  */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import type { ChatAttachment } from './services/aiChat';
 
 export const MAX_IMAGE_SIDE = 1024;
@@ -46,9 +48,8 @@ export async function prepareChatImage(image: PickedImage, reencode: ReencodeIma
   return { type: 'image', uri, base64, mimeType: 'image/jpeg' };
 }
 
-/** The re-encoding of the device's image manipulator, loaded when a photo is first prepared. */
+/** The re-encoding of the device's image manipulator. */
 export const reencodeWithManipulator: ReencodeImage = async (uri, size, quality) => {
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const rendered = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
   const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
   return { uri: saved.uri, base64: saved.base64 };

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassCard } from '../components/GlassCard';
 import { AnimatedAppIcon, type HomeTile } from '../components/home/AnimatedAppIcon';
 import { RecordImportSheet, type ImportSheetPage } from '../components/home/RecordImportSheet';
+import { TileIcon } from '../components/home/TileIcon';
+import type { HomeTileGlyph } from '../components/home/tileGlyphs';
 import { AppText, DirectionalIcon } from '../components/ui';
 import { useFamilyProfiles } from '../hooks/useRecords';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
@@ -31,9 +32,9 @@ function Entering({ delay = 0, damping, children }: { delay?: number; damping: n
   return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
-function mci(name: keyof typeof MaterialCommunityIcons.glyphMap) {
+function mci(name: HomeTileGlyph) {
   return function renderMaterialIcon(size: number, color: string) {
-    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+    return <TileIcon name={name} size={size} color={color} />;
   };
 }
 function ion(name: keyof typeof Ionicons.glyphMap) {

@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -100,14 +101,13 @@ function AskAIConversation({ owner }: { owner: string | null }) {
   const pickImage = async (source: 'camera' | 'library') => {
     setPicking(true);
     try {
-      const picker = await import('expo-image-picker');
-      const permission = source === 'camera' ? await picker.requestCameraPermissionsAsync() : await picker.requestMediaLibraryPermissionsAsync();
+      const permission = source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
         showAlert(t('permissionRequired'), t(source === 'camera' ? 'aiAllowCamera' : 'aiAllowPhotos'));
         return;
       }
       const options = { mediaTypes: ['images' as const], quality: PICK_QUALITY, base64: true, allowsEditing: true, exif: false };
-      const result = source === 'camera' ? await picker.launchCameraAsync(options) : await picker.launchImageLibraryAsync(options);
+      const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
       const attachment = await prepareChatImage(asset, reencodeWithManipulator);

@@ -19,9 +19,10 @@ import { TrackerTable } from '../../components/tracker/TrackerTable';
 import { STATUS_LABEL_KEYS, statusColor } from '../../components/tracker/trackerColors';
 import { AppText, Button, DirectionalIcon, EmptyState } from '../../components/ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
 import { STALE_TIME, invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import { deleteRecord } from '../../lib/services/pendingRecords';
+import { deleteRecord } from '../../lib/services/pendingRecordsOnDemand';
 import { calculateAge, DEFAULT_AVATAR_COLOR, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getFamilyProfiles, getInitials, getRelationshipDisplay, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import type { PdfProfileInfo } from '../../lib/services/pdf/recordsPdf';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
@@ -164,8 +165,7 @@ export default function MyScheduleScreen() {
       }
       setExporting(true);
       try {
-        const pdf = await import('../../lib/services/pdf/exportRecordsPdf');
-        const result = kind === 'share' ? await pdf.exportVaccinationRecordsPdf(buildPdfProfile(), exportRecords) : await pdf.printVaccinationRecords(buildPdfProfile(), exportRecords);
+        const result = kind === 'share' ? await exportVaccinationRecordsPdf(buildPdfProfile(), exportRecords) : await printVaccinationRecords(buildPdfProfile(), exportRecords);
         if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t('error'), error instanceof Error ? error.message : String(error));

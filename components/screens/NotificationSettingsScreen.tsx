@@ -10,8 +10,7 @@ import { AppText, Button, Divider, EmptyState, ListRow, Notice, SectionHeader } 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { logger } from '../../lib/logger';
-import { loadNotificationService } from '../../lib/services/notificationService';
-import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from '../../lib/services/notificationSettings';
+import { DEFAULT_NOTIFICATION_SETTINGS, loadNotificationService, type NotificationSettings } from '../../lib/services/notificationService';
 import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -8,11 +8,12 @@ import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
 import { AppText, Button } from '../../components/ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
 import { unwrapResult } from '../../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
 import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
-import { deleteRecord } from '../../lib/services/pendingRecords';
+import { deleteRecord } from '../../lib/services/pendingRecordsOnDemand';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
@@ -95,9 +96,8 @@ export default function VaccinationRecordsScreen() {
     async (kind: 'share' | 'print') => {
       setExporting(true);
       try {
-        const pdf = await import('../../lib/services/pdf/exportRecordsPdf');
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
-        const result = kind === 'share' ? await pdf.exportVaccinationRecordsPdf(info, shown) : await pdf.printVaccinationRecords(info, shown);
+        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown) : await printVaccinationRecords(info, shown);
         if (!result.success && result.error) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));

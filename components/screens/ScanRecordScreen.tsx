@@ -12,7 +12,7 @@ import { useLanguage, useUserCountry } from '../../i18n';
 import { invalidateRecords } from '../../lib/queryClient';
 import { createFamilyProfile, getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../../lib/services/records/types';
-import { scanArchive } from '../../lib/services/scanArchive';
+import { loadScanArchive } from '../../lib/services/loadScanArchive';
 import { applySuggestions, computeCatchUpSuggestions } from '../../lib/services/scanning/catchUp';
 import { analyzeMerge, type MergeAnalysis } from '../../lib/services/scanning/mergeAnalysis';
 import { autoAssignDoseNumbers, deduplicateComboComponents, enrichExtractedVaccine, enrichExtractedVaccines } from '../../lib/services/scanning/postProcessing';
@@ -503,7 +503,7 @@ export default function ScanRecordScreen() {
       const pages = pagesToArchive(scannedPages, readPages);
       if (tally.archiveIds.length > 0 && pages.length > 0) {
         try {
-          await scanArchive.saveScan(pages, {
+          await (await loadScanArchive()).saveScan(pages, {
             recordIds: tally.archiveIds,
             familyProfileId,
             patientName: archivePatientName(selectedProfile?.name, editedName, scanResult?.patient_info?.name),

@@ -9,7 +9,7 @@ import type { CountrySchedule, ScheduleVaccineEntry } from '../../data/schedules
 import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
 import { logger } from '../../lib/logger';
 import { consolidateVaccines, type ConsolidatedVaccine } from '../../lib/schedules/consolidation';
-import { useScheduleData } from '../../lib/schedules/scheduleData';
+import * as scheduleTables from '../../lib/schedules/scheduleTables';
 import { pickSchedule, whichPage, type ScheduleViewMode } from '../../lib/schedules/screenState';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../lib/theme/scheduleTones';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -25,7 +25,6 @@ import { VaccineCard } from './schedules/VaccineCard';
 import { VaccineDetailsModal, type ScheduleModalVaccine } from './schedules/VaccineDetailsModal';
 import { ViewModeToggle } from './schedules/ViewModeToggle';
 
-const EMPTY_GUIDE = { specialCaseCategories: [], underlyingConditions: [] };
 
 /** The national schedules: a country picker, then the chosen schedule by vaccine, by age, as a table or special cases. */
 export default function ScheduleScreen() {
@@ -35,8 +34,6 @@ export default function ScheduleScreen() {
   const country = useUserCountry();
   const { selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry, detectedCountry, isLoading } = country;
   const { setSelectedCountry, refreshDetection } = country;
-  // The tables load with the screen, not with the app's first page; the screen shows its spinner meanwhile.
-  const scheduleData = useScheduleData();
 
   const [selectedSchedule, setSelectedSchedule] = useState<CountrySchedule | null>(null);
   const [isChangingCountry, setIsChangingCountry] = useState(false);
@@ -49,9 +46,9 @@ export default function ScheduleScreen() {
   // The selection rule runs whenever the stored choice or the detection changes, never otherwise.
   const selectionKey = `${selectedScheduleId ?? ''}|${detectedScheduleId ?? ''}|${hasScheduleForDetectedCountry}`;
   const [appliedSelectionKey, setAppliedSelectionKey] = useState<string | null>(null);
-  if (scheduleData && appliedSelectionKey !== selectionKey) {
+  if (appliedSelectionKey !== selectionKey) {
     setAppliedSelectionKey(selectionKey);
-    const picked = pickSchedule({ selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry }, scheduleData.schedules);
+    const picked = pickSchedule({ selectedScheduleId, detectedScheduleId, hasScheduleForDetectedCountry }, scheduleTables.schedules);
     if (picked) setSelectedSchedule(picked);
   }
 
@@ -110,9 +107,7 @@ export default function ScheduleScreen() {
     setModalVaccine(null);
   }, []);
 
-  const page = scheduleData
-    ? whichPage({ showSpecialPage, isLoading, hasSelectedSchedule: selectedSchedule !== null, isChangingCountry })
-    : 'detecting';
+  const page = whichPage({ showSpecialPage, isLoading, hasSelectedSchedule: selectedSchedule !== null, isChangingCountry });
   const theme = themeKey(isDark);
   const badge = scheduleTones.specialBadge[theme];
 
@@ -126,7 +121,7 @@ export default function ScheduleScreen() {
           </View>
           <AppText style={[styles.title, { color: colors.text }]}>{language === 'ar' ? 'حالات خاصة' : 'Special Cases'}</AppText>
         </View>
-        <SpecialCasesView language={language} data={scheduleData ?? EMPTY_GUIDE} />
+        <SpecialCasesView language={language} data={scheduleTables} />
       </Screen>
     );
   }
@@ -146,7 +141,7 @@ export default function ScheduleScreen() {
     return (
       <Screen>
         <CountryPicker
-          schedules={scheduleData?.schedules ?? []}
+          schedules={scheduleTables.schedules}
           detectedCountry={detectedCountry}
           showUnsupported={!hasScheduleForDetectedCountry && !isChangingCountry}
           isRefreshing={isRefreshing}
@@ -232,7 +227,7 @@ export default function ScheduleScreen() {
           {banner}
         </View>
       ) : null}
-      {viewMode === 'special' ? <SpecialCasesView language={language} data={scheduleData ?? EMPTY_GUIDE} /> : null}
+      {viewMode === 'special' ? <SpecialCasesView language={language} data={scheduleTables} /> : null}
       {schedule.minimumAgeIntervals.length > 0 ? (
         <MinimumAgeIntervalsTable data={schedule.minimumAgeIntervals} footnotes={schedule.minimumAgeIntervalsFootnotes} language={language} />
       ) : null}

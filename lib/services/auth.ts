@@ -10,6 +10,7 @@ import { clearRecoverySession } from '../auth/recoverySession';
 import { logger } from '../logger';
 import { clearQueryCache } from '../queryClient';
 import { isSupabaseConfigured, supabase } from '../supabase';
+import { loadScanArchive } from './loadScanArchive';
 import { clearChatHistory } from './chatHistory';
 import { loadNotificationService } from './notificationService';
 
@@ -346,7 +347,7 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     // These load when an account is signed out or deleted: the first page needs none of them.
     cancelNotifications: async () => (await loadNotificationService()).cancelAllNotifications(),
     unregisterDevice: async () => (await loadNotificationService()).unregisterDeviceToken(),
-    clearAccountData: async (userId) => (await import('./scanArchive')).scanArchive.clearAccount(userId),
+    clearAccountData: async (userId) => (await loadScanArchive()).clearAccount(userId),
     clearChatHistory,
     redirectUrl,
     sleep: realSleep,

@@ -7,6 +7,7 @@
 import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
 import { supabase } from '../supabase';
+import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
 
 const TABLE = 'family_profiles';
@@ -293,8 +294,7 @@ export async function deleteFamilyProfile(profileId: string, deleteRecords = tru
   if (deletedIds.length > 0) {
     try {
       // the archive (and the file system with it) loads only when something is deleted
-      const { scanArchive } = await import('./scanArchive');
-      await scanArchive.unlinkRecords(deletedIds);
+      await (await loadScanArchive()).unlinkRecords(deletedIds);
     } catch (thrown) {
       logger.warn('Could not unlink removed records from the scan archive', thrown);
     }

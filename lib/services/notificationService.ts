@@ -7,6 +7,9 @@
  */
 export type NotificationService = typeof import('./notifications');
 
+// The defaults are at hand before the service loads: screens show them until the stored settings arrive.
+export { DEFAULT_NOTIFICATION_SETTINGS, DEFAULT_REMINDER_DAYS_BEFORE, type NotificationSettings } from './notificationSettings';
+
 let loaded: NotificationService | null = null;
 let loading: Promise<NotificationService> | null = null;
 

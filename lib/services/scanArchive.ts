@@ -16,9 +16,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { logger } from '../logger';
 import { getSessionUser } from '../supabase';
 import { createSerialRunner } from '../utils/serial';
-import { formatBytes } from '../utils/formatBytes';
-
-export { formatBytes };
 
 export const ARCHIVE_FOLDER = 'scan-archive/';
 export const ARCHIVE_PAGE_WIDTH = 1600;
@@ -385,7 +382,7 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
       if (removed > 0) await writeBoth(p, index, reverse);
     });
 
-  return { saveScan, getScanForRecord, getPageUris, getAllScans, unlinkRecord, unlinkRecords, deleteScan, clearAll, getStorageStats, reconcile, formatBytes };
+  return { saveScan, getScanForRecord, getPageUris, getAllScans, unlinkRecord, unlinkRecords, deleteScan, clearAll, getStorageStats, reconcile };
 }
 
 export type ScanArchive = ReturnType<typeof createScanArchive>;

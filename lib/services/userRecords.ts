@@ -8,6 +8,7 @@ import { randomUUID } from 'expo-crypto';
 import { AppError, createError, err, fromSupabaseError, messageOf as messageText, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
 import { supabase, withSessionRetry } from '../supabase';
+import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
 import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
@@ -271,8 +272,7 @@ export async function deleteVaccinationRecord(recordId: string): Promise<Result<
   const { error } = await supabase.from(TABLE).delete().eq('id', recordId).eq('user_id', userId);
   if (error) return err(mapped(error));
   try {
-    const { scanArchive } = await import('./scanArchive');
-    await scanArchive.unlinkRecord(recordId);
+    await (await loadScanArchive()).unlinkRecord(recordId);
   } catch (thrown) {
     logger.warn('Could not unlink the record from the scan archive', thrown);
   }

@@ -15,7 +15,7 @@ import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import { getEffectiveRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
-import { scanArchive } from '../../../lib/services/scanArchive';
+import { loadScanArchive } from '../../../lib/services/loadScanArchive';
 import { withAlpha } from '../../../lib/theme';
 import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -45,7 +45,9 @@ export function RecordCard({ record, showFamilyBadge, onDelete }: RecordCardProp
 
   useEffect(() => {
     let current = true;
-    scanArchive.getScanForRecord(record.id).then(
+    loadScanArchive()
+      .then((archive) => archive.getScanForRecord(record.id))
+      .then(
       (entry) => {
         if (current) setScan({ id: entry?.scanId ?? null, patient: entry?.patientName ?? null });
       },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
-import type { ScheduleData } from '../../../lib/schedules/scheduleData';
+import type { ScheduleGuide } from '../../../lib/schedules/scheduleTables';
 import { useTheme } from '../../../providers/ThemeProvider';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -55,7 +55,7 @@ function VaccineName({ name, plainColor, bold }: { name: string; plainColor: str
 }
 
 /** The special-case guide: one card per situation and one for health conditions, then a disclaimer. */
-export default function SpecialCasesView({ language, data }: { language: string; data: Pick<ScheduleData, 'specialCaseCategories' | 'underlyingConditions'> }) {
+export default function SpecialCasesView({ language, data }: { language: string; data: ScheduleGuide }) {
   const { specialCaseCategories, underlyingConditions } = data;
   const { colors } = useTheme();
   const [expandedCategoryId, setExpandedCategoryId] = useState<string | null>(null);

@@ -4,13 +4,13 @@ import { __fileSystem } from '../../fakes/expo-file-system';
 import { __imageManipulator } from '../../fakes/expo-image-manipulator';
 import {
   createScanArchive,
-  formatBytes,
   scanArchive,
   scanIndexKey,
   scanReverseIndexKey,
   type ScanEntry,
   type ScanIndex,
 } from '../../../lib/services/scanArchive';
+import { formatBytes } from '../../../lib/utils/formatBytes';
 
 const ROOT = `${__fileSystem.documentDirectory}scan-archive/`;
 const CAMERA = `${__fileSystem.cacheDirectory}camera/`;
