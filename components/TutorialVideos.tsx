@@ -11,7 +11,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { requireOptionalNativeModule } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, UIManager, View } from 'react-native';
 
 import { useTutorialVideos } from '../hooks/useTutorialVideos';
@@ -29,6 +29,7 @@ import {
 } from '../lib/services/tutorialVideos';
 import { VIDEO_PLAYER_COLORS } from '../lib/theme/catalogueColors';
 import { useTheme } from '../providers/ThemeProvider';
+import VideoPlayerModal from './tutorial/VideoPlayerModal';
 
 export const PLAYERS = {
   nativeVideo: Platform.OS === 'web' || requireOptionalNativeModule('ExpoVideo') !== null,
@@ -40,9 +41,6 @@ export function canPlayInApp(video: TutorialVideo, players = PLAYERS): boolean {
   if (isSelfHostedVideo(video)) return playableVideoUrl(video.video_url) !== null && (players.nativeVideo || players.webView);
   return playableVideoId(video.youtube_video_id) !== null && players.webView;
 }
-
-// The player pulls in the video and web-view modules: loaded on the first tap only.
-const VideoPlayerModal = lazy(() => import('./tutorial/VideoPlayerModal'));
 
 const CARD_WIDTH = 260;
 
@@ -86,9 +84,7 @@ export function TutorialVideos({ section, entityId }: { section: string; entityI
         </ScrollView>
       )}
       {selected ? (
-        <Suspense fallback={null}>
-          <VideoPlayerModal video={selected} visible onClose={() => setSelected(null)} players={PLAYERS} />
-        </Suspense>
+        <VideoPlayerModal video={selected} visible onClose={() => setSelected(null)} players={PLAYERS} />
       ) : null}
     </View>
   );

@@ -14,7 +14,7 @@ import {
   type FamilyProfile,
   type NewFamilyProfile,
 } from '../lib/services/familyProfiles';
-import { deleteRecord } from '../lib/services/pendingRecordsOnDemand';
+import { deleteRecord } from '../lib/services/pendingRecords';
 import type { NewVaccinationRecord, RecordChanges } from '../lib/services/records/types';
 import {
   createVaccinationRecord,

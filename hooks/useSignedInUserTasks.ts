@@ -4,7 +4,12 @@ import { routeForNotificationResponse, startNotificationSetup } from '../lib/app
 import { clearSentryUser, setSentryUser } from '../lib/crashReporting';
 import { logger } from '../lib/logger';
 import { setQueryCacheOwner } from '../lib/queryClient';
-import { loadedNotificationService, loadNotificationService, type NotificationService } from '../lib/services/notificationService';
+import {
+  loadedNotificationService,
+  loadNotificationService,
+  NOTIFICATIONS_ON_THIS_DEVICE,
+  type NotificationService,
+} from '../lib/services/notificationService';
 
 export interface SignedInUser {
   id: string;
@@ -30,7 +35,7 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
   }, [user, loading]);
 
   useEffect(() => {
-    if (!user) return;
+    if (!user || !NOTIFICATIONS_ON_THIS_DEVICE) return;
     let active = true;
     const subscriptions: { remove(): void }[] = [];
     const start = (service: NotificationService) => {
@@ -46,7 +51,7 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
         }),
       );
     };
-    // On the phone the service came with the root layout and starts at once; on the web it loads now.
+    // The service came with the root layout.
     const ready = loadedNotificationService();
     if (ready) start(ready);
     else loadNotificationService().then(start, (error: unknown) => logger.warn('Loading the notification service failed', error));

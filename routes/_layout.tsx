@@ -22,7 +22,7 @@ import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
 // On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
 import '../lib/services/notificationsAtStart';
-import { pendingRecordsOnDemand } from '../lib/services/pendingRecordsOnDemand';
+import { pendingQueueOnDemand } from '../lib/services/pendingRecordsOnDemand';
 import type { ThemePalette } from '../lib/theme';
 import { updateService } from '../lib/updateService';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
@@ -44,6 +44,9 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  * the header looks come from components/RootStackOptions (largeTitleScreen,
  * plainHeaderScreen).
  */
+// The offline queue comes with the on-demand screens; it loads when the connection returns with records waiting.
+const pendingRecordsOnDemand = pendingQueueOnDemand(() => import('../components/screens').then((screens) => screens.pendingRecordsQueue));
+
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'welcome', options: () => ({ headerShown: false }) },
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },

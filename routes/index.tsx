@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GlassCard } from '../components/GlassCard';
 import { AnimatedAppIcon, type HomeTile } from '../components/home/AnimatedAppIcon';
-import { RecordImportSheet, type ImportSheetPage } from '../components/home/RecordImportSheet';
+import type { ImportSheetPage } from '../components/home/RecordImportSheet';
 import { TileIcon } from '../components/home/TileIcon';
 import type { HomeTileGlyph } from '../components/home/tileGlyphs';
 import { AppText, DirectionalIcon } from '../components/ui';
-import { useFamilyProfiles } from '../hooks/useRecords';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { homeMetrics } from '../lib/home/homeLayout';
@@ -19,6 +18,9 @@ import { useAuth } from '../providers/AuthProvider';
 import { useTheme } from '../providers/ThemeProvider';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// The record-import sheet leads into the on-demand screens, so it comes with them.
+const RecordImportSheet = lazy(() => import('../components/screens').then((screens) => ({ default: screens.HomeRecordImportSheet })));
 
 /** Fades an element in while it rises, once, when it is first shown. */
 function Entering({ delay = 0, damping, children }: { delay?: number; damping: number; children: ReactNode }) {
@@ -51,8 +53,9 @@ export default function HomeScreen() {
   const { colors, isDark } = useTheme();
   const { width } = useWindowDimensions();
   const { sp, iconSize, contentMaxWidth } = useResponsiveScale();
-  const family = useFamilyProfiles();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet's code arrives the first time it opens, and it stays mounted after that so that it can close.
+  const [sheetUsed, setSheetUsed] = useState(false);
   const [sheetPage, setSheetPage] = useState<ImportSheetPage>('choose');
   const metrics = homeMetrics(width);
   const theme = isDark ? 'dark' : 'light';
@@ -76,6 +79,7 @@ export default function HomeScreen() {
       tile('import-records', mci('file-document-edit-outline'), t('gridImportRecords'), () => {
         if (!signedIn) return router.push('/(auth)/login');
         setSheetPage('choose');
+        setSheetUsed(true);
         setSheetOpen(true);
       }),
       tile('ai', mci('robot-outline'), t('gridAskAI'), needsAccount('/ask-ai')),
@@ -201,14 +205,13 @@ export default function HomeScreen() {
           </View>
         </ScrollView>
       </SafeAreaView>
-      {signedIn ? (
-        <RecordImportSheet
+      {signedIn && sheetUsed ? (
+        <Suspense fallback={null}>
+          <RecordImportSheet
           visible={sheetOpen}
           page={sheetPage}
           onPageChange={setSheetPage}
           onClose={() => setSheetOpen(false)}
-          profiles={family.data ?? []}
-          profilesLoading={family.isLoading}
           accountName={accountName}
           onNewPerson={() => {
             setSheetOpen(false);
@@ -218,7 +221,8 @@ export default function HomeScreen() {
             setSheetOpen(false);
             router.push((profileId ? { pathname: '/profile/scan-record', params: { familyProfileId: profileId } } : '/profile/scan-record') as never);
           }}
-        />
+          />
+        </Suspense>
       ) : null}
     </View>
   );

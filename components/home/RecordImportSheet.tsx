@@ -5,6 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFamilyProfiles } from '../../hooks/useRecords';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';
@@ -16,13 +17,17 @@ import { AppText, DirectionalIcon } from '../ui';
 
 export type ImportSheetPage = 'choose' | 'existing';
 
-interface Props {
+interface Props extends SheetProps {
+  profiles: readonly FamilyProfile[];
+  profilesLoading: boolean;
+}
+
+/** What the home screen hands the sheet; the sheet reads the account's members itself. */
+export interface SheetProps {
   visible: boolean;
   page: ImportSheetPage;
   onPageChange: (page: ImportSheetPage) => void;
   onClose: () => void;
-  profiles: readonly FamilyProfile[];
-  profilesLoading: boolean;
   accountName: string;
   onNewPerson: () => void;
   onScanFor: (profileId: string | undefined) => void;
@@ -197,3 +202,9 @@ const styles = StyleSheet.create({
   hint: { marginTop: 16 },
   cancel: { marginTop: 16, borderRadius: 12, paddingVertical: 14 },
 });
+
+/** The sheet with the signed-in account's members, as the home screen opens it. */
+export function HomeRecordImportSheet(props: SheetProps) {
+  const family = useFamilyProfiles();
+  return <RecordImportSheet {...props} profiles={family.data ?? []} profilesLoading={family.isLoading} />;
+}

@@ -12,7 +12,7 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { invalidateRecords } from '../../lib/queryClient';
 import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
-import { addPendingRecord } from '../../lib/services/pendingRecordsOnDemand';
+import { addPendingRecord } from '../../lib/services/pendingRecords';
 import { computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } from '../../lib/services/records/addRecord';
 import { createVaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';

@@ -22,7 +22,7 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
 import { STALE_TIME, invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import { deleteRecord } from '../../lib/services/pendingRecordsOnDemand';
+import { deleteRecord } from '../../lib/services/pendingRecords';
 import { calculateAge, DEFAULT_AVATAR_COLOR, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getFamilyProfiles, getInitials, getRelationshipDisplay, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import type { PdfProfileInfo } from '../../lib/services/pdf/recordsPdf';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';

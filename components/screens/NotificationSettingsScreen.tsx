@@ -10,7 +10,8 @@ import { AppText, Button, Divider, EmptyState, ListRow, Notice, SectionHeader } 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { logger } from '../../lib/logger';
-import { DEFAULT_NOTIFICATION_SETTINGS, loadNotificationService, type NotificationSettings } from '../../lib/services/notificationService';
+import * as notifications from '../../lib/services/notifications';
+import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from '../../lib/services/notificationSettings';
 import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -31,11 +32,11 @@ export default function NotificationsScreen() {
     let alive = true;
     (async () => {
       try {
-        const granted = await (await loadNotificationService()).requestNotificationPermissions();
+        const granted = await notifications.requestNotificationPermissions();
         if (alive) setPermissionGranted(granted);
-        const stored = await (await loadNotificationService()).getNotificationSettings();
+        const stored = await notifications.getNotificationSettings();
         if (alive && stored) setSettings(stored);
-        const pending = await (await loadNotificationService()).getScheduledNotifications();
+        const pending = await notifications.getScheduledNotifications();
         if (alive) setScheduledCount(pending.length);
       } catch (error) {
         logger.warn('Loading the notification settings failed', error);
@@ -48,22 +49,22 @@ export default function NotificationsScreen() {
     };
   }, []);
 
-  const countPending = async () => setScheduledCount((await (await loadNotificationService()).getScheduledNotifications()).length);
+  const countPending = async () => setScheduledCount((await notifications.getScheduledNotifications()).length);
 
   const togglePush = async (value: boolean) => {
     const next = { ...settings, pushEnabled: value };
     setSettings(next);
     setBusy(true);
     try {
-      await (await loadNotificationService()).saveNotificationSettings(next);
+      await notifications.saveNotificationSettings(next);
     } catch {
       showAlert(t('error'), t('notifSaveFailed'));
     } finally {
       setBusy(false);
     }
     try {
-      if (value) await (await loadNotificationService()).scheduleAllVaccineReminders();
-      else await (await loadNotificationService()).cancelAllNotifications();
+      if (value) await notifications.scheduleAllVaccineReminders();
+      else await notifications.cancelAllNotifications();
       await countPending();
     } catch (error) {
       logger.warn('Re-planning after the switch failed', error);
@@ -73,9 +74,9 @@ export default function NotificationsScreen() {
   const refresh = async () => {
     setBusy(true);
     try {
-      await (await loadNotificationService()).cancelAllNotifications();
-      await (await loadNotificationService()).scheduleAllVaccineReminders();
-      const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
+      await notifications.cancelAllNotifications();
+      await notifications.scheduleAllVaccineReminders();
+      const count = (await notifications.getScheduledNotifications()).length;
       setScheduledCount(count);
       showAlert(t('success'), t('notifScheduled').replace('{count}', String(count)));
     } catch {
@@ -95,8 +96,8 @@ export default function NotificationsScreen() {
           void (async () => {
             setBusy(true);
             try {
-              await (await loadNotificationService()).cancelAllNotifications();
-              const count = (await (await loadNotificationService()).getScheduledNotifications()).length;
+              await notifications.cancelAllNotifications();
+              const count = (await notifications.getScheduledNotifications()).length;
               setScheduledCount(count);
               showAlert(t('notifCleared'), t('notifClearedText').replace('{count}', String(count)));
             } catch {

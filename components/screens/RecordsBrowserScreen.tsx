@@ -13,7 +13,7 @@ import { useLanguage } from '../../i18n';
 import { unwrapResult } from '../../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
 import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
-import { deleteRecord } from '../../lib/services/pendingRecordsOnDemand';
+import { deleteRecord } from '../../lib/services/pendingRecords';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { confirmedAccount, signIn } from '../support/accounts';
 import { openApp } from '../support/browser';
@@ -72,8 +72,20 @@ test('signed in, every tile opens its screen and comes back, and the import shee
   try {
     const { page } = app;
     await signIn(page, email, password);
+    // A signed-in start on the web loads nothing beyond the first page (the web plans no reminders).
+    const scripts: string[] = [];
+    const watchScripts = (request: Request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    };
+    page.on('request', watchScripts);
     await page.goto(new URL('/', page.url()).href);
     await page.getByTestId('home-grid').waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    page.off('request', watchScripts);
+    assert.deepEqual(
+      scripts.filter((name) => !/^(entry|__expo-metro-runtime)-/.test(name)),
+      [],
+    );
     assert.equal(await page.getByTestId('home-profile').innerText(), 'L');
     assert.equal(await page.getByTestId('home-language').count(), 0);
     assert.equal(await page.getByTestId('home-create-account').count(), 0);

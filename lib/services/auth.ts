@@ -12,7 +12,7 @@ import { clearQueryCache } from '../queryClient';
 import { isSupabaseConfigured, supabase } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { clearChatHistory } from './chatHistory';
-import { loadNotificationService } from './notificationService';
+import { loadNotificationService, NOTIFICATIONS_ON_THIS_DEVICE } from './notificationService';
 
 export interface AuthError {
   message: string;
@@ -344,9 +344,14 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     client: supabase,
     isConfigured: isSupabaseConfigured,
     clearCache: clearQueryCache,
-    // These load when an account is signed out or deleted: the first page needs none of them.
-    cancelNotifications: async () => (await loadNotificationService()).cancelAllNotifications(),
-    unregisterDevice: async () => (await loadNotificationService()).unregisterDeviceToken(),
+    // These load when an account is signed out or deleted: the first page needs none of them. The web
+    // schedules nothing and registers no device, so there is nothing to undo there.
+    cancelNotifications: async () => {
+      if (NOTIFICATIONS_ON_THIS_DEVICE) await (await loadNotificationService()).cancelAllNotifications();
+    },
+    unregisterDevice: async () => {
+      if (NOTIFICATIONS_ON_THIS_DEVICE) await (await loadNotificationService()).unregisterDeviceToken();
+    },
     clearAccountData: async (userId) => (await loadScanArchive()).clearAccount(userId),
     clearChatHistory,
     redirectUrl,

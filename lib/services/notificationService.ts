@@ -1,17 +1,17 @@
 /**
- * The notification service, loaded on demand. On the phone the root layout
- * loads it at start (see notificationsAtStart.ts) and hands it over here, so
- * there it is at hand at once; on the web, where notifications do nothing,
- * none of it loads until a signed-in task, a record change or an account
- * clean-up asks for it.
+ * The notification service as the start-up code and the account service reach
+ * it. On the phone the root layout loads it at start (see
+ * notificationsAtStart.ts) and hands it over here. The web schedules no
+ * reminders and registers no device for push, so its start, sign-ins, record
+ * changes and sign-outs ask nothing of it; there only the notification
+ * settings screen uses it, and the service comes with that screen's code.
  */
 export type NotificationService = typeof import('./notifications');
 
-// The defaults are at hand before the service loads: screens show them until the stored settings arrive.
-export { DEFAULT_NOTIFICATION_SETTINGS, DEFAULT_REMINDER_DAYS_BEFORE, type NotificationSettings } from './notificationSettings';
+/** False on the web: nothing is scheduled or registered there, so nothing needs planning or undoing. */
+export const NOTIFICATIONS_ON_THIS_DEVICE = process.env.EXPO_OS !== 'web';
 
 let loaded: NotificationService | null = null;
-let loading: Promise<NotificationService> | null = null;
 
 export function provideNotificationService(service: NotificationService): void {
   loaded = service;
@@ -22,15 +22,8 @@ export function loadedNotificationService(): NotificationService | null {
   return loaded;
 }
 
-/** The service, loaded once; a failed load is tried again at the next call. */
+/** The service that start-up handed over; a rejection where there is none (the web). */
 export function loadNotificationService(): Promise<NotificationService> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./notifications').then(
-    (service) => (loaded = service),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return Promise.reject(new Error('Notifications are not available on this platform'));
 }

@@ -5,7 +5,4 @@ export interface NotificationSettings {
   reminderTime: string;
 }
 
-/** How many days before a dose's date its reminders fire. */
-export const DEFAULT_REMINDER_DAYS_BEFORE: readonly number[] = [7, 3, 2, 1];
-
 export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = { pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' };

@@ -1,6 +1,3 @@
-// The web shows no notifications: the service loads only when something asks for it. A record change's
-// re-plan of the reminders is one of those.
-import { setReminderPlannerLoader } from '../queryClient';
-import { loadNotificationService } from './notificationService';
-
-setReminderPlannerLoader(async () => (await loadNotificationService()).scheduleAllVaccineReminders);
+// The web shows no notifications and plans no reminders: nothing of the notification service loads at start,
+// and a record change has no reminders to re-plan.
+export {};

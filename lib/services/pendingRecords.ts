@@ -19,7 +19,9 @@ import { readDoseNumber } from './records/batchPlan';
 import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
 import { createVaccinationRecord, deleteVaccinationRecord } from './userRecords';
 
-export const PENDING_RECORDS_KEY = '@tovarin_pending_records';
+import { PENDING_RECORDS_KEY } from './pendingRecordsOnDemand';
+
+export { PENDING_RECORDS_KEY };
 /**
  * A stored queue that cannot be read as a list of entries is kept under this
  * prefix (with the time it was set aside) before the queue is written again,

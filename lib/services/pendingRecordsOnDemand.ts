@@ -1,27 +1,28 @@
 /**
- * The offline record queue, loaded the first time something asks for it: a
- * return of the connection, a delete, or a record kept for later. The queue
- * brings the record service with it, which the first screen does not need.
- * Every caller goes through here, so the queue stays one script of its own.
+ * The offline record queue as the network provider uses it when the
+ * connection returns. The queue and the record service it sends through come
+ * with the on-demand screens, so they load only when something is waiting: an
+ * empty or missing queue is answered here without loading them.
  */
-import type { Result } from '../errors';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { PendingQueue } from '../networkState';
-import type { NewVaccinationRecord } from './records/types';
 
-const load = () => import('./pendingRecords');
-const queue = async () => (await load()).pendingRecordsQueue;
+export const PENDING_RECORDS_KEY = '@tovarin_pending_records';
 
-export const pendingRecordsOnDemand: PendingQueue = {
-  getPendingRecordCount: async () => (await queue()).getPendingRecordCount(),
-  syncAllPendingRecords: async () => (await queue()).syncAllPendingRecords(),
-};
-
-/** Deletes a stored record, or a waiting one from the queue (see pendingRecords.deleteRecord). */
-export async function deleteRecord(recordId: string): Promise<Result<'queued' | 'stored'>> {
-  return (await load()).deleteRecord(recordId);
+/** True when the stored queue is surely empty; anything else (entries, damage, a failed read) is the queue's to judge. */
+async function surelyEmpty(): Promise<boolean> {
+  try {
+    const text = await AsyncStorage.getItem(PENDING_RECORDS_KEY);
+    return text === null || text === undefined || text.trim() === '[]';
+  } catch {
+    return false;
+  }
 }
 
-/** Keeps a record in the queue until the connection returns. */
-export async function addPendingRecord(record: NewVaccinationRecord): Promise<void> {
-  await (await load()).addPendingRecord(record);
+export function pendingQueueOnDemand(load: () => Promise<PendingQueue>): PendingQueue {
+  return {
+    getPendingRecordCount: async () => ((await surelyEmpty()) ? 0 : (await load()).getPendingRecordCount()),
+    syncAllPendingRecords: async () => (await load()).syncAllPendingRecords(),
+  };
 }

@@ -6,9 +6,6 @@
 import { translations } from '../../i18n/translations';
 import { formatNumber } from '../../i18n/translators';
 import { toLocalDateText } from '../utils/dateTexts';
-import { DEFAULT_REMINDER_DAYS_BEFORE } from './notificationSettings';
-
-export { DEFAULT_REMINDER_DAYS_BEFORE };
 
 export type ReminderLanguage = 'en' | 'ar';
 
@@ -16,6 +13,7 @@ export type ReminderNotificationData =
   | { type: 'vaccine_reminder'; recordId: string; vaccineName: string; dueDate: string }
   | { type: 'vaccine_overdue_summary'; count: number };
 
+export const DEFAULT_REMINDER_DAYS_BEFORE: readonly number[] = [7, 3, 2, 1];
 export const REMINDER_HOUR = 9;
 
 /**

@@ -12,6 +12,8 @@ import { Text } from 'react-native';
 import { useNotificationChannels } from '../../hooks/useNotificationChannels';
 import { useScreenOpener } from '../../hooks/useScreenOpener';
 import { routeForNotificationResponse } from '../../lib/appStartup';
+// As the root layout does: the service is handed over at start.
+import '../../lib/services/notificationsAtStart';
 import { __reset, __state } from '../fakes/expo-notifications';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 

@@ -4,7 +4,7 @@
  * changes a record edit saves.
  */
 import type { RecordChanges, VaccinationRecord } from '../records/types';
-import { DEFAULT_REMINDER_DAYS_BEFORE } from '../notificationService';
+import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
 import { toLocalDateText } from '../../utils/dateTexts';
 
 type Translate = (key: string) => string;

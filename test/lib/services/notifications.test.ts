@@ -24,6 +24,8 @@ import {
 } from '../../../lib/services/notifications';
 import { supabase } from '../../../lib/supabase';
 import { createAppAccountService } from '../../../lib/services/auth';
+// As the root layout does: the service is handed over at start.
+import '../../../lib/services/notificationsAtStart';
 import { loadArabicTexts } from '../../../i18n/translations';
 import { invalidateRecords } from '../../../lib/queryClient';
 import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
