@@ -10,7 +10,7 @@ import React from 'react';
 import { Alert, AppState, Text } from 'react-native';
 
 import { BiometricLockProvider, useBiometricLock } from '../../providers/BiometricLockProvider';
-import { SecuritySection } from '../../routes/profile/_components/SecuritySection';
+import { SecuritySection } from '../../components/screens/account/profile/SecuritySection';
 import { renderInShell, storeReturningUser } from './support/shellProviders';
 
 const fake = LocalAuthentication as unknown as {

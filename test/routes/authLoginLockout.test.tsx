@@ -11,9 +11,9 @@ import { supabase } from '../../lib/supabase';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricLockProvider } from '../../providers/BiometricLockProvider';
 import AuthLayout from '../../routes/(auth)/_layout';
-import LoginScreen from '../../routes/(auth)/login';
+import LoginScreen from '../../components/screens/account/LoginScreen';
 import ProfileLayout from '../../routes/profile/_layout';
-import ProfileScreen from '../../routes/profile/index';
+import ProfileScreen from '../../components/screens/account/ProfileScreen';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
 const root = () => (

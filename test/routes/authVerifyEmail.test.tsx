@@ -11,7 +11,7 @@ import { ar } from '../../i18n/locales/ar';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 import AuthLayout from '../../routes/(auth)/_layout';
-import VerifyEmailScreen from '../../routes/(auth)/verify-email';
+import VerifyEmailScreen from '../../components/screens/account/VerifyEmailScreen';
 
 const box = (i: number) => screen.getByTestId(`otp-box-${i}`);
 const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => box(i).props.value as string).join(',');

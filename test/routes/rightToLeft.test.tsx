@@ -15,12 +15,12 @@ import { Button, FormCard, ListRow, Notice, PasswordField, SectionHeader, TextFi
 import { AuthProvider } from '../../providers/AuthProvider';
 import { BiometricLockProvider } from '../../providers/BiometricLockProvider';
 import AuthLayout from '../../routes/(auth)/_layout';
-import ForgotPasswordScreen from '../../routes/(auth)/forgot-password';
-import LoginScreen from '../../routes/(auth)/login';
-import SignUpScreen from '../../routes/(auth)/signup';
-import VerifyEmailScreen from '../../routes/(auth)/verify-email';
+import ForgotPasswordScreen from '../../components/screens/account/ForgotPasswordScreen';
+import LoginScreen from '../../components/screens/account/LoginScreen';
+import SignUpScreen from '../../components/screens/account/SignUpScreen';
+import VerifyEmailScreen from '../../components/screens/account/VerifyEmailScreen';
 import ProfileLayout from '../../routes/profile/_layout';
-import ProfileScreen from '../../routes/profile/index';
+import ProfileScreen from '../../components/screens/account/ProfileScreen';
 import { renderInShell, ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
 type Node = ReactTestRendererJSON;

@@ -2,9 +2,9 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { ON_ACCENT, withAlpha } from '../../../lib/theme';
-import { useTheme } from '../../../providers/ThemeProvider';
+import { useResponsiveScale } from '../../../../hooks/useResponsiveScale';
+import { ON_ACCENT, withAlpha } from '../../../../lib/theme';
+import { useTheme } from '../../../../providers/ThemeProvider';
 
 export interface Choice<T extends string> {
   value: T;

@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Switch } from 'react-native';
 
-import { showAlert } from '../../../components/alert';
-import { FormCard, ListRow } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
-import { securitySectionView } from '../../../lib/auth/biometricLock';
-import { logger } from '../../../lib/logger';
-import { getBiometricTypeName, PLATFORM_SUPPORTS_BIOMETRICS, useBiometricLock } from '../../../providers/BiometricLockProvider';
-import { useTheme } from '../../../providers/ThemeProvider';
+import { showAlert } from '../../../../components/alert';
+import { FormCard, ListRow } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { securitySectionView } from '../../../../lib/auth/biometricLock';
+import { logger } from '../../../../lib/logger';
+import { getBiometricTypeName, PLATFORM_SUPPORTS_BIOMETRICS, useBiometricLock } from '../../../../providers/BiometricLockProvider';
+import { useTheme } from '../../../../providers/ThemeProvider';
 
 const iconFor = (type: string) => (type === 'facial' ? 'scan' : type === 'fingerprint' ? 'finger-print' : 'lock-closed');
 

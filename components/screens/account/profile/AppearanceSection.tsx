@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 
-import { FormCard } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
-import { ON_ACCENT } from '../../../lib/theme';
-import { getThemeModeIcon, getThemeModeLabel, useTheme, type ThemeMode } from '../../../providers/ThemeProvider';
+import { FormCard } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { ON_ACCENT } from '../../../../lib/theme';
+import { getThemeModeIcon, getThemeModeLabel, useTheme, type ThemeMode } from '../../../../providers/ThemeProvider';
 import { ChoiceTiles } from './ChoiceTiles';
 
 const MODES: ThemeMode[] = ['light', 'dark', 'system'];

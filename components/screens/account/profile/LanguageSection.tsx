@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FormCard } from '../../../components/ui';
-import { useLanguage, type LanguageCode } from '../../../i18n';
-import { ON_ACCENT } from '../../../lib/theme';
-import { useTheme } from '../../../providers/ThemeProvider';
+import { FormCard } from '../../../../components/ui';
+import { useLanguage, type LanguageCode } from '../../../../i18n';
+import { ON_ACCENT } from '../../../../lib/theme';
+import { useTheme } from '../../../../providers/ThemeProvider';
 import { ChoiceTiles } from './ChoiceTiles';
 
 // Each language is named in its own script, whatever the app's language.

@@ -1,14 +1,14 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '../../../components/alert';
-import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
-import { Button, Notice, PasswordField } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
-import { accountErrorText } from '../../../lib/auth/authErrors';
-import { checkPasswordChangeForm } from '../../../lib/auth/formChecks';
-import { validatePassword } from '../../../lib/auth/passwordRules';
-import { useAuth } from '../../../providers/AuthProvider';
+import { showAlert } from '../../../../components/alert';
+import { PasswordStrengthMeter } from '../../../../components/auth/PasswordStrengthMeter';
+import { Button, Notice, PasswordField } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { accountErrorText } from '../../../../lib/auth/authErrors';
+import { checkPasswordChangeForm } from '../../../../lib/auth/formChecks';
+import { validatePassword } from '../../../../lib/auth/passwordRules';
+import { useAuth } from '../../../../providers/AuthProvider';
 
 export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
   const { updatePassword } = useAuth();

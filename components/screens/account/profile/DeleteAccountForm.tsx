@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../../components/alert';
-import { Button, Notice, PasswordField } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
-import { accountErrorText, countsTowardLockout } from '../../../lib/auth/authErrors';
-import { useAuth } from '../../../providers/AuthProvider';
-import { useTheme } from '../../../providers/ThemeProvider';
+import { showAlert } from '../../../../components/alert';
+import { Button, Notice, PasswordField } from '../../../../components/ui';
+import { useLanguage } from '../../../../i18n';
+import { accountErrorText, countsTowardLockout } from '../../../../lib/auth/authErrors';
+import { useAuth } from '../../../../providers/AuthProvider';
+import { useTheme } from '../../../../providers/ThemeProvider';
 
 export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; onCancel: () => void }) {
   const router = useRouter();

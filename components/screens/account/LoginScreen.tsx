@@ -1,0 +1,196 @@
+import { useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { AuthHeader } from '../../../components/auth/AuthHeader';
+import { Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../../lib/auth/authErrors';
+import { checkEmailField, durationText, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
+import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../../../lib/auth/signInThrottle';
+import { useAuth } from '../../../providers/AuthProvider';
+
+export default function LoginScreen() {
+  const router = useRouter();
+  const { signIn } = useAuth();
+  const { t, language } = useLanguage();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  const [error, setError] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [remaining, setRemaining] = useState(0);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remainingRef = useRef(0);
+  const recheck = useRef<() => void>(() => {});
+  // One press at a time, from the throttle check to the recorded outcome: two
+  // presses in between would read the same count and one failure would be lost.
+  const pressRunning = useRef(false);
+
+  const stopCountdown = () => {
+    if (countdown.current !== null) clearInterval(countdown.current);
+    countdown.current = null;
+  };
+
+  const startLockoutCountdown = (seconds: number) => {
+    stopCountdown();
+    remainingRef.current = seconds;
+    setRemaining(seconds);
+    countdown.current = setInterval(() => {
+      if (remainingRef.current <= 1) {
+        stopCountdown();
+        remainingRef.current = 0;
+        setRemaining(0);
+        setLocked(false);
+        recheck.current();
+      } else {
+        remainingRef.current -= 1;
+        setRemaining(remainingRef.current);
+      }
+    }, 1000);
+  };
+
+  /** The check when the screen opens and when a countdown ends. */
+  const checkInitialRateLimit = () =>
+    checkRateLimit().then((status) => {
+      setLocked(status.isLocked);
+      setRemaining(status.remainingSeconds);
+      if (status.isLocked) startLockoutCountdown(status.remainingSeconds);
+    });
+
+  useEffect(() => {
+    recheck.current = () => void checkInitialRateLimit();
+  });
+
+  useEffect(() => {
+    void checkInitialRateLimit();
+    return stopCountdown;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleLogin = async () => {
+    if (pressRunning.current || signingIn || locked) return;
+    pressRunning.current = true;
+    try {
+      await runLogin();
+    } finally {
+      pressRunning.current = false;
+    }
+  };
+
+  const runLogin = async () => {
+    setError('');
+    setEmailError('');
+    setUnconfirmed(false);
+    if (!email || !password) {
+      setError(t('pleaseFillAllFields'));
+      return;
+    }
+    const emailProblem = checkEmailField(email, t);
+    if (emailProblem) {
+      setEmailError(emailProblem.message);
+      return;
+    }
+    const status = await checkRateLimit();
+    if (status.isLocked) {
+      setLocked(true);
+      startLockoutCountdown(status.remainingSeconds);
+      return;
+    }
+    setSigningIn(true);
+    const result = await signIn(email.trim(), password);
+    setSigningIn(false);
+    if (result.error) {
+      // Only a refusal of the address and password is a guess at the password:
+      // an offline device, an unconfirmed account or a busy backend are not.
+      if (!countsTowardLockout(result.error)) {
+        setUnconfirmed(classifyAccountError(result.error) === 'emailNotConfirmed');
+        setError(accountErrorText(result.error, t, 'signInFailed'));
+        return;
+      }
+      const failed = await recordFailedAttempt();
+      if (failed.isLocked) {
+        setLocked(true);
+        startLockoutCountdown(failed.lockoutSeconds);
+        setError(lockedForText(durationText(failed.lockoutSeconds, t, language), t));
+      } else {
+        setError(signInFailureText(accountErrorText(result.error, t, 'signInFailed'), failed.attemptsRemaining, t, language));
+      }
+      return;
+    }
+    await recordSuccessfulLogin();
+    router.replace('/');
+  };
+
+  const openVerification = () =>
+    router.push({ pathname: '/(auth)/verify-email', params: { email: email.trim(), resend: '1' } } as never);
+
+  return (
+    <FormScreen testID="login-screen">
+      <AuthHeader
+        title={t('welcomeBack')}
+        subtitle={t('signInToAccount')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <FormCard>
+        <TextField
+          testID="login-email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            setError('');
+            setEmailError('');
+          }}
+          error={emailError}
+          placeholder={t('email')}
+          accessibilityLabel={t('email')}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+        />
+        <PasswordField
+          testID="login-password"
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setError('');
+          }}
+          placeholder={t('password')}
+          accessibilityLabel={t('password')}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+        />
+      </FormCard>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Button variant="plain" testID="login-forgot" title={t('forgotPasswordQuestion')} onPress={() => router.push('/(auth)/forgot-password')} />
+      </View>
+      {error !== '' && !locked ? (
+        <Notice
+          testID="login-error"
+          message={error}
+          action={unconfirmed ? { title: t('verifyAccountNow'), onPress: openVerification, testID: 'login-verify-now' } : undefined}
+        />
+      ) : null}
+      {locked ? <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOutFor')} ${durationText(remaining, t, language)}`} /> : null}
+      <Button
+        testID="login-submit"
+        title={locked ? durationText(remaining, t, language) : t('signIn')}
+        icon={locked ? 'time-outline' : undefined}
+        busy={signingIn}
+        disabled={locked}
+        onPress={() => void handleLogin()}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+        <Button variant="plain" testID="login-signup" title={`${t('dontHaveAccount')} ${t('signUp')}`} onPress={() => router.push('/(auth)/signup')} />
+      </View>
+    </FormScreen>
+  );
+}

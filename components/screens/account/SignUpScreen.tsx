@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../../../components/alert';
+import { AuthHeader } from '../../../components/auth/AuthHeader';
+import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
+import { AppText, Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { accountErrorText } from '../../../lib/auth/authErrors';
+import { checkSignUpForm, type FormProblem } from '../../../lib/auth/formChecks';
+import { validatePassword } from '../../../lib/auth/passwordRules';
+import { EMAIL_ALREADY_EXISTS } from '../../../lib/services/auth';
+import { useAuth } from '../../../providers/AuthProvider';
+import { useTheme } from '../../../providers/ThemeProvider';
+
+export default function SignUpScreen() {
+  const router = useRouter();
+  const { signUp } = useAuth();
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const [firstName, setFirstName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<FormProblem | null>(null);
+  const validation = useMemo(() => validatePassword(password), [password]);
+
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setProblem(null);
+  };
+
+  const handleSignUp = async () => {
+    if (busy) return;
+    const found = checkSignUpForm({ firstName, email, password, confirmation }, t);
+    if (found) {
+      setProblem(found);
+      return;
+    }
+    setBusy(true);
+    const result = await signUp(email.trim(), password, firstName.trim());
+    setBusy(false);
+    if (!result.error) {
+      router.replace({ pathname: '/(auth)/verify-email', params: { email: email.trim() } });
+    } else if (result.error.code === EMAIL_ALREADY_EXISTS) {
+      showAlert(t('accountExists'), t('emailAlreadyExists'), [
+        { text: t('signIn'), onPress: () => router.replace('/(auth)/login') },
+        { text: t('ok'), style: 'cancel' },
+      ]);
+    } else {
+      setProblem({ title: t('signUpFailed'), message: accountErrorText(result.error, t, 'signUpFailed') });
+    }
+  };
+
+  const fieldError = (field: FormProblem['field']) => (problem?.field === field ? problem?.message : undefined);
+  const benefits = [t('benefitSchedules'), t('benefitReminders'), t('benefitConsult'), t('benefitNews')];
+
+  return (
+    <FormScreen testID="signup-screen">
+      <AuthHeader title={t('createAccount')} subtitle={t('joinForSchedules')} onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+      <FormCard>
+        <TextField testID="signup-first-name" icon="person-outline" value={firstName} onChangeText={edit(setFirstName)} placeholder={`${t('firstName')} *`} accessibilityLabel={t('firstName')} autoCapitalize="words" autoComplete="given-name" returnKeyType="next" />
+        <TextField
+          testID="signup-email"
+          icon="mail-outline"
+          value={email}
+          onChangeText={edit(setEmail)}
+          error={fieldError('email')}
+          placeholder={`${t('email')} *`}
+          accessibilityLabel={t('email')}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+        />
+        <PasswordField testID="signup-password" value={password} onChangeText={edit(setPassword)} error={fieldError('password') ? t('accountErrorWeakPassword') : undefined} placeholder={`${t('password')} *`} accessibilityLabel={t('password')} autoComplete="new-password" returnKeyType="next" />
+        <PasswordField testID="signup-confirm" value={confirmation} onChangeText={edit(setConfirmation)} error={fieldError('confirmation')} placeholder={`${t('confirmPassword')} *`} accessibilityLabel={t('confirmPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSignUp()} />
+        {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
+      </FormCard>
+      {problem && (problem.field === undefined || problem.field === 'password') ? (
+        <Notice testID="signup-error" tone={problem.field === 'password' ? 'warning' : 'error'} message={problem.message} />
+      ) : null}
+      <FormCard>
+        <AppText variant="label">{t('accountBenefits')}</AppText>
+        {benefits.map((text) => (
+          <View key={text} style={styles.benefit}>
+            <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+            <AppText variant="caption" tone="secondary" style={styles.benefitText}>
+              {text}
+            </AppText>
+          </View>
+        ))}
+      </FormCard>
+      <Button testID="signup-submit" title={t('createAccount')} busy={busy} onPress={() => void handleSignUp()} />
+      <Button variant="plain" testID="signup-sign-in" title={`${t('alreadyHaveAccount')} ${t('signIn')}`} onPress={() => router.push('/(auth)/login')} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  benefitText: { flexShrink: 1 },
+});

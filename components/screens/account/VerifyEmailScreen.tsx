@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { AuthHeader } from '../../../components/auth/AuthHeader';
+import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
+import { AppText, Button, FormCard, FormScreen, Notice } from '../../../components/ui';
+import { useLanguage } from '../../../i18n';
+import { accountErrorText } from '../../../lib/auth/authErrors';
+import { secondsText } from '../../../lib/auth/formChecks';
+import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';
+import { ON_ACCENT } from '../../../lib/theme';
+import { useAuth } from '../../../providers/AuthProvider';
+import { useTheme } from '../../../providers/ThemeProvider';
+
+const RESEND_SECONDS = 60;
+
+export default function VerifyEmailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string; resend?: string }>();
+  const email = typeof params.email === 'string' ? params.email : '';
+  // Opened from a sign-in of an unconfirmed account: no code was sent just now, so a new one can be asked at once.
+  const canResendAtOnce = params.resend === '1';
+  const { verifySignUpCode, resendSignUpCode } = useAuth();
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const [code, setCode] = useState<string[]>(emptyOtp);
+  const [busy, setBusy] = useState(false);
+  const [verified, setVerified] = useState(false);
+  const [problem, setProblem] = useState('');
+  const [notice, setNotice] = useState('');
+  const [countdown, setCountdown] = useState(canResendAtOnce ? 0 : RESEND_SECONDS);
+  const boxes = useRef<OtpBoxesHandle>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => boxes.current?.focus(0), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setInterval(() => setCountdown((s) => (s <= 1 ? 0 : s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [countdown > 0]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const handleVerifyCode = async () => {
+    const token = joinOtp(code);
+    if (token.length !== OTP_LENGTH) {
+      setProblem(t('pleaseEnterVerificationCode'));
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    setProblem('');
+    const { error } = await verifySignUpCode(email, token);
+    setBusy(false);
+    if (error) setProblem(accountErrorText(error, t, 'verifyCodeFailed'));
+    else setVerified(true);
+  };
+
+  const handleResendCode = async () => {
+    if (countdown > 0 || busy) return;
+    setBusy(true);
+    setProblem('');
+    const { error } = await resendSignUpCode(email);
+    setBusy(false);
+    if (error) {
+      setProblem(accountErrorText(error, t, 'sendCodeFailed'));
+      return;
+    }
+    setCountdown(RESEND_SECONDS);
+    setCode(emptyOtp());
+    setNotice(t('verificationCodeSentTo'));
+    boxes.current?.focus(0);
+  };
+
+  if (verified) {
+    return (
+      <FormScreen testID="verify-success" centred>
+        <View style={[styles.badge, { backgroundColor: colors.success }]}>
+          <Ionicons name="checkmark" size={44} color={ON_ACCENT} />
+        </View>
+        <AppText variant="title" centred>
+          {t('emailVerified')}
+        </AppText>
+        <AppText tone="secondary" centred>
+          {t('emailVerifiedSignedIn')}
+        </AppText>
+        <Button testID="verify-get-started" title={t('getStarted')} onPress={() => router.replace('/')} />
+      </FormScreen>
+    );
+  }
+
+  return (
+    <FormScreen testID="verify-screen">
+      <AuthHeader
+        title={t('verifyYourEmail')}
+        subtitle={`${t('verificationCodeSentTo')}\n${email}`}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <FormCard>
+        <View style={styles.hint}>
+          <Ionicons name="mail-unread-outline" size={20} color={colors.primary} />
+          <AppText variant="caption" tone="secondary" style={styles.hintText}>
+            {t('checkSpamFolder')}
+          </AppText>
+        </View>
+      </FormCard>
+      <OtpBoxes ref={boxes} code={code} onChange={(next) => {
+        setCode(next);
+        setProblem('');
+      }} />
+      {problem ? <Notice testID="verify-error" message={problem} /> : null}
+      {notice && !problem ? <Notice testID="verify-notice" tone="success" message={`${notice} ${email}`} /> : null}
+      <Button testID="verify-submit" title={t('verifyEmail')} busy={busy} disabled={!isOtpComplete(code)} onPress={() => void handleVerifyCode()} />
+      <Button
+        variant="plain"
+        testID="verify-resend"
+        disabled={countdown > 0 || busy}
+        title={countdown > 0 ? `${t('resendCodeIn')} ${secondsText(countdown, t, language)}` : t('resendCode')}
+        onPress={() => void handleResendCode()}
+      />
+      <Button variant="plain" testID="verify-later" title={t('verifyLater')} onPress={() => router.replace('/(auth)/login')} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  hintText: { flex: 1 },
+  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+});

@@ -1,0 +1,8 @@
+// The account screens, which load on demand as one chunk of their own (components/lazyScreen.tsx): signing in
+// needs none of the heavier screens, and they share nothing with them that the first page does not load.
+export { default as ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { default as LoginScreen } from './LoginScreen';
+export { default as ProfileScreen } from './ProfileScreen';
+export { default as ResetPasswordScreen } from './ResetPasswordScreen';
+export { default as SignUpScreen } from './SignUpScreen';
+export { default as VerifyEmailScreen } from './VerifyEmailScreen';
