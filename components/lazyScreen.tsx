@@ -16,9 +16,11 @@ function ScreenLoading() {
 /**
  * A route whose screen loads its code when it is first opened, not with the app's first page: the route file
  * stays a one-liner, `export default lazyScreen(() => import('../components/screens').then((s) => s.SomeScreen))`.
- * The screens load as one chunk (components/screens/index.ts): the web bundler moves whatever two chunks share
- * into a chunk that loads at start, so one chunk per screen would pull their shared data back into the first
- * page. The screens a start opens on (home, welcome) stay eager.
+ * The web bundler moves whatever two on-demand chunks share into a chunk that loads at start, so the app's own
+ * on-demand code comes through few doors whose contents share nothing beyond the first page: the feature
+ * screens with the services only they use (components/screens/index.ts), and the account screens
+ * (components/screens/account/index.ts). A browser test fails when the first page loads anything more. The
+ * screens a start opens on (home, welcome) stay eager.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
   const Body = lazy(() => load().then((screen) => ({ default: screen })));
