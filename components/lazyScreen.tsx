@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../providers/ThemeProvider';
@@ -23,13 +23,41 @@ function ScreenLoading() {
  * screens a start opens on (home, welcome) stay eager.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
-  const Body = lazy(() => load().then((screen) => ({ default: screen })));
+  // Once loaded, the screen draws at once on every later visit. Not React's lazy with a suspense boundary: a
+  // boundary keeps its fallback on view for at least about 300 ms, even when the code arrives sooner.
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const start = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+
   function LazyScreen() {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Body />
-      </Suspense>
-    );
+    const [Body, setBody] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Body) return;
+      let active = true;
+      start().then(
+        (screen) => {
+          if (active) setBody(() => screen);
+        },
+        (error: unknown) => {
+          if (active) setFailure({ error });
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [Body]);
+    // A script that could not be fetched goes to the error boundary; its retry draws this route again and
+    // asks for the script once more.
+    if (failure) throw failure.error;
+    return Body ? <Body /> : <ScreenLoading />;
   }
   return LazyScreen;
 }

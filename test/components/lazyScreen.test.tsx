@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { lazyScreen } from '../../components/lazyScreen';
 import TermsOfServiceRoute from '../../routes/legal/terms-of-service';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
@@ -31,5 +32,36 @@ describe('lazyScreen', () => {
     await storeReturningUser('en', 'light');
     renderRouter({ _layout: shell, 'legal/terms-of-service': TermsOfServiceRoute }, { initialUrl: '/legal/terms-of-service' });
     await waitFor(() => expect(screen.getByTestId('terms-of-service-screen')).toBeTruthy(), { timeout: 10000 });
+  });
+
+  it('a screen opened again draws at once, without the spinner', async () => {
+    await storeReturningUser('en', 'light');
+    const Loaded = () => <Text>loaded screen</Text>;
+    const Route = lazyScreen(async () => Loaded);
+    const first = renderRouter({ _layout: shell, index: Route }, { initialUrl: '/' });
+    expect(await screen.findByText('loaded screen', {}, { timeout: 10000 })).toBeTruthy();
+    first.unmount();
+    renderRouter({ _layout: shell, index: Route }, { initialUrl: '/' });
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('a script that fails to load reaches the error boundary, and its retry loads the screen', async () => {
+    await storeReturningUser('en', 'light');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(() => <Text>loaded screen</Text>);
+    const Route = lazyScreen(load);
+    const guarded = () => (
+      <ErrorBoundary>
+        <Route />
+      </ErrorBoundary>
+    );
+    renderRouter({ _layout: shell, index: guarded }, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('Try Again', {}, { timeout: 10000 }));
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
