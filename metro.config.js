@@ -4,3 +4,12 @@
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// On the web the modules of the first page run when first used rather than all before the first render, which
+// brings the first screen forward; the phone keeps Expo's default.
+const expoTransformOptions = module.exports.transformer.getTransformOptions;
+module.exports.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
