@@ -6,6 +6,7 @@
 export { AppText, toneColor, type AppTextProps, type TextTone, type TextVariant } from './AppText';
 export { Button, type ButtonProps, type ButtonVariant, type IconName } from './Button';
 export { DirectionalIcon, type DirectionalIconName } from './DirectionalIcon';
+export { EmailField } from './EmailField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FormCard } from './FormCard';
 export { FORM_MAX_WIDTH, FormScreen } from './FormScreen';

@@ -1,21 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { AccountDone } from '../../../components/auth/AccountDone';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
-import { AppText, Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText, classifyAccountError } from '../../../lib/auth/authErrors';
 import { checkEmailField, checkNewPasswordForm, secondsText } from '../../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRecoverySession } from '../../../lib/auth/recoverySession';
-import { ON_ACCENT } from '../../../lib/theme';
 import { useAuth, type SessionTokens } from '../../../providers/AuthProvider';
-import { useTheme } from '../../../providers/ThemeProvider';
 
 type Step = 'email' | 'otp' | 'newPassword';
 const RESEND_SECONDS = 60;
@@ -25,7 +23,6 @@ export default function ForgotPasswordScreen() {
   const params = useLocalSearchParams<{ linkExpired?: string }>();
   const { user, sessionUserId, resetPassword, verifyRecoveryCode, setRecoveredPassword } = useAuth();
   const { t, language } = useLanguage();
-  const { colors } = useTheme();
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState<string[]>(emptyOtp);
@@ -143,18 +140,14 @@ export default function ForgotPasswordScreen() {
 
   if (done) {
     return (
-      <FormScreen testID="reset-success" centred>
-        <View style={[styles.badge, { backgroundColor: colors.success }]}>
-          <Ionicons name="checkmark" size={44} color={ON_ACCENT} />
-        </View>
-        <AppText variant="title" centred>
-          {t('passwordResetSuccess')}
-        </AppText>
-        <AppText tone="secondary" centred>
-          {t('passwordResetSignedIn')}
-        </AppText>
-        <Button testID="reset-continue" title={t('continueToApp')} onPress={() => router.replace('/')} />
-      </FormScreen>
+      <AccountDone
+        testID="reset-success"
+        title={t('passwordResetSuccess')}
+        message={t('passwordResetSignedIn')}
+        buttonTestID="reset-continue"
+        buttonTitle={t('continueToApp')}
+        onContinue={() => router.replace('/')}
+      />
     );
   }
 
@@ -167,9 +160,8 @@ export default function ForgotPasswordScreen() {
           <AuthHeader title={t('resetPassword')} subtitle={t('enterEmailForResetCode')} onBack={goBack} />
           {linkExpired ? <Notice testID="reset-link-expired" tone="warning" message={t('resetLinkUsed')} /> : null}
           <FormCard>
-            <TextField
+            <EmailField
               testID="reset-email"
-              icon="mail-outline"
               value={email}
               onChangeText={(text) => {
                 setEmail(text);
@@ -177,12 +169,6 @@ export default function ForgotPasswordScreen() {
                 setProblem('');
               }}
               error={emailError}
-              placeholder={t('email')}
-              accessibilityLabel={t('email')}
-              keyboardType="email-address"
-              inputMode="email"
-              autoCapitalize="none"
-              autoComplete="email"
               returnKeyType="send"
               onSubmitEditing={() => void handleSendCode()}
             />
@@ -242,5 +228,4 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   step: { gap: 16 },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthHeader } from '../../../components/auth/AuthHeader';
-import { Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../../lib/auth/authErrors';
 import { checkEmailField, durationText, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
@@ -135,9 +135,8 @@ export default function LoginScreen() {
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       />
       <FormCard>
-        <TextField
+        <EmailField
           testID="login-email"
-          icon="mail-outline"
           value={email}
           onChangeText={(text) => {
             setEmail(text);
@@ -145,13 +144,6 @@ export default function LoginScreen() {
             setEmailError('');
           }}
           error={emailError}
-          placeholder={t('email')}
-          accessibilityLabel={t('email')}
-          keyboardType="email-address"
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
         />
         <PasswordField

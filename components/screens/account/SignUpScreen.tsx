@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
-import { AppText, Button, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { AppText, Button, EmailField, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText } from '../../../lib/auth/authErrors';
 import { checkSignUpForm, type FormProblem } from '../../../lib/auth/formChecks';
@@ -63,20 +63,7 @@ export default function SignUpScreen() {
       <AuthHeader title={t('createAccount')} subtitle={t('joinForSchedules')} onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
       <FormCard>
         <TextField testID="signup-first-name" icon="person-outline" value={firstName} onChangeText={edit(setFirstName)} placeholder={`${t('firstName')} *`} accessibilityLabel={t('firstName')} autoCapitalize="words" autoComplete="given-name" returnKeyType="next" />
-        <TextField
-          testID="signup-email"
-          icon="mail-outline"
-          value={email}
-          onChangeText={edit(setEmail)}
-          error={fieldError('email')}
-          placeholder={`${t('email')} *`}
-          accessibilityLabel={t('email')}
-          keyboardType="email-address"
-          inputMode="email"
-          autoCapitalize="none"
-          autoComplete="email"
-          returnKeyType="next"
-        />
+        <EmailField testID="signup-email" value={email} onChangeText={edit(setEmail)} error={fieldError('email')} placeholder={`${t('email')} *`} returnKeyType="next" />
         <PasswordField testID="signup-password" value={password} onChangeText={edit(setPassword)} error={fieldError('password') ? t('accountErrorWeakPassword') : undefined} placeholder={`${t('password')} *`} accessibilityLabel={t('password')} autoComplete="new-password" returnKeyType="next" />
         <PasswordField testID="signup-confirm" value={confirmation} onChangeText={edit(setConfirmation)} error={fieldError('confirmation')} placeholder={`${t('confirmPassword')} *`} accessibilityLabel={t('confirmPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSignUp()} />
         {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { AccountDone } from '../../../components/auth/AccountDone';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { AppText, Button, FormCard, FormScreen, Notice } from '../../../components/ui';
@@ -10,7 +11,6 @@ import { useLanguage } from '../../../i18n';
 import { accountErrorText } from '../../../lib/auth/authErrors';
 import { secondsText } from '../../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';
-import { ON_ACCENT } from '../../../lib/theme';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -77,18 +77,14 @@ export default function VerifyEmailScreen() {
 
   if (verified) {
     return (
-      <FormScreen testID="verify-success" centred>
-        <View style={[styles.badge, { backgroundColor: colors.success }]}>
-          <Ionicons name="checkmark" size={44} color={ON_ACCENT} />
-        </View>
-        <AppText variant="title" centred>
-          {t('emailVerified')}
-        </AppText>
-        <AppText tone="secondary" centred>
-          {t('emailVerifiedSignedIn')}
-        </AppText>
-        <Button testID="verify-get-started" title={t('getStarted')} onPress={() => router.replace('/')} />
-      </FormScreen>
+      <AccountDone
+        testID="verify-success"
+        title={t('emailVerified')}
+        message={t('emailVerifiedSignedIn')}
+        buttonTestID="verify-get-started"
+        buttonTitle={t('getStarted')}
+        onContinue={() => router.replace('/')}
+      />
     );
   }
 
@@ -129,5 +125,4 @@ export default function VerifyEmailScreen() {
 const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   hintText: { flex: 1 },
-  badge: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
 });
