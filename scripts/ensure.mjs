@@ -1,6 +1,7 @@
 // Installs what the checks and the local run need, when it is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
@@ -21,12 +22,14 @@ export function postgresBinDir() {
 
 export function ensureNodeModules() {
   const modules = join(root, 'node_modules');
-  const lock = join(root, 'package-lock.json');
-  const stamp = join(modules, '.package-lock.json');
-  const stale = !existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs;
-  if (!existsSync(modules) || stale) {
+  // The lock file the installed modules were made from, by content: a checkout's file times say nothing of it.
+  const marker = join(modules, '.tovarin-lock-hash');
+  const wanted = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
+  if (!existsSync(modules) || installed !== wanted) {
     console.log('Installing node modules (npm ci)…');
     execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    writeFileSync(marker, `${wanted}\n`);
   }
 }
 
