@@ -17,6 +17,7 @@ import { getDiseasesForVaccine } from '../../lib/services/diseases';
 import { getVaccineEnhancedData } from '../../lib/services/enhancedVaccineData';
 import { getVaccineById, type Vaccine } from '../../lib/services/vaccines';
 import { COMPACT_HEADER_FILL } from '../../lib/theme/catalogueColors';
+import { isUuid } from '../../lib/utils/uuid';
 import { useTheme } from '../../providers/ThemeProvider';
 import {
   EfficacySection,
@@ -70,6 +71,9 @@ export default function VaccineDetailScreen() {
   });
   const vaccine = vaccineQuery.data ?? null;
   const vaccineId = vaccine?.id ?? '';
+  // The built-in catalogue (the placeholder while the backend answers, or the fallback) has its own ids, which
+  // the backend's tables do not know: their linked facts are asked for only with a backend id.
+  const backendId = isUuid(vaccineId);
 
   const diseasesQuery = useQuery({
     queryKey: queryKeys.diseases.forVaccine(vaccineId, language),
@@ -78,13 +82,13 @@ export default function VaccineDetailScreen() {
       if (!answer.ok) throw new Error(answer.error.message);
       return answer.data;
     },
-    enabled: vaccineId !== '',
+    enabled: backendId,
     ...QUERY_TIMES,
   });
   const enhancedQuery = useQuery({
     queryKey: queryKeys.vaccines.enhanced(vaccineId, language),
     queryFn: () => getVaccineEnhancedData(vaccineId, language),
-    enabled: vaccineId !== '',
+    enabled: backendId,
     ...QUERY_TIMES,
   });
 

@@ -7,6 +7,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { canPlayInApp } from '../../components/TutorialVideos';
+import * as diseases from '../../lib/services/diseases';
+import * as enhancedVaccineData from '../../lib/services/enhancedVaccineData';
 import type { VaccineIngredientFlags } from '../../lib/services/enhancedVaccineData';
 import type { TutorialVideo } from '../../lib/services/tutorialVideos';
 import { en } from '../../i18n/locales/en';
@@ -101,6 +103,19 @@ describe('the vaccine page on the built-in catalogue', () => {
     expect((await screen.findByTestId('vaccine-name')).props.children).toBe(name);
     // No linked diseases: the disease list shows as plain lines.
     expect(within(screen.getByTestId('vaccine-diseases')).queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it("asks the backend for no linked facts with a built-in id, which the backend's tables do not know", async () => {
+    const diseasesAsked = jest.spyOn(diseases, 'getDiseasesForVaccine');
+    const factsAsked = jest.spyOn(enhancedVaccineData, 'getVaccineEnhancedData');
+    mockParams = { id: '2' };
+    await storeReturningUser('en');
+    await renderInShell(withQueries(<VaccineDetailScreen />));
+    await screen.findByTestId('vaccine-name');
+    expect(diseasesAsked).not.toHaveBeenCalled();
+    expect(factsAsked).not.toHaveBeenCalled();
+    diseasesAsked.mockRestore();
+    factsAsked.mockRestore();
   });
 
   it('explains the empty adjuvant and preservative lists of a live vaccine only', () => {
