@@ -7,6 +7,7 @@ import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
+import { useResendCountdown } from '../../../hooks/useResendCountdown';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText, classifyAccountError } from '../../../lib/auth/authErrors';
 import { checkEmailField, checkNewPasswordForm, secondsText } from '../../../lib/auth/formChecks';
@@ -16,7 +17,6 @@ import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRe
 import { useAuth, type SessionTokens } from '../../../providers/AuthProvider';
 
 type Step = 'email' | 'otp' | 'newPassword';
-const RESEND_SECONDS = 60;
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -33,7 +33,7 @@ export default function ForgotPasswordScreen() {
   const [problem, setProblem] = useState('');
   const [emailError, setEmailError] = useState('');
   const [linkExpired, setLinkExpired] = useState(params.linkExpired === '1');
-  const [countdown, setCountdown] = useState(0);
+  const { seconds: countdown, restart: restartCountdown } = useResendCountdown(false);
   const tokens = useRef<SessionTokens | null>(null);
   const boxes = useRef<OtpBoxesHandle>(null);
   const validation = useMemo(() => validatePassword(newPassword), [newPassword]);
@@ -50,11 +50,6 @@ export default function ForgotPasswordScreen() {
     };
   }, [sessionUserId]);
 
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setInterval(() => setCountdown((s) => (s <= 1 ? 0 : s - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [countdown > 0]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const sendCode = async (): Promise<boolean> => {
     setBusy(true);
@@ -65,7 +60,7 @@ export default function ForgotPasswordScreen() {
       setProblem(accountErrorText(error, t, 'sendCodeFailed'));
       return false;
     }
-    setCountdown(RESEND_SECONDS);
+    restartCountdown();
     return true;
   };
 

@@ -7,6 +7,7 @@ import { AccountDone } from '../../../components/auth/AccountDone';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { AppText, Button, FormCard, FormScreen, Notice } from '../../../components/ui';
+import { useResendCountdown } from '../../../hooks/useResendCountdown';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText } from '../../../lib/auth/authErrors';
 import { secondsText } from '../../../lib/auth/formChecks';
@@ -14,7 +15,6 @@ import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-const RESEND_SECONDS = 60;
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
@@ -30,7 +30,7 @@ export default function VerifyEmailScreen() {
   const [verified, setVerified] = useState(false);
   const [problem, setProblem] = useState('');
   const [notice, setNotice] = useState('');
-  const [countdown, setCountdown] = useState(canResendAtOnce ? 0 : RESEND_SECONDS);
+  const { seconds: countdown, restart: restartCountdown } = useResendCountdown(!canResendAtOnce);
   const boxes = useRef<OtpBoxesHandle>(null);
 
   useEffect(() => {
@@ -38,11 +38,6 @@ export default function VerifyEmailScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    if (countdown <= 0) return;
-    const timer = setInterval(() => setCountdown((s) => (s <= 1 ? 0 : s - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [countdown > 0]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const handleVerifyCode = async () => {
     const token = joinOtp(code);
@@ -69,7 +64,7 @@ export default function VerifyEmailScreen() {
       setProblem(accountErrorText(error, t, 'sendCodeFailed'));
       return;
     }
-    setCountdown(RESEND_SECONDS);
+    restartCountdown();
     setCode(emptyOtp());
     setNotice(t('verificationCodeSentTo'));
     boxes.current?.focus(0);
