@@ -11,8 +11,6 @@ interface Props {
   title: string;
   subtitle?: string;
   onBack?: () => void;
-  /** Accepted for older callers; the header follows the layout direction by itself. */
-  isRTL?: boolean;
 }
 
 export function AuthHeader({ title, subtitle, onBack }: Props) {

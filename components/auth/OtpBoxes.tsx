@@ -19,8 +19,6 @@ export interface OtpBoxesHandle {
 interface Props {
   code: string[];
   onChange: (code: string[]) => void;
-  /** Accepted for older callers; the row keeps its own left-to-right order. */
-  isRTL?: boolean;
 }
 
 export const OTP_GAP = 8;

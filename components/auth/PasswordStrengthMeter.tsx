@@ -43,8 +43,6 @@ interface Props {
   textColor?: string;
   metTextColor?: string;
   trackColor?: string;
-  /** Accepted for older callers; the rows follow the layout direction by themselves. */
-  isRTL?: boolean;
 }
 
 export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), ...given }: Props) {

@@ -10,6 +10,8 @@ import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { GlassCard } from '../../components/GlassCard';
 import { SwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
+import { MarkTakenButton } from '../../components/tracker/MarkTakenButton';
+import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AddFamilyMemberForm } from '../../components/family/AddFamilyMemberForm';
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../components/tracker/AnnualVaccineDatesModal';
 import { DoseCompletionModal } from '../../components/tracker/DoseCompletionModal';
@@ -22,7 +24,6 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
 import { STALE_TIME, invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import { deleteRecord } from '../../lib/services/pendingRecords';
 import { calculateAge, DEFAULT_AVATAR_COLOR, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getFamilyProfiles, getInitials, getRelationshipDisplay, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import type { PdfProfileInfo } from '../../lib/services/pdf/recordsPdf';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
@@ -257,28 +258,10 @@ export default function MyScheduleScreen() {
 
   // --------------------------------------------------------------- records
   const handleDelete = (id: string) =>
-    showAlert(t('deleteRecord'), t('deleteRecordConfirm'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('delete'),
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              const result = await deleteRecord(id);
-              if (!result.ok) {
-                showAlert(t('error'), `${t('failedToDelete')}: ${result.error.message}`);
-                return;
-              }
-              if (result.data === 'stored') await invalidateRecords();
-              showAlert(t('success'), t('recordDeleted'));
-            } catch (error) {
-              showAlert(t('error'), `${t('failedToDelete')}: ${error instanceof Error ? error.message : String(error)}`);
-            }
-          })();
-        },
-      },
-    ]);
+    confirmRecordDelete(t, id, {
+      failureText: (message) => `${t('failedToDelete')}: ${message}`,
+      onDeleted: () => showAlert(t('success'), t('recordDeleted')),
+    });
 
   const openAnnualModal = (group: VaccineDoseGroup<VaccinationRecord>) =>
     setAnnual({
@@ -372,18 +355,7 @@ export default function MyScheduleScreen() {
             </View>
           </View>
           {s === 'due' ? (
-            <Pressable
-              testID="mark-taken"
-              accessibilityRole="button"
-              accessibilityLabel={`${t('markAsTaken')} ${r.vaccine_name}`}
-              onPress={() => setCompleting(r)}
-              style={[styles.takeButton, { backgroundColor: colors.success }]}
-            >
-              <Ionicons name="checkmark" size={14} color={ON_ACCENT} />
-              <AppText variant="caption" tone="onAccent">
-                {t('markAsTaken')}
-              </AppText>
-            </Pressable>
+            <MarkTakenButton vaccineName={r.vaccine_name} onPress={() => setCompleting(r)} />
           ) : null}
         </Pressable>
       </SwipeableRow>
@@ -685,6 +657,5 @@ const styles = StyleSheet.create({
   segment: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
   card: { borderRadius: 12, borderStartWidth: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  takeButton: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   exportButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from '
 
 import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
+import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AppText, Button } from '../../components/ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
@@ -13,7 +14,6 @@ import { useLanguage } from '../../i18n';
 import { unwrapResult } from '../../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
 import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
-import { deleteRecord } from '../../lib/services/pendingRecords';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
@@ -115,28 +115,7 @@ export default function VaccinationRecordsScreen() {
       { text: t('cancel'), style: 'cancel' },
     ]);
 
-  const askDelete = (record: VaccinationRecordWithProfile) =>
-    showAlert(t('deleteRecord'), t('deleteRecordConfirm'), [
-      { text: t('cancel'), style: 'cancel' },
-      {
-        text: t('delete'),
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              const result = await deleteRecord(record.id);
-              if (!result.ok) {
-                showAlert(t('error'), result.error.message);
-                return;
-              }
-              if (result.data === 'stored') await invalidateRecords();
-            } catch (error) {
-              showAlert(t('error'), error instanceof Error ? error.message : String(error));
-            }
-          })();
-        },
-      },
-    ]);
+  const askDelete = (record: VaccinationRecordWithProfile) => confirmRecordDelete(t, record.id, { failureText: (message) => message });
 
   const refresh = async () => {
     await invalidateRecords();

@@ -16,6 +16,7 @@ import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
+import { MarkTakenButton } from './MarkTakenButton';
 
 const VACCINE_COL = 160;
 const DOSE_COL = 120;
@@ -83,18 +84,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       <View style={[styles.cell, { width: STATUS_COL }]}>
         {pill(group.aggregate)}
         {firstDue ? (
-          <Pressable
-            testID="mark-taken"
-            accessibilityRole="button"
-            accessibilityLabel={`${t('markAsTaken')} ${group.vaccineName}`}
-            onPress={() => onMarkComplete(firstDue)}
-            style={[styles.takeButton, { backgroundColor: colors.success }]}
-          >
-            <Ionicons name="checkmark" size={14} color={ON_ACCENT} />
-            <AppText variant="caption" tone="onAccent">
-              {t('markAsTaken')}
-            </AppText>
-          </Pressable>
+          <MarkTakenButton compact vaccineName={group.vaccineName} onPress={() => onMarkComplete(firstDue)} />
         ) : null}
       </View>
     );
@@ -274,7 +264,6 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'center', gap: 4 },
   vaccineCell: { justifyContent: 'flex-start' },
   pill: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  takeButton: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   rule: { height: 2, marginHorizontal: 10, marginVertical: 4 },
   faded: { opacity: 0.6 },
   struck: { textDecorationLine: 'line-through', opacity: 0.6 },
