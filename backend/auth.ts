@@ -672,8 +672,14 @@ async function getUser(ctx: AuthContext, authorization: string | undefined): Pro
   return { status: 200, body: userJson(user) };
 }
 
+/**
+ * Updates the signed-in user. A new password (whether set from the profile or
+ * after a recovery code or link) signs every other session out and voids the
+ * codes and links still out, as the hosted service does: whoever changes a
+ * password because someone else had it keeps only the session they changed it in.
+ */
 async function updateUser(ctx: AuthContext, authorization: string | undefined, body: any): Promise<AuthResponse> {
-  const { user } = await sessionUser(ctx, authorization);
+  const { user, sessionId } = await sessionUser(ctx, authorization);
   if (body?.email !== undefined && body.email !== user.email) {
     throw fail(422, 'validation_failed', 'Changing the e-mail address is not available');
   }
@@ -687,7 +693,12 @@ async function updateUser(ctx: AuthContext, authorization: string | undefined, b
   }
   const data = body?.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : null;
   return ctx.engine.transaction(async (q) => {
-    if (hash) await q.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [user.id, hash]);
+    if (hash) {
+      // the account's row first, as every writer of its sessions and codes takes it
+      await q.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [user.id, hash]);
+      await q.query(`delete from auth.sessions where user_id = $1 and id <> $2`, [user.id, sessionId]);
+      await q.query(`delete from auth.one_time_tokens where user_id = $1`, [user.id]);
+    }
     if (data) {
       await q.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1`, [
         user.id, JSON.stringify(data),

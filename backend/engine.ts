@@ -14,6 +14,8 @@ import { Pool, types as pgTypes, type PoolClient } from 'pg';
 
 export interface QueryResult {
   rows: any[];
+  /** Rows a data-changing statement touched. */
+  rowCount?: number | null;
 }
 
 export interface Queryable {
@@ -326,7 +328,10 @@ export async function startPglite(opts: EngineOptions): Promise<Engine> {
   const asText = (v: string) => v;
   const db = await PGlite.create(dir, { parsers: { 20: asText, 1082: asText, 1114: asText, 1184: asText } });
   const lock = new Mutex();
-  const run = (text: string, params?: unknown[]) => db.query(text, params as any[]) as Promise<QueryResult>;
+  const run = async (text: string, params?: unknown[]): Promise<QueryResult> => {
+    const r = await db.query(text, params as any[]);
+    return { rows: r.rows, rowCount: r.affectedRows ?? null };
+  };
   return {
     kind: 'pglite',
     admin: { query: (text, params) => lock.run(() => run(text, params)) },

@@ -533,8 +533,9 @@ async function finishWrite(
   const represent = prefer.return === 'representation';
   if (!represent) {
     // No RETURNING: a write the caller may not read back (the sign-up row) still goes through.
-    await q.query(dml, sql.params);
-    return { status: okStatus === 201 ? 201 : 204, body: null, rows: 0, total: null };
+    // The rows it touched are still counted, for a caller that asked for exactly one.
+    const r = await q.query(dml, sql.params);
+    return { status: okStatus === 201 ? 201 : 204, body: null, rows: Number(r.rowCount ?? 0), total: null };
   }
   const ra = sql.alias();
   const sel = selectListSql(sql, schema, rel, ra, parts.select);

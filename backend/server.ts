@@ -411,8 +411,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
         else if (method === 'PATCH') out = await runUpdate(q, schema, table, parts!, prefer, body);
         else if (method === 'DELETE') out = await runDelete(q, schema, table, parts!, prefer);
         else throw new ApiError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}`, details: null, hint: null });
-        if (single && out.body !== null && !rpcName && out.rows !== 1) {
-          // Throwing here also rolls back a write that touched the wrong number of rows.
+        // A write asked for one object answers 406 when it touched another number of rows,
+        // with or without a returned body; throwing here also rolls it back.
+        if (single && !rpcName && (out.body !== null || !isRead) && out.rows !== 1) {
           throw new ApiError(406, {
             code: 'PGRST116',
             details: `The result contains ${out.rows} rows`,

@@ -104,6 +104,22 @@ const EXPECTED = {
   anonOnUsers: ['INSERT'],
   apiRolesOnSequences: [],
 
+  passwordChange: { changed: 200, otherRefresh: { status: 400, code: 'refresh_token_not_found' }, otherUser: refused('session_not_found'), ownRefresh: 200, ownUser: 200 },
+  passwordReset: { reset: 200, otherRefresh: { status: 400, code: 'refresh_token_not_found' }, ownRefresh: 200, signsInWithNew: 200 },
+  // three records, two of one vaccine: a write asked for one object changes nothing unless it meets exactly one row
+  singleWrites: {
+    'delete of two rows': { status: 406, code: 'PGRST116', object: false, n: 3, changed: 0 },
+    'delete of two rows, returning them': { status: 406, code: 'PGRST116', object: false, n: 3, changed: 0 },
+    'update of two rows': { status: 406, code: 'PGRST116', object: false, n: 3, changed: 0 },
+    'update of two rows, returning them': { status: 406, code: 'PGRST116', object: false, n: 3, changed: 0 },
+    'delete of no row': { status: 406, code: 'PGRST116', object: false, n: 3, changed: 0 },
+    'update of one row': { status: 204, code: null, object: false, n: 3, changed: 1 },
+    'delete of one row, returning it': { status: 200, code: null, object: true, n: 2, changed: 0 },
+  },
+  // the platform's claim readers, and the check of the sign-up insert's policy
+  anonFunctions: ['auth.email()', 'auth.jwt()', 'auth.role()', 'auth.uid()', 'public.is_fresh_signup_row(p_id uuid, p_email text, p_first_name text)'],
+  anonOldSignupCheck: { status: 401, code: '42501' },
+
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },

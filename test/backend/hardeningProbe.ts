@@ -361,6 +361,93 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     );
   }
 
+  // --- 9. a new password signs every other session out ---------------------
+  {
+    const refresh = (client: number, token: string) =>
+      call(b, { method: 'POST', path: '/auth/v1/token?grant_type=refresh_token', body: { refresh_token: token }, client });
+    const asUser = (client: number, token: string, c: Omit<Call, 'client'>) =>
+      call(b, { ...c, headers: { ...c.headers, Authorization: `Bearer ${token}` }, client });
+    const email = addr('new-password');
+    await confirmedUser(70, email, 'first-password');
+    const mine = (await signIn(70, email, 'first-password')).body;
+    const other = (await signIn(71, email, 'first-password')).body;
+    const changed = await asUser(70, mine.access_token, { method: 'PUT', path: '/auth/v1/user', body: { password: 'second-password' } });
+    out.passwordChange = {
+      changed: changed.status,
+      otherRefresh: errorOf(await refresh(71, other.refresh_token)),
+      otherUser: errorOf(await asUser(71, other.access_token, { path: '/auth/v1/user' })),
+      ownRefresh: (await refresh(70, mine.refresh_token)).status,
+      ownUser: (await asUser(70, mine.access_token, { path: '/auth/v1/user' })).status,
+    };
+
+    // the same through a recovery code
+    const elsewhere = (await signIn(72, email, 'second-password')).body;
+    await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email }, client: 73 });
+    const mail = b.outbox.last(email)!;
+    const recovered = (await verify(73, email, mail.code, 'recovery')).body;
+    const reset = await asUser(73, recovered.access_token, { method: 'PUT', path: '/auth/v1/user', body: { password: 'third-password' } });
+    out.passwordReset = {
+      reset: reset.status,
+      otherRefresh: errorOf(await refresh(72, elsewhere.refresh_token)),
+      ownRefresh: (await refresh(73, recovered.refresh_token)).status,
+      signsInWithNew: (await signIn(74, email, 'third-password')).status,
+    };
+  }
+
+  // --- 10. a write asked for one object touches exactly one row, or nothing --
+  {
+    const { id, token } = await confirmedUser(75, addr('single-write'), 'single-password');
+    const fill = async () => {
+      await b.sql(`delete from public.user_vaccination_records where user_id = $1`, [id]);
+      await b.sql(
+        `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number)
+         values ($1, 'twice', 'Twice', 1), ($1, 'twice', 'Twice', 2), ($1, 'once', 'Once', 1)`,
+        [id],
+      );
+    };
+    const cases: [string, string, string, string, object | undefined][] = [
+      ['delete of two rows', 'DELETE', 'twice', 'return=minimal', undefined],
+      ['delete of two rows, returning them', 'DELETE', 'twice', 'return=representation', undefined],
+      ['update of two rows', 'PATCH', 'twice', 'return=minimal', { notes: 'changed' }],
+      ['update of two rows, returning them', 'PATCH', 'twice', 'return=representation', { notes: 'changed' }],
+      ['delete of no row', 'DELETE', 'nothing', 'return=minimal', undefined],
+      ['update of one row', 'PATCH', 'once', 'return=minimal', { notes: 'changed' }],
+      ['delete of one row, returning it', 'DELETE', 'once', 'return=representation', undefined],
+    ];
+    const seen: Record<string, unknown> = {};
+    for (const [what, method, vaccine, prefer, body] of cases) {
+      await fill();
+      const a = await call(b, {
+        method,
+        path: `/rest/v1/user_vaccination_records?vaccine_id=eq.${vaccine}`,
+        body,
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/vnd.pgrst.object+json', Prefer: prefer },
+        client: 75,
+      });
+      const left = await b.sql(
+        `select count(*)::int as n, count(notes)::int as changed from public.user_vaccination_records where user_id = $1`,
+        [id],
+      );
+      seen[what] = { status: a.status, code: a.body?.code ?? null, object: a.body !== null && typeof a.body === 'object' && 'vaccine_id' in a.body, ...left[0] };
+    }
+    out.singleWrites = seen;
+  }
+
+  // --- 11. what the signed-out role may run -------------------------------
+  {
+    out.anonFunctions = (
+      await b.sql(
+        `select n.nspname || '.' || p.proname || '(' || pg_get_function_identity_arguments(p.oid) || ')' as f
+           from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+          where n.nspname in ('public', 'auth') and has_function_privilege('anon', p.oid, 'execute')
+          order by 1`,
+      )
+    ).map((r) => r.f);
+    out.anonOldSignupCheck = errorOf(
+      await call(b, { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', body: { p_id: '00000000-0000-0000-0000-000000000000', p_email: 'a@b.co' }, client: 76 }),
+    );
+  }
+
   // --- throttles: per client, and per address, in the hosted service's shape
   {
     const shape = (a: Answer) => ({
