@@ -124,7 +124,7 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
         }
       }
       if (saved === pages.length) showAlert(t('success'), t('saveToGallerySuccess'));
-      else if (saved > 0) showAlert(t('success'), t('scanViewerSavedSome').replace('{count}', String(saved)).replace('{total}', String(pages.length)));
+      else if (saved > 0) showAlert(t('success'), t('scanViewerSavedSome', { count: saved, total: pages.length }));
       else showAlert(t('error'), t('saveToGalleryError'));
     } catch (e) {
       const reason = e instanceof Error && e.message ? `\n${e.message}` : '';

@@ -17,7 +17,7 @@ import {
   resyncDirectionOnAppState,
   type SetLanguageOptions,
 } from './languageSettings';
-import { lookupTranslation } from './lookup';
+import { translate, type Translate } from './textValues';
 import { loadArabicTexts, translations as builtInTranslations } from './translations';
 import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from './types';
 import { storeDetectedCountry } from './userCountry';
@@ -31,11 +31,13 @@ export {
   translateVaccineType,
 } from './translators';
 export type { LanguageCode } from './types';
+export type { TextValues, Translate } from './textValues';
 
 export interface LanguageContextValue {
   language: LanguageCode;
   setLanguage: (lang: LanguageCode, options?: SetLanguageOptions) => Promise<void>;
-  t: (key: string) => string;
+  /** The text of a key in the language shown, with its placeholders filled and its plural form chosen by `count`. */
+  t: Translate;
   isRTL: boolean;
   isOnboardingComplete: boolean;
   completeOnboarding: () => Promise<void>;
@@ -168,7 +170,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const t = useCallback((key: string) => lookupTranslation(key, language, builtIn, merged), [language, merged]);
+  const t = useCallback<Translate>((key, values) => translate(key, values, language, builtIn, merged), [language, merged]);
 
   const value = useMemo<LanguageContextValue>(
     () => ({

@@ -84,11 +84,11 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const generateSchedule = async (profile: FamilyProfile, dateText: string, isPregnant: boolean) => {
     try {
       const count = await createScheduleForFamilyMember(profile.id, dateText, country, { isPregnant });
-      if (count > 0) showAlert(t('memberScheduleDone'), t('memberScheduleCreated').replace('{count}', String(count)));
+      if (count > 0) showAlert(t('memberScheduleDone'), t('memberScheduleCreated', { count }));
     } catch (error) {
       // The profile exists; the user must know that it has no schedule.
       const reason = error instanceof Error && error.message ? error.message : t('failedToSave');
-      showAlert(t('memberScheduleFailedTitle'), t('memberScheduleFailed').replace('{error}', reason));
+      showAlert(t('memberScheduleFailedTitle'), t('memberScheduleFailed', { error: reason }));
     }
     onSuccess(profile);
   };

@@ -267,7 +267,7 @@ export default function AddRecordScreen() {
         <TextField value={doseText} onChangeText={setDoseText} placeholder="1" keyboardType="number-pad" keepLeftToRight testID="add-record-dose" accessibilityLabel={t('doseNumber')} />
         {hintCount > 0 ? (
           <AppText variant="caption" tone="secondary" testID="add-record-dose-hint">
-            {t(hintCount > 1 ? 'addRecordDoseHintMany' : 'addRecordDoseHintOne').replace('{count}', String(hintCount))}
+            {t('addRecordDoseHint', { count: hintCount })}
           </AppText>
         ) : null}
         <SectionHeader title={t('dates')} />

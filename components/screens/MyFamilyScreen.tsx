@@ -179,7 +179,7 @@ export default function MyScheduleScreen() {
 
   const showExportOptions = useCallback(() => {
     const name = selectedProfile?.name ?? t('me');
-    showAlert(t('exportRecords'), t('exportRecordsCount').replace('{count}', String(exportRecords.length)).replace('{name}', name), [
+    showAlert(t('exportRecords'), t('exportRecordsCount', { count: exportRecords.length, name }), [
       { text: t('share'), onPress: () => void runExport('share') },
       { text: t('print'), onPress: () => void runExport('print') },
       { text: t('cancel'), style: 'cancel' },
@@ -208,7 +208,7 @@ export default function MyScheduleScreen() {
   // --------------------------------------------------------------- members
   const openForm = () => {
     if (members.length >= MAX_FAMILY_MEMBERS) {
-      showAlert(t('trackerLimitTitle'), t('trackerLimitMessage').replace('{n}', String(MAX_FAMILY_MEMBERS)));
+      showAlert(t('trackerLimitTitle'), t('trackerLimitMessage', { n: MAX_FAMILY_MEMBERS }));
       return;
     }
     void selection();
@@ -227,7 +227,7 @@ export default function MyScheduleScreen() {
 
   const handleDeleteFamilyMember = (id: string, label: string) => {
     Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
-    showAlert(t('removeMemberConfirm'), t('trackerRemoveMessage').replace('{name}', label), [
+    showAlert(t('removeMemberConfirm'), t('trackerRemoveMessage', { name: label }), [
       { text: t('cancel'), style: 'cancel' },
       {
         text: t('delete'),
@@ -420,7 +420,7 @@ export default function MyScheduleScreen() {
             {formOpen ? <Ionicons name="close" size={20} color={colors.textTertiary} /> : <DirectionalIcon name="chevron-forward" size={20} />}
           </Pressable>
           <AppText variant="caption" tone="tertiary" style={styles.centredItalic} testID="members-line">
-            {t('trackerMembersLine').replace('{count}', String(members.length)).replace('{n}', String(MAX_FAMILY_MEMBERS))}
+            {t('trackerMembersLine', { count: members.length, n: MAX_FAMILY_MEMBERS })}
           </AppText>
           {formOpen ? (
             <AddFamilyMemberForm

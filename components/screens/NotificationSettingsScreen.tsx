@@ -78,7 +78,7 @@ export default function NotificationsScreen() {
       await notifications.scheduleAllVaccineReminders();
       const count = (await notifications.getScheduledNotifications()).length;
       setScheduledCount(count);
-      showAlert(t('success'), t('notifScheduled').replace('{count}', String(count)));
+      showAlert(t('success'), t('notifScheduled', { count }));
     } catch {
       showAlert(t('error'), t('notifRefreshFailed'));
     } finally {
@@ -99,7 +99,7 @@ export default function NotificationsScreen() {
               await notifications.cancelAllNotifications();
               const count = (await notifications.getScheduledNotifications()).length;
               setScheduledCount(count);
-              showAlert(t('notifCleared'), t('notifClearedText').replace('{count}', String(count)));
+              showAlert(t('notifCleared'), t('notifClearedText', { count }));
             } catch {
               showAlert(t('error'), t('notifClearFailed'));
             } finally {

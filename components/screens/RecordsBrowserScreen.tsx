@@ -17,7 +17,6 @@ import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/family
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
-  exportQuestion,
   membersOf,
   normalizeFilter,
   personLabel,
@@ -109,7 +108,7 @@ export default function VaccinationRecordsScreen() {
   );
 
   const askExport = () =>
-    showAlert(t('exportRecords'), exportQuestion(t('exportRecordsCount'), shown.length, label), [
+    showAlert(t('exportRecords'), t('exportRecordsCount', { count: shown.length, name: label }), [
       { text: t('share'), onPress: () => void runExport('share') },
       { text: t('print'), onPress: () => void runExport('print') },
       { text: t('cancel'), style: 'cancel' },

@@ -65,7 +65,7 @@ export function AnnualVaccineDatesModal({ visible, vaccineName, doses, onClose }
     <Sheet
       visible={visible}
       title={vaccineName}
-      subtitle={t('trackerAnnualGiven').replace('{given}', String(given)).replace('{total}', String(doses.length))}
+      subtitle={t('trackerAnnualGiven', { given, total: doses.length })}
       headerIcon={<Ionicons name="repeat" size={22} color={colors.primary} />}
       onClose={onClose}
       closeLabel={t('trackerClose')}

@@ -38,8 +38,6 @@ export interface DoseCompletionModalProps {
   onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
 }
 
-const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (w, k: string) => (k in values ? String(values[k]) : w));
-
 export function DoseCompletionModal({ visible, record, countryId, onClose, onComplete }: DoseCompletionModalProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
@@ -121,10 +119,10 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
       return next;
     });
 
-  const doseLine = series ? fill(t('trackerDoseOf'), { n: record.dose_number, total: series.totalDoses }) : fill(t('trackerDoseN'), { n: record.dose_number });
+  const doseLine = series ? t('trackerDoseOf', { n: record.dose_number, total: series.totalDoses }) : t('trackerDoseN', { n: record.dose_number });
   const confirmTitle = step === 'doses' ? t('trackerConfirmAll') : N > 0 ? t('trackerNext') : t('trackerConfirm');
   const problemText = problem
-    ? fill(t(problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture'), { n: problem.doseNumber })
+    ? t(problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', { n: problem.doseNumber })
     : undefined;
 
   const footer = (
@@ -168,9 +166,9 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
         <>
           <AppText variant="label">{t('trackerWhenTaken')}</AppText>
           <DatePicker value={date} onChange={setDate} placeholder={t('selectDate')} maximumDate={now} />
-          {months >= LATE_DOSE_WARNING_MONTHS ? <Notice tone="warning" message={fill(t('trackerLateWarning'), { n: months })} testID="completion-late-warning" /> : null}
+          {months >= LATE_DOSE_WARNING_MONTHS ? <Notice tone="warning" message={t('trackerLateWarning', { n: months })} testID="completion-late-warning" /> : null}
           {N > 0 ? (
-            <Notice tone="info" message={fill(t(N > 1 ? 'trackerNextAskedMany' : 'trackerNextAskedOne'), { n: N })} testID="completion-next-info" />
+            <Notice tone="info" message={t('trackerNextAsked', { count: N })} testID="completion-next-info" />
           ) : null}
         </>
       ) : (
@@ -189,9 +187,9 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
                 >
                   <Ionicons name={isTaken ? 'checkbox' : 'square-outline'} size={24} color={isTaken ? colors.success : colors.textTertiary} />
                   <View style={styles.fill}>
-                    <AppText variant="label">{fill(t('trackerDoseN'), { n: dose.doseNumber })}</AppText>
+                    <AppText variant="label">{t('trackerDoseN', { n: dose.doseNumber })}</AppText>
                     <AppText variant="caption" tone="secondary">
-                      {fill(t('trackerExpected'), { date: formatTrackerDate(toLocalDateText(dose.expectedDate), language) ?? '' })}
+                      {t('trackerExpected', { date: formatTrackerDate(toLocalDateText(dose.expectedDate), language) ?? '' })}
                     </AppText>
                   </View>
                   <View style={[styles.badge, { backgroundColor: withAlpha(isTaken ? colors.success : colors.warning, 0.15) }]}>
@@ -214,8 +212,8 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
           <View style={[styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(12) }]}>
             <AppText variant="caption" testID="completion-summary">
               {T === 0
-                ? fill(t(N > 1 ? 'trackerSummaryNoneMany' : 'trackerSummaryNoneOne'), { n: N, d: record.dose_number })
-                : fill(t('trackerSummarySome'), { t: T, m: N - T })}
+                ? t('trackerSummaryNone', { count: N, d: record.dose_number })
+                : t('trackerSummarySome', { t: T, m: N - T })}
             </AppText>
           </View>
         </>

@@ -173,12 +173,12 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                     {vaccineCell(group, true)}
                     <View style={[styles.cell, { width: DOSE_COL * maxDoses }]}>
                       <AppText variant="caption">
-                        {t('annualDosesCount').replace('{count}', String(group.doses.length))}
-                        {last ? ` · ${t('annualLastGiven').replace('{date}', formatTrackerDate(last, language) ?? '')}` : ''}
+                        {t('annualDosesCount', { count: group.doses.length })}
+                        {last ? ` · ${t('annualLastGiven', { date: formatTrackerDate(last, language) ?? '' })}` : ''}
                       </AppText>
                       {next ? (
                         <AppText variant="caption" tone="secondary">
-                          {t('annualNextDue').replace('{date}', formatTrackerDate(next.next_due_date, language) ?? '')}
+                          {t('annualNextDue', { date: formatTrackerDate(next.next_due_date, language) ?? '' })}
                         </AppText>
                       ) : null}
                       <View style={styles.rowTop}>

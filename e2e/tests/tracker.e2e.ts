@@ -201,8 +201,8 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'notifications-screen').waitFor({ timeout: 20000 });
       const rows = await byId(page, 'notifications-reminder-row').allInnerTexts();
       assert.equal(rows.length, 4);
-      assert.match(rows[0]!, language === 'en' ? /7 days notice/ : /7/);
-      assert.match(rows[1]!, /3/);
+      assert.match(rows[0]!, language === 'en' ? /7 days notice/ : /٧/);
+      assert.match(rows[1]!, language === 'en' ? /3/ : /٣/);
       await shot(page, `${language}-notifications`);
     });
   });

@@ -4,7 +4,7 @@
  * number of alarms the app may hold.
  */
 import { translations } from '../../i18n/translations';
-import { formatNumber } from '../../i18n/translators';
+import { translatorFor, type TextValues } from '../../i18n/textValues';
 import { toLocalDateText } from '../utils/dateTexts';
 
 export type ReminderLanguage = 'en' | 'ar';
@@ -23,8 +23,8 @@ export const REMINDER_HOUR = 9;
  */
 export const MAX_SCHEDULED_REMINDERS = 400;
 
-export const reminderText = (language: ReminderLanguage, key: string): string =>
-  translations[language][key] ?? translations.en[key] ?? key;
+export const reminderText = (language: ReminderLanguage, key: string, values?: TextValues): string =>
+  translatorFor(translations[language], language, translations.en)(key, values);
 
 /** Local midnight of a year-month-day text (a time part is ignored). */
 export function parseLocalDate(value: string): Date {
@@ -53,7 +53,7 @@ export function reminderBody(
       ? reminderText(language, 'notifIsDueToday')
       : daysBefore === 1
         ? reminderText(language, 'notifIsDueTomorrow')
-        : reminderText(language, 'notifIsDueInDays').replace('{days}', formatNumber(daysBefore, language));
+        : reminderText(language, 'notifIsDueInDays', { count: daysBefore });
   if (language === 'ar') {
     const lead = memberName ? `لقاح ${vaccineName} لـ ${memberName}` : `${reminderText(language, 'notifYour')} ${vaccineName}`;
     return `${lead} ${dueText}`;
@@ -63,8 +63,7 @@ export function reminderBody(
 }
 
 export function overdueSummaryBody(count: number, language: ReminderLanguage): string {
-  if (count === 1) return reminderText(language, 'notifOverdueBodyOne');
-  return reminderText(language, 'notifOverdueBodyMany').replace('{count}', formatNumber(count, language));
+  return reminderText(language, 'notifOverdueBody', { count });
 }
 
 /** One local notification to schedule. */

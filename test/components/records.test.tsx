@@ -87,8 +87,8 @@ describe('RecordTable', () => {
   it('titles the columns in Arabic', async () => {
     await storeReturningUser('ar');
     await renderInShell(<RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} />);
-    expect(screen.getByText('الجرعة 1')).toBeTruthy();
-    expect(screen.getByText('التعزيز 1')).toBeTruthy();
+    expect(screen.getByText('الجرعة ١')).toBeTruthy();
+    expect(screen.getByText('التعزيز ١')).toBeTruthy();
   });
 });
 

@@ -16,6 +16,11 @@ const ENGLISH_ONLY = ['syncComplete', 'savedOffline', 'recordSavedOffline', 'max
 
 const placeholdersOf = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
+const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+// The keys of texts with plural forms, by the key without its form.
+const pluralFamilies = (table: Record<string, string>) =>
+  new Set(Object.keys(table).filter((key) => PLURAL_SUFFIX.test(key)).map((key) => key.replace(PLURAL_SUFFIX, '')));
+
 describe('key scanner', () => {
   it.each([
     ['double quotes', 't("welcomeBack")', ['welcomeBack']],
@@ -65,6 +70,16 @@ describe('dictionaries', () => {
     expect(lacking.sort()).toEqual([...ENGLISH_ONLY].sort());
   });
 
+  it('a counted text has English one and other forms and all six Arabic forms, and no plain key beside them', () => {
+    const families = pluralFamilies(en);
+    expect([...pluralFamilies(ar)].sort()).toEqual([...families].sort());
+    for (const family of families) {
+      expect([family, Object.keys(en).filter((key) => key.startsWith(`${family}_`)).sort()]).toEqual([family, [`${family}_one`, `${family}_other`]]);
+      for (const form of ['zero', 'one', 'two', 'few', 'many', 'other']) expect([family, form, ar[`${family}_${form}`]]).toEqual([family, form, expect.any(String)]);
+      expect([family, family in en || family in ar]).toEqual([family, false]);
+    }
+  });
+
   it('no text is empty and every key is a camelCase identifier', () => {
     for (const table of [en, ar]) {
       for (const [key, text] of Object.entries(table)) {
@@ -75,9 +90,12 @@ describe('dictionaries', () => {
   });
 
   it('every Arabic text keeps exactly the placeholders of its English text, each once', () => {
-    const mismatched = Object.keys(ar).filter(
-      (key) => en[key] !== undefined && placeholdersOf(ar[key] ?? '').join() !== placeholdersOf(en[key] ?? '').join(),
-    );
+    // A plural form may say its count in words ("جرعتان"), so {count} aside it matches the English "other" form.
+    const withoutCount = (text: string) => placeholdersOf(text).filter((p) => p !== '{count}').join();
+    const mismatched = Object.keys(ar).filter((key) => {
+      if (PLURAL_SUFFIX.test(key)) return withoutCount(ar[key] ?? '') !== withoutCount(en[key.replace(PLURAL_SUFFIX, '_other')] ?? '');
+      return en[key] !== undefined && placeholdersOf(ar[key] ?? '').join() !== placeholdersOf(en[key] ?? '').join();
+    });
     expect(mismatched).toEqual([]);
     for (const text of [...Object.values(en), ...Object.values(ar)]) {
       const found = placeholdersOf(text);

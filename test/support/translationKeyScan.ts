@@ -60,14 +60,15 @@ export function scanSourceTree(rootDir: string, dirs: readonly string[] = APP_SO
   return usages;
 }
 
-/** The usages whose key the dictionary lacks or holds with an empty text. */
+const hasText = (dictionary: Readonly<Record<string, string>>, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(dictionary, key) && dictionary[key] !== '';
+
+/** The usages whose key the dictionary lacks or holds with an empty text; a key with plural forms counts by its "other" form. */
 export function findMissingKeys(
   usages: readonly TranslationKeyUsage[],
   dictionary: Readonly<Record<string, string>>,
 ): TranslationKeyUsage[] {
-  return usages.filter(
-    (usage) => !Object.prototype.hasOwnProperty.call(dictionary, usage.key) || dictionary[usage.key] === '',
-  );
+  return usages.filter((usage) => !hasText(dictionary, usage.key) && !hasText(dictionary, `${usage.key}_other`));
 }
 
 /** "file:line key" lines, for readable failure messages. */

@@ -42,8 +42,8 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
       const border = index < groups.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null;
       if (group.annual) {
         const summary = annualRowSummary(group);
-        let first = t('annualDosesCount').replace('{count}', String(summary.count));
-        if (summary.lastGiven) first += ` · ${t('annualLastGiven').replace('{date}', date(summary.lastGiven) ?? '')}`;
+        let first = t('annualDosesCount', { count: summary.count });
+        if (summary.lastGiven) first += ` · ${t('annualLastGiven', { date: date(summary.lastGiven) ?? '' })}`;
         return (
           <Pressable
             key={group.key}
@@ -70,7 +70,7 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
               <AppText variant="caption">{first}</AppText>
               {summary.nextDue ? (
                 <AppText variant="caption" tone="primary">
-                  {t('annualNextDue').replace('{date}', date(summary.nextDue) ?? '')}
+                  {t('annualNextDue', { date: date(summary.nextDue) ?? '' })}
                 </AppText>
               ) : null}
               <View style={styles.nameLine}>

@@ -131,7 +131,3 @@ export function userFirstName(profiles: readonly FamilyProfile[], holder: Accoun
   if (selfName) return selfName.split(/\s+/)[0] ?? '';
   return holder.first_name ?? '';
 }
-
-export function exportQuestion(template: string, count: number, name: string): string {
-  return template.replace('{count}', String(count)).replace('{name}', name);
-}

@@ -4,6 +4,7 @@
  * (those ticked as taken completed on their dates, the others due on their
  * expected dates). The outcome says truthfully what was stored.
  */
+import type { Translate } from '../../../i18n/textValues';
 import { toLocalDateText } from '../../utils/dateTexts';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
@@ -134,9 +135,6 @@ export async function completeDose(request: CompletionRequest, services: Complet
   }
 }
 
-type Translate = (key: string) => string;
-const fill = (text: string, values: Record<string, number | string>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 
 /** The text of an outcome in the interface language, and the toast type it shows with. */
 export function completionMessage(outcome: CompletionOutcome, t: Translate): { text: string; type: 'success' | 'warning' | 'error' } {
@@ -146,17 +144,17 @@ export function completionMessage(outcome: CompletionOutcome, t: Translate): { t
         case 'single':
           return { text: t('trackerDoseMarkedTaken'), type: 'success' };
         case 'allTaken':
-          return { text: fill(t('trackerAllDosesCompleted'), { n: outcome.taken + 1 }), type: 'success' };
+          return { text: t('trackerAllDosesCompleted', { n: outcome.taken + 1 }), type: 'success' };
         case 'someTaken':
-          return { text: fill(t('trackerSomeDosesCompleted'), { n: outcome.taken + 1, m: outcome.later - outcome.taken }), type: 'success' };
+          return { text: t('trackerSomeDosesCompleted', { n: outcome.taken + 1, m: outcome.later - outcome.taken }), type: 'success' };
         default:
-          return { text: fill(t('trackerDoseCompletedScheduled'), { m: outcome.later }), type: 'success' };
+          return { text: t('trackerDoseCompletedScheduled', { count: outcome.later }), type: 'success' };
       }
     case 'partial':
-      return { text: fill(t('trackerLaterDosesFailed'), { n: outcome.later }), type: 'warning' };
+      return { text: t('trackerLaterDosesFailed', { n: outcome.later }), type: 'warning' };
     case 'refused':
       return {
-        text: fill(t(outcome.problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture'), { n: outcome.problem.doseNumber }),
+        text: t(outcome.problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', { n: outcome.problem.doseNumber }),
         type: 'error',
       };
     default:

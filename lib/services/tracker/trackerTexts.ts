@@ -6,8 +6,8 @@
 import type { RecordChanges, VaccinationRecord } from '../records/types';
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
 import { toLocalDateText } from '../../utils/dateTexts';
+import type { Translate } from '../../../i18n/textValues';
 
-type Translate = (key: string) => string;
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -44,8 +44,7 @@ export function ordinal(n: number): string {
 export function doseColumnLabel(n: number, language: string, t: Translate): string {
   const booster = n > 3;
   const k = booster ? n - 3 : n;
-  const text = t(booster ? 'trackerBoosterColumn' : 'trackerDoseColumn');
-  return text.replace('{n}', language === 'ar' ? String(k) : ordinal(k));
+  return t(booster ? 'trackerBoosterColumn' : 'trackerDoseColumn', { n: language === 'ar' ? k : ordinal(k) });
 }
 
 /** The Arabic age text of completed years and months. */
@@ -83,5 +82,5 @@ export function recordEditChanges(
 
 /** The reminders the plan fires, in its order: taken from the plan's own days, so the list says what happens. */
 export function reminderNoticeTexts(t: Translate, days: readonly number[] = DEFAULT_REMINDER_DAYS_BEFORE): string[] {
-  return days.map((d) => (d === 1 ? t('notifDayNotice') : t('notifDaysNotice').replace('{days}', String(d))));
+  return days.map((count) => t('notifDaysNotice', { count }));
 }

@@ -176,7 +176,7 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
               <Ionicons name="help-circle" size={18} color={SCAN_ACCENTS.orange} />
               <AppText variant="label">{t('ambiguousVaccineTitle')}</AppText>
             </View>
-            <AppText variant="caption" tone="secondary">{t('ambiguousVaccineDesc').replace('{name}', v.vaccine_name)}</AppText>
+            <AppText variant="caption" tone="secondary">{t('ambiguousVaccineDesc', { name: v.vaccine_name })}</AppText>
             <View style={styles.chips}>
               {v.ambiguous_options!.map((o) => (
                 <Pressable key={o.canonicalId} accessibilityRole="button" onPress={() => onUpdateField('vaccine_name', o.canonicalName)} style={({ pressed }) => [styles.chip, { borderWidth: 1, borderColor: SCAN_ACCENTS.blue, backgroundColor: pressed ? tints.optionPressed : tints.optionTint }]}>

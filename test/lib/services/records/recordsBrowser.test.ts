@@ -1,7 +1,6 @@
 import type { FamilyProfile } from '../../../../lib/services/familyProfiles';
 import {
   exportProfileInfo,
-  exportQuestion,
   personLabel,
   profileCardInfo,
   recordsForPerson,
@@ -102,8 +101,7 @@ describe('the profile card and the export details', () => {
     expect(profileCardInfo('gone', [self, omar], holder, 'Not Set')).toBeUndefined();
   });
 
-  it('asks "Export 3 record(s) for Myself" and takes the first name from the self profile', () => {
-    expect(exportQuestion('Export {count} record(s) for {name}', 3, 'Myself')).toBe('Export 3 record(s) for Myself');
+  it('takes the first name from the self profile', () => {
     expect(userFirstName([self], holder)).toBe('Layla');
     expect(userFirstName([], { first_name: 'Sami' })).toBe('Sami');
   });

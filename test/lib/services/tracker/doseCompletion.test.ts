@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ar as arTexts } from '../../../../i18n/locales/ar';
 import { en as enTexts } from '../../../../i18n/locales/en';
+import { translatorFor } from '../../../../i18n/textValues';
 import { supabase } from '../../../../lib/supabase';
 import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../../../lib/services/scheduleEngine';
 import {
@@ -66,8 +67,8 @@ async function openDose(name: string, doseNumber = 1) {
   return created.data;
 }
 
-const en = (key: string) => enTexts[key] ?? key;
-const ar = (key: string) => arTexts[key] ?? key;
+const en = translatorFor(enTexts, 'en');
+const ar = translatorFor(arTexts, 'ar', enTexts);
 
 describe('completeDose', () => {
   it('one dose: the last dose of its series is marked taken and nothing else is made', async () => {
@@ -93,7 +94,7 @@ describe('completeDose', () => {
     doseDates.set(2, day(2025, 3, 12));
     const outcome = await completeDose({ record, date, laterDoses, taken: new Set([2]), doseDates }, services);
     expect(completionMessage(outcome, en).text).toBe('2 doses completed, 1 scheduled');
-    expect(completionMessage(outcome, ar).text).toBe('تم تسجيل 2 جرعات كمكتملة وجدولة 1 جرعات قادمة');
+    expect(completionMessage(outcome, ar).text).toBe('الجرعات المسجلة كمكتملة: ٢، والمجدولة: ١');
     expect(await stored()).toEqual([
       [1, 'completed', '2025-01-10', '2026-01-01', null],
       [2, 'completed', '2025-03-12', null, 'Dose 2 of 3'],
@@ -140,7 +141,7 @@ describe('completeDose', () => {
     const laterDoses = calculateNextDoseDates(1, date, series);
     expect(laterDoses.map((d) => d.doseNumber)).toEqual([2]);
     const outcome = await completeDose({ record: first, date, laterDoses, taken: new Set(), doseDates: new Map() }, services);
-    expect(completionMessage(outcome, en).text).toBe('Dose completed, 1 upcoming doses scheduled');
+    expect(completionMessage(outcome, en).text).toBe('Dose completed, 1 upcoming dose scheduled');
     const third = await openDose('Influenza', 3);
     expect(calculateNextDoseDates(3, date, series)).toEqual([]);
     const again = await completeDose({ record: third, date, laterDoses: [], taken: new Set(), doseDates: new Map() }, services);

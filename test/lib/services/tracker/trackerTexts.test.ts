@@ -2,9 +2,10 @@ import { arabicAgeText, doseColumnLabel, formatTrackerDate, ordinal, recordEditC
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/reminderPlan';
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
+import { translatorFor } from '../../../../i18n/textValues';
 
-const tEn = (k: string) => en[k] ?? k;
-const tAr = (k: string) => ar[k] ?? k;
+const tEn = translatorFor(en, 'en');
+const tAr = translatorFor(ar, 'ar', en);
 
 describe('tracker texts', () => {
   it.each([
@@ -24,8 +25,8 @@ describe('tracker texts', () => {
     [3, 'en', '3rd dose'],
     [4, 'en', '1st Booster'],
     [5, 'en', '2nd Booster'],
-    [2, 'ar', 'الجرعة 2'],
-    [4, 'ar', 'التعزيز 1'],
+    [2, 'ar', 'الجرعة ٢'],
+    [4, 'ar', 'التعزيز ١'],
   ])('column %i in %s: %s', (n, lang, text) => expect(doseColumnLabel(n, lang, lang === 'ar' ? tAr : tEn)).toBe(text));
 
   it.each([
@@ -62,6 +63,6 @@ describe('the reminder list of the notification settings', () => {
   it('names the days the plan fires, not a list of its own', () => {
     expect(reminderNoticeTexts(tEn)).toEqual(['7 days notice', '3 days notice', '2 days notice', '1 day notice']);
     expect(reminderNoticeTexts(tEn)).toHaveLength(DEFAULT_REMINDER_DAYS_BEFORE.length);
-    expect(reminderNoticeTexts(tAr)[0]).toContain('7');
+    expect(reminderNoticeTexts(tAr)).toEqual(['قبل ٧ أيام', 'قبل ٣ أيام', 'قبل يومين', 'قبل يوم واحد']);
   });
 });
