@@ -120,6 +120,9 @@ const EXPECTED = {
   anonFunctions: ['auth.email()', 'auth.jwt()', 'auth.role()', 'auth.uid()', 'public.is_fresh_signup_row(p_id uuid, p_email text, p_first_name text)'],
   anonOldSignupCheck: { status: 401, code: '42501' },
 
+  // four scans held their places when their process died; their places came back after the lease
+  scanAllowance: { killedWhileReading: 'STALLED', afterTheCrash: { 200: 50, 429: 10 }, counted: 50, refusedAt: 50 },
+
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },

@@ -5,9 +5,13 @@
  * Each probe speaks from a loopback address of its own (127.0.0.N), so the
  * per-client throttles of one probe do not reach another.
  */
+import { spawn } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
 
+import { scanFunction } from '../../backend/functions';
 import type { LocalBackend } from '../../backend/server';
+import type { TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
 
 export interface Answer {
   status: number;
@@ -446,6 +450,61 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     out.anonOldSignupCheck = errorOf(
       await call(b, { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', body: { p_id: '00000000-0000-0000-0000-000000000000', p_email: 'a@b.co' }, client: 76 }),
     );
+  }
+
+  // --- 12. the month's scans: a crash keeps no place, parallel calls cannot go round the limit
+  {
+    const { id, token } = await confirmedUser(77, addr('scan-crash'), 'scan-password');
+    // A function process killed while four of its scans are being read.
+    const lease = 1;
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'stalledScans.ts'), JSON.stringify({ url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, token, scans: 4, leaseSeconds: lease })], {
+      cwd: path.resolve(__dirname, '../..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let said = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the stalled scans did not start: ${said}`)), 30_000);
+      const hear = (d: Buffer) => {
+        said += d.toString();
+        if (said.includes('STALLED') || said.includes('ANSWERED')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on('data', hear);
+      child.stderr.on('data', hear);
+      child.once('exit', () => reject(new Error(`the stalled scans ended: ${said}`)));
+    });
+    child.removeAllListeners('exit');
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await gone;
+    const killedWhileReading = said.trim();
+    await sleep(lease * 1000 + 500);
+
+    // Then 60 scans at once, each still being read while the others ask for their place.
+    const quick: TextExtractor = {
+      name: 'quick',
+      extract: async () => {
+        await sleep(150);
+        return { vaccines: [{ vaccine_name: 'MMR', dose_number: 1, date_given: '2020-01-15', confidence: 95 } as never] };
+      },
+    };
+    b.registerFunction('probe-scan', scanFunction({ url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey }, () => quick));
+    const page = { imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', mimeType: 'image/png' };
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        call(b, { method: 'POST', path: '/functions/v1/probe-scan', body: page, headers: { Authorization: `Bearer ${token}` }, client: 78 }),
+      ),
+    );
+    const statuses: Record<string, number> = {};
+    for (const a of answers) statuses[a.status] = (statuses[a.status] ?? 0) + 1;
+    out.scanAllowance = {
+      killedWhileReading,
+      afterTheCrash: statuses,
+      counted: (await b.sql(`select scan_count as n from public.scan_quota where user_id = $1`, [id]))[0]?.n ?? null,
+      refusedAt: answers.find((a) => a.status === 429)?.body?.current_count ?? null,
+    };
   }
 
   // --- throttles: per client, and per address, in the hosted service's shape

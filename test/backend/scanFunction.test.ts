@@ -149,8 +149,13 @@ describe('the monthly quota', () => {
     expect(update.error?.code).toBe('42501');
     const insert = await client.from('scan_quota').insert({ user_id: user.id, month: '2026-02-01', scan_count: 0 });
     expect(insert.error?.code).toBe('42501');
-    const rpc = await client.rpc('consume_scan_quota', { p_user_id: user.id, p_limit: 1000 });
-    expect(rpc.error?.code).toBe('42501');
+    for (const [name, args] of [
+      ['consume_scan_quota', { p_user_id: user.id, p_limit: 1000 }],
+      ['hold_scan_quota', { p_user_id: user.id, p_limit: 1000, p_lease_seconds: 60 }],
+    ] as const) {
+      expect((await client.rpc(name, args)).error?.code).toBe('42501');
+    }
+    expect((await client.from('scan_quota_holds').select('id')).error?.code).toBe('42501');
     expect(await adminSql('select scan_count from public.scan_quota where user_id = $1 order by month', [user.id])).toEqual([{ scan_count: 3 }]);
   });
 

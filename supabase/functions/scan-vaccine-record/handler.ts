@@ -21,6 +21,12 @@ export const LIMITS = {
   maxPageBytes: 10 * 1024 * 1024,
   /** Decoded bytes of all pages of one request. */
   maxTotalBytes: 25 * 1024 * 1024,
+  /**
+   * How long a scan holds its place in the allowance before it counts or is
+   * given back; longer than any scan runs, so only a scan whose process died
+   * sees its hold lapse.
+   */
+  quotaHoldSeconds: 600,
 } as const;
 
 /** The largest request body the limits allow (base64 is four thirds of the bytes), with room for the JSON around it. */
@@ -41,17 +47,27 @@ export interface QuotaResult {
   allowed: boolean;
   currentCount: number;
   limit: number;
+  /** The place held for this scan, when it was allowed. */
+  hold?: string;
 }
 
+/**
+ * The month's allowance. A scan holds a place while it is read, and the hold
+ * is then counted (the scan got an answer) or given back; a hold that is
+ * never settled lapses after its lease.
+ */
 export interface ScanQuota {
-  consume(userId: string, limit: number): Promise<QuotaResult>;
-  release(userId: string): Promise<void>;
+  hold(userId: string, limit: number, leaseSeconds: number): Promise<QuotaResult>;
+  confirm(hold: string): Promise<void>;
+  release(hold: string): Promise<void>;
 }
 
 export interface ScanHandlerDeps {
   /** The signed-in user of an Authorization header, or null when the token is missing, invalid or expired. */
   authenticate(authorization: string | undefined): Promise<{ id: string } | null>;
   quota: ScanQuota;
+  /** The lease of a scan's hold on its place (default LIMITS.quotaHoldSeconds). */
+  quotaHoldSeconds?: number;
   /** Null when no engine is configured: every scan then gets a clear 503. */
   extractor: TextExtractor | null;
   log?: (message: string, detail?: unknown) => void;
@@ -205,7 +221,7 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
 
   let quota: QuotaResult;
   try {
-    quota = await deps.quota.consume(user.id, LIMITS.monthlyScans);
+    quota = await deps.quota.hold(user.id, LIMITS.monthlyScans, deps.quotaHoldSeconds ?? LIMITS.quotaHoldSeconds);
   } catch (e) {
     log('scan: quota check failed', e);
     return fail(503, 'Could not check your scan allowance. Please try again.');
@@ -218,18 +234,21 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
     });
   }
 
+  const hold = quota.hold as string;
+  const giveBack = () => deps.quota.release(hold).catch((err) => log('scan: could not give the scan back', err));
+
   let extraction: Extraction;
   try {
     extraction = sanitizeExtraction(await deps.extractor.extract(pages));
   } catch (e) {
     log(`scan: the ${deps.extractor.name} engine failed`, e);
-    await deps.quota.release(user.id).catch((err) => log('scan: could not give the scan back', err));
+    await giveBack();
     return fail(502, 'The pages could not be read. Please try again.');
   }
 
   if (extraction.vaccines.length === 0) {
     // Nothing was read: the scan does not count against the allowance.
-    await deps.quota.release(user.id).catch((err) => log('scan: could not give the scan back', err));
+    await giveBack();
     return {
       status: 200,
       body: {
@@ -241,6 +260,8 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
     };
   }
 
+  // The reading is answered even when the count fails; its hold then lapses uncounted.
+  await deps.quota.confirm(hold).catch((err) => log('scan: could not count the scan', err));
   return {
     status: 200,
     body: {

@@ -1,7 +1,8 @@
 /**
  * The caller check and the quota over the project's own HTTP interfaces: the
- * auth service answers who a token belongs to, and two procedures that only
- * the service role may call keep the monthly count.
+ * auth service answers who a token belongs to, and procedures that only the
+ * service role may call hold, count and give back places in the monthly
+ * allowance.
  */
 import type { ScanQuota } from './handler.ts';
 
@@ -43,17 +44,27 @@ export function createQuota(s: ProjectSettings): ScanQuota {
     return r.json();
   };
   return {
-    async consume(userId, limit) {
-      const out = (await rpc('consume_scan_quota', { p_user_id: userId, p_limit: limit })) as {
+    async hold(userId, limit, leaseSeconds) {
+      const out = (await rpc('hold_scan_quota', { p_user_id: userId, p_limit: limit, p_lease_seconds: leaseSeconds })) as {
         allowed?: unknown;
         current_count?: unknown;
         limit?: unknown;
+        hold?: unknown;
       };
-      if (typeof out?.allowed !== 'boolean') throw new Error('consume_scan_quota gave no answer');
-      return { allowed: out.allowed, currentCount: Number(out.current_count ?? 0), limit: Number(out.limit ?? limit) };
+      if (typeof out?.allowed !== 'boolean') throw new Error('hold_scan_quota gave no answer');
+      if (out.allowed && typeof out.hold !== 'string') throw new Error('hold_scan_quota held no place');
+      return {
+        allowed: out.allowed,
+        currentCount: Number(out.current_count ?? 0),
+        limit: Number(out.limit ?? limit),
+        ...(typeof out.hold === 'string' ? { hold: out.hold } : {}),
+      };
     },
-    async release(userId) {
-      await rpc('release_scan_quota', { p_user_id: userId });
+    async confirm(hold) {
+      await rpc('confirm_scan_quota', { p_hold: hold });
+    },
+    async release(hold) {
+      await rpc('release_scan_quota', { p_hold: hold });
     },
   };
 }
