@@ -32,7 +32,7 @@ describe('answers from the schedules', () => {
     ['What vaccines does my 2-month-old need?', 'US', ['Due at 2 months', 'United States', 'DTaP — dose 1', 'Polio (IPV) — dose 1', 'Hib — dose 1', 'PCV — dose 1', 'Rotavirus — dose 1', 'Hepatitis B', ENGLISH_CLINICIAN], ['Influenza', 'MMR']],
     ['What vaccines does my 2-month-old need?', 'GB', ['United Kingdom', '6-in-1 — dose 1', 'MenB — dose 1', 'Rotavirus — dose 1'], ['DTaP']],
     ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'US', ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', ARABIC_CLINICIAN], ['Due at', 'dose 1']],
-    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'AE', ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (٢، ٤ أشهر) (اختياري)'], []],
+    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'AE', ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (في عمر شهرين) (اختياري)'], []],
     ['طفلي عمره ٤ أشهر، ما هي التطعيمات المطلوبة؟', 'SA', ['عمر ٤ أشهر', 'Hexavalent — الجرعة ٢', 'PCV13 — الجرعة ٢'], []],
     ['Which vaccines does a newborn get in India?', 'US', ['India', 'BCG', 'Hepatitis B — birth dose', 'OPV-0 — birth dose'], ['United States']],
     ['My baby is 6 weeks old, what is due?', 'IN', ['Due at 6 weeks', 'OPV-1', 'Pentavalent-1', 'Rotavirus-1', 'PCV-1'], []],
@@ -71,12 +71,12 @@ describe('answers about a named vaccine', () => {
 describe('answers from the special-case guide and the catalogue', () => {
   it.each<[string, string, string[]]>([
     ['My son has diabetes, which extra vaccines does he need?', 'US', ['Diabetes: Pneumococcal vaccine, Flu vaccine']],
-    ['ابني مصاب بالسكري، ما اللقاحات الإضافية؟', 'AE', ['السكري: Pneumococcal vaccine، Flu vaccine', ARABIC_CLINICIAN]],
+    ['ابني مصاب بالسكري، ما اللقاحات الإضافية؟', 'AE', ['السكري: لقاح المكورات الرئوية المقترن، لقاح الإنفلونزا', ARABIC_CLINICIAN]],
     ['I am pregnant, which vaccines should I have?', 'US', ['Tdap (Whooping Cough / Pertussis)', 'RSV Maternal Vaccine (Abrysvo)', 'During pregnancy in the United States schedule']],
     ['أنا حامل، ما اللقاحات التي أحتاجها؟', 'SA', ['الحمل', 'Tdap (Whooping Cough / Pertussis)', 'جرعة واحدة في كل حمل']],
     ['We are travelling to Kenya, which vaccines?', 'GB', ['Yellow Fever', 'Typhoid Vaccine', 'Hepatitis A']],
     ["What's the difference between live and inactivated vaccines?", 'US', ['**Live in the app\'s catalogue:** BCG', 'Not live in the app\'s catalogue:** Hepatitis B']],
-    ['ما الفرق بين اللقاحات الحية والمعطلة؟', 'US', ['حية في دليل التطبيق', 'BCG']],
+    ['ما الفرق بين اللقاحات الحية والمعطلة؟', 'US', ['حية في دليل التطبيق:** لقاح بي سي جي']],
   ])('%s (%s)', (question, country, facts) => {
     const answer = ask(question, country);
     for (const fact of facts) expect(answer).toContain(fact);

@@ -26,7 +26,11 @@ export interface ChatQuestion {
   language: AnswerLanguage;
 }
 
+/** Where answers come from: a chat model, or the app's own data. */
+export type AnswererKind = 'model' | 'app-data';
+
 export interface Answerer {
+  kind: AnswererKind;
   /** Answers the question, or throws when no answer can be had (the function then answers 502). */
   answer(question: ChatQuestion): Promise<string>;
 }

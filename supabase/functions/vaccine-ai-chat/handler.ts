@@ -38,6 +38,9 @@ const QUOTA_MESSAGES = {
   chat_image: 'You have reached the daily limit of 3 image uploads. Try again tomorrow.',
 };
 
+const isInfoRequest = (body: unknown): boolean =>
+  typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>).info === true && !('message' in body);
+
 const bearerToken = (header: string | null): string | null => {
   const m = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '');
   return m ? m[1]! : null;
@@ -58,6 +61,9 @@ export function createChatHandler(deps: ChatHandlerDeps): (request: ChatHttpRequ
       return { status: 503, body: { error: UNAVAILABLE } };
     }
     if (!user) return { status: 401, body: { error: LOGIN_REQUIRED } };
+
+    // {"info": true} asks where answers come from (the screen says so before the first question); it costs no allowance.
+    if (isInfoRequest(request.body)) return { status: 200, body: { success: true, answerer: deps.answerer.kind } };
 
     const parsed = parseChatRequest(request.body);
     if (!parsed.ok) return { status: 400, body: { error: parsed.error } };

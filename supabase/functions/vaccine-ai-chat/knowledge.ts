@@ -62,6 +62,7 @@ export interface KnowledgeVaccine {
   id: string;
   name: string;
   nameAr: string | null;
+  brandNames: string[];
   /** What it protects against, in English and Arabic. */
   diseases: string[];
   diseasesAr: string[];
@@ -71,6 +72,16 @@ export interface KnowledgeVaccine {
   descriptionAr: string | null;
   ages: string | null;
   agesAr: string | null;
+  sideEffects: string[];
+  sideEffectsAr: string[];
+  /** Reasons not to give it. */
+  contraindications: string[];
+  contraindicationsAr: string[];
+  /** Reasons for caution rather than refusal. */
+  precautions: string[];
+  precautionsAr: string[];
+  /** Pregnancy is among its contraindications. */
+  notInPregnancy: boolean;
 }
 
 export interface KnowledgeSpecialCase {
@@ -90,12 +101,35 @@ export interface KnowledgeCondition {
 
 export interface Knowledge {
   countries: KnowledgeCountry[];
+  /** The app's own names of the countries it knows, by ISO code. */
+  countryNames: Record<string, { en: string; ar: string }>;
   vaccines: KnowledgeVaccine[];
   specialCases: KnowledgeSpecialCase[];
   conditions: KnowledgeCondition[];
 }
 
 export const knowledge: Knowledge = data as Knowledge;
+
+const REGION_NAMES: Partial<Record<'en' | 'ar', Intl.DisplayNames>> = {};
+
+/**
+ * A country's name from its ISO code alone: the app's own table, else the
+ * runtime's region names; never a text the caller sent. Null for a code that
+ * names no region.
+ */
+export function countryNameForCode(code: string | undefined | null, lang: 'en' | 'ar', from: Knowledge = knowledge): string | null {
+  const upper = code?.trim().toUpperCase() ?? '';
+  if (!/^[A-Z]{2}$/.test(upper)) return null;
+  const own = Object.prototype.hasOwnProperty.call(from.countryNames, upper) ? from.countryNames[upper] : undefined;
+  if (own) return own[lang];
+  try {
+    REGION_NAMES[lang] ??= new Intl.DisplayNames([lang], { type: 'region', fallback: 'none' });
+    const name = REGION_NAMES[lang]!.of(upper);
+    return name && name !== upper ? name : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The schedule of an ISO country code ("GB" gives the "uk" schedule), or null. */
 export function countryForCode(code: string | undefined | null, from: Knowledge = knowledge): KnowledgeCountry | null {

@@ -4,7 +4,7 @@
  * settings (address, model and key).
  */
 import { AnswererUnavailableError, type Answerer, type ChatQuestion } from './answerer.ts';
-import { countryForCode, knowledge as builtInKnowledge, type Knowledge, type KnowledgeCountry } from './knowledge.ts';
+import { countryForCode, countryNameForCode, knowledge as builtInKnowledge, type Knowledge, type KnowledgeCountry } from './knowledge.ts';
 
 export interface ProviderSettings {
   /** Base address of the interface, e.g. "https://api.example.com/v1"; "/chat/completions" is added. */
@@ -29,11 +29,15 @@ function scheduleContext(country: KnowledgeCountry): string {
 }
 
 export function buildSystemPrompt(question: ChatQuestion, kb: Knowledge = builtInKnowledge): string {
-  const country = countryForCode(question.userContext?.countryCode, kb);
-  const where = question.userContext
+  const code = question.userContext?.countryCode;
+  const country = countryForCode(code, kb);
+  // Only what the app derives from the two-letter code goes into the prompt: the request's own
+  // country name is the caller's text and is left out.
+  const name = countryNameForCode(code, 'en', kb);
+  const where = code
     ? country
       ? scheduleContext(country)
-      : `The user is in ${question.userContext.countryName || question.userContext.countryCode}, for which the app has no national schedule.`
+      : `The user is in ${name ? `${name} (${code})` : `the country with the code ${code}`}, for which the app has no national schedule.`
     : 'The user’s country is not known.';
   return [
     'You are the vaccination assistant of Tovarin, an app in which a household keeps its vaccination records.',
@@ -66,6 +70,7 @@ export function createProviderAnswerer(settings: ProviderSettings, kb: Knowledge
   const endpoint = `${settings.baseUrl.replace(/\/+$/, '')}/chat/completions`;
   const doFetch = settings.fetch ?? fetch;
   return {
+    kind: 'model',
     async answer(question) {
       const controller = new AbortController();
       const wait = question.images.length > 0 ? (settings.timeoutWithImagesMs ?? 55000) : (settings.timeoutMs ?? 27000);

@@ -38,16 +38,24 @@ const DAYS_PER_YEAR = 365.25;
 
 export type AgeUnit = 'day' | 'week' | 'month' | 'year';
 
-export interface QuestionAge {
+export interface AgePart {
   amount: number;
   unit: AgeUnit;
+}
+
+export interface QuestionAge {
+  /** The first part as asked ("3" "year" of "3 years 4 months"). */
+  amount: number;
+  unit: AgeUnit;
+  /** Every part as asked, largest unit first: "3 years 4 months" has two. */
+  parts: AgePart[];
   days: number;
 }
 
 const toDays = (amount: number, unit: AgeUnit): number =>
   unit === 'day' ? amount : unit === 'week' ? amount * 7 : unit === 'month' ? amount * DAYS_PER_MONTH : amount * DAYS_PER_YEAR;
 
-const age = (amount: number, unit: AgeUnit): QuestionAge => ({ amount, unit, days: Math.round(toDays(amount, unit)) });
+const age = (amount: number, unit: AgeUnit): QuestionAge => ({ amount, unit, parts: [{ amount, unit }], days: Math.round(toDays(amount, unit)) });
 
 const ENGLISH_NUMBERS: Record<string, number> = {
   a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
@@ -75,43 +83,71 @@ const AR_UNIT_WORDS: [RegExp, AgeUnit][] = [
   [/^(شهر|اشهر|شهور|شهرا)$/, 'month'],
   [/^(سنه|سنوات|سنين|عام|اعوام|عاما|سنوات)$/, 'year'],
 ];
+const AR_END = '(?=\\s|$|[؟?.,،])';
 const AR_DUALS: [RegExp, AgeUnit][] = [
-  [/(?:^|\s|ال)(يومين|يومان)(?=\s|$|[؟?.,،])/, 'day'],
-  [/(?:^|\s|ال)(اسبوعين|اسبوعان)(?=\s|$|[؟?.,،])/, 'week'],
-  [/(?:^|\s|ال)(شهرين|شهران)(?=\s|$|[؟?.,،])/, 'month'],
-  [/(?:^|\s|ال)(سنتين|سنتان|عامين|عامان)(?=\s|$|[؟?.,،])/, 'year'],
+  [new RegExp(`(?:^|\\s|ال|و)(يومين|يومان)${AR_END}`, 'g'), 'day'],
+  [new RegExp(`(?:^|\\s|ال|و)(اسبوعين|اسبوعان)${AR_END}`, 'g'), 'week'],
+  [new RegExp(`(?:^|\\s|ال|و)(شهرين|شهران)${AR_END}`, 'g'), 'month'],
+  [new RegExp(`(?:^|\\s|ال|و)(سنتين|سنتان|عامين|عامان)${AR_END}`, 'g'), 'year'],
 ];
-const AR_AGE = /(\d+(?:\.\d+)?|واحد|اثنين|اثنان|ثلاثه|ثلاث|اربعه|اربع|خمسه|خمس|سته|ست|سبعه|سبع|ثمانيه|ثماني|ثمان|تسعه|تسع|عشره|عشر)\s*(يوم|ايام|يوما|اسبوع|اسابيع|اسبوعا|شهر|اشهر|شهور|شهرا|سنه|سنوات|سنين|عام|اعوام|عاما)(?=\s|$|[؟?.,،])/;
-/** A lone unit after an age word ("عمره شهر", "بعمر سنه") stands for one. */
-const AR_AGE_WORD_SINGLE = /(?:عمره|عمرها|عمر|بعمر|البالغ|البالغه|ابن|بنت)\s+(يوم|اسبوع|شهر|سنه|عام)(?=\s|$|[؟?.,،])/;
+const AR_AGE = new RegExp(
+  `(\\d+(?:\\.\\d+)?|واحد|اثنين|اثنان|ثلاثه|ثلاث|اربعه|اربع|خمسه|خمس|سته|ست|سبعه|سبع|ثمانيه|ثماني|ثمان|تسعه|تسع|عشره|عشر)\\s*(يوم|ايام|يوما|اسبوع|اسابيع|اسبوعا|شهر|اشهر|شهور|شهرا|سنه|سنوات|سنين|عام|اعوام|عاما)${AR_END}`,
+  'g',
+);
+/** A lone unit after an age word ("عمره شهر", "بعمر سنه") or after "و" ("سنه وشهر") stands for one. */
+const AR_SINGLE = new RegExp(`(?:(?:عمره|عمرها|عمر|بعمر|البالغ|البالغه|ابن|بنت)\\s+|\\sو\\s?)(يوم|اسبوع|شهر|سنه|عام)${AR_END}`, 'g');
 
 const NEWBORN_EN = /\b(new[\s-]?born|at birth|just born|birth dose|neonat)/;
 const NEWBORN_AR = /(حديث الولاده|حديثي الولاده|عند الولاده|مولود جديد|المولود|حديث الولاده)/;
 
 const unitOf = (word: string, table: [RegExp, AgeUnit][]): AgeUnit | null => table.find(([re]) => re.test(word))?.[1] ?? null;
 
-/** The age a question names ("my 2-month-old", "عمره ٤ أشهر", "newborn"), or null. */
-export function readAge(question: string): QuestionAge | null {
-  const text = normalizeQuestion(question);
+interface AgeMention extends AgePart {
+  start: number;
+  end: number;
+}
+
+function ageMentions(text: string): AgeMention[] {
+  const found: AgeMention[] = [];
+  const add = (m: RegExpMatchArray, amount: number, unit: AgeUnit | null, group = 0) => {
+    if (!unit || !Number.isFinite(amount)) return;
+    const start = (m.index ?? 0) + m[0].indexOf(m[group === 0 ? 0 : group]!);
+    found.push({ amount, unit, start, end: (m.index ?? 0) + m[0].length });
+  };
   for (const m of text.matchAll(EN_AGE)) {
     const word = m[1]!;
-    const amount = ENGLISH_NUMBERS[word] ?? Number(word);
-    const unit = unitOf(m[2]!, ENGLISH_UNITS);
     // "a year" alone counts only as "a year old" / "a year-old".
     if ((word === 'a' || word === 'an') && !/old/.test(text.slice((m.index ?? 0) + m[0].length, (m.index ?? 0) + m[0].length + 6))) continue;
-    if (unit && Number.isFinite(amount)) return age(amount, unit);
+    add(m, ENGLISH_NUMBERS[word] ?? Number(word), unitOf(m[2]!, ENGLISH_UNITS));
   }
-  const ar = AR_AGE.exec(text);
-  if (ar) {
-    const amount = ARABIC_NUMBERS[ar[1]!] ?? Number(ar[1]);
-    const unit = unitOf(ar[2]!, AR_UNIT_WORDS);
-    if (unit && Number.isFinite(amount)) return age(amount, unit);
+  for (const m of text.matchAll(AR_AGE)) add(m, ARABIC_NUMBERS[m[1]!] ?? Number(m[1]), unitOf(m[2]!, AR_UNIT_WORDS));
+  for (const [re, unit] of AR_DUALS) for (const m of text.matchAll(re)) add(m, 2, unit, 1);
+  for (const m of text.matchAll(AR_SINGLE)) {
+    const start = (m.index ?? 0) + m[0].lastIndexOf(m[1]!);
+    if (!found.some((f) => f.start <= start && start < f.end)) add(m, 1, unitOf(m[1]!, AR_UNIT_WORDS), 1);
   }
-  for (const [re, unit] of AR_DUALS) if (re.test(text)) return age(2, unit);
-  const single = AR_AGE_WORD_SINGLE.exec(text);
-  if (single) {
-    const unit = unitOf(single[1]!, AR_UNIT_WORDS);
-    if (unit) return age(1, unit);
+  return found.sort((a, b) => a.start - b.start);
+}
+
+const UNIT_ORDER: AgeUnit[] = ['year', 'month', 'week', 'day'];
+/** What may stand between the parts of one age: "3 years 4 months", "1 year and 2 months", "سنه و 2 اشهر". */
+const AGE_JOIN = /^\s*(,|and|&|و|-)?\s*$/;
+
+/** The age a question names ("my 2-month-old", "3 years 4 months", "عمره ٤ أشهر", "newborn"), or null. */
+export function readAge(question: string): QuestionAge | null {
+  const text = normalizeQuestion(question);
+  const mentions = ageMentions(text);
+  const first = mentions[0];
+  if (first) {
+    const parts: AgePart[] = [{ amount: first.amount, unit: first.unit }];
+    let end = first.end;
+    for (const next of mentions.slice(1)) {
+      const previous = parts[parts.length - 1]!;
+      if (!AGE_JOIN.test(text.slice(end, next.start)) || UNIT_ORDER.indexOf(next.unit) <= UNIT_ORDER.indexOf(previous.unit)) break;
+      parts.push({ amount: next.amount, unit: next.unit });
+      end = next.end;
+    }
+    return { amount: first.amount, unit: first.unit, parts, days: Math.round(parts.reduce((sum, p) => sum + toDays(p.amount, p.unit), 0)) };
   }
   if (NEWBORN_EN.test(text) || NEWBORN_AR.test(text)) return age(0, 'day');
   return null;
@@ -172,6 +208,8 @@ export const VACCINE_TOPICS: VaccineTopic[] = [
   { id: 'hpv', en: 'Human papillomavirus (HPV)', ar: 'فيروس الورم الحليمي البشري (HPV)', asked: /\bhpv\b|papilloma|الحليمي/, data: /\bhpv|papilloma/i },
   { id: 'influenza', en: 'Influenza (flu)', ar: 'الإنفلونزا', asked: /influenza|\bflu\b|الانفلونزا|الانفلونزا|الزكام/, data: /influenza|\bflu\b/i },
   { id: 'covid', en: 'COVID-19', ar: 'كوفيد-19', asked: /covid|corona|كوفيد|كورونا/, data: /covid/i },
+  { id: 'menb', en: 'Meningococcal B (MenB)', ar: 'المكورات السحائية من النوع B', asked: /\bmen ?b\b|meningococcal (group )?b\b|السحائيه (من النوع )?(ب|b)\b/, data: /\bmen ?b\b|meningococcal b\b/i },
+  { id: 'menacwy', en: 'Meningococcal ACWY', ar: 'المكورات السحائية الرباعي (ACWY)', asked: /\bmen ?acwy\b|\bacwy\b|\bacyw\b|\bmen ?c ?acyw\b|السحائيه الرباعي/, data: /acwy|acyw/i },
   { id: 'meningococcal', en: 'Meningococcal disease', ar: 'المكورات السحائية', asked: /mening|\bmen ?b\b|\bmenacwy\b|\bmen ?c\b|السحايا|السحائيه/, data: /mening|\bmen[- ]?(b|c|acwy)/i },
   { id: 'rsv', en: 'Respiratory syncytial virus (RSV)', ar: 'الفيروس المخلوي التنفسي (RSV)', asked: /\brsv\b|syncytial|nirsevimab|beyfortus|المخلوي/, data: /\brsv\b|syncytial|nirsevimab/i },
   { id: 'zoster', en: 'Shingles', ar: 'الحزام الناري', asked: /shingles|zoster|الحزام الناري|الهربس النطاقي/, data: /shingles|zoster/i },
@@ -179,12 +217,20 @@ export const VACCINE_TOPICS: VaccineTopic[] = [
   { id: 'typhoid', en: 'Typhoid', ar: 'التيفوئيد', asked: /typhoid|التيفوئيد|التيفويد/, data: /typhoid/i },
   { id: 'yellow-fever', en: 'Yellow fever', ar: 'الحمى الصفراء', asked: /yellow fever|الحمي الصفراء/, data: /yellow fever/i },
   { id: 'rabies', en: 'Rabies', ar: 'داء الكلب', asked: /rabies|داء الكلب|السعار/, data: /rabies/i },
+  { id: 'dengue', en: 'Dengue', ar: 'حمى الضنك', asked: /dengue|الضنك/, data: /dengue/i },
+  { id: 'mpox', en: 'Mpox', ar: 'جدري القردة', asked: /mpox|monkeypox|جدري القرود|جدري القرده/, data: /mpox|monkeypox/i },
+  { id: 'cholera', en: 'Cholera', ar: 'الكوليرا', asked: /cholera|الكوليرا/, data: /cholera/i },
+  { id: 'chikungunya', en: 'Chikungunya', ar: 'الشيكونغونيا', asked: /chikungunya|شيكونغونيا|الشيكونغونيا/, data: /chikungunya/i },
+  { id: 'malaria', en: 'Malaria', ar: 'الملاريا', asked: /malaria|الملاريا/, data: /malaria/i },
+  { id: 'tbe', en: 'Tick-borne encephalitis', ar: 'التهاب الدماغ المنقول بالقراد', asked: /tick[\s-]?borne|\btbe\b|القراد/, data: /\btbe\b|tick-borne/i },
 ];
 
 /** The vaccines a question names, in the order of the table. */
 export function findVaccineTopics(question: string): VaccineTopic[] {
   const text = normalizeQuestion(question);
-  return VACCINE_TOPICS.filter((topic) => topic.asked.test(text));
+  const found = VACCINE_TOPICS.filter((topic) => topic.asked.test(text));
+  // "MenB" names the group B vaccine, not meningococcal vaccines in general.
+  return found.some((t) => t.id === 'menb' || t.id === 'menacwy') ? found.filter((t) => t.id !== 'meningococcal') : found;
 }
 
 export type SpecialSituation = 'pregnancy' | 'students' | 'travel' | 'high-risk' | 'chemotherapy';
@@ -208,6 +254,36 @@ export const asksAgeLimit = (question: string): boolean =>
 
 export const asksTogether = (question: string): boolean =>
   /together|same (day|time|visit)|at once|combined|معا|معاً|في نفس|في وقت واحد|سويا/.test(normalizeQuestion(question));
+
+/** The vaccines of the last earlier question that named any: what a follow-up naming none is about. */
+export function topicsFromHistory(history: readonly { role: string; content: string }[]): VaccineTopic[] {
+  for (let i = history.length - 1; i >= 0; i--) {
+    const entry = history[i]!;
+    if (entry.role !== 'user') continue;
+    const topics = findVaccineTopics(entry.content);
+    if (topics.length > 0) return topics;
+  }
+  return [];
+}
+
+const test = (re: RegExp) => (question: string): boolean => re.test(normalizeQuestion(question));
+
+/** "What should a 14-month-old have had by now?": every dose up to the age, not only the ones due at it. */
+export const asksByNow = test(
+  /by now|so far|until now|up to now|to date|should (he |she |they |it |my \w+ )?(have )?(had|received|gotten|got)|have had|missed|catch(ing)? up|حتي الان|لحد الان|الي الان|للان|حتي هذا العمر|حتي الحين|فاته|فاتته|فاتها|المفروض|يفترض|كان يجب|يجب ان يكون (قد )?(اخذ|تلقي|حصل)/,
+);
+
+export const asksSideEffects = test(/side[\s-]?effects?|reactions?|after[\s-]?effects|adverse|الاثار الجانبيه|اثار جانبيه|الاعراض الجانبيه|اعراض جانبيه|اثار اللقاح|مضاعفات اللقاح/);
+
+export const asksContraindications = test(
+  /contra[\s-]?indicat|precaution|who (should|must|can) ?not|who (shouldn'?t|can'?t|mustn'?t)|should ?n[o']t (get|have|be given|take)|not be given|not (get|have|take) it|when not to|موانع|محاذير|احتياطات|من لا (يجب|يجوز|ينبغي|يمكن|يستطيع)|لا (يجب|يجوز|ينبغي) (ان )?(يعطي|ياخذ|اخذ|اعطاء)/,
+);
+
+export const asksWhoFor = test(
+  /\bwho (gets|should get|should have|is it for|needs|need|can get|can have|is eligible|is offered|is recommended)|for whom|eligible|\bis it (only )?for\b|for (boys|girls|men|women|males|females|adults|children)|\b(boys|girls)\b|لمن|من (يحتاج|يجب|يحصل|يستحق|يعطي|ياخذ|يتلقي)|للذكور|للاناث|للبنات|للاولاد|للفتيات|للفتيان|الاولاد|البنات/,
+);
+
+export const asksSafety = test(/\bsafe|danger|harm|\brisk|allowed|can i (get|have|take)|ok(ay)? (to|in|during)|امن|خطر|ضرر|سلامه|يجوز|مسموح|هل يمكن|هل استطيع/);
 
 export const asksLiveOrInactivated = (question: string): boolean =>
   /\blive\b|inactivated|attenuated|الحيه|المعطله|الموهنه|المضعفه/.test(normalizeQuestion(question));

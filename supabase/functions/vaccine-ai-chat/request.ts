@@ -10,6 +10,26 @@ export const MAX_IMAGES_PER_MESSAGE = 3;
 export const MAX_IMAGE_BASE64_LENGTH = 4_000_000;
 export const IMAGE_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
+/** The first bytes each accepted image format starts with. */
+const SIGNATURES: Record<string, (bytes: number[]) => boolean> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  'image/gif': (b) => String.fromCharCode(...b.slice(0, 6)) === 'GIF87a' || String.fromCharCode(...b.slice(0, 6)) === 'GIF89a',
+  'image/webp': (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
+};
+
+/** The first 12 bytes of base64 data (its first 16 characters). */
+function leadingBytes(base64: string): number[] {
+  try {
+    return [...atob(base64.slice(0, 16))].map((c) => c.charCodeAt(0));
+  } catch {
+    return [];
+  }
+}
+
+/** Whether the data is an image of its stated format, by the format's signature. */
+export const hasImageSignature = (base64: string, mimeType: string): boolean => SIGNATURES[mimeType]?.(leadingBytes(base64)) ?? false;
+
 export interface ChatRequestBody {
   message: string;
   conversationHistory: HistoryEntry[];
@@ -53,6 +73,7 @@ export function parseChatRequest(raw: unknown): ParsedRequest {
       if (!BASE64.test(image.base64)) return fail('An image is not valid base64');
       const mimeType = image.mimeType === undefined ? 'image/jpeg' : image.mimeType;
       if (typeof mimeType !== 'string' || !IMAGE_MIME_TYPES.includes(mimeType)) return fail('An image must be JPEG, PNG, WebP or GIF');
+      if (!hasImageSignature(image.base64, mimeType)) return fail('An image is not the JPEG, PNG, WebP or GIF picture it says it is');
       parsedImages.push({ base64: image.base64, mimeType });
     }
   }
