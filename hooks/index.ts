@@ -11,14 +11,14 @@ export {
   isArabicCountry,
 } from '../i18n/countryDetection';
 export {
-  useCreateFamilyProfile,
+  useCompleteDose,
+  useConfirmRecordDelete,
   useCreateRecord,
-  useDeleteFamilyProfile,
   useDeleteRecord,
-  useFamilyProfiles,
-  useFamilyProfilesWithHelpers,
   useRecords,
   useRecordsByStatus,
   useRecordsWithProfile,
+  useRefreshRecordsAndFamily,
   useUpdateRecord,
 } from './useRecords';
+export { useCreateFamilyProfile, useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember, useRenameFamilyMember } from './useFamilyProfiles';

@@ -1,38 +1,42 @@
 /**
- * Query hooks of the vaccination records and the family profiles. Record queries fail with the service's AppError
- * (its code stays readable); record mutations mark every records query stale, which also re-plans the reminders.
- * The family mutations write their answer into the cached member list instead of refetching it.
+ * Vaccination records: the cached record lists and every change to them. Queries fail with the service's
+ * AppError (its code stays readable); every change marks all record lists stale, which also re-plans the
+ * reminders once the changes settle.
  */
 import { useMutation, useQuery } from '@tanstack/react-query';
+import * as Haptics from 'expo-haptics';
+import { useCallback } from 'react';
 
+import { showAlert } from '../components/alert';
+import { useLanguage } from '../i18n';
 import { unwrapResult } from '../lib/errors';
-import { invalidateRecords, queryClient, queryKeys, STALE_TIME } from '../lib/queryClient';
-import {
-  createFamilyProfile,
-  deleteFamilyProfile,
-  getFamilyProfiles,
-  type FamilyProfile,
-  type NewFamilyProfile,
-} from '../lib/services/familyProfiles';
+import { invalidateFamilyProfiles, invalidateRecords, queryKeys, STALE_TIME } from '../lib/queryClient';
 import { deleteRecord } from '../lib/services/pendingRecords';
 import type { NewVaccinationRecord, RecordChanges } from '../lib/services/records/types';
+import { completeDose, type CompletionRequest } from '../lib/services/tracker/doseCompletion';
 import {
   createVaccinationRecord,
+  createVaccinationRecordsBatch,
   getRecordsByStatus,
   getRecordsWithProfileInfo,
   getUserVaccinationRecords,
+  markVaccinationCompleted,
   updateVaccinationRecord,
 } from '../lib/services/userRecords';
 import { useAuth } from '../providers/AuthProvider';
 
-const FAMILY_STALE_TIME_MS = 5 * 60 * 1000;
-const FAMILY_CACHE_TIME_MS = 60 * 60 * 1000;
+const RECORDS_CACHE_TIME_MS = 60 * 60 * 1000;
 
+/** Every record of the signed-in user. */
 export function useRecords() {
+  const { user } = useAuth();
   return useQuery({
     queryKey: queryKeys.records.list(),
     queryFn: async () => unwrapResult(await getUserVaccinationRecords()),
     staleTime: STALE_TIME.records,
+    gcTime: RECORDS_CACHE_TIME_MS,
+    refetchOnWindowFocus: false,
+    enabled: Boolean(user),
   });
 }
 
@@ -59,78 +63,77 @@ export function useCreateRecord() {
   });
 }
 
+/** Changes a stored record; the record lists reload before it answers. */
 export function useUpdateRecord() {
   return useMutation({
     mutationFn: async ({ id, updates }: { id: string; updates: RecordChanges }) => unwrapResult(await updateVaccinationRecord(id, updates)),
-    onSuccess: () => void invalidateRecords(),
+    onSuccess: () => invalidateRecords(),
   });
 }
 
+/** Deletes a record, stored or still waiting in the offline queue (which drops it from the lists itself). */
 export function useDeleteRecord() {
   return useMutation({
-    mutationFn: async (id: string) => {
-      // The offline queue loads on first use, so the first screen does not carry it.
-      unwrapResult(await deleteRecord(id));
+    mutationFn: async (id: string) => unwrapResult(await deleteRecord(id)),
+    onSuccess: async (where) => {
+      if (where === 'stored') await invalidateRecords();
     },
-    onSuccess: () => void invalidateRecords(),
   });
 }
 
-/** The family service answers a Result; the family hooks fail with a plain error that keeps only its message. */
-async function familyValue<T>(pending: Promise<{ ok: true; data: T } | { ok: false; error: { message: string } }>): Promise<T> {
-  const result = await pending;
-  if (!result.ok) throw new Error(result.error.message);
-  return result.data;
+interface ConfirmDeleteOptions {
+  /** The error alert's text for a failure's message. */
+  failureText: (message: string) => string;
+  /** Runs once the record is gone (stored or waiting). */
+  onDeleted?: () => void;
 }
 
-export function useFamilyProfiles() {
-  const { user } = useAuth();
-  return useQuery({
-    queryKey: queryKeys.family.list(),
-    queryFn: () => familyValue(getFamilyProfiles()),
-    staleTime: FAMILY_STALE_TIME_MS,
-    gcTime: FAMILY_CACHE_TIME_MS,
-    refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    enabled: Boolean(user),
-  });
+/** Asks before deleting a record and reports a failure in an alert. */
+export function useConfirmRecordDelete() {
+  const { t } = useLanguage();
+  const { mutateAsync } = useDeleteRecord();
+  return useCallback(
+    (recordId: string, { failureText, onDeleted }: ConfirmDeleteOptions) =>
+      showAlert(t('deleteRecord'), t('deleteRecordConfirm'), [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: t('delete'),
+          style: 'destructive',
+          onPress: () => {
+            mutateAsync(recordId).then(
+              () => onDeleted?.(),
+              (error: unknown) => showAlert(t('error'), failureText(error instanceof Error ? error.message : String(error))),
+            );
+          },
+        },
+      ]),
+    [mutateAsync, t],
+  );
 }
 
-export function useCreateFamilyProfile() {
+/**
+ * Marks a dose taken and stores the later doses of its series. The run answers an outcome instead of failing,
+ * and is never repeated on its own: a second run would store the later doses twice.
+ */
+export function useCompleteDose() {
   return useMutation({
-    mutationFn: (input: NewFamilyProfile) => familyValue(createFamilyProfile(input)),
-    onSuccess: (profile) => {
-      queryClient.setQueryData<FamilyProfile[]>(queryKeys.family.list(), (old) => [...(old ?? []), profile]);
-    },
+    mutationFn: (request: CompletionRequest) =>
+      completeDose(request, {
+        markVaccinationCompleted: (id, administered) => markVaccinationCompleted(id, administered),
+        createVaccinationRecordsBatch,
+        invalidateRecords,
+        successHaptic: () => {
+          Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+        },
+      }),
+    retry: false,
   });
 }
 
-export function useDeleteFamilyProfile() {
-  return useMutation({
-    mutationFn: async ({ id, deleteRecords = true }: { id: string; deleteRecords?: boolean }) => {
-      await familyValue(deleteFamilyProfile(id, deleteRecords));
-      return id;
-    },
-    onSuccess: (id) => {
-      queryClient.setQueryData<FamilyProfile[]>(queryKeys.family.list(), (old) => (old ?? []).filter((p) => p.id !== id));
-    },
-  });
-}
-
-/** The member list with its two changes, for screens that manage the family. */
-export function useFamilyProfilesWithHelpers() {
-  const query = useFamilyProfiles();
-  const create = useCreateFamilyProfile();
-  const remove = useDeleteFamilyProfile();
-  return {
-    profiles: query.data ?? [],
-    isLoading: query.isLoading,
-    isRefetching: query.isRefetching,
-    error: query.error,
-    refetch: query.refetch,
-    createProfile: create.mutateAsync,
-    deleteProfile: (id: string, deleteRecords?: boolean) => remove.mutateAsync({ id, deleteRecords }),
-    isCreating: create.isPending,
-    isDeleting: remove.isPending,
-  };
+/** Pull to refresh of a screen that shows records and members: both are marked stale and reloaded. */
+export function useRefreshRecordsAndFamily() {
+  return useCallback(async () => {
+    await invalidateRecords();
+    await invalidateFamilyProfiles();
+  }, []);
 }

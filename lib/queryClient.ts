@@ -37,6 +37,9 @@ export function createAppQueryClient(): QueryClient {
       },
       mutations: {
         retry: 1,
+        // A change runs at once, connected or not: the services answer offline with a failure the screen shows,
+        // and the offline queue (adding or discarding a waiting record) works without a connection.
+        networkMode: 'always',
         onError: (error) => logger.error('Mutation failed', error),
       },
     },

@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFamilyProfiles } from '../../hooks/useRecords';
+import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';

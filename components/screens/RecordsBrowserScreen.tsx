@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from '
 
 import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
-import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AppText, Button } from '../../components/ui';
+import { useConfirmRecordDelete } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
@@ -61,6 +61,7 @@ export default function VaccinationRecordsScreen() {
   const [viewMode, setViewMode] = useState<'table' | 'list'>('table');
   const [exporting, setExporting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const confirmDelete = useConfirmRecordDelete();
   useEffect(() => {
     void preloadSwipeableRow();
   }, []);
@@ -114,7 +115,7 @@ export default function VaccinationRecordsScreen() {
       { text: t('cancel'), style: 'cancel' },
     ]);
 
-  const askDelete = (record: VaccinationRecordWithProfile) => confirmRecordDelete(t, record.id, { failureText: (message) => message });
+  const askDelete = (record: VaccinationRecordWithProfile) => confirmDelete(record.id, { failureText: (message) => message });
 
   const refresh = async () => {
     await invalidateRecords();

@@ -5,19 +5,17 @@
  * schedule searched first for the series), onClose, onComplete(text, type).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
 import { AppText, Button, DirectionalIcon, Notice } from '../ui';
+import { useCompleteDose } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { invalidateRecords } from '../../lib/queryClient';
 import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../lib/services/scheduleEngine';
 import {
   LATE_DOSE_WARNING_MONTHS,
-  completeDose,
   completionMessage,
   findTickProblem,
   initialDoseDates,
@@ -25,7 +23,7 @@ import {
 } from '../../lib/services/tracker/doseCompletion';
 import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
-import { createVaccinationRecordsBatch, markVaccinationCompleted, type VaccinationRecord } from '../../lib/services/userRecords';
+import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { Sheet } from './Sheet';
@@ -47,6 +45,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
   const [busy, setBusy] = useState(false);
   const [taken, setTaken] = useState<Set<number>>(new Set());
   const [doseDates, setDoseDates] = useState<Map<number, Date>>(new Map());
+  const { mutateAsync: completeDose } = useCompleteDose();
 
   const series = useMemo(() => (record ? getVaccineDoseSeriesInfo(record.vaccine_name, countryId) : null), [record, countryId]);
   const laterDoses = useMemo(
@@ -73,17 +72,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
   const completeFlow = async () => {
     if (!date || busy) return;
     setBusy(true);
-    const outcome = await completeDose(
-      { record, date, laterDoses, taken, doseDates },
-      {
-        markVaccinationCompleted: (id, administered) => markVaccinationCompleted(id, administered),
-        createVaccinationRecordsBatch,
-        invalidateRecords,
-        successHaptic: () => {
-          Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
-        },
-      },
-    );
+    const outcome = await completeDose({ record, date, laterDoses, taken, doseDates });
     const message = completionMessage(outcome, t);
     if (outcome.kind === 'refused') {
       setBusy(false);

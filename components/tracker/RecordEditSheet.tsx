@@ -9,12 +9,12 @@ import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '../DatePicker';
 import { showAlert } from '../alert';
 import { AppText, Button, TextField } from '../ui';
+import { useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { invalidateRecords } from '../../lib/queryClient';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordEditChanges } from '../../lib/services/tracker/trackerTexts';
-import { updateVaccinationRecord, type VaccinationRecord } from '../../lib/services/userRecords';
+import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { Sheet } from './Sheet';
 
 export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord | null; onClose: () => void }) {
@@ -24,6 +24,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
   const [editDate, setEditDate] = useState(() => (record ? ((record.status === 'completed' ? record.administered_date : record.next_due_date) ?? '') : ''));
   const [editNotes, setEditNotes] = useState(() => record?.notes ?? '');
   const [saving, setSaving] = useState(false);
+  const { mutateAsync: updateRecord } = useUpdateRecord();
   const completed = record?.status === 'completed';
 
   const save = async () => {
@@ -35,12 +36,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
     }
     setSaving(true);
     try {
-      const result = await updateVaccinationRecord(record.id, planned.changes);
-      if (!result.ok) {
-        showAlert(t('error'), `${t('failedToUpdate')}: ${result.error.message}`);
-        return;
-      }
-      await invalidateRecords();
+      await updateRecord({ id: record.id, updates: planned.changes });
       onClose();
       showAlert(t('success'), t('recordUpdated'));
     } catch (error) {

@@ -7,10 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../alert';
 import { AppText, Button, TextField } from '../ui';
+import { useRenameFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { invalidateFamilyProfiles, invalidateRecords } from '../../lib/queryClient';
-import { updateFamilyProfile } from '../../lib/services/familyProfiles';
 import { Sheet } from './Sheet';
 
 export function RenameSheet({ profileId, initialName, onClose, onSaved }: { profileId: string | null; initialName: string; onClose: () => void; onSaved: () => void }) {
@@ -19,19 +18,14 @@ export function RenameSheet({ profileId, initialName, onClose, onSaved }: { prof
   // The screen mounts one sheet per opening (keyed by the profile id), so the text starts from the name.
   const [text, setText] = useState(initialName);
   const [renaming, setRenaming] = useState(false);
+  const { mutateAsync: rename } = useRenameFamilyMember();
 
   const save = async () => {
     const name = text.trim();
     if (!profileId || !name || renaming) return;
     setRenaming(true);
     try {
-      const result = await updateFamilyProfile(profileId, { name });
-      if (!result.ok) {
-        showAlert(t('error'), result.error.message);
-        return;
-      }
-      await invalidateFamilyProfiles();
-      await invalidateRecords();
+      await rename({ id: profileId, name });
       onClose();
       onSaved();
     } catch (error) {

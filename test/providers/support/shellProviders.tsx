@@ -1,11 +1,13 @@
-/** The real theme and language providers (and safe-area metrics) around a component under test. */
+/** The real theme and language providers, the app's query cache (and safe-area metrics) around a component under test. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '../../../i18n/LanguageProvider';
+import { queryClient } from '../../../lib/queryClient';
 import { ThemeProvider } from '../../../providers/ThemeProvider';
 
 export const safeAreaMetrics = {
@@ -21,12 +23,14 @@ function LanguageReady() {
 export function ShellProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <ThemeProvider>
-        <LanguageProvider>
-          <LanguageReady />
-          {children}
-        </LanguageProvider>
-      </ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+        <ThemeProvider>
+          <LanguageProvider>
+            <LanguageReady />
+            {children}
+          </LanguageProvider>
+        </ThemeProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,83 @@
+/**
+ * DoseCard: one dose in the tracker's list view, with its status, dose number and date. Pressing edits the
+ * record, a long press or a swipe asks to delete it, and an open dose offers "mark as taken".
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { SwipeableRow } from '../SwipeableRow';
+import { AppText } from '../ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { useLanguage } from '../../i18n';
+import type { VaccinationRecord } from '../../lib/services/records/types';
+import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
+import type { TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
+import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
+import { withAlpha } from '../../lib/theme';
+import { useTheme } from '../../providers/ThemeProvider';
+import { MarkTakenButton } from './MarkTakenButton';
+import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
+
+interface DoseCardProps {
+  record: VaccinationRecord;
+  status: TrackerDoseStatus;
+  onEdit: () => void;
+  onDelete: () => void;
+  onMarkTaken: () => void;
+}
+
+export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }: DoseCardProps) {
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  const combo = getComboDisplayNames(r.vaccine_name, language);
+  const date = formatTrackerDate(s === 'completed' ? r.administered_date : r.next_due_date, language) ?? t('notScheduled');
+  const tone = statusColor(s, colors);
+  return (
+    <SwipeableRow onDelete={onDelete} deleteLabel={t('delete')}>
+      <Pressable
+        testID="dose-card"
+        accessibilityRole="button"
+        onPress={onEdit}
+        onLongPress={onDelete}
+        delayLongPress={600}
+        style={[styles.card, { backgroundColor: colors.surface, borderStartColor: tone, padding: sp(14), gap: sp(6) }]}
+      >
+        <View style={styles.row}>
+          <View style={styles.fill}>
+            <AppText variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
+              {r.vaccine_name}
+            </AppText>
+            {combo ? <AppText variant="caption" tone="secondary" numberOfLines={2}>{`${t('comboIncludes')}: ${combo.join(', ')}`}</AppText> : null}
+          </View>
+          <View style={[styles.pill, { backgroundColor: withAlpha(tone, 0.125) }]}>
+            <AppText variant="caption" style={{ color: tone, fontWeight: '600' }}>
+              {t(STATUS_LABEL_KEYS[s])}
+            </AppText>
+          </View>
+        </View>
+        <View style={[styles.row, { gap: sp(14) }]}>
+          <View style={[styles.row, { gap: 4 }]}>
+            <Ionicons name="medical" size={14} color={colors.textTertiary} />
+            <AppText variant="caption" tone="secondary">{`${t('dose')} ${r.dose_number}`}</AppText>
+          </View>
+          <View style={[styles.row, { gap: 4 }]}>
+            <Ionicons name="calendar-outline" size={14} color={colors.textTertiary} />
+            <AppText variant="caption" tone="secondary">
+              {date}
+            </AppText>
+          </View>
+        </View>
+        {s === 'due' ? <MarkTakenButton vaccineName={r.vaccine_name} onPress={onMarkTaken} /> : null}
+      </Pressable>
+    </SwipeableRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  struck: { textDecorationLine: 'line-through', opacity: 0.6 },
+  card: { borderRadius: 12, borderStartWidth: 4 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+});
