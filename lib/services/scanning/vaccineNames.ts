@@ -4,9 +4,18 @@
  * shown. Names come from scanned cards, from the national schedules and from
  * saved dose records (their names and ids).
  *
+ * Before matching, a name is prepared: letter forms and accents folded,
+ * Arabic words read as the English words they stand for, misspelt long
+ * words ("Hepatits") read as the word they miss (see vaccineNameAliases.ts
+ * for the data).
+ *
  * Matching rules, in this order everywhere:
- * - a blank name denotes nothing;
+ * - a blank name, and a name of no vaccine dose (an immune globulin, a skin
+ *   test), denote nothing;
  * - an exact alias, key or canonical id wins;
+ * - a carrier protein inside another vaccine's name ("diphtheria toxoid
+ *   conjugate") is no diphtheria dose, and a valency word that describes
+ *   another vaccine ("pentavalent rotavirus") is no combination;
  * - the component words of a combination ("DTaP-HepB-IPV-Hib") are read
  *   before any product key, so one name gives one combination everywhere;
  * - aliases and keys then match only as whole words of the name, never
@@ -15,6 +24,20 @@
  *   the other ("td" in "td booster"), the longer one counts.
  * Plain, synchronous and side-effect free.
  */
+
+import {
+  ARABIC_WORDS,
+  CARRIER_PHRASES,
+  DISEASE_WORDS,
+  EXTRA_ALIASES,
+  EXTRA_COMBINATIONS,
+  FILLER_WORDS,
+  NOT_A_VACCINE,
+  OPTIONAL_PARTS,
+  SHORT_CODES,
+  SPELLING_WORDS,
+  VALENCY_WORDS,
+} from './vaccineNameAliases';
 
 export interface CanonicalVaccine {
   canonicalId: string;
@@ -294,6 +317,162 @@ function wordPattern(term: string): RegExp {
 }
 
 const hasWord = (text: string, term: string) => wordPattern(term).test(text);
+const hasAnyWord = (text: string, terms: readonly string[]) => terms.some((t) => hasWord(text, t));
+const firstWordIndex = (text: string, terms: readonly string[]) => {
+  let best = -1;
+  for (const t of terms) {
+    const m = wordPattern(t).exec(text);
+    if (m && (best < 0 || m.index < best)) best = m.index;
+  }
+  return best;
+};
+
+/** Accents and marks removed (the Arabic hamza forms become their bare letter), lower case, Arabic letter forms folded. */
+function foldLetters(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660))
+    .replace(/[\u0640\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .replace(/ٱ/g, 'ا')
+    .replace(/ة/g, 'ه')
+    .replace(/ى/g, 'ي');
+}
+
+const ARABIC_LETTER = /[\u0621-\u064a]/;
+
+/** One Arabic word folded for comparison: letter forms, and the article (also after "and"). */
+function foldArabicWord(word: string): string {
+  const w = foldLetters(word);
+  if (w.length > 4 && w.startsWith('وال')) return w.slice(3);
+  if (w.length > 3 && w.startsWith('ال')) return w.slice(2);
+  if (w.length > 3 && w.startsWith('بال')) return w.slice(3);
+  return w;
+}
+
+const ARABIC_PHRASES: readonly { words: string[]; english: string }[] = ARABIC_WORDS.map(([arabic, english]) => ({
+  words: arabic.split(/\s+/).map(foldArabicWord),
+  english,
+})).sort((a, b) => b.words.length - a.words.length);
+
+/** Arabic words of a name read as the English words they stand for; Latin parts are kept as they are. */
+function readArabic(text: string): string {
+  if (!ARABIC_LETTER.test(text)) return text;
+  const tokens = text.split(/([\u0621-\u064a\u0640\u064b-\u065f\u0670]+)/).filter((t) => t !== '');
+  const out: string[] = [];
+  for (let i = 0; i < tokens.length; ) {
+    const token = tokens[i]!;
+    if (!ARABIC_LETTER.test(token)) {
+      out.push(token);
+      i += 1;
+      continue;
+    }
+    // the Arabic words from here, with the separators between them
+    const words: string[] = [];
+    const ends: number[] = [];
+    for (let j = i; j < tokens.length && words.length < 6; j += 1) {
+      if (ARABIC_LETTER.test(tokens[j]!)) {
+        words.push(foldArabicWord(tokens[j]!));
+        ends.push(j);
+      } else if (!/^[\s()]+$/.test(tokens[j]!)) break;
+    }
+    const phrase = ARABIC_PHRASES.find(
+      (p) => p.words.length <= words.length && p.words.every((w, k) => w === words[k] || (k === 0 && 'و' + w === words[0])),
+    );
+    if (phrase) {
+      const joined = words[0] !== phrase.words[0] ? `and ${phrase.english}` : phrase.english;
+      out.push(` ${joined} `);
+      i = ends[phrase.words.length - 1]! + 1;
+    } else {
+      out.push(' ');
+      i += 1;
+    }
+  }
+  return out.join('');
+}
+
+/** The optimal-string-alignment distance (edits and swaps of neighbours), capped at max + 1. */
+function spellingDistance(a: string, b: string, max: number): number {
+  if (Math.abs(a.length - b.length) > max) return max + 1;
+  const d: number[][] = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
+  for (let j = 0; j <= b.length; j += 1) d[0]![j] = j;
+  for (let i = 1; i <= a.length; i += 1)
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let v = Math.min(d[i - 1]![j]! + 1, d[i]![j - 1]! + 1, d[i - 1]![j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) v = Math.min(v, d[i - 2]![j - 2]! + 1);
+      d[i]![j] = v;
+    }
+  return d[a.length]![b.length]!;
+}
+
+// ---------------------------------------------------------------------------
+// The tables as matched: the map's aliases and keys with the extra ones
+
+const fold = (t: string) => foldLetters(t).trim();
+
+const ALIAS_LISTS: readonly CanonicalVaccine[] = CANONICAL_LIST.map((v) => ({
+  ...v,
+  aliases: [...v.aliases, ...(EXTRA_ALIASES[v.canonicalId] ?? []).map(fold)],
+}));
+const ALL_COMBINATIONS: readonly (readonly [string, readonly string[]])[] = [...COMBINATION_LIST, ...EXTRA_COMBINATIONS];
+const COMBINATION_BY_KEY = new Map(ALL_COMBINATIONS.map(([k, ids]) => [k, ids]));
+
+/** Every word the tables know, so that only unknown words are read as misspellings. */
+const KNOWN_WORDS = new Set(
+  [
+    ...ALIAS_LISTS.flatMap((v) => v.aliases),
+    ...ALL_COMBINATIONS.map(([k]) => k),
+    ...Object.values(DISEASE_WORDS).flat(),
+    ...SPELLING_WORDS,
+    ...FILLER_WORDS,
+  ].flatMap((t) => t.split(/[^a-z]+/)),
+);
+
+/** A long word written in two pieces ("rota virus", "papilloma virus"). */
+const SPLIT_WORDS = new RegExp(
+  `(?<![a-z])(${SPELLING_WORDS.flatMap((w) =>
+    Array.from({ length: Math.max(0, w.length - 5) }, (_, k) => `${w.slice(0, k + 3)}\\s+${w.slice(k + 3)}`),
+  ).join('|')})(?![a-z])`,
+  'g',
+);
+
+function correctSpelling(text: string): string {
+  return text
+    .replace(SPLIT_WORDS, (m) => m.replace(/\s+/g, ''))
+    .replace(/[a-z]{5,}/g, (word) => {
+      if (KNOWN_WORDS.has(word)) return word;
+      let best: string | undefined;
+      let bestDistance = Infinity;
+      for (const w of SPELLING_WORDS) {
+        if (w[0] !== word[0]) continue;
+        const max = w.length >= 10 ? 2 : 1;
+        const dist = spellingDistance(word, w, max);
+        if (dist <= max && dist < bestDistance) [best, bestDistance] = [w, dist];
+      }
+      return best ?? word;
+    });
+}
+
+const preparedCache = new Map<string, string>();
+/**
+ * The text every search runs on: letters folded, Arabic read in English,
+ * misspellings mended, runs of white space as one blank, trimmed. Blank for
+ * a blank name.
+ */
+function prepare(name: string): string {
+  let text = preparedCache.get(name);
+  if (text === undefined) {
+    text = correctSpelling(readArabic(foldLetters(name)))
+      .replace(/\(\s*([a-z])\s*\)/g, ' $1 ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    if (preparedCache.size > 2000) preparedCache.clear();
+    preparedCache.set(name, text);
+  }
+  return text;
+}
 
 interface Hit<T> {
   item: T;
@@ -320,8 +499,8 @@ function wordHits<T>(text: string, terms: readonly { term: string; item: T; orde
   );
 }
 
-const ALIAS_TERMS = CANONICAL_LIST.flatMap((v, order) => v.aliases.map((term) => ({ term, item: v, order })));
-const KEY_TERMS = COMBINATION_LIST.map(([term, ids], order) => ({ term, item: ids, order }));
+const ALIAS_TERMS = ALIAS_LISTS.flatMap((v, order) => v.aliases.map((term) => ({ term, item: v, order })));
+const KEY_TERMS = ALL_COMBINATIONS.map(([term, ids], order) => ({ term, item: ids, order }));
 const SCHEDULE_TERMS = SCHEDULE_LIST.map(([term, ids], order) => ({ term, item: ids, order }));
 
 /** The items hit, in table order, each once. */
@@ -340,92 +519,233 @@ const toMatch = (v: CanonicalVaccine): CanonicalMatch => ({ canonicalId: v.canon
 /** The canonical vaccine a text names exactly: an alias, the canonical name or the canonical id. */
 function exactCanonical(folded: string): CanonicalVaccine | undefined {
   const slug = folded.replace(/[^a-z0-9]/g, '-');
-  return (
-    CANONICAL_LIST.find((v) => v.aliases.includes(folded)) ??
-    CANONICAL_LIST.find((v) => v.canonicalId === folded || v.canonicalId === slug || v.canonicalName.toLowerCase() === folded)
-  );
+  const v =
+    ALIAS_LISTS.find((x) => x.aliases.includes(folded)) ??
+    ALIAS_LISTS.find((x) => x.canonicalId === folded || x.canonicalId === slug || x.canonicalName.toLowerCase() === folded);
+  return v && VACCINE_CANONICAL_MAP[v.canonicalId];
 }
 
-const exactCombination = (folded: string): readonly string[] | undefined => COMBINATION_VACCINES[folded];
+const exactCombination = (folded: string): readonly string[] | undefined => COMBINATION_BY_KEY.get(folded);
 
-const VARICELLA_WORDS = /(?<![a-z0-9_])(?:varicella|chickenpox|chicken\s*pox)(?![a-z0-9_])/;
+const VARICELLA_WORDS = /(?<![a-z0-9_])(?:varicella|chickenpox|chicken\s*pox|varizellen|varicelle)(?![a-z0-9_])/;
 const hasVaricellaWords = (folded: string) => VARICELLA_WORDS.test(folded);
+
+/** A short code standing alone ("MR-1", "ROR vaccine", "YF booster"), or none. */
+function shortCode(text: string): string | undefined {
+  const words = text.split(/[^a-z0-9]+/).filter((w) => w !== '' && !/^\d+$/.test(w) && !FILLER_WORDS.includes(w));
+  return words.length === 1 ? SHORT_CODES[words[0]!] : undefined;
+}
+
+const DTP_FAMILY = new Set(['dtap', 'tdap', 'td']);
+const COMBINATION_PARTS = new Set([...DTP_FAMILY, 'hepatitis-b', 'polio--ipv-', 'hib']);
+
+/** The name without carrier proteins, and without valency words that describe another vaccine. */
+function withoutCarriersAndValency(text: string): string {
+  let out = text;
+  for (const re of [...OPTIONAL_PARTS, ...CARRIER_PHRASES]) out = out.replace(re, ' ');
+  if (out.search(VALENCY_WORDS) >= 0) {
+    const bare = out.replace(VALENCY_WORDS, ' ');
+    const others = wordHits(bare, ALIAS_TERMS).some((h) => !COMBINATION_PARTS.has(h.item.canonicalId));
+    if (others) out = bare;
+  }
+  return out.replace(/\s+/g, ' ').trim();
+}
 
 // ---------------------------------------------------------------------------
 // Component detection
 
-const DIPHTHERIA_WORDS = /(?<![a-z0-9_])(?:dtap|dtpa|dtp|dpt|dpat|dptat|dpapt|diphtheria|pertussis)(?![a-z0-9_])/;
-const HEPATITIS_B_WORDS = /(?<![a-z0-9_])(?:hepb|hep\s*b|hepatitis\s*b)(?![a-z0-9_])/;
-const POLIO_WORDS = /(?<![a-z0-9_])(?:ipv|polio)(?![a-z0-9_])/;
-const HIB_WORDS = /(?<![a-z0-9_])(?:hib|haemophilus)(?![a-z0-9_])/;
-const MEASLES_WORDS = /(?<![a-z0-9_])(?:mmr|measles|mumps|rubella)(?![a-z0-9_])/;
+type Family = 'dtap' | 'tdap' | 'td';
+
+interface Abbreviation {
+  family: Family;
+  polio?: boolean;
+  /** Read so only because of its letter case. */
+  cased?: boolean;
+}
 
 /**
- * The components a name lists in words ("DTaP-IPV-Hib-HepB", "Measles,
- * Mumps, Rubella and Varicella"), or none. Only components the name names
- * are returned: "DTaP-HepB-IPV" has no Hib.
+ * The diphtheria-tetanus family an abbreviation names. Letter case matters
+ * where the programmes use it: a small "d" before a capital "T" is the
+ * reduced-antigen booster ("dTpa", "dTcaP"), and the French "dTP" is
+ * diphtheria, tetanus and polio.
  */
-export function detectComboFromComponents(name: string): string[] | undefined {
-  const text = name
-    .toLowerCase()
-    .replace(/[/,+&-]+/g, ' ')
+function readAbbreviation(token: string): Abbreviation | undefined {
+  const lower = token.toLowerCase();
+  // small d, capital T, and the pertussis letters small too: dTpa, dTap, dTcaP (but dTaP has full-dose pertussis)
+  const reduced = /^dT/.test(token) && (lower === 'dtcap' ? token[2] === 'c' : /p/.test(token.slice(2)));
+  switch (lower) {
+    case 'tdap':
+    case 'tdpa':
+      return { family: 'tdap' };
+    case 'td':
+    case 'dt':
+    case 'tt':
+      return { family: 'td' };
+    case 'dtcap':
+      return { family: reduced ? 'tdap' : 'dtap', polio: true, cased: reduced };
+    case 'dkpt':
+    case 'dktp':
+      return { family: 'dtap', polio: true };
+    case 'dtp':
+      if (token === 'dTP') return { family: 'td', polio: true, cased: true };
+      return { family: 'dtap' };
+    case 'dtap':
+    case 'dtpa':
+    case 'dpt':
+    case 'dtwp':
+    case 'dtpw':
+    case 'dpat':
+    case 'dptat':
+    case 'dpapt':
+    case 'akds':
+    case 'акдс':
+      return { family: reduced ? 'tdap' : 'dtap', cased: reduced };
+    default:
+      return undefined;
+  }
+}
+
+const CARRIERS_ANY_CASE = [...OPTIONAL_PARTS, ...CARRIER_PHRASES].map((re) => new RegExp(re.source, 'gi'));
+
+/** The words of a Latin name with their letter case, carriers and optional parts left out (Arabic: the prepared words). */
+function caseKeptTokens(original: string, prepared: string): string[] {
+  if (ARABIC_LETTER.test(original)) return prepared.split(' ');
+  let text = original.normalize('NFD').replace(/\p{M}/gu, '');
+  for (const re of CARRIERS_ANY_CASE) text = text.replace(re, ' ');
+  return text.split(/[^A-Za-z0-9\u0400-\u04ff]+/).filter(Boolean);
+}
+
+/** A whole name that is an abbreviation whose letter case decides what it is ("dTpa", "dTP"). */
+function isCasedAbbreviation(name: string): boolean {
+  return caseKeptTokens(name, '').some((t) => readAbbreviation(t)?.cased === true);
+}
+
+interface Reading {
+  /** The vaccines the name lists, the diphtheria-tetanus family first. */
+  ids: string[];
+  /** The diphtheria-tetanus families the name names (two or more: alternatives such as "Tdap or Td"). */
+  families: Family[];
+}
+
+const HEPATITIS_B_WORDS = /(?<![a-z0-9_])(?:hepb|hep\s*b|hepatitis\s*b|hepatite\s*b|hbv)(?![a-z0-9_])/;
+const HEPATITIS_A_WORDS = /(?<![a-z0-9_])(?:hepa|hep\s*a|hepatitis\s*a|hepatite\s*a)(?![a-z0-9_])/;
+
+/** What a name lists in words and abbreviations ("DTaP-IPV-Hib-HepB", "tetanus, diphtheria and polio"). */
+function readComponents(original: string, prepared: string): Reading | undefined {
+  const text = prepared
+    .replace(/[/,+&()-]+/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
   if (!text) return undefined;
-  const d = DIPHTHERIA_WORDS.test(text);
-  const b = HEPATITIS_B_WORDS.test(text);
-  const p = POLIO_WORDS.test(text);
-  const h = HIB_WORDS.test(text);
-  if (d && b && p && h) return [...HEXAVALENT];
-  if (d && b && p) return [...DTAP_HEPB_IPV];
-  if (d && p && h) return [...DTAP_IPV_HIB];
-  if (d && b && h) return ['dtap', 'hepatitis-b', 'hib'];
-  if (d && p && !h && !b) return [...DTAP_IPV];
-  if (MEASLES_WORDS.test(text) && VARICELLA_WORDS.test(text)) return [...MMR_VARICELLA];
+  const abbreviations = caseKeptTokens(original, text)
+    .map(readAbbreviation)
+    .filter((a): a is Abbreviation => a !== undefined);
+  const families: Family[] = [...new Set(abbreviations.map((a) => a.family))];
+  const polio = abbreviations.some((a) => a.polio) || hasAnyWord(text, DISEASE_WORDS.polio);
+  const hepB = HEPATITIS_B_WORDS.test(text) || (families.length > 0 && hasWord(text, 'hb'));
+  const hib = hasAnyWord(text, DISEASE_WORDS.hib);
+  if (families.length === 0) {
+    const d = firstWordIndex(text, DISEASE_WORDS.diphtheria);
+    const t = firstWordIndex(text, DISEASE_WORDS.tetanus);
+    const p = hasAnyWord(text, DISEASE_WORDS.pertussis);
+    if (p) families.push(hasAnyWord(text, DISEASE_WORDS.reduced) || (t >= 0 && d >= 0 && t < d) ? 'tdap' : 'dtap');
+    else if (d >= 0 || t >= 0) families.push('td');
+  }
+  if (families.length === 1) {
+    const family = families[0]!;
+    if (family === 'dtap') {
+      if (hepB && polio && hib) return { ids: [...HEXAVALENT], families };
+      if (hepB && polio) return { ids: [...DTAP_HEPB_IPV], families };
+      if (polio && hib) return { ids: [...DTAP_IPV_HIB], families };
+      if (hepB && hib) return { ids: ['dtap', 'hepatitis-b', 'hib'], families };
+      if (polio) return { ids: [...DTAP_IPV], families };
+      return { ids: ['dtap'], families };
+    }
+    return { ids: polio ? [family, 'polio--ipv-'] : [family], families };
+  }
+  if (families.length > 1) return { ids: [], families };
+  if (hasAnyWord(text, DISEASE_WORDS.measles) && VARICELLA_WORDS.test(text)) return { ids: [...MMR_VARICELLA], families };
+  if (HEPATITIS_A_WORDS.test(text) && HEPATITIS_B_WORDS.test(text)) return { ids: [...HEPATITIS_A_B], families };
   return undefined;
+}
+
+/**
+ * The components a name lists in words ("DTaP-IPV-Hib-HepB", "Measles,
+ * Mumps, Rubella and Varicella", "tetanus, diphtheria and polio"), or none.
+ * Only components the name names are returned: "DTaP-HepB-IPV" has no Hib.
+ */
+export function detectComboFromComponents(name: string): string[] | undefined {
+  const prepared = prepare(name);
+  if (!prepared) return undefined;
+  const ids = readComponents(name, withoutCarriersAndValency(prepared))?.ids ?? [];
+  return ids.length >= 2 ? ids : undefined;
 }
 
 // ---------------------------------------------------------------------------
 // Operations
 
+const MENINGOCOCCAL_WORD = /(?<![a-z0-9_])(?:meningococc|meningokokk|meningocoque)/;
+
+interface Resolution {
+  ids: string[];
+  /** The name offers single vaccines as alternatives ("Tdap or Td", "Td/Tdap"): no combination. */
+  alternatives: boolean;
+}
+
+const resolutionCache = new Map<string, Resolution>();
+
+/** The canonical ids a name covers, first the one it stands for. */
+function resolve(name: string): Resolution {
+  const cached = resolutionCache.get(name);
+  if (cached) return cached;
+  const result = resolveUncached(name);
+  if (resolutionCache.size > 2000) resolutionCache.clear();
+  resolutionCache.set(name, result);
+  return result;
+}
+
+function resolveUncached(name: string): Resolution {
+  const none: Resolution = { ids: [], alternatives: false };
+  const prepared = prepare(name);
+  if (!prepared || NOT_A_VACCINE.test(prepared)) return none;
+  if (!isCasedAbbreviation(name)) {
+    const exactKey = exactCombination(prepared);
+    if (exactKey) return { ids: [...exactKey], alternatives: false };
+    const exact = exactCanonical(prepared);
+    if (exact) return { ids: [exact.canonicalId], alternatives: false };
+    const code = shortCode(prepared);
+    if (code) return { ids: [code], alternatives: false };
+  }
+
+  const text = withoutCarriersAndValency(prepared);
+  const reading = readComponents(name, text);
+  const alternatives = (reading?.families.length ?? 0) > 1 || hasWord(text, 'or');
+  const ids: string[] = reading && reading.ids.length >= 2 ? [...reading.ids] : [];
+  if (ids.length === 0) for (const key of itemsInTableOrder(wordHits(text, KEY_TERMS))) ids.push(...key);
+  if (hasVaricellaWords(text) && !ids.includes('varicella')) ids.push('varicella');
+  if (ids.length === 0 && MENINGOCOCCAL_WORD.test(text) && !detectAmbiguousVaccine(text)) {
+    if (ACWY_MARKERS.some((re) => re.test(text))) ids.push('meningococcal-acwy');
+    else if (B_MARKERS.some((re) => re.test(text))) ids.push('meningococcal-b');
+  }
+  if (ids.length === 0) {
+    let aliasIds = itemsInTableOrder(wordHits(text, ALIAS_TERMS)).map((v) => v.canonicalId);
+    const single = reading?.families.length === 1 ? reading.ids[0] : undefined;
+    // One diphtheria-tetanus family read from the words decides over the aliases inside them ("tetanus diphtheria").
+    if (single) aliasIds = [single, ...aliasIds.filter((id) => !DTP_FAMILY.has(id))];
+    ids.push(...aliasIds);
+  }
+  return { ids: [...new Set(ids)], alternatives };
+}
+
 /** The single canonical vaccine a name denotes (a combination gives its first component), or none. */
 export function normalizeVaccineName(name: string): CanonicalMatch | undefined {
-  const folded = foldName(name);
-  if (!folded) return undefined;
-  const exactKey = exactCombination(folded);
-  if (exactKey) return toMatch(VACCINE_CANONICAL_MAP[exactKey[0]!]!);
-  const exact = exactCanonical(folded);
-  if (exact) return toMatch(exact);
-  const components = detectComboFromComponents(folded);
-  if (components) return toMatch(VACCINE_CANONICAL_MAP[components[0]!]!);
-  const key = firstInTableOrder(wordHits(folded, KEY_TERMS));
-  if (key) return toMatch(VACCINE_CANONICAL_MAP[key[0]!]!);
-  if (hasVaricellaWords(folded)) return toMatch(VACCINE_CANONICAL_MAP.varicella!);
-  const alias = firstInTableOrder(wordHits(folded, ALIAS_TERMS));
-  return alias ? toMatch(alias) : undefined;
+  const id = resolve(name).ids[0];
+  return id ? toMatch(VACCINE_CANONICAL_MAP[id]!) : undefined;
 }
 
 /** The distinct canonical ids a name covers, in the order found; a single vaccine covers only itself. */
 export function getVaccinesCoveredByName(name: string): string[] {
-  const folded = foldName(name);
-  if (!folded) return [];
-  const exactKey = exactCombination(folded);
-  if (exactKey) return [...exactKey];
-  const exact = exactCanonical(folded);
-  if (exact) return [exact.canonicalId];
-  const ids: string[] = [...(detectComboFromComponents(folded) ?? [])];
-  if (ids.length === 0) for (const key of itemsInTableOrder(wordHits(folded, KEY_TERMS))) ids.push(...key);
-  if (hasVaricellaWords(folded) && !ids.includes('varicella')) ids.push('varicella');
-  if (ids.length === 0) for (const v of itemsInTableOrder(wordHits(folded, ALIAS_TERMS))) ids.push(v.canonicalId);
-  return [...new Set(ids)];
-}
-
-/**
- * Single vaccines named as alternatives ("Tdap or Td"): the name covers
- * each of them, but no dose is a combination of them.
- */
-function namesAlternatives(folded: string): boolean {
-  return hasWord(folded, 'or');
+  return [...resolve(name).ids];
 }
 
 /** The components of a combination (two or more ids), or none. */
@@ -434,16 +754,10 @@ export function getComboCanonicalIds(nameOrId: string): string[] | undefined {
   if (!folded) return undefined;
   const scheduled = SCHEDULE_TO_CANONICAL_MAP[slugName(nameOrId)];
   if (scheduled) return scheduled.length >= 2 ? [...scheduled] : undefined;
-  const exactKey = exactCombination(folded);
-  if (exactKey) return [...exactKey];
-  if (exactCanonical(folded)) return undefined;
-  const components = detectComboFromComponents(folded);
-  if (components) return components;
-  const key = firstInTableOrder(wordHits(folded, KEY_TERMS));
-  if (key) return [...key];
-  if (namesAlternatives(folded)) return undefined;
-  const covered = getVaccinesCoveredByName(folded);
-  return covered.length >= 2 ? covered : undefined;
+  const { ids, alternatives } = resolve(nameOrId);
+  if (alternatives) return undefined;
+  if (ids.length === 1 && ids[0] === 'hepatitis-a-b') return [...HEPATITIS_A_B];
+  return ids.length >= 2 ? ids : undefined;
 }
 
 /** The canonical id of `normalizeVaccineName`, or none. */
@@ -474,18 +788,12 @@ export function getComboDisplayNames(name: string, language: string = 'en'): str
 export function getCanonicalIdsForScheduleVaccine(slugOrName: string): string[] {
   const folded = foldName(slugOrName);
   if (!folded) return [];
-  const exact = SCHEDULE_TO_CANONICAL_MAP[folded] ?? COMBINATION_VACCINES[folded];
+  const exact = SCHEDULE_TO_CANONICAL_MAP[folded] ?? COMBINATION_BY_KEY.get(folded);
   if (exact) return [...exact];
-  const single = exactCanonical(folded);
-  if (single) return [single.canonicalId];
-  const components = detectComboFromComponents(folded);
-  if (components) return components;
+  const covered = resolve(slugOrName).ids;
+  if (covered.length > 0) return [...covered];
   const scheduled = firstInTableOrder(wordHits(folded, SCHEDULE_TERMS));
   if (scheduled) return [...scheduled];
-  const key = firstInTableOrder(wordHits(folded, KEY_TERMS));
-  if (key) return [...key];
-  const alias = firstInTableOrder(wordHits(folded, ALIAS_TERMS));
-  if (alias) return [alias.canonicalId];
   return [folded];
 }
 
@@ -504,6 +812,8 @@ const ACWY_MARKERS = [
   /(?<![a-z0-9_])(?:acwy|menactra|menveo|menquadfi|nimenrix|mcv4|conjugate)(?![a-z0-9_])/,
   /(?<![a-z0-9_])a(?:\s*|\s*,\s*)c(?:\s*|\s*,\s*)w/,
   /(?<![a-z0-9_])(?:serogroups?|groups?)\s+a(?![a-z0-9_])/,
+  /(?<![a-z0-9_])a\s*,\s*c\s*,\s*y\s*(?:,|and)\s*w/,
+  /(?<![a-z0-9_])w[\s-]?135(?![a-z0-9_])/,
 ];
 const B_MARKERS = [
   /meningococcal\s+b(?![a-z0-9_])/,
@@ -514,7 +824,7 @@ const B_MARKERS = [
 
 /** The two meningococcal options when a name says meningococcal without saying which, else none. */
 export function detectAmbiguousVaccine(name: string): AmbiguousOption[] | undefined {
-  const folded = foldName(name);
+  const folded = prepare(name);
   if (!/(?<![a-z0-9_])meningococc/.test(folded)) return undefined;
   if (ACWY_MARKERS.some((re) => re.test(folded)) || B_MARKERS.some((re) => re.test(folded))) return undefined;
   return MENINGOCOCCAL_OPTIONS.map((o) => ({ ...o }));

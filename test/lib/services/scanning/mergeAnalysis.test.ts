@@ -60,8 +60,9 @@ describe('vaccine comparison', () => {
     ['Td', 'Tdap', 'new', 0],
     ['MMR', 'MMRV', 'new', 0],
     ['Hep', 'Hepatitis A', 'new', 0],
+    ['الحصبة', 'MMR', 'same record (measles in Arabic is the MMR vaccine)', 1],
     // an empty normalised name matches nothing
-    ['الحصبة', 'MMR', 'new', 0],
+    ['فيتامين أ', 'MMR', 'new', 0],
     ['BCG', '—', 'new', 0],
     ['***', '###', 'new', 0],
   ])('%j against a saved %j: %s', (scannedName, savedName, _label, matched) => {

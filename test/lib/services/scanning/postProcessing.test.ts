@@ -22,7 +22,8 @@ describe('enrichExtractedVaccine', () => {
     ['dpat ipv', {}, { vaccine_name: 'DTaP-IPV' }, {}],
     ['MMR', { brand_name: 'ProQuad' }, { vaccine_name: 'MMRV', canonical_id: 'mmr', covered_vaccine_ids: ['mmr', 'varicella'] }, {}],
     ['Hib', {}, { canonical_id: 'hib', canonical_name: 'Hib', covered_vaccine_ids: ['hib'] }, {}],
-    ['الحصبة', {}, { vaccine_name: 'الحصبة', canonical_id: null, canonical_name: null, covered_vaccine_ids: [] }, {}],
+    ['الحصبة', {}, { vaccine_name: 'الحصبة', canonical_id: 'mmr', canonical_name: 'MMR', covered_vaccine_ids: ['mmr'] }, {}],
+    ['فيتامين أ', {}, { vaccine_name: 'فيتامين أ', canonical_id: null, canonical_name: null, covered_vaccine_ids: [] }, {}],
     ['', {}, { canonical_id: null, covered_vaccine_ids: [] }, {}],
   ])('%s %j', (name, extra, expected, options) => {
     const given = entry(name, extra);

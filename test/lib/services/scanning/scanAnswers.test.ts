@@ -10,6 +10,7 @@ import { analyzeMerge, type MergeRecord } from '../../../../lib/services/scannin
 import { autoAssignDoseNumbers, deduplicateComboComponents, enrichExtractedVaccines } from '../../../../lib/services/scanning/postProcessing';
 import { scanTimeouts, scanVaccinationRecord, scanVaccinationRecordMultiPage, SCAN_MESSAGES } from '../../../../lib/services/scanning/scanClient';
 import { isValidDateString } from '../../../../lib/utils/dateTexts';
+import { getStandaloneCanonicalId } from '../../../../lib/services/scanning/vaccineNames';
 import { createTestUser, registerFunction, signInAs, signOutApp, type FunctionResponse } from '../../../support/backend';
 
 let answer: () => Promise<FunctionResponse> | FunctionResponse = () => ({ status: 200, body: { success: true, vaccines: [] } });
@@ -108,9 +109,10 @@ describe('hostile answers', () => {
     const entries = autoAssignDoseNumbers(deduplicateComboComponents(enrichExtractedVaccines(result.vaccines)));
     const dated = entries.filter((e) => e.date_given);
     const analysis = analyzeMerge(result.patient_info?.name, result.patient_info?.date_of_birth, dated, saved, [{ id: 'p', name: 'Sara', date_of_birth: '2019-01-01' }], null);
-    // nothing hostile may update a saved record it is not
+    // nothing hostile may update a saved record of another vaccine
     for (const u of analysis.comparison.updatedVaccines) {
-      expect(u.existing.vaccine_name.toLowerCase()).toBe(u.extracted.vaccine_name.toLowerCase());
+      const same = u.existing.vaccine_name.toLowerCase() === u.extracted.vaccine_name.toLowerCase();
+      expect(same || getStandaloneCanonicalId(u.existing.vaccine_name) === u.extracted.canonical_id).toBe(true);
     }
     expect(analysis.personMatches.every((m) => m.confidence >= 50)).toBe(true);
   });

@@ -16,6 +16,7 @@ import {
   normalizeVaccineName,
 } from '../../../../lib/services/scanning/vaccineNames';
 import { schedules } from '../../../../data/schedules';
+import { CATEGORIES } from '../../../fixtures/vaccine-names/cases';
 import { scheduleVaccineId } from '../../../../lib/services/scheduleEngine';
 
 const HEXA = ['dtap', 'hepatitis-b', 'polio--ipv-', 'hib'];
@@ -261,5 +262,46 @@ describe('mapVaccineToDatabase', () => {
     ['Vitamin A', undefined],
   ])('%s -> entry %s', (name, id) => {
     expect(mapVaccineToDatabase(name, catalogue)?.id).toBe(id);
+  });
+});
+
+describe('names as records, registries and cards print them', () => {
+  // Each set lists the name, the ids it covers (the first is the one it stands for) and where the wording comes from.
+  describe.each(Object.entries(CATEGORIES))('%s', (_category, cases) => {
+    it.each(cases.map(([name, ids, source]) => [name, source, ids] as const))('%j (%s)', (name, _source, ids) => {
+      expect(getVaccinesCoveredByName(name)).toEqual(expect.arrayContaining([...ids]));
+      expect(getVaccinesCoveredByName(name)).toHaveLength(ids.length);
+      expect(normalizeVaccineName(name)?.canonicalId).toBe(ids[0]);
+      const alternatives = / or |\/Tdap/.test(name);
+      if (ids.length >= 2 && !alternatives) expect(getComboCanonicalIds(name)).toEqual(expect.arrayContaining([...ids]));
+      if (ids.length < 2 || alternatives) expect(getComboCanonicalIds(name)).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['Td', 'td'],
+    ['Tdap', 'tdap'],
+    ['Td-IPV', 'td'],
+    ['TD VACCINE', 'td'],
+    ['DTaP', 'dtap'],
+    ['DT', 'td'],
+  ])('abbreviations match as whole words: %s is %s', (name, id) => {
+    expect(normalizeVaccineName(name)?.canonicalId).toBe(id);
+  });
+
+  it('an Arabic name reaches the catalogue entry of its vaccine', () => {
+    const catalogue = [
+      { id: '1', name: 'BCG' },
+      { id: '2', name: 'Hepatitis B' },
+      { id: '9', name: 'MMR' },
+    ];
+    expect(mapVaccineToDatabase('التهاب الكبد (ب)', catalogue)?.id).toBe('2');
+    expect(mapVaccineToDatabase('الدرن', catalogue)?.id).toBe('1');
+    expect(mapVaccineToDatabase('فيتامين أ', catalogue)).toBeUndefined();
+  });
+
+  it('an Arabic meningococcal name without its group offers the two choices', () => {
+    expect(detectAmbiguousVaccine('المكورات السحائية')?.map((o) => o.canonicalId)).toEqual(['meningococcal-acwy', 'meningococcal-b']);
+    expect(detectAmbiguousVaccine('المكورات السحائية ب')).toBeUndefined();
   });
 });
