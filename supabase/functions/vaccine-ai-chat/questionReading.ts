@@ -25,6 +25,7 @@ export function normalizeQuestion(text: string): string {
   return text
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/(\d)\u066B(\d)/g, '$1.$2')
     .replace(/[\u064B-\u0652\u0640]/g, '')
     .replace(/[أإآ]/g, 'ا')
     .replace(/ة/g, 'ه')
@@ -197,18 +198,18 @@ export interface VaccineTopic {
 export const VACCINE_TOPICS: VaccineTopic[] = [
   { id: 'rotavirus', en: 'Rotavirus', ar: 'فيروس الروتا', asked: /rota|روتا/, data: /rota/i },
   { id: 'mmr', en: 'Measles, mumps and rubella (MMR)', ar: 'الحصبة والنكاف والحصبة الألمانية (MMR)', asked: /\bmmr\b|measles|mumps|rubella|الحصبه|النكاف|الحميراء/, data: /\bmmrv?\b|measles|\bror\b/i },
-  { id: 'varicella', en: 'Chickenpox (varicella)', ar: 'جدري الماء (الحماق)', asked: /chicken ?pox|varicella|الجدري|الحماق/, data: /varicel|chickenpox|\bmmrv\b/i },
-  { id: 'hepatitis-b', en: 'Hepatitis B', ar: 'التهاب الكبد B', asked: /hep(atitis)?[\s-]?b\b|hbv|الكبد (الوبائي )?(ب|b)\b|التهاب الكبد ب/, data: /hepatitis b|\bhep ?b\b|hepb/i },
-  { id: 'hepatitis-a', en: 'Hepatitis A', ar: 'التهاب الكبد A', asked: /hep(atitis)?[\s-]?a\b|الكبد (الوبائي )?(ا|a)\b/, data: /hepatitis a|\bhep ?a\b|hepa\b/i },
+  { id: 'varicella', en: 'Chickenpox (varicella)', ar: 'جدري الماء (الحماق)', asked: /chicken ?pox|varicella|الجدري|جدري الماء|الحماق/, data: /varicel|chickenpox|\bmmrv\b/i },
+  { id: 'hepatitis-b', en: 'Hepatitis B', ar: 'التهاب الكبد B', asked: /hep(atitis)?[\s-]?b\b|hbv|الكبد (الوبائي )?(ب|b)(?![\u0621-\u064Aa-z])|التهاب الكبد ب/, data: /hepatitis b|\bhep ?b\b|hepb/i },
+  { id: 'hepatitis-a', en: 'Hepatitis A', ar: 'التهاب الكبد A', asked: /hep(atitis)?[\s-]?a\b|الكبد (الوبائي )?(ا|a)(?![\u0621-\u064Aa-z])/, data: /hepatitis a|\bhep ?a\b|hepa\b/i },
   { id: 'polio', en: 'Polio', ar: 'شلل الأطفال', asked: /polio|\bipv\b|\bopv\b|شلل الاطفال/, data: /polio|\bf?ipv|\bb?opv/i },
   { id: 'dtp', en: 'Diphtheria, tetanus and whooping cough', ar: 'الخناق والكزاز والسعال الديكي', asked: /diphther|tetanus|pertussis|whooping|\bdtap\b|\btdap\b|\bdtp\b|الكزاز|الخناق|الدفتيريا|السعال الديكي|الثلاثي/, data: /diphther|tetanus|pertussis|whooping|dtap|tdap|\bdtp|dtpa|\bdt\b|\btd\b/i },
   { id: 'pneumococcal', en: 'Pneumococcal disease', ar: 'المكورات الرئوية', asked: /pneumo|\bpcv\d*\b|\bppsv|المكورات الرئويه|الرئوي/, data: /pneumo|\bpcv|pneu-c/i },
   { id: 'hib', en: 'Haemophilus influenzae type b (Hib)', ar: 'المستدمية النزلية من النوع ب (Hib)', asked: /\bhib\b|haemophilus|hemophilus|المستدميه/, data: /\bhib\b|haemophilus/i },
-  { id: 'bcg', en: 'Tuberculosis (BCG)', ar: 'السل (BCG)', asked: /\bbcg\b|tubercul|\btb\b|السل\b|الدرن/, data: /\bbcg|tubercul/i },
+  { id: 'bcg', en: 'Tuberculosis (BCG)', ar: 'السل (BCG)', asked: /\bbcg\b|tubercul|\btb\b|السل(?![\u0621-\u064Aa-z])|الدرن/, data: /\bbcg|tubercul/i },
   { id: 'hpv', en: 'Human papillomavirus (HPV)', ar: 'فيروس الورم الحليمي البشري (HPV)', asked: /\bhpv\b|papilloma|الحليمي/, data: /\bhpv|papilloma/i },
   { id: 'influenza', en: 'Influenza (flu)', ar: 'الإنفلونزا', asked: /influenza|\bflu\b|الانفلونزا|الانفلونزا|الزكام/, data: /influenza|\bflu\b/i },
   { id: 'covid', en: 'COVID-19', ar: 'كوفيد-19', asked: /covid|corona|كوفيد|كورونا/, data: /covid/i },
-  { id: 'menb', en: 'Meningococcal B (MenB)', ar: 'المكورات السحائية من النوع B', asked: /\bmen ?b\b|meningococcal (group )?b\b|السحائيه (من النوع )?(ب|b)\b/, data: /\bmen ?b\b|meningococcal b\b/i },
+  { id: 'menb', en: 'Meningococcal B (MenB)', ar: 'المكورات السحائية من النوع B', asked: /\bmen ?b\b|meningococcal (group )?b\b|السحائيه (من النوع )?(ب|b)(?![\u0621-\u064Aa-z])/, data: /\bmen ?b\b|meningococcal b\b/i },
   { id: 'menacwy', en: 'Meningococcal ACWY', ar: 'المكورات السحائية الرباعي (ACWY)', asked: /\bmen ?acwy\b|\bacwy\b|\bacyw\b|\bmen ?c ?acyw\b|السحائيه الرباعي/, data: /acwy|acyw/i },
   { id: 'meningococcal', en: 'Meningococcal disease', ar: 'المكورات السحائية', asked: /mening|\bmen ?b\b|\bmenacwy\b|\bmen ?c\b|السحايا|السحائيه/, data: /mening|\bmen[- ]?(b|c|acwy)/i },
   { id: 'rsv', en: 'Respiratory syncytial virus (RSV)', ar: 'الفيروس المخلوي التنفسي (RSV)', asked: /\brsv\b|syncytial|nirsevimab|beyfortus|المخلوي/, data: /\brsv\b|syncytial|nirsevimab/i },
@@ -273,7 +274,7 @@ export const asksByNow = test(
   /by now|so far|until now|up to now|to date|should (he |she |they |it |my \w+ )?(have )?(had|received|gotten|got)|have had|missed|catch(ing)? up|حتي الان|لحد الان|الي الان|للان|حتي هذا العمر|حتي الحين|فاته|فاتته|فاتها|المفروض|يفترض|كان يجب|يجب ان يكون (قد )?(اخذ|تلقي|حصل)/,
 );
 
-export const asksSideEffects = test(/side[\s-]?effects?|reactions?|after[\s-]?effects|adverse|الاثار الجانبيه|اثار جانبيه|الاعراض الجانبيه|اعراض جانبيه|اثار اللقاح|مضاعفات اللقاح/);
+export const asksSideEffects = test(/side[\s-]?effects?|reactions?|after[\s-]?effects|adverse|(الاثار|اثار|اثاره|اثارها)( ال)?جانبيه|(الاعراض|اعراض|اعراضه|اعراضها)( ال)?جانبيه|اثار اللقاح|مضاعفات اللقاح/);
 
 export const asksContraindications = test(
   /contra[\s-]?indicat|precaution|who (should|must|can) ?not|who (shouldn'?t|can'?t|mustn'?t)|should ?n[o']t (get|have|be given|take)|not be given|not (get|have|take) it|when not to|موانع|محاذير|احتياطات|من لا (يجب|يجوز|ينبغي|يمكن|يستطيع)|لا (يجب|يجوز|ينبغي) (ان )?(يعطي|ياخذ|اخذ|اعطاء)/,
