@@ -28,6 +28,8 @@ const ACWY = 'meningococcal-acwy';
 const FLU = 'influenza--flu-';
 /** Eight average months, in milliseconds: an annual dose given more recently than this still counts. */
 export const ANNUAL_RECENT_MS = 8 * 2630016000;
+/** How far ahead a suggested dose may fall due. */
+export const SUGGESTION_HORIZON_MONTHS = 24;
 
 export const suggestionKey = (s: Pick<GeneratedDoseRecord, 'vaccine_id' | 'dose_number'>): string => `${s.vaccine_id}-${s.dose_number}`;
 
@@ -187,7 +189,10 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
     });
   }
 
+  // Doses that fall due within the next two years are suggested; later ones (a baby's adult boosters) are not yet.
+  const horizon = toLocalDateText(new Date(now.getFullYear(), now.getMonth() + SUGGESTION_HORIZON_MONTHS, now.getDate()));
   const keep = (r: GeneratedDoseRecord): boolean => {
+    if (r.next_due_date && r.next_due_date > horizon) return false;
     const c = getCanonicalIdsForScheduleVaccine(r.vaccine_id);
     const notes = r.notes ?? '';
     if (isAnnual(notes)) {

@@ -14,11 +14,10 @@ import {
   isRSVInfantVaccine,
   parseAgeRange,
   parseBirthDate,
-  parseTimingDoseTimes,
   readAgeRange,
   readDoseInfo,
-  timingInfoToMonths,
-  type TimingInfo,
+  readStatedAges,
+  type DoseAge,
 } from './grammar';
 import { getCountrySchedule } from './lookups';
 import { scheduleVaccineId } from './vaccineId';
@@ -83,46 +82,70 @@ function catchUpListNumbers(lowered: string): number[] | null {
   return [...part[1]!.matchAll(/(?<!\d)(\d+)(\s*-\s*\d+)?/g)].map((m) => Number(m[1]));
 }
 
-function catchUpDueDate(lowered: string, i: number, now: Date): Date {
+/** Catch-up doses count from `from`: today, or the age the catch-up starts at when that is still ahead. */
+function catchUpDueDate(lowered: string, i: number, from: Date): Date {
   const weeks = APART_WEEKS.exec(lowered);
-  if (weeks) return addDays(now, i * Number(weeks[1]) * 7);
+  if (weeks) return addDays(from, i * Number(weeks[1]) * 7);
   const months = APART_MONTHS.exec(lowered);
-  if (months) return addMonths(now, i * Number(months[1]));
+  if (months) return addMonths(from, i * Number(months[1]));
   const list = catchUpListNumbers(lowered);
-  if (list && list.length > i) return addMonths(now, list[i]!);
-  return addMonths(now, i * DEFAULT_DOSE_GAP_MONTHS);
+  if (list && list.length > i) return addMonths(from, list[i]!);
+  return addMonths(from, i * DEFAULT_DOSE_GAP_MONTHS);
 }
 
-function dueFromOffsets(
-  lowered: string,
-  timing: TimingInfo,
-  birth: Date,
-  i: number,
-  group: ScheduleAgeGroup,
-  now: Date,
-): Date {
-  if (timing.isWeekBased && i < timing.days.length) return addDays(birth, timing.days[i]!);
-  const months = timing.months;
-  if (i < months.length) return addMonths(birth, months[i]!);
-  if (months.length > 0) {
-    const first = addMonths(birth, months[0]!);
-    const apartMonths = APART_MONTHS.exec(lowered);
-    if (apartMonths) return addMonths(first, i * Number(apartMonths[1]));
-    const apartWeeks = APART_WEEKS.exec(lowered);
-    if (apartWeeks) return addDays(first, i * Number(apartWeeks[1]) * 7);
-    const apartYears = APART_YEARS.exec(lowered);
-    if (apartYears) return addMonths(first, i * Number(apartYears[1]) * 12);
-  }
-  const { minMonths } = parseAgeRange(group.ageRange);
-  if (months.length > 0 && minMonths >= ADULT_AGE_MONTHS) return addMonths(now, i * DEFAULT_DOSE_GAP_MONTHS);
-  return addMonths(birth, minMonths + i * DEFAULT_DOSE_GAP_MONTHS);
+/** A dose age as a date: birth plus its months, then its days. */
+const atAge = (birth: Date, age: DoseAge): Date => addDays(addMonths(birth, age.months), age.days);
+
+/** The group's starting age in months; 0 when its range cannot be read. */
+function groupStartMonths(group: ScheduleAgeGroup): number {
+  const { range, recognised } = readAgeRange(group.ageRange);
+  return recognised ? Math.max(0, range.minMonths) : 0;
+}
+
+/**
+ * The ages a timing states for its doses; a timing that states them only in
+ * parentheses ("Every autumn (age 2-15 years)", "Year 7 (12-13 years)") is
+ * read there. A catch-up list in parentheses ("(0, 1, 6 months)") counts
+ * from the start of the catch-up, not from birth, so it is no age.
+ */
+function statedAges(timing: string): DoseAge[] {
+  const { ages, inParentheses } = readStatedAges(timing);
+  if (ages.length > 0 || isCatchUpTiming(timing.toLowerCase())) return ages;
+  return inParentheses;
+}
+
+/**
+ * The age from which an entry applies: the first age its timing states,
+ * else its group's starting age.
+ */
+function startAge(timing: string, group: ScheduleAgeGroup): DoseAge {
+  return statedAges(timing)[0] ?? { months: groupStartMonths(group), days: 0 };
+}
+
+function dueFromAges(lowered: string, ages: DoseAge[], birth: Date, i: number, group: ScheduleAgeGroup): Date {
+  if (i < ages.length) return atAge(birth, ages[i]!);
+  if (ages.length === 0) return addMonths(birth, groupStartMonths(group) + i * DEFAULT_DOSE_GAP_MONTHS);
+  const first = atAge(birth, ages[0]!);
+  const apartMonths = APART_MONTHS.exec(lowered);
+  if (apartMonths) return addMonths(first, i * Number(apartMonths[1]));
+  const apartWeeks = APART_WEEKS.exec(lowered);
+  if (apartWeeks) return addDays(first, i * Number(apartWeeks[1]) * 7);
+  const apartYears = APART_YEARS.exec(lowered);
+  if (apartYears) return addMonths(first, i * Number(apartYears[1]) * 12);
+  // Doses beyond the stated ages follow the last one, 2 months apart.
+  const last = ages.length - 1;
+  return addMonths(atAge(birth, ages[last]!), (i - last) * DEFAULT_DOSE_GAP_MONTHS);
 }
 
 /**
  * Due instant of the dose with index `i` (0 for the entry's first dose).
- * The tests read the whole lowered timing, parenthesised parts included;
- * offsets come from the timing's dose times, where a range such as
- * "6-18 months" is one dose at its start.
+ *
+ * A dose is due at the age its timing states (a range from its start), or
+ * at its group's starting age when the timing states none. Doses counted
+ * from today (catch-up, "every N years") are due today once that age is
+ * reached, and at that age before; annual doses fall on the first
+ * 1 September from then. Pass the entry's dose text as `doses` so that an
+ * "Annual" entry timed "Every autumn" counts as annual.
  */
 export function calculateDoseDueDate(
   timing: string,
@@ -130,15 +153,38 @@ export function calculateDoseDueDate(
   i: number,
   group: ScheduleAgeGroup,
   now: Date = new Date(),
+  doses = '',
 ): Date {
   const birth = parseBirthDate(dateOfBirth);
   const lowered = timing.toLowerCase();
   if (isPregnancyAgeGroup(group)) return now;
-  if (isAnnualTiming(lowered)) return nextFirstOfSeptember(now);
+  const from = laterOf(now, atAge(birth, startAge(timing, group)));
+  if (isAnnualEntry({ timing, doses })) return nextFirstOfSeptember(from);
   const every = EVERY_N_YEARS.exec(lowered);
-  if (every) return addMonths(now, i * Number(every[1]) * 12);
-  if (isCatchUpTiming(lowered)) return catchUpDueDate(lowered, i, now);
-  return dueFromOffsets(lowered, parseTimingDoseTimes(timing), birth, i, group, now);
+  if (every) return addMonths(from, i * Number(every[1]) * 12);
+  if (isCatchUpTiming(lowered)) return catchUpDueDate(lowered, i, from);
+  return dueFromAges(lowered, statedAges(timing), birth, i, group);
+}
+
+const STATED_RANGE = /(?<!\d)\d+\s*-\s*(\d+)\s*(years?|months?)/;
+
+/**
+ * The oldest age (in months) an annual entry is meant for, for a person of
+ * this age: the end of a range its timing states ("Every autumn (age 2-15
+ * years)"); for an adult, also the end of its group's range. Someone
+ * older takes the yearly dose from a later group.
+ */
+function annualUntilMonths(timing: string, group: ScheduleAgeGroup, age: number): number {
+  const stated = STATED_RANGE.exec(timing.toLowerCase());
+  if (stated) return stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]);
+  const { range, recognised } = readAgeRange(group.ageRange);
+  if (recognised && age >= ADULT_AGE_MONTHS) return range.maxMonths;
+  return Number.POSITIVE_INFINITY;
+}
+
+/** An entry given once a year: its timing says so, or its dose text does ("Annual", timed "Every autumn"). */
+export function isAnnualEntry(entry: Pick<ScheduleVaccineEntry, 'timing' | 'doses'>): boolean {
+  return isAnnualTiming(entry.timing) || isAnnualTiming(entry.doses) || entry.timing.toLowerCase().includes('every autumn');
 }
 
 const ADULT_SPECIFIC_WORDS = [
@@ -171,7 +217,7 @@ export function isAdultSpecificVaccine(name: string, group: ScheduleAgeGroup): b
  * timing is not counted: "6-18 months" is one dose's window, not two doses.
  */
 export function entryDoseCount(entry: Pick<ScheduleVaccineEntry, 'doses' | 'timing'>): number {
-  if (isAnnualTiming(entry.timing)) return 1;
+  if (isAnnualEntry(entry)) return 1;
   return readDoseInfo(entry.doses).totalDoses;
 }
 
@@ -184,7 +230,7 @@ function hasNoAgeToApply(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): 
   if (readAgeRange(group.ageRange).recognised || isPregnancyAgeGroup(group)) return false;
   const lowered = entry.timing.toLowerCase();
   if (isAnnualTiming(lowered) || EVERY_N_YEARS.test(lowered) || isCatchUpTiming(lowered)) return false;
-  return timingInfoToMonths(parseTimingDoseTimes(entry.timing)).length === 0;
+  return statedAges(entry.timing).length === 0;
 }
 
 function doseNotes(group: ScheduleAgeGroup, entry: ScheduleVaccineEntry, doseNumber: number, lastDose: number, count: number): string {
@@ -229,9 +275,10 @@ export function generateVaccinationSchedule(
       const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
       if (pregnancyEntry && !isPregnant) continue;
       if (hasNoAgeToApply(entry, group)) continue;
+      if (isAnnualEntry(entry) && !pregnancyGroup && age > annualUntilMonths(entry.timing, group, age)) continue;
 
       const { startingDose, stated: numbered } = readDoseInfo(entry.doses);
-      const annual = isAnnualTiming(entry.timing);
+      const annual = isAnnualEntry(entry);
       const count = entryDoseCount(entry);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
       const lastDose = startingDose + count - 1;
@@ -242,7 +289,7 @@ export function generateVaccinationSchedule(
         if (madeKeys.has(key)) continue;
 
         // A pregnancy entry is due now, like the doses of a pregnancy group.
-        let due = pregnancyEntry ? now : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now);
+        let due = pregnancyEntry ? now : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
         due = laterOf(due, birth);
 
         const overdue = due.getTime() <= now.getTime();

@@ -162,28 +162,11 @@ const WEEK_LIST = re(`(?<!\\d)(\\d+(?:\\s*,\\s*\\d+)*)\\s*${WEEK}`);
 const MONTH_LIST = re(`(?<!\\d)(\\d+(?:\\s*,\\s*\\d+)*(?:\\s*-\\s*\\d+)?)\\s*${MONTH}`, 'g');
 const YEAR_VALUE = re(`${NUM}(?:\\s*-\\s*(\\d+))?\\s*${YEAR}`, 'g');
 
-/**
- * One offset read from a timing; `rangeEnd` marks the upper end of a range
- * such as "6-18 months", which names a window for one dose, not a dose.
- */
-interface TimingValue {
-  value: number;
-  rangeEnd: boolean;
-}
-
-interface TimingValues {
-  months: TimingValue[];
-  days: number[];
-  isWeekBased: boolean;
-}
-
-function readTimingValues(text: string): TimingValues {
+function readTimingValues(text: string): TimingInfo {
   const lowered = text.toLowerCase();
-  if (lowered.includes('birth') || isAnnualTiming(lowered)) {
-    return { months: [{ value: 0, rangeEnd: false }], days: [], isWeekBased: false };
-  }
+  if (lowered.includes('birth') || isAnnualTiming(lowered)) return { months: [0], days: [], isWeekBased: false };
 
-  const t = withoutParentheses(text);
+  const t = joinCompoundAges(withoutParentheses(text));
 
   const weeks = WEEK_LIST.exec(t);
   if (weeks) {
@@ -191,37 +174,102 @@ function readTimingValues(text: string): TimingValues {
     return { months: [], days, isWeekBased: true };
   }
 
-  const months: TimingValue[] = [];
+  const months: number[] = [];
   for (const match of t.matchAll(MONTH_LIST)) {
     for (const part of match[1]!.split(',')) {
       const item = part.trim();
       if (item.includes('-')) {
         const [a, b] = item.split('-').map((n) => Number(n.trim()));
-        months.push({ value: a!, rangeEnd: false }, { value: b!, rangeEnd: true });
+        months.push(a!, b!);
       } else {
-        months.push({ value: Number(item), rangeEnd: false });
+        months.push(Number(item));
       }
     }
   }
   for (const match of t.matchAll(YEAR_VALUE)) {
-    months.push({ value: Number(match[1]) * 12, rangeEnd: false });
-    if (match[2] !== undefined) months.push({ value: Number(match[2]) * 12, rangeEnd: true });
+    months.push(Number(match[1]) * 12);
+    if (match[2] !== undefined) months.push(Number(match[2]) * 12);
   }
   return { months, days: [], isWeekBased: false };
 }
 
 export function parseTimingDetailed(text: string): TimingInfo {
-  const { months, days, isWeekBased } = readTimingValues(text);
-  return { months: months.map((m) => m.value), days, isWeekBased };
+  return readTimingValues(text);
+}
+
+const COMPOUND_AGE = /(?<!\d)(\d+)\s*years?\s*(?:and\s*)?(\d+)\s*months?/g;
+
+/** "3 years 4 months", "1 year and 6 months": one age, written as "40 months", "18 months". */
+export function joinCompoundAges(lowered: string): string {
+  return lowered.replace(COMPOUND_AGE, (_, years: string, months: string) => `${Number(years) * 12 + Number(months)} months`);
+}
+
+/** An age at which a dose is given: months and days after birth. */
+export interface DoseAge {
+  months: number;
+  days: number;
+}
+
+const DAYS_OF_AGE = (age: DoseAge) => age.months * DAYS_PER_MONTH + age.days;
+
+const AGE_ITEM = '\\d+(?:\\.\\d+)?(?:\\s*-\\s*\\d+)?\\+?';
+const AGE_SEPARATOR = '\\s*(?:,|&|\\band\\b)\\s*';
+const AGE_LIST = new RegExp(`(?<![\\d.])(${AGE_ITEM}(?:${AGE_SEPARATOR}${AGE_ITEM})*)\\s*(weeks?|months?|years?)(?![a-z])`, 'g');
+/** Words before a time that make it no age: an interval ("every 10 years") or an upper limit ("up to 5 years"). */
+const NOT_AN_AGE_BEFORE = /(?:^|[^a-z])(?:every|within|up to|till|until|to|through|before|under)\s*$/;
+/** Words after a time that make it an interval ("6 months apart", "4 weeks after Td-1"). */
+const NOT_AN_AGE_AFTER = /^\s*(?:apart|after)/;
+
+function agesIn(text: string): DoseAge[] {
+  const ages: DoseAge[] = [];
+  for (const match of text.matchAll(AGE_LIST)) {
+    const start = match.index;
+    if (NOT_AN_AGE_BEFORE.test(text.slice(0, start))) continue;
+    if (NOT_AN_AGE_AFTER.test(text.slice(start + match[0].length))) continue;
+    const unit = match[2]!;
+    for (const item of match[1]!.split(/,|&|\band\b/)) {
+      // A range is the window of one dose, given from its start; "65+" is from 65; "4.5 months" is 4 months and 15 days.
+      const n = Number(/\d+(?:\.\d+)?/.exec(item)![0]);
+      if (unit.startsWith('week')) {
+        ages.push({ months: 0, days: Math.round(weeksToDays(n)) });
+      } else {
+        const months = unit.startsWith('year') ? n * 12 : n;
+        const whole = Math.floor(months);
+        ages.push({ months: whole, days: Math.round((months - whole) * DAYS_PER_MONTH) });
+      }
+    }
+  }
+  return ages;
+}
+
+function sortedDistinct(ages: DoseAge[]): DoseAge[] {
+  const out: DoseAge[] = [];
+  for (const age of [...ages].sort((a, b) => DAYS_OF_AGE(a) - DAYS_OF_AGE(b))) {
+    if (!out.some((o) => o.months === age.months && o.days === age.days)) out.push(age);
+  }
+  return out;
 }
 
 /**
- * The timing's dose times: as `parseTimingDetailed`, except that a range
- * stands for one dose at its start ("12-15 months, 4-6 years" is 12 and 48).
+ * The ages a timing states for its doses, earliest first, each once: a
+ * compound age is one age ("3 years 4 months" is 40 months), a range is
+ * given from its start ("12-15 months" is 12 months, "65+ years" 65 years),
+ * lists may join with "&" or "and", and alternative products' lists
+ * ("Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months") merge into one
+ * (2, 4 and 6 months). Intervals ("every 10 years", "6 months apart") and
+ * upper limits ("up to 5 years", "2 months to 3 years") are no ages.
+ *
+ * `ages` is read outside parentheses; `inParentheses` inside them, for a
+ * timing that states its ages only there ("Every autumn (age 2-15 years)").
  */
-export function parseTimingDoseTimes(text: string): TimingInfo {
-  const { months, days, isWeekBased } = readTimingValues(text);
-  return { months: months.filter((m) => !m.rangeEnd).map((m) => m.value), days, isWeekBased };
+export function readStatedAges(timing: string): { ages: DoseAge[]; inParentheses: DoseAge[] } {
+  const lowered = timing.toLowerCase();
+  if (lowered.includes('birth')) return { ages: [{ months: 0, days: 0 }], inParentheses: [] };
+  const parts = [...lowered.matchAll(/\(([^)]*)\)/g)].map((m) => joinCompoundAges(m[1]!));
+  return {
+    ages: sortedDistinct(agesIn(joinCompoundAges(withoutParentheses(timing)))),
+    inParentheses: sortedDistinct(parts.flatMap(agesIn)),
+  };
 }
 
 /** Month offsets of a timing: its months, else its days as whole months. */

@@ -6,9 +6,11 @@ import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { addDays, addMonths, toLocalDateText } from './dates';
 import { DEFAULT_DOSE_GAP_MONTHS, type GeneratedDoseRecord } from './generation';
-import { parseTimingDoseTimes, readDoseInfo, timingInfoToMonths } from './grammar';
+import { readDoseInfo, readStatedAges } from './grammar';
 import { getCountrySchedule } from './lookups';
 import { scheduleVaccineId } from './vaccineId';
+
+const DAYS_PER_MONTH = 30.44;
 
 export interface DoseSeriesInfo {
   vaccineName: string;
@@ -41,7 +43,7 @@ function searchOrder(scheduleId?: string): CountrySchedule[] {
  * order; null when no table has one.
  *
  * A dose text that states the number of doses ("1 dose", "3 doses") is held
- * to that number; otherwise the timing's dose times are counted, a range
+ * to that number; otherwise the ages the timing states are counted, a range
  * such as "6-7 years" being one dose's window, not two doses.
  */
 export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: string): DoseSeriesInfo | null {
@@ -51,12 +53,11 @@ export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: strin
       for (const entry of group.vaccines) {
         if (entry.vaccine.toLowerCase() !== wanted) continue;
         const dose = readDoseInfo(entry.doses);
-        const times = parseTimingDoseTimes(entry.timing);
-        const timeCount = timingInfoToMonths(times).length;
-        const total = dose.stated ? dose.totalDoses : Math.max(dose.totalDoses, timeCount);
+        const ages = readStatedAges(entry.timing).ages;
+        const total = dose.stated ? dose.totalDoses : Math.max(dose.totalDoses, ages.length);
         if (total <= 1 || dose.startingDose !== 1) continue;
 
-        const fromFirst = (values: number[]) => values.slice(0, total).map((v) => v - values[0]!);
+        const used = ages.slice(0, total);
         const info: DoseSeriesInfo = {
           vaccineName: entry.vaccine,
           totalDoses: total,
@@ -65,11 +66,13 @@ export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: strin
           dayIntervalsFromFirstDose: [],
           isWeekBased: false,
         };
-        if (times.isWeekBased && times.days.length > 1) {
-          info.dayIntervalsFromFirstDose = fromFirst(times.days);
+        if (used.length > 1 && used.some((a) => a.days > 0)) {
+          // Weeks, or weeks and months together ("6-9 weeks, 3 months, 4 months"): counted in days.
+          const days = used.map((a) => Math.round(a.months * DAYS_PER_MONTH) + a.days);
+          info.dayIntervalsFromFirstDose = days.map((d) => d - days[0]!);
           info.isWeekBased = true;
-        } else if (times.months.length > 1) {
-          info.intervalsFromFirstDose = fromFirst(times.months);
+        } else if (used.length > 1) {
+          info.intervalsFromFirstDose = used.map((a) => a.months - used[0]!.months);
         } else {
           info.intervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * DEFAULT_DOSE_GAP_MONTHS);
         }

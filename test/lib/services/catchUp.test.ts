@@ -36,7 +36,7 @@ describe('UAE rules', () => {
   });
 
   it('two early ACWY doses count as dose 1; the later schedule doses are renumbered after them', () => {
-    const acwy = of(run('01/06/2023', 'ae', [scan('Meningococcal ACWY', '01/08/2023', 1), scan('Meningococcal ACWY', '01/10/2023', 2)]), 'meningococcal-acwy');
+    const acwy = of(run('01/06/2014', 'ae', [scan('Meningococcal ACWY', '01/08/2014', 1), scan('Meningococcal ACWY', '01/10/2014', 2)]), 'meningococcal-acwy');
     expect(acwy.map((s) => s.dose_number)).not.toContain(1);
     expect(acwy.length).toBeGreaterThan(0);
     expect(Math.min(...acwy.map((s) => s.dose_number))).toBe(3);
@@ -76,6 +76,17 @@ describe('coverage', () => {
   it('a person of 10 is offered no rotavirus, hexavalent or BCG dose', () => {
     const list = run('2016-03-01', 'ae') ?? [];
     expect(list.filter((s) => /rota|hexa|bcg/i.test(s.vaccine_name))).toEqual([]);
+  });
+
+  it.each([
+    ['uk', '2025-10-26'],
+    ['us', '2026-12-26'],
+    ['ae', '2025-10-26'],
+  ])('"%s", a child born %s: nothing due more than two years ahead, no adult catch-up, no dose due before its age', (country, dob) => {
+    const list = run(dob, country) ?? [];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.filter((s) => s.next_due_date! > '2028-12-26' || s.next_due_date! < dob)).toEqual([]);
+    expect(list.filter((s) => /^(Young Adult|Adult|Older Adult|Adult 50-64):/.test(s.notes))).toEqual([]);
   });
 });
 

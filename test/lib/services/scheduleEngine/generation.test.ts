@@ -29,8 +29,9 @@ describe('generateVaccinationSchedule: worked examples', () => {
       ['2026-06-10', 'overdue', 'rsv-monoclonal-antibody', 1, 'Newborn: At birth or during first RSV season', false],
       ['2026-08-10', 'overdue', 'hexavalent', 1, 'Infant: 2, 4, 6 months (Dose 1 of 3)', false],
       ['2026-08-10', 'overdue', 'pcv', 1, 'Infant: 2, 4 months (Dose 1 of 2)', false],
+      // Dose 1 of rotavirus at the first age its brands' lists state, 2 months.
+      ['2026-08-10', 'overdue', 'rotavirus', 1, 'Infant: Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months (Dose 1 of 3)', false],
       ['2026-08-10', 'overdue', 'meningococcal-b', 1, 'Infant: 2, 4 months (Dose 1 of 2)', true],
-      ['2026-10-10', 'overdue', 'rotavirus', 1, 'Infant: Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months (Dose 1 of 3)', false],
       ['2026-12-10', 'overdue', 'bopv', 1, 'Infant: 6 months', false],
       ['2027-06-10', 'scheduled', 'mmr', 1, 'Child: 12 months, 18 months (Dose 1 of 2)', false],
       ['2027-06-10', 'scheduled', 'varicella', 1, 'Child: 12 months, 18 months (Dose 1 of 2)', false],
@@ -57,8 +58,9 @@ describe('generateVaccinationSchedule: worked examples', () => {
       ['2026-12-17', 'overdue', 'hpv', 1, 'Young Adult: Through age 26 (if not completed) (Dose 1 of 3)', false],
       ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 4)', false],
       ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 3)', false],
-      ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: Annually from 6 months', false],
-      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Child: Annually (per guidelines)', false],
+      // An adult's yearly doses come from the adult group, not from the infant and child entries.
+      ['2027-09-01', 'scheduled', 'influenza', 1, 'Adult: Every year', false],
+      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Adult: 2023-2026 vaccine annually', false],
     ]);
     expect(records.every((r) => r.family_profile_id === null)).toBe(true);
   });
@@ -93,11 +95,17 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('in the "nl" table reads "6-9 weeks, 3 months" as one week value and later dose-1 entries make nothing', () => {
+  it('in the "nl" table reads "6-9 weeks, 3 months" as 6 weeks and 3 months, and later dose-1 entries make nothing', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'nl', { includeAllDoses: true }, RUN);
     expect(ofVaccine(records, 'PCV').map(([n, d]) => [n, d])).toEqual([
-      [1, '2026-08-12'],
+      [1, '2026-07-22'],
       [2, '2026-09-10'],
+    ]);
+    // "6-9 weeks, 3 months, 4 months": the third dose at 4 months, not at the group start plus 4.
+    expect(ofVaccine(records, 'DKTP-Hib-HepB').map(([n, d]) => [n, d])).toEqual([
+      [1, '2026-07-22'],
+      [2, '2026-09-10'],
+      [3, '2026-10-10'],
     ]);
   });
 
@@ -216,9 +224,13 @@ describe('calculateDoseDueDate', () => {
     expect(dues).toEqual(expected);
   });
 
-  it('a timing without offsets falls back to the group start, 2 months per dose', () => {
+  it('"50+ years (2-6 months apart)" starts at 50 and spaces the second dose by the interval', () => {
     const g = group('50-64 years');
-    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-03-15']);
+    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-07-15']);
+  });
+
+  it('a timing without ages falls back to the group start, 2 months per dose', () => {
+    expect([0, 1].map((i) => dueText('School-based or 3-dose series', '2010-01-15', i, group('7-17 years')))).toEqual(['2017-01-15', '2017-03-15']);
   });
 
   it('a pregnancy group is due at the run instant', () => {
@@ -297,11 +309,12 @@ describe('mended generation faults', () => {
   });
 
   it.each([
-    // An adult "Booster"/"Every N years" entry, numbered 1 by default, due today, is no step of the childhood series.
+    // An adult "Booster"/"Every N years" entry, numbered 1 by default, is no step of the childhood series;
+    // it starts with its group, at 19.
     ['ae', 'Meningococcal ACWY', [
       [2, '2019-06-01', 'overdue'],
       [3, '2023-06-01', 'overdue'],
-      [1, '2026-12-17', 'overdue'],
+      [1, '2027-06-01', 'scheduled'],
     ]],
     ['ru', 'DT (АДС-М)', [
       [3, '2022-06-01', 'overdue'],

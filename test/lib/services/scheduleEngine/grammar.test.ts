@@ -9,6 +9,7 @@ import {
   parseDoseNumber,
   parseTimingDetailed,
   parseTimingToMonths,
+  readStatedAges,
   weeksToDays,
 } from '../../../../lib/services/scheduleEngine/grammar';
 
@@ -88,13 +89,58 @@ describe('parseDoseInfo', () => {
   });
 });
 
+describe('readStatedAges: the ages a timing states for its doses', () => {
+  const m = (...months: number[]) => months.map((n) => ({ months: n, days: 0 }));
+  const w = (...weeks: number[]) => weeks.map((n) => ({ months: 0, days: n * 7 }));
+  it.each([
+    // compound ages, in every form
+    ['3 years 4 months', m(40)],
+    ['1 year 6 months', m(18)],
+    ['1 year and 6 months', m(18)],
+    // brands' lists merge, "&" and "and" join
+    ['Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months', m(2, 4, 6)],
+    ['2, 4 months (RV1) or 2, 4, 6 months (RV5)', m(2, 4, 6)],
+    ['2 and 4 months', m(2, 4)],
+    // a range is one dose from its start; "N+" from N
+    ['12-15 months, 18 months or 4-6 years', m(12, 18, 48)],
+    ['2, 4, 6 months + 12-15 months booster', m(2, 4, 6, 12)],
+    ['75+ years (or 60-74 at increased risk)', m(900)],
+    ['Women 18-25 years (if not immune)', m(216)],
+    // weeks and months together
+    ['6-9 weeks, 3 months, 4 months', [...w(6), ...m(3, 4)]],
+    ['8, 12, 16 weeks', w(8, 12, 16)],
+    // intervals and upper limits are no ages
+    ['45 years, then every 10 years', m(540)],
+    ['Every 10 years', []],
+    ['Every 6 months (up to 5 years)', []],
+    ['2 months to 3 years (oral)', m(2)],
+    ['2-6 months apart (if not previously vaccinated)', []],
+    ['Tdap once, then Td/Tdap every 10 years', []],
+    ['If born 1957 or later (if no evidence of immunity)', []],
+    ['At birth + 3 doses via Hexavalent at 2, 4, 6 months', m(0)],
+  ])('%j states %j', (timing, ages) => {
+    expect(readStatedAges(timing).ages).toEqual(ages);
+  });
+
+  it.each([
+    ['Every autumn (age 2-15 years)', m(24)],
+    ['Year 7 (12-13 years)', m(144)],
+    ['Every year (6 months+)', m(6)],
+    ['Every 6 months (up to 5 years)', []],
+    ['65+ years (6-12 months apart)', []],
+  ])('%j states %j only in parentheses', (timing, ages) => {
+    expect(readStatedAges(timing).inParentheses).toEqual(ages);
+  });
+});
+
 describe('parseTimingDetailed', () => {
   it.each([
     ['1-2 months, 6-18 months', [1, 2, 6, 18]],
     ['2, 4, 6-18 months', [2, 4, 6, 18]],
     ['12-15 months, 4-6 years', [12, 15, 48, 72]],
     ['12-15 months, 18 months or 4-6 years', [12, 15, 18, 48, 72]],
-    ['3 years 4 months', [4, 36]],
+    // A compound age is one age.
+    ['3 years 4 months', [40]],
     ['2 months to 3 years (oral)', [2, 36]],
     ['45 years, then every 10 years', [540, 120]],
     ['2, 4 months (RV1) or 2, 4, 6 months (RV5)', [2, 4, 2, 4, 6]],

@@ -16,14 +16,15 @@ describe('getVaccineDoseSeriesInfo', () => {
   it.each([
     ['Hexavalent', 'ae', ['Hexavalent', 3, 'months', [0, 2, 4]]],
     ['mmr', 'ae', ['MMR', 2, 'months', [0, 6]]],
-    ['Rotavirus', 'ae', ['Rotavirus', 3, 'months', [0, 2]]],
+    // The brands' lists "Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months" are one series at 2, 4 and 6 months.
+    ['Rotavirus', 'ae', ['Rotavirus', 3, 'months', [0, 2, 4]]],
     ['Hepatitis B', 'ae', ['Hepatitis B', 3, 'months', [0, 2, 4]]],
     ['Hepatitis B', undefined, ['Hepatitis B', 4, 'months', [0, 2, 4, 6]]],
     ['6-in-1', undefined, ['6-in-1', 3, 'days', [0, 28, 56]]],
     ['Influenza', 'ae', ['Influenza', 2, 'months', [0, 2]]],
-    // Offsets are used as found; the dates below keep each dose after the one before.
-    ['DTP', 'ae', ['dTP', 2, 'months', [0, -420]]],
-    ['dTP', undefined, ['dTP', 2, 'months', [0, -420]]],
+    // "45 years, then every 10 years" is one booster and an interval, not a series with a dose 35 years back.
+    ['DTP', 'ae', null],
+    ['dTP', undefined, null],
     ['bOPV', 'ae', null],
     ['Pentavalent', 'ae', null],
     ['Unknown vaccine', undefined, null],
@@ -35,7 +36,9 @@ describe('getVaccineDoseSeriesInfo', () => {
   it.each([
     ['MMR', ['MMR', 2, 'months', [0, 36]]],
     ['Polio (IPV)', ['Polio (IPV)', 3, 'months', [0, 2, 4]]],
-    ['Rotavirus', ['Rotavirus', 3, 'months', [0, 2, 0]]],
+    ['Rotavirus', ['Rotavirus', 3, 'months', [0, 2, 4]]],
+    // Weeks and months in one list: counted in days from 6 weeks (3 months is 91 days, 4 months 122).
+    ['DKTP-Hib-HepB', ['DKTP-Hib-HepB', 3, 'days', [0, 49, 80]]],
     ['RSV', null],
   ])('%j (no schedule): a stated number of doses holds', (name, expected) => {
     expect(offsets(getVaccineDoseSeriesInfo(name))).toEqual(expected);
@@ -68,11 +71,7 @@ describe('calculateNextDoseDates', () => {
     expect(nextDates(name, scheduleId, from)).toEqual(expected);
   });
 
-  it('never dates a dose before the one before it: "DTP" taken today plans dose 2 two months on, not decades back', () => {
-    expect(nextDates('DTP', 'ae', 1)).toEqual([[2, '2026-05-15', 'Dose 2 of 2']]);
-  });
-
-  it('never dates a dose before the one before it: "us" Rotavirus offsets 0, 2, 0', () => {
+  it('dates the doses of alternative products\' lists in order: "us" Rotavirus', () => {
     expect(nextDates('Rotavirus', undefined, 1)).toEqual([
       [2, '2026-05-15', 'Dose 2 of 3'],
       [3, '2026-07-15', 'Dose 3 of 3'],
