@@ -272,6 +272,19 @@ export function readStatedAges(timing: string): { ages: DoseAge[]; inParentheses
   };
 }
 
+/**
+ * The timing's dose times as offsets: the ages of `readStatedAges` (a range
+ * is one dose at its start), in days when they are all whole weeks, else in
+ * months (days counted as whole months).
+ */
+export function parseTimingDoseTimes(text: string): TimingInfo {
+  const lowered = text.toLowerCase();
+  if (lowered.includes('birth') || isAnnualTiming(lowered)) return { months: [0], days: [], isWeekBased: false };
+  const { ages } = readStatedAges(text);
+  if (ages.length > 0 && ages.every((a) => a.months === 0)) return { months: [], days: ages.map((a) => a.days), isWeekBased: true };
+  return { months: ages.map((a) => a.months + Math.floor(a.days / DAYS_PER_MONTH)), days: [], isWeekBased: false };
+}
+
 /** Month offsets of a timing: its months, else its days as whole months. */
 export function timingInfoToMonths(info: TimingInfo): number[] {
   if (info.months.length > 0) return info.months;
