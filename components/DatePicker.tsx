@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { createElement, useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { clampDate, formatPickerDate, toDate, toYmd } from '../lib/datePicker';
+import { useResponsiveScale } from '../hooks/useResponsiveScale';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { clampDate, formatPickerDate, toDate } from '../lib/datePicker';
 import { useTheme } from '../providers/ThemeProvider';
+import { AppText } from './ui';
 
 export { toDate } from '../lib/datePicker';
 
@@ -19,11 +22,14 @@ export interface DatePickerProps {
   iconColor?: string;
 }
 
-/** The date field of the app's forms; a controlled field: it shows `value` and reports through `onChange`. */
+/**
+ * The date field of the app's forms; a controlled field: it shows `value` and reports through `onChange`. On the
+ * phone it opens the platform's date dialog; the web has a typed field of its own (DatePicker.web.tsx).
+ */
 export function DatePicker({
   value,
   onChange,
-  placeholder = 'Select date',
+  placeholder,
   label,
   minimumDate,
   maximumDate,
@@ -31,6 +37,8 @@ export function DatePicker({
   iconColor,
 }: DatePickerProps) {
   const { colors } = useTheme();
+  const { t, language } = useLanguage();
+  const { sp, iconSize } = useResponsiveScale();
   const [open, setOpen] = useState(false);
   const date = toDate(value);
   const initial = clampDate(date ?? new Date(), minimumDate, maximumDate);
@@ -49,24 +57,23 @@ export function DatePicker({
 
   return (
     <View style={styles.field}>
-      {label ? <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text> : null}
-      <Pressable testID="date-picker-row" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.row}>
-        <Ionicons name={iconName} size={20} color={iconColor ?? colors.textSecondary} />
-        <Text testID="date-picker-text" style={[styles.text, { color: date ? colors.text : colors.placeholder }]}>
-          {date ? formatPickerDate(date) : placeholder}
-        </Text>
+      {label ? (
+        <AppText variant="caption" tone="secondary" style={[styles.label, { marginBottom: sp(8) }]}>
+          {label}
+        </AppText>
+      ) : null}
+      <Pressable testID="date-picker-row" accessibilityRole="button" onPress={() => setOpen(true)} style={[styles.row, { paddingVertical: sp(8), gap: sp(12) }]}>
+        <Ionicons name={iconName} size={iconSize(20)} color={iconColor ?? colors.textSecondary} />
+        <AppText testID="date-picker-text" style={[styles.text, { color: date ? colors.text : colors.placeholder }]}>
+          {date ? formatPickerDate(date, language) : (placeholder ?? t('selectDate'))}
+        </AppText>
         {date ? (
-          <Pressable
-            testID="date-picker-clear"
-            accessibilityRole="button"
-            onPress={clear}
-            hitSlop={10}
-          >
-            <Ionicons name="close-circle" size={18} color={colors.chevron} />
+          <Pressable testID="date-picker-clear" accessibilityRole="button" accessibilityLabel={t('dateFieldClear')} onPress={clear} hitSlop={10}>
+            <Ionicons name="close-circle" size={iconSize(18)} color={colors.chevron} />
           </Pressable>
         ) : null}
       </Pressable>
-      {open && Platform.OS !== 'web' ? (
+      {open ? (
         <DateTimePicker
           value={initial}
           mode="date"
@@ -74,24 +81,6 @@ export function DatePicker({
           maximumDate={maximumDate}
           onChange={handleNativeAnswer}
         />
-      ) : null}
-      {open && Platform.OS === 'web' ? (
-        // The browser's own date input stands in for the platform dialog.
-        createElement('input', {
-          type: 'date',
-          autoFocus: true,
-          defaultValue: toYmd(initial),
-          min: minimumDate ? toYmd(minimumDate) : undefined,
-          max: maximumDate ? toYmd(maximumDate) : undefined,
-          'aria-label': label ?? placeholder,
-          onChange: (event: { target: { value: string } }) => {
-            const picked = toDate(event.target.value);
-            setOpen(false);
-            if (picked) confirm(picked);
-          },
-          onBlur: () => setOpen(false),
-          style: { fontSize: 17, padding: 8, marginTop: 4 },
-        })
       ) : null}
     </View>
   );
@@ -101,7 +90,7 @@ export default DatePicker;
 
 const styles = StyleSheet.create({
   field: { width: '100%' },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 8, marginStart: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { flex: 1, fontSize: 17, marginStart: 12 },
+  label: { fontWeight: '600', marginStart: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, fontSize: 17 },
 });

@@ -7,6 +7,7 @@ import {
   getCachedSupportedLanguages,
   loadTranslations,
   updateTranslations,
+  updateTranslationsIfNewer,
 } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from './countryDetection';
 import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
@@ -77,11 +78,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const mounted = useRef(true);
   const lastAppState = useRef<string>('active');
 
-  // A newer downloaded set, fetched detached after the start; the texts in use stay until it answers.
+  // A newer downloaded set, asked for detached after the first screen; the texts in use stay until it answers.
   const updateTranslationsInBackground = useCallback(() => {
-    void updateTranslations().then(
+    void updateTranslationsIfNewer().then(
       (result) => {
-        if (!mounted.current || !result.success) return;
+        if (!mounted.current || !result?.success) return;
         setMerged(result.translations);
         setTranslationsVersion(result.version);
       },
@@ -115,7 +116,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       const reloading = await reloadForDirection(AsyncStorage, outcome.needsDirectionReload, isRightToLeft(outcome.language), logFailure);
       if (reloading || !mounted.current) return;
       setIsLoading(false);
-      if (outcome.needsUpdate) updateTranslationsInBackground();
+      updateTranslationsInBackground();
     })();
     return () => {
       mounted.current = false;

@@ -30,7 +30,6 @@ export type LogFailure = (message: string, error: unknown) => void;
 
 export interface TranslationLoad {
   translations: TranslationDictionary;
-  needsUpdate: boolean;
   version: number;
 }
 
@@ -52,8 +51,6 @@ export interface LanguageStartupOutcome {
   /** The merged dictionary to use, or null to keep the built-in one. */
   translations: TranslationDictionary | null;
   translationsVersion: number;
-  /** The backend holds a newer set: start the background update. */
-  needsUpdate: boolean;
   /**
    * This run is laid out in the other direction than the language's: the
    * direction was set for the next run only, so the app reloads once to apply it.
@@ -77,7 +74,6 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     supportedLanguages: [...SUPPORTED_LANGUAGES],
     translations: null,
     translationsVersion: 0,
-    needsUpdate: false,
     needsDirectionReload: false,
   };
 
@@ -131,7 +127,6 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     const loaded = await deps.loadTranslations();
     outcome.translations = loaded.translations;
     outcome.translationsVersion = loaded.version;
-    outcome.needsUpdate = loaded.needsUpdate;
   } catch (error) {
     deps.logFailure('Language start-up load failed', error);
   }

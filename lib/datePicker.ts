@@ -1,4 +1,5 @@
 /** Reading, bounding and writing the date of the date field. */
+import { formatDayMonthYear } from './utils/dateTexts';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d+))?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -44,10 +45,52 @@ export function clampDate(date: Date, minimumDate?: Date | null, maximumDate?: D
   return result;
 }
 
-/** "5 Mar 2024": day first, short month, in both languages of the app. */
-export function formatPickerDate(date: Date): string {
-  return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+/** "5 Mar 2024" in English, "٥ مارس ٢٠٢٤" in Arabic: day first, short month, the Gregorian calendar in both. */
+export function formatPickerDate(date: Date, language = 'en'): string {
+  return formatDayMonthYear(date, language);
 }
 
 /** The local calendar day as year-month-day text (the browser's date input speaks it). */
 export { toLocalDateText as toYmd } from './utils/dateTexts';
+
+const ARABIC_INDIC = /[\u0660-\u0669]/g;
+const EASTERN_ARABIC_INDIC = /[\u06F0-\u06F9]/g;
+const TYPED_DAY_FIRST = /^(\d{1,2})\s*[/.\-\u060C ]\s*(\d{1,2})\s*[/.\-\u060C ]\s*(\d{4})$/;
+
+/** The typed text with Arabic-Indic digits read as the digits they are. */
+export function asciiDigits(text: string): string {
+  return text
+    .replace(ARABIC_INDIC, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(EASTERN_ARABIC_INDIC, (d) => String(d.charCodeAt(0) - 0x06f0));
+}
+
+export type TypedDate =
+  | { kind: 'empty' }
+  | { kind: 'date'; date: Date }
+  | { kind: 'invalid' }
+  | { kind: 'tooEarly'; bound: Date }
+  | { kind: 'tooLate'; bound: Date };
+
+const dayNumber = (date: Date): number => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
+/**
+ * A date typed as day, month and year with a four-digit year (05/03/2024, 5-3-2024, or in Arabic-Indic digits),
+ * checked against the field's bounds by calendar day. A day that does not exist (31/02/2024) is invalid, never
+ * rolled over into the next month, and a date outside the bounds is refused rather than moved inside them.
+ */
+export function readTypedDate(text: string, minimumDate?: Date | null, maximumDate?: Date | null): TypedDate {
+  const typed = asciiDigits(text).trim();
+  if (typed === '') return { kind: 'empty' };
+  const m = TYPED_DAY_FIRST.exec(typed);
+  const date = m ? localDay(Number(m[3]), Number(m[2]), Number(m[1])) : null;
+  if (!date || date.getFullYear() < 1000) return { kind: 'invalid' };
+  if (minimumDate && dayNumber(date) < dayNumber(minimumDate)) return { kind: 'tooEarly', bound: minimumDate };
+  if (maximumDate && dayNumber(date) > dayNumber(maximumDate)) return { kind: 'tooLate', bound: maximumDate };
+  return { kind: 'date', date };
+}
+
+/** A date as the field shows it for typing: DD/MM/YYYY. */
+export function typedDateText(date: Date): string {
+  const pad2 = (n: number) => String(n).padStart(2, '0');
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+}

@@ -5,8 +5,15 @@ import { createClient, type User } from '@supabase/supabase-js';
 
 import { supabaseKey, supabaseUrl } from './config';
 import { createSessionStorage } from './sessionStorage';
+import { timedFetch } from './utils/fetchWithTimeout';
 
 export { supabaseKey, supabaseUrl };
+
+/**
+ * No backend request waits forever: one that has no answer within this time fails like a lost connection, so the
+ * client's retries, the offline queue and the screens' error states can act.
+ */
+export const BACKEND_REQUEST_TIMEOUT_MS = 15000;
 
 export const supabase = createClient(supabaseUrl, supabaseKey, {
   auth: {
@@ -16,7 +23,7 @@ export const supabase = createClient(supabaseUrl, supabaseKey, {
     detectSessionInUrl: false,
     flowType: 'pkce',
   },
-  global: { headers: { 'Content-Type': 'application/json' } },
+  global: { headers: { 'Content-Type': 'application/json' }, fetch: timedFetch(BACKEND_REQUEST_TIMEOUT_MS) },
 });
 
 /** False while the app carries the placeholder backend address. */

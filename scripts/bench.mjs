@@ -55,9 +55,21 @@ const lookup = createServer((req, res) => {
     res.end(JSON.stringify({ success: true, country_code: 'US', country: 'United States' }));
   }, LOOKUP_DELAY_MS);
 });
+/** A stand-in backend for a build that has one: 'refuse' drops every connection at once, 'hang' never replies. */
+let backendMode = 'refuse';
+const backendHeld = new Set();
+const backendStandIn = createServer((req, res) => {
+  if (backendMode === 'refuse') {
+    req.socket.destroy();
+    return;
+  }
+  backendHeld.add(res);
+  res.on('close', () => backendHeld.delete(res));
+});
 const listen = (server) =>
   new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`)));
 const lookupBase = await listen(lookup);
+const backendBase = await listen(backendStandIn);
 
 const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.css': 'text/css', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png', '.ico': 'image/x-icon' };
 const gzipCache = new Map();
@@ -181,7 +193,17 @@ const targets = [
   { key: 'floor', label: 'blank app with the data stack', dist: blankApp('blank-data', DATA_LAYOUT, DATA_INDEX) },
   { key: 'blank', label: 'blank app', dist: blankApp('blank', BLANK_LAYOUT, BLANK_INDEX) },
 ];
-for (const target of targets) {
+// The same app built against a backend address, for the starts whose backend refuses or never answers.
+const withBackend = {
+  key: 'app-backend',
+  label: 'this app with a backend',
+  dist: exportWeb(root, join(work, 'app-backend-dist'), {
+    EXPO_PUBLIC_COUNTRY_LOOKUP_URLS: lookupUrls,
+    EXPO_PUBLIC_SUPABASE_URL: backendBase,
+    EXPO_PUBLIC_SUPABASE_KEY: 'bench-anon-key',
+  }),
+};
+for (const target of [...targets, withBackend]) {
   target.server = staticServer(target.dist);
   target.base = await listen(target.server);
 }
@@ -332,6 +354,14 @@ try {
   console.log('');
   console.log(`this app, first start while the country lookups never answer: first screen after ${ms(median(slow))} (median of ${SLOW_LOOKUP_ROUNDS})`);
 
+  for (const [mode, words] of [['refuse', 'refuses every connection'], ['hang', 'never answers']]) {
+    backendMode = mode;
+    const runs = [];
+    for (let round = 0; round < SLOW_LOOKUP_ROUNDS; round += 1) runs.push((await load(withBackend)).time);
+    for (const res of backendHeld) res.destroy();
+    console.log(`this app, first start while the backend ${words}: first screen after ${ms(median(runs))} (median of ${SLOW_LOOKUP_ROUNDS})`);
+  }
+
   if (PHONE) {
     const phone = await rounds(targets.slice(0, 2), PHONE_ROUNDS, { phone: true });
     const app = median(phone.get('app').map((r) => r.time));
@@ -343,8 +373,10 @@ try {
 } finally {
   await browser.close();
   for (const res of hanging) res.destroy();
+  for (const res of backendHeld) res.destroy();
   lookup.close();
-  for (const target of targets) target.server?.close();
+  backendStandIn.close();
+  for (const target of [...targets, withBackend]) target.server?.close();
   rmSync(work, { recursive: true, force: true });
 }
 

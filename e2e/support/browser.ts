@@ -39,8 +39,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Values the app finds in its device store (the browser's localStorage) at the first load. */
   storage?: Record<string, string>;
-  /** Called with the page before it opens the app, to watch its first load. */
-  beforeOpen?: (page: Page) => void;
+  /** Called with the page before it opens the app, to watch or route its first load. */
+  beforeOpen?: (page: Page) => void | Promise<void>;
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppBrowser> {
@@ -65,7 +65,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppBrowser>
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  options.beforeOpen?.(page);
+  await options.beforeOpen?.(page);
   await page.goto(`${baseUrl()}${options.path ?? '/'}`);
   return {
     context,

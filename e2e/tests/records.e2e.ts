@@ -40,11 +40,12 @@ function dialogs(page: Page) {
   };
 }
 
+/** Types a year-month-day date into the nth date field, as day/month/year. */
 async function pickDate(page: Page, index: number, value: string) {
-  await byId(page, 'date-picker-row').nth(index).click();
-  const input = page.locator('input[type="date"]').first();
+  const [year, month, day] = value.split('-');
+  const input = byId(page, 'date-picker-input').nth(index);
   await input.waitFor({ timeout: 5000 });
-  await input.fill(value);
+  await input.fill(`${day}/${month}/${year}`);
   await page.waitForTimeout(200);
 }
 
@@ -136,7 +137,7 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `${language}-family-form`);
       dialog.answerWith((d) => !/scan|مسح/i.test(d.message()));
       await byId(page, 'add-member-save').click();
-      await waitFor(() => dialog.seen.some((m) => /vaccination records have been created|سجل تطعيم\./.test(m)), 'the schedule count');
+      await waitFor(() => dialog.seen.some((m) => /vaccination records? ha(?:s|ve) been created|سجل(?:ات)? تطعيم/.test(m)), 'the schedule count');
       const created = Number(/(\d+)/.exec(dialog.seen.find((m) => /created|تم إنشاء/.test(m))!)![1]);
       const { data: child } = await client.from('family_profiles').select('id').eq('name', childName).single();
       assert.ok(child);

@@ -121,8 +121,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'patient-apply').click();
       const mmr = page.locator('[data-testid^="vaccine-card-"]').filter({ hasText: 'MMR' }).first();
       await mmr.scrollIntoViewIfNeeded();
-      await mmr.locator('[data-testid="date-picker-row"]').click();
-      await page.locator('input[type="date"]').fill('2022-03-21');
+      await mmr.locator('[data-testid="date-picker-input"]').fill('21/03/2022');
       await waitFor(async () => /21 Mar 2022/.test(await mmr.innerText()), 'the corrected MMR date');
 
       // create the member from the card

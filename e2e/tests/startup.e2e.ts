@@ -19,10 +19,11 @@ test('the app starts in the browser without console or page errors', async () =>
 test('the first page loads only the runtime and the entry script before its first text', async () => {
   const scripts: string[] = [];
   const app = await openApp({
-    beforeOpen: (page) =>
+    beforeOpen: (page) => {
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
-      }),
+      });
+    },
   });
   try {
     await app.page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, { timeout: 30000 });

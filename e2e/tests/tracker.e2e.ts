@@ -108,13 +108,9 @@ for (const language of ['en', 'ar'] as const) {
       const hexRow = byId(page, 'tracker-row').filter({ hasText: 'Hexavalent' });
       await hexRow.locator('[data-testid="mark-taken"]').click();
       await byId(page, 'completion-sheet').waitFor();
-      await byId(page, 'date-picker-row').first().click();
+      await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
       await page.waitForTimeout(300);
       await shot(page, `${language}-completion-date`);
-      const dateInput = page.locator('input[type="date"]').first();
-      if (await dateInput.count()) {
-        await dateInput.fill('2026-08-10');
-      }
       await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-toggle-2').waitFor();
@@ -187,8 +183,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'add-member-form').waitFor();
       await byId(page, 'add-member-name').fill('Yara Haddad');
       await byId(page, 'add-member-rel-daughter').click();
-      await byId(page, 'add-member-form').locator('[data-testid="date-picker-row"]').click();
-      await page.locator('input[type="date"]').first().fill('2025-01-15');
+      await byId(page, 'add-member-form').locator('[data-testid="date-picker-input"]').fill('15/01/2025');
       await byId(page, 'add-member-country-sa').click();
       await shot(page, `${language}-add-member`);
       await byId(page, 'add-member-save').click();

@@ -23,8 +23,8 @@ async function addChild(page: Page, name: string, relationship: string, birth: s
   await byId(page, 'add-member-form').waitFor();
   await byId(page, 'add-member-name').fill(name);
   await byId(page, `add-member-rel-${relationship}`).click();
-  await byId(page, 'add-member-form').locator('[data-testid="date-picker-row"]').click();
-  await page.locator('input[type="date"]').first().fill(birth);
+  const [year, month, day] = birth.split('-');
+  await byId(page, 'add-member-form').locator('[data-testid="date-picker-input"]').fill(`${day}/${month}/${year}`);
   await byId(page, `add-member-country-${country}`).click();
   await byId(page, 'add-member-save').click();
   await byId(page, `person-chip-${name.split(' ')[0]}`).waitFor({ timeout: 30000 });
@@ -78,8 +78,7 @@ test('a new household goes from the first start to a complete record and away ag
     const row = byId(page, 'tracker-row').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
     await row.locator('[data-testid="mark-taken"]').click();
     await byId(page, 'completion-sheet').waitFor();
-    await byId(page, 'date-picker-row').first().click();
-    await page.locator('input[type="date"]').last().fill('2026-08-10');
+    await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
     await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     await byId(page, 'completion-confirm').click();
     if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();

@@ -1,8 +1,8 @@
 /**
  * Downloaded translations: texts added on the backend without a new release.
  * The last fetched set is kept on the device and laid over the built-in
- * dictionaries; at start only the cache and the one-row version table are
- * read, and a newer set is fetched in the background. No operation lets an
+ * dictionaries; at start only the cache is read, and the one-row version
+ * table is asked in the background, a newer set then fetched and applied. No operation lets an
  * error escape: each answers its fallback.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -25,7 +25,6 @@ export interface TranslationMetadata {
 
 export interface TranslationLoadResult {
   translations: TranslationDictionary;
-  needsUpdate: boolean;
   version: number;
 }
 
@@ -210,23 +209,27 @@ export function mergeTranslations(
   return merged;
 }
 
-/** At every start: the cached set merged over the built-in one, and whether the backend has a newer version. */
+/**
+ * At every start: the cached set merged over the built-in one. It reads the
+ * device only, so the first screen never waits on the backend; the check for
+ * a newer set (updateTranslationsIfNewer) runs after it, in the background.
+ */
 export async function loadTranslations(): Promise<TranslationLoadResult> {
   try {
     const [cached, cachedVersion] = await Promise.all([getCachedTranslations(), getCachedVersion()]);
-    let translations = builtIn();
-    let version = 0;
-    if (cached) {
-      translations = mergeTranslations(cached, builtIn());
-      version = cachedVersion;
-    }
-    const metadata = await getTranslationMetadata();
-    const needsUpdate = metadata !== null && metadata.version > cachedVersion;
-    return { translations, needsUpdate, version };
+    if (!cached) return { translations: builtIn(), version: 0 };
+    return { translations: mergeTranslations(cached, builtIn()), version: cachedVersion };
   } catch (error) {
     logger.warn('Loading translations failed', error);
-    return { translations: builtIn(), needsUpdate: false, version: 0 };
+    return { translations: builtIn(), version: 0 };
   }
+}
+
+async function fetchAndCache(metadata: TranslationMetadata): Promise<TranslationUpdateResult> {
+  const fetched = await fetchAllTranslations();
+  if (!fetched) return { success: true, translations: builtIn(), version: metadata.version };
+  await cacheTranslations(fetched, metadata.version, metadata.supported_languages);
+  return { success: true, translations: mergeTranslations(fetched, builtIn()), version: metadata.version };
 }
 
 /** Fetches the whole set again, caches it and answers it merged over the built-in one. */
@@ -234,15 +237,22 @@ export async function updateTranslations(): Promise<TranslationUpdateResult> {
   try {
     const metadata = await getTranslationMetadata();
     if (!metadata) return { success: false, translations: builtIn(), version: 0 };
-
-    const fetched = await fetchAllTranslations();
-    if (!fetched) return { success: true, translations: builtIn(), version: metadata.version };
-
-    await cacheTranslations(fetched, metadata.version, metadata.supported_languages);
-    return { success: true, translations: mergeTranslations(fetched, builtIn()), version: metadata.version };
+    return await fetchAndCache(metadata);
   } catch (error) {
     logger.warn('Updating translations failed', error);
     return { success: false, translations: builtIn(), version: 0 };
+  }
+}
+
+/** The newer set when the backend's version is above the cached one; null when there is none or the backend cannot tell. */
+export async function updateTranslationsIfNewer(): Promise<TranslationUpdateResult | null> {
+  try {
+    const [metadata, cachedVersion] = await Promise.all([getTranslationMetadata(), getCachedVersion()]);
+    if (!metadata || metadata.version <= cachedVersion) return null;
+    return await fetchAndCache(metadata);
+  } catch (error) {
+    logger.warn('Checking for newer translations failed', error);
+    return null;
   }
 }
 

@@ -175,3 +175,18 @@ export function getRelativeDateDescription(input: DateInput, now: Date = new Dat
   if (diff <= -2 && diff >= -7) return `${-diff} days ago`;
   return formatDate(input);
 }
+
+// Gregorian in both languages: some Arabic locales default to the Hijri calendar, and a vaccination date
+// shown in another calendar without a word would mislead. Arabic writes its own digits.
+const DAY_MONTH_YEAR_LOCALES: Record<string, string> = { en: 'en-GB', ar: 'ar-u-ca-gregory-nu-arab' };
+const dayMonthYearFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A date shown to the user: "5 Mar 2024" in English, "٥ مارس ٢٠٢٤" in Arabic; the local calendar day. */
+export function formatDayMonthYear(date: Date, language: string): string {
+  let format = dayMonthYearFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(DAY_MONTH_YEAR_LOCALES[language] ?? 'en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+    dayMonthYearFormats.set(language, format);
+  }
+  return format.format(date);
+}

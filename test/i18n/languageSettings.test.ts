@@ -61,7 +61,7 @@ function startup({ stored = {}, localeTag = 'en-US', country = null, runRightToL
     fetchCountry,
     isArabicCountry,
     getCachedSupportedLanguages: async () => ['en', 'ar', 'fr'],
-    loadTranslations: async () => ({ translations: { en: { k: 'v' } }, needsUpdate: true, version: 4 }),
+    loadTranslations: async () => ({ translations: { en: { k: 'v' } }, version: 4 }),
     logFailure: jest.fn(),
   };
   return { deps, storage, directionCalls, fetchCountry };
@@ -97,7 +97,7 @@ describe('the language at the very first start', () => {
     expect(storage.values.get(ONBOARDING_STORAGE_KEY)).toBe(onboarded ? 'true' : undefined);
     // The load goes on after the detection, whatever it answered.
     expect(outcome.supportedLanguages).toEqual(['en', 'ar', 'fr']);
-    expect(outcome).toMatchObject({ translationsVersion: 4, needsUpdate: true });
+    expect(outcome).toMatchObject({ translationsVersion: 4 });
     // The run drawn the other way than the language reloads once, so the first run is already mirrored right.
     expect(outcome.needsDirectionReload).toBe(rtl !== (language === 'ar'));
   });
@@ -131,7 +131,6 @@ describe('the language at a later start', () => {
       supportedLanguages: ['en', 'ar'],
       translations: null,
       translationsVersion: 0,
-      needsUpdate: false,
       needsDirectionReload: false,
     });
     expect(deps.logFailure).toHaveBeenCalled();

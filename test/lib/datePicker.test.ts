@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { clampDate, formatPickerDate, toDate, toYmd } from '../../lib/datePicker';
+import { clampDate, formatPickerDate, readTypedDate, toDate, toYmd, typedDateText } from '../../lib/datePicker';
 
 const root = join(__dirname, '..', '..');
 
@@ -84,5 +84,43 @@ describe('clampDate', () => {
     expect(result).not.toBe(minimum);
     expect(result).not.toBe(maximum);
     expect(result).not.toBe(date);
+  });
+});
+
+describe('a typed date', () => {
+  const today = new Date(2026, 11, 27, 15, 30);
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+  it.each([
+    ['05/03/2024', undefined, undefined, { kind: 'date', date: day(2024, 3, 5) }],
+    ['5-3-2024', undefined, undefined, { kind: 'date', date: day(2024, 3, 5) }],
+    [' 5.3.2024 ', undefined, undefined, { kind: 'date', date: day(2024, 3, 5) }],
+    ['٠٥/٠٣/٢٠٢٤', undefined, undefined, { kind: 'date', date: day(2024, 3, 5) }],
+    ['29/02/2024', undefined, undefined, { kind: 'date', date: day(2024, 2, 29) }],
+    ['', undefined, undefined, { kind: 'empty' }],
+    // A day that does not exist is refused, never rolled over into March.
+    ['31/02/2024', undefined, undefined, { kind: 'invalid' }],
+    ['29/02/2023', undefined, undefined, { kind: 'invalid' }],
+    ['13/13/2024', undefined, undefined, { kind: 'invalid' }],
+    ['05/03/24', undefined, undefined, { kind: 'invalid' }],
+    ['05/03', undefined, undefined, { kind: 'invalid' }],
+    ['0/03/2024', undefined, undefined, { kind: 'invalid' }],
+    ['yesterday', undefined, undefined, { kind: 'invalid' }],
+    // Bounds count by calendar day: today is within "not after now", and within "not before now".
+    ['27/12/2026', undefined, today, { kind: 'date', date: day(2026, 12, 27) }],
+    ['27/12/2026', today, undefined, { kind: 'date', date: day(2026, 12, 27) }],
+    ['28/12/2026', undefined, today, { kind: 'tooLate', bound: today }],
+    ['26/12/2026', today, undefined, { kind: 'tooEarly', bound: today }],
+  ] as const)('%j within [%s, %s]', (text, min, max, expected) => {
+    expect(readTypedDate(text, min, max)).toEqual(expected);
+  });
+
+  it('is shown for typing as DD/MM/YYYY', () => {
+    expect(typedDateText(day(2024, 3, 5))).toBe('05/03/2024');
+  });
+
+  it('is shown in the Gregorian calendar in Arabic, with Arabic digits', () => {
+    expect(formatPickerDate(day(2026, 11, 20), 'ar')).toBe('٢٠ نوفمبر ٢٠٢٦');
+    expect(formatPickerDate(day(2026, 11, 20), 'en')).toBe('20 Nov 2026');
   });
 });

@@ -89,7 +89,9 @@ describe('texts and dates', () => {
     ['MMR', 1, 'Sara', 'en', "Sara's MMR vaccine is due tomorrow"],
     ['MMR', 0, null, 'en', 'Your MMR vaccine is due today'],
     ['MMR', 3, 'سارة', 'ar', 'لقاح MMR لـ سارة مستحق خلال ٣ أيام'],
-    ['MMR', 2, null, 'ar', 'لقاح MMR مستحق خلال ٢ أيام'],
+    // Arabic counts take their grammatical forms: the dual for two, the singular from eleven.
+    ['MMR', 2, null, 'ar', 'لقاح MMR مستحق خلال يومين'],
+    ['MMR', 14, null, 'ar', 'لقاح MMR مستحق خلال ١٤ يوماً'],
   ] as const)('%s %i days before for %p in %s', (name, days, member, lang, body) => {
     expect(reminderBody(name, days, member, lang)).toBe(body);
   });

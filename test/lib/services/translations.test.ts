@@ -19,6 +19,7 @@ import {
   TRANSLATIONS_CACHE_KEY,
   TRANSLATIONS_VERSION_KEY,
   updateTranslations,
+  updateTranslationsIfNewer,
 } from '../../../lib/services/translations';
 import { adminSql } from '../../support/backend';
 
@@ -161,8 +162,9 @@ describe('reading the backend', () => {
       expect(await getTranslationMetadata()).toBeNull();
       expect(await fetchAllTranslations()).toBeNull();
       const load = await loadTranslations();
-      expect(load).toMatchObject({ needsUpdate: false, version: 3 });
+      expect(load.version).toBe(3);
       expect(load.translations.en?.cachedKey).toBe('cached');
+      expect(await updateTranslationsIfNewer()).toBeNull();
     } finally {
       await adminSql('grant select on public.translation_metadata, public.translations to anon');
     }
@@ -184,28 +186,43 @@ describe('reading the backend', () => {
   });
 });
 
-describe('loadTranslations at start', () => {
+describe('the start and the background check', () => {
   const cachedSet = { en: { cachedKey: 'cached' } };
 
-  it.each<[string, TranslationDictionary | null, string | null, number[], boolean, number, boolean]>([
-    // case, cached set, cached version, backend versions -> needsUpdate, version, uses the cached texts
-    ['nothing cached, no metadata (offline first start)', null, null, [], false, 0, false],
-    ['nothing cached, backend version 1', null, null, [1], true, 0, false],
-    ['cached 3, backend 3', cachedSet, '3', [3], false, 3, true],
-    ['cached 3, backend 4', cachedSet, '3', [4], true, 3, true],
-    ['cached 3, no metadata', cachedSet, '3', [], false, 3, true],
-    ['a stored version 5 without a set, backend 4', null, '5', [4], false, 0, false],
-    ['a stored version 5 without a set, backend 6', null, '5', [6], true, 0, false],
-  ])('%s', async (_case, cached, cachedVersion, backendVersions, needsUpdate, version, usesCache) => {
-    await setBackend(backendVersions.map((v) => ({ version: v })), []);
+  it.each<[string, TranslationDictionary | null, string | null, number[], number, boolean, number | null]>([
+    // case, cached set, cached version, backend versions -> version at start, uses the cached texts, version fetched after
+    ['nothing cached, no metadata (offline first start)', null, null, [], 0, false, null],
+    ['nothing cached, backend version 1', null, null, [1], 0, false, 1],
+    ['cached 3, backend 3', cachedSet, '3', [3], 3, true, null],
+    ['cached 3, backend 4', cachedSet, '3', [4], 3, true, 4],
+    ['cached 3, no metadata', cachedSet, '3', [], 3, true, null],
+    ['a stored version 5 without a set, backend 4', null, '5', [4], 0, false, null],
+    ['a stored version 5 without a set, backend 6', null, '5', [6], 0, false, 6],
+  ])('%s', async (_case, cached, cachedVersion, backendVersions, version, usesCache, fetched) => {
+    await setBackend(backendVersions.map((v) => ({ version: v })), [['k', 'en', 'v']]);
     if (cached) await AsyncStorage.setItem(TRANSLATIONS_CACHE_KEY, JSON.stringify(cached));
     if (cachedVersion !== null) await AsyncStorage.setItem(TRANSLATIONS_VERSION_KEY, cachedVersion);
 
     const result = await loadTranslations();
-    expect(result.needsUpdate).toBe(needsUpdate);
     expect(result.version).toBe(version);
     if (usesCache) expect(result.translations.en?.cachedKey).toBe('cached');
     else expect(result.translations).toBe(builtInSet);
+
+    const update = await updateTranslationsIfNewer();
+    expect(update?.version ?? null).toBe(fetched);
+    if (update) expect(update.translations.en?.k).toBe('v');
+  });
+
+  it('the start reads the device only: it answers with the backend unreachable', async () => {
+    await cacheTranslations(cachedSet, 3, ['en', 'ar']);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    try {
+      const result = await loadTranslations();
+      expect(result.translations.en?.cachedKey).toBe('cached');
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 
@@ -227,7 +244,8 @@ describe('updateTranslations', () => {
     expect(await getCachedTranslations()).toEqual({ en: { newKey: 'New' }, fr: { newKey: 'Nouveau' } });
     expect(await getCachedVersion()).toBe(4);
     expect(await getCachedSupportedLanguages()).toEqual(['en', 'ar', 'fr']);
-    await expect(loadTranslations()).resolves.toMatchObject({ needsUpdate: false, version: 4 });
+    await expect(loadTranslations()).resolves.toMatchObject({ version: 4 });
+    expect(await updateTranslationsIfNewer()).toBeNull();
   });
 
   it('answers the built-in texts and caches nothing when the table has no rows', async () => {
