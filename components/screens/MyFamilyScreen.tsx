@@ -26,6 +26,7 @@ import { useLanguage } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/familyProfiles';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
+import { completionSchedules } from '../../lib/services/tracker/doseCompletion';
 import { annualDoses, deriveTrackerView, initialTrackerState, trackerPdfProfile, trackerReducer } from '../../lib/services/tracker/trackerView';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { useAuth } from '../../providers/AuthProvider';
@@ -34,7 +35,6 @@ import { useToast } from '../../providers/ToastProvider';
 
 const EMPTY_RECORDS: VaccinationRecord[] = [];
 const EMPTY_PROFILES: FamilyProfile[] = [];
-const COMPLETION_COUNTRY = 'ae';
 const WIDE = { width: '100%' as const, maxWidth: 500, alignSelf: 'center' as const };
 
 const selection = () => Haptics.selectionAsync().catch(() => undefined);
@@ -66,6 +66,11 @@ export default function MyScheduleScreen() {
     [records, profiles, meta, user?.email, user?.id, personFilter, statusTab, today, t],
   );
   const { members, selfProfile, selectedProfile, hasRecords, personRecords: exportRecords } = view;
+  // The series of a dose being completed is looked up in its owner's own schedule first.
+  const completionOrder = useMemo(
+    () => (state.completing ? completionSchedules(state.completing, records, selfProfile?.id) : []),
+    [state.completing, records, selfProfile?.id],
+  );
 
   // --------------------------------------------------------------- export
   const runExport = useCallback(
@@ -296,7 +301,7 @@ export default function MyScheduleScreen() {
       <DoseCompletionModal
         visible={!!state.completing}
         record={state.completing}
-        countryId={COMPLETION_COUNTRY}
+        countryId={completionOrder}
         onClose={() => dispatch({ type: 'complete', record: null })}
         onComplete={(text, type) => showToast({ message: text, type })}
       />

@@ -2,7 +2,8 @@
  * DoseCompletionModal: the sheet in which the user confirms that an open dose
  * was taken, with its date, and which of its series' later doses were taken
  * too. Props: visible, record (none renders nothing), countryId (the
- * schedule searched first for the series), onClose, onComplete(text, type).
+ * schedule, or the schedules in order, searched first for the series),
+ * onClose, onComplete(text, type).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
@@ -31,7 +32,7 @@ import { Sheet } from './Sheet';
 export interface DoseCompletionModalProps {
   visible: boolean;
   record: VaccinationRecord | null;
-  countryId: string;
+  countryId: string | readonly string[];
   onClose: () => void;
   onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
 }

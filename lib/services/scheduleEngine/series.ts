@@ -32,21 +32,28 @@ export interface NextDose {
   label: string;
 }
 
-function searchOrder(scheduleId?: string): CountrySchedule[] {
-  const first = scheduleId ? getCountrySchedule(scheduleId) : null;
-  return first ? [first, ...schedules.filter((s) => s !== first)] : [...schedules];
+/** The named tables first, in the order given (unknown ids skipped), then every other table in table order. */
+function searchOrder(scheduleIds?: string | readonly string[]): CountrySchedule[] {
+  const ids = typeof scheduleIds === 'string' ? [scheduleIds] : (scheduleIds ?? []);
+  const first: CountrySchedule[] = [];
+  for (const id of ids) {
+    const table = getCountrySchedule(id);
+    if (table && !first.includes(table)) first.push(table);
+  }
+  return [...first, ...schedules.filter((s) => !first.includes(s))];
 }
 
 /**
  * The first multi-dose series of this vaccine name (compared without regard
- * to case), searching the named schedule first and then the others in table
- * order; null when no table has one.
+ * to case), searching the named schedule (or the named schedules, in the
+ * order given) first and then the others in table order; null when no table
+ * has one.
  *
  * A dose text that states the number of doses ("1 dose", "3 doses") is held
  * to that number; otherwise the ages the timing states are counted, a range
  * such as "6-7 years" being one dose's window, not two doses.
  */
-export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: string): DoseSeriesInfo | null {
+export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: string | readonly string[]): DoseSeriesInfo | null {
   const wanted = vaccineName.toLowerCase();
   for (const table of searchOrder(scheduleId)) {
     for (const group of table.ageGroups) {

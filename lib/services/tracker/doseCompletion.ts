@@ -8,9 +8,52 @@ import type { Translate } from '../../../i18n/textValues';
 import { toLocalDateText } from '../../utils/dateTexts';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
+import { schedules } from '../../../data/schedules';
 import { buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
+import { recordOwner } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
+
+/** The schedule searched first for a series when nothing says which schedule a person follows. */
+export const DEFAULT_COMPLETION_SCHEDULE = 'ae';
+
+type NotedRecord = Pick<VaccinationRecord, 'vaccine_name' | 'notes'>;
+
+/**
+ * The schedule a person's doses were generated from: the table whose entries
+ * the most of the records name (vaccine and "group: timing" notes, as
+ * generation writes them). Ties go to the default schedule, then to table
+ * order. Null when no record comes from a table (all entered by hand).
+ */
+export function scheduleOfRecords(records: readonly NotedRecord[]): string | null {
+  let best: { id: string; count: number } | null = null;
+  for (const table of [...schedules].sort((a, b) => Number(b.id === DEFAULT_COMPLETION_SCHEDULE) - Number(a.id === DEFAULT_COMPLETION_SCHEDULE))) {
+    const prefixes = new Set(table.ageGroups.flatMap((g) => g.vaccines.map((e) => `${e.vaccine}\u0000${g.name}: ${e.timing}`)));
+    let count = 0;
+    for (const r of records) {
+      const notes = r.notes ?? '';
+      const cut = notes.indexOf(' (Dose ');
+      if (prefixes.has(`${r.vaccine_name}\u0000${cut >= 0 ? notes.slice(0, cut) : notes}`)) count += 1;
+    }
+    if (count > 0 && (!best || count > best.count)) best = { id: table.id, count };
+  }
+  return best?.id ?? null;
+}
+
+/**
+ * The schedules searched, in order, for the series of a dose being
+ * completed: the schedule its owner's doses come from, then the default
+ * schedule (the other tables follow in table order).
+ */
+export function completionSchedules(
+  record: Pick<VaccinationRecord, 'family_profile_id'>,
+  allRecords: readonly (NotedRecord & Pick<VaccinationRecord, 'family_profile_id'>)[],
+  selfProfileId?: string | null,
+): string[] {
+  const owner = recordOwner(record, selfProfileId);
+  const own = scheduleOfRecords(allRecords.filter((r) => recordOwner(r, selfProfileId) === owner));
+  return own && own !== DEFAULT_COMPLETION_SCHEDULE ? [own, DEFAULT_COMPLETION_SCHEDULE] : [DEFAULT_COMPLETION_SCHEDULE];
+}
 
 /** The local calendar day of a date as YYYY-MM-DD. */
 export const toISODateStr = (date: Date): string => toLocalDateText(date);

@@ -7,10 +7,11 @@ import { ar as arTexts } from '../../../../i18n/locales/ar';
 import { en as enTexts } from '../../../../i18n/locales/en';
 import { translatorFor } from '../../../../i18n/textValues';
 import { supabase } from '../../../../lib/supabase';
-import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../../../lib/services/scheduleEngine';
+import { calculateNextDoseDates, generateVaccinationSchedule, getVaccineDoseSeriesInfo } from '../../../../lib/services/scheduleEngine';
 import {
   completeDose,
   completionMessage,
+  completionSchedules,
   findTickProblem,
   initialDoseDates,
   monthsSinceDose,
@@ -189,5 +190,37 @@ describe('dates of the sheet', () => {
   ])('a dose %i days back is %i months back', (days, months) => {
     const now = new Date(2026, 5, 30, 12);
     expect(monthsSinceDose(new Date(now.getTime() - days * 86_400_000), now)).toBe(months);
+  });
+});
+
+describe('the schedule searched first for the series of a dose being completed', () => {
+  const RUN = new Date(2026, 11, 17, 10, 0);
+  const generated = (owner: string | null, dob: string, country: string) =>
+    generateVaccinationSchedule(owner, dob, country, { includeAllDoses: true }, RUN);
+  const household = [
+    ...generated('uk-child', '2025-10-17', 'uk'),
+    ...generated('nl-child', '2025-10-17', 'nl'),
+    ...generated(null, '1991-12-17', 'ae'),
+    ...generated('self-id', '1991-12-17', 'ae'),
+    { vaccine_name: 'Rotavirus', notes: null, family_profile_id: 'typed-in' },
+  ];
+
+  it.each([
+    ['uk-child', ['uk', 'ae']],
+    ['nl-child', ['nl', 'ae']],
+    // The account holder, stored with no profile id or the self profile's id, on the UAE schedule.
+    [null, ['ae']],
+    ['self-id', ['ae']],
+    // Doses entered by hand name no schedule: the default order.
+    ['typed-in', ['ae']],
+  ])('a dose of %j: %j', (owner, order) => {
+    expect(completionSchedules({ family_profile_id: owner }, household, 'self-id')).toEqual(order);
+  });
+
+  it("a UK child's rotavirus dose 1 plans the UK's one later dose four weeks on, not the UAE's two", () => {
+    const order = completionSchedules({ family_profile_id: 'uk-child' }, household, 'self-id');
+    const later = calculateNextDoseDates(1, day(2026, 1, 1), getVaccineDoseSeriesInfo('Rotavirus', order)!);
+    expect(later.map((d) => [d.doseNumber, d.expectedDate.toDateString(), d.label])).toEqual([[2, day(2026, 1, 29).toDateString(), 'Dose 2 of 2']]);
+    expect(getVaccineDoseSeriesInfo('Rotavirus', ['ae'])!.totalDoses).toBe(3);
   });
 });
