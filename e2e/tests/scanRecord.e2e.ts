@@ -153,8 +153,9 @@ for (const language of ['en', 'ar'] as const) {
       assert.ok(rows.some((r) => r.status !== 'completed'), 'the suggestions are stored as open doses');
       assert.ok(rows.filter((r) => r.status === 'completed').every((r) => r.administered_date), 'completed only with a date');
 
-      // the tracker shows the member and the records
-      await page.goto(`${baseUrl()}/profile/my-family`);
+      // "OK" leaves the screen (home, with no history); the tracker opened from there shows the member and the records
+      await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
+      await byId(page, 'home-tile-family').click();
       await byId(page, 'person-chips').waitFor({ timeout: 30000 });
       await byId(page, 'person-chip-Layla').click();
       await waitFor(async () => /MMR/.test(await page.evaluate(() => document.body.innerText)), 'the records in the tracker');

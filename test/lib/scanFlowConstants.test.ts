@@ -4,7 +4,7 @@ import {
   getEffectiveGender,
   normalizeGender,
   RELATIONSHIP_OPTIONS,
-} from '../../components/screens/scanRecord/_utils/constants';
+} from '../../lib/services/scanning/scanConstants';
 
 it('offers ten schedules with their flags, without "sa" and "cn"', () => {
   expect(AVAILABLE_COUNTRIES.map((c) => c.id)).toEqual(['us', 'ae', 'uk', 'ca', 'au', 'in', 'ru', 'fr', 'de', 'nl']);

@@ -10,6 +10,8 @@ export const styles = StyleSheet.create({
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 14 },
   optionTile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
+  disabled: { opacity: 0.5 },
+  emptyPanel: { alignItems: 'center', gap: 6 },
   privacy: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, alignItems: 'flex-start' },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
   headerSide: { width: 32 },
@@ -63,4 +65,6 @@ export const styles = StyleSheet.create({
   statusPill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   countryPill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
   spacer: { height: 40 },
+  headerBack: { marginHorizontal: 8 },
+  headerBackText: { fontSize: 17 },
 });

@@ -11,7 +11,8 @@ import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { suggestionKey } from './catchUp';
 import type { MergeAnalysis, MergeRecord, VaccineComparison } from './mergeAnalysis';
 import type { ExtractedVaccine } from './scanTypes';
-import { mapVaccineToDatabase, slugName } from './vaccineNames';
+import { classifyRecord } from '../tracker/doseStatus';
+import { getComboCanonicalIds, mapVaccineToDatabase, slugName } from './vaccineNames';
 
 export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be saved.', ar: 'فشل حفظ بعض السجلات الممسوحة.' } as const;
 export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could not be saved.', ar: 'فشل حفظ بعض التوصيات.' } as const;
@@ -19,7 +20,22 @@ export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could no
 /** The stored date of an entry: its date text trimmed and read, or null when it names no day. */
 export const readDoseDate = (date: string | null | undefined): string | null => (typeof date === 'string' ? parseDDMMYYYY(date.trim()) : null);
 
+const sameIds = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((id) => b.includes(id));
+
+/**
+ * The built-in catalogue's id for a scanned name. A combination ("6-in-1
+ * (DTaP/IPV/Hib/HepB)") is the catalogue's combination of the same vaccines,
+ * never one of its parts.
+ */
 export function catalogueIdFor(name: string): string {
+  const parts = getComboCanonicalIds(name);
+  if (parts && parts.length >= 2) {
+    const combination = vaccines.find((v) => {
+      const own = getComboCanonicalIds(v.name);
+      return own !== undefined && sameIds(own, parts);
+    });
+    if (combination) return combination.id;
+  }
   return mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`;
 }
 
@@ -49,7 +65,16 @@ export function notesWithBrand(notes: string | null | undefined, brand: string):
   return text.trim() === '' ? `Brand: ${brand}` : `Brand: ${brand}, ${text}`;
 }
 
-/** The changes of one approved update, or null when none of them can be written. */
+/** A saved dose the scan shows as given: its date, with no due date left. */
+function completion(date: string): RecordChanges {
+  return { administered_date: date, status: 'completed', next_due_date: null };
+}
+
+/**
+ * The changes of one approved update, or null when none of them can be
+ * written. An open dose that the scan shows with a date becomes a completed
+ * dose: a date given is no longer due.
+ */
 export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedVaccines'][number]): RecordUpdate | null {
   const changes: RecordChanges = {};
   const e = item.extracted;
@@ -61,7 +86,50 @@ export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedV
     else if (change.field === 'administered_by') changes.administered_by = e.administered_by ?? null;
     else if (change.field === 'brand_name' && e.brand_name?.trim()) changes.notes = notesWithBrand(item.existing.notes, e.brand_name.trim());
   }
+  const given = readDoseDate(e.date_given);
+  const status = (item.existing as { status?: string }).status;
+  if (given && status !== undefined && status !== 'completed') Object.assign(changes, completion(changes.administered_date ?? item.existing.administered_date ?? given));
   return Object.keys(changes).length > 0 ? { id: item.existing.id, changes } : null;
+}
+
+/** Whether a scanned name and a saved record are the same vaccine as the tracker reads them: one combination, or one single vaccine. */
+function sameVaccine(name: string, saved: Pick<VaccinationRecord, 'vaccine_name' | 'vaccine_id'>): boolean {
+  const a = classifyRecord({ vaccine_name: name, vaccine_id: catalogueIdFor(name) });
+  const b = classifyRecord(saved);
+  if (a.covers || b.covers) return !!a.covers && !!b.covers && sameIds(a.covers, b.covers);
+  return !!a.canonicalId && a.canonicalId === b.canonicalId;
+}
+
+/**
+ * Dated entries that the person's schedule already holds as an open dose (the
+ * same vaccine, combinations included, and dose number) complete that dose
+ * instead of adding a row beside it, so the tracker's own row shows the dose
+ * given. The rest is created.
+ */
+export function completeOpenDoses(
+  entries: readonly ExtractedVaccine[],
+  savedForPerson: readonly VaccinationRecord[],
+): { create: ExtractedVaccine[]; completions: RecordUpdate[] } {
+  const used = new Set<string>();
+  const create: ExtractedVaccine[] = [];
+  const completions: RecordUpdate[] = [];
+  for (const e of entries) {
+    const date = readDoseDate(e.date_given);
+    const open = date
+      ? savedForPerson.find((r) => !used.has(r.id) && r.status !== 'completed' && r.status !== 'skipped' && r.dose_number === e.dose_number && sameVaccine(e.vaccine_name, r))
+      : undefined;
+    if (!open || !date) {
+      create.push(e);
+      continue;
+    }
+    used.add(open.id);
+    const changes = completion(date);
+    if (e.batch_number?.trim()) changes.batch_number = e.batch_number;
+    if (e.administered_by?.trim()) changes.administered_by = e.administered_by;
+    if (e.brand_name?.trim()) changes.notes = notesWithBrand(open.notes, e.brand_name.trim());
+    completions.push({ id: open.id, changes });
+  }
+  return { create, completions };
 }
 
 /** A chosen suggestion as a record; completed with the date the user entered. */
@@ -85,14 +153,22 @@ export interface Validation {
   errors: string[];
 }
 
+/** The words of the date check's lines, in the screen's language; each follows the vaccine's name and a colon. */
+export interface ValidationTexts {
+  noDate: string;
+  badDate: string;
+}
+
+const ENGLISH_VALIDATION: ValidationTexts = { noDate: 'Please enter date given.', badDate: 'Invalid date format.' };
+
 /** One line per entry without a date or with one that names no day. */
-export function validateVaccineData(entries: readonly ExtractedVaccine[], { allowUndated = false } = {}): Validation {
+export function validateVaccineData(entries: readonly ExtractedVaccine[], { allowUndated = false, texts = ENGLISH_VALIDATION }: { allowUndated?: boolean; texts?: ValidationTexts } = {}): Validation {
   const errors: string[] = [];
   for (const e of entries) {
     const date = e.date_given?.trim() ?? '';
     if (date === '') {
-      if (!allowUndated) errors.push(`${e.vaccine_name}: Please enter date given.`);
-    } else if (!isValidDateString(date)) errors.push(`${e.vaccine_name}: Invalid date format.`);
+      if (!allowUndated) errors.push(`${e.vaccine_name}: ${texts.noDate}`);
+    } else if (!isValidDateString(date)) errors.push(`${e.vaccine_name}: ${texts.badDate}`);
   }
   return { valid: errors.length === 0, errors };
 }
@@ -135,7 +211,7 @@ const pick = (texts: { en: string; ar: string }, language: string) => texts[(lan
  * Counts a merge answer. A failed half comes back as a failed result whose
  * details hold what did go through: those rows count, and the reason is kept.
  */
-export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, language: string): void {
+export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, language: string, completedIds: ReadonlySet<string> = new Set()): void {
   let done: MergeResult | undefined;
   if (result.ok) done = result.data;
   else {
@@ -144,8 +220,10 @@ export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, langua
     tally.errors.push(result.error.message || pick(SCANNED_SAVE_FAILED, language));
   }
   if (!done) return;
-  tally.saved += done.created.length;
-  tally.updated += done.updated.length;
+  // an open dose the scan completed counts as saved, like a dose the batch create promotes
+  const completed = done.updated.filter((r) => completedIds.has(r.id)).length;
+  tally.saved += done.created.length + completed;
+  tally.updated += done.updated.length - completed;
   tally.skipped += done.skipped;
   tally.archiveIds.push(...done.created.map((r) => r.id), ...done.updated.map((r) => r.id));
 }
@@ -204,4 +282,92 @@ export function archivePatientName(profileName: string | null | undefined, edite
 export function pagesToArchive(pages: readonly { imageUri: string }[], readUris: readonly string[]): string[] {
   const read = new Set(readUris);
   return pages.map((p) => p.imageUri).filter((uri) => read.has(uri));
+}
+
+/** What the save of one review needs to know. */
+export interface ScanSaveInput {
+  extracted: readonly ExtractedVaccine[];
+  selection: ReadonlySet<string>;
+  analysis: Pick<MergeAnalysis, 'comparison'> | null;
+  summaryShown: boolean;
+  approvedUpdates: ReadonlySet<string>;
+  suggestions: readonly GeneratedDoseRecord[];
+  selectedSuggestions: ReadonlySet<string>;
+  takenSuggestions: Readonly<Record<string, string>>;
+  familyProfileId: string | null;
+  language: string;
+  /** The dictionary's title of a save with nothing failed. */
+  savedTitle: string;
+  /** The page images to keep with the saved records, and the name the archive shows. */
+  pages: readonly string[];
+  patientName: string | null;
+  /** The chosen person's saved records, as the comparison loaded them: open doses that a scanned entry completes. */
+  savedForPerson?: readonly VaccinationRecord[];
+  validationTexts?: ValidationTexts;
+}
+
+/** The writes a save makes, given by the caller so this stays plain logic. */
+export interface ScanSaveWriters {
+  merge: (created: NewVaccinationRecord[], updates: RecordUpdate[]) => Promise<Result<MergeResult>>;
+  createBatch: (inputs: NewVaccinationRecord[]) => Promise<Result<VaccinationRecord[]>>;
+  /** Reloads every records list; awaited before the archive and the closing alert. */
+  refresh: () => Promise<void>;
+  archive: (pages: string[], meta: { recordIds: string[]; familyProfileId: string | null; patientName: string | null }) => Promise<void>;
+}
+
+export type ScanSaveOutcome = { kind: 'refused'; message: string } | { kind: 'saved'; title: string; message: string };
+
+/**
+ * One save of a review: the scanned part (merge path when the comparison is
+ * on screen, else the simple path with its date check), then the chosen
+ * suggestions, the refresh, the archive. A refused check writes nothing.
+ * A thrown failure is the caller's to report.
+ */
+export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWriters): Promise<ScanSaveOutcome> {
+  const { familyProfileId, language } = input;
+  const tally = emptyTally();
+  const chosen = input.extracted.filter((v) => input.selection.has(v.id));
+  const refuse = (check: Validation): ScanSaveOutcome => ({ kind: 'refused', message: validationMessage(check) });
+
+  const saved = input.savedForPerson ?? [];
+  // writes the new entries, completing the open doses they stand for, with the approved updates
+  const write = async (entries: readonly ExtractedVaccine[], updates: RecordUpdate[], matched: readonly string[]) => {
+    const open = saved.filter((r) => !matched.includes(r.id));
+    const { create, completions } = completeOpenDoses(entries, open);
+    const records = create.map((v) => buildRecordInput(v, familyProfileId));
+    if (updates.length === 0 && completions.length === 0) return tallyBatch(tally, records.length, await writers.createBatch(records), language);
+    tallyMerge(tally, await writers.merge(records, [...updates, ...completions]), language, new Set(completions.map((c) => c.id)));
+  };
+
+  if (chosen.length > 0 || input.approvedUpdates.size > 0) {
+    let simple = !(input.summaryShown && input.analysis);
+    if (!simple && input.analysis) {
+      const plan = planMerge(input.extracted, input.selection, input.analysis, input.approvedUpdates);
+      if (plan.create.length === 0 && plan.updates.length === 0) simple = chosen.length > 0;
+      else {
+        const check = validateVaccineData(plan.create, { allowUndated: true, texts: input.validationTexts });
+        if (!check.valid) return refuse(check);
+        const { updatedVaccines, identicalVaccines } = input.analysis.comparison;
+        await write(plan.create, plan.updates, [...updatedVaccines, ...identicalVaccines].map((i) => i.existing.id));
+      }
+    }
+    if (simple) {
+      const check = validateVaccineData(chosen, { texts: input.validationTexts });
+      if (!check.valid) return refuse(check);
+      await write(chosen, [], []);
+    }
+  }
+
+  const suggestionRecords = selectedSuggestionRecords(input.suggestions, input.selectedSuggestions, input.takenSuggestions, familyProfileId);
+  if (suggestionRecords.length > 0) tallySuggestions(tally, suggestionRecords.length, await writers.createBatch(suggestionRecords), language);
+
+  await writers.refresh();
+  if (tally.archiveIds.length > 0 && input.pages.length > 0) {
+    try {
+      await writers.archive([...input.pages], { recordIds: tally.archiveIds, familyProfileId, patientName: input.patientName });
+    } catch {
+      // the records are saved; the archive is a convenience
+    }
+  }
+  return { kind: 'saved', ...saveOutcome(tally, language, input.savedTitle) };
 }

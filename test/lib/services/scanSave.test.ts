@@ -9,6 +9,7 @@ import {
   emptyTally,
   notesWithBrand,
   pagesToArchive,
+  performScanSave,
   planMerge,
   saveOutcome,
   tallyBatch,
@@ -16,6 +17,8 @@ import {
   tallySuggestions,
   validateVaccineData,
   validationMessage,
+  type ScanSaveInput,
+  type ScanSaveWriters,
 } from '../../../lib/services/scanning/scanSave';
 import type { ExtractedVaccine } from '../../../lib/services/scanning/scanTypes';
 
@@ -171,5 +174,82 @@ describe('the archive', () => {
     const pages = [{ imageUri: 'a' }, { imageUri: 'b' }, { imageUri: 'c' }];
     expect(pagesToArchive(pages, ['b', 'c'])).toEqual(['b', 'c']);
     expect(pagesToArchive(pages, [])).toEqual([]);
+  });
+});
+
+describe('one save of a review', () => {
+  const dated = entry({ id: 'a', vaccine_name: 'BCG', date_given: '15/03/2021', batch_number: 'NEW' });
+  const fresh = entry({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' });
+  const saved = row({ id: 'saved-bcg', vaccine_name: 'BCG', administered_date: '2021-03-15', batch_number: 'OLD', family_profile_id: 'p1' });
+  const analysis = analyzeMerge(null, null, [dated, fresh], [saved], [], 'p1');
+  const suggestion = { vaccine_id: 'hpv', vaccine_name: 'HPV', dose_number: 1, family_profile_id: null, next_due_date: '2030-01-01', status: 'scheduled' as const, notes: 'Adults', is_optional: false };
+
+  function writers(over: Partial<ScanSaveWriters> = {}) {
+    const calls: string[] = [];
+    const w: ScanSaveWriters = {
+      merge: jest.fn(async (created, updates) => {
+        calls.push(`merge ${created.length}+${updates.length}`);
+        return ok({ created: created.map((r, i) => ({ ...r, id: `c${i}` }) as VaccinationRecord), updated: updates.map((u) => ({ ...saved, id: u.id })), skipped: 0 });
+      }),
+      createBatch: jest.fn(async (inputs) => {
+        calls.push(`batch ${inputs.length}`);
+        return ok(inputs.map((r, i) => ({ ...r, id: `b${i}` }) as VaccinationRecord));
+      }),
+      refresh: jest.fn(async () => void calls.push('refresh')),
+      archive: jest.fn(async (pages, meta) => void calls.push(`archive ${pages.length} ${meta.recordIds.join(',')}`)),
+      ...over,
+    };
+    return { w, calls };
+  }
+  const input = (over: Partial<ScanSaveInput> = {}): ScanSaveInput => ({
+    extracted: [dated, fresh],
+    selection: new Set(['a', 'b']),
+    analysis,
+    summaryShown: true,
+    approvedUpdates: new Set(['saved-bcg']),
+    suggestions: [suggestion],
+    selectedSuggestions: new Set(['hpv-1']),
+    takenSuggestions: {},
+    familyProfileId: 'p1',
+    language: 'en',
+    savedTitle: 'Records Saved',
+    pages: ['page1.jpg'],
+    patientName: 'Layla',
+    ...over,
+  });
+
+  it('writes the new entries and the approved update, then the suggestions, the refresh and the archive', async () => {
+    const { w, calls } = writers();
+    const outcome = await performScanSave(input(), w);
+    expect(calls).toEqual(['merge 1+1', 'batch 1', 'refresh', 'archive 1 c0,saved-bcg']);
+    expect(outcome).toEqual({ kind: 'saved', title: 'Records Saved', message: '1 saved, 1 updated, 1 scheduled.' });
+  });
+
+  it('refuses an undated entry on the simple path and writes nothing, suggestions included', async () => {
+    const { w, calls } = writers();
+    const undated = entry({ id: 'u', vaccine_name: 'Hib', date_given: '' });
+    const outcome = await performScanSave(input({ extracted: [undated], selection: new Set(['u']), summaryShown: false, analysis: null }), w);
+    expect(outcome).toEqual({ kind: 'refused', message: 'Hib: Please enter date given.' });
+    expect(calls).toEqual([]);
+  });
+
+  it('writes the check in the words it is given', async () => {
+    const bad = entry({ id: 'x', vaccine_name: 'MMR', date_given: '31/02/2024' });
+    const outcome = await performScanSave(input({ extracted: [bad], selection: new Set(['x']), summaryShown: false, validationTexts: { noDate: 'أدخل التاريخ', badDate: 'تاريخ غير صحيح' } }), writers().w);
+    expect(outcome).toEqual({ kind: 'refused', message: 'MMR: تاريخ غير صحيح' });
+  });
+
+  it('a failing archive does not undo the save; a throwing write is the caller’s', async () => {
+    const archiveFails = writers({ archive: async () => Promise.reject(new Error('disk full')) });
+    expect((await performScanSave(input(), archiveFails.w)).kind).toBe('saved');
+    const throws = writers({ merge: async () => Promise.reject(new Error('network down')) });
+    await expect(performScanSave(input(), throws.w)).rejects.toThrow('network down');
+    expect(throws.calls).toEqual([]);
+  });
+
+  it('a document scan (no pages) archives nothing', async () => {
+    const { w, calls } = writers();
+    await performScanSave(input({ pages: [] }), w);
+    expect(calls).not.toContainEqual(expect.stringMatching(/^archive/));
   });
 });

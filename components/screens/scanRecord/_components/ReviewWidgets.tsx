@@ -10,7 +10,7 @@ import { getMatchDescription, type MergeAnalysis, type PersonMatch } from '../..
 import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
-import { RELATIONSHIP_GENDER, RELATIONSHIP_OPTIONS, type Relationship } from '../_utils/constants';
+import { RELATIONSHIP_GENDER, RELATIONSHIP_OPTIONS, type Relationship } from '../../../../lib/services/scanning/scanConstants';
 import { styles } from '../_styles';
 
 function Avatar({ profile, icon, color }: { profile?: FamilyProfile | null; icon?: 'person' | 'person-add'; color?: string }) {
@@ -36,11 +36,11 @@ export function FamilySelector(props: {
   isNewPerson: boolean;
   isLocked: boolean;
 }) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const { selectedProfile: chosen, isLocked } = props;
   const pending = props.isNewPerson && !chosen;
-  const label = chosen ? chosen.name : pending ? (language === 'ar' ? 'شخص جديد — سيتم التحديد بعد المسح' : 'New Person — will be assigned after scan') : t('myself');
+  const label = chosen ? chosen.name : pending ? t('scanNewPersonPending') : t('myself');
   return (
     <GlassCard>
       <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>{t('savingFor')}</AppText>
@@ -119,7 +119,7 @@ export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, o
 
 const shown = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '(empty)' : v);
 
-export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onToggleUpdate }: { mergeAnalysis: MergeAnalysis<FamilyProfile, VaccinationRecord> | null; isAnalyzing: boolean; selectedUpdates: Set<string>; onToggleUpdate: (id: string) => void }) {
+export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onToggleUpdate }: { mergeAnalysis: MergeAnalysis<FamilyProfile, VaccinationRecord> | null; isAnalyzing: boolean; selectedUpdates: ReadonlySet<string>; onToggleUpdate: (id: string) => void }) {
   const { t } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];

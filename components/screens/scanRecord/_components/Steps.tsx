@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { TutorialVideos } from '../../../../components/TutorialVideos';
 import { AppText, DirectionalIcon } from '../../../../components/ui';
@@ -45,7 +45,7 @@ export function CaptureStep({ error, onTakePhoto, onPickImage, onPickDocument }:
       ))}
       <View style={[styles.privacy, { backgroundColor: tints.privacy, borderColor: tints.privacyBorder }]}>
         <Ionicons name="shield-checkmark" size={16} color={SCAN_ACCENTS.green} />
-        <AppText variant="caption" tone="secondary" style={styles.flex}>{t('scanCapturePrivacyNotice')}</AppText>
+        <AppText variant="caption" tone="secondary" style={styles.flex}>{t(Platform.OS === 'web' ? 'scanCapturePrivacyNoticeWeb' : 'scanCapturePrivacyNotice')}</AppText>
       </View>
       <TutorialVideos section="import_records" />
     </ScrollView>

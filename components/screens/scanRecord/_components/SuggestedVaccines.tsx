@@ -11,13 +11,13 @@ import type { GeneratedDoseRecord } from '../../../../lib/services/scheduleEngin
 import { formatDate, toLocalDateText } from '../../../../lib/utils/dateTexts';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
-import { AVAILABLE_COUNTRIES } from '../_utils/constants';
+import { AVAILABLE_COUNTRIES } from '../../../../lib/services/scanning/scanConstants';
 import { styles } from '../_styles';
 
 interface Props {
   suggestedVaccines: GeneratedDoseRecord[];
-  selectedSuggestions: Set<string>;
-  takenSuggestions: Record<string, string>;
+  selectedSuggestions: ReadonlySet<string>;
+  takenSuggestions: Readonly<Record<string, string>>;
   selectedCountry: string;
   detectedCountry: string | null;
   showCountrySelector: boolean;

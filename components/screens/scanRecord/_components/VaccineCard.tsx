@@ -8,12 +8,12 @@ import { AppText } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
 import { cardDateValue, confidenceTone, dosePills, filterVaccineOptions, isCardExpanded, isMissingDate, parseCustomDose, toDayFirst } from '../../../../lib/services/scanning/reviewHelpers';
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';
+import type { EditableField } from '../../../../lib/services/scanning/scanFlow';
 import type { ThemePalette } from '../../../../lib/theme';
 import { CONFIDENCE_COLORS, SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { styles } from '../_styles';
 
-export type EditableField = 'vaccine_name' | 'date_given' | 'brand_name' | 'batch_number' | 'dose_number';
 
 const EARLIEST = new Date(1900, 0, 1);
 
