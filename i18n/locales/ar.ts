@@ -434,7 +434,7 @@ export const ar: Record<string, string> = {
   scanValidationTitle: 'خطأ في البيانات',
   scanValidationNoDate: 'يرجى إدخال تاريخ الإعطاء.',
   scanValidationBadDate: 'صيغة التاريخ غير صحيحة.',
-  scanValidationNoName: 'لقاح أضفته بلا اسم: اختر اسمه أو احذفه.',
+  scanValidationNoName: 'لقاح محدد بلا اسم: اختر اسمه أو ألغِ تحديده.',
   scanCapturePrivacyNoticeWeb: 'يرسل المسح الصفحات إلى خدمة القراءة في التطبيق لقراءة التطعيمات منها. لا يحتفظ المتصفح بأي نسخة من الصفحات: بعد حفظ السجلات تبقى الصور فقط حيث التقطتها أو اخترتها.',
   // Scan history
   scanArchiveListTitle: 'عمليات المسح',

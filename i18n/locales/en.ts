@@ -427,7 +427,7 @@ export const en: Record<string, string> = {
   scanValidationTitle: 'Validation Error',
   scanValidationNoDate: 'Please enter date given.',
   scanValidationBadDate: 'Invalid date format.',
-  scanValidationNoName: 'A vaccine you added has no name: choose its name or remove it.',
+  scanValidationNoName: 'A selected vaccine has no name: choose its name or untick it.',
   scanCapturePrivacyNoticeWeb: 'Scanning sends the pages to the app’s reading service, which reads the vaccinations from them. In the browser no copy of the pages is kept: once the records are saved, the photos stay only where you took them from.',
   // Scan history
   scanArchiveListTitle: 'Scans',

@@ -8,11 +8,12 @@
 import type { FamilyProfile } from '../familyProfiles';
 import type { VaccinationRecord } from '../records/types';
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
+import { scheduleOfRecords } from '../tracker/doseCompletion';
 import { computeCatchUpSuggestions, suggestionKey, type Sex } from './catchUp';
 import { analyzeMerge, type MergeAnalysis } from './mergeAnalysis';
 import { autoAssignDoseNumbers, deduplicateComboComponents, enrichExtractedVaccine, enrichExtractedVaccines } from './postProcessing';
 import { effectiveDob, recordsForPerson } from './reviewHelpers';
-import { detectCountryFromScan, normalizeGender, RELATIONSHIP_GENDER, type Relationship } from './scanConstants';
+import { AVAILABLE_COUNTRIES, detectCountryFromScan, normalizeGender, RELATIONSHIP_GENDER, type Relationship } from './scanConstants';
 import type { ExtractedVaccine, ScanResult } from './scanTypes';
 
 export type ScanStep = 'capture' | 'preview' | 'scanning' | 'review' | 'saving';
@@ -322,6 +323,12 @@ export const reviewDob = (s: ScanState): string | null => effectiveDob(s.editedD
 /** The person's sex for the suggestions: the member's, else what the relationship implies, else the scanned one. */
 export const reviewSex = (s: ScanState): Sex =>
   normalizeGender(s.selectedProfile?.gender) ?? RELATIONSHIP_GENDER[s.relationship] ?? normalizeGender(s.scanResult?.patient_info?.gender);
+
+/** The offered schedule the person's saved doses were generated from, or none. */
+export function memberCountry(s: Pick<ScanState, 'savedRecords' | 'selectedProfile'>, profiles: readonly FamilyProfile[]): string | null {
+  const id = scheduleOfRecords(savedRecordsOf(s, profiles));
+  return id !== null && AVAILABLE_COUNTRIES.some((c) => c.id === id) ? id : null;
+}
 
 /**
  * The schedule the suggestions follow: the one the user picks in the list,

@@ -157,16 +157,23 @@ export interface Validation {
 export interface ValidationTexts {
   noDate: string;
   badDate: string;
+  /** A line of its own: the entry has no name to put in front. */
+  noName: string;
 }
 
-const ENGLISH_VALIDATION: ValidationTexts = { noDate: 'Please enter date given.', badDate: 'Invalid date format.' };
+const ENGLISH_VALIDATION: ValidationTexts = {
+  noDate: 'Please enter date given.',
+  badDate: 'Invalid date format.',
+  noName: 'A selected vaccine has no name: choose its name or untick it.',
+};
 
-/** One line per entry without a date or with one that names no day. */
+/** One line per entry without a name, without a date, or with a date that names no day. */
 export function validateVaccineData(entries: readonly ExtractedVaccine[], { allowUndated = false, texts = ENGLISH_VALIDATION }: { allowUndated?: boolean; texts?: ValidationTexts } = {}): Validation {
   const errors: string[] = [];
   for (const e of entries) {
     const date = e.date_given?.trim() ?? '';
-    if (date === '') {
+    if (!e.vaccine_name?.trim()) errors.push(texts.noName);
+    else if (date === '') {
       if (!allowUndated) errors.push(`${e.vaccine_name}: ${texts.noDate}`);
     } else if (!isValidDateString(date)) errors.push(`${e.vaccine_name}: ${texts.badDate}`);
   }

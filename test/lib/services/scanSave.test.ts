@@ -233,9 +233,20 @@ describe('one save of a review', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['the simple path', false],
+    ['the merge path', true],
+  ])('refuses a manual entry with a date and no name on %s, and writes nothing', async (_path, summaryShown) => {
+    const { w, calls } = writers();
+    const nameless = { ...entry({ id: 'm', vaccine_name: '  ', date_given: '01/02/2024' }), manually_added: true };
+    const outcome = await performScanSave(input({ extracted: [dated, nameless], selection: new Set(['a', 'm']), summaryShown }), w);
+    expect(outcome).toEqual({ kind: 'refused', message: 'A selected vaccine has no name: choose its name or untick it.' });
+    expect(calls).toEqual([]);
+  });
+
   it('writes the check in the words it is given', async () => {
     const bad = entry({ id: 'x', vaccine_name: 'MMR', date_given: '31/02/2024' });
-    const outcome = await performScanSave(input({ extracted: [bad], selection: new Set(['x']), summaryShown: false, validationTexts: { noDate: 'أدخل التاريخ', badDate: 'تاريخ غير صحيح' } }), writers().w);
+    const outcome = await performScanSave(input({ extracted: [bad], selection: new Set(['x']), summaryShown: false, validationTexts: { noDate: 'أدخل التاريخ', badDate: 'تاريخ غير صحيح', noName: 'بلا اسم' } }), writers().w);
     expect(outcome).toEqual({ kind: 'refused', message: 'MMR: تاريخ غير صحيح' });
   });
 

@@ -13,6 +13,7 @@ import { getEffectiveGender } from '../../../../lib/services/scanning/scanConsta
 import {
   initialScanState,
   isUnsavedReview,
+  memberCountry,
   reviewDob,
   reviewSuggestions,
   saveTotal,
@@ -237,7 +238,9 @@ export function useScanFlow() {
   const updateVaccineField = useCallback((id: string, field: EditableField, value: string | number) => dispatch({ type: 'vaccineFieldChanged', id, field, value }), []);
 
   // ---- suggestions: worked out again when the person, the country or the entries change
-  const country = suggestionCountry(state, null, detectedScheduleId);
+  const { savedRecords, selectedProfile } = state;
+  const ownCountry = useMemo(() => memberCountry({ savedRecords, selectedProfile }, profiles), [savedRecords, selectedProfile, profiles]);
+  const country = suggestionCountry(state, ownCountry, detectedScheduleId);
   const dob = reviewDob(state);
   const fingerprint = useMemo(() => suggestionFingerprint(state.extracted), [state.extracted]);
   const sex = reviewSex(state);
@@ -280,7 +283,7 @@ export function useScanFlow() {
         pages: pagesToArchive(scannedPages, s.readPages),
         patientName: archivePatientName(s.selectedProfile?.name, s.editedName, s.scanResult?.patient_info?.name),
         savedForPerson: savedRecordsOf(s, profilesRef.current),
-        validationTexts: { noDate: t('scanValidationNoDate'), badDate: t('scanValidationBadDate') },
+        validationTexts: { noDate: t('scanValidationNoDate'), badDate: t('scanValidationBadDate'), noName: t('scanValidationNoName') },
       });
       if (outcome.kind === 'refused') {
         dispatch({ type: 'saveStopped' });

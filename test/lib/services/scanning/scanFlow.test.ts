@@ -1,9 +1,11 @@
 import type { FamilyProfile } from '../../../../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import { suggestionKey } from '../../../../lib/services/scanning/catchUp';
+import { generateVaccinationSchedule } from '../../../../lib/services/scheduleEngine';
 import {
   initialScanState,
   isUnsavedReview,
+  memberCountry,
   reviewSuggestions,
   saveTotal,
   scanReducer,
@@ -174,5 +176,27 @@ describe('the suggestions', () => {
     ['the UAE', { pickedCountry: null, detectedCountry: null }, null, null, 'ae'],
   ])('follow %s first', (_what, s, member, userDetected, expected) => {
     expect(suggestionCountry(s, member, userDetected)).toBe(expected);
+  });
+});
+
+describe("the member's own schedule", () => {
+  const now = new Date(2026, 11, 27);
+  const generated = (country: string, profileId = 'p1') =>
+    generateVaccinationSchedule(profileId, '2025-10-10', country, {}, now).map((r, i) => row({ ...r, id: `g${i}` }));
+  const withRecords = (records: VaccinationRecord[], chosen: FamilyProfile | null = layla) => ({ savedRecords: records, selectedProfile: chosen });
+
+  it.each(['uk', 'nl', 'us', 'ae'])('is read from the doses generated for the %s schedule', (country) => {
+    expect(memberCountry(withRecords(generated(country)), [layla])).toBe(country);
+  });
+
+  it('is none without generated doses, for a schedule the list does not offer, or for another person', () => {
+    expect(memberCountry(withRecords([row({ vaccine_name: 'MMR', notes: null })]), [layla])).toBeNull();
+    expect(memberCountry(withRecords(generated('sa')), [layla])).toBeNull();
+    expect(memberCountry(withRecords(generated('uk', 'someone-else')), [layla])).toBeNull();
+  });
+
+  it("leads the suggestions of a UK child, whatever country the user's location gives", () => {
+    const s = { ...initialScanState, ...withRecords(generated('uk')) };
+    expect(suggestionCountry(s, memberCountry(s, [layla]), 'nl')).toBe('uk');
   });
 });
