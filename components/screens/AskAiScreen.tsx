@@ -19,12 +19,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/ui';
+import { useAssistantSource } from '../../hooks/useAssistant';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useUserCountry } from '../../i18n/useUserCountry';
 import { prepareChatImage, PICK_QUALITY, reencodeWithManipulator } from '../../lib/chatImages';
 import { getSuggestedQuestions, MAX_CHAT_ATTACHMENTS, sendChatMessage, type ChatMessage, type UserContext } from '../../lib/services/aiChat';
-import { AssistantConversation } from '../../lib/services/assistantConversation';
+import { AssistantConversation, MAX_INPUT_LENGTH, isAtInputLimit, isSendKeystroke } from '../../lib/services/assistantConversation';
 import { chatHistory } from '../../lib/services/chatHistory';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { ASSISTANT_COLORS } from '../../lib/theme/contentColors';
@@ -76,6 +77,10 @@ function AskAIConversation({ owner }: { owner: string | null }) {
   const canSend = !busy && (state.input.trim() !== '' || state.attachments.length > 0);
   const canAttach = !busy && !picking && state.attachments.length < MAX_CHAT_ATTACHMENTS;
   const questions = getSuggestedQuestions(language).slice(0, 4);
+  // The welcome text says where answers come from, as the function tells it; nothing is claimed before it has.
+  const source = useAssistantSource(owner);
+  const welcomeText = source === 'model' ? t('aiWelcomeSubtitle') : source === 'app-data' ? t('aiWelcomeSubtitleAppData') : t('aiWelcomeSubtitleGeneral');
+  const atLimit = isAtInputLimit(state.input);
 
   // Follows new messages while the user is near the end of the list.
   useEffect(() => {
@@ -197,8 +202,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
         <AppText centred style={{ fontSize: fs(24), fontWeight: '700' }}>
           {t('aiWelcomeTitle')}
         </AppText>
-        <AppText centred tone="secondary" style={{ fontSize: fs(16), lineHeight: fs(22) }}>
-          {t('aiWelcomeSubtitle')}
+        <AppText testID="chat-welcome-text" centred tone="secondary" style={{ fontSize: fs(16), lineHeight: fs(22) }}>
+          {welcomeText}
         </AppText>
         <AppText tone="tertiary" style={{ fontSize: fs(14), marginTop: sp(8), alignSelf: 'stretch' }}>
           {t('aiSuggestedQuestions')}
@@ -318,11 +323,22 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             placeholder={state.attachments.length > 0 ? t('aiImageQuestionPlaceholder') : t('aiInputPlaceholder')}
             placeholderTextColor={colors.placeholder}
             multiline
-            maxLength={1000}
+            maxLength={MAX_INPUT_LENGTH}
             editable={!busy}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => void conversation.send()}
+            // A hardware keyboard: Enter sends, Shift+Enter starts a new line.
+            onKeyPress={
+              Platform.OS === 'web'
+                ? (e) => {
+                    if (!isSendKeystroke(e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number })) return;
+                    e.preventDefault();
+                    void conversation.send();
+                  }
+                : undefined
+            }
+            accessibilityHint={atLimit ? t('aiInputLimit', { limit: MAX_INPUT_LENGTH }) : undefined}
             style={[
               styles.input,
               { color: colors.text, backgroundColor: colors.inputBackground, borderColor: colors.border, fontSize: fs(16), paddingHorizontal: sp(12) },
@@ -340,6 +356,11 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             <Ionicons name="arrow-up" size={iconSize(20)} color={canSend ? ON_ACCENT : colors.textTertiary} />
           </Pressable>
         </View>
+        {atLimit ? (
+          <AppText testID="chat-input-limit" variant="caption" tone="warning" accessibilityLiveRegion="polite" style={[{ paddingHorizontal: sp(16), paddingTop: sp(4) }, width]}>
+            {t('aiInputLimit', { limit: MAX_INPUT_LENGTH })}
+          </AppText>
+        ) : null}
         <AppText variant="caption" tone="tertiary" centred style={{ fontSize: fs(11), paddingHorizontal: sp(16), paddingVertical: sp(6) }}>
           {t('aiDisclaimer')}
         </AppText>

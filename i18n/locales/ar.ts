@@ -167,6 +167,9 @@ export const ar: Record<string, string> = {
   // Assistant
   aiWelcomeTitle: 'اسأل عن اللقاحات',
   aiWelcomeSubtitle: 'احصل على إجابات فورية لأسئلتك عن اللقاحات، مُدرَّبة ومراجَعة من قبل خبراء تطعيم معتمدين ومختصين في الرعاية الصحية.',
+  aiWelcomeSubtitleAppData: 'احصل على إجابات فورية من بيانات التطبيق نفسه: جداول التطعيم الوطنية ودليل اللقاحات ودليل الحالات الخاصة. يجيب بما تتضمنه، ويقول ذلك عندما يتجاوز السؤال ما فيها.',
+  aiWelcomeSubtitleGeneral: 'احصل على إجابات فورية لأسئلتك عن اللقاحات.',
+  aiInputLimit: 'بلغت الحد الأقصى لطول السؤال، وهو {limit} حرف.',
   aiSuggestedQuestions: 'جرّب أن تسأل...',
   aiInputPlaceholder: 'اكتب سؤالك...',
   aiTyping: 'جارٍ التفكير...',

@@ -157,6 +157,9 @@ export const en: Record<string, string> = {
   // Assistant
   aiWelcomeTitle: 'Ask About Vaccines',
   aiWelcomeSubtitle: 'Get instant answers to your vaccine questions, trained and reviewed by certified vaccination experts and healthcare professionals.',
+  aiWelcomeSubtitleAppData: "Get instant answers from the app's own data: the national vaccination schedules, the vaccine catalogue and the special-case guide. It answers what they hold, and says so when a question goes beyond them.",
+  aiWelcomeSubtitleGeneral: 'Get instant answers to your vaccine questions.',
+  aiInputLimit: 'You have reached the limit of {limit} characters.',
   aiSuggestedQuestions: 'Try asking...',
   aiInputPlaceholder: 'Type your question...',
   aiTyping: 'Thinking...',

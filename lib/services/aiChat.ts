@@ -129,6 +129,9 @@ function isRetryableError(error: unknown): boolean {
   return error instanceof RequestTimeoutError || error instanceof TypeError;
 }
 
+/** What answers the assistant's questions: a chat model, or the app's own data. */
+export type AssistantSource = 'model' | 'app-data';
+
 export interface ChatClientDeps {
   /** The signed-in user's access token, or null; may throw when the session cannot be read. */
   getAccessToken: () => Promise<string | null>;
@@ -234,7 +237,34 @@ export function createChatClient(deps: ChatClientDeps) {
     return { success: false, error: describe(lastError) };
   }
 
-  return { sendChatMessage };
+  /**
+   * Where the function's answers come from: a chat model, or the app's own
+   * data; null when that cannot be learnt now (no session, no connection).
+   */
+  async function getAssistantSource(): Promise<AssistantSource | null> {
+    try {
+      const token = await deps.getAccessToken();
+      if (!token) return null;
+      const res = await fetchWithTimeout(
+        deps.fetch,
+        deps.functionUrl,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: deps.apiKey },
+          body: JSON.stringify({ info: true }),
+        },
+        REQUEST_TIMEOUT_MS,
+        TIMEOUT_ERROR,
+      );
+      if (!res.ok) return null;
+      const answer = await readJsonOrEmpty(res);
+      return answer.answerer === 'model' || answer.answerer === 'app-data' ? answer.answerer : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return { sendChatMessage, getAssistantSource };
 }
 
 const appClient = createChatClient({
@@ -251,3 +281,6 @@ const appClient = createChatClient({
 
 /** Sends one question; never fails: every failure is a result with success false. */
 export const sendChatMessage = appClient.sendChatMessage;
+
+/** Where the assistant's answers come from, or null when that cannot be learnt now. */
+export const getAssistantSource = appClient.getAssistantSource;

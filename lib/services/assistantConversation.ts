@@ -23,6 +23,20 @@ import {
 import type { ChatHistoryStore } from './chatHistory';
 
 export const REVEAL_TICK_MS = 15;
+/** Characters the composer takes. */
+export const MAX_INPUT_LENGTH = 1000;
+
+/** The composer holds as much as it takes: the screen says so. */
+export const isAtInputLimit = (input: string): boolean => input.length >= MAX_INPUT_LENGTH;
+
+/**
+ * A key press that sends the question on a hardware keyboard: Enter, with
+ * no Shift (Shift+Enter starts a new line) and not while an input method is
+ * composing a word.
+ */
+export function isSendKeystroke(key: { key?: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number }): boolean {
+  return key.key === 'Enter' && !key.shiftKey && !key.isComposing && key.keyCode !== 229;
+}
 export const REVEAL_STEP = 3;
 export const RETRY_DELAY_MS = 100;
 
