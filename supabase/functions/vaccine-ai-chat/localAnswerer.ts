@@ -27,6 +27,7 @@ import {
   asksTogether,
   asksWhoFor,
   findCountryMention,
+  findOtherCountryMention,
   findSituation,
   findVaccineTopics,
   normalizeQuestion,
@@ -657,8 +658,11 @@ export function answerLocally(question: ChatQuestion, kb: Knowledge = builtInKno
   const lang = question.language;
   const text = question.message;
   const names = nameWords(kb);
-  // A country the question names decides over the one the app detected.
-  const country = findCountryMention(text, kb) ?? countryForCode(question.userContext?.countryCode, kb);
+  // A country the question names decides over the one the app detected, also one without a schedule in the app.
+  const mentioned = findCountryMention(text, kb);
+  const otherNamed = mentioned ? null : findOtherCountryMention(text, kb);
+  const countryCode = otherNamed ?? question.userContext?.countryCode;
+  const country = mentioned ?? (otherNamed ? null : countryForCode(countryCode, kb));
   const parts: string[] = [];
   if (question.images.length > 0) parts.push(pick(NO_IMAGES, lang));
 
@@ -669,7 +673,7 @@ export function answerLocally(question: ChatQuestion, kb: Knowledge = builtInKno
   // A follow-up that names no vaccine ("how many doses, and at what ages?") is about the conversation's.
   const topics = named.length > 0 || age || conditions.length > 0 ? named : topicsFromHistory(question.history);
   const needsCountry = () => {
-    if (!country) parts.push(unknownCountryNote(question.userContext?.countryCode, kb, lang));
+    if (!country) parts.push(unknownCountryNote(countryCode, kb, lang));
     return country;
   };
 

@@ -185,6 +185,46 @@ export function findCountryMention(question: string, knowledge: Knowledge): Know
   return null;
 }
 
+let regionNames: { code: string; pattern: RegExp }[] | null = null;
+
+/** Every region the runtime names, in English and Arabic, as a question would write it after a preposition. */
+function regionPatterns(): { code: string; pattern: RegExp }[] {
+  if (regionNames) return regionNames;
+  const out: { code: string; pattern: RegExp }[] = [];
+  try {
+    const en = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
+    const ar = new Intl.DisplayNames(['ar'], { type: 'region', fallback: 'none' });
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    for (const a of letters) {
+      for (const b of letters) {
+        const code = a + b;
+        const names = [en.of(code), ar.of(code)].filter((n): n is string => !!n && n !== code && !/unknown|مجهول|غير معروف/i.test(n));
+        if (names.length === 0) continue;
+        const [english, arabic] = [names[0]!, names[1]];
+        const forms = [`\\b(in|from|for|of|to|living in|we live in) (the )?${escape(normalizeQuestion(english))}\\b`];
+        if (arabic) forms.push(`(في|من|الي|ب)\\s?${escape(normalizeQuestion(arabic))}(?![\\u0621-\\u064A])`);
+        out.push({ code, pattern: new RegExp(forms.join('|')) });
+      }
+    }
+  } catch {
+    // A runtime without region names: only the app's own countries are recognised.
+  }
+  regionNames = out;
+  return out;
+}
+
+/**
+ * The ISO code of a country the question names that has no schedule in the
+ * app ("in Egypt", "في مصر"), or null: such a question is not answered from
+ * another country's schedule.
+ */
+export function findOtherCountryMention(question: string, knowledge: Knowledge): string | null {
+  const text = normalizeQuestion(question);
+  const own = new Set(knowledge.countries.flatMap((c) => c.codes));
+  return regionPatterns().find(({ code, pattern }) => !own.has(code) && pattern.test(text))?.code ?? null;
+}
+
 export interface VaccineTopic {
   id: string;
   en: string;
