@@ -1,5 +1,6 @@
 /**
- * DoseCard: one dose in the tracker's list view, with its status, dose number and date. Pressing edits the
+ * DoseCard: one dose in the tracker's list view, with its status, dose number and date, and why it waits when it
+ * waits for a reason (until after a pregnancy). Pressing edits the
  * record, a long press or a swipe asks to delete it, and an open dose offers "mark as taken".
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -11,7 +12,7 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
-import type { TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
+import { DOSE_REASON_KEYS, doseReason, type TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
 import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -33,6 +34,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
   const combo = getComboDisplayNames(r.vaccine_name, language);
   const date = formatTrackerDate(s === 'completed' ? r.administered_date : r.next_due_date, language) ?? t('notScheduled');
   const tone = statusColor(s, colors);
+  const reason = doseReason(r);
   return (
     <SwipeableRow onDelete={onDelete} deleteLabel={t('delete')}>
       <Pressable
@@ -68,6 +70,14 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
             </AppText>
           </View>
         </View>
+        {reason ? (
+          <View style={[styles.row, { gap: 4 }]} testID="dose-reason">
+            <Ionicons name="time-outline" size={14} color={colors.textTertiary} />
+            <AppText variant="caption" tone="secondary">
+              {t(DOSE_REASON_KEYS[reason])}
+            </AppText>
+          </View>
+        ) : null}
         {s === 'due' ? <MarkTakenButton vaccineName={r.vaccine_name} onPress={onMarkTaken} /> : null}
       </Pressable>
     </SwipeableRow>

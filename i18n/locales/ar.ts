@@ -773,6 +773,7 @@ export const ar: Record<string, string> = {
   notifChannelGeneral: 'عام',
 
   // Dose tracker, its sheets, and the notification settings screen
+  trackerAfterPregnancy: 'مؤجَّل إلى ما بعد الحمل',
   trackerDoseMarkedTaken: 'تم تسجيل اللقاح كمأخوذ!',
   trackerAllDosesCompleted: 'تم تسجيل جميع الجرعات ({n}) كمكتملة',
   trackerSomeDosesCompleted: 'الجرعات المسجلة كمكتملة: {n}، والمجدولة: {m}',

@@ -759,6 +759,7 @@ export const en: Record<string, string> = {
   notifChannelGeneral: 'General',
 
   // Dose tracker, its sheets, and the notification settings screen
+  trackerAfterPregnancy: 'Postponed until after the pregnancy',
   trackerDoseMarkedTaken: 'Vaccine marked as taken!',
   trackerAllDosesCompleted: 'All {n} doses marked as completed',
   trackerSomeDosesCompleted: '{n} doses completed, {m} scheduled',

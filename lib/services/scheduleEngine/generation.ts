@@ -20,6 +20,7 @@ import {
   type DoseAge,
 } from './grammar';
 import { getCountrySchedule } from './lookups';
+import { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, pregnancyRestriction } from './pregnancy';
 import { scheduleVaccineId } from './vaccineId';
 
 export interface ScheduleGenerationOptions {
@@ -45,6 +46,12 @@ export interface GeneratedDoseRecord {
   is_optional?: boolean;
   /** Follow-up doses only: the date the dose was taken, or null. */
   administered_date?: string | null;
+  /**
+   * Generation for a pregnant person only: the vaccine is not given in
+   * pregnancy and the dose was moved to after it (its notes end with
+   * "(after pregnancy)", which is what a stored record keeps). Not stored.
+   */
+  postponed_for_pregnancy?: true;
 }
 
 const ADULT_AGE_MONTHS = 216;
@@ -317,6 +324,7 @@ export function generateVaccinationSchedule(
     }
   }
 
+  if (isPregnant) postponeForPregnancy(doses, now);
   keepDosesInOrder(doses);
   for (const { due, record } of doses) {
     record.next_due_date = toLocalDateText(due);
@@ -362,6 +370,33 @@ function keepDosesInOrder(doses: OrderedDose[]): void {
     for (let k = 1; k < list.length; k++) {
       const previous = list[k - 1]!.due;
       if (list[k]!.due.getTime() < previous.getTime()) list[k]!.due = addMonths(previous, DEFAULT_DOSE_GAP_MONTHS);
+    }
+  }
+}
+
+const calendarDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * While a person is pregnant, no vaccine that is not given in pregnancy is
+ * due: the doses of such a vaccine that would fall due before the pregnancy
+ * has certainly ended move on together, the first to that day and the
+ * others keeping their gaps, and say so in their notes. Doses due later
+ * stay where they are.
+ */
+function postponeForPregnancy(doses: OrderedDose[], now: Date): void {
+  const end = addMonths(now, PREGNANCY_POSTPONE_MONTHS);
+  const byVaccine = new Map<string, OrderedDose[]>();
+  for (const dose of doses) {
+    if (dose.due.getTime() >= end.getTime() || !pregnancyRestriction(dose.record.vaccine_name)) continue;
+    byVaccine.set(dose.record.vaccine_id, [...(byVaccine.get(dose.record.vaccine_id) ?? []), dose]);
+  }
+  for (const inside of byVaccine.values()) {
+    const earliest = Math.min(...inside.map((d) => calendarDay(d.due)));
+    const shiftDays = Math.round((calendarDay(end) - earliest) / 86_400_000);
+    for (const dose of inside) {
+      dose.due = addDays(dose.due, shiftDays);
+      dose.record.notes = `${dose.record.notes} ${AFTER_PREGNANCY_NOTE}`;
+      dose.record.postponed_for_pregnancy = true;
     }
   }
 }

@@ -16,3 +16,4 @@ export { calculateVaccineDueDate, generateVaccinationSchedule } from './generati
 export type { DoseSeriesInfo, NextDose } from './series';
 export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo } from './series';
 export { scheduleVaccineId } from './vaccineId';
+export { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, isPostponedForPregnancy, pregnancyRestriction } from './pregnancy';

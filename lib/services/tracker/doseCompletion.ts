@@ -9,7 +9,7 @@ import { toLocalDateText } from '../../utils/dateTexts';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
-import { buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
+import { AFTER_PREGNANCY_NOTE, buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
 import { recordOwner } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -31,7 +31,7 @@ export function scheduleOfRecords(records: readonly NotedRecord[]): string | nul
     const prefixes = new Set(table.ageGroups.flatMap((g) => g.vaccines.map((e) => `${e.vaccine}\u0000${g.name}: ${e.timing}`)));
     let count = 0;
     for (const r of records) {
-      const notes = r.notes ?? '';
+      const notes = (r.notes ?? '').replace(` ${AFTER_PREGNANCY_NOTE}`, '');
       const cut = notes.indexOf(' (Dose ');
       if (prefixes.has(`${r.vaccine_name}\u0000${cut >= 0 ? notes.slice(0, cut) : notes}`)) count += 1;
     }

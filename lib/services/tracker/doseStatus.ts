@@ -14,7 +14,7 @@ import {
   getComboCanonicalIds,
   getStandaloneCanonicalId,
 } from '../scanning/vaccineNames';
-import { getVaccineDoseSeriesInfo, scheduleVaccineId } from '../scheduleEngine';
+import { getVaccineDoseSeriesInfo, isPostponedForPregnancy, scheduleVaccineId } from '../scheduleEngine';
 import type { VaccinationRecord } from '../records/types';
 import { calculateAgeInMonths, checkVaccineMissed } from './ageLimits';
 import { isAnnualVaccineGroup } from './annual';
@@ -124,7 +124,7 @@ export function classifyRecord(record: Pick<TrackedRecord, 'vaccine_name' | 'vac
   return kind;
 }
 
-const isCompletedWithDate = (r: TrackedRecord) => r.status === 'completed' && !!r.administered_date;
+const isCompletedWithDate = (r: Pick<TrackedRecord, 'status' | 'administered_date'>) => r.status === 'completed' && !!r.administered_date;
 
 const byDoseNumber = <R extends TrackedRecord>(list: R[]): R[] =>
   list
@@ -223,6 +223,22 @@ export function getStatus(
   if (isRecordMissed(record, profiles, userMetadata, dateOfText(today)).missed) return 'missed';
   if (record.next_due_date && record.next_due_date <= today) return 'due';
   return 'upcoming';
+}
+
+/** Why an open dose stands where it does, when the tracker and the PDF say so beside its status. */
+export type DoseReason = 'afterPregnancy';
+
+/** The dictionary key of each reason's text. */
+export const DOSE_REASON_KEYS: Readonly<Record<DoseReason, string>> = { afterPregnancy: 'trackerAfterPregnancy' };
+
+/**
+ * The reason shown with an open dose: "afterPregnancy" for a dose of a
+ * vaccine not given in pregnancy that was moved to after the pregnancy (so
+ * it is upcoming, not overdue, until then). None for a completed dose.
+ */
+export function doseReason(record: Pick<TrackedRecord, 'notes' | 'status' | 'administered_date'>): DoseReason | null {
+  if (isCompletedWithDate(record)) return null;
+  return isPostponedForPregnancy(record) ? 'afterPregnancy' : null;
 }
 
 /** A record's status function over one render's inputs. */

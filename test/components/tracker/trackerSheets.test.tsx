@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AnnualVaccineDatesModal } from '../../../components/tracker/AnnualVaccineDatesModal';
+import { DoseCard } from '../../../components/tracker/DoseCard';
 import { DoseCompletionModal } from '../../../components/tracker/DoseCompletionModal';
 import type { VaccinationRecord } from '../../../lib/services/userRecords';
 import { renderInShell, storeReturningUser } from '../../providers/support/shellProviders';
@@ -96,5 +97,35 @@ describe('AnnualVaccineDatesModal', () => {
     ];
     await renderInShell(<AnnualVaccineDatesModal visible vaccineName="Influenza" doses={doses} onClose={() => {}} />);
     expect(within(screen.getAllByTestId('annual-row')[0]!).getByText(/most recent/)).toBeTruthy();
+  });
+});
+
+describe('DoseCard', () => {
+  const postponed = record({
+    vaccine_id: 'mmr',
+    vaccine_name: 'MMR',
+    next_due_date: '2027-09-17',
+    status: 'scheduled',
+    notes: 'Adult: If not previously vaccinated, 2 doses 4 weeks apart (Dose 1 of 2) (after pregnancy)',
+  });
+  const card = (r: VaccinationRecord, status: 'upcoming' | 'completed') => (
+    <DoseCard record={r} status={status} onEdit={() => {}} onDelete={() => {}} onMarkTaken={() => {}} />
+  );
+
+  it.each([
+    ['en', 'Postponed until after the pregnancy'],
+    ['ar', 'مؤجَّل إلى ما بعد الحمل'],
+  ])('says in %s that a dose waits until after the pregnancy', async (lang, text) => {
+    await storeReturningUser(lang as 'en' | 'ar');
+    await renderInShell(card(postponed, 'upcoming'));
+    expect(within(screen.getByTestId('dose-reason')).getByText(text)).toBeTruthy();
+  });
+
+  it('says nothing of the kind for an ordinary or a completed dose', async () => {
+    await storeReturningUser('en');
+    await renderInShell(card(record(), 'upcoming'));
+    expect(screen.queryByTestId('dose-reason')).toBeNull();
+    await renderInShell(card({ ...postponed, status: 'completed', administered_date: '2027-09-20' }, 'completed'));
+    expect(screen.queryByTestId('dose-reason')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { generateVaccinationSchedule, type GeneratedDoseRecord, type ScheduleGen
 import { readAgeRange, readDoseInfo } from '../../../../lib/services/scheduleEngine/grammar';
 
 const RUN = new Date(2026, 11, 17, 10, 0);
+const AFTER_PREGNANCY = '2027-09-17';
 
 // The first age each timing states: "Nm" months, "Nw" weeks, "Nm+Dd" months and days, "group" for none.
 const FIRST_AGE: Record<string, string> = {
@@ -115,10 +116,11 @@ const isCountedFromToday = (e: ScheduleVaccineEntry) => /every \d+ years?|if not
 const isPregnancyGroup = (g: ScheduleAgeGroup) => /pregnan/i.test(`${g.name} ${g.ageRange}`);
 
 function sourceOf(table: CountrySchedule, record: GeneratedDoseRecord) {
+  const notes = record.notes.replace(/ \(after pregnancy\)$/, '');
   for (const group of table.ageGroups) {
     for (const entry of group.vaccines) {
       const prefix = `${group.name}: ${entry.timing}`;
-      if (entry.vaccine === record.vaccine_name && (record.notes === prefix || record.notes.startsWith(`${prefix} (Dose `))) return { group, entry };
+      if (entry.vaccine === record.vaccine_name && (notes === prefix || notes.startsWith(`${prefix} (Dose `))) return { group, entry };
     }
   }
   throw new Error(`No entry made ${record.vaccine_name} (${record.notes})`);
@@ -165,7 +167,12 @@ describe.each(schedules.map((s) => [s.id, s] as const))('"%s": every generated d
           continue;
         }
         const due = record.next_due_date!;
-        if (stated.exact ? due !== stated.date : due < stated.date) wrong.push(`${what}: due ${due}, stated ${stated.exact ? '' : 'no earlier than '}${stated.date}`);
+        if (record.postponed_for_pregnancy) {
+          // Moved to after the pregnancy: never before the stated age, nor within the pregnancy.
+          if (due < stated.date || due < AFTER_PREGNANCY) wrong.push(`${what}: postponed to ${due}, stated ${stated.date}`);
+        } else if (stated.exact ? due !== stated.date : due < stated.date) {
+          wrong.push(`${what}: due ${due}, stated ${stated.exact ? '' : 'no earlier than '}${stated.date}`);
+        }
       }
     }
     expect(wrong).toEqual([]);

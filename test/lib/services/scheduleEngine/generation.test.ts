@@ -7,6 +7,7 @@ import {
   type GeneratedDoseRecord,
 } from '../../../../lib/services/scheduleEngine/generation';
 import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
+import { pregnancyRestriction } from '../../../../lib/services/scheduleEngine/pregnancy';
 
 // The run instant of the worked examples: 17 December 2026, 10:00 local time.
 const RUN = new Date(2026, 11, 17, 10, 0);
@@ -128,10 +129,13 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
     const notPregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', undefined, RUN);
     expect(notPregnant.filter((r) => r.notes.startsWith('Pregnant Women'))).toEqual([]);
-    // A table without a pregnancy group is not changed by the option.
-    expect(generateVaccinationSchedule(null, '1995-04-02', 'ae', { isPregnant: true }, RUN)).toEqual(
-      generateVaccinationSchedule(null, '1995-04-02', 'ae', undefined, RUN),
-    );
+    // A table without a pregnancy group gains nothing by the option; only doses of vaccines not given in pregnancy move.
+    const strip = (list: GeneratedDoseRecord[]) =>
+      list.filter((r) => !pregnancyRestriction(r.vaccine_name)).map(({ postponed_for_pregnancy: _moved, ...r }) => r);
+    const aePregnant = generateVaccinationSchedule(null, '1995-04-02', 'ae', { isPregnant: true }, RUN);
+    const aeNot = generateVaccinationSchedule(null, '1995-04-02', 'ae', undefined, RUN);
+    expect(strip(aePregnant)).toEqual(strip(aeNot));
+    expect(aePregnant.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort()).toEqual(aeNot.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort());
   });
 
   it.each([
