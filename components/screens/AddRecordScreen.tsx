@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,9 @@ import { useLanguage } from '../../i18n';
 import { invalidateRecords } from '../../lib/queryClient';
 import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
-import { computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } from '../../lib/services/records/addRecord';
+import { catalogueVaccineId } from '../../lib/services/catalogueIds';
+import { addRecordFormCheck, computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } from '../../lib/services/records/addRecord';
+import { recordCheckOf } from '../../lib/services/records/recordChecks';
 import { createVaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';
 import { ACCOUNT_HOLDER_COLOR } from '../../lib/services/records/recordsBrowser';
@@ -25,6 +27,8 @@ const NO_PROFILES: FamilyProfile[] = [];
 
 export default function AddRecordScreen() {
   const router = useRouter();
+  // Opened from a member's tracker: that member is chosen.
+  const { familyProfileId: openedFor } = useLocalSearchParams<{ familyProfileId?: string }>();
   const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
@@ -48,6 +52,13 @@ export default function AddRecordScreen() {
   const selfProfileId = profiles.find((p) => p.relationship === 'self')?.id ?? null;
 
   const [person, setPerson] = useState<FamilyProfile | null>(null);
+  const personTaken = useRef(false);
+  useEffect(() => {
+    if (personTaken.current || !openedFor || profiles.length === 0) return;
+    personTaken.current = true;
+    const member = members.find((m) => m.id === openedFor);
+    if (member) setPerson(member);
+  }, [openedFor, profiles.length, members]);
   const [personOpen, setPersonOpen] = useState(false);
   const [vaccine, setVaccine] = useState<{ id: string; name: string } | null>(null);
   const [vaccineOpen, setVaccineOpen] = useState(false);
@@ -117,6 +128,12 @@ export default function AddRecordScreen() {
       showAlert(t('error'), t('pleaseEnterDate'));
       return;
     }
+    const birth = (person ? person.date_of_birth : profiles.find((p) => p.relationship === 'self')?.date_of_birth) ?? null;
+    const check = addRecordFormCheck({ doseText, administeredDate: administered }, birth);
+    if (check) {
+      showAlert(t('error'), t(check));
+      return;
+    }
     setSaving(true);
     try {
       const toSave = recordsToSave({
@@ -139,7 +156,9 @@ export default function AddRecordScreen() {
       }
       const outcome = await saveRecordsOnce(toSave, stored.current, async (record) => {
         const result = await createVaccinationRecord(record);
-        return result.ok ? { ok: true } : { ok: false, error: result.error.message };
+        if (result.ok) return { ok: true };
+        const refused = recordCheckOf(result.error.details);
+        return { ok: false, error: refused ? t(refused) : result.error.message };
       });
       if (!outcome.ok) {
         showAlert(t('error'), outcome.error || t('failedToSave'));
@@ -259,7 +278,8 @@ export default function AddRecordScreen() {
         {vaccineOpen ? (
           <GlassCard>
             <ScrollView style={{ maxHeight: 360 }} nestedScrollEnabled testID="add-record-vaccine-list">
-              {vaccines.map((v) => option(v.id, vaccine?.id === v.id, () => handleSelectVaccine(v.id, v.name), null, v.name, v.disease, `add-record-vaccine-${v.slug}`))}
+              {/* A record names a catalogue vaccine by its built-in id, whichever list it was picked from. */}
+              {vaccines.map((v) => option(v.id, vaccine?.id === catalogueVaccineId(v), () => handleSelectVaccine(catalogueVaccineId(v), v.name), null, v.name, v.disease, `add-record-vaccine-${v.slug}`))}
             </ScrollView>
           </GlassCard>
         ) : null}

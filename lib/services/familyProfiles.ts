@@ -9,6 +9,7 @@ import { logger } from '../logger';
 import { supabase } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
+import { RECORD_CHECK_MESSAGES, isBirthDateInFuture } from './records/recordChecks';
 
 const TABLE = 'family_profiles';
 /** Deletes a member's records and deactivates the member in one transaction; answers the deleted record ids. */
@@ -209,6 +210,9 @@ async function hasDuplicate(userId: string, name: string, dateOfBirth: string | 
   return ((data ?? []) as { name: string }[]).some((row) => row.name.toLowerCase() === wanted);
 }
 
+const futureBirthDate = (): Result<never> =>
+  err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES.birthDateInFuture, { details: { check: 'birthDateInFuture' } }));
+
 export async function createFamilyProfile(input: NewFamilyProfile): Promise<Result<FamilyProfile>> {
   const signedIn = await requireUser('Must be logged in to create a family profile');
   if (!signedIn.ok) return signedIn;
@@ -229,6 +233,7 @@ export async function createFamilyProfile(input: NewFamilyProfile): Promise<Resu
   }
 
   const dateOfBirth = input.date_of_birth ? input.date_of_birth : null;
+  if (isBirthDateInFuture(dateOfBirth)) return futureBirthDate();
   const duplicate = await hasDuplicate(user.id, name, dateOfBirth);
   if (duplicate === true) {
     const tail = dateOfBirth ? ' with this date of birth already exists' : ' already exists';
@@ -264,6 +269,7 @@ export async function updateFamilyProfile(profileId: string, changes: FamilyProf
     // A blank rename would leave the person without a name.
     if (update.name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
   }
+  if (isBirthDateInFuture(update.date_of_birth)) return futureBirthDate();
 
   const { data, error } = await supabase.from(TABLE).update(update).eq('id', profileId).eq('user_id', user.id).select().single();
   if (error) return err(mapped(error));

@@ -10,8 +10,12 @@ import { logger } from '../logger';
 import { supabase, withSessionRetry } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
+import { sameCatalogueVaccine } from './catalogueIds';
+import { RECORD_CHECK_MESSAGES, isDoseBeforeBirth, isDoseNumberInvalid, type RecordCheck } from './records/recordChecks';
 import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
+  type BatchPlan,
+  type BatchRow,
   buildBatchRow,
   dedupeBatchRows,
   planBatch,
@@ -148,74 +152,150 @@ async function selfProfileIds(userId: string): Promise<Result<string[]>> {
 
 type LookupAnswer = { kind: 'one'; row: VaccinationRecord } | { kind: 'none' } | { kind: 'several' } | { kind: 'failed'; error: AppError };
 
-/** Finds the user's saved row of the same dose of the same person. */
-async function findSameDose(userId: string, vaccineId: string, doseNumber: number, familyProfileId: string | null): Promise<LookupAnswer> {
-  try {
-    const self = await selfProfileIds(userId);
-    if (!self.ok) return { kind: 'failed', error: self.error };
-    const isHolder = familyProfileId === null || self.data.includes(familyProfileId);
+/** The user's saved rows of one dose number of one person, whatever the vaccine. */
+async function rowsOfDose(userId: string, doseNumber: number, familyProfileId: string | null): Promise<Result<VaccinationRecord[]>> {
+  const self = await selfProfileIds(userId);
+  if (!self.ok) return self;
+  const isHolder = familyProfileId === null || self.data.includes(familyProfileId);
+  let query = supabase.from(TABLE).select('*').eq('user_id', userId).eq('dose_number', doseNumber);
+  if (isHolder) {
+    const alike = self.data.map((id) => `family_profile_id.eq.${id}`);
+    query = query.or(['family_profile_id.is.null', ...alike].join(','));
+  } else {
+    query = query.eq('family_profile_id', familyProfileId);
+  }
+  const { data, error } = await query;
+  if (error) return err(mapped(error));
+  return ok((data ?? []) as VaccinationRecord[]);
+}
 
-    let query = supabase.from(TABLE).select('*').eq('user_id', userId).eq('vaccine_id', vaccineId).eq('dose_number', doseNumber);
-    if (isHolder) {
-      const alike = self.data.map((id) => `family_profile_id.eq.${id}`);
-      query = query.or(['family_profile_id.is.null', ...alike].join(','));
-    } else {
-      query = query.eq('family_profile_id', familyProfileId);
-    }
-    const { data, error } = await query.limit(2);
-    if (error) return { kind: 'failed', error: mapped(error) };
-    const rows = (data ?? []) as VaccinationRecord[];
-    if (rows.length === 1) return { kind: 'one', row: rows[0] as VaccinationRecord };
-    return rows.length === 0 ? { kind: 'none' } : { kind: 'several' };
+const oneOf = (rows: VaccinationRecord[]): LookupAnswer | null =>
+  rows.length === 1 ? { kind: 'one', row: rows[0] as VaccinationRecord } : rows.length > 1 ? { kind: 'several' } : null;
+
+/**
+ * Finds the user's saved row of the same dose of the same person: one with the
+ * same vaccine id, else the one row of the same catalogue vaccine under another
+ * id (a schedule's "MenB" for a picked "Meningococcal B").
+ */
+async function findSameDose(userId: string, input: { vaccine_id: string; vaccine_name: string }, doseNumber: number, familyProfileId: string | null): Promise<LookupAnswer> {
+  try {
+    const rows = await rowsOfDose(userId, doseNumber, familyProfileId);
+    if (!rows.ok) return { kind: 'failed', error: rows.error };
+    return (
+      oneOf(rows.data.filter((r) => r.vaccine_id === input.vaccine_id)) ??
+      oneOf(rows.data.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
+    );
   } catch (thrown) {
     return { kind: 'failed', error: thrownAsError(thrown) };
   }
 }
 
+/** The details of an input that a completion or an upsert writes: the given ones only, so stored ones survive. */
+function givenDetails(input: NewVaccinationRecord, due: string | null): RecordChanges {
+  const changes: RecordChanges = {};
+  if (due !== null) changes.next_due_date = due;
+  const by = emptyToNull(input.administered_by);
+  const location = emptyToNull(input.location);
+  const batch = emptyToNull(input.batch_number);
+  const notes = emptyToNull(input.notes);
+  if (by !== null) changes.administered_by = by;
+  if (location !== null) changes.location = location;
+  if (batch !== null) changes.batch_number = batch;
+  if (notes !== null) changes.notes = notes;
+  return changes;
+}
+
+async function updateOwnRow(userId: string, rowId: string, changes: RecordChanges): Promise<Result<VaccinationRecord>> {
+  const { data, error } = await withSessionRetry(() =>
+    supabase.from(TABLE).update(changes).eq('id', rowId).eq('user_id', userId).select().single(),
+  );
+  if (error) return err(mapped(error));
+  return ok(data as VaccinationRecord);
+}
+
+/** The stored open row an open input met in the database: same vaccine, dose, person and name. */
+async function findOpenTwin(userId: string, row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null }): Promise<VaccinationRecord | null> {
+  let query = supabase
+    .from(TABLE)
+    .select('*')
+    .eq('user_id', userId)
+    .eq('vaccine_id', row.vaccine_id)
+    .eq('vaccine_name', row.vaccine_name)
+    .eq('dose_number', row.dose_number)
+    .in('status', ['scheduled', 'overdue']);
+  query = row.family_profile_id === null ? query.is('family_profile_id', null) : query.eq('family_profile_id', row.family_profile_id);
+  const { data, error } = await query.limit(1);
+  if (error || !data || data.length === 0) return null;
+  return data[0] as VaccinationRecord;
+}
+
+/** The date of birth of the person a record is for: the member's, or the account holder's own profile's. */
+async function birthDateOf(userId: string, familyProfileId: string | null): Promise<Result<string | null>> {
+  let query = supabase.from(PROFILES).select('date_of_birth, relationship').eq('user_id', userId);
+  query = familyProfileId === null ? query.eq('relationship', 'self').eq('is_active', true) : query.eq('id', familyProfileId);
+  const { data, error } = await query.limit(1);
+  if (error) return err(mapped(error));
+  const row = ((data ?? []) as { date_of_birth: string | null }[])[0];
+  return ok(row?.date_of_birth ?? null);
+}
+
+const refused = (check: RecordCheck): Result<never> => err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES[check], { details: { check } }));
+
+/** Refuses a dose given before the person's birth. */
+async function checkDoseDate(userId: string, administered: string | null, familyProfileId: string | null): Promise<Result<null>> {
+  if (administered === null) return ok(null);
+  const birth = await birthDateOf(userId, familyProfileId);
+  // An unknown birth date refuses nothing; a failed read is left to the write itself.
+  if (birth.ok && isDoseBeforeBirth(administered, birth.data)) return refused('doseBeforeBirth');
+  return ok(null);
+}
+
+/** A row the database refused as a second copy of a stored dose. */
+const isSameDoseConflict = (error: { code?: string | null; message?: string | null } | null): boolean =>
+  error?.code === '23505' && /same_dose/.test(error.message ?? '');
+
 /**
  * Creates one record. A completed dose completes the user's saved record of
- * the same dose and person instead of adding a second one.
+ * the same dose and person instead of adding a second one; a create that the
+ * database refuses as such a second copy (another device, a double tap) is
+ * answered the same way.
  */
 export async function createVaccinationRecord(input: NewVaccinationRecord): Promise<Result<VaccinationRecord>> {
   const signedIn = await requireUser('Must be logged in to create a vaccination record');
   if (!signedIn.ok) return signedIn;
   const userId = signedIn.user.id;
 
+  if (isDoseNumberInvalid(input.dose_number)) return refused('doseNumberInvalid');
   const administered = normalizeToISO(input.administered_date);
   const due = normalizeToISO(input.next_due_date);
   const status: RecordStatus = emptyToNull(input.status) === null ? (administered ? 'completed' : 'scheduled') : (input.status as RecordStatus);
   const doseNumber = readDoseNumber(input.dose_number);
   const familyProfileId = emptyToNull(input.family_profile_id);
+  const vaccine = { vaccine_id: input.vaccine_id, vaccine_name: input.vaccine_name };
 
-  if (status === 'completed' && administered) {
-    const found = await findSameDose(userId, input.vaccine_id, doseNumber, familyProfileId);
+  const dateCheck = await checkDoseDate(userId, administered, familyProfileId);
+  if (!dateCheck.ok) return dateCheck;
+
+  const completeSameDose = async (): Promise<Result<VaccinationRecord> | null> => {
+    const found = await findSameDose(userId, vaccine, doseNumber, familyProfileId);
     // Without knowing what is saved, an insert could add a twin: stop instead.
     if (found.kind === 'failed') return err(found.error);
-    if (found.kind === 'one') {
-      // Details the input leaves empty keep their stored values, so the
-      // generated "(Dose n of N)" notes the tracker reads survive.
-      const changes: RecordChanges = { administered_date: administered, status: 'completed' };
-      if (due !== null) changes.next_due_date = due;
-      const by = emptyToNull(input.administered_by);
-      const location = emptyToNull(input.location);
-      const batch = emptyToNull(input.batch_number);
-      const notes = emptyToNull(input.notes);
-      if (by !== null) changes.administered_by = by;
-      if (location !== null) changes.location = location;
-      if (batch !== null) changes.batch_number = batch;
-      if (notes !== null) changes.notes = notes;
-      const { data, error } = await withSessionRetry(() =>
-        supabase.from(TABLE).update(changes).eq('id', found.row.id).eq('user_id', userId).select().single(),
-      );
-      if (error) return err(mapped(error));
-      return ok(data as VaccinationRecord);
-    }
+    if (found.kind !== 'one') return null;
+    // Details the input leaves empty keep their stored values, so the
+    // generated "(Dose n of N)" notes the tracker reads survive.
+    return updateOwnRow(userId, found.row.id, { administered_date: administered, status: 'completed', ...givenDetails(input, due) });
+  };
+
+  const done = status === 'completed' && administered !== null;
+  if (done) {
+    const completed = await completeSameDose();
+    if (completed) return completed;
   }
 
   const row = {
     user_id: userId,
     family_profile_id: familyProfileId,
-    vaccine_id: input.vaccine_id,
+    vaccine_id: vaccine.vaccine_id,
     vaccine_name: input.vaccine_name,
     dose_number: doseNumber,
     administered_date: administered,
@@ -233,11 +313,22 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   const { data, error } = await withSessionRetry(async () => {
     attempt += 1;
     const answer = await supabase.from(TABLE).insert({ id, ...row }).select().single();
-    if (attempt > 1 && answer.error?.code === '23505') {
+    if (attempt > 1 && answer.error?.code === '23505' && !isSameDoseConflict(answer.error)) {
       return supabase.from(TABLE).select().eq('id', id).eq('user_id', userId).single();
     }
     return answer;
   });
+  if (error && isSameDoseConflict(error)) {
+    // The dose was stored meanwhile: complete it, or for an open dose bring the
+    // stored one up to date, as the lookup would have done.
+    if (done) {
+      const completed = await completeSameDose();
+      if (completed) return completed;
+    } else {
+      const twin = await findOpenTwin(userId, row);
+      if (twin) return updateOwnRow(userId, twin.id, givenDetails(input, due));
+    }
+  }
   if (error) return err(mapped(error));
   return ok(data as VaccinationRecord);
 }
@@ -246,6 +337,15 @@ export async function updateVaccinationRecord(recordId: string, changes: RecordC
   const signedIn = await requireUser('Must be logged in to update vaccination records');
   if (!signedIn.ok) return signedIn;
   const userId = signedIn.user.id;
+  if ('dose_number' in changes && isDoseNumberInvalid(changes.dose_number)) return refused('doseNumberInvalid');
+  const given = typeof changes.administered_date === 'string' ? normalizeToISO(changes.administered_date) : null;
+  if (given !== null) {
+    const { data: stored } = await supabase.from(TABLE).select('family_profile_id').eq('id', recordId).eq('user_id', userId).maybeSingle();
+    if (stored) {
+      const check = await checkDoseDate(userId, given, (stored as { family_profile_id: string | null }).family_profile_id);
+      if (!check.ok) return check;
+    }
+  }
   const { data, error } = await withSessionRetry(() =>
     supabase.from(TABLE).update(changes).eq('id', recordId).eq('user_id', userId).select().single(),
   );
@@ -319,41 +419,53 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
   if (!saved.ok) return saved;
   const self = saved.data.selfProfileIds;
 
-  const kept = dedupeBatchRows(rows, self);
-  const plan = planBatch(kept, saved.data.rows, self);
-
   const promoted: VaccinationRecord[] = [];
   const failures: string[] = [];
-  for (const { row, target } of plan.promote) {
+  const promote = async (plan: BatchPlan) => {
+    for (const { row, target } of plan.promote) {
+      try {
+        const { data, error } = await withSessionRetry(() =>
+          supabase.from(TABLE).update(promotionChanges(row)).eq('id', target.id).eq('user_id', userId).select().maybeSingle(),
+        );
+        if (error) failures.push(`Failed to complete record: ${mapped(error).message}`);
+        else if (!data) failures.push('Failed to complete record: Not found');
+        else promoted.push(data as VaccinationRecord);
+      } catch (thrown) {
+        failures.push(`Failed to complete record: ${messageOf(thrown)}`);
+      }
+    }
+  };
+  const insert = async (list: BatchRow[]): Promise<{ rows: VaccinationRecord[]; error: AppError | null; sameDose: boolean }> => {
+    if (list.length === 0) return { rows: [], error: null, sameDose: false };
     try {
-      const { data, error } = await withSessionRetry(() =>
-        supabase.from(TABLE).update(promotionChanges(row)).eq('id', target.id).eq('user_id', userId).select().maybeSingle(),
-      );
-      if (error) failures.push(`Failed to complete record: ${mapped(error).message}`);
-      else if (!data) failures.push('Failed to complete record: Not found');
-      else promoted.push(data as VaccinationRecord);
+      const { data, error } = await supabase.from(TABLE).insert(list).select();
+      if (error) return { rows: [], error: mapped(error), sameDose: isSameDoseConflict(error) };
+      return { rows: (data ?? []) as VaccinationRecord[], error: null, sameDose: false };
     } catch (thrown) {
-      failures.push(`Failed to complete record: ${messageOf(thrown)}`);
+      return { rows: [], error: thrownAsError(thrown), sameDose: false };
+    }
+  };
+
+  let plan = planBatch(dedupeBatchRows(rows, self), saved.data.rows, self);
+  await promote(plan);
+  let answer = await insert(plan.insert);
+  if (answer.sameDose) {
+    // Another write stored some of these doses since the saved rows were read:
+    // read them again and match what is left, as if they had been there.
+    const again = await readMatchData();
+    if (again.ok) {
+      plan = planBatch(plan.insert, again.data.rows, again.data.selfProfileIds);
+      await promote(plan);
+      answer = await insert(plan.insert);
     }
   }
-
-  let inserted: VaccinationRecord[] = [];
-  if (plan.insert.length > 0) {
-    let insertError: AppError | null = null;
-    try {
-      const { data, error } = await supabase.from(TABLE).insert(plan.insert).select();
-      if (error) insertError = mapped(error);
-      else inserted = (data ?? []) as VaccinationRecord[];
-    } catch (thrown) {
-      insertError = thrownAsError(thrown);
-    }
-    if (insertError) {
-      if (promoted.length === 0 && failures.length === 0) return err(insertError);
-      return partialFailure(promoted, [...failures, insertError.message], insertError.code, insertError);
-    }
+  const insertError = answer.error;
+  if (insertError) {
+    if (promoted.length === 0 && failures.length === 0) return err(insertError);
+    return partialFailure(promoted, [...failures, insertError.message], insertError.code, insertError);
   }
 
-  const all = [...inserted, ...promoted];
+  const all = [...answer.rows, ...promoted];
   if (failures.length > 0) return partialFailure(all, failures);
   return ok(all);
 }

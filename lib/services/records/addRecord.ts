@@ -4,6 +4,8 @@
  * skips what an earlier attempt already stored.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
+import { sameCatalogueVaccine } from '../catalogueIds';
+import { isDoseBeforeBirth, type RecordCheck } from './recordChecks';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
 /** The whole number at the start of the dose text (blanks and a sign allowed), or none. */
@@ -23,8 +25,8 @@ const normalizeName = (name: string): string => name.toLowerCase().replace(/[^a-
 type CountedRecord = Pick<VaccinationRecord, 'vaccine_id' | 'vaccine_name' | 'family_profile_id' | 'status' | 'dose_number'>;
 
 /**
- * The dose number to suggest: one above the highest completed dose of the same vaccine (by id or by the name
- * without case, blanks and punctuation) for the same person. The account holder's records are those without a
+ * The dose number to suggest: one above the highest completed dose of the same vaccine (by id, by the name
+ * without case, blanks and punctuation, or as the same catalogue vaccine under another name) for the same person. The account holder's records are those without a
  * family profile and those of the self profile.
  */
 export function computeNextDoseNumber(
@@ -40,7 +42,11 @@ export function computeNextDoseNumber(
   let highest = 0;
   for (const r of records) {
     if (r.status !== 'completed') continue;
-    if (r.vaccine_id !== vaccineId && normalizeName(r.vaccine_name ?? '') !== name) continue;
+    const sameVaccine =
+      r.vaccine_id === vaccineId ||
+      normalizeName(r.vaccine_name ?? '') === name ||
+      sameCatalogueVaccine(r, { vaccine_id: vaccineId, vaccine_name: vaccineName });
+    if (!sameVaccine) continue;
     const samePerson = forHolder ? !r.family_profile_id || r.family_profile_id === selfProfileId : r.family_profile_id === profileId;
     if (!samePerson) continue;
     if (r.dose_number > highest) highest = r.dose_number;
@@ -59,6 +65,16 @@ export interface AddRecordForm {
   location: string;
   batchNumber: string;
   notes: string;
+}
+
+/**
+ * What keeps a filled form from being saved: a dose number that is no number (blank means the first dose),
+ * or a dose date before the person's birth. None when it may be saved.
+ */
+export function addRecordFormCheck(form: Pick<AddRecordForm, 'doseText' | 'administeredDate'>, dateOfBirth: string | null): RecordCheck | null {
+  if (form.doseText.trim() !== '' && readDoseText(form.doseText) === null) return 'doseNumberInvalid';
+  if (form.administeredDate && isDoseBeforeBirth(toLocalDateText(form.administeredDate), dateOfBirth)) return 'doseBeforeBirth';
+  return null;
 }
 
 /** The calendar day of a date as a year-month-day text, or none. */

@@ -5,6 +5,7 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
+import { recordCatalogueId } from '../catalogueIds';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
 /** The twelve stored columns of a new row: a saved record without its id, times and marks. */
@@ -206,25 +207,42 @@ export interface BatchPlan {
   skipped: BatchRow[];
 }
 
-/** Indexes the saved rows by dose key and name key; rows of one key are kept in read order. */
+/** The catalogue key: the built-in catalogue vaccine, dose and person; none for a vaccine outside the catalogue. */
+export function catalogueKey(row: KeyedRow, self: SelfProfiles): string | null {
+  const id = recordCatalogueId(row);
+  return id === undefined ? null : `${id}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
+}
+
+/** Indexes the saved rows by dose key, catalogue key and name key; rows of one key are kept in read order. */
 function indexSaved(saved: SavedRowForMatch[], self: SelfProfiles) {
   const byDose = new Map<string, SavedRowForMatch[]>();
+  const byCatalogue = new Map<string, SavedRowForMatch[]>();
   const byName = new Map<string, SavedRowForMatch[]>();
   for (const s of saved) {
     const dk = doseKey(s, self);
     byDose.set(dk, [...(byDose.get(dk) ?? []), s]);
+    const ck = catalogueKey(s, self);
+    if (ck !== null) byCatalogue.set(ck, [...(byCatalogue.get(ck) ?? []), s]);
     const nk = nameKey(s, self);
     if (nk !== null) byName.set(nk, [...(byName.get(nk) ?? []), s]);
   }
-  return { byDose, byName };
+  return { byDose, byCatalogue, byName };
 }
 
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
 export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: SelfProfiles): BatchPlan {
-  const { byDose, byName } = indexSaved(saved, self);
+  const { byDose, byCatalogue, byName } = indexSaved(saved, self);
   const plan: BatchPlan = { insert: [], promote: [], skipped: [] };
   for (const row of kept) {
     let match = findSame(byDose.get(doseKey(row, self)), row.vaccine_name);
+    if (!match && isDone(row)) {
+      // A dose given (scanned, or entered) of a catalogue vaccine that the
+      // user's records hold under another id: the one saved dose of that
+      // vaccine, number and person. Several leave the choice open.
+      const ck = catalogueKey(row, self);
+      const candidates = ck === null ? undefined : byCatalogue.get(ck);
+      if (candidates?.length === 1) match = findSame(candidates, row.vaccine_name);
+    }
     if (!match) {
       const nk = nameKey(row, self);
       if (nk !== null) match = findSame(byName.get(nk), row.vaccine_name);

@@ -138,7 +138,7 @@ describe('cancelling', () => {
 describe('the reminder plan', () => {
   let user: TestUser;
 
-  async function seed(rows: { name: string; due: string | null; status?: string; member?: string }[]) {
+  async function seed(rows: { name: string; due: string | null; status?: string; member?: string; dose?: number }[]) {
     for (const row of rows) {
       let profileId: string | null = null;
       if (row.member) {
@@ -146,8 +146,8 @@ describe('the reminder plan', () => {
         profileId = p.id;
       }
       await adminSql(
-        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status, next_due_date) values ($1, $2, $3, $4, $5, $6)',
-        [user.id, profileId, row.name.toLowerCase(), row.name, row.status ?? 'scheduled', row.due],
+        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status, next_due_date, dose_number) values ($1, $2, $3, $4, $5, $6, $7)',
+        [user.id, profileId, row.name.toLowerCase(), row.name, row.status ?? 'scheduled', row.due, row.dose ?? 1],
       );
     }
   }
@@ -188,7 +188,7 @@ describe('the reminder plan', () => {
 
   it('writes Arabic texts with Arabic-Indic digits when the app speaks Arabic', async () => {
     await AsyncStorage.setItem('@tovarin_language', 'ar');
-    await seed([{ name: 'MMR', due: '2027-02-24', member: 'سارة' }, ...Array.from({ length: 5 }, () => ({ name: 'Polio', due: '2027-02-01' }))]);
+    await seed([{ name: 'MMR', due: '2027-02-24', member: 'سارة' }, ...Array.from({ length: 5 }, (_, i) => ({ name: 'Polio', due: '2027-02-01', dose: i + 1 }))]);
     await scheduleAllVaccineReminders();
     const bodies = fake.__state.scheduled.map((n) => n.content.body);
     expect(bodies).toContain('لقاح MMR لـ سارة مستحق خلال ٣ أيام');

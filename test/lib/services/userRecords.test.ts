@@ -261,8 +261,10 @@ describe('createVaccinationRecord', () => {
   });
 
   it('when two records match, inserts a third', async () => {
+    // one without a profile and one of the self profile: the same person, two stored rows
+    const self = await seedProfile(alice, 'Alice', 'self');
     await seedRecord(alice, { vaccine_id: 'mmr' });
-    await seedRecord(alice, { vaccine_id: 'mmr' });
+    await seedRecord(alice, { vaccine_id: 'mmr', family_profile_id: self });
     await createVaccinationRecord(input({ administered_date: '2024-06-03' }));
     expect(await recordsOf(alice)).toHaveLength(3);
   });

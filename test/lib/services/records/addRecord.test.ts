@@ -1,4 +1,5 @@
 import {
+  addRecordFormCheck,
   computeNextDoseNumber,
   doseNumberFromText,
   readDoseText,
@@ -46,10 +47,32 @@ describe('the suggested next dose', () => {
     expect(computeNextDoseNumber(records, 'mmr', 'MMR (Measles)', profileId, 'self-id')).toBe(expected);
   });
 
+  it('counts the schedule’s doses of the picked catalogue vaccine under their own name', () => {
+    const menb = [rec({ vaccine_id: 'menb', vaccine_name: 'MenB', dose_number: 2, family_profile_id: 'kid' })];
+    expect(computeNextDoseNumber(menb, '12', 'Meningococcal B', 'kid', null)).toBe(3);
+    // a combination holding the vaccine is not the vaccine
+    const hexa = [rec({ vaccine_id: '6-in-1', vaccine_name: '6-in-1', dose_number: 3, family_profile_id: 'kid' })];
+    expect(computeNextDoseNumber(hexa, '3', 'DTaP', 'kid', null)).toBe(1);
+  });
+
   it('gives 1 without a vaccine or without records, and does not fill gaps', () => {
     expect(computeNextDoseNumber(records, null, '', null, null)).toBe(1);
     expect(computeNextDoseNumber([], 'mmr', 'MMR', null, null)).toBe(1);
     expect(computeNextDoseNumber([rec({ dose_number: 1 }), rec({ dose_number: 3 })], 'mmr', 'MMR', null, null)).toBe(4);
+  });
+});
+
+describe('what keeps the form from being saved', () => {
+  const day = (iso: string) => new Date(`${iso}T12:00:00`);
+  it.each<[string, string, Date | null, string | null, string | null]>([
+    ['a dose number of letters', 'abc', null, null, 'doseNumberInvalid'],
+    ['a blank dose number (the first dose)', ' ', null, null, null],
+    ['a number followed by letters', '3a', null, null, null],
+    ['a dose the day before the birth', '1', day('2024-02-29'), '2024-03-01', 'doseBeforeBirth'],
+    ['a dose on the day of birth', '1', day('2024-03-01'), '2024-03-01', null],
+    ['a person without a date of birth', '1', day('2000-01-01'), null, null],
+  ])('%s', (_label, doseText, administeredDate, birth, expected) => {
+    expect(addRecordFormCheck({ doseText, administeredDate }, birth)).toBe(expected);
   });
 });
 

@@ -1,0 +1,123 @@
+/**
+ * The one id a vaccine of the built-in catalogue has in stored records ("1"
+ * to "32"), and how every other id or name of the same vaccine leads to it:
+ * a row of the backend's catalogue (its UUID is not stable across projects;
+ * its slug is), a slug, a schedule's name for the vaccine, a scanned name.
+ *
+ * Plain and synchronous: the add-record picker, the records service, the
+ * scan save and the schedule side all ask this module.
+ */
+import { vaccines as builtInCatalogue } from '../../data/vaccines';
+import { getComboCanonicalIds, getStandaloneCanonicalId } from './scanning/vaccineNames';
+
+/** The backend catalogue's slug of each built-in vaccine, by built-in id. */
+export const CATALOGUE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
+  '1': 'bcg',
+  '2': 'hepatitis-b',
+  '21': 'hexavalent',
+  '22': 'pentavalent',
+  '3': 'dtap',
+  '4': 'hib',
+  '5': 'polio-ipv',
+  '6': 'pneumococcal-pcv',
+  '7': 'rotavirus',
+  '8': 'mmr',
+  '9': 'varicella',
+  '10': 'hepatitis-a',
+  '11': 'meningococcal-acwy',
+  '12': 'meningococcal-b',
+  '13': 'hpv',
+  '14': 'influenza-flu',
+  '15': 'tdap',
+  '16': 'shingles-zoster',
+  '17': 'covid-19-mrna',
+  '18': 'yellow-fever',
+  '19': 'typhoid',
+  '20': 'rabies',
+  '23': 'mpox',
+  '24': 'chikungunya',
+  '25': 'malaria',
+  '26': 'mmrv',
+  '27': 'dengue',
+  '28': 'td',
+  '29': 'cholera',
+  '30': 'japanese-encephalitis',
+  '31': 'rsv',
+  '32': 'tick-borne-encephalitis',
+});
+
+const BUILT_IN_IDS = new Set(builtInCatalogue.map((v) => v.id));
+const ID_BY_SLUG = new Map(Object.entries(CATALOGUE_SLUGS).map(([id, slug]) => [slug, id]));
+const ID_BY_NAME = new Map(builtInCatalogue.map((v) => [v.name.toLowerCase(), v.id]));
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export const isBuiltInVaccineId = (id: string | null | undefined): boolean => !!id && BUILT_IN_IDS.has(id);
+
+/** True for an id the backend gave a catalogue row: it names a vaccine only through that row's slug. */
+export const isBackendVaccineId = (id: string | null | undefined): boolean => !!id && UUID.test(id);
+
+/** The built-in id of a backend catalogue slug, or none. */
+export const catalogueIdForSlug = (slug: string | null | undefined): string | undefined =>
+  slug ? ID_BY_SLUG.get(slug.trim().toLowerCase()) : undefined;
+
+/**
+ * What a name denotes: the single vaccines of a combination, or one single
+ * vaccine. Empty when the name tables know nothing of it.
+ */
+function signatureOf(nameOrId: string): string {
+  const combo = getComboCanonicalIds(nameOrId);
+  if (combo && combo.length >= 2) return `combo:${[...combo].sort().join('+')}`;
+  const single = getStandaloneCanonicalId(nameOrId);
+  return single ? `single:${single}` : '';
+}
+
+let idBySignature: Map<string, string> | undefined;
+function catalogueIdBySignature(signature: string): string | undefined {
+  if (!idBySignature) {
+    idBySignature = new Map();
+    for (const v of builtInCatalogue) {
+      const s = signatureOf(v.name);
+      if (s && !idBySignature.has(s)) idBySignature.set(s, v.id);
+    }
+  }
+  return idBySignature.get(signature);
+}
+
+/**
+ * The built-in id of a row of the catalogue (built-in or from the backend):
+ * the id itself when it is built in, else the one its slug or its name
+ * links to; the row's own id when it links to none.
+ */
+export function catalogueVaccineId(vaccine: { id: string; slug?: string | null; name?: string | null }): string {
+  if (isBuiltInVaccineId(vaccine.id)) return vaccine.id;
+  const bySlug = catalogueIdForSlug(vaccine.slug);
+  if (bySlug) return bySlug;
+  const byName = vaccine.name ? ID_BY_NAME.get(vaccine.name.trim().toLowerCase()) : undefined;
+  return byName ?? vaccine.id;
+}
+
+/**
+ * The built-in catalogue vaccine a stored record is a dose of, whatever way it
+ * came in: its built-in id, a slug, or what its name (else its id) denotes,
+ * matched to the catalogue entry that denotes the same. None when the record
+ * names no catalogue vaccine.
+ */
+export function recordCatalogueId(record: { vaccine_id: string; vaccine_name?: string | null }): string | undefined {
+  const id = record.vaccine_id;
+  if (isBuiltInVaccineId(id)) return id;
+  const bySlug = catalogueIdForSlug(id);
+  if (bySlug) return bySlug;
+  const name = record.vaccine_name ?? '';
+  const signature = (name.trim() ? signatureOf(name) : '') || (id && !isBackendVaccineId(id) ? signatureOf(id) : '');
+  return signature ? catalogueIdBySignature(signature) : undefined;
+}
+
+/** True when two records are doses of the same catalogue vaccine. */
+export function sameCatalogueVaccine(
+  a: { vaccine_id: string; vaccine_name?: string | null },
+  b: { vaccine_id: string; vaccine_name?: string | null },
+): boolean {
+  const ka = recordCatalogueId(a);
+  return ka !== undefined && ka === recordCatalogueId(b);
+}

@@ -1,0 +1,160 @@
+/**
+ * One stored row per dose, against the local backend: a vaccine has one id
+ * whichever way its dose comes in, two writes of one dose at once leave one
+ * row, and values no dose can have are refused before anything is stored.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { supabase } from '../../../lib/supabase';
+import { createFamilyProfile, updateFamilyProfile } from '../../../lib/services/familyProfiles';
+import {
+  createVaccinationRecord,
+  createVaccinationRecordsBatch,
+  updateVaccinationRecord,
+  type NewVaccinationRecord,
+} from '../../../lib/services/userRecords';
+import { adminSql, anonKey, backendUrl, clientFor, createTestUser, signInAs, type TestUser } from '../../support/backend';
+
+interface Row {
+  id: string;
+  vaccine_id: string;
+  vaccine_name: string;
+  dose_number: number;
+  status: string;
+  administered_date: string | null;
+  next_due_date: string | null;
+  location: string | null;
+  batch_number: string | null;
+}
+
+const COLUMNS = `id::text, vaccine_id, vaccine_name, dose_number, status, to_char(administered_date, 'YYYY-MM-DD') as administered_date,
+  to_char(next_due_date, 'YYYY-MM-DD') as next_due_date, location, batch_number`;
+
+const rowsOf = (user: TestUser): Promise<Row[]> =>
+  adminSql<Row>(`select ${COLUMNS} from public.user_vaccination_records where user_id = $1 order by vaccine_id, dose_number, status, id`, [user.id]);
+
+async function seed(user: TestUser, row: Partial<Row> & { vaccine_id: string; family_profile_id?: string | null }): Promise<Row> {
+  const [saved] = await adminSql<Row>(
+    `insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, dose_number, status, administered_date, next_due_date)
+     values ($1, $2, $3, $4, $5, $6, $7, $8) returning ${COLUMNS}`,
+    [user.id, row.family_profile_id ?? null, row.vaccine_id, row.vaccine_name ?? row.vaccine_id, row.dose_number ?? 1, row.status ?? 'scheduled',
+      row.administered_date ?? null, row.next_due_date ?? null],
+  );
+  return saved as Row;
+}
+
+let user: TestUser;
+let kid: string;
+
+beforeAll(async () => {
+  user = await createTestUser({ firstName: 'Dana' });
+});
+
+beforeEach(async () => {
+  await adminSql('delete from public.user_vaccination_records where user_id = $1', [user.id]);
+  await adminSql('delete from public.family_profiles where user_id = $1', [user.id]);
+  const [profile] = await adminSql<{ id: string }>(
+    `insert into public.family_profiles (user_id, name, relationship, date_of_birth) values ($1, 'Kid', 'son', '2024-10-01') returning id::text as id`,
+    [user.id],
+  );
+  kid = profile!.id;
+  await AsyncStorage.clear();
+  await signInAs(user);
+});
+
+afterAll(async () => {
+  await supabase.auth.signOut();
+});
+
+const dose = (over: Partial<NewVaccinationRecord> = {}): NewVaccinationRecord => ({
+  vaccine_id: '12',
+  vaccine_name: 'Meningococcal B',
+  dose_number: 1,
+  family_profile_id: kid,
+  administered_date: '2025-01-10',
+  ...over,
+});
+
+describe('one id per vaccine', () => {
+  it.each([
+    ['a dose entered by hand', (r: NewVaccinationRecord) => createVaccinationRecord(r)],
+    ['a scanned dose', (r: NewVaccinationRecord) => createVaccinationRecordsBatch([r])],
+  ])('%s of "Meningococcal B" completes the scheduled "MenB" dose instead of adding a row', async (_way, write) => {
+    const scheduled = await seed(user, { vaccine_id: 'menb', vaccine_name: 'MenB', family_profile_id: kid, next_due_date: '2024-12-01', status: 'overdue' });
+    const result = await write(dose());
+    expect(result.ok).toBe(true);
+    expect(await rowsOf(user)).toEqual([expect.objectContaining({ id: scheduled.id, vaccine_name: 'MenB', status: 'completed', administered_date: '2025-01-10' })]);
+  });
+
+  it('does not guess between two scheduled doses the picked vaccine could be', async () => {
+    await seed(user, { vaccine_id: 'opv', vaccine_name: 'OPV', family_profile_id: kid, next_due_date: '2024-12-01' });
+    await seed(user, { vaccine_id: 'opv-booster', vaccine_name: 'OPV Booster', family_profile_id: kid, next_due_date: '2026-12-01' });
+    await createVaccinationRecord(dose({ vaccine_id: '5', vaccine_name: 'Polio (IPV)' }));
+    expect((await rowsOf(user)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual(['5|completed', 'opv|scheduled', 'opv-booster|scheduled']);
+  });
+
+});
+
+describe('two writes of one dose at once', () => {
+  it.each([
+    ['a given dose', dose()],
+    ['a dose due later', dose({ administered_date: null, next_due_date: '2030-01-01' })],
+  ])('through the service, %s is stored once and both creates answer that row', async (_label, record) => {
+    const answers = await Promise.all([createVaccinationRecord(record), createVaccinationRecord(record), createVaccinationRecord(record)]);
+    const rows = await rowsOf(user);
+    expect(rows).toHaveLength(1);
+    expect(answers.map((a) => (a.ok ? a.data.id : a.error.message))).toEqual([rows[0]!.id, rows[0]!.id, rows[0]!.id]);
+  });
+
+  it('through the batch create, a scan saved twice at once stores each dose once', async () => {
+    const scan = [dose({ vaccine_id: '8', vaccine_name: 'MMR' }), dose({ vaccine_id: '1', vaccine_name: 'BCG', administered_date: '2024-10-02' })];
+    const answers = await Promise.all([createVaccinationRecordsBatch(scan), createVaccinationRecordsBatch(scan)]);
+    expect(answers.map((a) => a.ok)).toEqual([true, true]);
+    expect((await rowsOf(user)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual(['1|completed', '8|completed']);
+  });
+
+  it('over raw HTTP, the database answers the second of two parallel inserts with a conflict', async () => {
+    const client = await clientFor(user);
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    const body = JSON.stringify({ user_id: user.id, family_profile_id: kid, vaccine_id: '8', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2025-02-01' });
+    const post = () =>
+      fetch(`${backendUrl()}/rest/v1/user_vaccination_records`, {
+        method: 'POST',
+        headers: { apikey: anonKey(), Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      });
+    const answers = await Promise.all([post(), post()]);
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409]);
+    expect(await rowsOf(user)).toHaveLength(1);
+    // a later dose of another date is another row (a yearly vaccine, say)
+    const other = await fetch(`${backendUrl()}/rest/v1/user_vaccination_records`, {
+      method: 'POST',
+      headers: { apikey: anonKey(), Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: body.replace('2025-02-01', '2026-02-01'),
+    });
+    expect(other.status).toBe(201);
+  });
+});
+
+describe('values no dose or member can have', () => {
+  it.each<[string, () => Promise<{ ok: boolean; error?: { code: string; details?: unknown } }>, string]>([
+    ['a dose given before the member was born', () => createVaccinationRecord(dose({ administered_date: '2024-09-30' })), 'doseBeforeBirth'],
+    ['a dose number of letters', () => createVaccinationRecord(dose({ dose_number: 'abc' as unknown as number })), 'doseNumberInvalid'],
+    ['a member born tomorrow', () => createFamilyProfile({ name: 'Baby', relationship: 'son', date_of_birth: '2999-01-01' }), 'birthDateInFuture'],
+  ])('%s is refused and nothing is stored', async (_label, write, check) => {
+    const result = await write();
+    expect(result).toEqual({ ok: false, error: expect.objectContaining({ code: 'VALIDATION_ERROR', details: { check } }) });
+    expect(await rowsOf(user)).toEqual([]);
+    expect(await adminSql(`select 1 from public.family_profiles where user_id = $1 and name = 'Baby'`, [user.id])).toEqual([]);
+  });
+
+  it('an edit that moves a dose before the birth, or a birth into the future, changes nothing', async () => {
+    const saved = await seed(user, { vaccine_id: '8', vaccine_name: 'MMR', family_profile_id: kid, status: 'completed', administered_date: '2025-10-01' });
+    const edit = await updateVaccinationRecord(saved.id, { administered_date: '2023-01-01' });
+    expect(!edit.ok && edit.error.details).toEqual({ check: 'doseBeforeBirth' });
+    const member = await updateFamilyProfile(kid, { date_of_birth: '2999-01-01' });
+    expect(!member.ok && member.error.details).toEqual({ check: 'birthDateInFuture' });
+    expect((await rowsOf(user))[0]?.administered_date).toBe('2025-10-01');
+    expect(await adminSql(`select to_char(date_of_birth, 'YYYY-MM-DD') as d from public.family_profiles where id = $1`, [kid])).toEqual([{ d: '2024-10-01' }]);
+  });
+});
