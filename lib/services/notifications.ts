@@ -378,6 +378,8 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
     next_due_date: row.next_due_date,
     memberName: row.family_profile_id ? (row.family_profiles?.name ?? null) : null,
   }));
+  // The bound keeps the nearest reminders: ties on its last day go to the dose due first, whatever order the rows come in.
+  doses.sort((a, b) => (a.next_due_date ?? '').localeCompare(b.next_due_date ?? ''));
   const plan = planReminders(doses, new Date(), language, MAX_SCHEDULED_REMINDERS - left);
   if (plan.dropped > 0) logger.warn('Reminders left out to stay below the alarm limit', plan.dropped);
   const queue = plan.summary ? [plan.summary, ...plan.reminders] : plan.reminders;
