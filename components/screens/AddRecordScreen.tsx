@@ -51,14 +51,9 @@ export default function AddRecordScreen() {
   const members = useMemo(() => profiles.filter((p) => p.relationship !== 'self'), [profiles]);
   const selfProfileId = profiles.find((p) => p.relationship === 'self')?.id ?? null;
 
-  const [person, setPerson] = useState<FamilyProfile | null>(null);
-  const personTaken = useRef(false);
-  useEffect(() => {
-    if (personTaken.current || !openedFor || profiles.length === 0) return;
-    personTaken.current = true;
-    const member = members.find((m) => m.id === openedFor);
-    if (member) setPerson(member);
-  }, [openedFor, profiles.length, members]);
+  // Until a person is chosen, the member the screen was opened for (or "Myself").
+  const [chosenPerson, setPerson] = useState<FamilyProfile | null | undefined>(undefined);
+  const person = chosenPerson !== undefined ? chosenPerson : (members.find((m) => m.id === openedFor) ?? null);
   const [personOpen, setPersonOpen] = useState(false);
   const [vaccine, setVaccine] = useState<{ id: string; name: string } | null>(null);
   const [vaccineOpen, setVaccineOpen] = useState(false);
