@@ -1,5 +1,5 @@
 import type { ThemePalette } from '../lib/theme';
-import { HomeBackButton } from './HomeBackButton';
+import { headerBack, HomeBackButton } from './HomeBackButton';
 
 /** The header look every screen of the root stack takes unless it declares otherwise. */
 export function stackDefaults(colors: ThemePalette) {
@@ -29,13 +29,16 @@ export function largeTitleScreen(title: string, colors: ThemePalette) {
   };
 }
 
-/** A screen with a plain header, optionally with the home button ("vaccines/[id]", "ask-ai/index"). */
-export function plainHeaderScreen(title: string, colors: ThemePalette, withHomeButton = false) {
+/**
+ * A screen with a plain header and a back control: to the home screen ("ask-ai/index") or back, and to `parent`
+ * when the screen was opened directly ("vaccines/[id]").
+ */
+export function plainHeaderScreen(title: string, colors: ThemePalette, parent: '/' | `/${string}` = '/') {
   return {
     headerShown: true,
     title,
     headerTransparent: false,
     headerStyle: { backgroundColor: colors.headerBackground },
-    ...(withHomeButton ? { headerLeft: homeBack } : {}),
+    headerLeft: parent === '/' ? homeBack : headerBack(parent),
   };
 }

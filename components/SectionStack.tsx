@@ -1,30 +1,12 @@
-import { Stack, useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Stack } from 'expo-router';
 
 import { useLanguage } from '../i18n';
 import { useTheme } from '../providers/ThemeProvider';
-import { AppText, DirectionalIcon } from './ui';
-
-function BackControl({ testID }: { testID: string }) {
-  const router = useRouter();
-  const { t } = useLanguage();
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      style={styles.row}
-    >
-      <DirectionalIcon name="chevron-back" size={22} color={colors.primary} />
-      <AppText style={{ color: colors.primary, fontSize: 17 }}>{t('back')}</AppText>
-    </Pressable>
-  );
-}
+import { HeaderBackButton } from './HomeBackButton';
 
 /**
  * The stack of a profile section with one screen ("index") under its own header: the title's key, and a back
- * control that goes back, or home when there is nothing to go back to.
+ * control that goes back, or to the profile screen when there is nothing to go back to.
  */
 export function SectionStack({ titleKey, backTestID }: { titleKey: string; backTestID: string }) {
   const { t } = useLanguage();
@@ -41,9 +23,7 @@ export function SectionStack({ titleKey, backTestID }: { titleKey: string; backT
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen name="index" options={{ title: t(titleKey), headerLeft: () => <BackControl testID={backTestID} /> }} />
+      <Stack.Screen name="index" options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/profile" testID={backTestID} /> }} />
     </Stack>
   );
 }
-
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -58,6 +58,9 @@ export const countryNamesArabic: Readonly<Record<string, string>> = {
   Russia: 'روسيا',
   France: 'فرنسا',
   Germany: 'ألمانيا',
+  'Saudi Arabia': 'المملكة العربية السعودية',
+  China: 'الصين',
+  Netherlands: 'هولندا',
 };
 
 export const ageGroupNamesArabic: Readonly<Record<string, string>> = {

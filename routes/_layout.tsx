@@ -51,12 +51,13 @@ const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => 
   { name: 'welcome', options: () => ({ headerShown: false }) },
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
   { name: 'vaccines/index', options: ({ t, colors }) => largeTitleScreen(t('vaccineInformation'), colors) },
-  { name: 'vaccines/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineDetails'), colors) },
+  { name: 'vaccines/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineDetails'), colors, '/vaccines') },
+  { name: 'diseases/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineInformation'), colors, '/vaccines') },
   { name: 'schedules/index', options: ({ t, colors }) => largeTitleScreen(t('schedules'), colors) },
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
   { name: 'profile', options: () => ({ headerShown: false }) },
-  { name: 'ask-ai/index', options: ({ t, colors }) => ({ ...plainHeaderScreen(t('askAI'), colors, true), headerTitleAlign: 'center' }) },
+  { name: 'ask-ai/index', options: ({ t, colors }) => ({ ...plainHeaderScreen(t('askAI'), colors), headerTitleAlign: 'center' }) },
   // The legal pages' own stack draws their header; a root header above it would show a second one.
   { name: 'legal', options: () => ({ headerShown: false }) },
 ];

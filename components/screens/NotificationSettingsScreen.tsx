@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GlassCard } from '../../components/GlassCard';
@@ -16,7 +16,50 @@ import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 
+/** The reminder days the app plans, as a list. */
+function ReminderDays() {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  return (
+    <View>
+      <SectionHeader title={t('notifReminderSchedule')} />
+      <GlassCard>
+        {reminderNoticeTexts(t).map((text, i) => (
+          <View key={text}>
+            {i > 0 ? <Divider /> : null}
+            <View testID="notifications-reminder-row" style={[styles.row, { padding: sp(14), gap: sp(10) }]}>
+              <Ionicons name="checkmark-circle" size={20} color={colors.success} />
+              <AppText>{text}</AppText>
+            </View>
+          </View>
+        ))}
+      </GlassCard>
+    </View>
+  );
+}
+
+/**
+ * The browser schedules no reminders and sends no notifications: the screen says so and names the reminders the
+ * phone app plans, with no switch or action that could not work here.
+ */
+function NotificationsOnTheWeb() {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  return (
+    <ScrollView testID="notifications-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}>
+      <Notice tone="info" message={t('notifWebText')} testID="notifications-web" />
+      <ReminderDays />
+    </ScrollView>
+  );
+}
+
 export default function NotificationsScreen() {
+  return Platform.OS === 'web' ? <NotificationsOnTheWeb /> : <NotificationsOnThePhone />;
+}
+
+function NotificationsOnThePhone() {
   const router = useRouter();
   const { user } = useAuth();
   const { t } = useLanguage();
@@ -150,22 +193,7 @@ export default function NotificationsScreen() {
             }
           />
         </GlassCard>
-        {settings.pushEnabled ? (
-          <View>
-            <SectionHeader title={t('notifReminderSchedule')} />
-            <GlassCard>
-              {reminderNoticeTexts(t).map((text, i) => (
-                <View key={text}>
-                  {i > 0 ? <Divider /> : null}
-                  <View testID="notifications-reminder-row" style={[styles.row, { padding: sp(14), gap: sp(10) }]}>
-                    <Ionicons name="checkmark-circle" size={20} color={colors.success} />
-                    <AppText>{text}</AppText>
-                  </View>
-                </View>
-              ))}
-            </GlassCard>
-          </View>
-        ) : null}
+        {settings.pushEnabled ? <ReminderDays /> : null}
         <View>
           <SectionHeader title={t('notifManage')} />
           <GlassCard>

@@ -64,11 +64,8 @@ export default function ScheduleScreen() {
     [setSelectedCountry],
   );
 
-  const handleChangeCountry = useCallback(() => {
-    setSelectedSchedule(null);
-    void setSelectedCountry(null);
-    setIsChangingCountry(false);
-  }, [setSelectedCountry]);
+  // The country list, whatever was chosen or detected before; the shown schedule stays until another is picked.
+  const handleChangeCountry = useCallback(() => setIsChangingCountry(true), []);
 
   const handleRefreshLocation = useCallback(async () => {
     setIsRefreshing(true);

@@ -137,8 +137,11 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `${language}-family-form`);
       dialog.answerWith((d) => !/scan|مسح/i.test(d.message()));
       await byId(page, 'add-member-save').click();
-      await waitFor(() => dialog.seen.some((m) => /vaccination records? ha(?:s|ve) been created|سجل(?:ات)? تطعيم/.test(m)), 'the schedule count');
-      const created = Number(/(\d+)/.exec(dialog.seen.find((m) => /created|تم إنشاء/.test(m))!)![1]);
+      const scheduleCount = /vaccination records? ha(?:s|ve) been created|تم إنشاء .*سجل/;
+      await waitFor(() => dialog.seen.some((m) => scheduleCount.test(m)), 'the schedule count');
+      // The count comes in the language's digits.
+      const createdText = /([0-9\u0660-\u0669]+)/.exec(dialog.seen.find((m) => scheduleCount.test(m))!)![1]!;
+      const created = Number(createdText.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
       const { data: child } = await client.from('family_profiles').select('id').eq('name', childName).single();
       assert.ok(child);
       assert.ok(created > 0);

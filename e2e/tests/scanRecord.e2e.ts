@@ -121,8 +121,9 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'patient-apply').click();
       const mmr = page.locator('[data-testid^="vaccine-card-"]').filter({ hasText: 'MMR' }).first();
       await mmr.scrollIntoViewIfNeeded();
-      await mmr.locator('[data-testid="date-picker-input"]').fill('21/03/2022');
-      await waitFor(async () => /21 Mar 2022/.test(await mmr.innerText()), 'the corrected MMR date');
+      const mmrDate = mmr.locator('[data-testid="date-picker-input"]');
+      await mmrDate.fill('21/03/2022');
+      await waitFor(async () => (await mmrDate.inputValue()) === '21/03/2022' && (await mmr.locator('[data-testid="date-picker-error"]').count()) === 0, 'the corrected MMR date');
 
       // create the member from the card
       await byId(page, 'relationship-daughter').click();

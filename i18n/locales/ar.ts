@@ -865,6 +865,7 @@ export const ar: Record<string, string> = {
   trackerSignInSchedule: 'تسجيل الدخول',
   notifSignInText: 'يرجى تسجيل الدخول لإدارة إعدادات الإشعارات',
   notifLoading: 'جارٍ تحميل الإعدادات...',
+  notifWebText: 'التذكيرات تأتي من تطبيق أندرويد. نسخة المتصفح هذه لا تجدول تذكيرات ولا ترسل إشعارات؛ على الهاتف يُذكَّر بكل جرعة قادمة:',
   notifDisabledTitle: 'الإشعارات معطّلة',
   notifDisabledText: 'فعّل الإشعارات في إعدادات جهازك لتلقي تذكيرات اللقاحات.',
   notifPushTitle: 'الإشعارات الفورية',

@@ -839,6 +839,7 @@ export const en: Record<string, string> = {
   trackerSignInSchedule: 'Sign In',
   notifSignInText: 'Please sign in to manage notification settings',
   notifLoading: 'Loading settings...',
+  notifWebText: 'Reminders come from the Android app. This browser version schedules no reminders and sends no notifications; on the phone, each upcoming dose is reminded:',
   notifDisabledTitle: 'Notifications Disabled',
   notifDisabledText: 'Enable notifications in your device settings to receive vaccine reminders.',
   notifPushTitle: 'Push Notifications',

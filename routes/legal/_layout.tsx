@@ -1,9 +1,13 @@
 import { Stack } from 'expo-router';
 import React from 'react';
 
+import { headerBack } from '../../components/HomeBackButton';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LEGAL_HEADER } from '../../lib/theme/contentColors';
 import { useTheme } from '../../providers/ThemeProvider';
+
+// Opened from a link or a reload, a legal page leads back to the home screen.
+const back = headerBack('/', 'back', 'legal-back');
 
 /** The legal pages' stack: a light header in both themes, the page below follows the theme. */
 export default function LegalLayout() {
@@ -17,6 +21,7 @@ export default function LegalLayout() {
         headerTitleStyle: { fontWeight: '600', color: LEGAL_HEADER.title },
         headerShadowVisible: false,
         headerBackTitle: t('back'),
+        headerLeft: back,
         contentStyle: { backgroundColor: colors.background },
       }}
     >

@@ -39,7 +39,8 @@ it('a refresh whose clean-up fails ends its busy state and says so, with the sto
   await act(async () => fireEvent.press(screen.getByTestId('change-country')));
   await waitFor(() => expect(screen.getByTestId('refresh-location')).toBeTruthy());
 
-  const remove = AsyncStorage.removeItem;
+  // The store's methods are mocks already: keep the implementation to call it for the other keys.
+  const remove = (AsyncStorage.removeItem as jest.Mock).getMockImplementation()!;
   jest.spyOn(AsyncStorage, 'removeItem').mockImplementation((key: string) =>
     key === '@detected_country' ? Promise.reject(new Error('storage is full')) : remove(key),
   );
