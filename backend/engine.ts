@@ -39,6 +39,12 @@ export interface Engine {
    * been made the caller's.
    */
   request<T>(role: string, claims: string, write: boolean, fn: (q: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Stops and starts the database server under a running backend, for tests
+   * of what callers see while it is gone (PostgreSQL only: PGlite runs inside
+   * the process).
+   */
+  server?: { stop(): Promise<void>; start(): Promise<void> };
   close(): Promise<void>;
 }
 
@@ -169,38 +175,57 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
   ];
   if (!durable) pgArgs.push('-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off');
   const [cmd, args] = asPostgres(user, path.join(PG_BIN_DIR, 'postgres'), pgArgs);
-  const child: ChildProcess = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  let child: ChildProcess;
+  let exited: Promise<void>;
   let stderr = '';
-  child.stderr?.on('data', (d: Buffer) => {
-    stderr += d.toString();
-    if (stderr.length > 20000) stderr = stderr.slice(-10000);
-    if (opts.log) process.stderr.write(d);
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const launch = () => {
+    child = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    child.stderr?.on('data', (d: Buffer) => {
+      stderr += d.toString();
+      if (stderr.length > 20000) stderr = stderr.slice(-10000);
+      if (opts.log) process.stderr.write(d);
+    });
+    const running = child;
+    exited = new Promise<void>((resolve) => running.once('exit', () => resolve()));
+  };
+  /** Fast shutdown: open connections end, new ones are refused. */
+  const shutDown = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGINT');
+      const timer = setTimeout(() => child.kill('SIGQUIT'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
 
   // The temp dir holds the socket (and, when not durable, the cluster itself).
   const cleanup = () => fs.rmSync(base, { recursive: true, force: true });
 
-  // Wait until it accepts connections.
   const admin = new Pool({ host: socketDir, user: 'postgres', database: 'postgres', max: 8 });
   admin.on('error', () => undefined);
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    if (child.exitCode !== null) {
-      cleanup();
-      throw new Error(`postgres exited at start: ${stderr}`);
-    }
-    try {
-      await admin.query('select 1');
-      break;
-    } catch {
-      if (Date.now() > deadline) {
-        child.kill('SIGQUIT');
-        cleanup();
-        throw new Error(`postgres did not start: ${stderr}`);
+  /** Waits until the server accepts connections. */
+  const ready = async () => {
+    const deadline = Date.now() + 20_000;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`postgres exited at start: ${stderr}`);
+      try {
+        await admin.query('select 1');
+        return;
+      } catch {
+        if (Date.now() > deadline) {
+          child.kill('SIGQUIT');
+          throw new Error(`postgres did not start: ${stderr}`);
+        }
+        await new Promise((r) => setTimeout(r, 40));
       }
-      await new Promise((r) => setTimeout(r, 40));
     }
+  };
+  launch();
+  try {
+    await ready();
+  } catch (e) {
+    cleanup();
+    throw e;
   }
 
   // The prepared statement's name for each statement text, hashed once.
@@ -270,16 +295,19 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
         client.release(broken);
       }
     },
+    server: {
+      stop: shutDown,
+      async start() {
+        if (child.exitCode === null && child.signalCode === null) return;
+        launch();
+        await ready();
+      },
+    },
     async close() {
       if (closed) return;
       closed = true;
       await Promise.allSettled([admin.end(), (authPool as Pool | null)?.end()]);
-      if (child.exitCode === null) {
-        child.kill('SIGINT');
-        const timer = setTimeout(() => child.kill('SIGQUIT'), 5000);
-        await exited;
-        clearTimeout(timer);
-      }
+      await shutDown();
       cleanup();
     },
   };

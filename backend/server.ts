@@ -48,6 +48,8 @@ export interface BackendOptions {
   /** Largest request body per interface, in bytes. */
   maxBodyBytes?: Partial<Record<BodyKind, number>>;
   onEmail?: (e: Email) => void;
+  /** Where the detail of a server fault goes (the answer tells the caller nothing of it); default stderr. */
+  onFault?: (detail: string) => void;
   /** Serves the project's own server functions (supabase/functions/); on unless false. */
   defaultFunctions?: boolean;
 }
@@ -61,6 +63,10 @@ export interface LocalBackend {
   engine: EngineKind;
   sql(text: string, params?: unknown[]): Promise<any[]>;
   outbox: { all(): Email[]; last(to: string): Email | undefined };
+  /** The details of the latest server faults, as they were logged. */
+  faults: { all(): string[] };
+  /** Stops and starts the database under the running backend (PostgreSQL only), for tests of an outage. */
+  database?: { stop(): Promise<void>; start(): Promise<void> };
   registerFunction(name: string, handler: FunctionHandler): void;
   stop(): Promise<void>;
 }
@@ -133,12 +139,35 @@ interface PgLikeError {
   hint?: string;
 }
 
-/** A database error as the REST interface answers it. */
-function restError(e: unknown, role: string): { status: number; body: object } {
-  if (e instanceof ApiError) return { status: e.status, body: e.body };
+// How the client library and the operating system report a server that is gone.
+const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ENOENT', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', '57P01', '57P02', '57P03']);
+const UNREACHABLE_MESSAGE = /Connection terminated|not queryable|Connection ended|PGlite is closed/i;
+
+/** An error that says the database cannot be reached (down, restarting, its connections cut). */
+export function databaseUnreachable(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  // 08P01 is a malformed message from this side, not a lost server
+  if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || (code.startsWith('08') && code !== '08P01'))) return true;
+  return UNREACHABLE_MESSAGE.test(String((e as { message?: unknown } | null)?.message ?? ''));
+}
+
+/** An SQLSTATE: five digits or capitals. Anything else comes from the driver or this server, not from the database. */
+const isSqlState = (code: unknown): code is string => typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
+
+/**
+ * A database error as the REST interface answers it. The database's own
+ * errors keep its texts, as the REST service sends them; a database out of
+ * reach is a 503 and any other server fault a 500, both with a generic
+ * message: the detail stays in the server's log (`fault`).
+ */
+function restError(e: unknown, role: string): { status: number; body: object; fault: boolean } {
+  if (e instanceof ApiError) return { status: e.status, body: e.body, fault: false };
+  if (databaseUnreachable(e)) {
+    return { status: 503, body: { code: 'PGRST000', message: 'Database connection error. Retrying the connection.', details: null, hint: null }, fault: true };
+  }
   const err = e as PgLikeError;
-  const code = typeof err?.code === 'string' ? err.code : null;
-  if (!code) return { status: 500, body: { code: 'PGRST000', message: String(err?.message ?? e), details: null, hint: null } };
+  const code = isSqlState(err?.code) ? err.code : null;
+  if (!code) return { status: 500, body: { code: 'XX000', message: 'An unexpected error occurred', details: null, hint: null }, fault: true };
   let status = 400;
   if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
@@ -146,7 +175,14 @@ function restError(e: unknown, role: string): { status: number; body: object } {
   else if (/^(08|53)/.test(code) && code !== '53400') status = 503;
   // a statement that ran out of time (57014) and other server-side failures, as the REST service answers them
   else if (/^(53|57|58|XX)/.test(code)) status = 500;
-  return { status, body: { code, message: err.message, details: err.detail ?? null, hint: err.hint ?? null } };
+  return { status, body: { code, message: err.message, details: err.detail ?? null, hint: err.hint ?? null }, fault: status >= 500 };
+}
+
+/** The detail of a fault for the server's log. */
+function faultDetail(e: unknown): string {
+  const err = e as { code?: unknown; message?: unknown; stack?: unknown } | null;
+  const code = typeof err?.code === 'string' ? ` [${err.code}]` : '';
+  return `${String(err?.message ?? e)}${code}`;
 }
 
 class BodyError extends Error {
@@ -281,6 +317,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
 
   const log = (...a: unknown[]) => {
     if (opts.log) console.error('[backend]', ...a);
+  };
+  const faultLog: string[] = [];
+  /** A server fault: its detail is logged here, never sent to the caller. */
+  const fault = (where: string, e: unknown) => {
+    const line = `${where}: ${faultDetail(e)}`;
+    faultLog.push(line);
+    if (faultLog.length > 200) faultLog.splice(0, faultLog.length - 200);
+    if (opts.onFault) opts.onFault(line);
+    else console.error('[backend] fault', line);
   };
 
   function send(res: http.ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}) {
@@ -438,7 +483,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
         } else throw e;
       }
     } catch (e) {
-      const { status, body: errBody } = restError(e, role);
+      const { status, body: errBody, fault: isFault } = restError(e, role);
+      if (isFault) fault(`${method} /rest/v1${route}`, e);
       log(method, route, status, JSON.stringify(errBody));
       return sendJson(res, status, errBody);
     }
@@ -490,7 +536,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       else if (hookByName.has(name)) answer = await callHook(hookByName.get(name)!, name, request);
       else return sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
     } catch (e) {
-      return sendJson(res, 500, { error: (e as Error).message });
+      fault(`function ${name}`, e);
+      return sendJson(res, 500, { code: 'WORKER_ERROR', message: 'Function exited due to an error (please check logs)' });
     }
     const out = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
     return send(res, answer.status, out, {
@@ -642,9 +689,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       }
       return sendJson(res, 404, { message: 'Not found' });
     } catch (e) {
-      log('internal error', e);
-      if (!res.headersSent) sendJson(res, 500, { code: 'internal', message: (e as Error).message });
-      else res.end();
+      fault(`${req.method} ${p}`, e);
+      if (res.headersSent) res.end();
+      else if (kind === 'auth') {
+        // as the auth service answers a failure of its database, and auth-js takes a 5xx as passing
+        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information' }, apiHeaders);
+      } else sendJson(res, 500, { code: 'internal', message: 'An unexpected error occurred' });
     }
   });
 
@@ -672,6 +722,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       return (await engine.admin.query(text, params)).rows;
     },
     outbox,
+    faults: { all: () => faultLog.slice() },
+    ...(engine.server ? { database: engine.server } : {}),
     registerFunction(name, handler) {
       localFunctions.set(name, handler);
     },

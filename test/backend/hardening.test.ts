@@ -13,7 +13,8 @@ import { probe } from './hardeningProbe';
 const ROOT = path.resolve(__dirname, '../..');
 // Shorter than the defaults only where a probe must wait them out or sit through them.
 const SETTINGS = { emailIntervalSeconds: 2 };
-const OPTIONS = { limits: { emailIntervalSeconds: SETTINGS.emailIntervalSeconds }, statementTimeoutMs: 500 };
+// The statement timeout leaves room for 60 scans at once taking turns on one user's allowance on a busy machine.
+const OPTIONS = { limits: { emailIntervalSeconds: SETTINGS.emailIntervalSeconds }, statementTimeoutMs: 2000 };
 
 const refused = (code: string) => ({ status: 403, code });
 const rateLimited = (code: string, message: string | RegExp) => ({
@@ -99,7 +100,7 @@ const EXPECTED = {
   plainTextSignup: { status: 415, code: 'bad_json' },
   formSignup: { status: 415, code: 'bad_json' },
   nothingCreated: true,
-  statementTimeout: { setting: '500ms', quick: 200, slow: { status: 500, code: '57014' }, stoppedEarly: true },
+  statementTimeout: { setting: '2s', quick: 200, slow: { status: 500, code: '57014' }, stoppedEarly: true },
 
   anonOnUsers: ['INSERT'],
   apiRolesOnSequences: [],
@@ -123,6 +124,21 @@ const EXPECTED = {
   // four scans held their places when their process died; their places came back after the lease
   scanAllowance: { killedWhileReading: 'STALLED', afterTheCrash: { 200: 50, 429: 10 }, counted: 50, refusedAt: 50 },
 
+  // REST as the hosted REST service answers an unreachable database, auth as the auth service answers a failure of its own
+  databaseGone: {
+    answers: {
+      'rest read': { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
+      'rest write': { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
+      procedure: { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
+      'sign-in': { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
+      refresh: { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
+      user: { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
+    },
+    internalsShown: [],
+    detailLogged: true,
+    back: { read: 200, signIn: 200 },
+  } as Record<string, unknown> | null,
+
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },
@@ -135,7 +151,9 @@ function check(result: Record<string, any>, engine: 'postgres' | 'pglite') {
   // PGlite runs each statement to its end inside one WebAssembly call: it takes
   // the setting but has no timer that could cancel the statement.
   const statementTimeout = engine === 'pglite' ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false } : EXPECTED.statementTimeout;
-  expect(rest).toEqual({ ...EXPECTED, statementTimeout });
+  // PGlite runs inside the backend's process: it cannot be gone while the backend answers.
+  const databaseGone = engine === 'pglite' ? null : EXPECTED.databaseGone;
+  expect(rest).toEqual({ ...EXPECTED, statementTimeout, databaseGone });
   // 50 ms of password hashing against a few ms of lookup would show as a ratio near 0.1
   expect(timing.ratio).toBeGreaterThan(0.5);
 }
@@ -144,7 +162,8 @@ const describePg = postgresAvailable() ? describe : describe.skip;
 
 describePg('the protections on PostgreSQL', () => {
   it('hold against raw HTTP', async () => {
-    const b = await startBackend({ engine: 'postgres', ...OPTIONS });
+    // the probe reads the faults it causes from the backend; they need not fill the test's output
+    const b = await startBackend({ engine: 'postgres', ...OPTIONS, onFault: () => undefined });
     try {
       check(await probe(b, SETTINGS), 'postgres');
     } finally {

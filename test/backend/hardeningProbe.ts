@@ -345,8 +345,8 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     const setting = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_timeout', body: {}, client: 52 });
     const quick = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 0.01 }, client: 52 });
     const t = performance.now();
-    const slow = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 3 }, client: 52 });
-    out.statementTimeout = { setting: setting.body, quick: quick.status, slow: errorOf(slow), stoppedEarly: performance.now() - t < 2500 };
+    const slow = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 5 }, client: 52 });
+    out.statementTimeout = { setting: setting.body, quick: quick.status, slow: errorOf(slow), stoppedEarly: performance.now() - t < 4000 };
     await b.sql(`drop function public.probe_sleep(float8), public.probe_timeout()`);
   }
 
@@ -506,6 +506,44 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       refusedAt: answers.find((a) => a.status === 429)?.body?.current_count ?? null,
     };
   }
+
+  // --- 13. the database gone: a passing server fault, told without its internals
+  if (b.database) {
+    const email = addr('database-gone');
+    const { token } = await confirmedUser(80, email, 'gone-password');
+    const session = (await signIn(80, email, 'gone-password')).body;
+    const asUser = { Authorization: `Bearer ${token}` };
+    const cases: [string, Call][] = [
+      ['rest read', { path: '/rest/v1/vaccines?select=id&limit=1', client: 80 }],
+      ['rest write', { method: 'POST', path: '/rest/v1/user_vaccination_records', body: { vaccine_id: 'mmr', vaccine_name: 'MMR' }, headers: asUser, client: 80 }],
+      ['procedure', { method: 'POST', path: '/rest/v1/rpc/get_record_match_rows', body: {}, headers: asUser, client: 80 }],
+      ['sign-in', { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email, password: 'gone-password' }, client: 81 }],
+      ['refresh', { method: 'POST', path: '/auth/v1/token?grant_type=refresh_token', body: { refresh_token: session.refresh_token }, client: 81 }],
+      ['user', { path: '/auth/v1/user', headers: asUser, client: 81 }],
+    ];
+    const faultsBefore = b.faults.all().length;
+    await b.database.stop();
+    const seen: Record<string, unknown> = {};
+    const texts: string[] = [];
+    try {
+      for (const [what, c] of cases) {
+        const a = await call(b, c);
+        texts.push(JSON.stringify(a.body));
+        seen[what] = { status: a.status, code: a.body?.code ?? null, message: a.body?.message ?? null, apiVersion: a.headers['x-supabase-api-version'] ?? null };
+      }
+    } finally {
+      await b.database.start();
+    }
+    const logged = b.faults.all().slice(faultsBefore);
+    out.databaseGone = {
+      answers: seen,
+      // no socket, path or driver text in any answer
+      internalsShown: texts.filter((t) => /\/tmp|PGSQL|ENOENT|ECONNREFUSED|socket|connect /i.test(t)),
+      detailLogged: logged.length === cases.length && logged.every((l) => /ENOENT|ECONNREFUSED|PGSQL|terminat/i.test(l)),
+      // and once it is back, the same calls work again
+      back: { read: (await call(b, cases[0]![1])).status, signIn: (await call(b, cases[3]![1])).status },
+    };
+  } else out.databaseGone = null;
 
   // --- throttles: per client, and per address, in the hosted service's shape
   {
