@@ -31,10 +31,19 @@ export function targetImageSize(image: PickedImage): { width: number; height: nu
 /** Resizes and encodes a photo as JPEG, answering its new file and base64 data. */
 export type ReencodeImage = (uri: string, size: { width: number; height: number }, quality: number) => Promise<{ uri: string; base64?: string | null }>;
 
-/** The attachment of a picked photo, or null when it cannot be prepared. */
+/** Base64 data that starts as a JPEG file does (FF D8 FF). */
+export const isJpegData = (base64: string): boolean => base64.startsWith('/9j/');
+
+/**
+ * The attachment of a picked photo, or null when it cannot be prepared. A
+ * photo that came in another format (a PNG or WebP chosen in the browser)
+ * is re-encoded too: the function checks that the data is the JPEG it is
+ * said to be.
+ */
 export async function prepareChatImage(image: PickedImage, reencode: ReencodeImage): Promise<ChatAttachment | null> {
   let { uri, base64 } = image;
-  const size = targetImageSize(image);
+  const notJpeg = !!image.base64 && !isJpegData(image.base64);
+  const size = targetImageSize(image) ?? (notJpeg ? targetImageSize({ ...image, base64: null }) : null);
   if (size) {
     try {
       const out = await reencode(image.uri, size, REENCODE_QUALITY);

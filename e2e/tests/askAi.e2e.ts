@@ -12,7 +12,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { confirmedAccount } from '../support/accounts';
+import { confirmedAccount, signIn } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'askAi');
@@ -48,11 +48,7 @@ for (const language of ['en', 'ar'] as const) {
     const app = await openApp({ path: '/login', viewport: PHONE, storage });
     const { page } = app;
     try {
-      await page.getByTestId('login-email').waitFor({ timeout: 30000 });
-      await page.getByTestId('login-email').fill(email);
-      await page.getByTestId('login-password').fill(password);
-      await page.getByTestId('login-submit').click();
-      await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20000 });
+      await signIn(page, email, password);
 
       await page.goto(`${baseUrl()}/ask-ai`);
       const welcome = page.getByTestId('chat-welcome-text');
@@ -98,6 +94,18 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `limit-${language}-dark-desktop`);
       await input.press('Backspace');
       await page.getByTestId('chat-input-limit').waitFor({ state: 'detached', timeout: 5000 });
+
+      // A PNG chosen in the browser goes as the JPEG it is said to be: the function, which checks the bytes, takes it.
+      if (language === 'en') {
+        await input.fill('');
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('chat-attach').click();
+        await (await chooser).setFiles(join(__dirname, '..', '..', 'assets', 'images', 'logo.png'));
+        await page.getByTestId('chat-attachments').waitFor({ timeout: 15000 });
+        await page.getByTestId('chat-send').click();
+        await page.waitForFunction(() => document.body.innerText.includes('I cannot read photos here'), undefined, { timeout: 30000 });
+        assert.equal(await page.getByTestId('chat-error').count(), 0);
+      }
       assert.deepEqual(app.problems, []);
     } catch (error) {
       const text = await page.evaluate(() => document.body.innerText).catch(() => '');

@@ -25,10 +25,17 @@ describe('preparing a photo', () => {
     expect(reencode).toHaveBeenCalledWith('file:///big.jpg', { width: 1024, height: 683 }, 0.7);
   });
 
-  it('sends a small one as it came', async () => {
+  it('sends a small JPEG as it came', async () => {
     const reencode = jest.fn();
-    expect(await prepareChatImage({ uri: 'file:///s.jpg', width: 640, height: 480, base64: 'Uw==' }, reencode)).toMatchObject({ uri: 'file:///s.jpg', base64: 'Uw==' });
+    expect(await prepareChatImage({ uri: 'file:///s.jpg', width: 640, height: 480, base64: '/9j/4AAQ' }, reencode)).toMatchObject({ uri: 'file:///s.jpg', base64: '/9j/4AAQ' });
     expect(reencode).not.toHaveBeenCalled();
+  });
+
+  it('re-encodes a small photo of another format as JPEG, at its own size', async () => {
+    const reencode = jest.fn(async () => ({ uri: 'file:///s.jpg', base64: '/9j/4AAQ' }));
+    const png = 'iVBORw0KGgo=';
+    expect(await prepareChatImage({ uri: 'blob:s.png', width: 640, height: 480, base64: png }, reencode)).toMatchObject({ base64: '/9j/4AAQ', mimeType: 'image/jpeg' });
+    expect(reencode).toHaveBeenCalledWith('blob:s.png', { width: 640, height: 480 }, 0.7);
   });
 
   it.each([
