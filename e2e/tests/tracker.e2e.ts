@@ -222,3 +222,48 @@ test('the tracker in dark mode and at a desktop size', async () => {
     await shot(page, 'en-dark-desktop');
   }, 'dark');
 });
+
+test("a pregnant member's live vaccines and HPV wait until after the pregnancy, and the tracker says so", async () => {
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-tracker', lastName: 'Haddad' });
+  const { data: mona, error } = await client
+    .from('family_profiles')
+    .insert({ user_id: userId, name: 'Mona Haddad', relationship: 'wife', date_of_birth: '1996-08-02', gender: 'female', avatar_color: '#404040', is_active: true })
+    .select()
+    .single();
+  assert.equal(error, null);
+  const rows = generateVaccinationSchedule(mona.id, '1996-08-02', 'ae', { isPregnant: true }).map(
+    ({ is_optional: _optional, postponed_for_pregnancy: _moved, ...r }) => ({ ...r, user_id: userId }),
+  );
+  assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
+  const texts = { en: 'Postponed until after the pregnancy', ar: 'مؤجَّل إلى ما بعد الحمل' };
+
+  for (const [language, scheme, width] of [
+    ['en', 'light', 412],
+    ['ar', 'light', 412],
+    ['en', 'dark', 1366],
+    ['ar', 'dark', 1366],
+  ] as const) {
+    await withApp(async ({ page }) => {
+      if (width !== 412) await page.setViewportSize({ width, height: 900 });
+      await signIn(page, email, PASSWORD);
+      await useLanguage(page, language);
+      await openTracker(page);
+      await byId(page, 'person-chip-Mona').click();
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Mona Haddad', "Mona's card");
+      await byId(page, 'view-list').click();
+      await byId(page, 'tab-upcoming').click();
+      await waitUntil(async () => (await byId(page, 'dose-reason').count()) > 0, 'the postponed doses');
+      const cards = await byId(page, 'dose-card').filter({ has: byId(page, 'dose-reason') }).allInnerTexts();
+      assert.ok(cards.some((c) => c.includes('MMR')) && cards.some((c) => c.includes('HPV')), cards.join(' | '));
+      assert.ok(cards.every((c) => c.includes(texts[language])));
+      // The shot and the tracker's due list: no live vaccine or HPV is due.
+      await page.waitForTimeout(500);
+      await byId(page, 'dose-card').filter({ hasText: 'MMR' }).first().scrollIntoViewIfNeeded();
+      await shot(page, `${language}-${scheme}-${width}-after-pregnancy`);
+      await byId(page, 'tab-due').click();
+      await page.waitForTimeout(500);
+      const due = await byId(page, 'dose-card').allInnerTexts();
+      assert.ok(due.every((c) => !/MMR|Varicella|HPV/.test(c)), due.join(' | '));
+    }, scheme);
+  }
+});

@@ -401,16 +401,16 @@ function postponeForPregnancy(doses: OrderedDose[], now: Date): void {
   }
 }
 
-/** A simpler due-date rule, from the first number of the timing. */
+/**
+ * A simpler due-date rule: birth plus the first age the timing states (a
+ * compound age as one age, "Rotarix: 2 & 4 months" from 2 months); without
+ * one, the group's start (never in the past) or, for an annual timing, the
+ * next 1 September.
+ */
 export function calculateVaccineDueDate(timing: string, dateOfBirth: string, group: ScheduleAgeGroup, now: Date = new Date()): Date {
   const birth = parseBirthDate(dateOfBirth);
-  if (timing.toLowerCase().includes('birth')) return birth;
-  const months = /(?<!\d)(\d+)(?:\s*,\s*\d+)*\s*months?/.exec(timing);
-  if (months) return addMonths(birth, Number(months[1]));
-  const weeks = /(?<!\d)(\d+)(?:\s*,\s*\d+)*\s*weeks?/.exec(timing);
-  if (weeks) return addDays(birth, Number(weeks[1]) * 7);
-  const years = /(?<!\d)(\d+)(?:-\d+)?\s*years?/.exec(timing);
-  if (years) return addMonths(birth, Number(years[1]) * 12);
+  const first = readStatedAges(timing).ages[0];
+  if (first) return atAge(birth, first);
   if (!isAnnualTiming(timing)) {
     // Never in the past: a start age already reached is due now.
     return laterOf(addMonths(birth, parseAgeRange(group.ageRange).minMonths), now);

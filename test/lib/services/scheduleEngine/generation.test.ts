@@ -250,6 +250,9 @@ describe('calculateDoseDueDate', () => {
     expect(toLocalDateText(calculateVaccineDueDate('School entry', '2026-01-05', group('4-6 years'), now))).toBe('2030-01-05');
     expect(calculateVaccineDueDate('School entry', '2000-01-05', group('4-6 years'), now)).toBe(now);
     expect(toLocalDateText(calculateVaccineDueDate('Every year', '2000-01-05', infant, now))).toBe('2027-09-01');
+    // A compound age is one age; brands' lists start at their first age.
+    expect(toLocalDateText(calculateVaccineDueDate('3 years 4 months', '2026-01-05', infant, now))).toBe('2029-05-05');
+    expect(toLocalDateText(calculateVaccineDueDate('Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months', '2026-01-05', infant, now))).toBe('2026-03-05');
   });
 });
 
