@@ -57,7 +57,10 @@ export function calculateAgeInMonths(dateOfBirth: string | null | undefined, tod
 /** The first age rule whose pattern the name contains, applied to the age; none when no rule matches. */
 export function checkVaccineMissed(vaccineName: string, ageMonths: number): VaccineMissedResult | undefined {
   const name = vaccineName.toLowerCase();
-  const rule = VACCINE_AGE_LIMITS.find((r) => r.patterns.some((p) => name.includes(p)));
+  // A small "d" is the reduced diphtheria dose of the boosters for older children and adults ("dTpa", "dTP",
+  // "dTcaP"), which the childhood DTaP limit does not concern.
+  const reducedDose = /^dT/.test(vaccineName.trim());
+  const rule = VACCINE_AGE_LIMITS.find((r) => !(reducedDose && r.patterns.includes('dtap')) && r.patterns.some((p) => name.includes(p)));
   if (!rule) return undefined;
   return {
     isMissed: rule.maxAgeMonths !== undefined && ageMonths > rule.maxAgeMonths,

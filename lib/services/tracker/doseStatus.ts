@@ -21,6 +21,9 @@ import { isAnnualVaccineGroup } from './annual';
 
 export type TrackerDoseStatus = 'due' | 'upcoming' | 'missed' | 'completed';
 
+/** Eighteen years: a dose planned from this age on is an adult's. */
+const ADULT_AGE_MONTHS = 216;
+
 export const TRACKER_STATUS_ORDER: Readonly<Record<string, number>> = { due: 0, upcoming: 1, missed: 2, completed: 3 };
 export const statusRank = (status: string): number => TRACKER_STATUS_ORDER[status] ?? 4;
 
@@ -199,10 +202,17 @@ export function isRecordMissed(
   userMetadata?: TrackerUserMetadata | null,
   today: Date = new Date(),
 ): { missed: boolean; reason: string } {
-  const age = calculateAgeInMonths(getRecordOwnerDob(record, profiles, userMetadata), today);
+  const dob = getRecordOwnerDob(record, profiles, userMetadata);
+  const age = calculateAgeInMonths(dob, today);
   if (age === undefined) return { missed: false, reason: '' };
   const result = checkVaccineMissed(record.vaccine_name ?? '', age);
-  return result?.isMissed ? { missed: true, reason: result.reason } : { missed: false, reason: '' };
+  if (!result?.isMissed) return { missed: false, reason: '' };
+  // A childhood limit does not concern a dose planned for adulthood (an adult's pneumococcal conjugate dose).
+  if (record.next_due_date && result.maxAgeMonths !== undefined && result.maxAgeMonths < ADULT_AGE_MONTHS) {
+    const dueAge = calculateAgeInMonths(dob, dateOfText(record.next_due_date));
+    if (dueAge !== undefined && dueAge >= ADULT_AGE_MONTHS) return { missed: false, reason: '' };
+  }
+  return { missed: true, reason: result.reason };
 }
 
 /** Midnight of a YYYY-MM-DD text in local time (used to age owners on "today"). */

@@ -4,6 +4,7 @@ import { isAnnualVaccineGroup, isAnnualVaccineName } from '../../../../lib/servi
 import {
   canonicalVaccineKey,
   dedupeComboCoveredDoses,
+  doseReason,
   getComboSatisfiedDoseIds,
   getRecordOwnerDob,
   getStatus,
@@ -106,6 +107,13 @@ describe('display status and missed-by-age', () => {
     ['Pentavalent DTaP Hib', '2021-06-01', '2027-01-01', '2026-12-17', 'missed'],
     ['Measles', null, '2026-12-18', '2026-12-17', 'upcoming'],
     ['Measles', null, '', '2026-12-17', 'upcoming'],
+    // Doses the tables plan for adolescents and adults: the reduced-dose boosters and an adult's PCV.
+    ['dTpa', '2014-01-01', '2026-12-01', '2026-12-17', 'due'],
+    ['dTpa', '1996-08-02', '2026-12-17', '2026-12-17', 'due'],
+    ['dTP', '1980-01-01', '2026-12-01', '2026-12-17', 'due'],
+    ['DTaP', '2014-01-01', '2026-12-01', '2026-12-17', 'missed'],
+    ['PCV', '1996-08-02', '2026-12-17', '2026-12-17', 'due'],
+    ['PCV', '1996-08-02', '1996-10-02', '2026-12-17', 'missed'],
   ])('%s, born %s, due %s on %s: %s', (name, dob, due, today, status) => {
     expect(getStatus(rec({ vaccine_name: name, next_due_date: due || null }), today, new Set(), member(dob))).toBe(status);
   });
@@ -336,5 +344,22 @@ describe('a household of generated schedules with hand-entered catalogue records
     // 3 hexavalent + 1 single given Hep B doses against 3 hexavalent slots: the open birth dose counts as given.
     const birth = baby.find((r) => r.vaccine_name === 'Hepatitis B')!;
     expect([...satisfied]).toEqual([birth.id]);
+  });
+});
+
+describe('the tracker for a pregnant adult', () => {
+  const RUN = new Date(2026, 11, 17, 10, 0);
+  const mum: TrackedProfile[] = [{ id: 'mum', relationship: 'wife', date_of_birth: '1996-08-02' }];
+  it.each(['ae', 'au', 'us', 'uk', 'de', 'in'])('"%s": no live vaccine or HPV is due, nothing is missed, the pregnancy doses are due', (country) => {
+    const records = generateVaccinationSchedule('mum', '1996-08-02', country, { isPregnant: true }, RUN).map((g, i) =>
+      rec({ id: `p${i}`, family_profile_id: 'mum', vaccine_id: g.vaccine_id, vaccine_name: g.vaccine_name, dose_number: g.dose_number, next_due_date: g.next_due_date, status: g.status, notes: g.notes }),
+    );
+    const statusOf = (r: TrackedRecord) => getStatus(r, TODAY, new Set(), mum);
+    const due = records.filter((r) => statusOf(r) === 'due').map((r) => r.vaccine_name);
+    expect(due.filter((n) => /mmr|varicella|hpv|rubella|bcg/i.test(n))).toEqual([]);
+    expect(records.filter((r) => statusOf(r) === 'missed').map((r) => r.vaccine_name)).toEqual([]);
+    const maternal = records.filter((r) => /pregnan/i.test(r.notes!) && !doseReason(r));
+    expect(maternal.every((r) => statusOf(r) === 'due')).toBe(true);
+    expect(records.filter((r) => doseReason(r) === 'afterPregnancy').every((r) => statusOf(r) === 'upcoming')).toBe(true);
   });
 });
