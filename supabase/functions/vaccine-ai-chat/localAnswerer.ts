@@ -62,12 +62,13 @@ export function nameWords(kb: Knowledge): NameWords {
 
 /**
  * The Latin words of an Arabic text that belong to no name of the data and
- * are no code in capitals ("via", "seasonal", "Teenage").
+ * are no code ("via", "seasonal", "Teenage").
  */
 export function strayLatinWords(text: string, names: NameWords): string[] {
   let rest = text;
   for (const name of names) if (rest.includes(name)) rest = rest.split(name).join(' ');
-  return (rest.match(/[A-Za-z]+/g) ?? []).filter((w) => !/^[A-Z]{1,6}[a-z]?$/.test(w));
+  // Codes: capitals with at most a small letter on either side ("mRNA", "HepB"), or one letter ("type b").
+  return (rest.match(/[A-Za-z]+/g) ?? []).filter((w) => !/^([a-z]?[A-Z]{1,6}[a-z]?|[A-Za-z])$/.test(w));
 }
 
 const hasStrayLatin = (text: string, names: NameWords) => strayLatinWords(text, names).length > 0;
