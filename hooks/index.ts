@@ -1,5 +1,7 @@
 /** The query and context hooks that screens share, from one place. */
-export { useVaccine, useVaccineDetail, useVaccineDiseases, useVaccineEnhanced, useVaccines } from './useVaccines';
+export { useVaccine, useVaccines } from './useVaccines';
+export { useDisease, useDiseaseVaccines, useVaccineDiseases } from './useDiseases';
+export { useVaccineEnhanced } from './useEnhancedFacts';
 export { useTutorialVideos } from './useTutorialVideos';
 export { NetworkProvider, useIsOnline, useNetwork } from '../providers/NetworkProvider';
 export { useUserCountry } from '../i18n/useUserCountry';
@@ -13,10 +15,8 @@ export {
 export {
   useCompleteDose,
   useConfirmRecordDelete,
-  useCreateRecord,
   useDeleteRecord,
   useRecords,
-  useRecordsByStatus,
   useRecordsWithProfile,
   useRefreshRecordsAndFamily,
   useUpdateRecord,

@@ -34,6 +34,8 @@ export function useFamilyProfiles() {
     queryFn: async () => unwrapResult(await getFamilyProfiles()),
     staleTime: FAMILY_STALE_TIME_MS,
     gcTime: FAMILY_CACHE_TIME_MS,
+    // Fetched again when a screen showing it opens with the list stale: members removed on another device go.
+    refetchOnMount: true,
     refetchOnWindowFocus: false,
     enabled: Boolean(user),
   });

@@ -12,12 +12,11 @@ import { useLanguage } from '../i18n';
 import { unwrapResult } from '../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryKeys, STALE_TIME } from '../lib/queryClient';
 import { deleteRecord } from '../lib/services/pendingRecords';
-import type { NewVaccinationRecord, RecordChanges } from '../lib/services/records/types';
+import { sortRecordsForBrowser } from '../lib/services/records/recordsBrowser';
+import type { RecordChanges, VaccinationRecordWithProfile } from '../lib/services/records/types';
 import { completeDose, type CompletionRequest } from '../lib/services/tracker/doseCompletion';
 import {
-  createVaccinationRecord,
   createVaccinationRecordsBatch,
-  getRecordsByStatus,
   getRecordsWithProfileInfo,
   getUserVaccinationRecords,
   markVaccinationCompleted,
@@ -27,39 +26,30 @@ import { useAuth } from '../providers/AuthProvider';
 
 const RECORDS_CACHE_TIME_MS = 60 * 60 * 1000;
 
-/** Every record of the signed-in user. */
+/**
+ * The record lists count as fresh for two minutes and are fetched again when a screen that shows them opens
+ * after that, or after any change marked them stale (a scan, a dose completed elsewhere): a list restored from
+ * the saved cache at start does not answer for ever.
+ */
+const RECORD_LIST_TIMES = { staleTime: STALE_TIME.records, gcTime: RECORDS_CACHE_TIME_MS, refetchOnMount: true, refetchOnWindowFocus: false } as const;
+
+/** Every record of the signed-in user (the tracker). */
 export function useRecords() {
   const { user } = useAuth();
   return useQuery({
     queryKey: queryKeys.records.list(),
     queryFn: async () => unwrapResult(await getUserVaccinationRecords()),
-    staleTime: STALE_TIME.records,
-    gcTime: RECORDS_CACHE_TIME_MS,
-    refetchOnWindowFocus: false,
+    ...RECORD_LIST_TIMES,
     enabled: Boolean(user),
   });
 }
 
+/** Every record with its member's name and colour, newest first (the records browser). */
 export function useRecordsWithProfile() {
   return useQuery({
     queryKey: queryKeys.records.withProfile(),
-    queryFn: async () => unwrapResult(await getRecordsWithProfileInfo()),
-    staleTime: STALE_TIME.records,
-  });
-}
-
-export function useRecordsByStatus() {
-  return useQuery({
-    queryKey: queryKeys.records.byStatus(),
-    queryFn: async () => unwrapResult(await getRecordsByStatus()),
-    staleTime: STALE_TIME.records,
-  });
-}
-
-export function useCreateRecord() {
-  return useMutation({
-    mutationFn: async (input: NewVaccinationRecord) => unwrapResult(await createVaccinationRecord(input)),
-    onSuccess: () => void invalidateRecords(),
+    queryFn: async () => sortRecordsForBrowser(unwrapResult(await getRecordsWithProfileInfo()) as VaccinationRecordWithProfile[]),
+    ...RECORD_LIST_TIMES,
   });
 }
 

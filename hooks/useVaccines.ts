@@ -1,25 +1,23 @@
 /**
- * Query hooks of the vaccine catalogue, keyed per UI language so each
- * language is cached apart. The list and a single vaccine show the built-in
- * catalogue while the first answer of a language loads; the enhanced facts
- * and a vaccine's diseases are only asked for backend ids.
+ * The vaccine catalogue, keyed per UI language so each language is cached apart. The list and a single vaccine
+ * show the built-in catalogue while the first answer of a language loads.
  */
 import { useQuery } from '@tanstack/react-query';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { unwrapResult } from '../lib/errors';
 import { queryKeys } from '../lib/queryClient';
-import { getDiseasesForVaccine, type Disease } from '../lib/services/diseases';
-import { getVaccineEnhancedData, type VaccineEnhancedData } from '../lib/services/enhancedVaccineData';
 import { builtInVaccines, getVaccineById, getVaccines, type Vaccine } from '../lib/services/vaccines';
-import { isUuid } from '../lib/utils/uuid';
 
+/** The catalogue changes rarely: its answers count as fresh for half an hour. */
 export const CATALOGUE_STALE_TIME_MS = 30 * 60 * 1000;
+/** A detail page's data stays in memory for an hour after the page was left. */
+export const CATALOGUE_DETAIL_CACHE_TIME_MS = 60 * 60 * 1000;
 
 /** The built-in catalogue as placeholder data, built once per run. */
 const PLACEHOLDER_VACCINES: readonly Vaccine[] = builtInVaccines();
 
-export function findPlaceholderVaccine(idOrSlug: string): Vaccine | undefined {
+function findPlaceholderVaccine(idOrSlug: string): Vaccine | undefined {
   return idOrSlug === '' ? undefined : PLACEHOLDER_VACCINES.find((v) => v.id === idOrSlug || v.slug === idOrSlug);
 }
 
@@ -33,6 +31,7 @@ export function useVaccines() {
   });
 }
 
+/** One vaccine by id or slug; a stale answer is fetched again when a page shows it. */
 export function useVaccine(idOrSlug: string | null | undefined) {
   const { language } = useLanguage();
   const id = idOrSlug ?? '';
@@ -41,60 +40,8 @@ export function useVaccine(idOrSlug: string | null | undefined) {
     queryFn: async () => unwrapResult(await getVaccineById(id, language)),
     enabled: id !== '',
     staleTime: CATALOGUE_STALE_TIME_MS,
+    gcTime: CATALOGUE_DETAIL_CACHE_TIME_MS,
+    refetchOnMount: true,
     placeholderData: () => findPlaceholderVaccine(id),
   });
-}
-
-export function useVaccineEnhanced(vaccineId: string | null | undefined) {
-  const { language } = useLanguage();
-  const id = vaccineId ?? '';
-  return useQuery<VaccineEnhancedData>({
-    queryKey: queryKeys.vaccines.enhanced(id, language),
-    queryFn: () => getVaccineEnhancedData(id, language),
-    enabled: id !== '' && isUuid(id),
-    staleTime: CATALOGUE_STALE_TIME_MS,
-  });
-}
-
-export function useVaccineDiseases(vaccineId: string | null | undefined) {
-  const { language } = useLanguage();
-  const id = vaccineId ?? '';
-  return useQuery<Disease[]>({
-    queryKey: queryKeys.diseases.forVaccine(id, language),
-    queryFn: async () => unwrapResult(await getDiseasesForVaccine(id, language)),
-    enabled: id !== '' && isUuid(id),
-    staleTime: CATALOGUE_STALE_TIME_MS,
-  });
-}
-
-export interface VaccineDetailBundle {
-  vaccine: Vaccine | null | undefined;
-  enhanced: VaccineEnhancedData | undefined;
-  diseases: Disease[];
-  isLoading: boolean;
-  isEnhancedLoading: boolean;
-  error: Error | null;
-  refetch: () => Promise<void>;
-}
-
-export function useVaccineDetail(idOrSlug: string | null | undefined): VaccineDetailBundle {
-  const vaccine = useVaccine(idOrSlug);
-  const vaccineId = vaccine.data?.id;
-  const enhanced = useVaccineEnhanced(vaccineId);
-  const diseases = useVaccineDiseases(vaccineId);
-  return {
-    vaccine: vaccine.data,
-    enhanced: enhanced.data,
-    diseases: diseases.data ?? [],
-    isLoading: vaccine.isLoading,
-    isEnhancedLoading: enhanced.isLoading,
-    error: vaccine.error,
-    refetch: async () => {
-      await vaccine.refetch();
-      // A built-in id is unknown to the backend: the other two only run for backend ids.
-      if (!isUuid(vaccineId)) return;
-      await enhanced.refetch();
-      await diseases.refetch();
-    },
-  };
 }

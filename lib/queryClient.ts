@@ -60,6 +60,7 @@ export const queryKeys = {
     list: (language: string) => ['diseases', 'list', language] as const,
     detail: (id: string, language: string) => ['diseases', 'detail', id, language] as const,
     forVaccine: (vaccineId: string, language: string) => ['diseases', 'forVaccine', vaccineId, language] as const,
+    vaccines: (diseaseId: string, language: string) => ['diseases', 'vaccines', diseaseId, language] as const,
   },
   records: {
     all: ['records'] as const,

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
@@ -16,10 +16,12 @@ import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
 import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
+import { watchConnection } from '../lib/connection';
 import { initializeSentry } from '../lib/crashReporting';
 import { openAppLink } from '../lib/appLinks';
 import { logger } from '../lib/logger';
 import { persistOptions, queryClient } from '../lib/queryClient';
+import { wireQueryLifecycle } from '../lib/queryLifecycle';
 // On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
 import '../lib/services/notificationsAtStart';
 import { pendingQueueOnDemand } from '../lib/services/pendingRecordsOnDemand';
@@ -33,6 +35,8 @@ import { ToastProvider } from '../providers/ToastProvider';
 
 // Loads the crash reporter only when a project address is configured.
 void initializeSentry();
+// On the phone the query cache learns of reconnects and returns to the foreground from the app's own sources.
+wireQueryLifecycle({ os: Platform.OS, watchConnection, appState: AppState });
 // The web fetches the icon font when the first icon shows; loaded at start, so an
 // icon first shown offline (the offline banner's) still has its font.
 Ionicons.loadFont().catch((error: unknown) => logger.warn('Loading the icon font failed', error));

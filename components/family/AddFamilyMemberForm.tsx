@@ -17,9 +17,11 @@ import { DatePicker } from '../DatePicker';
 import { GlassCard } from '../GlassCard';
 import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
+import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { createFamilyProfile, type FamilyProfile, type Gender, relationshipKey } from '../../lib/services/familyProfiles';
+import { AppError, messageOf } from '../../lib/errors';
+import { type FamilyProfile, type Gender, relationshipKey } from '../../lib/services/familyProfiles';
 import {
   countryChipName,
   dateOfBirthText,
@@ -46,6 +48,7 @@ export interface AddFamilyMemberFormProps {
 export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false, scanAfterAdd = false }: AddFamilyMemberFormProps) {
   const router = useRouter();
   const { t, language } = useLanguage();
+  const { mutateAsync: createProfile } = useCreateFamilyProfile();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [name, setName] = useState('');
@@ -131,11 +134,9 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
     const isPregnant = pregnancyShown && pregnant;
     let created: FamilyProfile | null = null;
     try {
-      const result = await createFamilyProfile({ name: trimmed, relationship, date_of_birth: dateText, gender: effectiveGender(relationship, chosenGender) });
-      if (result.ok) created = result.data;
-      else showAlert(t('error'), result.error.message || t('failedToAddMember'));
-    } catch {
-      showAlert(t('error'), t('failedToAddMember'));
+      created = await createProfile({ name: trimmed, relationship, date_of_birth: dateText, gender: effectiveGender(relationship, chosenGender) });
+    } catch (error) {
+      showAlert(t('error'), error instanceof AppError ? messageOf(error, t('failedToAddMember')) : t('failedToAddMember'));
     } finally {
       setSaving(false);
     }

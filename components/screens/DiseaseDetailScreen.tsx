@@ -1,19 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { InternalLink } from '../../components/catalogue/TextBits';
 import { Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
+import { useDisease, useDiseaseVaccines } from '../../hooks/useDiseases';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { queryKeys } from '../../lib/queryClient';
-import { getDiseaseById, getVaccinesForDisease, type Disease, type DiseaseVaccine } from '../../lib/services/diseases';
+import type { Disease, DiseaseVaccine } from '../../lib/services/diseases';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
-
-const STALE_MS = 30 * 60 * 1000;
-const KEPT_MS = 60 * 60 * 1000;
 
 type TextSection = { field: keyof Disease; key: string; tint?: 'link' | 'warning'; strong?: boolean };
 
@@ -37,38 +33,14 @@ const AFTER_VACCINES: TextSection[] = [
 export default function DiseaseDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors, isDark } = useTheme();
   const { fs, sp } = useResponsiveScale();
   const router = useRouter();
 
-  const disease = useQuery({
-    queryKey: queryKeys.diseases.detail(id, language),
-    queryFn: async () => {
-      const answer = await getDiseaseById(id, language);
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.data;
-    },
-    enabled: id !== '',
-    staleTime: STALE_MS,
-    gcTime: KEPT_MS,
-    refetchOnMount: true,
-    refetchOnWindowFocus: false,
-  });
+  const disease = useDisease(id);
   const diseaseId = disease.data?.id ?? '';
-  const linked = useQuery({
-    queryKey: ['diseases', 'vaccines', diseaseId, language],
-    queryFn: async () => {
-      const answer = await getVaccinesForDisease(diseaseId, language);
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.data;
-    },
-    enabled: diseaseId !== '',
-    staleTime: STALE_MS,
-    gcTime: KEPT_MS,
-    refetchOnMount: true,
-    refetchOnWindowFocus: false,
-  });
+  const linked = useDiseaseVaccines(diseaseId);
   const vaccines: DiseaseVaccine[] = linked.data ?? [];
 
   if (disease.isLoading && !disease.data) {

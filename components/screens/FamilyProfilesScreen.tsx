@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,11 +8,11 @@ import { GlassCard } from '../../components/GlassCard';
 import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
 import { AppText, Button, DirectionalIcon, SectionHeader } from '../../components/ui';
+import { useFamilyChanged, useFamilyProfiles } from '../../hooks/useFamilyProfiles';
+import { useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { unwrapResult } from '../../lib/errors';
-import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import { MAX_FAMILY_MEMBERS, getFamilyProfiles, getInitials, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { MAX_FAMILY_MEMBERS, getInitials, type FamilyProfile } from '../../lib/services/familyProfiles';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';
 import { useAuth } from '../../providers/AuthProvider';
@@ -23,6 +22,8 @@ import { AddFamilyMemberForm, FamilyMemberCard } from './family';
 import { memberAgeText } from './family/FamilyMemberCard';
 
 const NO_PROFILES: FamilyProfile[] = [];
+// The removal flow updates every list itself.
+const noop = () => undefined;
 
 export default function FamilyProfilesScreen() {
   const router = useRouter();
@@ -38,14 +39,9 @@ export default function FamilyProfilesScreen() {
     void preloadSwipeableRow();
   }, []);
 
-  const familyQuery = useQuery({
-    queryKey: queryKeys.family.list(),
-    queryFn: async () => unwrapResult(await getFamilyProfiles()),
-    staleTime: 300_000,
-    gcTime: 3_600_000,
-    refetchOnWindowFocus: false,
-    enabled: Boolean(user),
-  });
+  const familyQuery = useFamilyProfiles();
+  const familyChanged = useFamilyChanged();
+  const refreshAll = useRefreshRecordsAndFamily();
   const profiles = familyQuery.data ?? NO_PROFILES;
   const selfProfile = profiles.find((p) => p.relationship === 'self');
   const members = useMemo(() => profiles.filter((p) => p.relationship !== 'self'), [profiles]);
@@ -67,13 +63,8 @@ export default function FamilyProfilesScreen() {
     router.setParams({ addAndScan: undefined });
   }, [scanHandled, atLimit, formShown, router, t]);
 
-  const refreshLists = () => {
-    void invalidateFamilyProfiles();
-    void invalidateRecords();
-  };
-
   const completed = (profile: FamilyProfile) => {
-    refreshLists();
+    familyChanged();
     setFormShown(false);
     if (addAndScan) router.replace({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
   };
@@ -113,7 +104,7 @@ export default function FamilyProfilesScreen() {
         refreshControl={
           <RefreshControl
             refreshing={familyQuery.isRefetching}
-            onRefresh={() => void invalidateFamilyProfiles().then(() => queryClient.refetchQueries({ queryKey: queryKeys.family.list() }))}
+            onRefresh={() => void refreshAll().then(() => familyQuery.refetch())}
           />
         }
         contentContainerStyle={{ padding: sp(16), gap: sp(12), paddingBottom: insets.bottom + sp(16), width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' }}
@@ -171,7 +162,7 @@ export default function FamilyProfilesScreen() {
             <SectionHeader title={t('familyMembers')} />
             <View style={[styles.card, rounded]} testID="family-members">
               {members.map((m, i) => (
-                <FamilyMemberCard key={m.id} profile={m} onPress={() => openRecords(m.id)} onDelete={refreshLists} isLast={i === members.length - 1} />
+                <FamilyMemberCard key={m.id} profile={m} onPress={() => openRecords(m.id)} onDelete={noop} isLast={i === members.length - 1} />
               ))}
             </View>
           </>

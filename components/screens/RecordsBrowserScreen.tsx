@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
@@ -7,13 +6,12 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from '
 import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
 import { AppText, Button } from '../../components/ui';
-import { useConfirmRecordDelete } from '../../hooks/useRecords';
+import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
+import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../i18n';
-import { unwrapResult } from '../../lib/errors';
-import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../../lib/queryClient';
-import { getFamilyProfiles, type FamilyProfile } from '../../lib/services/familyProfiles';
+import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
@@ -23,31 +21,18 @@ import {
   profileCardInfo,
   recordsForPerson,
   selfProfileOf,
-  sortRecordsForBrowser,
   userFirstName,
   type AccountHolder,
 } from '../../lib/services/records/recordsBrowser';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
-import { getRecordsWithProfileInfo } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { FilterModal, ProfileCard, RecordCard, RecordTable, StatsRow } from './records';
 import { useRecordsStyles } from './records/styles';
 
-const RECORDS_STALE_MS = 120_000;
-const FAMILY_STALE_MS = 300_000;
-const UNOBSERVED_MS = 3_600_000;
 const NO_RECORDS: VaccinationRecordWithProfile[] = [];
 const NO_PROFILES: FamilyProfile[] = [];
-
-async function loadRecords(): Promise<VaccinationRecordWithProfile[]> {
-  return sortRecordsForBrowser(unwrapResult(await getRecordsWithProfileInfo()) as VaccinationRecordWithProfile[]);
-}
-
-async function loadProfiles(): Promise<FamilyProfile[]> {
-  return unwrapResult(await getFamilyProfiles());
-}
 
 export default function VaccinationRecordsScreen() {
   const router = useRouter();
@@ -66,20 +51,9 @@ export default function VaccinationRecordsScreen() {
     void preloadSwipeableRow();
   }, []);
 
-  const recordsQuery = useQuery({
-    queryKey: queryKeys.records.withProfile(),
-    queryFn: loadRecords,
-    staleTime: RECORDS_STALE_MS,
-    gcTime: UNOBSERVED_MS,
-    refetchOnWindowFocus: false,
-  });
-  const familyQuery = useQuery({
-    queryKey: queryKeys.family.list(),
-    queryFn: loadProfiles,
-    staleTime: FAMILY_STALE_MS,
-    gcTime: UNOBSERVED_MS,
-    refetchOnWindowFocus: false,
-  });
+  const recordsQuery = useRecordsWithProfile();
+  const familyQuery = useFamilyProfiles();
+  const refreshAll = useRefreshRecordsAndFamily();
   const records = recordsQuery.data ?? NO_RECORDS;
   const profiles = familyQuery.data ?? NO_PROFILES;
   const members = useMemo(() => membersOf(profiles), [profiles]);
@@ -118,9 +92,8 @@ export default function VaccinationRecordsScreen() {
   const askDelete = (record: VaccinationRecordWithProfile) => confirmDelete(record.id, { failureText: (message) => message });
 
   const refresh = async () => {
-    await invalidateRecords();
-    await invalidateFamilyProfiles();
-    await queryClient.refetchQueries({ queryKey: queryKeys.records.withProfile() });
+    await refreshAll();
+    await recordsQuery.refetch();
   };
 
   if ((recordsQuery.isLoading && !recordsQuery.data) || (familyQuery.isLoading && !familyQuery.data)) {

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Linking, StyleSheet, Text, View } from 'react-native';
@@ -7,17 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BulletLine, ExternalLink, InternalLink } from '../../components/catalogue/TextBits';
 import { Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
-import { CATALOGUE_STALE_TIME_MS, findPlaceholderVaccine } from '../../hooks/useVaccines';
+import { useVaccineDiseases } from '../../hooks/useDiseases';
+import { useVaccineEnhanced } from '../../hooks/useEnhancedFacts';
+import { useVaccine } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateDoses, translateRecommendedAges, translateVaccineRoute, translateVaccineType } from '../../i18n/translators';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { logger } from '../../lib/logger';
-import { queryKeys } from '../../lib/queryClient';
-import { getDiseasesForVaccine } from '../../lib/services/diseases';
-import { getVaccineEnhancedData } from '../../lib/services/enhancedVaccineData';
-import { getVaccineById, type Vaccine } from '../../lib/services/vaccines';
+import type { Vaccine } from '../../lib/services/vaccines';
 import { COMPACT_HEADER_FILL } from '../../lib/theme/catalogueColors';
-import { isUuid } from '../../lib/utils/uuid';
 import { useTheme } from '../../providers/ThemeProvider';
 import {
   EfficacySection,
@@ -29,9 +26,6 @@ import {
   SafetySection,
 } from './vaccines/EnhancedSections';
 import { IngredientCategorySection } from './vaccines/IngredientCategorySection';
-
-const KEPT_MS = 60 * 60 * 1000;
-const QUERY_TIMES = { staleTime: CATALOGUE_STALE_TIME_MS, gcTime: KEPT_MS, refetchOnMount: true, refetchOnWindowFocus: false } as const;
 
 /** The two empty-category notes of a live vaccine, by category. */
 export function liveVaccineExplanationKey(vaccine: Pick<Vaccine, 'type'>, category: 'adjuvants' | 'preservatives', count: number): string | null {
@@ -58,39 +52,11 @@ export default function VaccineDetailScreen() {
     [scrollY],
   );
 
-  const vaccineQuery = useQuery({
-    queryKey: queryKeys.vaccines.detail(routeId, language),
-    queryFn: async () => {
-      const answer = await getVaccineById(routeId, language);
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.data;
-    },
-    enabled: routeId !== '',
-    placeholderData: () => findPlaceholderVaccine(routeId),
-    ...QUERY_TIMES,
-  });
+  const vaccineQuery = useVaccine(routeId);
   const vaccine = vaccineQuery.data ?? null;
   const vaccineId = vaccine?.id ?? '';
-  // The built-in catalogue (the placeholder while the backend answers, or the fallback) has its own ids, which
-  // the backend's tables do not know: their linked facts are asked for only with a backend id.
-  const backendId = isUuid(vaccineId);
-
-  const diseasesQuery = useQuery({
-    queryKey: queryKeys.diseases.forVaccine(vaccineId, language),
-    queryFn: async () => {
-      const answer = await getDiseasesForVaccine(vaccineId, language);
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.data;
-    },
-    enabled: backendId,
-    ...QUERY_TIMES,
-  });
-  const enhancedQuery = useQuery({
-    queryKey: queryKeys.vaccines.enhanced(vaccineId, language),
-    queryFn: () => getVaccineEnhancedData(vaccineId, language),
-    enabled: backendId,
-    ...QUERY_TIMES,
-  });
+  const diseasesQuery = useVaccineDiseases(vaccineId);
+  const enhancedQuery = useVaccineEnhanced(vaccineId);
 
   if (vaccineQuery.isLoading && !vaccine) {
     return (

@@ -6,7 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { useVaccine, useVaccineDetail, useVaccineEnhanced, useVaccines } from '../../hooks';
+import { useVaccine, useVaccineDiseases, useVaccineEnhanced, useVaccines } from '../../hooks';
 import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { storeReturningUser } from '../providers/support/shellProviders';
@@ -65,11 +65,13 @@ it.each<[string, string, boolean]>([
   else expect(query.state.fetchStatus === 'idle' && query.state.dataUpdateCount === 0).toBe(true);
 });
 
-it('a built-in vaccine detail keeps the enhanced facts empty and the diseases an empty list', async () => {
-  const { wrapper } = setup();
-  const { result } = renderHook(() => useVaccineDetail('8'), { wrapper });
-  await waitFor(() => expect(result.current.vaccine?.name).toBe('MMR'));
-  expect(result.current.enhanced).toBeUndefined();
-  expect(result.current.diseases).toEqual([]);
-  expect(result.current.error).toBeNull();
+it('a built-in vaccine asks the backend for none of its linked facts', async () => {
+  const { client, wrapper } = setup();
+  const { result } = renderHook(() => ({ vaccine: useVaccine('8'), diseases: useVaccineDiseases('8'), enhanced: useVaccineEnhanced('8') }), { wrapper });
+  await waitFor(() => expect(result.current.vaccine.data?.name).toBe('MMR'));
+  for (const key of [['diseases', 'forVaccine', '8', 'en'], ['vaccines', 'enhanced', '8', 'en']]) {
+    expect(client.getQueryCache().find({ queryKey: key })?.state.dataUpdateCount).toBe(0);
+  }
+  expect(result.current.diseases.fetchStatus).toBe('idle');
+  expect(result.current.enhanced.fetchStatus).toBe('idle');
 });

@@ -1,7 +1,7 @@
 /**
  * FamilyMemberCard: one member as a row: avatar, name, relationship and age, a scan button and a chevron. A long
  * press or the swiped-open delete action asks to remove the member, with its records.
- * Props: profile, onDelete(id) after a removal, onPress(profile), onScan(profile) (else the scan screen opens for
+ * Props: profile, onDelete(id) once the member has left the lists, onPress(profile), onScan(profile) (else the scan screen opens for
  * the member), isLast (no divider below).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -9,10 +9,10 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeableRow } from '../../../components/SwipeableRow';
-import { showAlert } from '../../../components/alert';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
+import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../../i18n';
-import { calculateAge, deleteFamilyProfile, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
+import { calculateAge, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
 import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';
@@ -38,26 +38,9 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
   const router = useRouter();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const removeMember = useRemoveFamilyMember();
 
-  const doDelete = async () => {
-    try {
-      const result = await deleteFamilyProfile(profile.id);
-      if (!result.ok) {
-        showAlert(t('error'), t('failedToRemove'));
-        return;
-      }
-      onDelete(profile.id);
-      showAlert(t('success'), t('profileRemoved'));
-    } catch {
-      showAlert(t('error'), t('failedToRemove'));
-    }
-  };
-
-  const askDelete = () =>
-    showAlert(t('delete'), t('removeMemberConfirm'), [
-      { text: t('cancel'), style: 'cancel' },
-      { text: t('delete'), style: 'destructive', onPress: () => void doDelete() },
-    ]);
+  const askDelete = () => removeMember({ id: profile.id, name: profile.name }, onDelete);
 
   const scan = () => (onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } }));
   const age = memberAgeText(profile.date_of_birth, language, t);

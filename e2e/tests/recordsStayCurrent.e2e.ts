@@ -1,0 +1,127 @@
+/**
+ * The records browser stays current in Chromium against the local backend: it shows the records a scan added
+ * when it is opened again in the same visit, and after a dose was completed on the tracker and the page was
+ * loaded again (the saved query cache must not answer with the old list).
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
+import { baseUrl, openApp } from '../support/browser';
+
+const shots = join(__dirname, '..', 'artifacts', 'records-current');
+mkdirSync(shots, { recursive: true });
+const card = join(__dirname, '..', '..', 'test', 'fixtures', 'scan-cards', 'english-printed.png');
+const PASSWORD = 'Current-pass1';
+
+const recordCount = async (client: SupabaseClient, memberId: string, status?: string) => {
+  let query = client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', memberId);
+  if (status) query = query.eq('status', status);
+  const { count, error } = await query;
+  assert.equal(error, null);
+  return count ?? 0;
+};
+
+/** The browser's "VACCINATION HISTORY (n)" and its completed counter. */
+async function shownCounts(page: Page) {
+  const title = await byId(page, 'records-history-title').innerText();
+  const completed = await byId(page, 'records-stat-completed').innerText();
+  return { shown: Number(/\((\d+)\)/.exec(title)?.[1] ?? NaN), completed: Number(/\d+/.exec(completed)?.[0] ?? NaN) };
+}
+
+async function waitForCounts(page: Page, expected: { shown: number; completed?: number }, what: string) {
+  await byId(page, 'records-history-title').waitFor({ timeout: 30000 });
+  let last = { shown: NaN, completed: NaN };
+  await waitUntil(
+    async () => {
+      last = await shownCounts(page);
+      return last.shown === expected.shown && (expected.completed === undefined || last.completed === expected.completed);
+    },
+    `${what}: expected ${JSON.stringify(expected)}, shown ${JSON.stringify(last)}`,
+    30000,
+  );
+}
+
+test('the records browser after a scan, after a dose completed on the tracker, and after a reload', async () => {
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-current', lastName: 'Hassan' });
+  const { data: member, error } = await client
+    .from('family_profiles')
+    .insert({ user_id: userId, name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true })
+    .select()
+    .single();
+  assert.equal(error, null);
+  const open = [
+    { vaccine_id: 'custom', vaccine_name: 'Hexavalent', dose_number: 1, next_due_date: '2021-05-14', status: 'overdue' },
+    { vaccine_id: 'custom', vaccine_name: 'Hexavalent', dose_number: 2, next_due_date: '2021-07-14', status: 'scheduled' },
+  ].map((r) => ({ ...r, user_id: userId, family_profile_id: member.id }));
+  assert.equal((await client.from('user_vaccination_records').insert(open)).error, null);
+
+  const app = await openApp({ path: '/', viewport: { width: 412, height: 915 } });
+  const { page } = app;
+  const dialogs = acceptDialogs(page, SCAN_OFFER);
+  try {
+    await signIn(page, email, PASSWORD);
+    await useLanguage(page, 'en');
+
+    // The browser, opened from the family screen, shows the two records.
+    await page.goto(`${baseUrl()}/profile/family`);
+    await byId(page, `family-member-${member.id}`).click();
+    await waitForCounts(page, { shown: 2, completed: 0 }, 'the first list');
+
+    // A scan for the member, started from the family screen in the same visit, adds records.
+    await page.goBack();
+    await byId(page, `family-member-scan-${member.id}`).click();
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'scan-option-library').click();
+    await (await chooser).setFiles([card]);
+    await byId(page, 'scan-start').click();
+    await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+    await byId(page, 'scan-save').click();
+    await waitUntil(() => dialogs.some((d) => /Records Saved/.test(d)), 'the saved alert', 30000);
+    const afterScan = await recordCount(client, member.id);
+    assert.ok(afterScan > 2, `the scan stored records (${afterScan})`);
+
+    // The alert's OK leads back to the family screen; opened again from there, without a reload, the browser
+    // shows the new records.
+    await byId(page, `family-member-${member.id}`).waitFor({ timeout: 30000 });
+    await byId(page, `family-member-${member.id}`).click();
+    await waitForCounts(page, { shown: afterScan, completed: await recordCount(client, member.id, 'completed') }, 'the list after the scan');
+    await page.screenshot({ path: join(shots, 'after-scan.png') });
+
+    // A dose completed on the tracker, then the browser loaded afresh from the saved cache.
+    await page.goto(`${baseUrl()}/profile/my-family`);
+    await byId(page, 'person-chip-Layla').click();
+    await byId(page, 'view-list').click();
+    const due = byId(page, 'dose-card').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
+    await due.locator('[data-testid="mark-taken"]').click();
+    await byId(page, 'completion-sheet').waitFor();
+    await byId(page, 'date-picker-row').first().click();
+    await page.locator('input[type="date"]').first().fill('2021-05-20');
+    await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+    const completedBefore = await recordCount(client, member.id, 'completed');
+    await byId(page, 'completion-confirm').click();
+    if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();
+    await waitUntil(async () => (await recordCount(client, member.id, 'completed')) > completedBefore, 'the completed dose stored', 20000);
+    // The saved cache is written at most once a second.
+    await page.waitForTimeout(1500);
+
+    await page.goto(`${baseUrl()}/profile/records?filter=${member.id}`);
+    await waitForCounts(
+      page,
+      { shown: await recordCount(client, member.id), completed: await recordCount(client, member.id, 'completed') },
+      'the list after the completion and a reload',
+    );
+    await page.screenshot({ path: join(shots, 'after-completion-reload.png') });
+  } catch (failure) {
+    const text = await page.evaluate(() => document.body.innerText).catch(() => '');
+    await page.screenshot({ path: join(shots, 'failure.png') }).catch(() => undefined);
+    throw new Error(`${(failure as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1000)}\n${app.problems.join('\n').slice(0, 1500)}`);
+  } finally {
+    await app.close();
+  }
+});
