@@ -17,7 +17,7 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { backendUrl, byId, signUpOutside, waitUntil } from '../support/accounts';
+import { backendUrl, byId, signIn as signInWithPassword, signUpOutside, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'scan-record');
@@ -36,17 +36,7 @@ async function scanAccount() {
 }
 
 async function signIn(page: Page, email: string, language: 'en' | 'ar') {
-  await page.goto(`${baseUrl()}/login`);
-  await byId(page, 'login-email').waitFor({ timeout: 30000 });
-  // the form may still fill itself in (a remembered address) after it shows: type until both values hold
-  await waitFor(async () => {
-    await byId(page, 'login-email').fill(email);
-    await byId(page, 'login-password').fill(PASSWORD);
-    await page.waitForTimeout(400);
-    return (await byId(page, 'login-email').inputValue()) === email && (await byId(page, 'login-password').inputValue()) === PASSWORD;
-  }, 'the sign-in form to keep its values');
-  await byId(page, 'login-submit').click();
-  await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 });
+  await signInWithPassword(page, email, PASSWORD);
   await page.evaluate((lang) => {
     localStorage.setItem('@tovarin_language', lang);
     localStorage.setItem('@tovarin_onboarding_complete', 'true');
@@ -142,7 +132,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'scan-save').click();
       await waitFor(() => dialogs.some((d) => (ar ? /تم حفظ السجلات/ : /Records Saved/).test(d)), 'the saved alert', 30000);
       assert.match(dialogs[dialogs.length - 1]!, /\d+ saved/);
-      assert.match(saveText, /\d+/);
+      assert.match(saveText, /[0-9٠-٩]/);
 
       const { data: members } = await client.from('family_profiles').select('*').eq('name', 'Layla H. Hassan');
       assert.equal(members?.length, 1);
@@ -255,6 +245,71 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+const LOOKS = [
+  { name: 'phone-dark', colorScheme: 'dark', viewport: { width: 412, height: 915 } },
+  { name: 'desktop-light', colorScheme: 'light', viewport: { width: 1366, height: 900 } },
+] as const;
+
+const checked = (row: ReturnType<Page['locator']>) => row.locator('[role="checkbox"]').first().getAttribute('aria-checked');
+
+for (const language of ['en', 'ar'] as const) {
+  const ar = language === 'ar';
+  for (const look of LOOKS) {
+    test(`the review keeps the user's choices (${language}, ${look.name})`, async () => {
+      const { email, client } = await scanAccount();
+      await withApp(
+        `choices-${language}-${look.name}`,
+        async ({ page }, dialogs) => {
+          await signIn(page, email, language);
+          await openScan(page);
+          await shot(page, `${language}-${look.name}-1-capture`);
+          await upload(page, [join(cards, 'english-printed.png')]);
+          await byId(page, 'scan-preview').waitFor({ timeout: 15000 });
+          await shot(page, `${language}-${look.name}-2-preview`);
+          await byId(page, 'scan-start').click();
+          await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+          await page.locator('[data-testid^="vaccine-card-"]').first().waitFor();
+          await shot(page, `${language}-${look.name}-3-review`);
+
+          // the card's patient as a woman of 30; untick one suggestion, then change relationship and pregnancy: it stays unticked
+          await byId(page, 'patient-edit').click();
+          await byId(page, 'patient-dob').fill('01/02/1996');
+          await byId(page, 'patient-apply').click();
+          await byId(page, 'suggestions').waitFor({ timeout: 10000 });
+          const first = page.locator('[data-testid^="suggestion-"]').filter({ has: page.locator('[role="checkbox"]') }).first();
+          const key = (await first.getAttribute('data-testid'))!;
+          const row = page.locator(`[data-testid="${key}"]`);
+          await row.locator('[role="checkbox"]').first().click();
+          await waitFor(async () => (await checked(row)) === 'false', 'the suggestion unticked');
+          if (!(await byId(page, 'relationship-picker').isVisible())) await byId(page, 'patient-add-member').click();
+          await byId(page, 'relationship-mother').click();
+          await byId(page, 'patient-pregnant').click();
+          await byId(page, 'relationship-other').click();
+          await page.waitForTimeout(300);
+          assert.equal(await checked(row), 'false', 'an unticked suggestion stays unticked');
+          await byId(page, 'relationship-cancel').click();
+          await row.scrollIntoViewIfNeeded();
+          await shot(page, `${language}-${look.name}-4-suggestions`);
+
+          // a manual entry with a date and no name is refused with a message in the screen's language
+          await byId(page, 'scan-add-manual').click();
+          const manual = page.locator('[data-testid^="vaccine-card-manual-"]');
+          await manual.locator('[data-testid="date-picker-input"]').fill('01/02/2024');
+          await manual.locator('[data-testid="vaccine-batch"]').click();
+          await byId(page, 'scan-save').click();
+          const refusal = ar ? 'لقاح محدد بلا اسم: اختر اسمه أو ألغِ تحديده.' : 'A selected vaccine has no name: choose its name or untick it.';
+          await waitFor(() => dialogs.some((d) => d.includes(refusal)), 'the refusal');
+          await byId(page, 'scan-review').waitFor();
+          assert.equal(await checked(page.locator(`[data-testid="${key}"]`)), 'false', 'the review comes back as it was');
+          const { data } = await client.from('user_vaccination_records').select('id');
+          assert.deepEqual(data, []);
+        },
+        look,
+      );
+    });
+  }
+}
+
 for (const language of ['en', 'ar'] as const) {
   test(`the capture and review steps in the dark, on a desktop (${language})`, async () => {
     const { email } = await scanAccount();
@@ -268,7 +323,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.locator('[data-testid^="vaccine-card-"]').first().waitFor();
         await shot(page, `${language}-dark-desktop-review`);
       },
-      { colorScheme: 'dark', viewport: { width: 1280, height: 800 } },
+      { colorScheme: 'dark', viewport: { width: 1366, height: 900 } },
     );
   });
 }

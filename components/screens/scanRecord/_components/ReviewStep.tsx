@@ -80,7 +80,7 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
       {s.summaryShown ? (
         <MergeSummary mergeAnalysis={s.analysis} isAnalyzing={s.analysing} selectedUpdates={s.selectedUpdates} onToggleUpdate={(recordId) => dispatch({ type: 'updateToggled', recordId })} />
       ) : null}
-      <AppText variant="heading" testID="scan-title">{`${titleCount(s)} ${t('vaccinesFound')}`}</AppText>
+      <AppText variant="heading" testID="scan-title">{t('scanVaccinesFoundCount', { count: titleCount(s) })}</AppText>
       {s.extracted.length === 0 ? <NoVaccines /> : <AppText tone="secondary">{t('reviewExtractedInfo')}</AppText>}
       {order.map((v) => (
         <VaccineCard
@@ -102,7 +102,7 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
       <View style={styles.actions}>
         <Button title={t('scanAgain')} variant="secondary" onPress={flow.reset} style={styles.flex} testID="scan-again" />
         <Button
-          title={total === 0 ? t('save') : `${t('save')} ${total} ${total === 1 ? t('record') : t('records')}`}
+          title={total === 0 ? t('save') : t('scanSaveCount', { count: total })}
           onPress={() => void flow.save()}
           disabled={total === 0}
           style={[styles.flex, total === 0 ? styles.disabled : null]}

@@ -118,7 +118,7 @@ export function SuggestedVaccines(props: Props) {
     const boxColor = isOptional ? SCAN_ACCENTS.blue : SCAN_ACCENTS.orange;
     return (
       <View key={`${key}-${index}`} testID={`suggestion-${key}`} style={[styles.suggestionRow, index > 0 ? { borderTopWidth: 0.5, borderTopColor: colors.border } : null]}>
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} onPress={() => props.onToggleSuggestion(key)} style={styles.cardHeader}>
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} aria-checked={chosen} onPress={() => props.onToggleSuggestion(key)} style={styles.cardHeader}>
           <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? boxColor : SCAN_ACCENTS.grey} />
           <View style={styles.flex}>
             <View style={styles.row}>

@@ -208,7 +208,7 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
               <View testID="vaccine-date" style={[styles.flex, dateMissing ? { borderWidth: 1, borderColor: SCAN_ACCENTS.orange, borderRadius: 8 } : null]}>
                 <DatePicker
                   value={dateValue}
-                  placeholder={dateMissing ? t('required') : t('dateGiven')}
+                  placeholder={dateMissing ? t('required') : dateValue ? undefined : t('dateGiven')}
                   minimumDate={EARLIEST}
                   maximumDate={new Date()}
                   iconColor={dateMissing ? SCAN_ACCENTS.orange : SCAN_ACCENTS.dateIcon}
