@@ -84,8 +84,29 @@ export const EMPTY_PENDING_QUEUE: PendingQueue = {
 };
 
 export interface QueueSender {
-  /** Starts a run, or, while one is going, marks one more run to follow it. */
-  send(): Promise<void>;
+  /** Starts a run, or, while one is going, marks one more run to follow it; `fresh` starts the retry delays over. */
+  send(fresh?: boolean): Promise<void>;
+  /**
+   * The backend answered a request: while records wait for a retry, they are
+   * sent now rather than at the retry's time. Ignored while a run sends, and
+   * within a short gap after one, so a run's own requests never start another.
+   */
+  answered(): void;
+  /** Cancels a waiting retry (the provider is going away). */
+  stop(): void;
+}
+
+/** Waits between retries while records stay queued: growing, then every five minutes. */
+export const QUEUE_RETRY_DELAYS_MS: readonly number[] = [10_000, 30_000, 60_000, 120_000, 300_000];
+/** A backend answer starts a waiting retry only this long after the last run ended. */
+export const QUEUE_ANSWER_GAP_MS = 5_000;
+
+export interface QueueRetryOptions {
+  delays?: readonly number[];
+  answerGapMs?: number;
+  now?: () => number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
 }
 
 /**
@@ -93,37 +114,74 @@ export interface QueueSender {
  * does not start a second run beside it (which would send the same records
  * twice); it asks for one more run once the current one has ended, so the
  * records that failed while the connection flapped are tried again.
+ *
+ * With `retry`, records still queued after a run (the backend was down or
+ * failed) are tried again on their own: after each delay of `delays` in turn,
+ * then every last delay, or at once when the backend is seen answering. A run
+ * that leaves nothing queued, or a return of the connection, starts the
+ * delays over.
  */
 export function createQueueSender(
   getQueue: () => PendingQueue,
   onSynced: (synced: number) => void,
   onError: (error: unknown) => void,
+  retry?: QueueRetryOptions,
 ): QueueSender {
   let running: Promise<void> | null = null;
   let again = false;
+  let waiting: unknown = null;
+  let step = 0;
+  let lastEnded = -Infinity;
+  const delays = retry?.delays ?? QUEUE_RETRY_DELAYS_MS;
+  const now = retry?.now ?? (() => Date.now());
+  const setTimer = retry?.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+  const clearTimer = retry?.clearTimer ?? ((timer: unknown) => clearTimeout(timer as ReturnType<typeof setTimeout>));
 
-  const runOnce = async (): Promise<void> => {
+  const cancelWait = () => {
+    if (waiting !== null) clearTimer(waiting);
+    waiting = null;
+  };
+
+  /** Answers whether records are left waiting. */
+  const runOnce = async (): Promise<boolean> => {
     const queue = getQueue();
     try {
       const count = await queue.getPendingRecordCount();
-      if (count <= 0) return;
+      if (count <= 0) return false;
       const result = await queue.syncAllPendingRecords();
       if (result.synced > 0) onSynced(result.synced);
+      return result.remaining > 0;
     } catch (error) {
       onError(error);
+      return true;
     }
   };
 
   const loop = async (): Promise<void> => {
+    let left = false;
     do {
       again = false;
-      await runOnce();
+      left = await runOnce();
     } while (again);
     running = null;
+    lastEnded = now();
+    if (!retry) return;
+    if (!left) {
+      step = 0;
+      return;
+    }
+    const delay = delays[Math.min(step, delays.length - 1)] ?? 300_000;
+    step += 1;
+    waiting = setTimer(() => {
+      waiting = null;
+      void sender.send();
+    }, delay);
   };
 
-  return {
-    send() {
+  const sender: QueueSender = {
+    send(fresh = false) {
+      cancelWait();
+      if (fresh) step = 0;
       if (running) {
         again = true;
         return running;
@@ -131,5 +189,11 @@ export function createQueueSender(
       running = loop();
       return running;
     },
+    answered() {
+      if (running || waiting === null || now() - lastEnded < (retry?.answerGapMs ?? QUEUE_ANSWER_GAP_MS)) return;
+      void sender.send();
+    },
+    stop: cancelWait,
   };
+  return sender;
 }

@@ -5,6 +5,7 @@ import { createClient, type User } from '@supabase/supabase-js';
 
 import { supabaseKey, supabaseUrl } from './config';
 import { createSessionStorage } from './sessionStorage';
+import { answerReportingFetch } from './backendAnswers';
 import { timedFetch } from './utils/fetchWithTimeout';
 
 export { supabaseKey, supabaseUrl };
@@ -23,7 +24,7 @@ export const supabase = createClient(supabaseUrl, supabaseKey, {
     detectSessionInUrl: false,
     flowType: 'pkce',
   },
-  global: { headers: { 'Content-Type': 'application/json' }, fetch: timedFetch(BACKEND_REQUEST_TIMEOUT_MS) },
+  global: { headers: { 'Content-Type': 'application/json' }, fetch: answerReportingFetch(timedFetch(BACKEND_REQUEST_TIMEOUT_MS)) },
 });
 
 /** False while the app carries the placeholder backend address. */

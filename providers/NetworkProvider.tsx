@@ -1,7 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import { showNotice } from '../components/alert';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { onBackendAnswered } from '../lib/backendAnswers';
 import { readConnection, watchConnection, type ConnectionReport } from '../lib/connection';
 import { logger } from '../lib/logger';
 import {
@@ -41,7 +43,12 @@ interface NetworkProviderProps {
   pendingQueue?: PendingQueue;
 }
 
-/** Follows the device's connection, sends the offline queue when it returns, and answers "am I online?". */
+/**
+ * Follows the device's connection and answers "am I online?". Sends the
+ * offline queue at start, when the app comes to the foreground, when the
+ * connection returns, on a retry schedule while records stay queued, and as
+ * soon as the backend is seen answering again.
+ */
 export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }: NetworkProviderProps) {
   const { t } = useLanguage();
   const [state, setState] = useState<NetworkSnapshot>(INITIAL_NETWORK_STATE);
@@ -55,7 +62,7 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
 
   // One sender for the provider's life, so two returns of the connection never send side by side.
   const sender = useRef<QueueSender | null>(null);
-  const sendQueue = useCallback(() => {
+  const queueSender = useCallback((): QueueSender => {
     sender.current ??= createQueueSender(
       () => queueRef.current,
       (synced) => {
@@ -63,19 +70,37 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
         showNotice(alert.title, alert.message, alert.button);
       },
       (error) => logger.error('Sending the offline records failed', error),
+      {},
     );
-    void sender.current.send();
+    return sender.current;
   }, []);
+  const sendQueue = useCallback((fresh = false) => void queueSender().send(fresh), [queueSender]);
 
+  const reported = useRef(false);
   const handleReport = useCallback(
     (report: ConnectionReport) => {
+      const first = !reported.current;
+      reported.current = true;
       const { next, shouldSendQueue } = applyNetworkReport(current.current, report);
       current.current = next;
       setState(next);
-      if (shouldSendQueue) sendQueue();
+      if (shouldSendQueue) sendQueue(true);
+      else if (first && isOnline(next)) sendQueue();
     },
     [sendQueue],
   );
+
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (status) => {
+      if (status === 'active' && isOnline(current.current)) sendQueue();
+    });
+    const answered = onBackendAnswered(() => sender.current?.answered());
+    return () => {
+      foreground.remove();
+      answered();
+      sender.current?.stop();
+    };
+  }, [sendQueue]);
 
   useEffect(() => {
     let active = true;

@@ -10,7 +10,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createError, err, fromUnknown, ok, type Result } from '../errors';
+import { type AppError, createError, err, fromUnknown, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { invalidateRecords, queryClient, queryKeys } from '../queryClient';
 import { getSessionUser } from '../supabase';
@@ -179,6 +179,31 @@ function showInCachedLists(entry: PendingRecord): void {
   }
 }
 
+/**
+ * Puts each stored row in the place of its waiting one in the cached lists, so
+ * a list read from the cache (after a reload, say) never shows a sent record
+ * as waiting. A row that completed a record already listed replaces that one.
+ */
+function showStoredInCachedLists(stored: Map<string, VaccinationRecord>): void {
+  if (stored.size === 0) return;
+  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
+    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => {
+      if (!Array.isArray(cached)) return cached;
+      const storedIds = new Set([...stored.values()].map((row) => row.id));
+      const next: VaccinationRecord[] = [];
+      for (const row of cached) {
+        const sent = stored.get(row.id);
+        if (sent) {
+          const { pending_sync: _waiting, ...merged } = { ...row, ...sent };
+          next.push(merged);
+        }
+        else if (!storedIds.has(row.id)) next.push(row);
+      }
+      return next;
+    });
+  }
+}
+
 // ---------------------------------------------------------------- operations
 
 /** Queues a record and shows it at the head of the cached record lists. Fails when the queue cannot be saved. */
@@ -255,18 +280,33 @@ export async function clearAllPendingRecords(): Promise<void> {
   await underQueueLock(() => AsyncStorage.removeItem(PENDING_RECORDS_KEY));
 }
 
-type SendOutcome = 'stored' | 'failed' | 'not-theirs';
+/**
+ * What became of one send: stored; refused (the backend judged the record
+ * itself, so sending it again changes nothing: it counts towards giving up);
+ * waiting (no connection, the backend failing, nobody signed in: it stays
+ * queued as it is, however long that lasts); or another account's.
+ */
+type SendOutcome = { kind: 'stored'; row: VaccinationRecord } | { kind: 'refused' | 'waiting' | 'not-theirs' };
+
+/** A failure that sending the same record again will not change. */
+function isRefusal(error: AppError): boolean {
+  if (error.code === 'VALIDATION_ERROR' || error.code === 'PERMISSION_DENIED' || error.code === 'CONFLICT') return true;
+  const code = (error.cause as { code?: unknown } | null | undefined)?.code;
+  // invalid data, integrity and access errors, and requests the REST layer cannot read
+  return typeof code === 'string' && (/^(22|23|42)/.test(code) || /^PGRST[12]/.test(code));
+}
 
 async function sendEntry(entry: PendingRecord): Promise<SendOutcome> {
   try {
     const user = await getSessionUser();
-    if (!user) return 'failed';
+    if (!user) return { kind: 'waiting' };
     // Another account's record waits, untouched, for its owner to sign in again.
-    if (typeof entry.userId === 'string' && entry.userId !== '' && entry.userId !== user.id) return 'not-theirs';
+    if (typeof entry.userId === 'string' && entry.userId !== '' && entry.userId !== user.id) return { kind: 'not-theirs' };
     const answer = await createVaccinationRecord(recordFieldsOf(entry));
-    return answer.ok ? 'stored' : 'failed';
+    if (answer.ok) return { kind: 'stored', row: answer.data };
+    return { kind: isRefusal(answer.error) ? 'refused' : 'waiting' };
   } catch {
-    return 'failed';
+    return { kind: 'waiting' };
   }
 }
 
@@ -279,15 +319,17 @@ async function runSync(): Promise<PendingSyncResult> {
 
   // What becomes of each entry sent: null leaves the queue, a record replaces it.
   const outcomes = new Map<string, PendingRecord | null>();
+  const storedRows = new Map<string, VaccinationRecord>();
   let synced = 0;
   let failed = 0;
   for (const entry of queued) {
     if (outcomes.has(entry.id)) continue;
     const outcome = await sendEntry(entry);
-    if (outcome === 'not-theirs') continue;
-    if (outcome === 'stored') {
+    if (outcome.kind === 'not-theirs' || outcome.kind === 'waiting') continue;
+    if (outcome.kind === 'stored') {
       synced += 1;
       outcomes.set(entry.id, null);
+      storedRows.set(entry.id, outcome.row);
       continue;
     }
     const retryCount = retriesOf(entry) + 1;
@@ -316,6 +358,7 @@ async function runSync(): Promise<PendingSyncResult> {
   });
 
   if (synced > 0) {
+    showStoredInCachedLists(storedRows);
     try {
       await invalidateRecords();
     } catch (error) {

@@ -4,6 +4,7 @@ import {
   INITIAL_NETWORK_STATE,
   isOnline,
   offlineAlert,
+  QUEUE_ANSWER_GAP_MS,
   syncCompleteAlert,
   type NetworkSnapshot,
   type PendingSyncResult,
@@ -125,4 +126,94 @@ describe('sending the offline queue', () => {
     expect(onError).toHaveBeenCalledWith(new Error('storage full'));
     expect(synced).not.toHaveBeenCalled();
   });
+
+  describe('while records stay queued', () => {
+    /** A clock and a timer list the test moves by hand. */
+    function manualTime() {
+      let now = 0;
+      const timers: { at: number; run: () => void }[] = [];
+      return {
+        options: {
+          delays: [10, 30, 60],
+          now: () => now,
+          setTimer: (run: () => void, ms: number) => {
+            const timer = { at: now + ms, run };
+            timers.push(timer);
+            return timer;
+          },
+          clearTimer: (timer: unknown) => {
+            const i = timers.indexOf(timer as (typeof timers)[number]);
+            if (i >= 0) timers.splice(i, 1);
+          },
+        },
+        pending: () => timers.map((t) => t.at - now),
+        async advance(ms: number) {
+          now += ms;
+          for (const due of timers.filter((t) => t.at <= now)) {
+            timers.splice(timers.indexOf(due), 1);
+            due.run();
+          }
+          await new Promise((r) => setImmediate(r));
+        },
+      };
+    }
+
+    function queueLeaving(results: PendingSyncResult[]) {
+      return {
+        getPendingRecordCount: jest.fn(async () => 1),
+        syncAllPendingRecords: jest.fn(async () => results.shift() ?? { synced: 0, failed: 0, remaining: 1 }),
+      };
+    }
+
+    it('tries again after growing waits, capped at the last, and stops once nothing is left', async () => {
+      const time = manualTime();
+      const left = { synced: 0, failed: 0, remaining: 1 };
+      const queue = queueLeaving([left, left, left, left, { synced: 1, failed: 0, remaining: 0 }]);
+      const synced = jest.fn();
+      const sender = createQueueSender(() => queue, synced, jest.fn(), time.options);
+      await sender.send();
+      const waits: number[][] = [time.pending()];
+      for (const ms of [10, 30, 60, 60]) {
+        await time.advance(ms);
+        waits.push(time.pending());
+      }
+      expect(waits).toEqual([[10], [30], [60], [60], []]);
+      expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(5);
+      expect(synced).toHaveBeenCalledWith(1);
+    });
+
+    it('a backend answer sends at once instead of at the retry, but never right after a run', async () => {
+      const time = manualTime();
+      const queue = queueLeaving([]);
+      const sender = createQueueSender(() => queue, jest.fn(), jest.fn(), { ...time.options, delays: [100_000] });
+      await sender.send();
+      sender.answered();
+      await time.advance(0);
+      expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(1);
+      await time.advance(QUEUE_ANSWER_GAP_MS);
+      sender.answered();
+      await time.advance(0);
+      expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(2);
+      // one retry waits again, not two
+      expect(time.pending()).toEqual([100_000]);
+    });
+
+    it('an answer with nothing waiting sends nothing; a failed run is tried again; stop cancels the wait', async () => {
+      const time = manualTime();
+      const empty = { getPendingRecordCount: jest.fn(async () => 0), syncAllPendingRecords: jest.fn() };
+      const idle = createQueueSender(() => empty, jest.fn(), jest.fn(), time.options);
+      await idle.send();
+      await time.advance(QUEUE_ANSWER_GAP_MS);
+      idle.answered();
+      expect(empty.getPendingRecordCount).toHaveBeenCalledTimes(1);
+
+      const broken = { getPendingRecordCount: async () => 1, syncAllPendingRecords: jest.fn(() => Promise.reject(new Error('storage full'))) };
+      const sender = createQueueSender(() => broken, jest.fn(), jest.fn(), time.options);
+      await sender.send();
+      expect(time.pending()).toEqual([10]);
+      sender.stop();
+      expect(time.pending()).toEqual([]);
+    });
+  });
 });
+

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, AppState, Text } from 'react-native';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
 import type { PendingQueue, PendingSyncResult } from '../../lib/networkState';
@@ -47,12 +47,21 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('NetworkProvider and the offline banner', () => {
-  it('sends nothing at start-up with a working connection, even with records queued', async () => {
+  it('sends what waits at start-up with a working connection, and again when the app comes to the foreground', async () => {
+    const onChange: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange.push(handler as (status: string) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
     const queue = queueOf(2, { synced: 2, failed: 0, remaining: 0 });
     await renderNetwork(queue);
     expect(screen.getByTestId('online').props.children).toBe('true');
     expect(screen.queryByTestId('offline-banner')).toBeNull();
-    expect(queue.getPendingRecordCount).not.toHaveBeenCalled();
+    expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(1);
+    act(() => onChange.forEach((handler) => handler('background')));
+    act(() => onChange.forEach((handler) => handler('active')));
+    await flush();
+    expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(2);
   });
 
   it('started offline, then connected: sends once and tells how many were synced', async () => {
@@ -78,7 +87,8 @@ describe('NetworkProvider and the offline banner', () => {
     act(() => __emit({ isConnected: true, isInternetReachable: true }));
     await flush();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
-    expect(queue.getPendingRecordCount).not.toHaveBeenCalled();
+    // the send at start-up only
+    expect(queue.getPendingRecordCount).toHaveBeenCalledTimes(1);
   });
 
   it('counts unknown reachability as online; a flapping connection never runs two syncs at once', async () => {

@@ -17,6 +17,7 @@ import {
   PENDING_RECORDS_KEY,
   removePendingRecord,
   syncAllPendingRecords,
+  MAX_PENDING_RETRIES,
   UNREADABLE_QUEUE_KEY_PREFIX,
   type PendingRecord,
 } from '../../../lib/services/pendingRecords';
@@ -239,6 +240,26 @@ describe('syncing', () => {
     expect(await stored()).toEqual([{ ...second, retryCount: 1 }]);
   });
 
+  // A list read from the cache after a reload, without a refetch, showed a
+  // sent record as still waiting.
+  it('after a sync the cached lists hold the stored row where the waiting one was, once', async () => {
+    const open = await adminSql<{ id: string }>(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, 'mmr', 'MMR', 1, 'scheduled', '2024-06-01') returning id::text as id`,
+      [alice.id],
+    );
+    queryClient.setQueryData(queryKeys.records.list(), [{ id: open[0]!.id, vaccine_id: 'mmr', status: 'scheduled' } as VaccinationRecord]);
+    const completes = await addPendingRecord(record({ administered_date: '2024-05-20' }));
+    const fresh = await addPendingRecord(record({ vaccine_id: 'bcg', vaccine_name: 'BCG', next_due_date: '2030-01-01' }));
+    expect(await syncAllPendingRecords()).toEqual({ synced: 2, failed: 0, remaining: 0 });
+    for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
+      const rows = queryClient.getQueryData<VaccinationRecord[]>(key) ?? [];
+      expect(rows.some((r) => r.id === completes.id || r.id === fresh.id || r.pending_sync)).toBe(false);
+    }
+    const list = queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [];
+    expect(list.map((r) => `${r.vaccine_id}|${r.status}`).sort()).toEqual(['bcg|scheduled', 'mmr|completed']);
+  });
+
   it('a stored record without a status gets it from the records service', async () => {
     await addPendingRecord(record({ administered_date: '2024-02-03' }));
     await syncAllPendingRecords();
@@ -263,16 +284,42 @@ describe('syncing', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('with nobody signed in every entry fails and uses up one try', async () => {
+  // Retries run on a schedule now: counting every try of an outage or a
+  // signed-out spell would throw records away that were never refused.
+  it('with nobody signed in, entries wait untouched, their tries kept for real refusals', async () => {
     const fresh = await addPendingRecord(record());
     const base = { vaccine_id: 'polio', vaccine_name: 'Polio', dose_number: 1, pendingSync: true as const, createdAt: '2024-01-01T00:00:00.000Z', userId: alice.id };
     await storeQueue([...(await stored()), { ...base, id: 'pending_1_last', retryCount: 4 }]);
     await signOutApp();
 
-    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 1, remaining: 1 });
-    expect(await stored()).toEqual([{ ...fresh, retryCount: 1 }]);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 2 });
+    expect(await stored()).toEqual([fresh, { ...base, id: 'pending_1_last', retryCount: 4 }]);
     expect(await rowsOf(alice)).toEqual([]);
   });
+
+  it.each([
+    ['answers 503', async () => new Response(JSON.stringify({ code: 'PGRST001', message: 'Could not connect to the database', details: null, hint: null }), { status: 503, headers: { 'Content-Type': 'application/json' } })],
+    ['answers 500', async () => new Response(JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }), { status: 500, headers: { 'Content-Type': 'application/json' } })],
+    ['cannot be reached', async (): Promise<Response> => {
+      throw new TypeError('fetch failed');
+    }],
+  ])('while the backend %s, an entry stays queued through any number of syncs and is stored once after', async (_label, outage) => {
+    const entry = await addPendingRecord(record({ next_due_date: '2030-05-01' }));
+    const original = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      return href.includes('/rest/v1/') ? outage() : original(input, init);
+    });
+    try {
+      for (let i = 0; i < MAX_PENDING_RETRIES + 1; i += 1) expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await stored()).toEqual([entry]);
+    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+    expect(await rowsOf(alice)).toEqual([expect.objectContaining({ vaccine_id: 'mmr', status: 'scheduled' })]);
+  }, 60_000);
 
   it("sends a record only into the account that queued it, and keeps it untouched for that account's return", async () => {
     const entry = await addPendingRecord(record());

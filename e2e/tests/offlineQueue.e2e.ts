@@ -1,0 +1,90 @@
+/**
+ * A record queued on the device while the backend is away, in Chromium: the browser stays online the whole time
+ * while the backend first refuses connections and then answers with server errors (its database down); once the
+ * backend is back the record is sent on its own, with no change of the connection, and stored exactly once.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { backendUrl, byId, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
+import { baseUrl, openApp } from '../support/browser';
+
+const shots = join(__dirname, '..', 'artifacts', 'offline-queue');
+mkdirSync(shots, { recursive: true });
+const PASSWORD = 'Queue-pass1';
+
+test('a record queued while the backend was down is sent once it is back, exactly once', { timeout: 240_000 }, async () => {
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-queue' });
+  assert.equal((await client.from('family_profiles').insert({ user_id: userId, name: 'Nadia', relationship: 'self', date_of_birth: '1990-04-02' })).error, null);
+  const count = async () => {
+    const { count: n, error } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('batch_number', 'Q-1');
+    assert.equal(error, null);
+    return n ?? 0;
+  };
+
+  const app = await openApp({ path: '/' });
+  const { page, context } = app;
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+  try {
+    await useLanguage(page, 'en');
+    await signIn(page, email, PASSWORD);
+    await page.goto(`${baseUrl()}/profile/add-record`);
+    await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
+
+    await context.setOffline(true);
+    await byId(page, 'add-record-vaccine').click();
+    await byId(page, 'add-record-vaccine-mmr').click();
+    const date = byId(page, 'date-picker-input').first();
+    await date.fill('01/12/2025');
+    await page.waitForTimeout(200);
+    await byId(page, 'add-record-batch').fill('Q-1');
+    await byId(page, 'add-record-save').click();
+    await waitUntil(() => seen.some((m) => /saved locally/.test(m)), 'the saved-offline notice');
+
+    // The backend is gone: connections to it are refused. The browser comes back online meanwhile.
+    const backend = `${backendUrl()}/**`;
+    await page.route(backend, (route) => route.abort('connectionrefused'));
+    await context.setOffline(false);
+    await page.waitForTimeout(4000);
+    // Then it answers, but with the errors of a backend whose database is down.
+    await page.unroute(backend);
+    await page.route(backend, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ code: 'PGRST001', message: 'Could not connect to the database', details: null, hint: null }),
+      }),
+    );
+    await page.waitForTimeout(12000);
+    assert.equal(await count(), 0);
+    const queued = await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '');
+    assert.ok(queued.includes('Q-1'), 'the record is still queued on the device');
+
+    // The backend is back; nothing about the connection changes.
+    await page.unroute(backend);
+    await waitUntil(async () => (await count()) === 1, 'the record sent after the backend returned', 90000);
+    await page.waitForTimeout(3000);
+    assert.equal(await count(), 1);
+    assert.ok(!(await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '')).includes('Q-1'));
+
+    await page.goto(`${baseUrl()}/profile/records?filter=myself`);
+    await byId(page, 'records-view-list').click({ timeout: 30000 });
+    const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1' });
+    await cards.first().waitFor({ timeout: 20000 });
+    assert.equal(await cards.count(), 1);
+    assert.equal(await byId(page, 'record-card-waiting').count(), 0, 'the sent record no longer shows as waiting');
+    await page.screenshot({ path: join(shots, 'records-after-outage.png') });
+  } catch (error) {
+    await page.screenshot({ path: join(shots, 'failure.png') }).catch(() => undefined);
+    throw new Error(`${(error as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
+  } finally {
+    await app.close();
+  }
+});
