@@ -24,6 +24,32 @@ const backendClientRule = [
   },
 ];
 
+// Screens and controls read and write through the query hooks of hooks/ only: no query, mutation, query client,
+// query key or invalidation of their own (the root layout hands the cache to its provider).
+const QUERY_MESSAGE = 'Screens and controls use the query hooks of hooks/ (one module per resource), not the query cache.';
+const queryCacheImports = {
+  paths: [
+    {
+      name: '@tanstack/react-query',
+      importNames: ['useQuery', 'useQueries', 'useInfiniteQuery', 'useSuspenseQuery', 'useMutation', 'useQueryClient', 'QueryClient', 'QueryClientProvider'],
+      message: QUERY_MESSAGE,
+    },
+    { name: '@tanstack/react-query-persist-client', message: QUERY_MESSAGE },
+  ],
+  patterns: [{ regex: '(^|/)lib/queryClient$', message: QUERY_MESSAGE }],
+};
+const queryCacheSyntax = [
+  { selector: "CallExpression[callee.property.name='invalidateQueries']", message: QUERY_MESSAGE },
+  { selector: 'Identifier[name=/^(queryClient|queryKeys)$/]', message: QUERY_MESSAGE },
+];
+const screenImportRule = [
+  'error',
+  {
+    paths: [...backendClientRule[1].paths, ...queryCacheImports.paths],
+    patterns: [...backendClientRule[1].patterns, ...queryCacheImports.patterns],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,11 +66,20 @@ module.exports = defineConfig([
   },
   {
     files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': colourRule },
+    rules: { 'no-restricted-syntax': [...colourRule, ...queryCacheSyntax] },
   },
   {
-    files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'hooks/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: ['hooks/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': backendClientRule },
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': screenImportRule },
+  },
+  {
+    // The root layout hands the query cache and its saved copy to the provider.
+    files: ['routes/_layout.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': backendClientRule, 'no-restricted-syntax': colourRule },
   },
   {
     files: ['test/**', 'e2e/**', 'backend/**', 'scripts/**', '*.config.js', 'jest.config.js'],

@@ -17,6 +17,7 @@ export {
   useConfirmRecordDelete,
   useDeleteRecord,
   useRecords,
+  useRecordsChanged,
   useRecordsWithProfile,
   useRefreshRecordsAndFamily,
   useUpdateRecord,

@@ -127,3 +127,8 @@ export function useRefreshRecordsAndFamily() {
     await invalidateFamilyProfiles();
   }, []);
 }
+
+/** For a screen that stored records through a service of its own: marks every record list stale (and re-plans reminders). */
+export function useRecordsChanged() {
+  return useCallback(() => invalidateRecords(), []);
+}

@@ -7,10 +7,9 @@ import { DatePicker } from '../../components/DatePicker';
 import { GlassCard } from '../../components/GlassCard';
 import { showAlert } from '../../components/alert';
 import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../components/ui';
-import { useFamilyProfiles, useIsOnline, useRecords, useVaccines } from '../../hooks';
+import { useFamilyProfiles, useIsOnline, useRecords, useRecordsChanged, useVaccines } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { invalidateRecords } from '../../lib/queryClient';
 import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
 import { catalogueVaccineId } from '../../lib/services/catalogueIds';
@@ -35,6 +34,7 @@ export default function AddRecordScreen() {
   const online = useIsOnline();
   const { user } = useAuth();
   const familyQuery = useFamilyProfiles();
+  const recordsChanged = useRecordsChanged();
   const profiles = familyQuery.data ?? NO_PROFILES;
   const { refetch: refetchFamily, isFetching: familyFetching } = familyQuery;
   const hasUser = Boolean(user);
@@ -159,7 +159,7 @@ export default function AddRecordScreen() {
         showAlert(t('error'), outcome.error || t('failedToSave'));
         return;
       }
-      await invalidateRecords();
+      await recordsChanged();
       showAlert(t('success'), t(toSave.length === 2 ? 'bothRecordsSaved' : 'recordSavedSuccess'));
       router.back();
     } catch {

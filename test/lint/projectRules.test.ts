@@ -20,6 +20,18 @@ describe('project lint rules', () => {
     ['a colour in a template text', 'routes/sample.tsx', 'export const tint = (a: number) => `rgba(255,0,0,${a})`;', 'no-restricted-syntax'],
     ['the backend client in a screen', 'routes/sample.tsx', "import { supabase } from '../lib/supabase';\nexport const c = supabase;", '@typescript-eslint/no-restricted-imports'],
     ['the backend client in a hook', 'hooks/sample.ts', "import { supabase } from '../lib/supabase';\nexport const c = supabase;", '@typescript-eslint/no-restricted-imports'],
+    [
+      'a query of its own in a screen',
+      'components/screens/SampleScreen.tsx',
+      "import { useQuery } from '@tanstack/react-query';\nexport const useRows = () => useQuery({ queryKey: ['rows'], queryFn: async () => [] });",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    ['a mutation in a route', 'routes/sample.tsx', "import { useMutation } from '@tanstack/react-query';\nexport const m = useMutation;", '@typescript-eslint/no-restricted-imports'],
+    ['the query client in a control', 'components/sample.tsx', "import { useQueryClient } from '@tanstack/react-query';\nexport const c = useQueryClient;", '@typescript-eslint/no-restricted-imports'],
+    ['the cache module in a screen', 'components/screens/SampleScreen.tsx', "import { invalidateRecords } from '../../lib/queryClient';\nexport const r = invalidateRecords;", '@typescript-eslint/no-restricted-imports'],
+    ['an invalidation in a screen', 'components/screens/SampleScreen.tsx', "export const refresh = (client: { invalidateQueries: () => void }) => client.invalidateQueries();", 'no-restricted-syntax'],
+    ['a query key in a route', 'routes/sample.tsx', "declare const queryKeys: { records: { all: string[] } };\nexport const k = queryKeys.records.all;", 'no-restricted-syntax'],
+    ['a colour beside the query rules', 'components/screens/SampleScreen.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await rulesHit(file, code)).toContain(rule);
   });
@@ -29,6 +41,9 @@ describe('project lint rules', () => {
     ['the backend client in a service', 'lib/services/sample.ts', "import { supabase } from '../supabase';\nexport const c = supabase;"],
     ['a type from the backend library in a screen', 'routes/sample.tsx', "import type { User } from '@supabase/supabase-js';\nexport type U = User;"],
     ['a text that merely starts with a hash sign', 'routes/sample.tsx', "export const tag = '#1 choice';"],
+    ['a query in a hook module', 'hooks/useSample.ts', "import { useQuery } from '@tanstack/react-query';\nimport { queryKeys } from '../lib/queryClient';\nexport const useRows = () => useQuery({ queryKey: queryKeys.records.list(), queryFn: async () => [] });"],
+    ['the cache provider in the root layout', 'routes/_layout.tsx', "import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';\nimport { persistOptions, queryClient } from '../lib/queryClient';\nexport const p = [PersistQueryClientProvider, persistOptions, queryClient];"],
+    ['a screen using a query hook', 'components/screens/SampleScreen.tsx', "import { useRecords } from '../../hooks/useRecords';\nexport const useRows = () => useRecords().data;"],
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);
     expect(hits.filter((rule) => rule === 'no-restricted-syntax' || rule.endsWith('no-restricted-imports'))).toEqual([]);
