@@ -44,7 +44,7 @@ export default function MyScheduleScreen() {
   const navigation = useNavigation();
   const params = useLocalSearchParams<{ addAndScan?: string }>();
   const { user } = useAuth();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
   const { showToast } = useToast();
@@ -82,7 +82,8 @@ export default function MyScheduleScreen() {
       dispatch({ type: 'setExporting', exporting: true });
       try {
         const info = trackerPdfProfile(personFilter, members, meta);
-        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, exportRecords) : await printVaccinationRecords(info, exportRecords);
+        const pdf = { t, language, statusOf: view.statusOf };
+        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, exportRecords, pdf) : await printVaccinationRecords(info, exportRecords, pdf);
         if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t('error'), error instanceof Error ? error.message : String(error));
@@ -90,7 +91,7 @@ export default function MyScheduleScreen() {
         dispatch({ type: 'setExporting', exporting: false });
       }
     },
-    [exportRecords, personFilter, members, meta, t],
+    [exportRecords, personFilter, members, meta, t, language, view.statusOf],
   );
 
   const showExportOptions = useCallback(() => {

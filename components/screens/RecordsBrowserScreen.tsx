@@ -10,6 +10,7 @@ import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
+import { trackerStatusOf } from '../../lib/services/pdf/pdfStatus';
 import { useLanguage } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import { countRecordStats } from '../../lib/services/records/recordStatus';
@@ -38,7 +39,7 @@ export default function VaccinationRecordsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ filter?: string }>();
   const { user } = useAuth();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { contentMaxWidth } = useResponsiveScale();
   const styles = useRecordsStyles();
@@ -71,7 +72,9 @@ export default function VaccinationRecordsScreen() {
       setExporting(true);
       try {
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
-        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown) : await printVaccinationRecords(info, shown);
+        // the printed statuses are the tracker's, over all the user's records (combinations count across them)
+        const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth) };
+        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
         if (!result.success && result.error) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));
@@ -79,7 +82,7 @@ export default function VaccinationRecordsScreen() {
         setExporting(false);
       }
     },
-    [filter, profiles, holder, shown, t],
+    [filter, profiles, holder, shown, records, t, language],
   );
 
   const askExport = () =>

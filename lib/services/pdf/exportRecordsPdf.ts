@@ -10,9 +10,9 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { logger } from '../../logger';
-import { generatePdfFilename, generatePdfHtml, type PdfExportResult, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
+import { generatePdfFilename, generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
 
-export type { PdfExportResult, PdfProfileInfo } from './recordsPdf';
+export type { PdfExportResult, PdfOptions, PdfProfileInfo } from './recordsPdf';
 
 let iconDataAddress: string | null = null;
 
@@ -34,9 +34,9 @@ export async function getAppIconBase64(): Promise<string> {
 
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
-export async function exportVaccinationRecordsPdf(profile: PdfProfileInfo, records: readonly PdfRecord[]): Promise<PdfExportResult> {
+export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
-    const html = generatePdfHtml(profile, records, await getAppIconBase64());
+    const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     const { uri } = await Print.printToFileAsync({ html });
     if (!(await Sharing.isAvailableAsync())) return { success: false, error: 'Sharing is not available on this device' };
     const fileName = generatePdfFilename(profile.fullName);
@@ -61,9 +61,9 @@ export async function exportVaccinationRecordsPdf(profile: PdfProfileInfo, recor
   }
 }
 
-export async function printVaccinationRecords(profile: PdfProfileInfo, records: readonly PdfRecord[]): Promise<PdfExportResult> {
+export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
-    const html = generatePdfHtml(profile, records, await getAppIconBase64());
+    const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     await Print.printAsync({ html });
     return { success: true };
   } catch (error) {

@@ -5,9 +5,9 @@
  * printed.
  */
 import { logger } from '../../logger';
-import { generatePdfHtml, type PdfExportResult, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
+import { generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
 
-export type { PdfExportResult, PdfProfileInfo } from './recordsPdf';
+export type { PdfExportResult, PdfOptions, PdfProfileInfo } from './recordsPdf';
 
 export async function getAppIconBase64(): Promise<string> {
   return '';
@@ -37,9 +37,9 @@ async function printInFrame(html: string): Promise<void> {
   win.print();
 }
 
-export async function exportVaccinationRecordsPdf(profile: PdfProfileInfo, records: readonly PdfRecord[]): Promise<PdfExportResult> {
+export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
-    await printInFrame(generatePdfHtml(profile, records, ''));
+    await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
     return { success: true };
   } catch (error) {
     logger.warn('Printing the record failed', error);
@@ -47,9 +47,9 @@ export async function exportVaccinationRecordsPdf(profile: PdfProfileInfo, recor
   }
 }
 
-export async function printVaccinationRecords(profile: PdfProfileInfo, records: readonly PdfRecord[]): Promise<PdfExportResult> {
+export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
-    await printInFrame(generatePdfHtml(profile, records, ''));
+    await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
     return { success: true };
   } catch (error) {
     return { success: false, error: error instanceof Error && error.message ? error.message : 'Failed to print' };

@@ -1,9 +1,14 @@
 /**
- * The printable vaccination record of one person: an English HTML document
- * that the platform's print service renders into a PDF or prints. Every text
+ * The printable vaccination record of one person: an HTML document in the
+ * app's language that the platform's print service renders into a PDF or
+ * prints. Each dose carries the status the tracker shows for it. Every text
  * taken from the user's data is escaped before it enters the document.
  */
+import { translations } from '../../../i18n/translations';
+import { translatorFor, type Translate } from '../../../i18n/textValues';
 import type { VaccinationRecord } from '../records/types';
+import type { TrackerDoseStatus } from '../tracker/doseStatus';
+import { toLocalDateText } from '../../utils/dateTexts';
 
 export interface PdfProfileInfo {
   fullName: string;
@@ -35,17 +40,22 @@ export function escapeHtml(text: unknown): string {
 
 const PALETTE: Record<string, { fg: string; bg: string }> = {
   completed: { fg: '#34C759', bg: '#E8F8EC' },
-  scheduled: { fg: '#0A84FF', bg: '#E5F2FF' },
-  overdue: { fg: '#FF3B30', bg: '#FFE5E5' },
+  upcoming: { fg: '#0A84FF', bg: '#E5F2FF' },
+  due: { fg: '#FF9500', bg: '#FFF3E0' },
+  missed: { fg: '#FF3B30', bg: '#FFE5E5' },
 };
 const GREY = { fg: '#8E8E93', bg: '#F2F2F7' };
 const paletteOf = (status: string) => PALETTE[status] ?? GREY;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** "2024-03-05" as "5 Mar 2024", the same day in every time zone; other texts unchanged. */
-export function formatPdfDate(text: string): string {
+const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const arabicDigits = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
+/** "2024-03-05" as "5 Mar 2024" ("٥ مارس ٢٠٢٤" in Arabic), the same day in every time zone; other texts unchanged. */
+export function formatPdfDate(text: string, language = 'en'): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return text;
+  if (language === 'ar') return arabicDigits(`${Number(m[3])} ${MONTHS_AR[Number(m[2]) - 1]} ${m[1]}`);
   return `${Number(m[3])} ${MONTHS[Number(m[2]) - 1]} ${m[1]}`;
 }
 
@@ -61,10 +71,39 @@ export function pdfInitials(fullName: string): string {
     .join('');
 }
 
-export function getStatusBadge(status: string): string {
+/** What the document needs beside the records: the language's texts and the tracker's status of each dose. */
+export interface PdfOptions<R extends PdfRecord = PdfRecord> {
+  t?: Translate;
+  language?: string;
+  /** The tracker's status of a dose; without it, done doses are completed and the others due or upcoming by date. */
+  statusOf?: (record: R) => TrackerDoseStatus;
+  today?: string;
+}
+
+/** The tracker's own words for its statuses. */
+const STATUS_KEYS: Record<TrackerDoseStatus, string> = {
+  completed: 'trackerStatusCompleted',
+  due: 'trackerStatusDue',
+  upcoming: 'trackerStatusUpcoming',
+  missed: 'trackerStatusMissed',
+};
+
+export function getStatusBadge(status: TrackerDoseStatus, t: Translate = translatorFor(translations.en, 'en')): string {
   const { fg, bg } = paletteOf(status);
-  const label = status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
-  return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(label)}</span>`;
+  return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(t(STATUS_KEYS[status] ?? ''))}</span>`;
+}
+
+/** The tracker's rule without its context: a done dose is completed, an open one due from its date on. */
+export function plainDoseStatus(record: PdfRecord, today: string = toLocalDateText(new Date())): TrackerDoseStatus {
+  if (record.status === 'completed' && record.administered_date) return 'completed';
+  return record.next_due_date && record.next_due_date <= today ? 'due' : 'upcoming';
+}
+
+/** The stored gender as the language's word; another stored text as it stands. */
+export function genderText(gender: string | null | undefined, t: Translate): string | null {
+  if (!gender) return null;
+  const key = gender.trim().toLowerCase();
+  return key === 'male' || key === 'female' ? t(key) : gender;
 }
 
 const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
@@ -73,34 +112,35 @@ const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
     .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
     .map(({ item }) => item);
 
-/** Completed first by date (undated first); the others overdue first, then by due date (undated last). */
-export function splitPdfRecords<R extends PdfRecord>(records: readonly R[]): { completed: R[]; open: R[] } {
+const OPEN_ORDER: Record<TrackerDoseStatus, number> = { due: 0, missed: 1, upcoming: 2, completed: 3 };
+
+/** Completed first by date (undated first); the others due first, then missed, then upcoming, each by due date (undated last). */
+export function splitPdfRecords<R extends PdfRecord>(records: readonly R[], statusOf: (record: R) => TrackerDoseStatus = (r) => plainDoseStatus(r)): { completed: R[]; open: R[] } {
   const completed = stableSort(
-    records.filter((r) => r.status === 'completed'),
+    records.filter((r) => statusOf(r) === 'completed'),
     (a, b) => (a.administered_date ?? '').localeCompare(b.administered_date ?? ''),
   );
   const due = (r: R) => r.next_due_date || '\uffff';
   const open = stableSort(
-    records.filter((r) => r.status !== 'completed'),
-    (a, b) => Number(b.status === 'overdue') - Number(a.status === 'overdue') || due(a).localeCompare(due(b)),
+    records.filter((r) => statusOf(r) !== 'completed'),
+    (a, b) => OPEN_ORDER[statusOf(a)] - OPEN_ORDER[statusOf(b)] || due(a).localeCompare(due(b)),
   );
   return { completed, open };
 }
 
 const cell = (value: string | null | undefined) => (value ? escapeHtml(value) : '-');
 
-function dateCell(r: PdfRecord): string {
-  if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date));
-  if (r.next_due_date) return `Due: ${escapeHtml(formatPdfDate(r.next_due_date))}`;
-  return '-';
-}
-
-function table(records: readonly PdfRecord[], dateHeader: string): string {
+function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, t: Translate, language: string, statusOf: (record: R) => TrackerDoseStatus): string {
+  const dateCell = (r: R): string => {
+    if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date, language));
+    if (r.next_due_date) return escapeHtml(t('pdfDueOn', { date: formatPdfDate(r.next_due_date, language) }));
+    return '-';
+  };
   const rows = records
     .map(
       (r) => `<tr>
-<td><strong>${escapeHtml(r.vaccine_name)}</strong>${r.dose_number > 1 ? `<div class="dose">Dose ${escapeHtml(r.dose_number)}</div>` : ''}</td>
-<td class="centre">${getStatusBadge(r.status)}</td>
+<td><strong>${escapeHtml(r.vaccine_name)}</strong>${r.dose_number > 1 ? `<div class="dose">${escapeHtml(t('pdfDose', { number: r.dose_number }))}</div>` : ''}</td>
+<td class="centre">${getStatusBadge(statusOf(r), t)}</td>
 <td>${dateCell(r)}</td>
 <td>${cell(r.location)}</td>
 <td>${cell(r.administered_by)}</td>
@@ -108,47 +148,58 @@ function table(records: readonly PdfRecord[], dateHeader: string): string {
 </tr>`,
     )
     .join('\n');
-  return `<table><thead><tr><th>Vaccine</th><th>Status</th><th>${dateHeader}</th><th>Location</th><th>Administered By</th><th>Batch #</th></tr></thead><tbody>${rows}</tbody></table>`;
+  const head = ['pdfColVaccine', 'pdfColStatus', dateHeader, 'pdfColLocation', 'pdfColAdministeredBy', 'pdfColBatch'].map((key) => `<th>${escapeHtml(t(key))}</th>`).join('');
+  return `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
 }
 
-function generationTime(now: Date): string {
+function generationTime(now: Date, language: string): string {
   try {
-    return new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).format(now);
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).format(now);
   } catch {
     return now.toISOString();
   }
 }
 
-export function generatePdfHtml(profile: PdfProfileInfo, records: readonly PdfRecord[], icon: string, now: Date = new Date()): string {
-  const generated = escapeHtml(generationTime(now));
-  const { completed, open } = splitPdfRecords(records);
-  const scheduled = open.filter((r) => r.status === 'scheduled').length;
-  const overdue = open.filter((r) => r.status === 'overdue').length;
+export function generatePdfHtml<R extends PdfRecord>(
+  profile: PdfProfileInfo,
+  records: readonly R[],
+  icon: string,
+  now: Date = new Date(),
+  options: PdfOptions<R> = {},
+): string {
+  const language = options.language === 'ar' ? 'ar' : 'en';
+  const t = options.t ?? translatorFor(translations[language], language, translations.en);
+  const today = options.today ?? toLocalDateText(now);
+  const statusOf = options.statusOf ?? ((r: R) => plainDoseStatus(r, today));
+  const generated = escapeHtml(language === 'ar' ? arabicDigits(generationTime(now, language)) : generationTime(now, language));
+  const { completed, open } = splitPdfRecords(records, statusOf);
+  const countOf = (status: TrackerDoseStatus) => open.filter((r) => statusOf(r) === status).length;
   const name = escapeHtml(profile.fullName);
-  const line = (label: string, value: string | null | undefined) =>
-    value ? `<div class="line"><span class="label">${label}</span> ${escapeHtml(value)}</div>` : '';
+  const line = (labelKey: string, value: string | null | undefined) =>
+    value ? `<div class="line"><span class="label">${escapeHtml(t(labelKey))}</span> ${escapeHtml(value)}</div>` : '';
   const logo = icon ? `<img src="${escapeHtml(icon)}" alt="${PRODUCT}" class="logo"/>` : '<div class="logo emoji">💉</div>';
-  const counter = (n: number, label: string, status: string) => {
+  const counter = (n: number, status: TrackerDoseStatus) => {
     const { fg, bg } = paletteOf(status);
-    return `<div class="counter" style="background:${bg};color:${fg}"><div class="number">${n}</div><div>${label}</div></div>`;
+    return `<div class="counter" style="background:${bg};color:${fg}"><div class="number">${escapeHtml(language === 'ar' ? arabicDigits(String(n)) : String(n))}</div><div>${escapeHtml(t(STATUS_KEYS[status]))}</div></div>`;
   };
   const documentId = Date.now().toString(36).toUpperCase();
+  const rtl = language === 'ar';
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"/><title>Vaccination Records - ${name}</title>
+<html lang="${language}" dir="${rtl ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"/><title>${escapeHtml(t('pdfTitle', { name: profile.fullName }))}</title>
 <style>
 body{font-family:-apple-system,Helvetica,Arial,sans-serif;color:#1C1C1E;margin:24px}
 .header{display:flex;justify-content:space-between;align-items:center;border-bottom:2px solid #0A84FF;padding-bottom:12px}
 .brand{display:flex;align-items:center;gap:12px}.logo{width:50px;height:50px;border-radius:12px}
 .emoji{display:flex;align-items:center;justify-content:center;background:#E5F2FF;font-size:28px}
 .product{font-size:20px;font-weight:700}.subtitle{font-size:11px;letter-spacing:2px;color:#636366}
-.generated{text-align:right;font-size:11px;color:#636366}
+.generated{text-align:end;font-size:11px;color:#636366}
 .profile{display:flex;gap:16px;align-items:center;margin:20px 0;padding:16px;border-radius:12px;background:#F5F5FA}
 .avatar{width:56px;height:56px;border-radius:28px;background:#404040;color:#fff;display:flex;align-items:center;justify-content:center;font-size:20px;font-weight:700}
 .name{font-size:20px;font-weight:700}.label{color:#636366}.line{font-size:13px;margin-top:2px}
 .counters{display:flex;gap:12px;margin-bottom:20px}.counter{flex:1;border-radius:12px;padding:12px;text-align:center}
 .number{font-size:26px;font-weight:700}
 h2{font-size:16px;margin:20px 0 8px}table{width:100%;border-collapse:collapse;font-size:12px}
-th{text-transform:uppercase;text-align:left;color:#636366;font-size:10px;border-bottom:1px solid #E5E5EA;padding:6px}
+th{text-transform:uppercase;text-align:start;color:#636366;font-size:10px;border-bottom:1px solid #E5E5EA;padding:6px}
 td{border-bottom:1px solid #F0F0F2;padding:6px;vertical-align:top}.centre{text-align:center}
 .dose{color:#8E8E93;font-size:11px}.badge{border-radius:10px;padding:2px 8px;font-size:11px;font-weight:600}
 .empty{text-align:center;font-style:italic;color:#8E8E93}
@@ -156,16 +207,16 @@ td{border-bottom:1px solid #F0F0F2;padding:6px;vertical-align:top}.centre{text-a
 .footer{text-align:center;margin-top:24px;font-size:10px;color:#8E8E93}
 .mark{display:inline-block;width:16px;height:16px;background:#0A84FF;color:#fff;border-radius:4px;font-weight:700}
 </style></head><body>
-<div class="header"><div class="brand">${logo}<div><div class="product">${PRODUCT}</div><div class="subtitle">VACCINATION RECORD</div></div></div>
-<div class="generated">Generated on<br/><strong>${generated}</strong></div></div>
+<div class="header"><div class="brand">${logo}<div><div class="product">${PRODUCT}</div><div class="subtitle">${escapeHtml(t('pdfSubtitle'))}</div></div></div>
+<div class="generated">${escapeHtml(t('pdfGeneratedOn'))}<br/><strong>${generated}</strong></div></div>
 <div class="profile"><div class="avatar">${escapeHtml(pdfInitials(profile.fullName))}</div><div><div class="name">${name}</div>
-${line('Date of Birth:', profile.dateOfBirth ? formatPdfDate(profile.dateOfBirth) : null)}${line('Gender:', profile.gender)}${line('Nationality:', profile.nationality)}${line('MRN:', profile.mrn)}</div></div>
-<div class="counters">${counter(completed.length, 'Completed', 'completed')}${counter(scheduled, 'Scheduled', 'scheduled')}${counter(overdue, 'Overdue', 'overdue')}</div>
-<h2>✅ Completed Vaccinations (${completed.length})</h2>
-${completed.length > 0 ? table(completed, 'Date') : '<p class="empty">No completed vaccinations recorded</p>'}
-${open.length > 0 ? `<h2>📅 Upcoming &amp; Scheduled (${open.length})</h2>${table(open, 'Due Date')}` : ''}
-<div class="notice"><strong>⚠️ Important Notice</strong><br/>This vaccination record is generated from user-entered data in the ${PRODUCT} application. It is intended for personal reference only and may not be accepted as an official medical document. For official vaccination certificates, please contact your healthcare provider or relevant health authority.</div>
-<div class="footer"><div><span class="mark">T</span> ${PRODUCT}</div><div>This document was generated by ${PRODUCT} - Your personal vaccination tracker</div><div>Document ID: ${documentId} | ${generated}</div></div>
+${line('pdfDateOfBirth', profile.dateOfBirth ? formatPdfDate(profile.dateOfBirth, language) : null)}${line('pdfGender', genderText(profile.gender, t))}${line('pdfNationality', profile.nationality)}${line('pdfMrn', profile.mrn)}</div></div>
+<div class="counters">${counter(completed.length, 'completed')}${counter(countOf('due'), 'due')}${counter(countOf('upcoming'), 'upcoming')}${counter(countOf('missed'), 'missed')}</div>
+<h2>✅ ${escapeHtml(t('pdfCompletedSection', { count: completed.length }))}</h2>
+${completed.length > 0 ? table(completed, 'pdfColDate', t, language, statusOf) : `<p class="empty">${escapeHtml(t('pdfNoCompleted'))}</p>`}
+${open.length > 0 ? `<h2>📅 ${escapeHtml(t('pdfOpenSection', { count: open.length }))}</h2>${table(open, 'pdfColDueDate', t, language, statusOf)}` : ''}
+<div class="notice"><strong>⚠️ ${escapeHtml(t('pdfNoticeTitle'))}</strong><br/>${escapeHtml(t('pdfNotice', { product: PRODUCT }))}</div>
+<div class="footer"><div><span class="mark">T</span> ${PRODUCT}</div><div>${escapeHtml(t('pdfFooter', { product: PRODUCT }))}</div><div>${escapeHtml(t('pdfDocumentId'))}: ${documentId} | ${generated}</div></div>
 </body></html>`;
 }
 

@@ -1,4 +1,10 @@
+import { ar } from '../../../../i18n/locales/ar';
+import { en } from '../../../../i18n/locales/en';
+import { translatorFor } from '../../../../i18n/textValues';
 import { escapeHtml, formatPdfDate, generatePdfFilename, generatePdfHtml, pdfInitials, splitPdfRecords, type PdfRecord } from '../../../../lib/services/pdf/recordsPdf';
+import { trackerStatusOf } from '../../../../lib/services/pdf/pdfStatus';
+import type { VaccinationRecord } from '../../../../lib/services/records/types';
+import type { TrackerDoseStatus } from '../../../../lib/services/tracker/doseStatus';
 
 const r = (over: Partial<PdfRecord>): PdfRecord => ({
   vaccine_name: 'MMR',
@@ -25,23 +31,59 @@ describe('the PDF record', () => {
     expect(escapeHtml('<&>"')).toBe('&lt;&amp;&gt;&quot;');
   });
 
-  it('splits completed (by date, undated first) from open (overdue first, undated last)', () => {
+  it('splits given doses (by date) from the open ones (due, then missed, then upcoming, each by due date, undated last)', () => {
     const list = [
       r({ vaccine_name: 'a', status: 'completed', administered_date: '2024-02-01' }),
-      r({ vaccine_name: 'b', status: 'completed' }),
+      r({ vaccine_name: 'b', status: 'completed', administered_date: '2023-02-01' }),
       r({ vaccine_name: 'c', status: 'scheduled', next_due_date: '2024-01-01' }),
       r({ vaccine_name: 'd', status: 'overdue', next_due_date: '2025-01-01' }),
       r({ vaccine_name: 'e', status: 'skipped' }),
+      r({ vaccine_name: 'f', status: 'overdue', next_due_date: '2019-01-01' }),
     ];
-    const { completed, open } = splitPdfRecords(list);
+    const tracker: Record<string, TrackerDoseStatus> = { a: 'completed', b: 'completed', c: 'due', d: 'upcoming', e: 'upcoming', f: 'missed' };
+    const { completed, open } = splitPdfRecords(list, (x) => tracker[x.vaccine_name]!);
     expect(completed.map((x) => x.vaccine_name)).toEqual(['b', 'a']);
-    expect(open.map((x) => x.vaccine_name)).toEqual(['d', 'c', 'e']);
+    expect(open.map((x) => x.vaccine_name)).toEqual(['c', 'f', 'd', 'e']);
+  });
+
+  // The PDF said "Overdue" where the tracker said "Missed", and printed the stored "male".
+  it.each([
+    ['en', translatorFor(en, 'en'), ['Given', 'Missed', 'Due now', 'Upcoming'], 'Gender:</span> Male', '6 Mar 2025', 'ltr'],
+    ['ar', translatorFor(ar, 'ar', en), ['تم إعطاؤه', 'فائت', 'مستحق', 'قادم'], 'الجنس:</span> ذكر', '٦ مارس ٢٠٢٥', 'rtl'],
+  ])('in %s, prints the tracker’s status of each dose and the language’s words', (language, t, words, gender, date, dir) => {
+    const records = [
+      r({ vaccine_name: 'MMR', status: 'completed', administered_date: '2025-03-06' }),
+      r({ vaccine_name: 'Rotavirus', status: 'overdue', next_due_date: '2025-01-01' }),
+      r({ vaccine_name: 'Hib', status: 'overdue', next_due_date: '2025-02-01' }),
+      r({ vaccine_name: 'HPV', status: 'scheduled', next_due_date: '2030-01-01' }),
+    ];
+    const tracker: Record<string, TrackerDoseStatus> = { MMR: 'completed', Rotavirus: 'missed', Hib: 'due', HPV: 'upcoming' };
+    const html = generatePdfHtml({ fullName: 'Omar', gender: 'male' }, records, '', new Date(2026, 0, 1), { t, language, statusOf: (x) => tracker[x.vaccine_name]! });
+    const badges = [...html.matchAll(/<span class="badge"[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(badges).toEqual([words[0], words[2], words[1], words[3]]);
+    expect(html).not.toMatch(/Overdue|متأخر/);
+    expect(html).toContain(gender);
+    expect(html).toContain(date);
+    expect(html).toContain(`dir="${dir}"`);
+  });
+
+  it('from the records browser, a rotavirus dose past its age limit prints as the tracker shows it: missed', () => {
+    const kid = { id: 'kid', relationship: 'son', date_of_birth: '2024-11-01' };
+    const stored = (over: Partial<VaccinationRecord>): VaccinationRecord =>
+      ({ id: over.vaccine_name, user_id: 'u', family_profile_id: 'kid', vaccine_id: 'x', dose_number: 1, administered_date: null, next_due_date: null,
+        administered_by: null, location: null, batch_number: null, notes: null, created_at: '', updated_at: '', status: 'overdue', vaccine_name: '', ...over }) as VaccinationRecord;
+    const records = [stored({ vaccine_name: 'Rotavirus', vaccine_id: 'rotavirus', next_due_date: '2025-01-01' }), stored({ vaccine_name: 'MMR', vaccine_id: 'mmr', next_due_date: '2025-11-01' })];
+    const statusOf = trackerStatusOf(records, [kid], null, '2026-01-10');
+    expect(records.map(statusOf)).toEqual(['missed', 'due']);
+    const html = generatePdfHtml({ fullName: 'Kid' }, records, '', new Date(2026, 0, 10), { statusOf });
+    expect(html).toContain('>Missed</span>');
+    expect(html).not.toContain('Overdue');
   });
 
   it('shows no open section and the empty message when there is nothing to list', () => {
     const html = generatePdfHtml({ fullName: 'Solo' }, [], '');
     expect(html).toContain('No completed vaccinations recorded');
-    expect(html).not.toContain('Upcoming &amp; Scheduled');
+    expect(html).not.toContain('📅');
     expect(html).toContain('💉');
   });
 
@@ -90,7 +132,7 @@ describe('the PDF record of a household with awkward data', () => {
   it('shows a record without dates with dashes, and every one of many annual doses', () => {
     const html = generatePdfHtml({ fullName: 'Lea' }, [...annual, undated], '');
     expect(html).toContain('✅ Completed Vaccinations (12)');
-    expect(html).toContain('📅 Upcoming &amp; Scheduled (1)');
+    expect(html).toContain('📅 Due, Upcoming &amp; Missed (1)');
     expect(html.match(/Influenza \(Flu\)/g)).toHaveLength(12);
     expect(html).toContain('Dose 12');
     const undatedRow = html.slice(html.indexOf('<strong>Hepatitis B</strong>'));
