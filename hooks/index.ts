@@ -1,4 +1,7 @@
-/** The query and context hooks that screens share, from one place. */
+/**
+ * The query and context hooks that screens share, from one place. One module per resource; which failures show
+ * inline, as an alert, and successes as toasts: see README.md beside this file.
+ */
 export { useVaccine, useVaccines } from './useVaccines';
 export { useDisease, useDiseaseVaccines, useVaccineDiseases } from './useDiseases';
 export { useVaccineEnhanced } from './useEnhancedFacts';

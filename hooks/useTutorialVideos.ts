@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { unwrapResult } from '../lib/errors';
 import { queryKeys } from '../lib/queryClient';
 import { getTutorialVideos, type TutorialVideo } from '../lib/services/tutorialVideos';
 
@@ -26,11 +27,7 @@ export function useTutorialVideos(section: string, entityId?: string | null) {
   const { language } = useLanguage();
   const query = useQuery({
     queryKey: queryKeys.tutorials.bySection(section, entityId),
-    queryFn: async () => {
-      const answer = await getTutorialVideos(section, entityId);
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.data;
-    },
+    queryFn: async () => unwrapResult(await getTutorialVideos(section, entityId)),
     staleTime: 30 * 60 * 1000,
     gcTime: 2 * 60 * 60 * 1000,
     refetchOnMount: false,

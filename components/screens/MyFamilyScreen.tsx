@@ -84,7 +84,7 @@ export default function MyScheduleScreen() {
         const info = trackerPdfProfile(personFilter, members, meta);
         const pdf = { t, language, statusOf: view.statusOf };
         const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, exportRecords, pdf) : await printVaccinationRecords(info, exportRecords, pdf);
-        if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
+        if (!result.ok) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
       } catch (error) {
         showAlert(t('error'), error instanceof Error ? error.message : String(error));
       } finally {

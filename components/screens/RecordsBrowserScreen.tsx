@@ -75,7 +75,7 @@ export default function VaccinationRecordsScreen() {
         // the printed statuses are the tracker's, over all the user's records (combinations count across them)
         const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth) };
         const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
-        if (!result.success && result.error) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
+        if (!result.ok && result.error.message) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
       } catch (error) {
         showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));
       } finally {

@@ -8,6 +8,7 @@
  * over the base row column by column (an empty translated value included);
  * "per field" takes the translated value only when it is not empty.
  */
+import { err, fromUnknown, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase } from '../supabase';
 
@@ -544,7 +545,19 @@ export const getVaccineExpertNote = (vaccineId: string, language = 'en') =>
     language,
   );
 
-export async function getVaccineEnhancedData(vaccineId: string, language = 'en'): Promise<VaccineEnhancedData> {
+/**
+ * Every part of a vaccine's enhanced facts. A part that cannot be read is empty (and logged), so the page shows
+ * what could be read; the answer is a failure only when the reading itself broke.
+ */
+export async function getVaccineEnhancedData(vaccineId: string, language = 'en'): Promise<Result<VaccineEnhancedData>> {
+  try {
+    return ok(await readEnhancedData(vaccineId, language));
+  } catch (error) {
+    return err(fromUnknown(error, 'Failed to read the vaccine facts'));
+  }
+}
+
+async function readEnhancedData(vaccineId: string, language: string): Promise<VaccineEnhancedData> {
   const [efficacy, ingredientFlags, safetyData, pregnancyInfo, interactions, history, controversies, regulatory, storage, references, expertNote] =
     await Promise.all([
       getVaccineEfficacy(vaccineId, language),

@@ -7,6 +7,7 @@
  * player or browser is only handed an https address or a well-formed video
  * id (`playableVideoUrl`, `playableVideoId`).
  */
+import { createError, err, fromSupabaseError, messageOf, ok, type Result } from '../errors';
 import { videoHosts } from '../config';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
@@ -27,7 +28,7 @@ export interface TutorialVideo {
   duration_seconds: number | null;
 }
 
-export type TutorialVideosResult = { ok: true; data: TutorialVideo[] } | { ok: false; error: { message: string } };
+export type TutorialVideosResult = Result<TutorialVideo[]>;
 
 export type ThumbnailQuality = 'default' | 'mq' | 'hq' | 'sd' | 'maxres';
 
@@ -52,7 +53,7 @@ const bySortOrder = (a: TutorialVideo, b: TutorialVideo) => (a.sort_order ?? 0) 
  * as a filter value of its own read, never written into a filter expression.
  */
 export async function getTutorialVideos(section: string, entityId?: string | null): Promise<TutorialVideosResult> {
-  if (!isSupabaseConfigured()) return { ok: true, data: [] };
+  if (!isSupabaseConfigured()) return ok([]);
   const base = () => supabase.from('tutorial_videos').select('*').eq('section', section).eq('is_active', true);
   try {
     const answer = await withSessionRetry<Answer>(async () => {
@@ -67,13 +68,12 @@ export async function getTutorialVideos(section: string, entityId?: string | nul
     });
     if (answer.error) {
       logger.error('Loading tutorial videos failed', answer.error);
-      return { ok: false, error: { message: answer.error.message ?? 'Failed to fetch tutorial videos' } };
+      return err(fromSupabaseError(answer.error, 'Failed to fetch tutorial videos'));
     }
-    return { ok: true, data: answer.data ?? [] };
+    return ok(answer.data ?? []);
   } catch (thrown) {
     logger.error('Loading tutorial videos failed', thrown);
-    const message = thrown instanceof Error && thrown.message !== '' ? thrown.message : 'Failed to fetch tutorial videos';
-    return { ok: false, error: { message } };
+    return err(createError('UNKNOWN_ERROR', messageOf(thrown, 'Failed to fetch tutorial videos'), { cause: thrown }));
   }
 }
 

@@ -9,6 +9,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
+import { createError, err, messageOf, ok } from '../../errors';
 import { logger } from '../../logger';
 import { generatePdfFilename, generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
 
@@ -32,13 +33,11 @@ export async function getAppIconBase64(): Promise<string> {
   }
 }
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
-
 export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     const { uri } = await Print.printToFileAsync({ html });
-    if (!(await Sharing.isAvailableAsync())) return { success: false, error: 'Sharing is not available on this device' };
+    if (!(await Sharing.isAvailableAsync())) return err(createError('UNKNOWN_ERROR', 'Sharing is not available on this device'));
     const fileName = generatePdfFilename(profile.fullName);
     try {
       const rendered = new File(uri);
@@ -55,9 +54,9 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: 
       logger.warn('Sharing the named PDF failed; sharing the rendered file', error);
       await Sharing.shareAsync(uri, { mimeType: 'application/pdf', dialogTitle: 'Share Vaccination Records' });
     }
-    return { success: true };
+    return ok(null);
   } catch (error) {
-    return { success: false, error: messageOf(error, 'Failed to generate PDF') };
+    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to generate PDF'), { cause: error }));
   }
 }
 
@@ -65,8 +64,8 @@ export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfP
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     await Print.printAsync({ html });
-    return { success: true };
+    return ok(null);
   } catch (error) {
-    return { success: false, error: messageOf(error, 'Failed to print') };
+    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to print'), { cause: error }));
   }
 }

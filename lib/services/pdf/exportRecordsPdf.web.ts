@@ -4,6 +4,7 @@
  * "Save as PDF" is one of the printers). The page's own content is never
  * printed.
  */
+import { createError, err, messageOf, ok } from '../../errors';
 import { logger } from '../../logger';
 import { generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
 
@@ -40,18 +41,18 @@ async function printInFrame(html: string): Promise<void> {
 export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
-    return { success: true };
+    return ok(null);
   } catch (error) {
     logger.warn('Printing the record failed', error);
-    return { success: false, error: error instanceof Error && error.message ? error.message : 'Failed to generate PDF' };
+    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to generate PDF'), { cause: error }));
   }
 }
 
 export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
-    return { success: true };
+    return ok(null);
   } catch (error) {
-    return { success: false, error: error instanceof Error && error.message ? error.message : 'Failed to print' };
+    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to print'), { cause: error }));
   }
 }

@@ -4,6 +4,7 @@
  * prints. Each dose carries the status the tracker shows for it. Every text
  * taken from the user's data is escaped before it enters the document.
  */
+import type { Result } from '../../errors';
 import { translations } from '../../../i18n/translations';
 import { translatorFor, type Translate } from '../../../i18n/textValues';
 import type { VaccinationRecord } from '../records/types';
@@ -19,7 +20,8 @@ export interface PdfProfileInfo {
   relationship?: string;
 }
 
-export type PdfExportResult = { success: true } | { success: false; error: string };
+/** Sharing or printing answers the app's one result shape; nothing comes back on success. */
+export type PdfExportResult = Result<null>;
 
 export type PdfRecord = Pick<
   VaccinationRecord,

@@ -46,7 +46,7 @@ beforeEach(() => {
   clearRequests();
 });
 
-const titles = (answer: Awaited<ReturnType<typeof getTutorialVideos>>) => (answer.ok ? answer.data.map((v) => v.title) : answer.error);
+const titles = (answer: Awaited<ReturnType<typeof getTutorialVideos>>) => (answer.ok ? answer.data.map((v) => v.title) : answer.error.message);
 
 describe('getTutorialVideos', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -62,7 +62,8 @@ describe('getTutorialVideos', () => {
 
   it('answers a backend failure with its message, without a retry for an error that is no session or network one', async () => {
     setOutage();
-    expect(await getTutorialVideos(SECTION)).toEqual({ ok: false, error: { message: 'Bad gateway' } });
+    const answer = await getTutorialVideos(SECTION);
+    expect(answer.ok ? null : answer.error.message).toBe('Bad gateway');
     expect(requests().filter((r) => r.table === 'tutorial_videos')).toHaveLength(1);
   });
 
