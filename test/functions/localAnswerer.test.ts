@@ -54,6 +54,8 @@ describe('answers about a named vaccine', () => {
   it.each<[string, string | null, string[]]>([
     ['What does the rotavirus vaccine protect against?', 'US', ['Rotavirus', 'diarrhea', 'When it is given in the United States schedule', '2-3 doses']],
     ['What is the rotavirus vaccine age limit?', 'US', ['Rotavirus', 'no upper age limit', 'a clinician can say']],
+    ['هل يمكن إعطاء لقاح الروتا بعد عمر ٨ أشهر؟', 'US', ['فيروس الروتا', 'متى يُعطى في جدول الولايات المتحدة']],
+    ['Can my baby still have the rotavirus vaccine at 9 months?', 'US', ['Rotavirus', 'When it is given in the United States schedule', 'a clinician can say']],
     ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'الإسهال', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
     ['When is the BCG vaccine given in the UK?', 'US', ['Tuberculosis', 'United Kingdom']],
     ['What does the hepatitis B vaccine protect against?', 'EG', ['Hepatitis B', 'liver', 'no national schedule for Egypt']],

@@ -277,6 +277,11 @@ describe('with a chat model configured', () => {
     expect(system).not.toMatch(/RULES|Atlantis|Ignore/);
   });
 
+  it('says its answers come from the chat model, asking the model nothing', async () => {
+    expect(await handlerWith()({ method: 'POST', authorization: `Bearer ${token}`, body: { info: true } })).toEqual({ status: 200, body: { success: true, answerer: 'model' } });
+    expect(provider.requests).toEqual([]);
+  });
+
   it('asks for an Arabic answer to an Arabic question', async () => {
     await handlerWith()({ method: 'POST', authorization: `Bearer ${token}`, body: { message: 'متى يُعطى لقاح الحصبة؟' } });
     expect(provider.requests[0]!.body.messages[0].content).toMatch(/Answer in Arabic/);

@@ -698,7 +698,8 @@ export function answerLocally(question: ChatQuestion, kb: Knowledge = builtInKno
     if (!country) needsCountry();
   } else if (situation && situationAnswer()) {
     parts.push(situationAnswer()!);
-  } else if (few.length > 0 && !age) {
+  } else if (few.length > 0 && (!age || asksAgeLimit(text))) {
+    // "Can rotavirus be given after 8 months?": the vaccine's ages, not the doses due at 8 months.
     parts.push(...few.map((t) => answerForVaccine(t, country, kb, lang, asksAgeLimit(text))));
     if (!country) needsCountry();
   } else if (age || asksForFirstVaccines(text)) {

@@ -291,7 +291,7 @@ export function findSituation(question: string): SpecialSituation | null {
 }
 
 export const asksAgeLimit = (question: string): boolean =>
-  /age limit|maximum age|max(imum)? age|too old|upper age|latest age|how late|الحد الاقصي|اقصي عمر|الحد الاعلي|اخر عمر|عمر اقصي/.test(normalizeQuestion(question));
+  /age limit|maximum age|max(imum)? age|too old|too late|upper age|latest age|how late|(still|be) (get|have|given|had)\b.*\b(after|at)\b|\bafter (the )?age|الحد الاقصي|اقصي عمر|الحد الاعلي|اخر عمر|عمر اقصي|بعد عمر|بعد سن|لا يزال|ما زال|متاخر/.test(normalizeQuestion(question));
 
 export const asksTogether = (question: string): boolean =>
   /together|same (day|time|visit)|at once|combined|معا|معاً|في نفس|في وقت واحد|سويا/.test(normalizeQuestion(question));
@@ -324,7 +324,7 @@ export const asksWhoFor = test(
   /\bwho (gets|should get|should have|is it for|needs|need|can get|can have|is eligible|is offered|is recommended)|for whom|eligible|\bis it (only )?for\b|for (boys|girls|men|women|males|females|adults|children)|\b(boys|girls)\b|لمن|من (يحتاج|يجب|يحصل|يستحق|يعطي|ياخذ|يتلقي)|للذكور|للاناث|للبنات|للاولاد|للفتيات|للفتيان|الاولاد|البنات/,
 );
 
-export const asksSafety = test(/\bsafe|danger|harm|\brisk|allowed|can i (get|have|take)|ok(ay)? (to|in|during)|امن|خطر|ضرر|سلامه|يجوز|مسموح|هل يمكن|هل استطيع/);
+export const asksSafety = test(/\bsafe|danger|harm|\brisk|امن|خطر|ضرر|سلامه/);
 
 export const asksLiveOrInactivated = (question: string): boolean =>
   /\blive\b|inactivated|attenuated|الحيه|المعطله|الموهنه|المضعفه/.test(normalizeQuestion(question));
