@@ -100,6 +100,15 @@ function loadSecret(dataDir: string | undefined): string {
   return secret;
 }
 
+/**
+ * Migrations given a new name after databases had applied them, with the name they were recorded under. A data
+ * directory that recorded the old name counts the new one as applied (and records it), so nothing runs twice.
+ */
+export const RENAMED_MIGRATIONS: Readonly<Record<string, string>> = {
+  // Shared its version with 20260301000000_api_role_grants.sql, which the hosted service's tools refuse.
+  '20260301000100_users_row_at_sign_up.sql': '20260301000000_users_row_at_sign_up.sql',
+};
+
 async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
   const tracked = await engine.admin.query(`select to_regclass('supabase_migrations.schema_migrations') as t`);
   const applied = new Set<string>();
@@ -119,6 +128,11 @@ async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
   const files = fs.existsSync(MIGRATIONS_DIR) ? fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort() : [];
   for (const f of files) {
     if (applied.has(f)) continue;
+    const formerName = RENAMED_MIGRATIONS[f];
+    if (formerName && applied.has(formerName)) {
+      await record(f);
+      continue;
+    }
     try {
       await engine.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, f), 'utf8'));
     } catch (e) {
