@@ -29,6 +29,8 @@ const TEXTS = {
     question: 'When is the rotavirus vaccine given?',
     answer: 'Rotavirus',
     limit: 'You have reached the limit of 1000 characters.',
+    byNow: 'What should a 14-month-old have had by now?',
+    notByNow: 'no dose at exactly',
   },
   ar: {
     welcome: 'احصل على إجابات فورية من بيانات التطبيق نفسه',
@@ -36,6 +38,8 @@ const TEXTS = {
     question: 'متى يعطى لقاح الروتا؟',
     answer: 'فيروس الروتا',
     limit: 'بلغت الحد الأقصى لطول السؤال، وهو ١٠٠٠ حرف.',
+    byNow: 'ما اللقاحات التي يجب أن يكون طفلي البالغ ١٤ شهراً قد أخذها حتى الآن؟',
+    notByNow: 'بالضبط',
   },
 } as const;
 
@@ -106,6 +110,20 @@ for (const language of ['en', 'ar'] as const) {
         await page.waitForFunction(() => document.body.innerText.includes('I cannot read photos here'), undefined, { timeout: 30000 });
         assert.equal(await page.getByTestId('chat-error').count(), 0);
       }
+
+      // The walk-through's question: everything due up to 14 months, in the language's own words.
+      await page.setViewportSize(PHONE);
+      await input.fill(texts.byNow);
+      await input.press('Enter');
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-assistant-message"]').length >= n, language === 'en' ? 3 : 2, { timeout: 30000 });
+      const byNow = await page.getByTestId('chat-assistant-message').last().innerText();
+      for (const fact of ['Hepatitis B', 'DTaP', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella']) assert.ok(byNow.includes(fact), `the answer names ${fact}:\n${byNow}`);
+      assert.ok(!byNow.includes(texts.notByNow), byNow);
+      await shot(page, `by-now-${language}-dark`);
+      await page.setViewportSize(DESKTOP);
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForTimeout(300);
+      await shot(page, `by-now-${language}-light-desktop`);
       assert.deepEqual(app.problems, []);
     } catch (error) {
       const text = await page.evaluate(() => document.body.innerText).catch(() => '');
