@@ -64,6 +64,16 @@ describe('answers about a named vaccine', () => {
     for (const fact of facts) expect(answer).toContain(fact);
   });
 
+  it.each<[string, string, string[]]>([
+    ['Who should get the RSV vaccine?', 'US', ['During pregnancy (seasonal)', '75+ years']],
+    ['لمن يعطى لقاح RSV؟', 'US', ['للحوامل']],
+    ['Is the HPV vaccine for boys too?', 'SA', ['11-12 years (males & females)']],
+    ['هل لقاح HPV للأولاد أيضاً؟', 'SA', ['للفتيات والفتيان']],
+  ])('says who it is for from the schedule’s entries and notes: %s (%s)', (question, country, facts) => {
+    const answer = ask(question, country);
+    for (const fact of facts) expect(answer).toContain(fact);
+  });
+
   it('says which combined vaccine the schedule has, and leaves the same-visit question to a clinician', () => {
     const uk = ask('Can MMR and chickenpox vaccine be given together?', 'GB');
     expect(uk).toContain('combines them: **MMRV**');

@@ -352,9 +352,9 @@ function descriptionFor(topic: VaccineTopic, inCountry: KnowledgeEntry[], anywhe
 
 const topicTitle = (topic: VaccineTopic, lang: AnswerLanguage) => `**${pick({ en: topic.en, ar: topic.ar }, lang)}**`;
 /** The schedule's entries of a vaccine: those whose name says it, else those whose card mentions it. */
-function entriesFor(topic: VaccineTopic, country: KnowledgeCountry | null): KnowledgeEntry[] {
+function entriesFor(topic: VaccineTopic, country: KnowledgeCountry | null, withPregnancy = false): KnowledgeEntry[] {
   if (!country) return [];
-  const entries = country.entries.filter((e) => e.kind !== 'pregnancy');
+  const entries = country.entries.filter((e) => withPregnancy || e.kind !== 'pregnancy');
   const own = entries.filter((e) => topic.data.test(`${e.vaccine} ${e.fullName ?? ''}`));
   return own.length > 0 ? own : entries.filter((e) => topic.data.test(entryText(e)));
 }
@@ -465,7 +465,8 @@ const QUALIFIERS_AR: [RegExp, string][] = [
 
 function answerWhoFor(topic: VaccineTopic, country: KnowledgeCountry | null, kb: Knowledge, lang: AnswerLanguage): string {
   const names = nameWords(kb);
-  const entries = dedupeByVaccine(entriesFor(topic, country));
+  // Who it is for includes the pregnancies the schedule offers it in.
+  const entries = dedupeByVaccine(entriesFor(topic, country, true));
   const title = topicTitle(topic, lang);
   if (!country || entries.length === 0) {
     const v = catalogueFor(topic, kb);
