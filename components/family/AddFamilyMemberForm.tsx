@@ -19,11 +19,11 @@ import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
 import { AppError, messageOf } from '../../lib/errors';
-import { type FamilyProfile, type Gender, relationshipKey } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/familyProfiles';
 import {
-  countryChipName,
+  defaultScheduleCountry,
   dateOfBirthText,
   effectiveGender,
   impliedGender,
@@ -56,9 +56,13 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const [dob, setDob] = useState<Date | null>(null);
   const [chosenGender, setChosenGender] = useState<Gender | null>(null);
   const [pregnant, setPregnant] = useState(false);
-  const [country, setCountry] = useState('ae');
+  // The schedule country follows the user's chosen or detected country until one is picked here.
+  const { selectedScheduleId, detectedScheduleId } = useUserCountry();
+  const [pickedCountry, setCountry] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const countries = useMemo(() => getAvailableCountries(), []);
+  const country = pickedCountry ?? defaultScheduleCountry(countries, selectedScheduleId, detectedScheduleId);
+  const nameTooLong = isNameTooLong(name);
   const choices = relationshipChoices(hasSelfProfile);
   const pregnancyShown = showsPregnancySwitch(dob, relationship, chosenGender);
 
@@ -129,6 +133,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       showAlert(t('error'), t('pleaseEnterName'));
       return;
     }
+    if (nameTooLong) return;
     setSaving(true);
     const dateText = dateOfBirthText(dob);
     const isPregnant = pregnancyShown && pregnant;
@@ -164,7 +169,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       <SectionHeader title={t('addFamilyMemberSection')} />
       <GlassCard>
         <View style={{ gap: sp(10) }}>
-          <TextField placeholder={t('nameRequired')} accessibilityLabel={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" autoFocus icon="person-outline" testID="add-member-name" />
+          <TextField placeholder={t('nameRequired')} accessibilityLabel={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" autoFocus icon="person-outline" testID="add-member-name" error={nameTooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null} />
           <Divider />
           <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} maximumDate={new Date()} />
         </View>
@@ -227,14 +232,15 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
                   key={c.id}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
-                  accessibilityLabel={c.country}
+                  aria-selected={selected}
+                  accessibilityLabel={translateCountryName(c.country, language)}
                   onPress={() => setCountry(c.id)}
                   style={[styles.country, { backgroundColor: selected ? colors.primary : colors.inputBackground, padding: sp(8), minWidth: sp(84) }]}
                   testID={`add-member-country-${c.id}`}
                 >
                   <AppText style={{ fontSize: 24 }}>{c.flag}</AppText>
                   <AppText variant="caption" tone={selected ? 'onAccent' : 'default'} numberOfLines={1}>
-                    {countryChipName(c.country)}
+                    {translateCountryName(c.country, language)}
                   </AppText>
                 </Pressable>
               );
@@ -244,7 +250,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       </GlassCard>
       <View style={[styles.row, { gap: sp(12) }]}>
         <Button title={t('cancel')} variant="secondary" onPress={onCancel} style={styles.fill} testID="add-member-cancel" />
-        <Button title={t('addMember')} onPress={() => void handleAddProfile()} busy={saving} style={styles.fill} testID="add-member-save" />
+        <Button title={t('addMember')} onPress={() => void handleAddProfile()} busy={saving} disabled={nameTooLong} style={styles.fill} testID="add-member-save" />
       </View>
     </View>
   );

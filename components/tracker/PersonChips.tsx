@@ -26,7 +26,7 @@ export function PersonChips({ chips, selected, onSelect, onRemove }: PersonChips
         return (
           <Pressable
             key={c.key}
-            testID={`person-chip-${c.member ? c.label : 'me'}`}
+            testID={`person-chip-${c.member ? c.shortName : 'me'}`}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(c.key)}

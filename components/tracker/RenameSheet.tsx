@@ -10,6 +10,7 @@ import { AppText, Button, TextField } from '../ui';
 import { useRenameFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
+import { isNameTooLong, MAX_NAME_LENGTH } from '../../lib/services/familyProfiles';
 import { Sheet } from './Sheet';
 
 export function RenameSheet({ profileId, initialName, onClose, onSaved }: { profileId: string | null; initialName: string; onClose: () => void; onSaved: () => void }) {
@@ -19,10 +20,11 @@ export function RenameSheet({ profileId, initialName, onClose, onSaved }: { prof
   const [text, setText] = useState(initialName);
   const [renaming, setRenaming] = useState(false);
   const { mutateAsync: rename } = useRenameFamilyMember();
+  const tooLong = isNameTooLong(text);
 
   const save = async () => {
     const name = text.trim();
-    if (!profileId || !name || renaming) return;
+    if (!profileId || !name || tooLong || renaming) return;
     setRenaming(true);
     try {
       await rename({ id: profileId, name });
@@ -45,12 +47,13 @@ export function RenameSheet({ profileId, initialName, onClose, onSaved }: { prof
       footer={
         <View style={[styles.row, { gap: sp(12) }]}>
           <Button title={t('cancel')} variant="secondary" onPress={onClose} style={styles.fill} testID="rename-cancel" />
-          <Button title={t('save')} onPress={() => void save()} busy={renaming} disabled={!text.trim()} style={styles.fill} testID="rename-save" />
+          <Button title={t('save')} onPress={() => void save()} busy={renaming} disabled={!text.trim() || tooLong} style={styles.fill} testID="rename-save" />
         </View>
       }
     >
       <TextField
         label={t('trackerFullName')}
+        error={tooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null}
         value={text}
         onChangeText={setText}
         placeholder={t('trackerEnterFullName')}

@@ -261,6 +261,7 @@ export const ar: Record<string, string> = {
   male: 'ذكر',
   female: 'أنثى',
   familyTip: 'اضغط مطولاً على أحد أفراد العائلة لإزالته. يمكن أن يكون لكل فرد جدول تطعيم خاص به.',
+  nameTooLong: 'يمكن أن يتكون الاسم من {max} حرف كحد أقصى',
   pleaseEnterName: 'يرجى إدخال الاسم',
   failedToAddMember: 'فشل في إضافة فرد العائلة',
   loadingFamilyProfiles: 'جارٍ تحميل ملفات العائلة...',

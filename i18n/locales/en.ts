@@ -251,6 +251,7 @@ export const en: Record<string, string> = {
   male: 'Male',
   female: 'Female',
   familyTip: 'Long press on a family member to remove them. Each member can have their own vaccination schedule.',
+  nameTooLong: 'A name can have at most {max} characters',
   pleaseEnterName: 'Please enter a name',
   failedToAddMember: 'Failed to add family member',
   loadingFamilyProfiles: 'Loading family profiles...',

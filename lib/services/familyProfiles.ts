@@ -92,10 +92,20 @@ export function normalizeAvatarColor(color: string | null | undefined): string {
 }
 
 /** Up to two upper-case letters: the first letter of the first two words. */
+/** The longest name a family member may have, in characters; the database holds the same bound. */
+export const MAX_NAME_LENGTH = 100;
+
+/** Whether a name is longer than a family member's name may be. */
+export const isNameTooLong = (name: string): boolean => Array.from(name.trim()).length > MAX_NAME_LENGTH;
+
+const nameTooLong = (): Result<never> =>
+  err(createError('VALIDATION_ERROR', `A name can have at most ${MAX_NAME_LENGTH} characters`, { details: { check: 'nameTooLong' } }));
+
+/** Up to two initials: the first letter of each of the first words that have one (an emoji or a sign is no initial). */
 export function getInitials(name: string): string {
   const letters = name
-    .split(' ')
-    .map((piece) => Array.from(piece)[0] ?? '')
+    .split(/\s+/)
+    .map((piece) => Array.from(piece).find((ch) => /\p{L}/u.test(ch)) ?? '')
     .join('')
     .toUpperCase();
   return Array.from(letters).slice(0, 2).join('');
@@ -220,6 +230,7 @@ export async function createFamilyProfile(input: NewFamilyProfile): Promise<Resu
 
   const name = (input.name ?? '').trim();
   if (name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
+  if (isNameTooLong(name)) return nameTooLong();
 
   const { count, error: countError } = await supabase
     .from(TABLE)
@@ -268,6 +279,7 @@ export async function updateFamilyProfile(profileId: string, changes: FamilyProf
     update.name = update.name.trim();
     // A blank rename would leave the person without a name.
     if (update.name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
+    if (isNameTooLong(update.name)) return nameTooLong();
   }
   if (isBirthDateInFuture(update.date_of_birth)) return futureBirthDate();
 

@@ -14,13 +14,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { termsOfService } from '../../data/legal';
 import { queryClient } from '../../lib/queryClient';
 import { AuthProvider } from '../../providers/AuthProvider';
-import IndexScreen from '../../routes/index';
+import IndexScreen from '../../components/screens/HomeScreen';
 import LegalLayout from '../../routes/legal/_layout';
 import PrivacyPolicyScreen from '../../components/screens/PrivacyPolicyScreen';
 import TermsOfServiceScreen from '../../components/screens/TermsOfServiceScreen';
 import ProfileLayout from '../../routes/profile/_layout';
 import ConsultationScreen from '../../components/screens/ConsultationScreen';
-import WelcomeScreen from '../../routes/welcome';
+import WelcomeScreen from '../../components/screens/WelcomeScreen';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
 // The home screen at "/" reads the account and the family list.

@@ -41,6 +41,17 @@ export function showsPregnancySwitch(dob: Date | null, relationship: MemberRelat
 }
 
 /** A country name longer than 14 characters shows its first 12 and "…". */
-export const countryChipName = (name: string): string => (name.length > 14 ? `${name.slice(0, 12)}…` : name);
+/**
+ * The schedule country a new member's form starts on: the user's chosen schedule, else the detected country's,
+ * else the Emirates'; only a country the app has a schedule for.
+ */
+export function defaultScheduleCountry(
+  countries: readonly { id: string }[],
+  selectedScheduleId: string | null,
+  detectedScheduleId: string | null,
+): string {
+  const known = (id: string | null) => (id && countries.some((c) => c.id === id) ? id : null);
+  return known(selectedScheduleId) ?? known(detectedScheduleId) ?? 'ae';
+}
 
 export const dateOfBirthText = (dob: Date | null): string | null => (dob ? toLocalDateText(dob) : null);

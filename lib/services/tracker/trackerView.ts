@@ -110,7 +110,10 @@ export interface AccountDetails {
 
 export interface PersonChip {
   key: string;
+  /** The name as written, whole: a name of mixed scripts or with a sign keeps every part. */
   label: string;
+  /** The first word of the name, naming the chip for tests and automation. */
+  shortName: string;
   initials: string;
   color: string;
   member: boolean;
@@ -192,8 +195,8 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
   const selectedProfile = personFilter === ME ? (selfProfile ?? standIn) : (members.find((m) => m.id === personFilter) ?? null);
   const shortLabel = firstWord(selfProfile?.name) || meta.first_name || emailName || meLabel;
   const chips: PersonChip[] = [
-    { key: ME, label: shortLabel, initials: getInitials(selfProfile?.name || accountName || shortLabel), color: selfProfile?.avatar_color ?? DEFAULT_AVATAR_COLOR, member: false },
-    ...members.map((m) => ({ key: m.id, label: firstWord(m.name), initials: getInitials(m.name), color: m.avatar_color, member: true })),
+    { key: ME, label: selfProfile?.name?.trim() || shortLabel, shortName: shortLabel, initials: getInitials(selfProfile?.name || accountName || shortLabel), color: selfProfile?.avatar_color ?? DEFAULT_AVATAR_COLOR, member: false },
+    ...members.map((m) => ({ key: m.id, label: m.name.trim(), shortName: firstWord(m.name), initials: getInitials(m.name), color: m.avatar_color, member: true })),
   ];
 
   return {

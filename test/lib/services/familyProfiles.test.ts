@@ -282,6 +282,20 @@ describe('renaming', () => {
     expect((await profilesOf(alice))[0]?.name).toBe('Omar');
   });
 
+  it('bounds a name at 100 characters in the service and in the database; a longer one stored before stays readable', async () => {
+    const id = await seedProfile(alice, 'Omar');
+    const long = 'ل'.repeat(101);
+    const renamed = await updateFamilyProfile(id, { name: long });
+    expect(renamed.ok ? null : renamed.error.code).toBe('VALIDATION_ERROR');
+    expect((await updateFamilyProfile(id, { name: 'ل'.repeat(100) })).ok).toBe(true);
+    const created = await createFamilyProfile({ name: `${long}x`, relationship: 'son' });
+    expect(created.ok ? null : created.error.code).toBe('VALIDATION_ERROR');
+    // Past the service, the database refuses it too.
+    const { error } = await supabase.from('family_profiles').update({ name: long }).eq('id', id);
+    expect(error?.code).toBe('23514');
+    expect((await profilesOf(alice))[0]?.name).toBe('ل'.repeat(100));
+  });
+
   it('fails with UPDATE_FAILED when the stored name comes back different', async () => {
     const id = await seedProfile(alice, 'Omar');
     // the backend rewrites this one row's name on update

@@ -1,4 +1,4 @@
-import { countryChipName, effectiveGender, relationshipChoices, showsPregnancySwitch } from '../../../../lib/services/records/memberForm';
+import { defaultScheduleCountry, effectiveGender, relationshipChoices, showsPregnancySwitch } from '../../../../lib/services/records/memberForm';
 import { formatRecordDate } from '../../../../lib/services/records/recordDates';
 
 const today = new Date(2026, 5, 15);
@@ -28,12 +28,15 @@ describe('the add-member form rules', () => {
     expect(showsPregnancySwitch(dob, relationship, gender, today)).toBe(shown);
   });
 
+  const countries = [{ id: 'ae' }, { id: 'us' }, { id: 'uk' }];
   it.each([
-    ['United Arab Emirates', 'United Arab …'],
-    ['United Kingdom', 'United Kingdom'],
-    ['France', 'France'],
-  ])('the country chip of %j reads %j', (name, chip) => {
-    expect(countryChipName(name)).toBe(chip);
+    ['the chosen schedule before the detected one', 'uk', 'us', 'uk'],
+    ['the detected country without a choice', null, 'us', 'us'],
+    ['the Emirates without either', null, null, 'ae'],
+    ['the Emirates when neither has a schedule', 'xx', 'eg', 'ae'],
+    ['the detected country when the choice has no schedule', 'xx', 'us', 'us'],
+  ])('the schedule country starts on %s', (_, selected, detected, expected) => {
+    expect(defaultScheduleCountry(countries, selected, detected)).toBe(expected);
   });
 
   it.each([
