@@ -158,7 +158,7 @@ const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ENOENT', 'ECONNRESET', 'EPIP
 const UNREACHABLE_MESSAGE = /Connection terminated|not queryable|Connection ended|PGlite is closed/i;
 
 /** An error that says the database cannot be reached (down, restarting, its connections cut). */
-export function databaseUnreachable(e: unknown): boolean {
+function databaseUnreachable(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
   // 08P01 is a malformed message from this side, not a lost server
   if (typeof code === 'string' && (UNREACHABLE_CODES.has(code) || (code.startsWith('08') && code !== '08P01'))) return true;
@@ -194,7 +194,7 @@ function restError(e: unknown, role: string): { status: number; body: object; fa
 
 /** The detail of a fault for the server's log. */
 function faultDetail(e: unknown): string {
-  const err = e as { code?: unknown; message?: unknown; stack?: unknown } | null;
+  const err = e as { code?: unknown; message?: unknown } | null;
   const code = typeof err?.code === 'string' ? ` [${err.code}]` : '';
   return `${String(err?.message ?? e)}${code}`;
 }
