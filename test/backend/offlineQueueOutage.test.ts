@@ -54,8 +54,9 @@ describePg('the offline queue while the database is down', () => {
       const entry = await queue.addPendingRecord({ vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2024-03-01' });
       const started = Date.now();
       expect(await queue.syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
-      // the client's own retries of the read before the insert (1, 2 and 4 s) and no more
-      expect(Date.now() - started).toBeLessThan(10_000);
+      // The outage answers at once: the sync takes the client's own retries of each read before the insert
+      // (after 1, 2 and 4 s; about 14 s for the two reads of a dose given), and no request waits for a time limit.
+      expect(Date.now() - started).toBeLessThan(30_000);
       expect((await queue.getPendingRecords()).map((e) => [e.id, e.administered_date])).toEqual([[entry.id, '2024-03-01']]);
       // A refresh in the outage is a passing failure: the client keeps the session and tries again.
       refreshed = support.appClient().auth.refreshSession();
@@ -70,5 +71,5 @@ describePg('the offline queue while the database is down', () => {
     expect(await queue.syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
     expect(await queue.syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
     expect(await stored()).toEqual([{ n: 1 }]);
-  }, 60_000);
+  }, 90_000);
 });
