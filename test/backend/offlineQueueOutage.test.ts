@@ -57,7 +57,8 @@ describePg('the offline queue while the database is down', () => {
       // The outage answers at once: the sync takes the client's own retries of each read before the insert
       // (after 1, 2 and 4 s; about 14 s for the two reads of a dose given), and no request waits for a time limit.
       expect(Date.now() - started).toBeLessThan(30_000);
-      expect((await queue.getPendingRecords()).map((e) => [e.id, e.administered_date])).toEqual([[entry.id, '2024-03-01']]);
+      // kept as it was, its tries not used up by the outage
+      expect((await queue.getPendingRecords()).map((e) => [e.id, e.administered_date, e.retryCount])).toEqual([[entry.id, '2024-03-01', 0]]);
       // A refresh in the outage is a passing failure: the client keeps the session and tries again.
       refreshed = support.appClient().auth.refreshSession();
       await new Promise((r) => setTimeout(r, 1000));
