@@ -6,13 +6,30 @@ import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
+import { formatNumber, translateCountryName } from '../../../../i18n/translators';
 import { suggestionKey } from '../../../../lib/services/scanning/catchUp';
 import type { GeneratedDoseRecord } from '../../../../lib/services/scheduleEngine/generation';
-import { formatDate, toLocalDateText } from '../../../../lib/utils/dateTexts';
+import { getCountrySchedule } from '../../../../lib/services/scheduleEngine';
+import { formatDayMonthYear, parseDDMMYYYY, toLocalDateText } from '../../../../lib/utils/dateTexts';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
-import { AVAILABLE_COUNTRIES } from '../../../../lib/services/scanning/scanConstants';
+import { AVAILABLE_COUNTRIES, type AvailableCountry } from '../../../../lib/services/scanning/scanConstants';
 import { styles } from '../_styles';
+
+/** The list's short English name, or the schedule's country in the language's own words. */
+function countryLabel(c: AvailableCountry, language: string): string {
+  const full = getCountrySchedule(c.id)?.country ?? c.country;
+  const own = translateCountryName(full, language);
+  return own !== full ? own : c.country;
+}
+
+/** A calendar day in the language's words and digits. */
+function dayText(date: string, language: string): string {
+  const iso = parseDDMMYYYY(date);
+  if (!iso) return '';
+  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
+  return formatDayMonthYear(new Date(y, m - 1, d), language);
+}
 
 interface Props {
   suggestedVaccines: GeneratedDoseRecord[];
@@ -29,7 +46,7 @@ interface Props {
 }
 
 function CountryRow({ selectedCountry, detectedCountry, showCountrySelector, onToggleCountrySelector, onSelectCountry }: Pick<Props, 'selectedCountry' | 'detectedCountry' | 'showCountrySelector' | 'onToggleCountrySelector' | 'onSelectCountry'>) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const entry = AVAILABLE_COUNTRIES.find((c) => c.id === selectedCountry);
   return (
@@ -37,7 +54,7 @@ function CountryRow({ selectedCountry, detectedCountry, showCountrySelector, onT
       <View style={styles.row}>
         <Pressable testID="suggest-country" accessibilityRole="button" onPress={onToggleCountrySelector} style={[styles.countryPill, { backgroundColor: colors.inputBackground }]}>
           <AppText>{entry?.flag ?? '🌍'}</AppText>
-          <AppText variant="label">{entry?.country ?? selectedCountry}</AppText>
+          <AppText variant="label">{entry ? countryLabel(entry, language) : selectedCountry}</AppText>
           {detectedCountry === selectedCountry ? (
             <View style={[styles.pill, { backgroundColor: SCAN_TINTS[activeTheme].greenTint }]}>
               <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{t('auto')}</AppText>
@@ -54,7 +71,7 @@ function CountryRow({ selectedCountry, detectedCountry, showCountrySelector, onT
             return (
               <Pressable key={c.id} testID={`suggest-country-${c.id}`} accessibilityRole="button" onPress={() => onSelectCountry(c.id)} style={styles.option}>
                 <AppText>{c.flag}</AppText>
-                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>{c.country}</AppText>
+                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>{countryLabel(c, language)}</AppText>
                 {on ? <Ionicons name="checkmark" size={18} color={SCAN_ACCENTS.green} /> : null}
               </Pressable>
             );
@@ -66,7 +83,7 @@ function CountryRow({ selectedCountry, detectedCountry, showCountrySelector, onT
 }
 
 export function SuggestedVaccines(props: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   const [dateEntryKey, setDateEntryKey] = useState<string | null>(null);
@@ -109,12 +126,12 @@ export function SuggestedVaccines(props: Props) {
     const overdue = due !== '' && due < today;
     const dueNow = !overdue && due === today;
     const pill = takenDate
-      ? { text: `${t('taken')} ${formatDate(takenDate)}`, color: SCAN_ACCENTS.green, bg: tints.greenTint }
+      ? { text: `${t('taken')} ${dayText(takenDate, language)}`, color: SCAN_ACCENTS.green, bg: tints.greenTint }
       : overdue
         ? { text: t('overdue'), color: SCAN_ACCENTS.red, bg: tints.redTint }
         : dueNow
           ? { text: t('dueNow'), color: SCAN_ACCENTS.orange, bg: tints.orangeTint }
-          : { text: due ? formatDate(due) : '', color: SCAN_ACCENTS.dateIcon, bg: tints.greyTint };
+          : { text: due ? dayText(due, language) : '', color: SCAN_ACCENTS.dateIcon, bg: tints.greyTint };
     const boxColor = isOptional ? SCAN_ACCENTS.blue : SCAN_ACCENTS.orange;
     return (
       <View key={`${key}-${index}`} testID={`suggestion-${key}`} style={[styles.suggestionRow, index > 0 ? { borderTopWidth: 0.5, borderTopColor: colors.border } : null]}>
@@ -129,7 +146,7 @@ export function SuggestedVaccines(props: Props) {
                 </View>
               ) : null}
             </View>
-            <AppText variant="caption" tone="secondary">{`${t('dose')} ${s.dose_number}`}</AppText>
+            <AppText variant="caption" tone="secondary">{`${t('dose')} ${formatNumber(s.dose_number, language)}`}</AppText>
           </View>
           <View style={[styles.statusPill, { backgroundColor: pill.bg }]}>
             <AppText variant="caption" style={{ color: pill.color }}>{pill.text}</AppText>
@@ -189,7 +206,7 @@ export function SuggestedVaccines(props: Props) {
               <Ionicons name="shield" size={16} color={SCAN_ACCENTS.red} />
               <AppText variant="label">{t('mandatoryVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.red }]}>
-                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{String(required.length)}</AppText>
+                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{formatNumber(required.length, language)}</AppText>
               </View>
             </View>
             <AppText variant="caption" tone="secondary">{t('mandatoryVaccinesDesc')}</AppText>
@@ -202,7 +219,7 @@ export function SuggestedVaccines(props: Props) {
               <Ionicons name="add-circle" size={16} color={SCAN_ACCENTS.blue} />
               <AppText variant="label">{t('optionalVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.blue }]}>
-                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{String(optional.length)}</AppText>
+                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{formatNumber(optional.length, language)}</AppText>
               </View>
             </View>
             <AppText variant="caption" tone="secondary">{t('optionalVaccinesDesc')}</AppText>
