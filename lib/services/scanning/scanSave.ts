@@ -11,8 +11,8 @@ import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { suggestionKey } from './catchUp';
 import type { MergeAnalysis, MergeRecord, VaccineComparison } from './mergeAnalysis';
 import type { ExtractedVaccine } from './scanTypes';
-import { classifyRecord } from '../tracker/doseStatus';
-import { getComboCanonicalIds, mapVaccineToDatabase, slugName } from './vaccineNames';
+import { recordCatalogueId } from '../catalogueIds';
+import { mapVaccineToDatabase, slugName } from './vaccineNames';
 
 export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be saved.', ar: 'فشل حفظ بعض السجلات الممسوحة.' } as const;
 export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could not be saved.', ar: 'فشل حفظ بعض التوصيات.' } as const;
@@ -20,23 +20,14 @@ export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could no
 /** The stored date of an entry: its date text trimmed and read, or null when it names no day. */
 export const readDoseDate = (date: string | null | undefined): string | null => (typeof date === 'string' ? parseDDMMYYYY(date.trim()) : null);
 
-const sameIds = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((id) => b.includes(id));
-
 /**
- * The built-in catalogue's id for a scanned name. A combination ("6-in-1
- * (DTaP/IPV/Hib/HepB)") is the catalogue's combination of the same vaccines,
- * never one of its parts.
+ * The built-in catalogue's id for a scanned name: the catalogue vaccine the
+ * name denotes (a combination such as "6-in-1 (DTaP/IPV/Hib/HepB)" is the
+ * catalogue's combination of the same vaccines, never one of its parts), else
+ * the closest catalogue name, else a custom id of its own.
  */
 export function catalogueIdFor(name: string): string {
-  const parts = getComboCanonicalIds(name);
-  if (parts && parts.length >= 2) {
-    const combination = vaccines.find((v) => {
-      const own = getComboCanonicalIds(v.name);
-      return own !== undefined && sameIds(own, parts);
-    });
-    if (combination) return combination.id;
-  }
-  return mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`;
+  return recordCatalogueId({ vaccine_id: '', vaccine_name: name }) ?? mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`;
 }
 
 /** One scanned entry as a record: completed only when its date can be read. */
@@ -90,46 +81,6 @@ export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedV
   const status = (item.existing as { status?: string }).status;
   if (given && status !== undefined && status !== 'completed') Object.assign(changes, completion(changes.administered_date ?? item.existing.administered_date ?? given));
   return Object.keys(changes).length > 0 ? { id: item.existing.id, changes } : null;
-}
-
-/** Whether a scanned name and a saved record are the same vaccine as the tracker reads them: one combination, or one single vaccine. */
-function sameVaccine(name: string, saved: Pick<VaccinationRecord, 'vaccine_name' | 'vaccine_id'>): boolean {
-  const a = classifyRecord({ vaccine_name: name, vaccine_id: catalogueIdFor(name) });
-  const b = classifyRecord(saved);
-  if (a.covers || b.covers) return !!a.covers && !!b.covers && sameIds(a.covers, b.covers);
-  return !!a.canonicalId && a.canonicalId === b.canonicalId;
-}
-
-/**
- * Dated entries that the person's schedule already holds as an open dose (the
- * same vaccine, combinations included, and dose number) complete that dose
- * instead of adding a row beside it, so the tracker's own row shows the dose
- * given. The rest is created.
- */
-export function completeOpenDoses(
-  entries: readonly ExtractedVaccine[],
-  savedForPerson: readonly VaccinationRecord[],
-): { create: ExtractedVaccine[]; completions: RecordUpdate[] } {
-  const used = new Set<string>();
-  const create: ExtractedVaccine[] = [];
-  const completions: RecordUpdate[] = [];
-  for (const e of entries) {
-    const date = readDoseDate(e.date_given);
-    const open = date
-      ? savedForPerson.find((r) => !used.has(r.id) && r.status !== 'completed' && r.status !== 'skipped' && r.dose_number === e.dose_number && sameVaccine(e.vaccine_name, r))
-      : undefined;
-    if (!open || !date) {
-      create.push(e);
-      continue;
-    }
-    used.add(open.id);
-    const changes = completion(date);
-    if (e.batch_number?.trim()) changes.batch_number = e.batch_number;
-    if (e.administered_by?.trim()) changes.administered_by = e.administered_by;
-    if (e.brand_name?.trim()) changes.notes = notesWithBrand(open.notes, e.brand_name.trim());
-    completions.push({ id: open.id, changes });
-  }
-  return { create, completions };
 }
 
 /** A chosen suggestion as a record; completed with the date the user entered. */
@@ -218,7 +169,7 @@ const pick = (texts: { en: string; ar: string }, language: string) => texts[(lan
  * Counts a merge answer. A failed half comes back as a failed result whose
  * details hold what did go through: those rows count, and the reason is kept.
  */
-export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, language: string, completedIds: ReadonlySet<string> = new Set()): void {
+export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, language: string): void {
   let done: MergeResult | undefined;
   if (result.ok) done = result.data;
   else {
@@ -227,10 +178,8 @@ export function tallyMerge(tally: SaveTally, result: Result<MergeResult>, langua
     tally.errors.push(result.error.message || pick(SCANNED_SAVE_FAILED, language));
   }
   if (!done) return;
-  // an open dose the scan completed counts as saved, like a dose the batch create promotes
-  const completed = done.updated.filter((r) => completedIds.has(r.id)).length;
-  tally.saved += done.created.length + completed;
-  tally.updated += done.updated.length - completed;
+  tally.saved += done.created.length;
+  tally.updated += done.updated.length;
   tally.skipped += done.skipped;
   tally.archiveIds.push(...done.created.map((r) => r.id), ...done.updated.map((r) => r.id));
 }
@@ -308,8 +257,6 @@ export interface ScanSaveInput {
   /** The page images to keep with the saved records, and the name the archive shows. */
   pages: readonly string[];
   patientName: string | null;
-  /** The chosen person's saved records, as the comparison loaded them: open doses that a scanned entry completes. */
-  savedForPerson?: readonly VaccinationRecord[];
   validationTexts?: ValidationTexts;
 }
 
@@ -336,16 +283,7 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
   const chosen = input.extracted.filter((v) => input.selection.has(v.id));
   const refuse = (check: Validation): ScanSaveOutcome => ({ kind: 'refused', message: validationMessage(check) });
 
-  const saved = input.savedForPerson ?? [];
-  // writes the new entries, completing the open doses they stand for, with the approved updates
-  const write = async (entries: readonly ExtractedVaccine[], updates: RecordUpdate[], matched: readonly string[]) => {
-    const open = saved.filter((r) => !matched.includes(r.id));
-    const { create, completions } = completeOpenDoses(entries, open);
-    const records = create.map((v) => buildRecordInput(v, familyProfileId));
-    if (updates.length === 0 && completions.length === 0) return tallyBatch(tally, records.length, await writers.createBatch(records), language);
-    tallyMerge(tally, await writers.merge(records, [...updates, ...completions]), language, new Set(completions.map((c) => c.id)));
-  };
-
+  // a dated entry of a dose the person's schedule holds open completes it: the batch create promotes it
   if (chosen.length > 0 || input.approvedUpdates.size > 0) {
     let simple = !(input.summaryShown && input.analysis);
     if (!simple && input.analysis) {
@@ -354,14 +292,14 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
       else {
         const check = validateVaccineData(plan.create, { allowUndated: true, texts: input.validationTexts });
         if (!check.valid) return refuse(check);
-        const { updatedVaccines, identicalVaccines } = input.analysis.comparison;
-        await write(plan.create, plan.updates, [...updatedVaccines, ...identicalVaccines].map((i) => i.existing.id));
+        tallyMerge(tally, await writers.merge(plan.create.map((v) => buildRecordInput(v, familyProfileId)), plan.updates), language);
       }
     }
     if (simple) {
       const check = validateVaccineData(chosen, { texts: input.validationTexts });
       if (!check.valid) return refuse(check);
-      await write(chosen, [], []);
+      const records = chosen.map((v) => buildRecordInput(v, familyProfileId));
+      tallyBatch(tally, records.length, await writers.createBatch(records), language);
     }
   }
 

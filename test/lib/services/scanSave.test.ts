@@ -43,6 +43,8 @@ describe('the record of a scanned entry', () => {
 
   it.each([
     ['Hexavalent', '21'],
+    ['6-in-1 (DTaP/IPV/Hib/HepB)', '21'],
+    ['DTaP', '3'],
     ['Smallpox', 'custom-smallpox'],
     ['Yellow Fever!', expect.any(String)],
   ])('%s gets the catalogue id %s', (vaccine_name, id) => {

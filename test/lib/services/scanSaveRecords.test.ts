@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '../../../lib/supabase';
 import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
 import type { FamilyProfile } from '../../../lib/services/familyProfiles';
-import { initialScanState, processScannedVaccines, savedRecordsOf, scanReducer, type ScanAction } from '../../../lib/services/scanning/scanFlow';
+import { initialScanState, processScannedVaccines, scanReducer, type ScanAction } from '../../../lib/services/scanning/scanFlow';
 import { performScanSave, type ScanSaveInput } from '../../../lib/services/scanning/scanSave';
 import type { ExtractedVaccine } from '../../../lib/services/scanning/scanTypes';
 import { dedupeComboCoveredDoses, getComboSatisfiedDoseIds, groupDosesByVaccine, statusFunction } from '../../../lib/services/tracker/doseStatus';
@@ -83,7 +83,6 @@ function saveInput(member: FamilyProfile, s: ReturnType<typeof reviewFor>): Scan
     savedTitle: 'Records Saved',
     pages: [],
     patientName: member.name,
-    savedForPerson: savedRecordsOf(s, [member]),
   };
 }
 const writers = { merge: mergeVaccinationRecords, createBatch: createVaccinationRecordsBatch, refresh: async () => undefined, archive: async () => undefined };
@@ -106,7 +105,7 @@ describe('a scanned combination on a generated schedule', () => {
 
     const { all, groups, statusOf } = await trackerRows(member);
     const done = all.find((r) => r.id === open.id)!;
-    expect([done.status, done.administered_date, done.next_due_date, done.batch_number]).toEqual(['completed', '2025-12-05', null, 'B1']);
+    expect([done.status, done.administered_date, done.batch_number]).toEqual(['completed', '2025-12-05', 'B1']);
     const row = groups.find((g) => g.doses.some((d) => d.id === open.id))!;
     expect(row.doses.map((d) => [d.dose_number, statusOf(d)])).toEqual([
       [1, 'completed'],

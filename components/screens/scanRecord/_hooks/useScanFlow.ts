@@ -17,7 +17,6 @@ import {
   reviewDob,
   reviewSuggestions,
   saveTotal,
-  savedRecordsOf,
   scanReducer,
   suggestionChoice,
   suggestionCountry,
@@ -282,7 +281,6 @@ export function useScanFlow() {
         savedTitle: t('recordsSaved'),
         pages: pagesToArchive(scannedPages, s.readPages),
         patientName: archivePatientName(s.selectedProfile?.name, s.editedName, s.scanResult?.patient_info?.name),
-        savedForPerson: savedRecordsOf(s, profilesRef.current),
         validationTexts: { noDate: t('scanValidationNoDate'), badDate: t('scanValidationBadDate'), noName: t('scanValidationNoName') },
       });
       if (outcome.kind === 'refused') {
