@@ -53,7 +53,7 @@ const screenImportRule = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', '.backend-data/*', 'patches/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', '.backend-data/*'],
   },
   {
     // The package's index pulls in every icon family and its font; import one family at a time.

@@ -57,7 +57,6 @@ export const queryKeys = {
   },
   diseases: {
     all: ['diseases'] as const,
-    list: (language: string) => ['diseases', 'list', language] as const,
     detail: (id: string, language: string) => ['diseases', 'detail', id, language] as const,
     forVaccine: (vaccineId: string, language: string) => ['diseases', 'forVaccine', vaccineId, language] as const,
     vaccines: (diseaseId: string, language: string) => ['diseases', 'vaccines', diseaseId, language] as const,
@@ -65,41 +64,21 @@ export const queryKeys = {
   records: {
     all: ['records'] as const,
     list: () => ['records', 'list'] as const,
-    byFamily: (familyProfileId: string | null) => ['records', 'byFamily', familyProfileId] as const,
     withProfile: () => ['records', 'withProfile'] as const,
-    byStatus: () => ['records', 'byStatus'] as const,
   },
   family: {
     all: ['family'] as const,
     list: () => ['family', 'list'] as const,
-    detail: (id: string) => ['family', 'detail', id] as const,
-  },
-  schedules: {
-    all: ['schedules'] as const,
-    countries: () => ['schedules', 'countries'] as const,
-    country: (code: string) => ['schedules', 'country', code] as const,
   },
   tutorials: {
     all: ['tutorials'] as const,
     bySection: (section: string, entityId?: string | null) =>
       entityId ? (['tutorials', section, entityId] as const) : (['tutorials', section] as const),
   },
-  preferences: {
-    all: ['preferences'] as const,
-    notifications: () => ['preferences', 'notifications'] as const,
-  },
 };
-
-export async function invalidateVaccines(): Promise<void> {
-  await queryClient.invalidateQueries({ queryKey: queryKeys.vaccines.all });
-}
 
 export async function invalidateFamilyProfiles(): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: queryKeys.family.all });
-}
-
-export async function invalidateAll(): Promise<void> {
-  await queryClient.invalidateQueries();
 }
 
 type ReminderPlanner = () => Promise<number>;

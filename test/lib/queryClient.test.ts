@@ -13,6 +13,7 @@ import {
   setQueryCacheOwner,
   setReminderPlannerLoader,
 } from '../../lib/queryClient';
+import { until } from '../support/until';
 
 describe('queryKeys', () => {
   it.each([
@@ -20,13 +21,9 @@ describe('queryKeys', () => {
     [queryKeys.vaccines.detail('7', 'en'), ['vaccines', 'detail', '7', 'en']],
     [queryKeys.vaccines.enhanced('bcg', 'en'), ['vaccines', 'enhanced', 'bcg', 'en']],
     [queryKeys.diseases.forVaccine('7', 'ar'), ['diseases', 'forVaccine', '7', 'ar']],
-    [queryKeys.records.byFamily('p1'), ['records', 'byFamily', 'p1']],
-    [queryKeys.family.detail('f'), ['family', 'detail', 'f']],
-    [queryKeys.schedules.country('AE'), ['schedules', 'country', 'AE']],
     [queryKeys.tutorials.bySection('family'), ['tutorials', 'family']],
     [queryKeys.tutorials.bySection('family', ''), ['tutorials', 'family']],
     [queryKeys.tutorials.bySection('vaccines', 'v1'), ['tutorials', 'vaccines', 'v1']],
-    [queryKeys.preferences.notifications(), ['preferences', 'notifications']],
   ])('%j', (key, expected) => {
     expect(key).toEqual(expected);
   });
@@ -94,7 +91,7 @@ describe('invalidateRecords', () => {
   });
 
   it('marks every records key stale and no other family', async () => {
-    const keys = [queryKeys.records.list(), queryKeys.records.withProfile(), queryKeys.records.byStatus(), queryKeys.records.byFamily('p'), queryKeys.family.list()];
+    const keys = [queryKeys.records.list(), queryKeys.records.withProfile(), ['records', 'byStatus'], ['records', 'byFamily', 'p'], queryKeys.family.list()];
     for (const key of keys) queryClient.setQueryData(key, ['x']);
     await invalidateRecords();
     expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);
@@ -128,7 +125,8 @@ describe('restoring the saved copy', () => {
     const source = new QueryClient();
     source.setQueryData(queryKeys.records.list(), [{ id: 'saved' }]);
     await persistQueryClientSave({ queryClient: source, persister: persistOptions.persister, buster, dehydrateOptions: persistOptions.dehydrateOptions });
-    await new Promise((resolve) => setTimeout(resolve, 1100)); // the writer is throttled to one write a second
+    // The writer is throttled to one write a second.
+    await until(async () => (await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)) !== null, 'the saved copy');
     const stored = JSON.parse((await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)) as string);
     stored.timestamp = Date.now() - ageMs;
     await AsyncStorage.setItem(QUERY_CACHE_STORAGE_KEY, JSON.stringify(stored));

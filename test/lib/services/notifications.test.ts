@@ -29,6 +29,7 @@ import '../../../lib/services/notificationsAtStart';
 import { loadArabicTexts } from '../../../i18n/translations';
 import { invalidateRecords } from '../../../lib/queryClient';
 import { adminSql, clientFor, createTestUser, signInAs, signOutApp, type TestUser } from '../../support/backend';
+import { until } from '../../support/until';
 
 type Scheduled = {
   identifier: string;
@@ -222,8 +223,10 @@ describe('the reminder plan', () => {
     await seed([{ name: 'MMR', due: localDate(10) }]);
     await invalidateRecords();
     await invalidateRecords();
-    await new Promise((resolve) => setTimeout(resolve, 2600));
-    expect(fake.__state.scheduled.filter((n) => n.content.data?.type === 'vaccine_reminder')).toHaveLength(4);
+    const reminders = () => fake.__state.scheduled.filter((n) => n.content.data?.type === 'vaccine_reminder');
+    // The re-plan runs on its own timer, two seconds after the last change.
+    await until(() => reminders().length > 0, 'the re-plan');
+    expect(reminders()).toHaveLength(4);
   });
 
   it('a sign-out while a plan is still scheduling leaves no reminder behind', async () => {
