@@ -151,6 +151,8 @@ export default function MyScheduleScreen() {
     void selection();
     router.push({ pathname: '/profile/scan-record', params: view.scanParams } as unknown as Href);
   };
+  // A dose entered by hand from a member's tracker is that member's.
+  const openAddRecord = () => router.push({ pathname: '/profile/add-record', params: view.scanParams } as unknown as Href);
   const askDelete = (id: string) =>
     confirmDelete(id, { failureText: (message) => `${t('failedToDelete')}: ${message}`, onDeleted: () => showAlert(t('success'), t('recordDeleted')) });
   const refreshSchedule = async () => {
@@ -227,7 +229,7 @@ export default function MyScheduleScreen() {
             {profiles.length > 0 ? (
               <View style={{ gap: sp(10) }}>
                 <Button title={t('trackerScanCard')} icon="scan-outline" onPress={openScan} style={WIDE} />
-                <Button title={t('trackerAddManually')} variant="secondary" onPress={() => router.push('/profile/add-record' as Href)} style={WIDE} />
+                <Button title={t('trackerAddManually')} variant="secondary" onPress={openAddRecord} style={WIDE} />
               </View>
             ) : (
               <AppText tone="secondary" style={styles.centredItalic}>
@@ -282,7 +284,7 @@ export default function MyScheduleScreen() {
         ) : null}
 
         {profiles.length > 0 ? (
-          <Button title={t('addVaccinationRecord')} variant="secondary" onPress={() => router.push('/profile/add-record' as Href)} style={WIDE} testID="add-record" />
+          <Button title={t('addVaccinationRecord')} variant="secondary" onPress={openAddRecord} style={WIDE} testID="add-record" />
         ) : null}
         <Button title={t('scanArchiveTitle')} variant="secondary" icon="images-outline" onPress={() => router.push('/profile/scan-history' as Href)} style={WIDE} testID="scan-history" />
         <GlassCard>

@@ -88,3 +88,47 @@ test('a record queued while the backend was down is sent once it is back, exactl
     await app.close();
   }
 });
+
+test('"Add Record Manually" on a member\'s tracker opens the form on that member', { timeout: 120_000 }, async () => {
+  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-add-for' });
+  const { data: kid, error } = await client
+    .from('family_profiles')
+    .insert({ user_id: userId, name: 'Yusuf', relationship: 'son', date_of_birth: '2025-06-01' })
+    .select('id')
+    .single();
+  assert.equal(error, null);
+  const app = await openApp({ path: '/' });
+  const { page } = app;
+  try {
+    await useLanguage(page, 'en');
+    await signIn(page, email, PASSWORD);
+    await page.goto(`${baseUrl()}/profile/my-family`);
+    await byId(page, 'person-chip-Yusuf').click({ timeout: 30000 });
+    await page.getByText('Add Record Manually').click();
+    await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
+    const chosen = await byId(page, 'add-record-person').innerText();
+    assert.match(chosen, /Yusuf/);
+    assert.doesNotMatch(chosen, /Myself/);
+    // the dose date check knows whose birth it compares with
+    await byId(page, 'add-record-vaccine').click();
+    await byId(page, 'add-record-vaccine-bcg').click();
+    await byId(page, 'date-picker-input').first().fill('01/05/2025');
+    await page.waitForTimeout(200);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await byId(page, 'add-record-save').click();
+    await waitUntil(() => messages.length > 0, 'the refusal');
+    assert.deepEqual(messages, ['Error\n\nThe dose date is before the date of birth']);
+    const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', kid!.id);
+    assert.equal(count, 0);
+    await page.screenshot({ path: join(shots, 'add-record-for-member.png') });
+  } catch (failure) {
+    await page.screenshot({ path: join(shots, 'failure-add-for.png') }).catch(() => undefined);
+    throw new Error(`${(failure as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
+  } finally {
+    await app.close();
+  }
+});
