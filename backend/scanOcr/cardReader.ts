@@ -40,41 +40,8 @@ export function foldArabic(text: string): string {
     .trim();
 }
 
-// Arabic names that cards print, folded, to a name the canonical table knows. Longest first.
-const ARABIC_VACCINES: [string, string][] = (
-  [
-    ['الحصبه والنكاف والحصبه الالمانيه والجدري', 'MMRV'],
-    ['الحصبه والنكاف والحصبه الالمانيه', 'MMR'],
-    ['الثلاثي الفيروسي', 'MMR'],
-    ['الثلاثي البكتيري', 'DTaP'],
-    ['التهاب الكبد الوبائي ب', 'Hepatitis B'],
-    ['التهاب الكبد الوبائي ا', 'Hepatitis A'],
-    ['الكبد الوبائي ب', 'Hepatitis B'],
-    ['الكبد الوبائي ا', 'Hepatitis A'],
-    ['التهاب الكبد ب', 'Hepatitis B'],
-    ['التهاب الكبد ا', 'Hepatitis A'],
-    ['شلل الاطفال', 'Polio (IPV)'],
-    ['المكورات الرئويه', 'Pneumococcal (PCV)'],
-    ['المكورات السحائيه', 'Meningococcal'],
-    ['المستدميه النزليه', 'Hib'],
-    ['الفيروس العجلي', 'Rotavirus'],
-    ['فيروس الروتا', 'Rotavirus'],
-    ['الورم الحليمي', 'HPV'],
-    ['الحمي الصفراء', 'Yellow Fever'],
-    ['جدري الماء', 'Varicella'],
-    ['الجديري المائي', 'Varicella'],
-    ['الحماق', 'Varicella'],
-    ['الانفلونزا', 'Influenza (Flu)'],
-    ['الخماسي', 'Pentavalent'],
-    ['السداسي', 'Hexavalent'],
-    ['التيفوئيد', 'Typhoid'],
-    ['الكزاز', 'Td'],
-    ['الدرن', 'BCG'],
-    ['السل', 'BCG'],
-  ] as [string, string][]
-).sort((a, b) => b[0].length - a[0].length);
-
 const DATE_NUMERIC = /(?<!\d)(\d{1,2})\s?[/.-]\s?(\d{1,2})\s?[/.-]\s?(\d{4})(?!\d)/;
+const DATE_JOINED = /(?<!\d)(\d{2})(\d{2})\s?[/.-]\s?((?:19|20)\d{2})(?!\d)/;
 const DATE_ISO = /(?<!\d)(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/;
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const DATE_WORDS = /(?<!\d)(\d{1,2})[\s-]+(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?[\s-,]+(\d{4})(?!\d)/i;
@@ -106,6 +73,12 @@ export function findDate(text: string): FoundDate | null {
     const [d, m, y] = [Number(num[1]), Number(num[2]), Number(num[3])];
     if (realDay(y, m, d)) candidates.push({ value: `${pad(d)}/${pad(m)}/${y}`, start: num.index, end: num.index + num[0].length });
   }
+  // a photo's day and month often lose the separator between them ("1403/2021")
+  const joined = candidates.length === 0 ? DATE_JOINED.exec(text) : null;
+  if (joined) {
+    const [d, m, y] = [Number(joined[1]), Number(joined[2]), Number(joined[3])];
+    if (realDay(y, m, d)) candidates.push({ value: `${pad(d)}/${pad(m)}/${y}`, start: joined.index, end: joined.index + joined[0].length });
+  }
   const words = DATE_WORDS.exec(text);
   if (words) {
     const [d, m, y] = [Number(words[1]), MONTHS.indexOf(words[2]!.toLowerCase()) + 1, Number(words[3])];
@@ -115,13 +88,66 @@ export function findDate(text: string): FoundDate | null {
   return candidates[0] ?? null;
 }
 
-const LABELS = {
-  name: /^(?:patient(?:'s)?\s+name|child(?:'s)?\s+name|full\s+name|name|الاسم(?:\s+الكامل)?|اسم\s+(?:الطفل|المريض))\s*[:：.\-]?\s*(.+)$/i,
-  dateOfBirth: /(?:date\s+of\s+birth|birth\s*date|d\.?\s?o\.?\s?b\.?|تاريخ\s+الميلاد|تاريخ\s+الولاده)\s*[:：.\-]?\s*(.*)$/i,
-  nationality: /^(?:nationality|الجنسيه)\s*[:：.\-]?\s*(.+)$/i,
-  gender: /^(?:gender|sex|الجنس)\s*[:：.\-]?\s*(.+)$/i,
-  clinic: /^(?:clinic|health\s+cent(?:re|er)|hospital|centre|center|المركز\s+الصحي|العياده|المستشفي)\s*[:：.\-]?\s*(.+)$/i,
-};
+type LabelField = 'name' | 'dateOfBirth' | 'nationality' | 'gender' | 'clinic' | 'other';
+
+// The labels of a card's patient block, folded as foldArabic folds (taa marbuta as haa, alef maqsura as yaa).
+// "other" labels carry nothing the reading keeps but end the value before them.
+const LABEL_TERMS: [LabelField, string[]][] = [
+  ['other', ["mother(?:'s)?\\s+name", "father(?:'s)?\\s+name", "guardian(?:'s)?\\s+name", 'mother', 'father', 'guardian', 'id\\s+no\\.?', 'id', 'file\\s+no\\.?', 'mrn', 'age', 'weight', 'phone', 'tel', 'mobile', 'address', 'emirates\\s+id', 'civil\\s+id', 'اسم\\s+الام', 'اسم\\s+الاب', 'رقم\\s+الهويه', 'رقم\\s+الملف', 'العمر', 'الوزن', 'الهاتف', 'الجوال', 'العنوان']],
+  ['name', ["patient(?:'s)?\\s+name", "child(?:'s)?\\s+name", 'full\\s+name', 'name', 'patient', 'child', 'الاسم\\s+الكامل', 'الاسم', 'اسم\\s+الطفل', 'اسم\\s+المريض', 'المريض', 'الطفل']],
+  ['dateOfBirth', ['date\\s+of\\s+birth', 'birth\\s*date', 'd\\.?\\s?o\\.?\\s?b\\.?', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده']],
+  ['nationality', ['nationality', 'الجنسيه']],
+  ['gender', ['gender', 'sex', 'الجنس']],
+  ['clinic', ['clinic', 'health\\s+cent(?:re|er)', 'hospital', 'centre', 'center', 'المركز\\s+الصحي', 'العياده', 'المستشفي']],
+];
+
+// Labels that also stand at the start of a line without a colon ("Name Layla Hassan"); the others need one.
+const BARE_LABELS = new Set(['name', 'full\\s+name', "patient(?:'s)?\\s+name", "child(?:'s)?\\s+name", 'الاسم', 'الاسم\\s+الكامل', 'اسم\\s+الطفل', 'اسم\\s+المريض', 'date\\s+of\\s+birth', 'birth\\s*date', 'd\\.?\\s?o\\.?\\s?b\\.?', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده', 'nationality', 'الجنسيه', 'gender', 'sex', 'الجنس', 'clinic', 'health\\s+cent(?:re|er)', 'hospital', 'centre', 'center', 'المركز\\s+الصحي', 'العياده', 'المستشفي']);
+
+// Labels unmistakable enough to end the value before them even when the photo lost their colon.
+const MIDLINE_BARE_LABELS = new Set(['date\\s+of\\s+birth', 'birth\\s*date', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده', 'nationality', 'الجنسيه', 'gender', 'clinic', 'health\\s+cent(?:re|er)']);
+
+const LABEL_ALTERNATIVES = LABEL_TERMS.flatMap(([field, terms]) => terms.map((term) => ({ field, term })));
+const LABEL_PATTERN = new RegExp(
+  `(?<![\\p{L}\\p{N}])(?:${LABEL_ALTERNATIVES.map((l, i) => `(?<l${i}>${l.term})`).join('|')})(?![\\p{L}\\p{N}])\\s*(?<colon>[:：])?`,
+  'giu',
+);
+
+/** Text before a label that is no word: nothing, or the specks and rule ends a photo's edge reads as marks ("| ", "M |"). */
+const isNoise = (text: string) => !/[\p{L}\p{N}]{2,}/u.test(text);
+
+export interface LabelledValue {
+  field: LabelField;
+  value: string;
+}
+
+/**
+ * The labelled values of a line of the patient block, each read up to the
+ * next label ("Name: Layla Hassan Date of Birth: 14/03/2021"), or null when
+ * the line is no labelled line. A label inside the line needs its colon; the
+ * first may go without one.
+ */
+export function readLabels(text: string): LabelledValue[] | null {
+  // letters folded one for one, so that positions stay those of the text and the values keep their letters
+  const folded = text.replace(/[أإآٱ]/g, 'ا').replace(/ى/g, 'ي').replace(/ة/g, 'ه');
+  const found: { field: LabelField; start: number; end: number }[] = [];
+  for (const m of folded.matchAll(LABEL_PATTERN)) {
+    const i = LABEL_ALTERNATIVES.findIndex((_, k) => m.groups?.[`l${k}`] !== undefined);
+    const label = LABEL_ALTERNATIVES[i]!;
+    const atStart = isNoise(text.slice(0, m.index));
+    const withColon = m.groups?.colon !== undefined;
+    if (!withColon && !(atStart && BARE_LABELS.has(label.term)) && !(found.length > 0 && MIDLINE_BARE_LABELS.has(label.term))) continue;
+    found.push({ field: label.field, start: m.index, end: m.index + m[0].length });
+  }
+  if (found.length === 0 || !isNoise(text.slice(0, found[0]!.start))) return null;
+  return found.map((f, k) => ({
+    field: f.field,
+    value: text
+      .slice(f.end, found[k + 1]?.start ?? text.length)
+      .replace(/^[\s:：.\-]+|[\s,;|.\-]+$/g, '')
+      .trim(),
+  }));
+}
 
 const ORDINALS: Record<string, number> = {
   '1st': 1, first: 1, '2nd': 2, second: 2, '3rd': 3, third: 3, '4th': 4, fourth: 4, '5th': 5, fifth: 5,
@@ -143,17 +169,15 @@ function lineConfidence(line: OcrLine): number {
 
 /** The vaccine a piece of card text names: the name to record, or null. */
 export function readVaccineName(text: string): string | null {
-  const arabic = foldArabic(text);
-  for (const [key, name] of ARABIC_VACCINES) if (arabic.includes(key)) return name;
-  const latin = text.replace(/[^A-Za-z0-9()+&/,\s-]/g, ' ').replace(/\s+/g, ' ').trim();
-  if (latin === '') return null;
-  const match = normalizeVaccineName(latin);
+  const cleaned = text.replace(/[^\p{L}\p{M}0-9()+&/,\s-]/gu, ' ').replace(/\s+/g, ' ').trim();
+  if (cleaned === '') return null;
+  const match = normalizeVaccineName(cleaned);
   if (!match) return null;
   // A combination keeps the name the card prints (its components follow from it); a single vaccine takes its canonical name.
-  if (getVaccinesCoveredByName(latin).length >= 2) {
+  if (getVaccinesCoveredByName(cleaned).length >= 2) {
     // the printed words up to the first one that is no part of a name
     const words: string[] = [];
-    for (const w of latin.split(' ')) {
+    for (const w of cleaned.split(' ')) {
       if (/\d/.test(w) && !/^\(?[A-Za-z]+\d{1,2}\)?$/.test(w)) break;
       words.push(w);
     }
@@ -193,32 +217,19 @@ export function readCard(lines: OcrLine[]): Extraction {
   for (const line of lines) {
     const text = lineText(line);
     if (text === '') continue;
-    const folded = foldArabic(text);
-
-    const dob = LABELS.dateOfBirth.exec(folded);
-    if (dob) {
-      const found = findDate(dob[1] ?? '');
-      if (found && !patient.date_of_birth) patient.date_of_birth = found.value;
-      continue;
-    }
-    const name = LABELS.name.exec(text) ?? LABELS.name.exec(folded);
-    if (name && !patient.name) {
-      patient.name = (name[1] ?? '').replace(/[^\p{L}\p{M}' .-]/gu, ' ').replace(/\s+/g, ' ').trim();
-      continue;
-    }
-    const nationality = LABELS.nationality.exec(folded);
-    if (nationality) {
-      patient.nationality = nationality[1]!.trim();
-      continue;
-    }
-    const gender = LABELS.gender.exec(folded);
-    if (gender) {
-      patient.gender = gender[1]!.trim();
-      continue;
-    }
-    const place = LABELS.clinic.exec(text) ?? LABELS.clinic.exec(folded);
-    if (place) {
-      clinic = place[1]!.trim();
+    const labelled = readLabels(text);
+    if (labelled) {
+      for (const { field, value } of labelled) {
+        if (field === 'name' && !patient.name) {
+          const cleaned = value.replace(/[^\p{L}\p{M}' .-]/gu, ' ').replace(/\s+/g, ' ').trim();
+          if (cleaned) patient.name = cleaned;
+        } else if (field === 'dateOfBirth' && !patient.date_of_birth) {
+          const found = findDate(value);
+          if (found) patient.date_of_birth = found.value;
+        } else if (field === 'nationality' && value) patient.nationality = value;
+        else if (field === 'gender' && value) patient.gender = value;
+        else if (field === 'clinic' && value) clinic = value;
+      }
       continue;
     }
 

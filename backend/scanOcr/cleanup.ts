@@ -2,10 +2,13 @@
  * Clean-up of a photographed page before recognition: grey scale, contrast
  * stretched to the full range, the page turned straight (deskew), the rules
  * of printed tables taken out (they otherwise break table rows apart), and a
- * small page enlarged.
+ * small page enlarged. A grainy photo is also taken to black and white by
+ * neighbourhood; the pixels are bounded before anything is decoded.
  */
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
+import { MAX_PAGE_PIXELS, readImageSize } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
 
 export interface Grey {
   width: number;
@@ -16,7 +19,13 @@ export interface Grey {
 /** Pages larger than this are decoded with their memory bounded by jpeg-js. */
 const MAX_DECODE_MB = 512;
 
+/** A page whose pixels are more than the engine reads; refused before it is decoded. */
+export class PageTooLargeError extends Error {}
+
 export function decodeImage(bytes: Uint8Array, mimeType: string): Grey {
+  const size = readImageSize(bytes, mimeType);
+  if (!size || size.width <= 0 || size.height <= 0) throw new Error(`no size in the ${mimeType} header`);
+  if (size.width * size.height > MAX_PAGE_PIXELS) throw new PageTooLargeError(`${size.width} x ${size.height} pixels`);
   let width: number;
   let height: number;
   let rgba: Uint8Array;
@@ -242,10 +251,262 @@ export interface CleanedPage {
   skewDegrees: number;
 }
 
-export function cleanUpPage(bytes: Uint8Array, mimeType: string): CleanedPage {
-  let img = stretchContrast(decodeImage(bytes, mimeType));
-  const skewDegrees = estimateSkew(img);
-  img = rotate(img, skewDegrees);
-  img = enlargeTo(removeRules(img), MIN_PAGE_SIDE);
-  return { png: encodePng(img), skewDegrees };
+/** The longest side the recogniser is given; larger pages are brought down to it first. */
+export const MAX_PAGE_SIDE = 4000;
+
+/** Brings a page whose longer side exceeds `maxSide` down to it (each new pixel the mean of the pixels it covers). */
+export function shrinkTo(img: Grey, maxSide: number): Grey {
+  const factor = Math.max(img.width, img.height) / maxSide;
+  if (factor <= 1) return img;
+  const w = Math.max(1, Math.floor(img.width / factor));
+  const h = Math.max(1, Math.floor(img.height / factor));
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y += 1) {
+    const y0 = Math.floor(y * factor);
+    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * factor));
+    for (let x = 0; x < w; x += 1) {
+      const x0 = Math.floor(x * factor);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * factor));
+      let sum = 0;
+      for (let yy = y0; yy < y1; yy += 1) for (let xx = x0; xx < x1; xx += 1) sum += img.data[yy * img.width + xx]!;
+      out[y * w + x] = Math.round(sum / ((y1 - y0) * (x1 - x0)));
+    }
+  }
+  return { width: w, height: h, data: out };
+}
+
+/** The clean-up for a sharp page: grey levels kept for the recogniser's own thresholding. */
+function cleanGrey(img: Grey): CleanedPage {
+  let out = stretchContrast(img);
+  const skewDegrees = estimateSkew(out);
+  out = rotate(out, skewDegrees);
+  out = enlargeTo(removeRules(out), MIN_PAGE_SIDE);
+  return { png: encodePng(out), skewDegrees };
+}
+
+/**
+ * The clean-up for a worn photo (grain, low contrast, slight blur): grain
+ * taken out, black and white by neighbourhood, rules and specks removed.
+ */
+function cleanWorn(img: Grey, side: number, window: number): CleanedPage {
+  let out = median3(stretchContrast(img));
+  const skewDegrees = estimateSkew(out);
+  out = enlargeTo(rotate(out, skewDegrees), side);
+  out = removeSpecks(removeRulesBinary(binariseLocal(out, window, 0.55), 6), 30);
+  return { png: encodePng(out), skewDegrees };
+}
+
+/** Grain above this (grey levels) marks a photo taken in poor light rather than a scan or a sharp photo. */
+export const GRAINY = 3;
+
+export interface PageVariant {
+  name: string;
+  /** Draws the cleaned page; each variant is drawn only when it is tried. */
+  draw(): CleanedPage;
+}
+
+/**
+ * The clean-ups worth trying on a page, most promising first: a grainy photo
+ * goes straight to the clean-ups for worn photos (the plain one reads grain
+ * as letters, slowly); a sharp page tries the plain clean-up first.
+ */
+export function pageVariants(bytes: Uint8Array, mimeType: string): PageVariant[] {
+  const img = shrinkTo(decodeImage(bytes, mimeType), MAX_PAGE_SIDE);
+  const grey: PageVariant = { name: 'grey', draw: () => cleanGrey(img) };
+  const worn: PageVariant[] = [
+    { name: 'worn', draw: () => cleanWorn(img, MIN_PAGE_SIDE, 61) },
+    { name: 'worn-large', draw: () => cleanWorn(img, 2600, 81) },
+  ];
+  return estimateNoise(img) > GRAINY ? worn : [grey, ...worn];
+}
+
+/** The median of each pixel's 3 x 3 neighbourhood: takes grain out and keeps letter edges. */
+export function median3(img: Grey): Grey {
+  const { width: w, height: h, data } = img;
+  const out = new Uint8Array(w * h);
+  const win = new Uint8Array(9);
+  for (let y = 0; y < h; y += 1) {
+    for (let x = 0; x < w; x += 1) {
+      let n = 0;
+      for (let dy = -1; dy <= 1; dy += 1) {
+        const yy = Math.min(h - 1, Math.max(0, y + dy)) * w;
+        for (let dx = -1; dx <= 1; dx += 1) win[n++] = data[yy + Math.min(w - 1, Math.max(0, x + dx))]!;
+      }
+      // insertion sort of nine values
+      for (let i = 1; i < 9; i += 1) {
+        const v = win[i]!;
+        let j = i - 1;
+        for (; j >= 0 && win[j]! > v; j -= 1) win[j + 1] = win[j]!;
+        win[j + 1] = v;
+      }
+      out[y * w + x] = win[4]!;
+    }
+  }
+  return { width: w, height: h, data: out };
+}
+
+/**
+ * How grainy the page is: the typical difference between a pixel and the
+ * median of its neighbourhood, on a sample of rows (0 for a clean render,
+ * several grey levels for a photo taken in poor light).
+ */
+export function estimateNoise(img: Grey): number {
+  const { width: w, height: h, data } = img;
+  const diffs: number[] = [];
+  const step = Math.max(1, Math.floor(h / 200));
+  const win = new Array<number>(9);
+  for (let y = 1; y < h - 1; y += step) {
+    for (let x = 1; x < w - 1; x += 3) {
+      let n = 0;
+      for (let dy = -1; dy <= 1; dy += 1) for (let dx = -1; dx <= 1; dx += 1) win[n++] = data[(y + dy) * w + x + dx]!;
+      win.sort((a, b) => a - b);
+      diffs.push(Math.abs(data[y * w + x]! - win[4]!));
+    }
+  }
+  diffs.sort((a, b) => a - b);
+  return diffs.length === 0 ? 0 : diffs[Math.floor(diffs.length / 2)]! * 1.4826;
+}
+
+/**
+ * Black and white by each pixel's neighbourhood (Sauvola's rule over a
+ * window of `window` pixels), which copes with uneven light and grey paper
+ * where one threshold for the page does not.
+ */
+export function binariseLocal(img: Grey, window = 41, k = 0.2): Grey {
+  const { width: w, height: h, data } = img;
+  const sum = new Float64Array((w + 1) * (h + 1));
+  const sq = new Float64Array((w + 1) * (h + 1));
+  for (let y = 0; y < h; y += 1) {
+    let rs = 0;
+    let rq = 0;
+    for (let x = 0; x < w; x += 1) {
+      const v = data[y * w + x]!;
+      rs += v;
+      rq += v * v;
+      sum[(y + 1) * (w + 1) + x + 1] = sum[y * (w + 1) + x + 1]! + rs;
+      sq[(y + 1) * (w + 1) + x + 1] = sq[y * (w + 1) + x + 1]! + rq;
+    }
+  }
+  const r = Math.floor(window / 2);
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y += 1) {
+    const y0 = Math.max(0, y - r);
+    const y1 = Math.min(h, y + r + 1);
+    for (let x = 0; x < w; x += 1) {
+      const x0 = Math.max(0, x - r);
+      const x1 = Math.min(w, x + r + 1);
+      const n = (y1 - y0) * (x1 - x0);
+      const a = (y0 * (w + 1) + x0) as number;
+      const b = y0 * (w + 1) + x1;
+      const c = y1 * (w + 1) + x0;
+      const d = y1 * (w + 1) + x1;
+      const s = sum[d]! - sum[b]! - sum[c]! + sum[a]!;
+      const q = sq[d]! - sq[b]! - sq[c]! + sq[a]!;
+      const mean = s / n;
+      const sd = Math.sqrt(Math.max(0, q / n - mean * mean));
+      const t = mean * (1 + k * (sd / 128 - 1));
+      out[y * w + x] = data[y * w + x]! < t ? 0 : 255;
+    }
+  }
+  return { width: w, height: h, data: out };
+}
+
+/** Whitens black specks of at most `maxArea` pixels (grain that survived the threshold). */
+export function removeSpecks(img: Grey, maxArea = 4): Grey {
+  const { width: w, height: h } = img;
+  const data = new Uint8Array(img.data);
+  const seen = new Uint8Array(w * h);
+  const stack: number[] = [];
+  const members: number[] = [];
+  for (let start = 0; start < w * h; start += 1) {
+    if (seen[start] || data[start] !== 0) continue;
+    stack.length = 0;
+    members.length = 0;
+    stack.push(start);
+    seen[start] = 1;
+    while (stack.length > 0 && members.length <= maxArea) {
+      const p = stack.pop()!;
+      members.push(p);
+      const x = p % w;
+      const y = (p - x) / w;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1]) {
+        if (q >= 0 && !seen[q] && data[q] === 0) {
+          seen[q] = 1;
+          stack.push(q);
+        }
+      }
+    }
+    if (members.length <= maxArea && stack.length === 0) for (const p of members) data[p] = 255;
+    // a large component: mark the rest of it as seen without counting
+    while (stack.length > 0) {
+      const p = stack.pop()!;
+      const x = p % w;
+      const y = (p - x) / w;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1]) {
+        if (q >= 0 && !seen[q] && data[q] === 0) {
+          seen[q] = 1;
+          stack.push(q);
+        }
+      }
+    }
+  }
+  return { width: w, height: h, data };
+}
+
+/** For each black pixel, the length of the black run through it along the rows (or, with `vertical`, the columns). */
+function runLengths(img: Grey, vertical: boolean): Uint16Array {
+  const { width: w, height: h, data } = img;
+  const out = new Uint16Array(w * h);
+  const [lines, length] = vertical ? [w, h] : [h, w];
+  const at = vertical ? (line: number, i: number) => i * w + line : (line: number, i: number) => line * w + i;
+  for (let line = 0; line < lines; line += 1) {
+    let start = 0;
+    for (let i = 0; i <= length; i += 1) {
+      if (i < length && data[at(line, i)] === 0) continue;
+      for (let k = start; k < i; k += 1) out[at(line, k)] = Math.min(65535, i - start);
+      start = i + 1;
+    }
+  }
+  return out;
+}
+
+/**
+ * Whitens the rules of a black and white page: thin black runs much longer
+ * than any letter, across gaps of a few pixels (grain breaks a photographed
+ * rule into dashes). A run through a line of letters is no rule: most of its
+ * pixels belong to strokes taller than a rule is thick.
+ */
+export function removeRulesBinary(img: Grey, maxGap = 3): Grey {
+  const { width: w, height: h } = img;
+  const data = new Uint8Array(img.data);
+  const minRun = Math.max(60, Math.floor(Math.min(w, h) / 12));
+  const maxThickness = Math.max(5, Math.round(Math.max(w, h) / 300));
+  const clear = new Uint8Array(w * h);
+  const scan = (vertical: boolean) => {
+    const across = runLengths(img, !vertical);
+    const [lines, length] = vertical ? [w, h] : [h, w];
+    const at = vertical ? (line: number, i: number) => i * w + line : (line: number, i: number) => line * w + i;
+    for (let line = 0; line < lines; line += 1) {
+      let start = -1;
+      let lastBlack = -1;
+      let black = 0;
+      let thin = 0;
+      for (let i = 0; i <= length; i += 1) {
+        const isBlack = i < length && img.data[at(line, i)] === 0;
+        if (isBlack) {
+          if (start < 0) [start, black, thin] = [i, 0, 0];
+          lastBlack = i;
+          black += 1;
+          if (across[at(line, i)]! <= maxThickness) thin += 1;
+        } else if (start >= 0 && i - lastBlack > maxGap) {
+          if (lastBlack + 1 - start >= minRun && thin >= black * 0.75) for (let k = start; k <= lastBlack; k += 1) clear[at(line, k)] = 1;
+          start = -1;
+        }
+      }
+    }
+  };
+  scan(false);
+  scan(true);
+  for (let i = 0; i < data.length; i += 1) if (clear[i]) data[i] = 255;
+  return { width: w, height: h, data };
 }

@@ -10,9 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Extraction } from '../../supabase/functions/scan-vaccine-record/entries.ts';
-import type { ScanPage, TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
+import { LIMITS, type ScanPage, type TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
+import { PagesRefusedError } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
 import { readCard, type OcrLine } from './cardReader';
-import { cleanUpPage } from './cleanup';
+import { createOcrPool, type OcrPool } from './pool';
+import { pageVariants, PageTooLargeError, type PageVariant } from './cleanup';
 
 export interface TesseractOptions {
   /** The tesseract program; found on PATH by default. */
@@ -21,6 +23,10 @@ export interface TesseractOptions {
   cleanUp?: boolean;
   /** Per page and run of the program. */
   timeoutMs?: number;
+  /** The reading processes to use (default: one pool shared by every extractor of the process). */
+  pool?: OcrPool;
+  /** Read on this process's own thread instead (measurements of the engine itself). */
+  inProcess?: boolean;
 }
 
 function run(binary: string, args: string[], timeoutMs: number): Promise<string> {
@@ -59,7 +65,112 @@ export function tesseractAvailable(binary = 'tesseract'): { ok: boolean; languag
   return { ok: languages.includes('eng'), languages };
 }
 
-const countEntries = (lines: OcrLine[]) => readCard(lines).vaccines.length;
+/** How well a reading went: its dated entries, each by its confidence; undated entries count a little. */
+export function readingScore(lines: OcrLine[]): number {
+  return readCard(lines).vaccines.reduce((sum, v) => sum + (v.date_given ? 1 : 0.2) * Math.max(1, v.confidence), 0);
+}
+
+/** A reading this good on the first clean-up needs no other (every entry dated and read with confidence). */
+function goodEnough(lines: OcrLine[]): boolean {
+  const { vaccines } = readCard(lines);
+  return vaccines.length > 0 && vaccines.every((v) => v.date_given) && vaccines.reduce((a, v) => a + v.confidence, 0) / vaccines.length >= 80;
+}
+
+
+export interface ExtractOptions {
+  binary: string;
+  timeoutMs: number;
+  cleanUp: boolean;
+  hasArabic: boolean;
+  /** Pages drawn from PDF documents at most, over the whole request. */
+  maxPages: number;
+}
+
+/**
+ * Reads the pages in this process: each page cleaned up in the ways worth
+ * trying, each clean-up read in English (and in Arabic when English finds
+ * nothing), and the reading with the most confident rows kept.
+ */
+export async function extractPages(pages: ScanPage[], options: ExtractOptions): Promise<Extraction> {
+  const { binary, timeoutMs, cleanUp, hasArabic } = options;
+  const recognise = async (file: string, languages: string) =>
+    parseTsv(await run(binary, [file, 'stdout', '-l', languages, '--psm', '6', 'tsv'], timeoutMs));
+
+  const readFile_ = async (file: string): Promise<OcrLine[]> => {
+    let read = await recognise(file, 'eng');
+    // Nothing read in English: the card may be printed in Arabic.
+    if (hasArabic && readCard(read).vaccines.length === 0) {
+      const arabic = await recognise(file, 'ara+eng');
+      if (readCard(arabic).vaccines.length > 0) read = arabic;
+    }
+    return read;
+  };
+
+  async function readImage(bytes: Uint8Array, mimeType: string, dir: string, name: string): Promise<OcrLine[]> {
+    let variants: PageVariant[] = [];
+    if (cleanUp && (mimeType === 'image/png' || mimeType === 'image/jpeg')) {
+      try {
+        variants = pageVariants(bytes, mimeType);
+      } catch (e) {
+        if (e instanceof PageTooLargeError) throw new PagesRefusedError(413, `A page is too large (${e.message}); send a photo of at most 50 megapixels`);
+        // an image the decoder cannot read goes to the recogniser as it is
+      }
+    }
+    if (variants.length === 0) {
+      const raw = join(dir, `raw-${name}.${mimeType.split('/')[1]}`);
+      await writeFile(raw, bytes);
+      return readFile_(raw);
+    }
+    let best: OcrLine[] = [];
+    let bestScore = -1;
+    for (const [k, variant] of variants.entries()) {
+      const file = join(dir, `in-${name}-${variant.name}.png`);
+      await writeFile(file, variant.draw().png);
+      const read = await readFile_(file);
+      const score = readingScore(read);
+      if (score > bestScore) [best, bestScore] = [read, score];
+      if (k === 0 && variant.name === 'grey' && goodEnough(read)) break;
+    }
+    return best;
+  }
+
+  const dir = await mkdtemp(join(tmpdir(), 'scan-ocr-'));
+  try {
+    const lines: OcrLine[] = [];
+    let drawn = 0;
+    for (let i = 0; i < pages.length; i += 1) {
+      const page = pages[i]!;
+      if (page.mimeType !== 'application/pdf') {
+        drawn += 1;
+        lines.push(...(await readImage(page.bytes, page.mimeType, dir, String(i))));
+        continue;
+      }
+      const pdf = join(dir, `page-${i}.pdf`);
+      await writeFile(pdf, page.bytes);
+      const count = pdfPageCount(await run('pdfinfo', [pdf], timeoutMs));
+      if (drawn + count > options.maxPages) throw new PagesRefusedError(400, `At most ${options.maxPages} pages can be scanned at once`);
+      // poppler draws each page with its longer side at A4's 200 dpi, whatever size the page claims
+      await run('pdftoppm', ['-scale-to', '2339', '-gray', '-png', '-f', '1', '-l', String(count), pdf, join(dir, `pdf-${i}`)], timeoutMs);
+      const names = (await readdir(dir)).filter((n) => n.startsWith(`pdf-${i}-`) && n.endsWith('.png')).sort();
+      for (const n of names) {
+        drawn += 1;
+        lines.push(...(await readImage(await readFile(join(dir, n)), 'image/png', dir, `${i}-${n}`)));
+      }
+    }
+    return readCard(lines);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** The page count of pdfinfo's report. */
+export function pdfPageCount(info: string): number {
+  const m = /^Pages:\s+(\d+)/m.exec(info);
+  if (!m) throw new Error('pdfinfo gave no page count');
+  return Number(m[1]);
+}
+
+let sharedPool: OcrPool | null = null;
 
 export function createTesseractExtractor(options: TesseractOptions = {}): TextExtractor {
   const binary = options.binary ?? 'tesseract';
@@ -67,60 +178,15 @@ export function createTesseractExtractor(options: TesseractOptions = {}): TextEx
   const cleanUp = options.cleanUp ?? true;
   let hasArabic: boolean | null = null;
 
-  const recognise = async (file: string, languages: string, psm: string) =>
-    parseTsv(await run(binary, [file, 'stdout', '-l', languages, '--psm', psm, 'tsv'], timeoutMs));
-
-  async function imageFiles(page: ScanPage, dir: string, index: number): Promise<string[]> {
-    if (page.mimeType === 'application/pdf') {
-      const pdf = join(dir, `page-${index}.pdf`);
-      await writeFile(pdf, page.bytes);
-      // poppler's pdftoppm draws each PDF page at 200 dpi
-      await run('pdftoppm', ['-r', '200', '-gray', '-png', pdf, join(dir, `pdf-${index}`)], timeoutMs);
-      const names = (await readdir(dir)).filter((n) => n.startsWith(`pdf-${index}`) && n.endsWith('.png')).sort();
-      const out: string[] = [];
-      for (const n of names) out.push(await prepare(await readFile(join(dir, n)), 'image/png', dir, `${index}-${out.length}`));
-      return out;
-    }
-    return [await prepare(page.bytes, page.mimeType, dir, String(index))];
-  }
-
-  async function prepare(bytes: Uint8Array, mimeType: string, dir: string, name: string): Promise<string> {
-    const file = join(dir, `in-${name}.png`);
-    if (cleanUp && (mimeType === 'image/png' || mimeType === 'image/jpeg')) {
-      try {
-        await writeFile(file, cleanUpPage(bytes, mimeType).png);
-        return file;
-      } catch {
-        // an image the decoder cannot read goes to the recogniser as it is
-      }
-    }
-    const raw = join(dir, `raw-${name}.${mimeType.split('/')[1]}`);
-    await writeFile(raw, bytes);
-    return raw;
-  }
-
   return {
     name: 'tesseract',
     async extract(pages: ScanPage[]): Promise<Extraction> {
       if (hasArabic === null) hasArabic = tesseractAvailable(binary).languages.includes('ara');
-      const dir = await mkdtemp(join(tmpdir(), 'scan-ocr-'));
-      try {
-        const lines: OcrLine[] = [];
-        for (let i = 0; i < pages.length; i += 1) {
-          for (const file of await imageFiles(pages[i]!, dir, i)) {
-            let read = await recognise(file, 'eng', '6');
-            // Nothing read in English: the card may be printed in Arabic.
-            if (hasArabic && countEntries(read) === 0) {
-              const arabic = await recognise(file, 'ara+eng', '6');
-              if (countEntries(arabic) > 0) read = arabic;
-            }
-            lines.push(...read);
-          }
-        }
-        return readCard(lines);
-      } finally {
-        await rm(dir, { recursive: true, force: true });
-      }
+      const extractOptions = { binary, timeoutMs, cleanUp, hasArabic, maxPages: LIMITS.maxPages };
+      if (options.inProcess) return extractPages(pages, extractOptions);
+      // the reading runs in the pool's processes, off the backend's request thread
+      const pool = options.pool ?? (sharedPool ??= createOcrPool());
+      return pool.run(pages, extractOptions);
     },
   };
 }

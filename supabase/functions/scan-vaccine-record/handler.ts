@@ -5,6 +5,7 @@
  * and the local backend run the same code.
  */
 import { sanitizeExtraction, type Extraction } from './entries.ts';
+import { countPdfPages, pageTooLarge, PagesRefusedError } from './pageLimits.ts';
 
 export type { ClinicInfo, Extraction, PatientInfo, ScanEntry } from './entries.ts';
 
@@ -175,6 +176,7 @@ export function parsePages(body: unknown): ScanPage[] {
 
   const pages: ScanPage[] = [];
   let total = 0;
+  let pageCount = 0;
   raw.forEach((p, i) => {
     const label = raw.length === 1 ? 'The page' : `Page ${i + 1}`;
     if (typeof p.mimeType !== 'string' || !(ACCEPTED_MIME_TYPES as readonly string[]).includes(p.mimeType)) {
@@ -189,6 +191,11 @@ export function parsePages(body: unknown): ScanPage[] {
     if (total > LIMITS.maxTotalBytes) throw new RequestError(413, 'The pages are too large to scan in one request');
     const actual = sniffMimeType(bytes);
     if (actual === null) throw new RequestError(400, `${label} is not a JPEG, PNG, GIF, WebP or PDF file`);
+    const tooLarge = pageTooLarge(bytes, actual);
+    if (tooLarge) throw new RequestError(413, `${label} is too large (${tooLarge}); send a photo of at most 50 megapixels`);
+    // a PDF counts each of its pages
+    pageCount += actual === 'application/pdf' ? countPdfPages(bytes) : 1;
+    if (pageCount > LIMITS.maxPages) throw new RequestError(400, `At most ${LIMITS.maxPages} pages can be scanned at once`);
     // A declared image type that differs from the bytes (a HEIC photo sent as JPEG, say) is read as what the bytes are.
     pages.push({ bytes, mimeType: actual });
   });
@@ -241,8 +248,9 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
   try {
     extraction = sanitizeExtraction(await deps.extractor.extract(pages));
   } catch (e) {
-    log(`scan: the ${deps.extractor.name} engine failed`, e);
     await giveBack();
+    if (e instanceof PagesRefusedError) return fail(e.status, e.message);
+    log(`scan: the ${deps.extractor.name} engine failed`, e);
     return fail(502, 'The pages could not be read. Please try again.');
   }
 

@@ -1,0 +1,50 @@
+/**
+ * The local engine's reading of recognised lines: the patient block where
+ * several labels share a line, and dates a photo has worn.
+ */
+import { findDate, readCard, readLabels } from '../../backend/scanOcr/cardReader';
+
+const lines = (...rows: string[]) => rows.map((r) => ({ words: r.split(' ').map((text) => ({ text, conf: 90 })) }));
+
+describe('the patient block', () => {
+  it.each([
+    ['Name: Layla Hassan Date of Birth: 14/03/2021', { name: 'Layla Hassan', date_of_birth: '14/03/2021' }],
+    ['Patient: Omar Khalid Date of Birth: 05/11/2018 Sex: M', { name: 'Omar Khalid', date_of_birth: '05/11/2018', gender: 'M' }],
+    ["Child's name: Noah Fischer DOB: 09/07/2020", { name: 'Noah Fischer', date_of_birth: '09/07/2020' }],
+    ['الاسم: سارة أحمد تاريخ الميلاد: 02/09/2019', { name: 'سارة أحمد', date_of_birth: '02/09/2019' }],
+    ['اسم الطفل: مريم خالد الجنسية: إماراتية', { name: 'مريم خالد', nationality: 'إماراتية' }],
+    // a photo lost the colon of the second label, and the edge left marks before the first
+    ['| Name: Noah Fischer Date of Birth 09/07/2020', { name: 'Noah Fischer', date_of_birth: '09/07/2020' }],
+    ["Name: Layla Hassan Mother's name: Huda Ali", { name: 'Layla Hassan' }],
+  ])('%s', (row, patient) => {
+    expect(readCard(lines(row, 'BCG 15/03/2021 1 BC2101')).patient_info).toEqual(patient);
+  });
+
+  it('keeps the labels on their own lines as before', () => {
+    const out = readCard(lines('Name Layla Hassan', 'Date of Birth 14/03/2021', 'Clinic: Al Barsha', 'BCG 15/03/2021 1 BC2101'));
+    expect(out.patient_info).toEqual({ name: 'Layla Hassan', date_of_birth: '14/03/2021' });
+    expect(out.clinic_info).toEqual({ location: 'Al Barsha' });
+    expect(out.vaccines).toHaveLength(1);
+  });
+
+  it.each(['BCG 15/03/2021 1 BC2101 clinic: Al Barsha', 'Vaccine name Date Dose'])('a line that does not start with a label is no patient line: %s', (row) => {
+    expect(readLabels(row)).toBeNull();
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['15/03/2021', '15/03/2021'],
+    ['1503/2021', '15/03/2021'],
+    ['3103/2021 ', '31/03/2021'],
+    ['3102/2021', null],
+    ['HB4471', null],
+  ])('%s', (text, date) => {
+    expect(findDate(text)?.value ?? null).toBe(date);
+  });
+});
+
+it('reads an Arabic card line through the shared vaccine names', () => {
+  const out = readCard(lines('التهاب الكبد (ب) 11/01/2022 1 HB2202', 'الدرن 11/01/2022 1 BC2201'));
+  expect(out.vaccines.map((v) => v.vaccine_name)).toEqual(['Hepatitis B', 'BCG']);
+});
