@@ -14,11 +14,19 @@ export const CATALOGUE_STALE_TIME_MS = 30 * 60 * 1000;
 /** A detail page's data stays in memory for an hour after the page was left. */
 export const CATALOGUE_DETAIL_CACHE_TIME_MS = 60 * 60 * 1000;
 
-/** The built-in catalogue as placeholder data, built once per run. */
-const PLACEHOLDER_VACCINES: readonly Vaccine[] = builtInVaccines();
+/** The built-in catalogue in a language as placeholder data, built once per language and run. */
+const placeholders = new Map<string, Vaccine[]>();
+function placeholderVaccines(language: string): Vaccine[] {
+  let list = placeholders.get(language);
+  if (!list) {
+    list = builtInVaccines(language);
+    placeholders.set(language, list);
+  }
+  return list;
+}
 
-function findPlaceholderVaccine(idOrSlug: string): Vaccine | undefined {
-  return idOrSlug === '' ? undefined : PLACEHOLDER_VACCINES.find((v) => v.id === idOrSlug || v.slug === idOrSlug);
+function findPlaceholderVaccine(idOrSlug: string, language: string): Vaccine | undefined {
+  return idOrSlug === '' ? undefined : placeholderVaccines(language).find((v) => v.id === idOrSlug || v.slug === idOrSlug);
 }
 
 export function useVaccines() {
@@ -27,7 +35,7 @@ export function useVaccines() {
     queryKey: queryKeys.vaccines.list(language),
     queryFn: async () => unwrapResult(await getVaccines(language)),
     staleTime: CATALOGUE_STALE_TIME_MS,
-    placeholderData: PLACEHOLDER_VACCINES as Vaccine[],
+    placeholderData: placeholderVaccines(language),
   });
 }
 
@@ -42,6 +50,6 @@ export function useVaccine(idOrSlug: string | null | undefined) {
     staleTime: CATALOGUE_STALE_TIME_MS,
     gcTime: CATALOGUE_DETAIL_CACHE_TIME_MS,
     refetchOnMount: true,
-    placeholderData: () => findPlaceholderVaccine(id),
+    placeholderData: () => findPlaceholderVaccine(id, language),
   });
 }

@@ -11,3 +11,4 @@ export {
   vaccineTypesArabic,
 } from './translatorTablesArabic';
 export { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
+export { vaccineDiseasesArabic, vaccineNamesArabic } from './vaccineNamesArabic';

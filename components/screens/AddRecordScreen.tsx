@@ -55,7 +55,8 @@ export default function AddRecordScreen() {
   const [chosenPerson, setPerson] = useState<FamilyProfile | null | undefined>(undefined);
   const person = chosenPerson !== undefined ? chosenPerson : (members.find((m) => m.id === openedFor) ?? null);
   const [personOpen, setPersonOpen] = useState(false);
-  const [vaccine, setVaccine] = useState<{ id: string; name: string } | null>(null);
+  // The record stores the catalogue's English name; the picker shows the name in the screen's language.
+  const [vaccine, setVaccine] = useState<{ id: string; name: string; label?: string } | null>(null);
   const [vaccineOpen, setVaccineOpen] = useState(false);
   const [doseText, setDoseText] = useState('1');
   const [administered, setAdministered] = useState<Date | null>(null);
@@ -80,8 +81,8 @@ export default function AddRecordScreen() {
     suggest(vaccine, p);
   };
 
-  const handleSelectVaccine = (id: string, name: string) => {
-    const v = { id, name };
+  const handleSelectVaccine = (id: string, name: string, label?: string) => {
+    const v = { id, name, label };
     setVaccine(v);
     setVaccineOpen(false);
     suggest(v, person);
@@ -269,12 +270,12 @@ export default function AddRecordScreen() {
           </GlassCard>
         ) : null}
         <SectionHeader title={t('vaccineRequired')} />
-        {selector(vaccine?.name ?? null, t('selectVaccine'), () => setVaccineOpen((o) => !o), 'add-record-vaccine', vaccineOpen)}
+        {selector(vaccine?.label ?? vaccine?.name ?? null, t('selectVaccine'), () => setVaccineOpen((o) => !o), 'add-record-vaccine', vaccineOpen)}
         {vaccineOpen ? (
           <GlassCard>
             <ScrollView style={{ maxHeight: 360 }} nestedScrollEnabled testID="add-record-vaccine-list">
               {/* A record names a catalogue vaccine by its built-in id, whichever list it was picked from. */}
-              {vaccines.map((v) => option(v.id, vaccine?.id === catalogueVaccineId(v), () => handleSelectVaccine(catalogueVaccineId(v), v.name), null, v.name, v.disease, `add-record-vaccine-${v.slug}`))}
+              {vaccines.map((v) => option(v.id, vaccine?.id === catalogueVaccineId(v), () => handleSelectVaccine(catalogueVaccineId(v), v.englishName ?? v.name, v.name), null, v.name, v.disease, `add-record-vaccine-${v.slug}`))}
             </ScrollView>
           </GlassCard>
         ) : null}

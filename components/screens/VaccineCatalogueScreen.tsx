@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { TutorialVideos } from '../../components/TutorialVideos';
+import { AppText, EmptyState } from '../../components/ui';
 import { pipelineVaccines } from '../../data/pipelineVaccines';
 import { useVaccines } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -36,7 +37,9 @@ export default function VaccineListScreen() {
     <Screen>
       <View testID="tutorial-note" style={[styles.note, { borderColor: colors.border, padding: sp(12), gap: sp(10), marginBottom: sp(14) }]}>
         <Ionicons name="videocam-outline" size={iconSize(20)} color={colors.primary} />
-        <Text style={[styles.flex, { color: colors.textSecondary, fontSize: fs(14) }]}>{t('tutorialVideosNote')}</Text>
+        <AppText tone="secondary" style={[styles.flex, { fontSize: 14 }]}>
+          {t('tutorialVideosNote')}
+        </AppText>
       </View>
 
       <View
@@ -66,6 +69,15 @@ export default function VaccineListScreen() {
 
       {loading ? (
         <SkeletonVaccineList count={8} />
+      ) : search !== '' && kept.length === 0 ? (
+        <EmptyState
+          testID="vaccine-search-empty"
+          icon="search"
+          title={t('noResults')}
+          message={t('catalogueNoMatch', { search: search.trim() })}
+          actionTitle={t('clearSearch')}
+          onAction={() => setSearch('')}
+        />
       ) : (
         <View testID="vaccine-list">
           {kept.map((vaccine) => (
@@ -85,9 +97,11 @@ export default function VaccineListScreen() {
           <View testID="pipeline-vaccines" style={[styles.rule, { borderTopColor: colors.divider, marginTop: sp(14), paddingTop: sp(18) }]}>
             <View style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
               <Ionicons name="flask-outline" size={iconSize(20)} color={colors.primary} />
-              <Text style={[styles.heading, { color: colors.text, fontSize: fs(18) }]}>{t('pipelineVaccines')}</Text>
+              <AppText style={[styles.heading, { fontSize: 18 }]}>{t('pipelineVaccines')}</AppText>
             </View>
-            <Text style={{ color: colors.textSecondary, fontSize: fs(13), marginBottom: sp(12) }}>{t('pipelineVaccinesSubtitle')}</Text>
+            <AppText variant="caption" tone="secondary" style={{ marginBottom: sp(12) }}>
+              {t('pipelineVaccinesSubtitle')}
+            </AppText>
             {pipelineVaccines.map((entry) => (
               <CatalogueRow key={entry.name} title={language === 'ar' ? entry.nameAr : entry.name} onPress={() => openWho(entry.whoUrl)} />
             ))}

@@ -68,7 +68,9 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('vaccine-search').fill('HEP');
         await page.getByTestId('vaccine-search-clear').waitFor();
         const kept = await page.locator('[data-testid^="vaccine-row-"]').allInnerTexts();
-        assert.ok(kept.length >= 3 && kept.every((text) => /hep/i.test(text)), kept.join(' | '));
+        // In Arabic the rows show Arabic names; the search also reads their English ones.
+        const hepatitis = language === 'en' ? /hep/i : /التهاب الكبد|السداسي|الخماسي/;
+        assert.ok(kept.length >= 3 && kept.every((text) => hepatitis.test(text)), kept.join(' | '));
         assert.equal(await page.getByTestId('pipeline-vaccines').count(), 0);
         await shot(page, `search-${tag}`);
         await page.getByTestId('vaccine-search-clear').click();
@@ -160,3 +162,40 @@ test('the desktop width', async () => {
     }
   }
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the catalogue's names in the list's language, a search in either language, and a search with no match (${language})`, async () => {
+    const app = await open({ path: '/vaccines', storage: inLanguage(language) });
+    try {
+      const { page } = app;
+      const list = page.getByTestId('vaccine-list');
+      const rows = () => list.locator('[data-testid^="vaccine-row-"]');
+      const texts = async () => (await rows().allInnerTexts()).join('\n');
+      if (language === 'ar') {
+        await page.waitForFunction(() => /لقاح الحصبة والنكاف/.test(document.body.innerText), undefined, { timeout: 20000 });
+        assert.doesNotMatch(await texts(), /Rotavirus|Yellow Fever|Measles/);
+      } else {
+        assert.match(await texts(), /MMR/);
+      }
+      const search = page.getByTestId('vaccine-search');
+      // Measles in Arabic without the article (the letter forms fold) and in English: the Arabic list reads both.
+      for (const words of language === 'ar' ? ['حصبة', 'measles'] : ['measles', 'MEASLES']) {
+        await search.fill(words);
+        await page.waitForTimeout(300);
+        const found = await texts();
+        assert.match(found, language === 'ar' ? /لقاح الحصبة والنكاف والحصبة الألمانية/ : /MMR/, `${words} finds the MMR vaccine`);
+        assert.ok((await rows().count()) >= 1 && (await rows().count()) <= 3, `${words}: ${found}`);
+      }
+      await search.fill('zzzz');
+      await page.getByTestId('vaccine-search-empty').waitFor();
+      assert.match(await page.getByTestId('vaccine-search-empty').innerText(), language === 'ar' ? /لا شيء في الدليل يطابق/ : /Nothing in the catalogue matches "zzzz"/);
+      await shot(page, `no-match-${language}`);
+      await page.getByTestId('vaccine-search-empty-action').click();
+      assert.equal(await search.inputValue(), '');
+      assert.ok((await rows().count()) > 20);
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+}

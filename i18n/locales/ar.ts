@@ -418,6 +418,7 @@ export const ar: Record<string, string> = {
   batchNumberShort: 'رقم التشغيلة',
   doseNumberShort: 'رقم الجرعة',
   newBadge: 'جديد',
+  catalogueNoMatch: 'لا شيء في الدليل يطابق «{search}».',
   noResults: 'لا توجد لقاحات مطابقة',
   // Scanning: suggested vaccines
   dueNow: 'مستحق الآن',

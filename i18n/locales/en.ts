@@ -411,6 +411,7 @@ export const en: Record<string, string> = {
   batchNumberShort: 'Batch #',
   doseNumberShort: 'Dose #',
   newBadge: 'NEW',
+  catalogueNoMatch: 'Nothing in the catalogue matches "{search}".',
   noResults: 'No matching vaccines',
   // Scanning: suggested vaccines
   dueNow: 'DUE NOW',

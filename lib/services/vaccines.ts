@@ -13,6 +13,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { INGREDIENT_CATEGORIES, vaccines, type CatalogVaccine, type IngredientCategory, type IngredientLists } from '../../data/vaccines';
+import { arabicTable } from '../../i18n/translations';
+import { filterCatalogue, foldForSearch } from '../catalogueSearch';
 import { fromSupabaseError, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase } from '../supabase';
@@ -25,8 +27,15 @@ export interface VaccineManufacturer {
 export interface Vaccine {
   id: string;
   slug: string;
+  /** The name and disease line in the list's language. */
   name: string;
   disease: string;
+  /**
+   * The English name and disease line: what records store and the schedules match, and what a search in the
+   * other language finds. Lists stored before they existed lack them; the name stands in.
+   */
+  englishName?: string;
+  englishDisease?: string;
   description: string;
   type: string | null;
   administrationRoute: string | null;
@@ -54,7 +63,7 @@ export const CACHE_KEYS = {
 } as const;
 
 /** Raised when a release changes what the cached lists hold; every list is dropped once. */
-export const CURRENT_APP_CACHE_VERSION = 4;
+export const CURRENT_APP_CACHE_VERSION = 5;
 
 const CATALOGUE_KEY_PREFIX = 'pellomar_vaccines';
 
@@ -66,12 +75,16 @@ export function slugFromName(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 }
 
-export function transformMockVaccine(entry: CatalogVaccine): Vaccine {
+/** A built-in vaccine as a `Vaccine`, its name and disease line in the language (Arabic from the Arabic texts). */
+export function transformMockVaccine(entry: CatalogVaccine, language = 'en'): Vaccine {
+  const arabic = language === 'ar';
   return {
     id: entry.id,
     slug: slugFromName(entry.name),
-    name: entry.name,
-    disease: entry.disease,
+    name: (arabic ? arabicTable('vaccineNamesArabic')[entry.id] : undefined) ?? entry.name,
+    disease: (arabic ? arabicTable('vaccineDiseasesArabic')[entry.id] : undefined) ?? entry.disease,
+    englishName: entry.name,
+    englishDisease: entry.disease,
     description: entry.description,
     type: entry.type,
     administrationRoute: entry.administrationRoute,
@@ -92,9 +105,9 @@ export function transformMockVaccine(entry: CatalogVaccine): Vaccine {
   };
 }
 
-/** The built-in catalogue as `Vaccine` records, in its own order; a fresh copy each time. */
-export function builtInVaccines(): Vaccine[] {
-  return vaccines.map(transformMockVaccine);
+/** The built-in catalogue as `Vaccine` records in the language, in its own order; a fresh copy each time. */
+export function builtInVaccines(language = 'en'): Vaccine[] {
+  return vaccines.map((entry) => transformMockVaccine(entry, language));
 }
 
 const parseVersion = (text: string | null | undefined): number => {
@@ -296,8 +309,10 @@ export async function fetchVaccinesFromSupabase(language: string): Promise<Resul
     return {
       id: text(id),
       slug: text(row.slug),
-      name: pick(englishText, ownText, 'name'),
-      disease: pick(englishText, ownText, 'disease'),
+      name: pick(ownText, englishText, 'name'),
+      disease: pick(ownText, englishText, 'disease'),
+      englishName: pick(englishText, ownText, 'name'),
+      englishDisease: pick(englishText, ownText, 'disease'),
       description: pick(ownText, englishText, 'description'),
       type: textOrNull(row.type),
       administrationRoute: textOrNull(row.administration_route),
@@ -338,7 +353,7 @@ export async function checkForUpdatesInBackground(language: string, cachedVersio
 // Public operations ------------------------------------------------------------
 
 export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
-  if (!isSupabaseConfigured()) return ok(builtInVaccines());
+  if (!isSupabaseConfigured()) return ok(builtInVaccines(language));
   try {
     await checkAppCacheVersion();
     const [cached, cachedVersion] = await Promise.all([getCachedVaccines(language), getCachedVersion(language)]);
@@ -349,7 +364,7 @@ export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
     const loaded = await fetchVaccinesFromSupabase(language);
     if (!loaded.ok || loaded.data.length === 0) {
       if (!loaded.ok) logger.warn('Loading vaccines failed', loaded.error);
-      return ok(builtInVaccines());
+      return ok(builtInVaccines(language));
     }
     const metadata = await getVaccineMetadata();
     await cacheVaccines(loaded.data, language, versionToStore(metadata));
@@ -357,7 +372,7 @@ export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
   } catch (error) {
     logger.error('Getting vaccines failed', error);
     const cached = await getCachedVaccines(language);
-    return ok(cached && cached.length > 0 ? cached : builtInVaccines());
+    return ok(cached && cached.length > 0 ? cached : builtInVaccines(language));
   }
 }
 
@@ -367,35 +382,29 @@ export async function getVaccineById(idOrSlug: string, language = 'en'): Promise
   const found = list.data.find((v) => v.id === idOrSlug || v.slug === idOrSlug);
   if (found) return ok(found);
   const builtIn = vaccines.find((v) => v.id === idOrSlug);
-  return ok(builtIn ? transformMockVaccine(builtIn) : null);
+  return ok(builtIn ? transformMockVaccine(builtIn, language) : null);
 }
 
 export async function searchVaccines(query: string, language = 'en'): Promise<Result<Vaccine[]>> {
   const list = await getVaccines(language);
   if (!list.ok) return list;
-  const q = query.toLowerCase();
-  return ok(
-    list.data.filter(
-      (v) =>
-        v.name.toLowerCase().includes(q) ||
-        v.disease.toLowerCase().includes(q) ||
-        v.diseasesProtected.some((d) => d.toLowerCase().includes(q)),
-    ),
-  );
+  const q = foldForSearch(query);
+  const named = new Set(filterCatalogue(list.data, query));
+  return ok(list.data.filter((v) => named.has(v) || v.diseasesProtected.some((d) => foldForSearch(d).includes(q))));
 }
 
 /** A forced reload from the backend; a failed or empty load, thrown or answered, gives the built-in list. */
 export async function refreshVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
-  if (!isSupabaseConfigured()) return ok(builtInVaccines());
+  if (!isSupabaseConfigured()) return ok(builtInVaccines(language));
   try {
     const loaded = await fetchVaccinesFromSupabase(language);
-    if (!loaded.ok) return ok(builtInVaccines());
+    if (!loaded.ok) return ok(builtInVaccines(language));
     const metadata = await getVaccineMetadata();
-    if (loaded.data.length === 0) return ok(builtInVaccines());
+    if (loaded.data.length === 0) return ok(builtInVaccines(language));
     await cacheVaccines(loaded.data, language, versionToStore(metadata));
     return ok(loaded.data);
   } catch (error) {
     logger.error('Refreshing vaccines failed', error);
-    return ok(builtInVaccines());
+    return ok(builtInVaccines(language));
   }
 }
