@@ -6,7 +6,9 @@ import { AppText, Button, DirectionalIcon, TextField } from '../../../../compone
 import { useLanguage } from '../../../../i18n';
 import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
-import { getMatchDescription, type MergeAnalysis, type PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
+import type { ChangeField, MergeAnalysis, PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
+import { formatNumber } from '../../../../i18n/translators';
+import type { Translate } from '../../../../i18n';
 import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
@@ -75,7 +77,7 @@ export function FamilySelector(props: {
 }
 
 export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, onDismiss }: { personMatches: PersonMatch<FamilyProfile>[]; selectedProfile: FamilyProfile | null; onSelectMatch: (p: FamilyProfile | null) => void; onDismiss: () => void }) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   if (personMatches.length === 0) return null;
@@ -98,7 +100,7 @@ export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, o
             <Avatar profile={m.profile} />
             <View style={styles.flex}>
               <AppText variant="label">{m.profile.name}</AppText>
-              <AppText variant="caption" tone="secondary">{`${m.confidence}% ${t('match')} • ${getMatchDescription(m)}`}</AppText>
+              <AppText variant="caption" tone="secondary">{matchText(m, t, language)}</AppText>
             </View>
             {on ? <Ionicons name="checkmark-circle" size={22} color={SCAN_ACCENTS.green} /> : null}
           </Pressable>
@@ -117,10 +119,27 @@ export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, o
   );
 }
 
-const shown = (v: string | null | undefined) => (v === null || v === undefined || v === '' ? '(empty)' : v);
+const CHANGE_LABEL_KEYS: Readonly<Record<ChangeField, string>> = {
+  administered_date: 'scanChangeDate',
+  batch_number: 'scanChangeBatch',
+  administered_by: 'scanChangeAdministeredBy',
+  brand_name: 'scanChangeBrand',
+};
+
+/** A person match described in the screen's language. */
+function matchText(m: PersonMatch<FamilyProfile>, t: Translate, language: string): string {
+  const percent = `${formatNumber(m.confidence, language)}%`;
+  const kind =
+    m.matchType === 'exact'
+      ? t('scanMatchExact')
+      : m.matchType === 'partial'
+        ? t('scanMatchPartial', { name: m.matchedParts.join(language === 'ar' ? '، ' : ', ') })
+        : t('scanMatchPossible', { percent });
+  return `${percent} ${t('match')} • ${kind}`;
+}
 
 export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onToggleUpdate }: { mergeAnalysis: MergeAnalysis<FamilyProfile, VaccinationRecord> | null; isAnalyzing: boolean; selectedUpdates: ReadonlySet<string>; onToggleUpdate: (id: string) => void }) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   if (!mergeAnalysis) return null;
@@ -147,7 +166,7 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
                   <Ionicons name={r.icon} size={18} color={r.color} />
                 </View>
                 <AppText style={styles.flex}>{r.label}</AppText>
-                <AppText variant="label" style={{ color: r.color }}>{String(r.count)}</AppText>
+                <AppText variant="label" style={{ color: r.color }}>{formatNumber(r.count, language)}</AppText>
               </View>
             ))
           )}
@@ -163,14 +182,14 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
               <Pressable key={u.existing.id} testID={`merge-update-${u.existing.vaccine_name}-${u.existing.dose_number}`} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => onToggleUpdate(u.existing.id)} style={styles.updateItem}>
                 <View style={styles.row}>
                   <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? SCAN_ACCENTS.orange : SCAN_ACCENTS.grey} />
-                  <AppText variant="label">{`${u.existing.vaccine_name} - Dose ${u.existing.dose_number}`}</AppText>
+                  <AppText variant="label">{`${u.existing.vaccine_name} - ${t('dose')} ${formatNumber(u.existing.dose_number, language)}`}</AppText>
                 </View>
                 {u.changes.map((c) => (
                   <View key={c.field} style={styles.changeLine}>
-                    <AppText variant="caption" tone="secondary">{`${c.fieldLabel}:`}</AppText>
-                    <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>{shown(c.oldValue)}</AppText>
+                    <AppText variant="caption" tone="secondary">{`${t(CHANGE_LABEL_KEYS[c.field])}:`}</AppText>
+                    <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>{c.oldValue ? c.oldValue : t('scanChangeEmpty')}</AppText>
                     <DirectionalIcon name="arrow-forward" size={14} color={colors.textSecondary} />
-                    <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{shown(c.newValue)}</AppText>
+                    <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{c.newValue ? c.newValue : t('scanChangeEmpty')}</AppText>
                   </View>
                 ))}
               </Pressable>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, View } from 
 import { TutorialVideos } from '../../../../components/TutorialVideos';
 import { AppText, DirectionalIcon } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
+import { formatNumber } from '../../../../i18n/translators';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import type { ScannedPage } from '../_hooks/useImageCapture';
@@ -62,7 +63,7 @@ interface PreviewProps {
 }
 
 export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromCamera, onAddMoreFromLibrary, onStartScan }: PreviewProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   const [landscape, setLandscape] = useState<Set<string>>(() => new Set());
@@ -100,7 +101,7 @@ export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromC
           <View key={page.id} testID="scan-page" style={[styles.pageCard, { aspectRatio: landscape.has(page.id) ? 1.33 : 0.75, backgroundColor: colors.surfaceSecondary }]}>
             <Image source={{ uri: page.imageUri }} style={styles.pageImage} resizeMode="cover" />
             <View style={[styles.pageBadge, { backgroundColor: SCAN_ACCENTS.badgeDark }]}>
-              <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{String(index + 1)}</AppText>
+              <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{formatNumber(index + 1, language)}</AppText>
             </View>
             <Pressable
               testID={`scan-page-remove-${index + 1}`}
@@ -128,7 +129,7 @@ export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromC
         ) : null}
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
-        <AppText tone="secondary" centred testID="scan-page-count">{`${scannedPages.length} ${scannedPages.length === 1 ? t('page') : t('pages')}`}</AppText>
+        <AppText tone="secondary" centred testID="scan-page-count">{t('scanPageCount', { count: scannedPages.length })}</AppText>
         <Pressable testID="scan-start" accessibilityRole="button" onPress={onStartScan} style={[styles.scanButton, { backgroundColor: SCAN_ACCENTS.violet }]}>
           <Ionicons name="scan" size={20} color={SCAN_ACCENTS.white} />
           <AppText variant="label" style={{ color: SCAN_ACCENTS.white }}>{one ? t('scanNow') : t('scanAllPages')}</AppText>

@@ -193,7 +193,7 @@ export function SuggestedVaccines(props: Props) {
         </View>
         <AppText variant="caption" tone="secondary">
           {`${t('recommendedForYouDescription')} `}
-          <AppText variant="caption" style={{ fontWeight: '700' }}>{entry?.country ?? props.selectedCountry}</AppText>.
+          <AppText variant="caption" style={{ fontWeight: '700' }}>{entry ? countryLabel(entry, language) : props.selectedCountry}</AppText>.
         </AppText>
         <CountryRow {...props} />
         <View style={[styles.banner, { backgroundColor: tints.blueTint }]}>

@@ -6,6 +6,7 @@ import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
+import { formatNumber } from '../../../../i18n/translators';
 import { cardDateValue, confidenceTone, dosePills, filterVaccineOptions, isCardExpanded, isMissingDate, parseCustomDose, toDayFirst } from '../../../../lib/services/scanning/reviewHelpers';
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';
 import type { EditableField } from '../../../../lib/services/scanning/scanFlow';
@@ -18,6 +19,7 @@ import { styles } from '../_styles';
 const EARLIEST = new Date(1900, 0, 1);
 
 export function DoseNumberSelector({ value, onChange, colors }: { value: number; onChange: (n: number) => void; colors: ThemePalette }) {
+  const { language } = useLanguage();
   const [custom, setCustom] = useState<string | null>(null);
   const confirm = () => {
     const n = parseCustomDose(custom ?? '');
@@ -29,7 +31,7 @@ export function DoseNumberSelector({ value, onChange, colors }: { value: number;
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.doseRow]}>
         {dosePills(value).map((n) => (
           <Pressable key={n} testID={`dose-pill-${n}`} accessibilityRole="button" onPress={() => onChange(n)} style={[styles.dosePill, { backgroundColor: n === value ? SCAN_ACCENTS.blue : colors.inputBackground }]}>
-            <AppText variant="caption" style={{ color: n === value ? SCAN_ACCENTS.white : colors.text }}>{String(n)}</AppText>
+            <AppText variant="caption" style={{ color: n === value ? SCAN_ACCENTS.white : colors.text }}>{formatNumber(n, language)}</AppText>
           </Pressable>
         ))}
         <Pressable testID="dose-more" accessibilityRole="button" onPress={() => setCustom(String(value))} style={[styles.dosePill, { backgroundColor: colors.inputBackground }]}>
@@ -105,7 +107,7 @@ export interface VaccineCardProps {
 }
 
 export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyAdded = false, duplicateDoseWarning = false, onToggleSelect, onUpdateField, onRemove }: VaccineCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   const [picker, setPicker] = useState(false);
@@ -154,7 +156,7 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
             </Pressable>
           ) : (
             <View style={[styles.pill, { backgroundColor: tone.background }]}>
-              <AppText variant="caption" style={{ color: tone.text, fontWeight: '600' }}>{`${v.confidence ?? 0}%`}</AppText>
+              <AppText variant="caption" style={{ color: tone.text, fontWeight: '600' }}>{`${formatNumber(v.confidence ?? 0, language)}%`}</AppText>
             </View>
           )}
         </Pressable>
