@@ -15,6 +15,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
 import { GlassCard } from '../GlassCard';
+import { isBirthDateInFuture } from '../../lib/services/records/recordChecks';
 import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
@@ -134,8 +135,12 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       return;
     }
     if (nameTooLong) return;
-    setSaving(true);
     const dateText = dateOfBirthText(dob);
+    if (isBirthDateInFuture(dateText)) {
+      showAlert(t('error'), t('birthDateInFuture'));
+      return;
+    }
+    setSaving(true);
     const isPregnant = pregnancyShown && pregnant;
     let created: FamilyProfile | null = null;
     try {
@@ -171,7 +176,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
         <View style={{ gap: sp(10) }}>
           <TextField placeholder={t('nameRequired')} accessibilityLabel={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" autoFocus icon="person-outline" testID="add-member-name" error={nameTooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null} />
           <Divider />
-          <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} maximumDate={new Date()} />
+          <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} />
         </View>
       </GlassCard>
       <SectionHeader title={t('relationship')} />

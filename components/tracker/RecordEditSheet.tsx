@@ -13,6 +13,7 @@ import { useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
+import { recordCheckOf } from '../../lib/services/records/recordChecks';
 import { recordEditChanges } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { Sheet } from './Sheet';
@@ -40,7 +41,9 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
       onClose();
       showAlert(t('success'), t('recordUpdated'));
     } catch (error) {
-      showAlert(t('error'), `${t('failedToUpdate')}: ${error instanceof Error ? error.message : String(error)}`);
+      // a value the service refuses is said in the screen's language
+      const refused = recordCheckOf((error as { details?: unknown } | null)?.details);
+      showAlert(t('error'), refused ? t(refused) : `${t('failedToUpdate')}: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       setSaving(false);
     }

@@ -193,6 +193,21 @@ describe('AddFamilyMemberForm', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
+  // A birth date after today used to become today without a word.
+  it('refuses a date of birth after today with a message and adds nobody', async () => {
+    await storeReturningUser('ar');
+    const create = jest.spyOn(family, 'createFamilyProfile').mockResolvedValue({ ok: true, data: created });
+    await renderInShell(<AddFamilyMemberForm onSuccess={jest.fn()} onCancel={() => {}} hasSelfProfile />);
+    fireEvent.changeText(screen.getByTestId('add-member-name'), 'Lea');
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const picker = screen.UNSAFE_getByProps({ placeholder: 'تاريخ الميلاد' });
+    await act(async () => picker.props.onChange(tomorrow));
+    await act(async () => fireEvent.press(screen.getByTestId('add-member-save')));
+    expect(alerts.map((a) => a.message)).toEqual(['لا يمكن أن يكون تاريخ الميلاد في المستقبل']);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['opens the scan screen itself', false, 1],
     ['leaves the scan screen to a host that opens it after every addition', true, 0],

@@ -2,12 +2,16 @@
  * The tracker's sheets with the real providers: the dose completion steps
  * and the annual dates list.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AnnualVaccineDatesModal } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { DoseCard } from '../../../components/tracker/DoseCard';
 import { DoseCompletionModal } from '../../../components/tracker/DoseCompletionModal';
+import { RecordEditSheet } from '../../../components/tracker/RecordEditSheet';
+import { Alert } from 'react-native';
+import { createError } from '../../../lib/errors';
+import * as records from '../../../lib/services/userRecords';
 import type { VaccinationRecord } from '../../../lib/services/userRecords';
 import { renderInShell, storeReturningUser } from '../../providers/support/shellProviders';
 
@@ -129,3 +133,24 @@ describe('DoseCard', () => {
     expect(screen.queryByTestId('dose-reason')).toBeNull();
   });
 });
+
+describe('RecordEditSheet', () => {
+  // A given date moved before the birth used to be saved with "Record updated successfully!".
+  it('says in the screen’s language why the service refused a date, and stays open', async () => {
+    await storeReturningUser('ar');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(records, 'updateVaccinationRecord').mockResolvedValue({
+      ok: false,
+      error: createError('VALIDATION_ERROR', 'The dose date is before the date of birth', { details: { check: 'doseBeforeBirth' } }),
+    });
+    const onClose = jest.fn();
+    await renderInShell(<RecordEditSheet record={record({ status: 'completed', administered_date: '2025-01-01' })} onClose={onClose} />);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    // the mutation tries once more before it fails
+    await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 5000 });
+    expect(alert.mock.calls.map((c) => c[1])).toEqual(['تاريخ الجرعة يسبق تاريخ الميلاد']);
+    expect(onClose).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
