@@ -18,7 +18,6 @@ export {
 export {
   useCompleteDose,
   useConfirmRecordDelete,
-  useDeleteRecord,
   useRecords,
   useRecordsChanged,
   useRecordsWithProfile,

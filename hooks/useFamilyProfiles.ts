@@ -23,8 +23,8 @@ import type { VaccinationRecord } from '../lib/services/records/types';
 import { useAuth } from '../providers/AuthProvider';
 import { useToast } from '../providers/ToastProvider';
 
-export const FAMILY_STALE_TIME_MS = 5 * 60 * 1000;
-export const FAMILY_CACHE_TIME_MS = 60 * 60 * 1000;
+const FAMILY_STALE_TIME_MS = 5 * 60 * 1000;
+const FAMILY_CACHE_TIME_MS = 60 * 60 * 1000;
 
 /** The signed-in user's active family profiles, in order of creation (the self profile among them). */
 export function useFamilyProfiles() {

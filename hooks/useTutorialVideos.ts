@@ -14,7 +14,7 @@ import { getTutorialVideos, type TutorialVideo } from '../lib/services/tutorialV
 const NO_VIDEOS: TutorialVideo[] = [];
 
 /** A row with its title and description in the language (Arabic where the row has it). */
-export function localiseVideo(video: TutorialVideo, language: string): TutorialVideo {
+function localiseVideo(video: TutorialVideo, language: string): TutorialVideo {
   if (language !== 'ar') return video;
   return {
     ...video,

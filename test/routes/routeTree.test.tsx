@@ -6,7 +6,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, StyleSheet } from 'react-native';
 
 // After the router's test setup, which replaces the link module's subscription.
-// eslint-disable-next-line import/first
 import * as ExpoLinking from 'expo-linking';
 
 import { supabase } from '../../lib/supabase';
