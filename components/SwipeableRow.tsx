@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
 
 import { ON_ACCENT, SWIPE_DELETE_FILL } from '../lib/theme';
 
@@ -22,7 +21,7 @@ interface SwipeableRowProps {
 
 /** A list row swiped left to uncover its delete action; no confirmation of its own. */
 export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabled = true }: SwipeableRowProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -42,12 +41,27 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
     }, DELETE_DELAY_MS);
   };
 
-  const renderRightActions = (progress: SharedValue<number>, translation: SharedValue<number>) => (
-    <DeleteAction progress={progress} translation={translation} label={deleteLabel} onPress={handleDelete} />
-  );
+  const renderRightActions = (progress: Animated.AnimatedInterpolation<number>, dragX: Animated.AnimatedInterpolation<number>) => {
+    const scale = dragX.interpolate({
+      inputRange: [-SWIPE_ACTION_WIDTH, 0],
+      outputRange: [1, 0.5],
+      extrapolate: 'clamp',
+    });
+    const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+    return (
+      <Animated.View style={[styles.action, { opacity }]}>
+        <Pressable testID="swipe-delete" accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={handleDelete} style={styles.pressable}>
+          <Animated.View style={[styles.actionContent, { transform: [{ scale }] }]}>
+            <Ionicons name="trash" size={22} color={ON_ACCENT} />
+            <Text style={styles.label}>{deleteLabel}</Text>
+          </Animated.View>
+        </Pressable>
+      </Animated.View>
+    );
+  };
 
   return (
-    <ReanimatedSwipeable
+    <Swipeable
       ref={swipeable}
       friction={2}
       rightThreshold={SWIPE_OPEN_THRESHOLD}
@@ -55,25 +69,7 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
       renderRightActions={renderRightActions}
     >
       {children}
-    </ReanimatedSwipeable>
-  );
-}
-
-/** The uncovered delete action: it fades in with the swipe and grows to its full size at the action's width. */
-function DeleteAction({ progress, translation, label, onPress }: { progress: SharedValue<number>; translation: SharedValue<number>; label: string; onPress: () => void }) {
-  const fade = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, 1], [0, 1], Extrapolation.CLAMP) }));
-  const grow = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(translation.value, [-SWIPE_ACTION_WIDTH, 0], [1, 0.5], Extrapolation.CLAMP) }],
-  }));
-  return (
-    <Animated.View style={[styles.action, fade]}>
-      <Pressable testID="swipe-delete" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pressable}>
-        <Animated.View style={[styles.actionContent, grow]}>
-          <Ionicons name="trash" size={22} color={ON_ACCENT} />
-          <Text style={styles.label}>{label}</Text>
-        </Animated.View>
-      </Pressable>
-    </Animated.View>
+    </Swipeable>
   );
 }
 
