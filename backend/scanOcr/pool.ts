@@ -55,8 +55,15 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
     slot.busy = null;
     if (slot.timer) clearTimeout(slot.timer);
     slot.timer = null;
-    slot.child?.unref();
+    release(slot.child);
     return done;
+  }
+
+  // An idle process must not keep the backend (or a test run) alive: both the
+  // process handle and its message channel hold the event loop.
+  function release(child: ChildProcess | null): void {
+    child?.unref();
+    child?.channel?.unref();
   }
 
   function spawn(slot: Slot): ChildProcess {
@@ -74,7 +81,7 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
       done?.reject(new Error('the reading process ended'));
       next();
     });
-    child.unref();
+    release(child);
     return child;
   }
 
@@ -85,6 +92,7 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
       slot.busy = pending;
       const child = slot.child ?? (slot.child = spawn(slot));
       child.ref();
+      child.channel?.ref();
       slot.timer = setTimeout(() => {
         slot.child = null;
         child.kill('SIGKILL');
