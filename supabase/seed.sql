@@ -1013,7 +1013,8 @@ select id, false, true, 0.5, false, false, false, false, false, false from publi
 insert into public.tutorial_videos (section, sort_order, title, title_ar, description, description_ar) values
   ('family', 1, 'Adding a family member', 'إضافة فرد من العائلة', 'How to add a profile for each person in your household.', 'كيفية إضافة ملف لكل شخص في أسرتك.'),
   ('vaccines', 1, 'Browsing the vaccine catalogue', 'تصفح دليل اللقاحات', 'Find a vaccine and read what it protects against.', 'ابحث عن لقاح واقرأ ما يحمي منه.'),
-  ('import_records', 1, 'Scanning a paper record', 'مسح سجل ورقي', 'Photograph a vaccination card and check what was read.', 'صوّر بطاقة التطعيم وتحقق مما تمت قراءته.');
+  ('import_records', 1, 'Scanning a paper record', 'مسح سجل ورقي', 'Photograph a vaccination card and check what was read.', 'صوّر بطاقة التطعيم وتحقق مما تمت قراءته.'),
+  ('my-schedule', 1, 'Marking a dose as taken', 'تسجيل جرعة كمأخوذة', 'Complete a due dose and see the next ones planned.', 'أكمل جرعة مستحقة وشاهد الجرعات التالية المخطط لها.');
 
 insert into public.translation_metadata (version, supported_languages) values (1, array['en', 'ar']);
 

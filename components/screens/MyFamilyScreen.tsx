@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GlassCard } from '../../components/GlassCard';
+import { TutorialVideos } from '../../components/TutorialVideos';
 import { showAlert } from '../../components/alert';
 import { AddMemberPanel } from '../../components/tracker/AddMemberPanel';
 import { AnnualVaccineDatesModal } from '../../components/tracker/AnnualVaccineDatesModal';
@@ -228,8 +229,8 @@ export default function MyScheduleScreen() {
             <EmptyState icon="calendar-outline" title={t('noRecordsYet')} message={t('startTracking')} />
             {profiles.length > 0 ? (
               <View style={{ gap: sp(10) }}>
+                {/* Adding by hand is the one "add-record" button below. */}
                 <Button title={t('trackerScanCard')} icon="scan-outline" onPress={openScan} style={WIDE} />
-                <Button title={t('trackerAddManually')} variant="secondary" onPress={openAddRecord} style={WIDE} />
               </View>
             ) : (
               <AppText tone="secondary" style={styles.centredItalic}>
@@ -298,6 +299,7 @@ export default function MyScheduleScreen() {
             </View>
           </View>
         </GlassCard>
+        <TutorialVideos section="my-schedule" />
       </ScrollView>
 
       <RecordEditSheet key={state.editing?.id ?? 'none'} record={state.editing} onClose={() => dispatch({ type: 'edit', record: null })} />

@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { formatNumber, useLanguage } from '../../i18n';
 import { STATUS_TABS, type StatusTab } from '../../lib/services/tracker/trackerView';
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
 
 export function StatusTabs({ selected, counts, onSelect }: { selected: StatusTab; counts: Record<StatusTab, number>; onSelect: (tab: StatusTab) => void }) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const tabColor = (tab: StatusTab) => (tab === 'all' ? colors.primary : statusColor(tab, colors));
@@ -30,7 +30,7 @@ export function StatusTabs({ selected, counts, onSelect }: { selected: StatusTab
             onPress={() => onSelect(tab)}
             style={[styles.tab, { backgroundColor: on ? tabColor(tab) : colors.inputBackground }]}
           >
-            <AppText variant="caption" tone={on ? 'onAccent' : 'default'} style={styles.bold}>{`${tabLabel(tab)} (${counts[tab]})`}</AppText>
+            <AppText variant="caption" tone={on ? 'onAccent' : 'default'} style={styles.bold}>{`${tabLabel(tab)} (${formatNumber(counts[tab], language)})`}</AppText>
           </Pressable>
         );
       })}

@@ -146,10 +146,9 @@ export function createAccountService(deps: AccountServiceDeps) {
   }
 
   /**
-   * The reminders name family members and vaccines, and the push registration
-   * would keep sending this account's messages: both go with the account's
-   * session, as do the query cache and the assistant conversation (health
-   * questions, by the account). A failing step is logged and the rest run.
+   * When the account is deleted, its reminders (they name family members and
+   * vaccines) and the push registration go with it, as do the query cache and
+   * the assistant conversation. A failing step is logged and the rest run.
    */
   async function cleanUpDevice(): Promise<void> {
     await runGuarded([
@@ -172,12 +171,20 @@ export function createAccountService(deps: AccountServiceDeps) {
     ]);
   }
 
+  /**
+   * Sign-out keeps the scheduled reminders and the device's push registration (the next sign-in plans them again
+   * for whoever signs in); the query cache and the assistant conversation go, so that another account reads
+   * neither, and a conversation answer still on its way is swept once signed out.
+   */
   async function signOut(): Promise<void> {
-    await cleanUpDevice();
+    await runGuarded([
+      ['clear query cache', deps.clearCache],
+      ['clear chat history', deps.clearChatHistory ?? (async () => {})],
+    ]);
     clearRecoverySession();
     const { error } = await client.auth.signOut();
     if (error) throw error;
-    await sweepLateReminders();
+    await runGuarded([['clear late chat history', deps.clearChatHistory ?? (async () => {})]]);
   }
 
   async function resetPassword(email: string): Promise<AuthResult> {

@@ -32,6 +32,8 @@ describe('project lint rules', () => {
     ['an invalidation in a screen', 'components/screens/SampleScreen.tsx', "export const refresh = (client: { invalidateQueries: () => void }) => client.invalidateQueries();", 'no-restricted-syntax'],
     ['a query key in a route', 'routes/sample.tsx', "declare const queryKeys: { records: { all: string[] } };\nexport const k = queryKeys.records.all;", 'no-restricted-syntax'],
     ['a colour beside the query rules', 'components/screens/SampleScreen.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
+    ['a raw Text in a screen', 'components/screens/SampleScreen.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
+    ['a raw Text in a route', 'routes/sample.tsx', "import { Text, View } from 'react-native';\nexport const T = [Text, View];", '@typescript-eslint/no-restricted-imports'],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await rulesHit(file, code)).toContain(rule);
   });
@@ -44,6 +46,7 @@ describe('project lint rules', () => {
     ['a query in a hook module', 'hooks/useSample.ts', "import { useQuery } from '@tanstack/react-query';\nimport { queryKeys } from '../lib/queryClient';\nexport const useRows = () => useQuery({ queryKey: queryKeys.records.list(), queryFn: async () => [] });"],
     ['the cache provider in the root layout', 'routes/_layout.tsx', "import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';\nimport { persistOptions, queryClient } from '../lib/queryClient';\nexport const p = [PersistQueryClientProvider, persistOptions, queryClient];"],
     ['a screen using a query hook', 'components/screens/SampleScreen.tsx', "import { useRecords } from '../../hooks/useRecords';\nexport const useRows = () => useRecords().data;"],
+    ['the raw Text inside the shared controls', 'components/ui/Sample.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);
     expect(hits.filter((rule) => rule === 'no-restricted-syntax' || rule.endsWith('no-restricted-imports'))).toEqual([]);

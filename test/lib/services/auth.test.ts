@@ -210,37 +210,24 @@ describe('password change and recovery e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('cancels the reminders, deactivates the device and clears the cache and the chat history before signing out', async () => {
+  it('keeps the reminders and the push registration, and clears the cache and the chat history before and after signing out', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client);
     await svc.signOut();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'clearChatHistory', 'cancelNotifications', 'clearChatHistory']);
+    expect(calls).toEqual(['clearCache', 'clearChatHistory', 'clearChatHistory']);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 
-  it('sweeps the reminders again once signed out, for a plan that was still running', async () => {
+  it('a failing clean-up step lets the others run, and the session still ends', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
-    const sweeps: string[] = [];
-    const { svc } = service(client, {
-      cancelNotifications: async () => {
-        sweeps.push((await client.auth.getSession()).data.session ? 'signed in' : 'signed out');
-      },
-    });
+    const { svc, calls } = service(client, { clearCache: () => Promise.reject(new Error('storage')) });
     await svc.signOut();
-    expect(sweeps).toEqual(['signed in', 'signed out']);
-  });
-
-  it('a failing clean-up step lets the others run', async () => {
-    const user = await createTestUser();
-    const client = clientWith();
-    await client.auth.signInWithPassword({ email: user.email, password: user.password });
-    const { svc, calls } = service(client, { cancelNotifications: () => Promise.reject(new Error('platform')) });
-    await svc.signOut();
-    expect(calls).toEqual(['unregisterDevice', 'clearCache', 'clearChatHistory', 'clearChatHistory']);
+    expect(calls).toEqual(['clearChatHistory', 'clearChatHistory']);
+    expect((await client.auth.getSession()).data.session).toBeNull();
   });
 });
 

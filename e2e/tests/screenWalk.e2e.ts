@@ -1,0 +1,152 @@
+/**
+ * Every screen, signed out and signed in, at a phone size (412 x 915) and a desktop size (1366 x 900), in English
+ * and Arabic, light and dark: a screenshot of each in e2e/artifacts/walk. In Arabic the walk also reads each
+ * screen's text and fails on a Latin word that is not one of the names, codes and product names listed below.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
+import { byId, signIn, signUpOutside } from '../support/accounts';
+import { baseUrl, openApp } from '../support/browser';
+
+const shots = join(__dirname, '..', 'artifacts', 'walk');
+mkdirSync(shots, { recursive: true });
+const PASSWORD = 'Str0ng!Passw0rd';
+const SIZES = { phone: { width: 412, height: 915 }, desktop: { width: 1366, height: 900 } } as const;
+
+// Written the same in both languages: vaccine codes and product names, units, the people of the walk's household
+// and the app's own name.
+const LATIN_ALLOWED = new Set(
+  [
+    'MMR', 'MMRV', 'BCG', 'DTaP', 'DTwP', 'Tdap', 'Td', 'DT', 'Hib', 'HPV', 'IPV', 'OPV', 'bOPV', 'PCV', 'PCV13', 'PCV15', 'PCV20',
+    'PPSV23', 'PPV23', 'RSV', 'COVID-19', 'mRNA', 'ACWY', 'MenACWY', 'MenB', 'MenC', 'Men', 'B', 'A', 'C', 'W', 'Y', 'b', 'HepB', 'HepA',
+    'RV1', 'RV5', 'Rota', 'MR', 'MR-1', 'Td-1', 'TBE', 'JE', 'Vi', 'DTaP-IPV', 'DTaP-IPV-Hib-HepB', 'Hib-MenC', 'LAIV', 'IIV', 'RZV',
+    'Priorix', 'M-M-R', 'II', 'ActHIB', 'Hiberix', 'SCID', 'PRP-T', 'mg', 'ml', 'mL', 'WHO', 'Tovarin', 'Omar', 'Haddad', 'Nadia',
+    'PDF', 'AI', 'ETEC', 'GAS', 'GBS', 'HSV', 'HIV-1', 'WI-38', 'ICD-10', 'B05', 'SSPE', 'Merck', 'Co', 'GSK', 'CDC', 'ACIP',
+    'MBBS', 'MRCPCH', 'FRCPCH', 'Stripe', 'Apple', 'Pay', 'Google', 'Supabase', 'RSV-nirsevimab', 'v1',
+    // The language pill and the language list name English in English.
+    'En', 'English',
+    // Initials of the Latin names above.
+    'N', 'NH', 'OH',
+  ].map((word) => word.toLowerCase()),
+);
+
+/**
+ * Texts that are still English on Arabic screens, by screen: the data behind them has no Arabic yet (the United
+ * States schedule's names and notes, the enhanced facts' interaction lists, the consultant's credentials). The
+ * walk fails on any Latin word beyond them, so a new untranslated text is caught; a text translated later is
+ * taken off this list.
+ */
+const STILL_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  schedules: [
+    'Hepatitis', 'Vaccine', 'Respiratory', 'Syncytial', 'Virus', 'Monoclonal', 'Antibody', 'to', 'seasonal', 'Rotavirus', 'RV',
+    'Diphtheria', 'Tetanus', 'and', 'acellular', 'Pertussis', 'per', 'guidelines', 'Haemophilus', 'influenzae', 'type',
+    'Pneumococcal', 'Conjugate', 'Polio', 'Inactivated', 'Poliovirus', 'Influenza', 'Flu', 'Measles', 'Mumps', 'Rubella',
+    'Varicella', 'Chickenpox', 'Dengue', 'Human', 'Papillomavirus', 'valent', 'Meningococcal', 'Serogroups', 'Td/Tdap', 'once',
+    'then', 'Mpox', 'Monkeypox', 'Shingles', 'Zoster', 'Recombinant', 'Centers', 'for', 'Disease', 'Control', 'Prevention',
+    'Advisory', 'Committee', 'on', 'Immunization', 'Practices', 'Schedule', 'Child/Adolescent', 'Adult',
+  ],
+  'vaccine-mmr': [
+    'porcine', 'Immunoglobulin', 'or', 'blood', 'transfusion', 'Other', 'live', 'vaccines', 'varicella', 'yellow', 'fever',
+    'Tuberculin', 'skin', 'test', 'High-dose', 'corticosteroids', 'chemotherapy',
+  ],
+  consultation: ['Paediatric', 'Infectious', 'Diseases', 'Immunisation', 'training'],
+};
+
+/** The Latin words of the page's text that are not listed, with the screen they were found on. */
+async function latinWords(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
+  // E-mail addresses, web addresses and host names are written as they are.
+  const plain = text
+    .replace(/\S+@\S+/g, ' ')
+    .replace(/https?:\/\/\S+|www\.\S+/g, ' ')
+    .replace(/\b[a-z0-9-]+(?:\.[a-z0-9-]+)*\.(?:com|co|is|org|net|io)\b/gi, ' ');
+  const words = plain.match(/[A-Za-z][A-Za-z0-9]*(?:[-/][A-Za-z0-9]+)*/g) ?? [];
+  return [...new Set(words.filter((word) => !LATIN_ALLOWED.has(word.toLowerCase())))];
+}
+
+interface Stop {
+  name: string;
+  path: string;
+  /** A test id the screen shows when it has drawn. */
+  ready: string;
+}
+
+const SIGNED_OUT: Stop[] = [
+  { name: 'home-signed-out', path: '/', ready: 'home-grid' },
+  { name: 'vaccines', path: '/vaccines', ready: 'vaccine-list' },
+  { name: 'vaccine-mmr', path: '/vaccines/mmr', ready: 'vaccine-detail' },
+  { name: 'disease-measles', path: '/diseases/measles', ready: 'header-back' },
+  { name: 'schedules', path: '/schedules', ready: 'screen' },
+  { name: 'login', path: '/login', ready: 'login-email' },
+  { name: 'signup', path: '/signup', ready: 'signup-first-name' },
+  { name: 'forgot-password', path: '/forgot-password', ready: 'auth-back' },
+  { name: 'privacy-policy', path: '/legal/privacy-policy', ready: 'privacy-policy-screen' },
+  { name: 'terms-of-service', path: '/legal/terms-of-service', ready: 'terms-of-service-screen' },
+  { name: 'consultation', path: '/profile/consultation', ready: 'profile-header-left' },
+];
+
+const SIGNED_IN: Stop[] = [
+  { name: 'home-signed-in', path: '/', ready: 'home-grid' },
+  { name: 'profile', path: '/profile', ready: 'profile-header-left' },
+  { name: 'tracker', path: '/profile/my-family', ready: 'person-chips' },
+  { name: 'family', path: '/profile/family', ready: 'family-screen' },
+  { name: 'records', path: '/profile/records', ready: 'records-back' },
+  { name: 'add-record', path: '/profile/add-record', ready: 'add-record-save' },
+  { name: 'scan-record', path: '/profile/scan-record', ready: 'profile-header-left' },
+  { name: 'scan-history', path: '/profile/scan-history', ready: 'profile-header-left' },
+  { name: 'notifications', path: '/profile/notifications', ready: 'notifications-screen' },
+  { name: 'assistant', path: '/ask-ai', ready: 'home-back-button' },
+];
+
+async function visit(page: Page, stop: Stop, language: 'en' | 'ar', colorScheme: 'light' | 'dark', offenders: Map<string, string[]>) {
+  await page.goto(`${baseUrl()}${stop.path}`);
+  await byId(page, stop.ready).first().waitFor({ timeout: 30000 });
+  // The entering animations, the lazily loaded parts and the backend's answers.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(500);
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: join(shots, `${stop.name}-${language}-${colorScheme}-${size}.png`) });
+  }
+  await page.setViewportSize(SIZES.phone);
+  if (language === 'ar') {
+    const pending = new Set((STILL_ENGLISH[stop.name] ?? []).map((word) => word.toLowerCase()));
+    const found = (await latinWords(page)).filter((word) => !pending.has(word.toLowerCase()));
+    if (found.length > 0) offenders.set(stop.name, found);
+  }
+}
+
+for (const language of ['en', 'ar'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`every screen (${language}, ${colorScheme})${language === 'ar' ? ', with no untranslated Latin word' : ''}`, async () => {
+      const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-walk', firstName: 'Nadia', lastName: 'Haddad' });
+      const { data: omar } = await client
+        .from('family_profiles')
+        .insert({ user_id: userId, name: 'Omar Haddad', relationship: 'son', date_of_birth: '2025-06-10', gender: 'male', avatar_color: '#404040', is_active: true })
+        .select()
+        .single();
+      const rows = generateVaccinationSchedule(omar.id, '2025-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
+      assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
+
+      const settled = { '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language };
+      const app = await openApp({ colorScheme, viewport: SIZES.phone, storage: settled });
+      const offenders = new Map<string, string[]>();
+      try {
+        const { page } = app;
+        for (const stop of SIGNED_OUT) await visit(page, stop, language, colorScheme, offenders);
+        await signIn(page, email, PASSWORD);
+        for (const stop of SIGNED_IN) await visit(page, stop, language, colorScheme, offenders);
+        assert.equal(offenders.size, 0, `Latin words on Arabic screens: ${JSON.stringify(Object.fromEntries(offenders))}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+}
