@@ -418,6 +418,17 @@ export function removeSpecks(img: Grey, maxArea = 4): Grey {
   const seen = new Uint8Array(w * h);
   const stack: number[] = [];
   const members: number[] = [];
+  // takes p's unseen black neighbours onto the stack
+  const visit = (p: number) => {
+    const x = p % w;
+    const y = (p - x) / w;
+    for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1]) {
+      if (q >= 0 && !seen[q] && data[q] === 0) {
+        seen[q] = 1;
+        stack.push(q);
+      }
+    }
+  };
   for (let start = 0; start < w * h; start += 1) {
     if (seen[start] || data[start] !== 0) continue;
     stack.length = 0;
@@ -427,28 +438,11 @@ export function removeSpecks(img: Grey, maxArea = 4): Grey {
     while (stack.length > 0 && members.length <= maxArea) {
       const p = stack.pop()!;
       members.push(p);
-      const x = p % w;
-      const y = (p - x) / w;
-      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1]) {
-        if (q >= 0 && !seen[q] && data[q] === 0) {
-          seen[q] = 1;
-          stack.push(q);
-        }
-      }
+      visit(p);
     }
     if (members.length <= maxArea && stack.length === 0) for (const p of members) data[p] = 255;
-    // a large component: mark the rest of it as seen without counting
-    while (stack.length > 0) {
-      const p = stack.pop()!;
-      const x = p % w;
-      const y = (p - x) / w;
-      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, y < h - 1 ? p + w : -1]) {
-        if (q >= 0 && !seen[q] && data[q] === 0) {
-          seen[q] = 1;
-          stack.push(q);
-        }
-      }
-    }
+    // a larger component: the rest of it is marked as seen, and kept
+    while (stack.length > 0) visit(stack.pop()!);
   }
   return { width: w, height: h, data };
 }
