@@ -13,7 +13,7 @@ import { useLanguage } from '../../i18n';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { DOSE_REASON_KEYS, doseReason, type TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
-import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
+import { formatTrackerDate, doseNumberText } from '../../lib/services/tracker/trackerTexts';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { MarkTakenButton } from './MarkTakenButton';
@@ -61,7 +61,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
         <View style={[styles.row, { gap: sp(14) }]}>
           <View style={[styles.row, { gap: 4 }]}>
             <Ionicons name="medical" size={14} color={colors.textTertiary} />
-            <AppText variant="caption" tone="secondary">{`${t('dose')} ${r.dose_number}`}</AppText>
+            <AppText variant="caption" tone="secondary">{doseNumberText(r.dose_number, t)}</AppText>
           </View>
           <View style={[styles.row, { gap: 4 }]}>
             <Ionicons name="calendar-outline" size={14} color={colors.textTertiary} />

@@ -14,7 +14,7 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordCheckOf } from '../../lib/services/records/recordChecks';
-import { recordEditChanges } from '../../lib/services/tracker/trackerTexts';
+import { recordEditChanges, doseNumberText } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { Sheet } from './Sheet';
 
@@ -68,7 +68,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
         <>
           <View>
             <AppText variant="label">{record.vaccine_name}</AppText>
-            <AppText variant="caption" tone="secondary">{`${t('dose')} ${record.dose_number}`}</AppText>
+            <AppText variant="caption" tone="secondary">{doseNumberText(record.dose_number, t)}</AppText>
           </View>
           <AppText variant="label">{completed ? t('administeredDate') : t('dueDate')}</AppText>
           <DatePicker

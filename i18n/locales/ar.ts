@@ -844,6 +844,7 @@ export const ar: Record<string, string> = {
   trackerCompleteDose: 'تسجيل الجرعة',
   trackerRemainingDoses: 'الجرعات المتبقية',
   trackerDoseOf: 'الجرعة {n} من {total}',
+  birthDoseLabel: 'جرعة الولادة',
   trackerDoseN: 'الجرعة {n}',
   trackerWhenTaken: 'متى تم أخذ هذه الجرعة؟',
   trackerLateWarning: 'مر {n} شهراً منذ هذه الجرعة. استشر طبيبك حول أفضل توقيت للجرعات القادمة.',

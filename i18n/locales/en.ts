@@ -814,6 +814,7 @@ export const en: Record<string, string> = {
   trackerCompleteDose: 'Complete Dose',
   trackerRemainingDoses: 'Remaining Doses',
   trackerDoseOf: 'Dose {n} of {total}',
+  birthDoseLabel: 'Birth dose',
   trackerDoseN: 'Dose {n}',
   trackerWhenTaken: 'When was this dose taken?',
   trackerLateWarning: 'It\'s been {n} months since this dose. Consult your doctor about the best timing for remaining doses.',

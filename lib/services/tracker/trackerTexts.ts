@@ -47,6 +47,11 @@ export function doseColumnLabel(n: number, language: string, t: Translate): stri
   return t(booster ? 'trackerBoosterColumn' : 'trackerDoseColumn', { n: language === 'ar' ? k : ordinal(k) });
 }
 
+/** A record's dose as the user reads it: "Birth dose" for dose 0, else "Dose 2" in the language's digits. */
+export function doseNumberText(doseNumber: number, t: Translate): string {
+  return doseNumber === 0 ? t('birthDoseLabel') : t('trackerDoseN', { n: doseNumber });
+}
+
 /** The Arabic age text of completed years and months. */
 export function arabicAgeText(years: number, months: number, t: Translate): string {
   const monthWord = (m: number) => (m === 1 ? t('trackerAgeMonth') : t('trackerAgeMonths'));

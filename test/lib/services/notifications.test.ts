@@ -229,7 +229,9 @@ describe('the reminder plan', () => {
     expect(reminders()).toHaveLength(4);
   });
 
-  it('a sign-out while a plan is still scheduling leaves no reminder behind', async () => {
+  // Sign-out keeps the reminders (the next sign-in plans again for whoever signs in): a plan that is still running
+  // when the session ends finishes, and what it scheduled stays.
+  it('a sign-out while a plan is still scheduling cancels nothing', async () => {
     await seed([
       { name: 'MMR', due: '2027-02-24', member: 'Sara' },
       { name: 'Rota', due: '2027-03-10' },
@@ -245,7 +247,7 @@ describe('the reminder plan', () => {
     };
     await scheduleAllVaccineReminders();
     await signedOut;
-    expect(fake.__state.scheduled).toEqual([]);
+    expect(fake.__state.scheduled.length).toBeGreaterThan(0);
   });
 
   /** `count` open doses due on consecutive days from `firstDay` days ahead of 2027-02-20, and `overdue` doses already due. */
@@ -319,7 +321,7 @@ describe('the reminder plan', () => {
     expect(fake.__state.scheduled).toHaveLength(3);
   });
 
-  it('a sign-out while the plan reads the records leaves no reminder behind', async () => {
+  it('a sign-out while the plan reads the records lets the plan finish', async () => {
     await seed([{ name: 'MMR', due: '2027-02-24' }]);
     const account = createAppAccountService(() => 'tovarin://reset-password');
     const from = supabase.from.bind(supabase);
@@ -342,12 +344,14 @@ describe('the reminder plan', () => {
         },
       });
     }) as typeof supabase.from);
+    let planned = 0;
     try {
-      expect(await scheduleAllVaccineReminders()).toBe(0);
+      planned = await scheduleAllVaccineReminders();
     } finally {
       reading.mockRestore();
     }
-    expect(fake.__state.scheduled).toEqual([]);
+    expect(planned).toBeGreaterThan(0);
+    expect(fake.__state.scheduled).toHaveLength(planned);
   });
 
   it('without a signed-in user plans nothing', async () => {
@@ -399,8 +403,8 @@ describe('device registration', () => {
   });
 });
 
-describe('signing out leaves nothing of the account on the device', () => {
-  it('cancels the reminders and deactivates the registration', async () => {
+describe('signing out', () => {
+  it('keeps the reminders and the push registration', async () => {
     const user = await createTestUser();
     await signInAs(user);
     const token = `ExponentPushToken[${user.id}-out]`;
@@ -408,8 +412,8 @@ describe('signing out leaves nothing of the account on the device', () => {
     await initializePushNotifications();
     await scheduleLocalNotification('💉 Vaccine Reminder', "Sara's MMR vaccine is due tomorrow", new Date(Date.now() + 86_400_000));
     await createAppAccountService(() => 'tovarin://reset-password').signOut();
-    expect(fake.__state.scheduled).toEqual([]);
-    expect(await adminSql('select is_active from public.user_devices where device_token = $1', [token])).toEqual([{ is_active: false }]);
+    expect(fake.__state.scheduled).toHaveLength(1);
+    expect(await adminSql('select is_active from public.user_devices where device_token = $1', [token])).toEqual([{ is_active: true }]);
     // the account itself is untouched and signs in again
     await expect(clientFor(user)).resolves.toBeDefined();
   });

@@ -1,4 +1,4 @@
-import { arabicAgeText, doseColumnLabel, formatTrackerDate, ordinal, recordEditChanges, reminderNoticeTexts } from '../../../../lib/services/tracker/trackerTexts';
+import { arabicAgeText, doseColumnLabel, doseNumberText, formatTrackerDate, ordinal, recordEditChanges, reminderNoticeTexts } from '../../../../lib/services/tracker/trackerTexts';
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/reminderPlan';
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
@@ -38,6 +38,13 @@ describe('tracker texts', () => {
     [7, 4, '7 سنوات'],
     [11, 0, '11 سنة'],
   ])('Arabic age of %i years %i months: %s', (y, m, text) => expect(arabicAgeText(y, m, tAr)).toBe(text));
+
+  it.each([
+    [0, 'en', 'Birth dose'],
+    [2, 'en', 'Dose 2'],
+    [0, 'ar', 'جرعة الولادة'],
+    [2, 'ar', 'الجرعة ٢'],
+  ] as const)('dose %i in %s reads %j, never "Dose 0"', (n, lang, text) => expect(doseNumberText(n, lang === 'ar' ? tAr : tEn)).toBe(text));
 
   it('a stored date shows as its calendar day in every time zone', () => {
     expect(formatTrackerDate('2024-03-05', 'en')).toBe('Mar 5, 2024');
