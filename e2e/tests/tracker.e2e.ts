@@ -167,7 +167,8 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'tracker-export').click();
       await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
       const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
-      assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
+      // the printed record is in the app's language
+      assert.equal(title, `${language === 'ar' ? 'سجلات التطعيم' : 'Vaccination Records'} - Omar Karim Haddad`);
 
       // Remove the member: the chip and the member's doses leave the tracker.
       const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();
