@@ -92,7 +92,7 @@ export function DatePicker({ value, onChange, placeholder, label, minimumDate, m
           {label}
         </AppText>
       ) : null}
-      <View style={[styles.row, { paddingVertical: sp(4), gap: sp(12) }]}>
+      <View testID="date-picker-row" style={[styles.row, { paddingVertical: sp(4), gap: sp(12) }]}>
         <Pressable
           testID="date-picker-calendar"
           accessibilityRole="button"

@@ -1,6 +1,7 @@
 /**
  * The date field on the web takes a typed date: a whole date typed from the keyboard is kept, a day that does not
- * exist or a date after today gets the field's message in the screen's language, and nothing typed is lost.
+ * exist gets the field's message in the screen's language, and nothing typed is lost. (The field's bounds are
+ * checked in the date field's own tests; the date of birth leaves a future date to the form's own message.)
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -17,8 +18,8 @@ mkdirSync(shots, { recursive: true });
 const PASSWORD = 'Str0ng!Passw0rd';
 
 const MESSAGES = {
-  en: { invalid: 'Enter a real date as DD/MM/YYYY', tooLate: /^The date cannot be after / },
-  ar: { invalid: 'أدخل تاريخاً صحيحاً بصيغة يوم/شهر/سنة', tooLate: /^لا يمكن أن يكون التاريخ بعد / },
+  en: { invalid: 'Enter a real date as DD/MM/YYYY' },
+  ar: { invalid: 'أدخل تاريخاً صحيحاً بصيغة يوم/شهر/سنة' },
 } as const;
 
 async function typeInto(page: Page, text: string) {
@@ -50,10 +51,6 @@ for (const language of ['en', 'ar'] as const) {
       assert.equal(await byId(page, 'date-picker-error').innerText(), MESSAGES[language].invalid);
       assert.equal(await input.inputValue(), '31/02/2024');
       await page.screenshot({ path: join(shots, `${language}-invalid.png`) });
-
-      // A date after today.
-      await typeInto(page, '01/01/2099');
-      assert.match(await byId(page, 'date-picker-error').innerText(), MESSAGES[language].tooLate);
 
       // A real date, typed in the language's own digits in Arabic: taken, and the message goes.
       input = await typeInto(page, language === 'ar' ? '٠٥/٠٣/٢٠٢٤' : '05/03/2024');
