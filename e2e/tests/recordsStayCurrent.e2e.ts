@@ -100,8 +100,7 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     const due = byId(page, 'dose-card').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
     await due.locator('[data-testid="mark-taken"]').click();
     await byId(page, 'completion-sheet').waitFor();
-    await byId(page, 'date-picker-row').first().click();
-    await page.locator('input[type="date"]').first().fill('2021-05-20');
+    await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('20/05/2021');
     await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     const completedBefore = await recordCount(client, member.id, 'completed');
     await byId(page, 'completion-confirm').click();
