@@ -110,7 +110,8 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
       r.status = statusFor(r.next_due_date);
     };
     for (const r of list) {
-      if (r.vaccine_name !== 'HPV') continue;
+      // a dose moved to after a pregnancy keeps that date: the age rule below would make it due now
+      if (r.vaccine_name !== 'HPV' || r.postponed_for_pregnancy) continue;
       if (sex === 'female') {
         r.is_optional = false;
         const months = under15 ? ({ 1: 108, 2: 114 } as Record<number, number>) : ({ 1: 180, 2: 182, 3: 186 } as Record<number, number>);

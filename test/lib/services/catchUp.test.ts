@@ -29,6 +29,16 @@ describe('UAE rules', () => {
     ]);
   });
 
+  it.each(['ae', 'uk', 'us'])('a pregnant woman of 30 (%s): no live vaccine or HPV is suggested as due before the pregnancy ends', (country) => {
+    const list = computeCatchUpSuggestions({ dateOfBirth: '1996-05-10', countryId: country, scanned: [], sex: 'female', isPregnant: true, now: NOW }) ?? [];
+    const waiting = list.filter((s) => /HPV|MMR|Varicella/.test(s.vaccine_name));
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const s of waiting) {
+      expect([s.vaccine_name, s.status, s.postponed_for_pregnancy]).toEqual([s.vaccine_name, 'scheduled', true]);
+      expect(s.next_due_date! > '2027-09-01').toBe(true);
+    }
+  });
+
   it('meningococcal B started at 14 months: dose 2 two months later, no dose 3', () => {
     const menb = of(run('01/10/2024', 'ae', [scan('Meningococcal B', '10/12/2025', 1)]), 'meningococcal-b');
     expect(menb.map((s) => [s.dose_number, s.next_due_date])).toEqual([[2, '2026-02-10']]);
