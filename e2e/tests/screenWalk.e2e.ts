@@ -98,7 +98,7 @@ const SIGNED_IN: Stop[] = [
   { name: 'family', path: '/profile/family', ready: 'family-screen' },
   { name: 'records', path: '/profile/records', ready: 'records-back' },
   { name: 'add-record', path: '/profile/add-record', ready: 'add-record-save' },
-  { name: 'scan-record', path: '/profile/scan-record', ready: 'profile-header-left' },
+  { name: 'scan-record', path: '/profile/scan-record', ready: 'scan-capture' },
   { name: 'scan-history', path: '/profile/scan-history', ready: 'profile-header-left' },
   { name: 'notifications', path: '/profile/notifications', ready: 'notifications-screen' },
   { name: 'assistant', path: '/ask-ai', ready: 'home-back-button' },
