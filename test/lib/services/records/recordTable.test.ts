@@ -1,27 +1,10 @@
 import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus } from '../../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, canonicalVaccineKey, cellHolder } from '../../../../lib/services/records/recordTable';
-import type { RecordStatus, VaccinationRecord } from '../../../../lib/services/records/types';
+import type { RecordStatus } from '../../../../lib/services/records/types';
+import { recordRow } from '../../../support/recordFixtures';
 
 const TODAY = '2026-12-26';
-let seq = 0;
-const rec = (over: Partial<VaccinationRecord>): VaccinationRecord => ({
-  id: `r${++seq}`,
-  user_id: 'u',
-  family_profile_id: null,
-  vaccine_id: 'x',
-  vaccine_name: 'MMR',
-  dose_number: 1,
-  administered_date: null,
-  next_due_date: null,
-  status: 'scheduled',
-  administered_by: null,
-  location: null,
-  batch_number: null,
-  notes: null,
-  created_at: '2026-01-01T00:00:00Z',
-  updated_at: '2026-01-01T00:00:00Z',
-  ...over,
-});
+const rec = recordRow;
 
 describe('effective status of a record, for the cards and the table', () => {
   it.each([

@@ -7,26 +7,10 @@ import {
   trackerReducer,
   type TrackerViewInput,
 } from '../../../../lib/services/tracker/trackerView';
+import { recordRow } from '../../../support/recordFixtures';
 
-let seq = 0;
-const rec = (over: Partial<VaccinationRecord>): VaccinationRecord => ({
-  id: `r${++seq}`,
-  user_id: 'u1',
-  family_profile_id: null,
-  vaccine_id: 'custom',
-  vaccine_name: 'Hib',
-  dose_number: 1,
-  administered_date: null,
-  next_due_date: '2027-03-01',
-  status: 'scheduled',
-  administered_by: null,
-  location: null,
-  batch_number: null,
-  notes: null,
-  created_at: '2026-01-01T00:00:00Z',
-  updated_at: '2026-01-01T00:00:00Z',
-  ...over,
-});
+const rec = (over: Partial<VaccinationRecord>): VaccinationRecord =>
+  recordRow({ user_id: 'u1', vaccine_id: 'custom', vaccine_name: 'Hib', next_due_date: '2027-03-01', ...over });
 const profile = (over: Partial<FamilyProfile>): FamilyProfile => ({
   id: 'p',
   user_id: 'u1',
