@@ -10,5 +10,6 @@ export {
   vaccineRoutesArabic,
   vaccineTypesArabic,
 } from './translatorTablesArabic';
+export { scheduleFullNamesArabic, scheduleSourcesArabic, scheduleVaccineNamesArabic } from './scheduleNamesArabic';
 export { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
 export { vaccineDiseasesArabic, vaccineNamesArabic } from './vaccineNamesArabic';

@@ -12,9 +12,14 @@ import { arabicTable, translations } from './translations';
 
 const ARABIC_INDIC_DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 
-/** Every ASCII digit of the value's text becomes its Arabic-Indic digit; nothing else changes. */
+const toArabicDigits = (text: string): string => text.replace(/[0-9]/g, (d) => ARABIC_INDIC_DIGITS[Number(d)] ?? d);
+
+/**
+ * Every ASCII digit of the value's text becomes its Arabic-Indic digit, except inside a name or code written in
+ * Latin letters ("PCV13", "RV1", "Td-1", "COVID-19"), which keeps its digits as written; nothing else changes.
+ */
 export function toArabicNumerals(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => ARABIC_INDIC_DIGITS[Number(d)] ?? d);
+  return String(value).replace(/[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*/g, (token) => (/[A-Za-z]/.test(token) ? token : toArabicDigits(token)));
 }
 
 /** Arabic-Indic digits for exactly "ar"; the plain text for any other code. */
@@ -53,7 +58,8 @@ function applyRules(text: string, rules: readonly CompiledRule[]): string {
     // A function replacement keeps "$" in the Arabic from being read as a pattern.
     result = result.replace(rule.pattern, () => rule.arabic);
   }
-  return toArabicNumerals(result);
+  // Lists take the Arabic comma.
+  return toArabicNumerals(result.replace(/, /g, '، '));
 }
 
 // The translators read these Arabic words from the built-in dictionary itself; downloaded texts never apply.
@@ -184,6 +190,12 @@ export const translateVaccineRoute = (text: string, lang: string): string => fro
 export const translateCountryName = (name: string, lang: string): string => fromTable(arabicTable('countryNamesArabic'), name, lang);
 export const translateVaccineDescription = (text: string, lang: string): string =>
   fromTable(arabicTable('vaccineDescriptionsArabic'), text, lang);
+/** A schedule entry's display name; a code or product name without an entry stays as written. */
+export const translateScheduleVaccineName = (name: string, lang: string): string =>
+  fromTable(arabicTable('scheduleVaccineNamesArabic'), name, lang);
+export const translateScheduleFullName = (text: string, lang: string): string => fromTable(arabicTable('scheduleFullNamesArabic'), text, lang);
+/** A schedule's source and the labels of its official pages. */
+export const translateScheduleSource = (text: string, lang: string): string => fromTable(arabicTable('scheduleSourcesArabic'), text, lang);
 
 export const translateAgeGroupName = (text: string, lang: string): string =>
   fromTableOrGeneric(arabicTable('ageGroupNamesArabic'), text, lang);

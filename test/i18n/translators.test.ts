@@ -34,7 +34,10 @@ describe('toArabicNumerals and formatNumber', () => {
     [4.5, '٤.٥'],
     ['0123456789', '٠١٢٣٤٥٦٧٨٩'],
     [-12, '-١٢'],
-    ['PCV20', 'PCV٢٠'],
+    // A code or name written in Latin letters keeps its digits.
+    ['PCV20', 'PCV20'],
+    ['RV1 or 2 doses', 'RV1 or ٢ doses'],
+    ['COVID-19, Td-1, 1vCOV-mRNA', 'COVID-19, Td-1, 1vCOV-mRNA'],
     ['no digits here', 'no digits here'],
     ['', ''],
   ])('toArabicNumerals(%j) = %j', (value, expected) => {
@@ -57,10 +60,10 @@ describe('the exact tables', () => {
     ['vaccineTypesArabic', vaccineTypesArabic, 17],
     ['vaccineRoutesArabic', vaccineRoutesArabic, 21],
     ['countryNamesArabic', countryNamesArabic, 12],
-    ['ageGroupNamesArabic', ageGroupNamesArabic, 43],
-    ['ageRangesArabic', ageRangesArabic, 62],
-    ['doseDescriptionsArabic', doseDescriptionsArabic, 30],
-    ['timingsArabic', timingsArabic, 140],
+    ['ageGroupNamesArabic', ageGroupNamesArabic, 58],
+    ['ageRangesArabic', ageRangesArabic, 64],
+    ['doseDescriptionsArabic', doseDescriptionsArabic, 38],
+    ['timingsArabic', timingsArabic, 187],
     ['usualSitesArabic', usualSitesArabic, 26],
   ])('%s holds its entries, each non-empty, with ASCII digits only inside Latin names', (_name, table, size) => {
     const entries = Object.entries(table);
@@ -98,7 +101,7 @@ describe('table translators', () => {
   });
 
   it('answers every table entry as written and falls back to the word rules outside the tables', () => {
-    expect(translateTiming('At birth, 2 months', 'ar')).toBe('عند الولادة, ٢ أشهر');
+    expect(translateTiming('At birth, 2 months', 'ar')).toBe('عند الولادة، ٢ أشهر');
     expect(translateAgeGroupName('Teen 13 years', 'ar')).toBe('Teen ١٣ سنة');
     expect(translateDoseDescription('6 doses', 'ar')).toBe('٦ جرعات');
     expect(translateUsualSite('Thigh (subcutaneous)', 'ar')).toBe('الفخذ (تحت الجلد)');
@@ -154,8 +157,8 @@ describe('word rules', () => {
     ['Annually', 'سنوياً'],
     ['Every 10 years', 'كل ١٠ سنة'],
     ['Year 7', 'سنة ٧'],
-    ['PCV20 if needed', 'PCV٢٠ إذا لزم الأمر'],
-    ['2months', '٢months'],
+    ['PCV20 if needed', 'PCV20 إذا لزم الأمر'],
+    ['2months', '2months'],
     ['6-12 months', '٦-١٢ أشهر'],
     ['Upper arm (intramuscular)', 'أعلى الذراع (عضلي)'],
     ['Nasal spray', 'أنفي بخاخ'],

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
-import { translateAgeGroupName, translateAgeRange, translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
+import {
+  translateAgeGroupName,
+  translateAgeRange,
+  translateDoseDescription,
+  translateScheduleVaccineName,
+  translateTiming,
+  useLanguage,
+} from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { Pill } from './Pill';
@@ -38,7 +45,7 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
             <Pressable
               testID="age-entry"
               accessibilityRole="button"
-              accessibilityLabel={entry.vaccine}
+              accessibilityLabel={translateScheduleVaccineName(entry.vaccine, language)}
               disabled={!entry.details}
               onPress={() => onVaccinePress(entry)}
               style={({ pressed }) => [
@@ -47,7 +54,7 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
               ]}
             >
               <View style={styles.entryTop}>
-                <AppText style={[styles.vaccine, { color: colors.text }]}>{entry.vaccine}</AppText>
+                <AppText style={[styles.vaccine, { color: colors.text }]}>{translateScheduleVaccineName(entry.vaccine, language)}</AppText>
                 {entry.optional ? (
                   <Pill label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[theme]} />
                 ) : null}

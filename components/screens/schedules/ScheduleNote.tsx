@@ -4,7 +4,7 @@ import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDime
 
 import { AppText } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { useLanguage } from '../../../i18n';
+import { translateScheduleSource, useLanguage } from '../../../i18n';
 import { logger } from '../../../lib/logger';
 import { scheduleSurfaces, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -41,12 +41,12 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
         <View testID="schedule-source" style={[styles.sources, { borderColor: colors.border }]}>
           <View style={styles.line}>
             <Ionicons name="document-text-outline" size={16} color={colors.textSecondary} />
-            <AppText style={[styles.text, styles.flex, { color: colors.textSecondary }]}>{`${ar ? 'المصدر' : 'Source'}: ${schedule.source}`}</AppText>
+            <AppText style={[styles.text, styles.flex, { color: colors.textSecondary }]}>{`${ar ? 'المصدر' : 'Source'}: ${translateScheduleSource(schedule.source, language)}`}</AppText>
           </View>
           {(schedule.sourceUrls ?? []).map((link) => (
             <Pressable key={link.url} testID="schedule-source-link" accessibilityRole="link" onPress={() => openLink(link.url)} style={styles.line}>
               <Ionicons name="link-outline" size={16} color={colors.primary} />
-              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{link.label}</AppText>
+              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{translateScheduleSource(link.label, language)}</AppText>
               <Ionicons name="open-outline" size={14} color={colors.primary} />
             </Pressable>
           ))}
@@ -61,7 +61,7 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
             <ScrollView maximumZoomScale={3} minimumZoomScale={1} centerContent contentContainerStyle={styles.zoom}>
               <Image source={schedule.sourceImage} resizeMode="contain" style={{ width, height: width * 1.2 }} />
             </ScrollView>
-            {schedule.source ? <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{schedule.source}</AppText> : null}
+            {schedule.source ? <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{translateScheduleSource(schedule.source, language)}</AppText> : null}
           </View>
         </Modal>
       ) : null}

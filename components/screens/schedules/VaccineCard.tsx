@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../../../components/ui';
-import { translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
+import { translateDoseDescription, translateScheduleFullName, translateScheduleVaccineName, translateTiming, useLanguage } from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -22,11 +22,12 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
   const { t } = useLanguage();
   const tones = themeKey(isDark);
   const several = vaccine.schedule.length > 1;
+  const name = translateScheduleVaccineName(vaccine.name, language);
   return (
     <Pressable
       testID="vaccine-card"
       accessibilityRole="button"
-      accessibilityLabel={vaccine.name}
+      accessibilityLabel={name}
       disabled={!hasDetails}
       onPress={onPress}
       style={({ pressed }) => [
@@ -41,14 +42,14 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
         </View>
         <View style={styles.titles}>
           <View style={styles.nameRow}>
-            <AppText style={[styles.name, { color: colors.text }]}>{vaccine.name}</AppText>
+            <AppText style={[styles.name, { color: colors.text }]}>{name}</AppText>
             {vaccine.optional ? (
               <Pill testID="optional-pill" label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[tones]} />
             ) : null}
           </View>
           {vaccine.details ? (
             <AppText numberOfLines={1} style={[styles.fullName, { color: colors.textSecondary }]}>
-              {vaccine.details.fullName}
+              {translateScheduleFullName(vaccine.details.fullName, language)}
             </AppText>
           ) : null}
         </View>

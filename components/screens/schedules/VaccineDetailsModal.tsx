@@ -9,6 +9,8 @@ import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlu
 import type { ScheduleVaccineDetails } from '../../../data/schedules/types';
 import {
   translateDoseDescription,
+  translateScheduleFullName,
+  translateScheduleVaccineName,
   translateTiming,
   translateUsualSite,
   translateVaccineDescription,
@@ -62,8 +64,8 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.card, { backgroundColor: scheduleTones.location[theme].background }]}>
-            <AppText style={[styles.title, { color: colors.text }]}>{vaccine.vaccine}</AppText>
-            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{details.fullName}</AppText>
+            <AppText style={[styles.title, { color: colors.text }]}>{translateScheduleVaccineName(vaccine.vaccine, language)}</AppText>
+            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{translateScheduleFullName(details.fullName, language)}</AppText>
           </View>
           <Card heading={t('scheduleSectionTitle')}>
             <IconRow icon="medical" text={translateDoseDescription(vaccine.doses, language)} />
