@@ -10,10 +10,9 @@ import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
-import { trackerStatusOf } from '../../lib/services/pdf/pdfStatus';
 import { useLanguage } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/familyProfiles';
-import { countRecordStats } from '../../lib/services/records/recordStatus';
+import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
   membersOf,
@@ -26,6 +25,8 @@ import {
   type AccountHolder,
 } from '../../lib/services/records/recordsBrowser';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
+import { trackerStatusOf } from '../../lib/services/tracker/doseStatus';
+import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { ON_ACCENT } from '../../lib/theme';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -63,7 +64,9 @@ export default function VaccinationRecordsScreen() {
 
   const normalized = normalizeFilter(filter, profiles);
   const shown = useMemo(() => recordsForPerson(records, filter, profiles), [records, filter, profiles]);
-  const stats = useMemo(() => countRecordStats(shown), [shown]);
+  // every status on this screen is the tracker's, over all the user's records (combinations count across them)
+  const statusOf = useMemo(() => recordsStatusOf(records, profiles, holder.date_of_birth), [records, profiles, holder]);
+  const stats = useMemo(() => countRecordStats(shown, undefined, statusOf), [shown, statusOf]);
   const label = personLabel(filter, profiles, t);
   const card = profileCardInfo(filter, profiles, holder, t('notSet'));
 
@@ -72,8 +75,7 @@ export default function VaccinationRecordsScreen() {
       setExporting(true);
       try {
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
-        // the printed statuses are the tracker's, over all the user's records (combinations count across them)
-        const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth) };
+        const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date())) };
         const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
         if (!result.ok && result.error.message) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
       } catch (error) {
@@ -168,9 +170,9 @@ export default function VaccinationRecordsScreen() {
             )}
           </View>
         ) : viewMode === 'table' ? (
-          <RecordTable records={shown} />
+          <RecordTable records={shown} statusOf={statusOf} />
         ) : (
-          shown.map((record) => <RecordCard key={record.id} record={record} showFamilyBadge={showBadge(record)} onDelete={() => askDelete(record)} />)
+          shown.map((record) => <RecordCard key={record.id} record={record} status={statusOf(record)} showFamilyBadge={showBadge(record)} onDelete={() => askDelete(record)} />)
         )}
       </ScrollView>
       <FilterModal

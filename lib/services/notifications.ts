@@ -11,16 +11,18 @@ import { pushProjectId } from '../config';
 import { logger } from '../logger';
 import { setReminderPlannerLoader } from '../queryClient';
 import { getSessionUser, supabase } from '../supabase';
+import type { TrackedRecord } from './tracker/doseStatus';
 import {
   MAX_SCHEDULED_REMINDERS,
+  dosesToRemind,
   overdueSummaryNotification,
   planReminders,
   reminderNotification,
   reminderText as text,
-  type OpenDose,
   type PlannedNotification,
   type ReminderLanguage,
   type ReminderNotificationData,
+  type ReminderProfile,
 } from './reminderPlan';
 
 import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from './notificationSettings';
@@ -326,14 +328,6 @@ export async function saveNotificationSettings(settings: NotificationSettings): 
 
 // ------------------------------------------------------------------ the reminder plan
 
-interface PlanRow {
-  id: string;
-  vaccine_name: string;
-  next_due_date: string | null;
-  family_profile_id: string | null;
-  family_profiles: { name: string | null } | null;
-}
-
 /** Numbers the runs of the plan: a run overtaken by a newer one while reading leaves the work to it. */
 let planRuns = 0;
 
@@ -356,14 +350,16 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   const settings = await getNotificationSettings();
   if (settings?.pushEnabled !== true) return 0;
   const language = await getSavedLanguage();
-  const { data, error } = await supabase
-    .from('user_vaccination_records')
-    .select('id, vaccine_name, next_due_date, family_profile_id, family_profiles(name)')
-    .eq('user_id', user.id)
-    .in('status', ['scheduled', 'overdue'])
-    .not('next_due_date', 'is', null);
-  if (error || !data) {
-    logger.warn('Reading the records for the reminder plan failed; the planned reminders stay', error);
+  // All the records and the family, so the plan asks for what the tracker shows as due or upcoming only.
+  const [records, family] = await Promise.all([
+    supabase
+      .from('user_vaccination_records')
+      .select('id, family_profile_id, vaccine_id, vaccine_name, dose_number, administered_date, next_due_date, status, notes, created_at, updated_at')
+      .eq('user_id', user.id),
+    supabase.from('family_profiles').select('id, name, relationship, date_of_birth, is_active').eq('user_id', user.id),
+  ]);
+  if (records.error || !records.data || family.error || !family.data) {
+    logger.warn('Reading the records for the reminder plan failed; the planned reminders stay', records.error ?? family.error);
     return 0;
   }
   // A newer run, or a sweep (sign-out) while the records were read, decides instead.
@@ -372,12 +368,9 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   // the sweep is numbered as it starts, so a plan that began later supersedes this one
   const sweep = sweeps;
   const left = await sweeping;
-  const doses: OpenDose[] = (data as unknown as PlanRow[]).map((row) => ({
-    id: row.id,
-    vaccine_name: row.vaccine_name,
-    next_due_date: row.next_due_date,
-    memberName: row.family_profile_id ? (row.family_profiles?.name ?? null) : null,
-  }));
+  const profiles = [...(family.data as (ReminderProfile & { is_active: boolean })[])].sort((a, b) => Number(b.is_active) - Number(a.is_active));
+  const holderBirth = (user.user_metadata as { date_of_birth?: string | null } | undefined)?.date_of_birth;
+  const doses = dosesToRemind(records.data as TrackedRecord[], profiles, holderBirth, new Date());
   // The bound keeps the nearest reminders: ties on its last day go to the dose due first, whatever order the rows come in.
   doses.sort((a, b) => (a.next_due_date ?? '').localeCompare(b.next_due_date ?? ''));
   const plan = planReminders(doses, new Date(), language, MAX_SCHEDULED_REMINDERS - left);

@@ -6,6 +6,7 @@
 import { translations } from '../../i18n/translations';
 import { translatorFor, type TextValues } from '../../i18n/textValues';
 import { toLocalDateText } from '../utils/dateTexts';
+import { trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
 
 export type ReminderLanguage = 'en' | 'ar';
 
@@ -81,6 +82,36 @@ export interface OpenDose {
   next_due_date: string | null;
   /** The linked family member's name; none for a record of the account holder without a profile. */
   memberName: string | null;
+}
+
+/** A family member as the plan reads them: the name its texts use, the birth date the tracker's age limits use. */
+export interface ReminderProfile extends TrackedProfile {
+  name: string | null;
+}
+
+/**
+ * The open doses the reminders are for, by the tracker's rule over all the user's records: only what the tracker
+ * shows as due or upcoming. A dose past its vaccine's age limit (missed: it is not given any more) and an open single
+ * dose that combination doses already gave ask for no reminder and count toward no overdue summary. Profiles come
+ * with the active ones first, so the account holder's own profile is the active one.
+ */
+export function dosesToRemind(
+  records: readonly TrackedRecord[],
+  profiles: readonly ReminderProfile[],
+  holderDateOfBirth: string | null | undefined,
+  now: Date,
+): OpenDose[] {
+  const statusOf = trackerStatusOf(records, profiles, holderDateOfBirth, toLocalDateText(now));
+  const names = new Map(profiles.map((p) => [p.id, p.name]));
+  const doses: OpenDose[] = [];
+  for (const record of records) {
+    if (!record.next_due_date || (record.status !== 'scheduled' && record.status !== 'overdue')) continue;
+    const status = statusOf(record);
+    if (status !== 'due' && status !== 'upcoming') continue;
+    const memberName = record.family_profile_id ? (names.get(record.family_profile_id) ?? null) : null;
+    doses.push({ id: record.id, vaccine_name: record.vaccine_name, next_due_date: record.next_due_date, memberName });
+  }
+  return doses;
 }
 
 export interface ReminderPlan {

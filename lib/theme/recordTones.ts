@@ -16,6 +16,7 @@ export const tableStatusColors: Record<TableRecordStatus, string> = {
   scheduled: RECORD_ORANGE,
   overdue: RECORD_RED,
   skipped: RECORD_GREY,
+  missed: RECORD_GREY,
 };
 
 /** The counters above the records: number colour and card fill. */

@@ -11,6 +11,7 @@ import { AddFamilyMemberForm } from '../../components/family/AddFamilyMemberForm
 import * as family from '../../lib/services/familyProfiles';
 import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import * as schedule from '../../lib/services/records/scheduleForMember';
+import { recordsStatusOf } from '../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../components/screens/records';
@@ -41,6 +42,8 @@ const rec = (over: Partial<VaccinationRecordWithProfile>): VaccinationRecordWith
 });
 
 const today = toLocalDateText(new Date());
+/** The screen's rule with no family: statuses by the dates alone. */
+const byDates = (records: VaccinationRecordWithProfile[]) => recordsStatusOf(records, [], null);
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
 beforeEach(() => {
   alerts = [];
@@ -60,6 +63,7 @@ describe('RecordTable', () => {
           rec({ id: 'c', vaccine_name: 'Polio (IPV)', dose_number: 2, status: 'scheduled', next_due_date: '2030-01-01', updated_at: '2025-01-01' }),
           rec({ id: 'd', vaccine_name: 'Polio', dose_number: 5, status: 'overdue', next_due_date: '2099-01-01' }),
         ]}
+        statusOf={byDates([])}
       />,
     );
     const row = screen.getByTestId('records-table-row-polio');
@@ -75,7 +79,8 @@ describe('RecordTable', () => {
   it('sums up seven doses in one annual row whose tap opens every date', async () => {
     await storeReturningUser('en');
     const doses = Array.from({ length: 7 }, (_, i) => rec({ id: `f${i}`, vaccine_name: 'Typhoid', dose_number: i + 1, status: 'completed', administered_date: `201${i}-02-0${i + 1}` }));
-    await renderInShell(<RecordTable records={[...doses, rec({ id: 'n', vaccine_name: 'Typhoid', dose_number: 8, next_due_date: '2099-02-01' })]} />);
+    const records = [...doses, rec({ id: 'n', vaccine_name: 'Typhoid', dose_number: 8, next_due_date: '2099-02-01' })];
+    await renderInShell(<RecordTable records={records} statusOf={byDates(records)} />);
     const row = screen.getByTestId('records-table-annual-typhoid');
     expect(within(row).getByText('8 doses · Last: Feb 7, 2016')).toBeTruthy();
     expect(within(row).getByText('Next due: Feb 1, 2099')).toBeTruthy();
@@ -86,7 +91,7 @@ describe('RecordTable', () => {
 
   it('titles the columns in Arabic', async () => {
     await storeReturningUser('ar');
-    await renderInShell(<RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} />);
+    await renderInShell(<RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} statusOf={byDates([])} />);
     expect(screen.getByText('الجرعة ١')).toBeTruthy();
     expect(screen.getByText('التعزيز ١')).toBeTruthy();
   });
@@ -99,7 +104,16 @@ describe('RecordCard', () => {
     ['a later dose names its number', rec({ dose_number: 3, next_due_date: '2099-01-01' }), 'Scheduled • Dose 3'],
   ])('%s', async (_, record, label) => {
     await storeReturningUser('en');
-    await renderInShell(<RecordCard record={record} showFamilyBadge={false} onDelete={() => {}} />);
+    await renderInShell(<RecordCard record={record} status={byDates([record])(record)} showFamilyBadge={false} onDelete={() => {}} />);
+    expect(screen.getByTestId('record-card-status').props.children).toBe(label);
+  });
+
+  it.each([
+    ['en', 'Missed • Dose 2'],
+    ['ar', 'فائت • الجرعة ٢'],
+  ] as const)('a dose past its age limit reads as missed (%s)', async (language, label) => {
+    await storeReturningUser(language);
+    await renderInShell(<RecordCard record={rec({ vaccine_name: 'Rotavirus', dose_number: 2, next_due_date: '2024-10-01' })} status="missed" showFamilyBadge={false} onDelete={() => {}} />);
     expect(screen.getByTestId('record-card-status').props.children).toBe(label);
   });
 
@@ -108,6 +122,7 @@ describe('RecordCard', () => {
     await renderInShell(
       <RecordCard
         record={rec({ status: 'completed', administered_date: '2024-03-15', next_due_date: '2030-01-01', family_profile_id: 'kid', pending_sync: true })}
+        status="completed"
         showFamilyBadge
         onDelete={() => {}}
       />,

@@ -13,7 +13,7 @@ import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
-import { getEffectiveRecordStatus } from '../../../lib/services/records/recordStatus';
+import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
 import { loadScanArchive } from '../../../lib/services/loadScanArchive';
 import { withAlpha } from '../../../lib/theme';
@@ -28,15 +28,21 @@ const STATUS_ICONS: Record<string, IconName> = {
   scheduled: 'time',
   overdue: 'alert-circle',
   skipped: 'close-circle',
+  missed: 'close-circle',
 };
+
+/** The label key of each status; a missed dose reads as the tracker says it. */
+const labelKey = (status: TableRecordStatus): string => (status === 'missed' ? 'trackerStatusMissed' : status);
 
 export interface RecordCardProps {
   record: VaccinationRecordWithProfile;
+  /** The record's status by the screen's rule (the tracker's). */
+  status: TableRecordStatus;
   showFamilyBadge: boolean;
   onDelete: () => void;
 }
 
-export function RecordCard({ record, showFamilyBadge, onDelete }: RecordCardProps) {
+export function RecordCard({ record, status, showFamilyBadge, onDelete }: RecordCardProps) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   const styles = useRecordsStyles();
@@ -60,17 +66,16 @@ export function RecordCard({ record, showFamilyBadge, onDelete }: RecordCardProp
     };
   }, [record.id]);
 
-  const status = getEffectiveRecordStatus(record);
   const color = cardStatusColor(status);
   const icon = STATUS_ICONS[status] ?? 'help-circle';
   const badge = record.family_profile_id
     ? { name: record.family_member_name || 'Family Member', color: normalizeAvatarColor(record.family_member_avatar_color) }
     : { name: t('myself'), color: MYSELF_BADGE_COLOR };
-  const label = `${t(status)}${record.dose_number > 1 ? ` • ${t('dose')} ${record.dose_number}` : ''}`;
+  const label = `${t(labelKey(status))}${record.dose_number > 1 ? ` • ${t('trackerDoseN', { n: record.dose_number })}` : ''}`;
 
   const details: [IconName, string][] = [];
   if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
-  if (record.next_due_date && record.status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
+  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);

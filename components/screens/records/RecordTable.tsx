@@ -1,7 +1,8 @@
 /**
  * RecordTable: the records as a grid of one row per vaccine and one column per dose, under a colour legend. A
  * vaccine whose doses repeat gets one summary row that opens all its dates in the annual sheet.
- * Props: records (the records on show, in the browser's order). Renders nothing for an empty list.
+ * Props: records (the records on show, in the browser's order), statusOf (each record's status). Renders nothing for
+ * an empty list.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
@@ -10,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { getTableRecordStatus } from '../../../lib/services/records/recordStatus';
+import type { RecordStatusOf } from '../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
 import { doseColumnLabel, formatTrackerDate } from '../../../lib/services/tracker/trackerTexts';
@@ -20,20 +21,20 @@ import { useTheme } from '../../../providers/ThemeProvider';
 const NAME_WIDTH = 160;
 const DOSE_WIDTH = 120;
 
-export function RecordTable({ records }: { records: readonly VaccinationRecord[] }) {
+export function RecordTable({ records, statusOf }: { records: readonly VaccinationRecord[]; statusOf: RecordStatusOf }) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const { groups, maxDoses } = useMemo(() => buildRecordTable(records), [records]);
+  const { groups, maxDoses } = useMemo(() => buildRecordTable(records, undefined, statusOf), [records, statusOf]);
   const [sheet, setSheet] = useState<{ name: string; doses: AnnualDoseItem[]; visible: boolean }>({ name: '', doses: [], visible: false });
   const upper = (s: string) => (language === 'ar' ? s : s.toUpperCase());
 
   const openAnnual = useCallback((group: RecordTableGroup<VaccinationRecord>) => {
     const doses = group.doses.map((r) => {
-      const status = getTableRecordStatus(r);
+      const status = statusOf(r);
       return { id: r.id, doseNumber: r.dose_number, date: status === 'completed' ? r.administered_date : r.next_due_date, status };
     });
     setSheet({ name: group.vaccineName, doses, visible: true });
-  }, []);
+  }, [statusOf]);
 
   const rows = useMemo(() => {
     const date = (text: string | null) => formatTrackerDate(text, language);
@@ -41,7 +42,7 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
       const dot = tableStatusColors[group.aggregate];
       const border = index < groups.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null;
       if (group.annual) {
-        const summary = annualRowSummary(group);
+        const summary = annualRowSummary(group, undefined, statusOf);
         let first = t('annualDosesCount', { count: summary.count });
         if (summary.lastGiven) first += ` · ${t('annualLastGiven', { date: date(summary.lastGiven) ?? '' })}`;
         return (
@@ -100,7 +101,7 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
                 </View>
               );
             }
-            const s = getTableRecordStatus(holder);
+            const s = statusOf(holder);
             const text = date(s === 'completed' ? holder.administered_date : holder.next_due_date) ?? t('trackerNotSet');
             return (
               <View key={i} style={[styles.cell, { width: DOSE_WIDTH }]} testID={`records-cell-${group.key}-${i + 1}`}>
@@ -108,7 +109,7 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
                 <AppText
                   variant="caption"
                   numberOfLines={1}
-                  style={[s === 'overdue' && { color: RECORD_RED }, s === 'skipped' && styles.struck]}
+                  style={[s === 'overdue' && { color: RECORD_RED }, (s === 'skipped' || s === 'missed') && styles.struck]}
                 >
                   {text}
                 </AppText>
@@ -118,7 +119,7 @@ export function RecordTable({ records }: { records: readonly VaccinationRecord[]
         </View>
       );
     });
-  }, [groups, maxDoses, colors, language, t, openAnnual]);
+  }, [groups, maxDoses, colors, language, t, openAnnual, statusOf]);
 
   if (records.length === 0) return null;
 

@@ -3,6 +3,7 @@
  * whose due date has come reads as overdue. Never stored; computed from the record and today's local date.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
+import { trackerStatusOf, type TrackedProfile, type TrackerDoseStatus } from '../tracker/doseStatus';
 import type { VaccinationRecord } from './types';
 
 type StatusFields = Pick<VaccinationRecord, 'status' | 'next_due_date'>;
@@ -10,8 +11,38 @@ type StatusFields = Pick<VaccinationRecord, 'status' | 'next_due_date'>;
 /** What the record cards show and the stats row counts: a stored status other than the four passes through. */
 export type EffectiveRecordStatus = 'completed' | 'skipped' | 'overdue' | 'scheduled' | (string & {});
 
-/** What the record table shows: one of the four, always. */
-export type TableRecordStatus = 'completed' | 'skipped' | 'overdue' | 'scheduled';
+/** What the record table shows: one of the four, or "missed" where the tracker's rule decides. */
+export type TableRecordStatus = 'completed' | 'skipped' | 'overdue' | 'scheduled' | 'missed';
+
+/** A status for each record on show. */
+export type RecordStatusOf = (record: VaccinationRecord) => TableRecordStatus;
+
+const FROM_TRACKER: Readonly<Record<TrackerDoseStatus, TableRecordStatus>> = {
+  completed: 'completed',
+  missed: 'missed',
+  due: 'overdue',
+  upcoming: 'scheduled',
+};
+
+/**
+ * The records screens' statuses, by the tracker's rule over all the user's records: an open dose past its vaccine's
+ * age limit is missed (it is not given any more, so never "overdue"), and an open single dose that combination doses
+ * already gave counts as completed. Skipped stays skipped.
+ */
+export function recordsStatusOf(
+  allRecords: readonly VaccinationRecord[],
+  profiles: readonly TrackedProfile[],
+  holderDateOfBirth: string | null | undefined,
+  today: string = toLocalDateText(new Date()),
+): RecordStatusOf {
+  const tracker = trackerStatusOf(allRecords, profiles, holderDateOfBirth, today);
+  const cache = new Map<VaccinationRecord, TableRecordStatus>();
+  return (record) => {
+    let status = cache.get(record);
+    if (!status) cache.set(record, (status = record.status === 'skipped' ? 'skipped' : FROM_TRACKER[tracker(record)]));
+    return status;
+  };
+}
 
 const isDue = (record: StatusFields, today: string): boolean => Boolean(record.next_due_date) && record.next_due_date! <= today;
 
@@ -38,11 +69,18 @@ export interface RecordStats {
   overdueCount: number;
 }
 
-/** The stats row's counters over the records on show; skipped and unknown statuses count in none. */
-export function countRecordStats(records: readonly StatusFields[], today: string = toLocalDateText(new Date())): RecordStats {
+/**
+ * The stats row's counters over the records on show, by `statusOf` when given (the records screens pass the
+ * tracker's rule) or else by the cards' date rule; skipped, missed and unknown statuses count in none.
+ */
+export function countRecordStats<R extends StatusFields>(
+  records: readonly R[],
+  today: string = toLocalDateText(new Date()),
+  statusOf?: (record: R) => string,
+): RecordStats {
   const stats: RecordStats = { completedCount: 0, scheduledCount: 0, overdueCount: 0 };
   for (const record of records) {
-    const status = getEffectiveRecordStatus(record, today);
+    const status = statusOf ? statusOf(record) : getEffectiveRecordStatus(record, today);
     if (status === 'completed') stats.completedCount += 1;
     else if (status === 'scheduled') stats.scheduledCount += 1;
     else if (status === 'overdue') stats.overdueCount += 1;

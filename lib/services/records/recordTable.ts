@@ -34,11 +34,22 @@ export function canonicalVaccineKey(name: string): string {
     .replace(/[–—]/g, '-');
 }
 
-const RANK: Record<TableRecordStatus, number> = { overdue: 0, scheduled: 1, skipped: 2, completed: 3 };
+const RANK: Record<TableRecordStatus, number> = { overdue: 0, scheduled: 1, missed: 2, skipped: 3, completed: 4 };
 const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
 
-/** Groups the records (in the order given) into rows, sorted with the most pressing first. */
-export function buildRecordTable<R extends TableRecord>(records: readonly R[], today?: string): RecordTableLayout<R> {
+/** A record's status in the grid: the caller's rule, or the date rule of `getTableRecordStatus`. */
+export type TableStatusOf<R> = (record: R) => TableRecordStatus;
+
+const dateRule =
+  (today?: string): TableStatusOf<TableRecord> =>
+  (record) =>
+    getTableRecordStatus(record, today);
+
+/**
+ * Groups the records (in the order given) into rows, sorted with the most pressing first. `statusOf` decides each
+ * dose's status (the records screens pass the tracker's rule); without it the date rule holds.
+ */
+export function buildRecordTable<R extends TableRecord>(records: readonly R[], today?: string, statusOf: TableStatusOf<R> = dateRule(today)): RecordTableLayout<R> {
   const byKey = new Map<string, RecordTableGroup<R>>();
   for (const record of records) {
     const key = canonicalVaccineKey(record.vaccine_name);
@@ -55,14 +66,8 @@ export function buildRecordTable<R extends TableRecord>(records: readonly R[], t
   const groups = [...byKey.values()];
   for (const group of groups) {
     group.doses.sort((a, b) => a.dose_number - b.dose_number);
-    const statuses = group.doses.map((r) => getTableRecordStatus(r, today));
-    group.aggregate = statuses.includes('overdue')
-      ? 'overdue'
-      : statuses.includes('scheduled')
-        ? 'scheduled'
-        : statuses.includes('skipped')
-          ? 'skipped'
-          : 'completed';
+    const statuses = group.doses.map(statusOf);
+    group.aggregate = (['overdue', 'scheduled', 'missed', 'skipped'] as const).find((s) => statuses.includes(s)) ?? 'completed';
     group.annual = isAnnualVaccineGroup(group.vaccineName, group.doses.length);
     if (!group.annual) {
       for (const r of group.doses) if (Number.isFinite(r.dose_number) && r.dose_number > maxDoses) maxDoses = r.dose_number;
@@ -98,8 +103,8 @@ export interface AnnualRowSummary {
 }
 
 /** The summary of a yearly vaccine's row: how many records, the last given date and the next due date. */
-export function annualRowSummary(group: RecordTableGroup, today?: string): AnnualRowSummary {
-  const withStatus = group.doses.map((r) => ({ r, s: getTableRecordStatus(r, today) }));
+export function annualRowSummary<R extends TableRecord>(group: RecordTableGroup<R>, today?: string, statusOf: TableStatusOf<R> = dateRule(today)): AnnualRowSummary {
+  const withStatus = group.doses.map((r) => ({ r, s: statusOf(r) }));
   const given = withStatus
     .filter((x) => x.s === 'completed')
     .map((x) => x.r)

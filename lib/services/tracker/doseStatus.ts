@@ -266,6 +266,25 @@ export function statusFunction(
   };
 }
 
+/**
+ * The tracker's status of every record of a user, for the screens and plans
+ * made away from the tracker (the records browser, its printed record, the
+ * reminders): the same rule over the same records, so none of them calls
+ * "overdue" a dose the tracker calls missed or already given by a
+ * combination. `allRecords` are all the user's records (combinations count
+ * across them); skipped ones count for nothing.
+ */
+export function trackerStatusOf(
+  allRecords: readonly TrackedRecord[],
+  profiles: readonly TrackedProfile[],
+  holderDateOfBirth: string | null | undefined,
+  today: string,
+): (record: TrackedRecord) => TrackerDoseStatus {
+  const active = allRecords.filter((r) => r.status !== 'skipped');
+  const satisfied = getComboSatisfiedDoseIds(active, findSelfProfile(profiles)?.id);
+  return statusFunction(today, satisfied, profiles, { date_of_birth: holderDateOfBirth ?? null });
+}
+
 // ---------------------------------------------------------------------------
 // Hiding single doses that combination records stand for
 

@@ -187,6 +187,39 @@ describe('the reminder plan', () => {
     );
   });
 
+  it('asks nothing for a dose the tracker shows as missed or as given by a combination', async () => {
+    // A girl of two and a half: rotavirus is not given after eight months, and her three 6-in-1 doses and the birth
+    // dose leave no hepatitis B dose to give; her MMR booster is still to come.
+    const [girl] = await adminSql(
+      "insert into public.family_profiles (user_id, name, relationship, date_of_birth) values ($1, 'Sara', 'daughter', '2024-08-01') returning id::text",
+      [user.id],
+    );
+    const rows: [string, number, string, string | null, string | null][] = [
+      ['Rotavirus', 2, 'overdue', null, '2024-12-01'],
+      ['Hexavalent (DTaP-IPV-Hib-HepB)', 1, 'completed', '2024-10-01', null],
+      ['Hexavalent (DTaP-IPV-Hib-HepB)', 2, 'completed', '2024-12-01', null],
+      ['Hexavalent (DTaP-IPV-Hib-HepB)', 3, 'completed', '2025-02-01', null],
+      ['Hepatitis B', 1, 'completed', '2024-08-01', null],
+      ['Hepatitis B', 2, 'overdue', null, '2024-10-01'],
+      ['MMR', 2, 'scheduled', null, '2027-02-24'],
+      ['Varicella', 1, 'overdue', null, '2025-08-01'],
+    ];
+    for (const [name, dose, status, given, due] of rows) {
+      await adminSql(
+        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, dose_number, status, administered_date, next_due_date) values ($1, $2, $3, $4, $5, $6, $7, $8)',
+        [user.id, girl.id, name.toLowerCase(), name, dose, status, given, due],
+      );
+    }
+    await scheduleAllVaccineReminders();
+    const bodies = fake.__state.scheduled.map((n) => n.content.body);
+    // only the varicella dose is overdue; rotavirus and hepatitis B ask for nothing
+    expect(bodies).toEqual(
+      expect.arrayContaining(['You have 1 overdue vaccine. Tap to review.', "Sara's MMR vaccine is due in 3 days", "Sara's MMR vaccine is due tomorrow"]),
+    );
+    expect(bodies.filter((b) => /Rotavirus|Hepatitis/.test(b ?? ''))).toEqual([]);
+    expect(fake.__state.scheduled).toHaveLength(4);
+  });
+
   it('writes Arabic texts with Arabic-Indic digits when the app speaks Arabic', async () => {
     await AsyncStorage.setItem('@tovarin_language', 'ar');
     await seed([{ name: 'MMR', due: '2027-02-24', member: 'سارة' }, ...Array.from({ length: 5 }, (_, i) => ({ name: 'Polio', due: '2027-02-01', dose: i + 1 }))]);

@@ -2,9 +2,8 @@ import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
 import { translatorFor } from '../../../../i18n/textValues';
 import { escapeHtml, formatPdfDate, generatePdfFilename, generatePdfHtml, pdfInitials, splitPdfRecords, type PdfRecord } from '../../../../lib/services/pdf/recordsPdf';
-import { trackerStatusOf } from '../../../../lib/services/pdf/pdfStatus';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
-import type { TrackerDoseStatus } from '../../../../lib/services/tracker/doseStatus';
+import { trackerStatusOf, type TrackerDoseStatus } from '../../../../lib/services/tracker/doseStatus';
 
 const r = (over: Partial<PdfRecord>): PdfRecord => ({
   vaccine_name: 'MMR',

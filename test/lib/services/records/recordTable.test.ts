@@ -1,4 +1,4 @@
-import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus } from '../../../../lib/services/records/recordStatus';
+import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus, recordsStatusOf } from '../../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, canonicalVaccineKey, cellHolder } from '../../../../lib/services/records/recordTable';
 import type { RecordStatus } from '../../../../lib/services/records/types';
 import { recordRow } from '../../../support/recordFixtures';
@@ -32,6 +32,42 @@ describe('effective status of a record, for the cards and the table', () => {
       { status: 'scheduled' as const, next_due_date: TODAY },
     ];
     expect(countRecordStats(records, TODAY)).toEqual({ completedCount: 2, scheduledCount: 0, overdueCount: 2 });
+  });
+});
+
+describe('the records screens follow the tracker', () => {
+  // A boy of two and a half: rotavirus is not given after eight months, and three 6-in-1 doses plus the birth dose
+  // leave no hepatitis B dose to give.
+  const kid = { id: 'kid', relationship: 'son', date_of_birth: '2024-06-01' };
+  const his = (over: Parameters<typeof rec>[0]) => rec({ family_profile_id: 'kid', ...over });
+  const rota = his({ vaccine_name: 'Rotavirus', dose_number: 2, status: 'overdue', next_due_date: '2024-10-01' });
+  const mmr = his({ vaccine_name: 'MMR', dose_number: 2, status: 'scheduled', next_due_date: '2025-06-01' });
+  const later = his({ vaccine_name: 'DTaP', dose_number: 5, status: 'scheduled', next_due_date: '2028-06-01' });
+  const hexa = [1, 2, 3].map((n) => his({ vaccine_name: 'Hexavalent (DTaP-IPV-Hib-HepB)', dose_number: n, status: 'completed', administered_date: `2024-0${6 + n}-10` }));
+  const hepBirth = his({ vaccine_name: 'Hepatitis B', dose_number: 1, status: 'completed', administered_date: '2024-06-01' });
+  const hepOpen = his({ vaccine_name: 'Hepatitis B', dose_number: 2, status: 'overdue', next_due_date: '2024-08-01' });
+  const skipped = his({ vaccine_name: 'Varicella', status: 'skipped', next_due_date: '2025-06-01' });
+  const all = [rota, mmr, later, ...hexa, hepBirth, hepOpen, skipped];
+  const statusOf = recordsStatusOf(all, [kid], null, TODAY);
+
+  it.each([
+    ['a dose past its age limit is missed, not overdue', rota, 'missed'],
+    ['a dose due and still given is overdue', mmr, 'overdue'],
+    ['a dose ahead is scheduled', later, 'scheduled'],
+    ['an open dose the combination doses already gave counts as given', hepOpen, 'completed'],
+    ['a skipped dose stays skipped', skipped, 'skipped'],
+  ])('%s', (_, record, status) => {
+    expect(statusOf(record)).toBe(status);
+  });
+
+  it('counts no missed dose as overdue, and groups it after the doses still to give', () => {
+    expect(countRecordStats(all, TODAY, statusOf)).toEqual({ completedCount: 5, scheduledCount: 1, overdueCount: 1 });
+    // by the dates alone the counters told the family of three overdue doses
+    expect(countRecordStats(all, TODAY).overdueCount).toBe(3);
+    const { groups } = buildRecordTable(all, TODAY, statusOf);
+    const aggregate = Object.fromEntries(groups.map((g) => [g.vaccineName, g.aggregate]));
+    expect(aggregate).toMatchObject({ Rotavirus: 'missed', 'Hepatitis B': 'completed', MMR: 'overdue' });
+    expect(groups.map((g) => g.aggregate)).toEqual(['overdue', 'scheduled', 'missed', 'skipped', 'completed', 'completed']);
   });
 });
 
