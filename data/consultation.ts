@@ -19,8 +19,8 @@ export const CONSULTATION_MAIL_SUBJECT = 'Vaccination%20Consultation%20Request';
 export interface Consultant {
   id: string;
   name: Record<'en' | 'ar', string>;
-  /** Qualifications and training, the same in both languages. */
-  credentials: string;
+  /** Qualifications and training; the degrees' letters are written the same in both languages. */
+  credentials: Record<'en' | 'ar', string>;
   photo: number;
   bio: Record<'en' | 'ar', string>;
 }
@@ -28,7 +28,10 @@ export interface Consultant {
 export const CONSULTANT: Consultant = {
   id: 'dr-layla-haddad',
   name: { en: 'Dr. Layla Haddad', ar: 'د. ليلى حداد' },
-  credentials: 'MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training',
+  credentials: {
+    en: 'MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training',
+    ar: 'MBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين',
+  },
   photo: require('../assets/images/consultants/dr-layla-haddad.jpg'),
   bio: {
     en: [

@@ -35,10 +35,10 @@ export function applyNetworkReport(previous: NetworkSnapshot, report: NetworkRep
   return { next, shouldSendQueue: !previous.isConnected && isConnected && isInternetReachable !== false };
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: string, values?: Readonly<Record<string, string | number>>) => string;
 
-const lookupOr = (t: Translate, key: string, fallback: string): string => {
-  const text = t(key);
+const lookupOr = (t: Translate, key: string, fallback: string, values?: Readonly<Record<string, string | number>>): string => {
+  const text = t(key, values);
   return text && text !== key ? text : fallback;
 };
 
@@ -48,12 +48,14 @@ export interface AlertContent {
   button: string;
 }
 
-/** The alert of a feature that needs the backend while offline; the sentence is English in both languages. */
+/** The alert of a feature that needs the backend while offline, in the language shown. */
 export function offlineAlert(t: Translate, featureName?: string): AlertContent {
   const feature = featureName || lookupOr(t, 'thisFeature', 'This feature');
   return {
     title: lookupOr(t, 'noInternetConnection', 'No Internet Connection'),
-    message: `${feature} requires an internet connection. Please connect to the internet and try again.`,
+    message: lookupOr(t, 'featureNeedsInternet', `${feature} requires an internet connection. Please connect to the internet and try again.`, {
+      feature,
+    }),
     button: lookupOr(t, 'ok', 'OK'),
   };
 }
@@ -61,7 +63,7 @@ export function offlineAlert(t: Translate, featureName?: string): AlertContent {
 export function syncCompleteAlert(t: Translate, synced: number): AlertContent {
   return {
     title: lookupOr(t, 'syncComplete', 'Sync Complete'),
-    message: `${synced} record(s) synced successfully.`,
+    message: lookupOr(t, 'recordsSynced', `${synced} record(s) synced successfully.`, { count: synced }),
     button: lookupOr(t, 'ok', 'OK'),
   };
 }

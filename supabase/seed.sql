@@ -783,8 +783,9 @@ f as (
     false, array['Neomycin']
   from v returning id
 )
-insert into public.vaccine_ingredient_flag_translations (ingredient_flag_id, language, bovine_material_details, porcine_material_details, human_cell_line_explanation)
-select id, 'ar', 'مصل بقري جنيني يستخدم في زراعة الخلايا (آثار)', 'يستخدم جيلاتين خنزيري متحلل مادةً مثبتة',
+insert into public.vaccine_ingredient_flag_translations (ingredient_flag_id, language, bovine_material_details, porcine_material_details, gelatin_source,
+  human_cell_line_explanation)
+select id, 'ar', 'مصل بقري جنيني يستخدم في زراعة الخلايا (آثار)', 'يستخدم جيلاتين خنزيري متحلل مادةً مثبتة', 'خنزيري',
   'يزرع فيروس الحصبة الألمانية في خط الخلايا البشرية WI-38 المأخوذ من حالة إنهاء حمل اختيارية واحدة في الستينيات. لا يستخدم أي نسيج جنيني جديد، وتزرع الخلايا في المختبرات منذ ذلك الحين.'
 from f;
 
@@ -837,13 +838,13 @@ i as (
   ) as x(t, item, d, r, s, days, n)
   returning id, sort_order
 )
-insert into public.vaccine_interaction_translations (interaction_id, language, interaction_description, recommendation)
-select i.id, 'ar', x.d, x.r from i join (values
-  (1, 'قد تمنع الأجسام المضادة في منتجات الدم عمل اللقاح.', 'انتظر من 3 إلى 11 شهراً بعد منتج الدم بحسب جرعته.'),
-  (2, 'قد يضعف إعطاء لقاحين حيين بفارق أيام قليلة الاستجابة للثاني.', 'أعطهما في اليوم نفسه أو بفارق 28 يوماً على الأقل.'),
-  (3, 'قد يجعل اللقاح اختبار السلين سلبياً كاذباً لبضعة أسابيع.', 'أجر الاختبار في يوم اللقاح نفسه أو بعد 4 أسابيع.'),
-  (4, 'لا يستطيع الجهاز المناعي الضعيف السيطرة على فيروسات اللقاح الحية.', 'لا تلقح أثناء هذا العلاج.')
-) as x(n, d, r) on x.n = i.sort_order;
+insert into public.vaccine_interaction_translations (interaction_id, language, interacting_item, interaction_description, recommendation)
+select i.id, 'ar', x.item, x.d, x.r from i join (values
+  (1, 'الغلوبولين المناعي أو نقل الدم', 'قد تمنع الأجسام المضادة في منتجات الدم عمل اللقاح.', 'انتظر من 3 إلى 11 شهراً بعد منتج الدم بحسب جرعته.'),
+  (2, 'لقاحات حية أخرى (الحماق، الحمى الصفراء)', 'قد يضعف إعطاء لقاحين حيين بفارق أيام قليلة الاستجابة للثاني.', 'أعطهما في اليوم نفسه أو بفارق 28 يوماً على الأقل.'),
+  (3, 'اختبار السلين الجلدي', 'قد يجعل اللقاح اختبار السلين سلبياً كاذباً لبضعة أسابيع.', 'أجر الاختبار في يوم اللقاح نفسه أو بعد 4 أسابيع.'),
+  (4, 'الكورتيكوستيرويدات بجرعات عالية أو العلاج الكيميائي', 'لا يستطيع الجهاز المناعي الضعيف السيطرة على فيروسات اللقاح الحية.', 'لا تلقح أثناء هذا العلاج.')
+) as x(n, item, d, r) on x.n = i.sort_order;
 
 with v as (select id from public.vaccines where slug = 'mmr'),
 h as (
@@ -961,8 +962,8 @@ i as (
   select id, 'vaccine', 'Other childhood vaccines', 'Can be given at the same visit as all other routine vaccines.', 'No spacing is needed.', 'none', 1 from v
   returning id
 )
-insert into public.vaccine_interaction_translations (interaction_id, language, interaction_description, recommendation)
-select id, 'ar', 'يمكن إعطاؤه في الزيارة نفسها مع جميع اللقاحات الروتينية الأخرى.', 'لا حاجة إلى فاصل زمني.' from i;
+insert into public.vaccine_interaction_translations (interaction_id, language, interacting_item, interaction_description, recommendation)
+select id, 'ar', 'لقاحات الطفولة الأخرى', 'يمكن إعطاؤه في الزيارة نفسها مع جميع اللقاحات الروتينية الأخرى.', 'لا حاجة إلى فاصل زمني.' from i;
 
 with v as (select id from public.vaccines where slug = 'polio-ipv'),
 h as (

@@ -69,7 +69,7 @@ export default function ConsultationScreen() {
             <View style={[styles.flex, { gap: 4 }]}>
               <AppText style={styles.name}>{CONSULTANT.name[lang]}</AppText>
               <AppText tone="secondary" style={styles.credentials}>
-                {CONSULTANT.credentials}
+                {CONSULTANT.credentials[lang]}
               </AppText>
               <View style={[styles.row, styles.tags]}>
                 <View style={[styles.tag, { backgroundColor: own.greenTag }]}>

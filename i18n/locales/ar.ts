@@ -4,8 +4,6 @@
  * placeholders are the same as in English. A text that counts something has
  * all six forms of the language, `key_zero`, `_one`, `_two`, `_few`, `_many`
  * and `_other`; the forms for one and two may say the number in words.
- * A few messages exist in English only; Arabic lookups of them show the
- * English text.
  */
 
 export const ar: Record<string, string> = {
@@ -16,6 +14,14 @@ export const ar: Record<string, string> = {
   noInternetConnection: 'لا يوجد اتصال بالإنترنت',
   thisFeature: 'هذه الميزة',
   youAreOffline: 'أنت حالياً غير متصل بالإنترنت. بعض الميزات قد لا تكون متاحة.',
+  syncComplete: 'اكتملت المزامنة',
+  recordsSynced_zero: 'لم تتم مزامنة أي سجل.',
+  recordsSynced_one: 'تمت مزامنة سجل واحد بنجاح.',
+  recordsSynced_two: 'تمت مزامنة سجلين بنجاح.',
+  recordsSynced_few: 'تمت مزامنة {count} سجلات بنجاح.',
+  recordsSynced_many: 'تمت مزامنة {count} سجلاً بنجاح.',
+  recordsSynced_other: 'تمت مزامنة {count} سجل بنجاح.',
+  featureNeedsInternet: 'يتطلب استخدام {feature} اتصالاً بالإنترنت. يرجى الاتصال بالإنترنت والمحاولة مرة أخرى.',
   // Sign-in screen
   welcomeBack: 'مرحباً بعودتك',
   signUp: 'سجّل الآن',
@@ -314,8 +320,11 @@ export const ar: Record<string, string> = {
   failedToSave: 'فشل في حفظ السجل',
   cameraPermissionRequired: 'يلزم إذن الكاميرا لمسح الرموز الشريطية',
   batchNumberScanned: 'تم مسح رقم التشغيلة',
+  recordSavedOffline: 'حُفظ سجلك على هذا الجهاز، وستتم مزامنته عند عودة الاتصال بالإنترنت.',
+  savedOffline: 'حُفظ دون اتصال',
   // Records screens
   vaccinationRecords: 'سجلات التطعيم',
+  showingRecordsFor: 'عرض السجلات لـ',
   completed: 'مكتمل',
   vaccinationHistory: 'سجل التطعيمات',
   loadingRecordsText: 'جارٍ تحميل السجلات...',
@@ -591,6 +600,7 @@ export const ar: Record<string, string> = {
   profileRemoved: 'تمت إزالة الملف الشخصي',
   failedToRemove: 'فشل في الإزالة',
   maxFamilyMembersReached: 'تم الوصول للحد الأقصى وهو ٨ أفراد من العائلة',
+  maxFamilyMembersReachedDesc: 'لقد بلغت الحد الأقصى وهو ٨ أفراد من العائلة. احذف أحدهم أو اختر فرداً موجوداً لاستيراد السجلات له.',
   save: 'حفظ',
   cancel: 'إلغاء',
   delete: 'حذف',

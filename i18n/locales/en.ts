@@ -14,6 +14,9 @@ export const en: Record<string, string> = {
   thisFeature: 'This feature',
   youAreOffline: 'You are currently offline. Some features may not be available.',
   syncComplete: 'Sync Complete',
+  recordsSynced_one: '{count} record synced successfully.',
+  recordsSynced_other: '{count} records synced successfully.',
+  featureNeedsInternet: '{feature} requires an internet connection. Please connect to the internet and try again.',
   // Sign-in screen
   welcomeBack: 'Welcome back',
   signUp: 'Sign Up',

@@ -35,9 +35,9 @@ describe('t: built-in language, built-in English, downloaded language, downloade
     expect(lookupTranslation(key, language, builtIn, merged)).toBe(expected);
   });
 
-  it('works on the shipped dictionaries: an English-only key shows its English text in Arabic', () => {
-    const shipped = translations as TranslationDictionary;
-    expect(lookupTranslation('syncComplete', 'ar', shipped, shipped)).toBe('Sync Complete');
+  it('works on the shipped dictionaries: a key missing in Arabic shows its English text', () => {
+    const shipped = { en: { ...translations.en, onlyInEnglish: 'Only in English' }, ar: translations.ar } as TranslationDictionary;
+    expect(lookupTranslation('onlyInEnglish', 'ar', shipped, shipped)).toBe('Only in English');
     expect(lookupTranslation('youAreOffline', 'ar', shipped, shipped)).toBe(translations.ar.youAreOffline);
     expect(lookupTranslation('close', 'ar', shipped, shipped)).not.toBe('close');
   });

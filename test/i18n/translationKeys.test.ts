@@ -11,8 +11,6 @@ import {
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-// Messages kept in English only: an Arabic lookup shows the English text.
-const ENGLISH_ONLY = ['syncComplete', 'savedOffline', 'recordSavedOffline', 'maxFamilyMembersReachedDesc', 'showingRecordsFor'];
 
 const placeholdersOf = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
@@ -58,16 +56,14 @@ describe('the app source against the dictionaries', () => {
     expect(describeUsages(findMissingKeys(usages, en))).toEqual([]);
   });
 
-  it('every key looked up through t has an Arabic text, the English-only messages aside', () => {
-    const needArabic = usages.filter((u) => !ENGLISH_ONLY.includes(u.key));
-    expect(describeUsages(findMissingKeys(needArabic, ar))).toEqual([]);
+  it('every key looked up through t has an Arabic text', () => {
+    expect(describeUsages(findMissingKeys(usages, ar))).toEqual([]);
   });
 });
 
 describe('dictionaries', () => {
-  it('Arabic holds every English key except exactly the English-only messages', () => {
-    const lacking = Object.keys(en).filter((key) => !(key in ar));
-    expect(lacking.sort()).toEqual([...ENGLISH_ONLY].sort());
+  it('Arabic holds every English key', () => {
+    expect(Object.keys(en).filter((key) => !(key in ar))).toEqual([]);
   });
 
   it('a counted text has English one and other forms and all six Arabic forms, and no plain key beside them', () => {

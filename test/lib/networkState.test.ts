@@ -1,3 +1,6 @@
+import { translatorFor } from '../../i18n/textValues';
+import { ar } from '../../i18n/locales/ar';
+import { en } from '../../i18n/locales/en';
 import {
   applyNetworkReport,
   createQueueSender,
@@ -38,15 +41,16 @@ describe('network reports', () => {
 });
 
 describe('alert texts', () => {
-  const t = (key: string) => ({ thisFeature: 'هذه الميزة', noInternetConnection: 'لا يوجد اتصال', ok: 'حسناً', syncComplete: 'Sync Complete' })[key] ?? key;
+  const arabic = translatorFor(ar, 'ar', en);
+  const english = translatorFor(en, 'en');
 
-  it('puts the feature name, or the text of "thisFeature", inside the English sentence', () => {
-    expect(offlineAlert(t)).toEqual({
-      title: 'لا يوجد اتصال',
-      message: 'هذه الميزة requires an internet connection. Please connect to the internet and try again.',
-      button: 'حسناً',
+  it('puts the feature name, or the text of "thisFeature", inside the sentence of the language shown', () => {
+    expect(offlineAlert(arabic)).toEqual({
+      title: 'لا يوجد اتصال بالإنترنت',
+      message: 'يتطلب استخدام هذه الميزة اتصالاً بالإنترنت. يرجى الاتصال بالإنترنت والمحاولة مرة أخرى.',
+      button: 'موافق',
     });
-    expect(offlineAlert(t, 'Scanning').message).toMatch(/^Scanning requires an internet connection/);
+    expect(offlineAlert(english, 'Scanning').message).toBe('Scanning requires an internet connection. Please connect to the internet and try again.');
   });
 
   it('falls back to English where a key has no text', () => {
@@ -57,8 +61,15 @@ describe('alert texts', () => {
     });
   });
 
-  it('starts the sync message with the number synced', () => {
-    expect(syncCompleteAlert(t, 3)).toEqual({ title: 'Sync Complete', message: '3 record(s) synced successfully.', button: 'حسناً' });
+  it.each([
+    [english, 1, 'Sync Complete', '1 record synced successfully.'],
+    [english, 3, 'Sync Complete', '3 records synced successfully.'],
+    [arabic, 1, 'اكتملت المزامنة', 'تمت مزامنة سجل واحد بنجاح.'],
+    [arabic, 2, 'اكتملت المزامنة', 'تمت مزامنة سجلين بنجاح.'],
+    [arabic, 3, 'اكتملت المزامنة', 'تمت مزامنة ٣ سجلات بنجاح.'],
+    [arabic, 11, 'اكتملت المزامنة', 'تمت مزامنة ١١ سجلاً بنجاح.'],
+  ])('tells how many records were synced, in the language and its plural (%#)', (t, synced, title, message) => {
+    expect(syncCompleteAlert(t, synced)).toEqual(expect.objectContaining({ title, message }));
   });
 });
 

@@ -57,6 +57,7 @@ beforeAll(async () => {
     ingredient_flag_id: flags,
     language: 'ar',
     formaldehyde_notes: 'كميات ضئيلة',
+    gelatin_source: 'خنزيري',
     latex_location: '',
   });
   const safety = await insertRow('vaccine_safety_data', {
@@ -83,6 +84,7 @@ beforeAll(async () => {
   await insertRow('vaccine_interaction_translations', {
     interaction_id: interaction,
     language: 'ar',
+    interacting_item: 'الغلوبولين المناعي',
     interaction_description: 'تداخل',
     recommendation: '',
   });
@@ -132,7 +134,7 @@ describe('overlay and per-field rules', () => {
     });
     expect(data.ingredientFlags).toMatchObject({
       containsGelatin: true,
-      gelatinSource: 'porcine',
+      gelatinSource: 'خنزيري',
       formaldehydeNotes: 'كميات ضئيلة',
       latexLocation: 'Syringe cap',
       humanCellLineNames: ['MRC-5'],
@@ -143,7 +145,7 @@ describe('overlay and per-field rules', () => {
     expect(data.interactions).toEqual([
       {
         interactionType: null,
-        interactingItem: 'Immunoglobulin',
+        interactingItem: 'الغلوبولين المناعي',
         interactionDescription: 'تداخل',
         recommendation: 'Base recommendation',
         severity: 'spacing_required',
