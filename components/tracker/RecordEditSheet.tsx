@@ -1,9 +1,11 @@
 /**
  * RecordEditSheet: edits a record's date and notes. A record stored as
  * completed edits its administered date (required, up to today); any other
- * its due date. Props: record (none closes the sheet), onClose, onSaved.
+ * its due date. The note the schedule wrote for a generated dose is shown
+ * beside the dose, not in the notes field, and is kept when the notes are
+ * saved. Props: record (none closes the sheet), onClose.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
@@ -14,16 +16,18 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordCheckOf } from '../../lib/services/records/recordChecks';
-import { recordEditChanges, doseNumberText } from '../../lib/services/tracker/trackerTexts';
+import { readRecordNotes } from '../../lib/services/tracker/recordNotes';
+import { recordEditChanges, doseNumberText, scheduleNoteText } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { Sheet } from './Sheet';
 
 export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord | null; onClose: () => void }) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { sp } = useResponsiveScale();
+  const notes = useMemo(() => (record ? readRecordNotes(record) : null), [record]);
   // The screen mounts one sheet per record (keyed by its id), so these start from the record.
   const [editDate, setEditDate] = useState(() => (record ? ((record.status === 'completed' ? record.administered_date : record.next_due_date) ?? '') : ''));
-  const [editNotes, setEditNotes] = useState(() => record?.notes ?? '');
+  const [editNotes, setEditNotes] = useState(() => notes?.own ?? '');
   const [saving, setSaving] = useState(false);
   const { mutateAsync: updateRecord } = useUpdateRecord();
   const completed = record?.status === 'completed';
@@ -69,6 +73,11 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
           <View>
             <AppText variant="label">{record.vaccine_name}</AppText>
             <AppText variant="caption" tone="secondary">{doseNumberText(record.dose_number, t)}</AppText>
+            {notes?.schedule ? (
+              <AppText variant="caption" tone="secondary" testID="edit-schedule-note">
+                {scheduleNoteText(notes.schedule, t, language)}
+              </AppText>
+            ) : null}
           </View>
           <AppText variant="label">{completed ? t('administeredDate') : t('dueDate')}</AppText>
           <DatePicker

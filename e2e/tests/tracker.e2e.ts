@@ -135,9 +135,12 @@ for (const language of ['en', 'ar'] as const) {
       await waitUntil(async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0, 'the completed row');
       await shot(page, `${language}-after-completion`);
 
-      // Edit a record's notes and its due date stays; then delete one in the list.
+      // Edit a record's notes and its due date stays; then delete one in the list. The schedule's note of the
+      // generated dose shows beside the dose, not in the notes, and stays in front of the note typed.
       await byId(page, 'tracker-row').filter({ hasText: 'BCG' }).locator('[data-testid="dose-cell"]').first().click();
       await byId(page, 'edit-sheet').waitFor();
+      assert.equal(await byId(page, 'edit-notes').inputValue(), '');
+      assert.ok((await byId(page, 'edit-schedule-note').innerText()).length > 0);
       await byId(page, 'edit-notes').fill('Given at the clinic');
       await page.waitForTimeout(600);
       await shot(page, `${language}-edit`);
@@ -145,7 +148,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'edit-save').click();
       await waitUntil(() => dialogs.length > alertsBefore, 'the saved alert');
       const { data: bcg } = await client.from('user_vaccination_records').select('notes').eq('vaccine_name', 'BCG').single();
-      assert.equal(bcg?.notes, 'Given at the clinic');
+      assert.equal(bcg?.notes, 'Newborn: At birth\nGiven at the clinic');
 
       await byId(page, 'view-list').click();
       const before = await byId(page, 'dose-card').count();

@@ -7,6 +7,7 @@
 import { calculateAgeInMonths, generateVaccinationSchedule } from '../scheduleEngine';
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { checkVaccineMissed } from '../tracker/ageLimits';
+import { LATE_MENB_NOTE, SECOND_FLU_DOSE_NOTE } from '../tracker/recordNotes';
 import { parseDDMMYYYY, toLocalDateText } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
 import { getCanonicalIdsForScheduleVaccine, isInfluenzaCanonicalId, isInfluenzaVaccine, slugName } from './vaccineNames';
@@ -143,7 +144,7 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
           r.next_due_date = toLocalDateText(addMonths(first.day, 2));
           r.status = statusFor(r.next_due_date);
         }
-        r.notes = `2 doses, 2 months apart (1st dose after age 1) (Dose ${r.dose_number} of 2)`;
+        r.notes = `${LATE_MENB_NOTE} (Dose ${r.dose_number} of 2)`;
       }
     }
   }
@@ -185,7 +186,7 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
       family_profile_id: null,
       next_due_date: due,
       status: statusFor(due),
-      notes: 'First-timer under 8: 2nd dose, 4 weeks after 1st (Dose 2 of 2)',
+      notes: `${SECOND_FLU_DOSE_NOTE} (Dose 2 of 2)`,
       is_optional: false,
     });
   }

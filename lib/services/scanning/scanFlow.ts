@@ -366,5 +366,9 @@ export const isUnsavedReview = (s: ScanState): boolean => s.step === 'review' &&
 
 export const saveTotal = (s: ScanState, selectedSuggestions: ReadonlySet<string>): number => s.selection.size + s.selectedUpdates.size + selectedSuggestions.size;
 
-/** The review's title count: the new entries when the comparison found any, else every extracted entry. */
-export const titleCount = (s: ScanState): number => (s.analysis && s.analysis.summary.newCount > 0 ? s.analysis.summary.newCount : s.extracted.length);
+/**
+ * The review's title count: the entries whose cards it shows, every one of
+ * them. (Counting only the new ones put "6 Vaccines Found" above 9 cards; the
+ * merge summary says how many are new.)
+ */
+export const titleCount = (s: Pick<ScanState, 'extracted'>): number => s.extracted.length;

@@ -31,7 +31,8 @@ export function scheduleOfRecords(records: readonly NotedRecord[]): string | nul
     const prefixes = new Set(table.ageGroups.flatMap((g) => g.vaccines.map((e) => `${e.vaccine}\u0000${g.name}: ${e.timing}`)));
     let count = 0;
     for (const r of records) {
-      const notes = (r.notes ?? '').replace(` ${AFTER_PREGNANCY_NOTE}`, '');
+      // the user's own note, when there is one, follows the generated one on later lines
+      const notes = (r.notes ?? '').split('\n')[0]!.replace(` ${AFTER_PREGNANCY_NOTE}`, '');
       const cut = notes.indexOf(' (Dose ');
       if (prefixes.has(`${r.vaccine_name}\u0000${cut >= 0 ? notes.slice(0, cut) : notes}`)) count += 1;
     }

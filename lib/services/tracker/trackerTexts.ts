@@ -6,8 +6,9 @@
 import type { RecordChanges, VaccinationRecord } from '../records/types';
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
 import { toLocalDateText } from '../../utils/dateTexts';
+import { notesWithOwn, type ScheduleNote } from './recordNotes';
+import { translateAgeGroupName, translateTiming } from '../../../i18n/translators';
 import type { Translate } from '../../../i18n/textValues';
-
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -69,20 +70,33 @@ export type RecordEditRefusal = 'givenNeedsDate' | 'dateAfterToday';
  * The changes of a record edit. A record stored as completed keeps a
  * completed record's shape: it needs its administered date, and that date
  * cannot lie after today. Other records edit their due date freely.
+ * `ownNotes` is the user's own note: the note the schedule wrote for a
+ * generated dose stays in front of it (see recordNotes.ts).
  */
 export function recordEditChanges(
-  record: Pick<VaccinationRecord, 'status'>,
+  record: Pick<VaccinationRecord, 'status'> & Partial<Pick<VaccinationRecord, 'notes' | 'vaccine_name' | 'dose_number'>>,
   editDate: string,
-  editNotes: string,
+  ownNotes: string,
   now: Date = new Date(),
 ): { ok: true; changes: RecordChanges } | { ok: false; refusal: RecordEditRefusal } {
-  const notes = editNotes === '' ? null : editNotes;
+  const notes = notesWithOwn(record, ownNotes);
   if (record.status === 'completed') {
     if (!editDate) return { ok: false, refusal: 'givenNeedsDate' };
     if (editDate > toLocalDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
     return { ok: true, changes: { administered_date: editDate, notes } };
   }
   return { ok: true, changes: { next_due_date: editDate || null, notes } };
+}
+
+/** The schedule's note of a generated dose as the user reads it: its age group and timing, its place in the series, a postponement. */
+export function scheduleNoteText(note: ScheduleNote, t: Translate, language: string): string {
+  const parts: string[] = [];
+  const timing = note.timing === null ? null : translateTiming(note.timing, language);
+  if (note.groupName !== null && timing !== null) parts.push(`${translateAgeGroupName(note.groupName, language)}: ${timing}`);
+  else if (timing !== null) parts.push(timing);
+  if (note.dose) parts.push(t('trackerDoseOf', { n: note.dose.n, total: note.dose.of }));
+  if (note.afterPregnancy) parts.push(t('trackerAfterPregnancy'));
+  return parts.join(' · ');
 }
 
 /** The reminders the plan fires, in its order: taken from the plan's own days, so the list says what happens. */

@@ -154,3 +154,38 @@ describe('RecordEditSheet', () => {
   });
 });
 
+
+describe('RecordEditSheet notes', () => {
+  const generated = record({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)' });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3'],
+    ['ar', /الجرعة ١ من ٣/],
+  ] as const)('in %s shows the schedule’s note beside the dose, starts the notes empty and keeps that note when saved untouched', async (lang, scheduleLine) => {
+    await storeReturningUser(lang);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const update = jest.spyOn(records, 'updateVaccinationRecord').mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
+    await renderInShell(<RecordEditSheet record={generated} onClose={jest.fn()} />);
+    expect(screen.getByTestId('edit-notes').props.value).toBe('');
+    expect(screen.getByTestId('edit-schedule-note')).toHaveTextContent(scheduleLine);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]![1]).toMatchObject({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)' });
+  });
+
+  it('keeps a note the user wrote editable, and stores a new one under the schedule’s note', async () => {
+    await storeReturningUser('en');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const update = jest.spyOn(records, 'updateVaccinationRecord').mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
+    await renderInShell(<RecordEditSheet record={record({ notes: 'Given at the clinic' })} onClose={jest.fn()} />);
+    expect(screen.getByTestId('edit-notes').props.value).toBe('Given at the clinic');
+    expect(screen.queryByTestId('edit-schedule-note')).toBeNull();
+
+    await renderInShell(<RecordEditSheet record={generated} onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('edit-notes'), 'Left arm');
+    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]![1]).toMatchObject({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm' });
+  });
+});

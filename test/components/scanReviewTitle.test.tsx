@@ -1,0 +1,79 @@
+/**
+ * The scan review's title counts the cards it shows: the saved entries too,
+ * not only those the comparison found new.
+ */
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ReviewStep } from '../../components/screens/scanRecord/_components/ReviewStep';
+import type { ScanFlow } from '../../components/screens/scanRecord/_hooks/useScanFlow';
+import type { FamilyProfile } from '../../lib/services/familyProfiles';
+import type { VaccinationRecord } from '../../lib/services/records/types';
+import { initialScanState, scanReducer, type ScanAction, type ScanState } from '../../lib/services/scanning/scanFlow';
+import type { ExtractedVaccine } from '../../lib/services/scanning/scanTypes';
+import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+
+const layla = { id: 'p1', user_id: 'u', name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true, created_at: '', updated_at: '' } as FamilyProfile;
+const saved = (vaccine_name: string, administered_date: string) =>
+  ({ id: `r-${vaccine_name}`, user_id: 'u', vaccine_id: vaccine_name, vaccine_name, dose_number: 1, status: 'completed', administered_date, family_profile_id: 'p1', batch_number: null, administered_by: null, notes: null }) as VaccinationRecord;
+const entry = (id: string, vaccine_name: string, dose_number: number, date_given: string): ExtractedVaccine => ({ id, vaccine_name, dose_number, date_given, confidence: 90 });
+
+/** Three cards read from the scan, two of them already saved for the member. */
+function reviewState(): ScanState {
+  const entries = [entry('a', 'BCG', 1, '15/03/2021'), entry('b', 'MMR', 1, '20/03/2022'), entry('c', 'MMR', 2, '20/09/2022')];
+  const actions: ScanAction[] = [
+    { type: 'scanStarted' },
+    { type: 'scanSucceeded', result: { success: true, vaccines: entries, patient_info: { name: 'Layla Hassan', date_of_birth: '14/03/2021' } }, readPages: ['a.jpg'] },
+    { type: 'analysisLoaded', records: [saved('BCG', '2021-03-15'), saved('MMR', '2022-03-20')], profiles: [layla], chosenAtStart: null, isNewPerson: false },
+    { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' },
+  ];
+  return actions.reduce(scanReducer, initialScanState);
+}
+
+const noop = () => undefined;
+const flowOf = (state: ScanState) =>
+  ({
+    state,
+    dispatch: noop,
+    profiles: [layla],
+    routeLocked: false,
+    isNewPerson: false,
+    country: 'ae',
+    dob: null,
+    suggestions: [],
+    selectedSuggestions: new Set<string>(),
+    takenSuggestions: {},
+    saveTotal: 0,
+    reset: noop,
+    createMemberFromScan: noop,
+    removeVaccine: noop,
+    addVaccineManually: noop,
+    updateVaccineField: noop,
+    save: noop,
+  }) as unknown as ScanFlow;
+
+describe('the scan review title', () => {
+  it.each([
+    ['en', '3 Vaccines Found'],
+    ['ar', '٣ لقاحات موجودة'],
+  ] as const)('in %s counts the three cards shown, one of them new', async (language, title) => {
+    const state = reviewState();
+    expect(state.analysis?.summary.newCount).toBe(1);
+    await storeReturningUser(language);
+    await renderInShell(<ReviewStep flow={flowOf(state)} />);
+    expect(screen.getAllByTestId(/^vaccine-card-[abc]$/)).toHaveLength(3);
+    expect(screen.getByTestId('scan-title')).toHaveTextContent(title);
+  });
+
+  it.each([
+    ['en', 1, '1 Vaccine Found'],
+    ['ar', 1, 'لقاح واحد موجود'],
+    ['ar', 11, '١١ لقاحاً موجوداً'],
+  ] as const)('in %s reads %i card in the language’s plural form', async (language, count, title) => {
+    const entries = Array.from({ length: count }, (_, i) => entry(`e${i}`, `Vaccine ${i}`, 1, '15/03/2021'));
+    const state = scanReducer(scanReducer(initialScanState, { type: 'scanStarted' }), { type: 'scanSucceeded', result: { success: true, vaccines: entries, patient_info: {} }, readPages: [] });
+    await storeReturningUser(language);
+    await renderInShell(<ReviewStep flow={flowOf(state)} />);
+    expect(screen.getByTestId('scan-title')).toHaveTextContent(title);
+  });
+});
