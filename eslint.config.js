@@ -50,37 +50,19 @@ const screenImportRule = [
   },
 ];
 
-// Text outside components/ui goes through AppText, so every text takes the app's type scale and the theme.
+// Text outside components/ui goes through AppText, and typed text through AppTextInput or TextField, so every
+// text takes the app's type scale and the theme.
 const rawTextImport = {
   name: 'react-native',
-  importNames: ['Text'],
-  message: 'Use AppText from components/ui: it scales with the window and takes its colour from the theme.',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message:
+    'Use AppText, AppTextInput or TextField from components/ui: they scale with the window and take their colours from the theme.',
 };
 const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...screenImportRule[1].paths, rawTextImport] }];
 
 // Files that still draw raw Text; each leaves this list when it is converted.
-const RAW_TEXT_STILL = [
-  'components/ErrorBoundary.tsx',
-  'components/LockScreen.tsx',
-  'components/OfflineBanner.tsx',
-  'components/SwipeableRow.tsx',
-  'components/TutorialVideos.tsx',
-  'components/auth/AuthHeader.tsx',
-  'components/auth/PasswordStrengthMeter.tsx',
-  'components/catalogue/TextBits.tsx',
-  'components/screens/DiseaseDetailScreen.tsx',
-  'components/screens/VaccineDetailScreen.tsx',
-  'components/screens/account/ProfileScreen.tsx',
-  'components/screens/account/ResetPasswordScreen.tsx',
-  'components/screens/account/profile/ChoiceTiles.tsx',
-  'components/screens/account/profile/DeleteAccountForm.tsx',
-  'components/screens/account/profile/LanguageSection.tsx',
-  'components/screens/askAi/MarkdownText.tsx',
-  'components/screens/vaccines/CatalogueRow.tsx',
-  'components/screens/vaccines/EnhancedSections.tsx',
-  'components/screens/vaccines/IngredientCategorySection.tsx',
-  'components/tutorial/VideoPlayerModal.tsx',
-];
+const RAW_TEXT_STILL = ['components/SwipeableRow.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -112,6 +94,11 @@ module.exports = defineConfig([
   {
     files: ['components/ui/**/*.{ts,tsx}', ...RAW_TEXT_STILL],
     rules: { '@typescript-eslint/no-restricted-imports': screenImportRule },
+  },
+  {
+    // The providers draw the toast and the like through the shared controls too.
+    files: ['providers/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [rawTextImport] }] },
   },
   {
     // The root layout hands the query cache and its saved copy to the provider.

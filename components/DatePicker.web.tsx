@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../i18n/LanguageProvider';
@@ -8,7 +8,7 @@ import { formatNumber } from '../i18n/translators';
 import { formatPickerDate, readTypedDate, toDate, toYmd, typedDateText, type TypedDate } from '../lib/datePicker';
 import { useTheme } from '../providers/ThemeProvider';
 import type { DatePickerProps } from './DatePicker';
-import { AppText } from './ui';
+import { AppText, AppTextInput } from './ui';
 
 export { toDate } from '../lib/datePicker';
 
@@ -22,7 +22,7 @@ type Refusal = Exclude<TypedDate, { kind: 'empty' } | { kind: 'date' }>;
 export function DatePicker({ value, onChange, placeholder, label, minimumDate, maximumDate, iconName = 'calendar-outline', iconColor }: DatePickerProps) {
   const { colors } = useTheme();
   const { t, language } = useLanguage();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const date = toDate(value);
   const shown = (d: Date | null) => (d ? formatNumber(typedDateText(d), language) : '');
   const [text, setText] = useState(() => shown(date));
@@ -108,17 +108,16 @@ export function DatePicker({ value, onChange, placeholder, label, minimumDate, m
               {placeholder}
             </AppText>
           ) : null}
-          <TextInput
+          <AppTextInput
             testID="date-picker-input"
             value={text}
             onChangeText={changeText}
             onBlur={leave}
             onSubmitEditing={leave}
             placeholder={placeholder ? `${placeholder} (${t('dateFieldFormat')})` : t('dateFieldFormat')}
-            placeholderTextColor={colors.placeholder}
             accessibilityLabel={fieldLabel}
             inputMode="numeric"
-            style={[styles.text, { color: colors.text, fontSize: fs(17), borderColor: message ? colors.error : 'transparent' }]}
+            style={[styles.text, { borderColor: message ? colors.error : 'transparent' }]}
           />
         </View>
         {date ? (
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600', marginStart: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0 },
-  text: { paddingVertical: 4, borderBottomWidth: 1 },
+  text: { fontSize: 17, paddingVertical: 4, borderBottomWidth: 1 },
 });
 
 // The browser's own calendar, opened from the icon; it takes no room and no focus.

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Appearance, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 
 import { captureException } from '../lib/crashReporting';
 import { ERROR_SCREEN_COLORS, ON_ACCENT } from '../lib/theme';
+import { AppText } from './ui';
 
 interface Props {
   children?: ReactNode;
@@ -41,15 +42,15 @@ export class ErrorBoundary extends Component<Props, State> {
           <View style={[styles.badge, { backgroundColor: colors.badge }]}>
             <Ionicons name="alert-circle" size={64} color={colors.icon} />
           </View>
-          <Text style={[styles.title, { color: colors.title }]}>Something went wrong</Text>
-          <Text style={[styles.message, { color: colors.message }]}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</Text>
+          <AppText style={[styles.title, { color: colors.title }]}>Something went wrong</AppText>
+          <AppText style={[styles.message, { color: colors.message }]}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</AppText>
           <Pressable
             accessibilityRole="button"
             onPress={this.handleRetry}
             style={({ pressed }) => [styles.button, { backgroundColor: colors.button }, pressed && styles.pressed]}
           >
             <Ionicons name="refresh" size={20} color={ON_ACCENT} />
-            <Text style={styles.buttonText}>Try Again</Text>
+            <AppText style={styles.buttonText}>Try Again</AppText>
           </Pressable>
         </View>
       </View>

@@ -7,7 +7,7 @@
  * background and never reaches the screens behind it.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { accountErrorText, countsTowardLockout } from '../lib/auth/authErrors';
@@ -18,7 +18,7 @@ import { useAuth } from '../providers/AuthProvider';
 import { getBiometricTypeName, useBiometricLock } from '../providers/BiometricLockProvider';
 import { useTheme } from '../providers/ThemeProvider';
 import { showAlert } from './alert';
-import { Button, Notice, PasswordField, TextField } from './ui';
+import { AppText, Button, Notice, PasswordField, TextField } from './ui';
 
 const APP_ICON = require('../assets/images/app-icon.png');
 
@@ -106,15 +106,21 @@ export function LockScreen() {
     <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: colors.background }]} testID="lock-screen">
       <View style={styles.column}>
         <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={[styles.title, { color: colors.primary }]}>Tovarin</Text>
-        <Text style={[styles.subtitle, { color: colors.text }]}>{t('appLocked')}</Text>
+        <AppText testID="lock-title" variant="title" tone="primary" style={styles.title}>
+          Tovarin
+        </AppText>
+        <AppText style={styles.subtitle}>{t('appLocked')}</AppText>
         <Button testID="lock-unlock" icon={iconFor(biometricType)} title={`${t('unlockWith')} ${getBiometricTypeName(biometricType)}`} onPress={() => void onUnlock()} />
-        <Text style={[styles.hint, { color: colors.textTertiary }]}>{t('lockScreenHint')}</Text>
+        <AppText testID="lock-hint" variant="caption" tone="tertiary" centred style={styles.hint}>
+          {t('lockScreenHint')}
+        </AppText>
         {promptFailed ? (
           <View style={styles.wayOut} testID="lock-password-way-out">
-            <Text style={[styles.label, { color: colors.textSecondary }]}>{t('enterPasswordToConfirm')}</Text>
+            <AppText tone="secondary" style={styles.label}>
+              {t('enterPasswordToConfirm')}
+            </AppText>
             {accountEmail || accountLoading ? (
-              <Text style={[styles.label, { color: colors.text }]}>{accountEmail}</Text>
+              <AppText style={styles.label}>{accountEmail}</AppText>
             ) : (
               <TextField
                 value={email}
@@ -148,9 +154,9 @@ const styles = StyleSheet.create({
   layer: { zIndex: 1000, elevation: 1000, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   icon: { width: 80, height: 80, borderRadius: 18, marginBottom: 16 },
-  title: { fontSize: 28, fontWeight: '700', marginBottom: 8 },
+  title: { marginBottom: 8 },
   subtitle: { fontSize: 17, marginBottom: 32 },
-  hint: { fontSize: 13, marginTop: 24, textAlign: 'center' },
+  hint: { marginTop: 24 },
   wayOut: { alignSelf: 'stretch', marginTop: 32, gap: 10 },
   label: { fontSize: 14 },
 });

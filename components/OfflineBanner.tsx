@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { isOnline } from '../lib/networkState';
 import { OFFLINE_BANNER_COLORS } from '../lib/theme';
 import { useNetwork } from '../providers/NetworkProvider';
 import { useTheme } from '../providers/ThemeProvider';
+import { AppText } from './ui';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -23,6 +25,7 @@ export function OfflineBanner() {
   const { t } = useLanguage();
   const { isDark, colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const { iconSize } = useResponsiveScale();
   const offline = !isOnline(network);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -35,8 +38,10 @@ export function OfflineBanner() {
   return (
     <View style={[styles.container, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       <Animated.View testID="offline-banner" accessibilityLiveRegion="polite" style={[styles.row, { opacity, backgroundColor: palette.background }]}>
-        <Ionicons name="cloud-offline-outline" size={16} color={palette.icon} />
-        <Text style={[styles.text, { color: palette.text }]}>{t('youAreOffline')}</Text>
+        <Ionicons name="cloud-offline-outline" size={iconSize(16)} color={palette.icon} />
+        <AppText testID="offline-banner-text" variant="caption" style={[styles.text, { color: palette.text }]}>
+          {t('youAreOffline')}
+        </AppText>
       </Animated.View>
     </View>
   );
@@ -53,5 +58,5 @@ export function BelowOfflineBanner({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 16, paddingBottom: 6, pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 12 },
-  text: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  text: { fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,13 +1,19 @@
 import type { ThemePalette } from '../lib/theme';
 import { headerBack, HomeBackButton } from './HomeBackButton';
 
-/** The header look every screen of the root stack takes unless it declares otherwise. */
-export function stackDefaults(colors: ThemePalette) {
+/** The root stack's header title size at the phone size; the stack scales it with the window. */
+export const ROOT_HEADER_TITLE_SIZE = 17;
+
+/**
+ * The header look every screen of the root stack takes unless it declares otherwise; `titleFont` is the scaled
+ * title size (useScaledFont(ROOT_HEADER_TITLE_SIZE)).
+ */
+export function stackDefaults(colors: ThemePalette, titleFont: { fontSize: number }) {
   return {
     headerStyle: { backgroundColor: colors.headerBackground },
     headerTransparent: false,
     headerTintColor: colors.text,
-    headerTitleStyle: { fontWeight: '600' as const, fontSize: 17, color: colors.text },
+    headerTitleStyle: { fontWeight: '600' as const, fontSize: titleFont.fontSize, color: colors.text },
     headerShadowVisible: false,
     contentStyle: { backgroundColor: colors.background },
     animation: 'default' as const,

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useLanguage } from '../i18n';
 import { useTheme } from '../providers/ThemeProvider';
 import { HeaderBackButton } from './HomeBackButton';
+import { HEADER_TITLE_SIZE, useScaledFont } from './ui';
 
 /**
  * The stack of a profile section with one screen ("index") under its own header: the title's key, and a back
@@ -11,13 +12,14 @@ import { HeaderBackButton } from './HomeBackButton';
 export function SectionStack({ titleKey, backTestID }: { titleKey: string; backTestID: string }) {
   const { t } = useLanguage();
   const { colors } = useTheme();
+  const titleFont = useScaledFont(HEADER_TITLE_SIZE);
   return (
     <Stack
       screenOptions={{
         headerShown: true,
         headerStyle: { backgroundColor: colors.headerBackground },
         headerTintColor: colors.primary,
-        headerTitleStyle: { fontWeight: '600', color: colors.text },
+        headerTitleStyle: { fontWeight: '600', fontSize: titleFont.fontSize, color: colors.text },
         headerShadowVisible: false,
         headerBackTitle: t('back'),
         contentStyle: { backgroundColor: colors.background },

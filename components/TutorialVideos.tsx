@@ -12,7 +12,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { requireOptionalNativeModule } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, UIManager, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, UIManager, View } from 'react-native';
 
 import { useTutorialVideos } from '../hooks/useTutorialVideos';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
@@ -30,6 +30,7 @@ import {
 import { VIDEO_PLAYER_COLORS } from '../lib/theme/catalogueColors';
 import { useTheme } from '../providers/ThemeProvider';
 import VideoPlayerModal from './tutorial/VideoPlayerModal';
+import { AppText } from './ui';
 
 export const PLAYERS = {
   nativeVideo: Platform.OS === 'web' || requireOptionalNativeModule('ExpoVideo') !== null,
@@ -48,7 +49,7 @@ export function TutorialVideos({ section, entityId }: { section: string; entityI
   const { videos, isLoading } = useTutorialVideos(section, entityId);
   const { t } = useLanguage();
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const [selected, setSelected] = useState<TutorialVideo | null>(null);
 
   if (isLoading || videos.length === 0) return null;
@@ -71,9 +72,9 @@ export function TutorialVideos({ section, entityId }: { section: string; entityI
     <View testID="tutorial-videos" style={{ marginTop: sp(24), gap: sp(8) }}>
       <View style={[styles.row, { gap: sp(8) }]}>
         <Ionicons name="play-circle" size={iconSize(22)} color={colors.primary} />
-        <Text style={[styles.title, { color: colors.text, fontSize: fs(18) }]}>{t('tutorialVideos')}</Text>
+        <AppText style={[styles.title, { color: colors.text, fontSize: 18 }]}>{t('tutorialVideos')}</AppText>
       </View>
-      <Text style={{ color: colors.textSecondary, opacity: 0.7, fontSize: fs(14) }}>{t('tutorialVideosSubtitle')}</Text>
+      <AppText style={{ color: colors.textSecondary, opacity: 0.7, fontSize: 14 }}>{t('tutorialVideosSubtitle')}</AppText>
       {videos.length === 1 ? (
         <VideoCard video={videos[0]!} onPress={open} fullWidth />
       ) : (
@@ -92,7 +93,7 @@ export function TutorialVideos({ section, entityId }: { section: string; entityI
 
 function VideoCard({ video, onPress, fullWidth = false }: { video: TutorialVideo; onPress: (video: TutorialVideo) => void; fullWidth?: boolean }) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const [fade] = useState(() => new Animated.Value(0));
   const thumbnail =
     playableVideoUrl(video.thumbnail_url) ??
@@ -130,18 +131,18 @@ function VideoCard({ video, onPress, fullWidth = false }: { video: TutorialVideo
         </View>
         {duration ? (
           <View testID="tutorial-video-duration" style={[styles.duration, { paddingHorizontal: sp(6), paddingVertical: sp(2) }]}>
-            <Text style={[styles.durationText, { fontSize: fs(12) }]}>{duration}</Text>
+            <AppText style={[styles.durationText, { fontSize: 12 }]}>{duration}</AppText>
           </View>
         ) : null}
       </View>
       <View style={{ padding: sp(12), gap: sp(4) }}>
-        <Text numberOfLines={2} style={[styles.cardTitle, { color: colors.text, fontSize: fs(15) }]}>
+        <AppText numberOfLines={2} style={[styles.cardTitle, { color: colors.text, fontSize: 15 }]}>
           {video.title}
-        </Text>
+        </AppText>
         {video.description ? (
-          <Text numberOfLines={2} style={{ color: colors.textSecondary, fontSize: fs(13) }}>
+          <AppText numberOfLines={2} style={{ color: colors.textSecondary, fontSize: 13 }}>
             {video.description}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </Pressable>

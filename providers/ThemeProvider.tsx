@@ -29,7 +29,8 @@ const subscribeToAppearance = (onChange: () => void) => {
 };
 const readAppearance = () => Appearance.getColorScheme() ?? null;
 
-const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+// Read directly only by the text control, which also draws outside the provider (the error screen).
+export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
 /**
  * Holds the appearance choice and hands out the active palette. Draws nothing

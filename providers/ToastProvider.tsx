@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../components/ui';
+import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { toastIcon, withToastDefaults, type ToastOptions } from '../lib/toast';
 import { useTheme } from './ThemeProvider';
 
@@ -20,7 +22,8 @@ const HIDDEN_OFFSET = -100;
 
 /** Owns the app's single toast and draws it above everything. */
 export function ToastProvider({ children }: { children: ReactNode }) {
-  const { isDark, colors } = useTheme();
+  const { isDark } = useTheme();
+  const { sp, iconSize } = useResponsiveScale();
   const insets = useSafeAreaInsets();
   const [toast, setToast] = useState<Required<ToastOptions> | null>(null);
   const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -70,12 +73,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           testID="toast"
           style={[styles.container, { top: insets.top + 8, opacity, transform: [{ translateY }] }]}
         >
-          <BlurView intensity={90} tint={isDark ? 'dark' : 'light'} style={styles.blur}>
+          <BlurView intensity={90} tint={isDark ? 'dark' : 'light'} style={[styles.blur, { maxWidth: sp(400) }]}>
             <View style={styles.row}>
-              <Ionicons name={icon.name} size={20} color={icon.color} />
-              <Text testID="toast-message" numberOfLines={2} style={[styles.message, { color: colors.text }]}>
+              <Ionicons name={icon.name} size={iconSize(20)} color={icon.color} />
+              <AppText testID="toast-message" numberOfLines={2} style={styles.message}>
                 {toast.message}
-              </Text>
+              </AppText>
             </View>
           </BlurView>
         </Animated.View>
@@ -92,7 +95,6 @@ export function useToast(): ToastContextValue {
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 20, right: 20, alignItems: 'center', zIndex: 2000, pointerEvents: 'none' },
   blur: {
-    maxWidth: 400,
     width: '100%',
     borderRadius: 14,
     overflow: 'hidden',

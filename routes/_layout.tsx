@@ -10,7 +10,8 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
 import { BelowOfflineBanner, OfflineBanner } from '../components/OfflineBanner';
-import { largeTitleScreen, plainHeaderScreen, stackDefaults } from '../components/RootStackOptions';
+import { largeTitleScreen, plainHeaderScreen, ROOT_HEADER_TITLE_SIZE, stackDefaults } from '../components/RootStackOptions';
+import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
@@ -77,11 +78,12 @@ function FullWindowSpinner({ colors }: { colors: ThemePalette }) {
 function NavigationStack() {
   const { t, isLoading } = useLanguage();
   const { colors, isDark } = useTheme();
+  const titleFont = useScaledFont(ROOT_HEADER_TITLE_SIZE);
   if (isLoading) return <FullWindowSpinner colors={colors} />;
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={stackDefaults(colors)}>
+      <Stack screenOptions={stackDefaults(colors, titleFont)}>
         {ROOT_SCREENS.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} options={screen.options({ t, colors })} />
         ))}

@@ -1,11 +1,11 @@
 /** The round back button and the title block at the top of the account screens. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { DirectionalIcon } from '../ui/DirectionalIcon';
+import { AppText } from '../ui';
 
 interface Props {
   title: string;
@@ -16,7 +16,6 @@ interface Props {
 export function AuthHeader({ title, subtitle, onBack }: Props) {
   const { colors } = useTheme();
   const { t } = useLanguage();
-  const { fs } = useResponsiveScale();
   return (
     <View>
       {onBack ? (
@@ -32,10 +31,10 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
           </Pressable>
         </View>
       ) : null}
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fs(30) }]}>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: 30 }]}>
         {title}
-      </Text>
-      {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: fs(16) }]}>{subtitle}</Text> : null}
+      </AppText>
+      {subtitle ? <AppText tone="secondary" style={[styles.subtitle, { fontSize: 16 }]}>{subtitle}</AppText> : null}
     </View>
   );
 }

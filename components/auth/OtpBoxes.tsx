@@ -5,12 +5,13 @@
  * right in both languages: the row says so once, with its own direction.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { formatNumber } from '../../i18n/translators';
 import { applyOtpBackspace, applyOtpChange, OTP_LENGTH } from '../../lib/auth/otpInput';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppTextInput } from '../ui';
 
 export interface OtpBoxesHandle {
   focus(index: number): void;
@@ -53,7 +54,7 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes({ co
   return (
     <View testID="otp-row" style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       {Array.from({ length: OTP_LENGTH }, (_, index) => (
-        <TextInput
+        <AppTextInput
           key={index}
           ref={(input) => {
             inputs.current[index] = input;
@@ -76,7 +77,6 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes({ co
             styles.box,
             width !== undefined ? { width } : styles.unmeasured,
             {
-              color: colors.text,
               backgroundColor: colors.inputBackground,
               borderColor: (code[index] ?? '') !== '' ? colors.primary : colors.border,
             },

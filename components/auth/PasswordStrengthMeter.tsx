@@ -1,9 +1,8 @@
 /** The strength bar, its label and the five rule rows under a password being chosen. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import {
   countMetRequirements,
   getStrengthColor,
@@ -13,6 +12,7 @@ import {
   type PasswordValidation,
 } from '../../lib/auth/passwordRules';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from '../ui';
 
 /** The texts of the five rule rows. */
 export function requirementMessages(t: (key: string) => string): Record<keyof PasswordRequirements, string> {
@@ -47,7 +47,6 @@ interface Props {
 
 export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), ...given }: Props) {
   const { colors } = useTheme();
-  const { fs } = useResponsiveScale();
   const metColor = given.metColor ?? colors.success;
   const unmetColor = given.unmetColor ?? colors.textTertiary;
   const textColor = given.textColor ?? colors.textSecondary;
@@ -59,13 +58,13 @@ export function PasswordStrengthMeter({ validation, t, messages = requirementMes
       <View style={[styles.track, { backgroundColor: trackColor }]}>
         <View testID="password-strength-bar" style={[styles.fill, { width: `${filled}%`, backgroundColor: colour }]} />
       </View>
-      <Text style={[styles.label, { color: colour, fontSize: fs(13) }]}>{getStrengthLabel(validation.strength, t)}</Text>
+      <AppText style={[styles.label, { color: colour, fontSize: 13 }]}>{getStrengthLabel(validation.strength, t)}</AppText>
       {REQUIREMENT_ORDER.map((name) => {
         const met = validation.requirements[name];
         return (
           <View key={name} style={styles.row}>
             <Ionicons name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={met ? metColor : unmetColor} />
-            <Text style={[styles.rule, { fontSize: fs(13), color: met && given.metTextColor ? given.metTextColor : textColor }]}>{messages[name]}</Text>
+            <AppText style={[styles.rule, { fontSize: 13, color: met && given.metTextColor ? given.metTextColor : textColor }]}>{messages[name]}</AppText>
           </View>
         );
       })}

@@ -5,27 +5,27 @@
  * Arabic. Props: text / name, color (BulletLine), onPress (links), testID.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
-import { DirectionalIcon } from '../ui';
+import { AppText, DirectionalIcon } from '../ui';
 
 export function BulletLine({ text, color, testID }: { text: string; color?: string; testID?: string }) {
   const { colors } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   const ink = color ?? colors.textSecondary;
   return (
     <View testID={testID} style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
-      <Text style={{ color: ink, fontSize: fs(15), lineHeight: fs(22) }}>•</Text>
-      <Text style={[styles.shrink, { color: ink, fontSize: fs(15), lineHeight: fs(22) }]}>{text}</Text>
+      <AppText style={{ color: ink, fontSize: 15, lineHeight: 22 }}>•</AppText>
+      <AppText style={[styles.shrink, { color: ink, fontSize: 15, lineHeight: 22 }]}>{text}</AppText>
     </View>
   );
 }
 
 export function InternalLink({ name, onPress, testID, badge }: { name: string; onPress: () => void; testID?: string; badge?: React.ReactNode }) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return (
     <Pressable
       testID={testID}
@@ -33,7 +33,7 @@ export function InternalLink({ name, onPress, testID, badge }: { name: string; o
       onPress={onPress}
       style={({ pressed }) => [styles.row, styles.centre, { gap: sp(6), paddingVertical: sp(6), opacity: pressed ? 0.6 : 1 }]}
     >
-      <Text style={{ color: colors.link, fontSize: fs(15), fontWeight: '500' }}>{name}</Text>
+      <AppText style={{ color: colors.link, fontSize: 15, fontWeight: '500' }}>{name}</AppText>
       <DirectionalIcon name="arrow-forward" size={iconSize(15)} color={colors.link} />
       {badge}
     </Pressable>
@@ -42,7 +42,7 @@ export function InternalLink({ name, onPress, testID, badge }: { name: string; o
 
 export function ExternalLink({ name, onPress, testID }: { name: string; onPress: () => void; testID?: string }) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return (
     <Pressable
       testID={testID}
@@ -50,7 +50,7 @@ export function ExternalLink({ name, onPress, testID }: { name: string; onPress:
       onPress={onPress}
       style={({ pressed }) => [styles.row, styles.centre, { gap: sp(6), paddingVertical: sp(4), opacity: pressed ? 0.6 : 1 }]}
     >
-      <Text style={{ color: colors.link, fontSize: fs(15) }}>{name}</Text>
+      <AppText style={{ color: colors.link, fontSize: 15 }}>{name}</AppText>
       <Ionicons name="open-outline" size={iconSize(14)} color={colors.link} />
     </Pressable>
   );

@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../components/alert';
-import { AppText } from '../../components/ui';
+import { AppText, AppTextInput } from '../../components/ui';
 import { useAssistantSource } from '../../hooks/useAssistant';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -64,7 +63,7 @@ export default function AskAIScreen() {
 
 function AskAIConversation({ owner }: { owner: string | null }) {
   const { colors, isDark } = useTheme();
-  const { fs, sp, iconSize, isLargeScreen, contentMaxWidth } = useResponsiveScale();
+  const { sp, iconSize, isLargeScreen, contentMaxWidth } = useResponsiveScale();
   const { t, language } = useLanguage();
   const { detectedCountry } = useUserCountry();
   const userContext = detectedCountry ? { countryCode: detectedCountry.countryCode, countryName: detectedCountry.countryName } : undefined;
@@ -150,7 +149,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
       </AppText>
     </View>
   );
-  const bubbleText = { fontSize: fs(16), lineHeight: fs(24) };
+  // The answer keeps this size while it is revealed and after.
+  const bubbleText = { fontSize: 16, lineHeight: 24 };
 
   const renderMessage = ({ item }: { item: ChatMessage }) => {
     if (item.role === 'user') {
@@ -181,7 +181,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
     return (
       <View testID="chat-assistant-message" style={[styles.assistantBubble, { backgroundColor: palette.assistantBubble, padding: sp(12) }]}>
         {assistantHeader}
-        <MarkdownText text={item.content} style={[{ color: colors.text }, bubbleText]} />
+        <MarkdownText testID="chat-answer-text" text={item.content} style={bubbleText} />
       </View>
     );
   };
@@ -199,13 +199,13 @@ function AskAIConversation({ owner }: { owner: string | null }) {
         <View style={[styles.robot, { backgroundColor: withAlpha(colors.primary, 0.12) }]}>
           <Ionicons name="chatbubbles" size={iconSize(36)} color={colors.primary} />
         </View>
-        <AppText centred style={{ fontSize: fs(24), fontWeight: '700' }}>
+        <AppText centred style={{ fontSize: 24, fontWeight: '700' }}>
           {t('aiWelcomeTitle')}
         </AppText>
-        <AppText testID="chat-welcome-text" centred tone="secondary" style={{ fontSize: fs(16), lineHeight: fs(22) }}>
+        <AppText testID="chat-welcome-text" centred tone="secondary" style={{ fontSize: 16, lineHeight: 22 }}>
           {welcomeText}
         </AppText>
-        <AppText tone="tertiary" style={{ fontSize: fs(14), marginTop: sp(8), alignSelf: 'stretch' }}>
+        <AppText tone="tertiary" style={{ fontSize: 14, marginTop: sp(8), alignSelf: 'stretch' }}>
           {t('aiSuggestedQuestions')}
         </AppText>
         {questions.map((q) => (
@@ -220,7 +220,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
               { borderColor: colors.border, backgroundColor: colors.surface, padding: sp(12), opacity: pressed ? 0.7 : 1 },
             ]}
           >
-            <AppText style={{ fontSize: fs(15) }}>{q}</AppText>
+            <AppText style={{ fontSize: 15 }}>{q}</AppText>
           </Pressable>
         ))}
       </View>
@@ -240,7 +240,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
       {state.revealingId !== null && state.revealedText !== '' ? (
         <View testID="chat-revealing" style={[styles.assistantBubble, { backgroundColor: palette.assistantBubble, padding: sp(12) }]}>
           {assistantHeader}
-          <MarkdownText text={state.revealedText} style={{ color: colors.text, fontSize: 16, lineHeight: 22 }} />
+          <MarkdownText testID="chat-revealing-text" text={state.revealedText} style={bubbleText} />
         </View>
       ) : null}
       {state.error ? (
@@ -316,12 +316,11 @@ function AskAIConversation({ owner }: { owner: string | null }) {
           >
             {picking ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="image-outline" size={iconSize(24)} color={colors.primary} />}
           </Pressable>
-          <TextInput
+          <AppTextInput
             testID="chat-input"
             value={state.input}
             onChangeText={(text) => conversation.setInput(text)}
             placeholder={state.attachments.length > 0 ? t('aiImageQuestionPlaceholder') : t('aiInputPlaceholder')}
-            placeholderTextColor={colors.placeholder}
             multiline
             maxLength={MAX_INPUT_LENGTH}
             editable={!busy}
@@ -341,7 +340,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             accessibilityHint={atLimit ? t('aiInputLimit', { limit: MAX_INPUT_LENGTH }) : undefined}
             style={[
               styles.input,
-              { color: colors.text, backgroundColor: colors.inputBackground, borderColor: colors.border, fontSize: fs(16), paddingHorizontal: sp(12) },
+              { backgroundColor: colors.inputBackground, borderColor: colors.border, fontSize: 16, paddingHorizontal: sp(12) },
             ]}
           />
           <Pressable
@@ -361,7 +360,7 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             {t('aiInputLimit', { limit: MAX_INPUT_LENGTH })}
           </AppText>
         ) : null}
-        <AppText variant="caption" tone="tertiary" centred style={{ fontSize: fs(11), paddingHorizontal: sp(16), paddingVertical: sp(6) }}>
+        <AppText variant="caption" tone="tertiary" centred style={{ fontSize: 11, paddingHorizontal: sp(16), paddingVertical: sp(6) }}>
           {t('aiDisclaimer')}
         </AppText>
       </KeyboardAvoidingView>

@@ -1,9 +1,10 @@
 import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { InternalLink } from '../../components/catalogue/TextBits';
 import { Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
+import { AppText, TextSpan } from '../../components/ui';
 import { useDisease, useDiseaseVaccines } from '../../hooks/useDiseases';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -35,7 +36,7 @@ export default function DiseaseDetailScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   const { t } = useLanguage();
   const { colors, isDark } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   const router = useRouter();
 
   const disease = useDisease(id);
@@ -48,7 +49,7 @@ export default function DiseaseDetailScreen() {
       <Screen>
         <View testID="disease-loading" style={[styles.centre, { paddingTop: sp(80), gap: sp(12) }]}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={{ color: colors.textSecondary, fontSize: fs(15) }}>{t('loading')}</Text>
+          <AppText style={{ color: colors.textSecondary, fontSize: 15 }}>{t('loading')}</AppText>
         </View>
       </Screen>
     );
@@ -57,9 +58,9 @@ export default function DiseaseDetailScreen() {
   if (!page) {
     return (
       <Screen>
-        <Text testID="disease-not-found" style={{ color: colors.textSecondary, fontSize: fs(16), textAlign: 'center', paddingTop: sp(80) }}>
+        <AppText testID="disease-not-found" style={{ color: colors.textSecondary, fontSize: 16, textAlign: 'center', paddingTop: sp(80) }}>
           {t('diseaseNotFound')}
-        </Text>
+        </AppText>
       </Screen>
     );
   }
@@ -70,13 +71,13 @@ export default function DiseaseDetailScreen() {
       ? { fill: withAlpha(colors.warning, 0.2), border: withAlpha(colors.warning, 0.35) }
       : { fill: withAlpha(colors.warning, 0.12), border: withAlpha(colors.warning, 0.2) },
   };
-  const body = { fontSize: fs(15), lineHeight: fs(22) };
+  const body = { fontSize: 15, lineHeight: 22 };
 
   const textSection = ({ field, key, tint, strong }: TextSection) => {
     const value = page[field];
     if (typeof value !== 'string' || value === '') return null;
     const text = (
-      <Text style={[body, { color: strong || tint ? colors.text : colors.textSecondary }]}>{value}</Text>
+      <AppText style={[body, { color: strong || tint ? colors.text : colors.textSecondary }]}>{value}</AppText>
     );
     return (
       <View key={key} testID={`disease-section-${key}`}>
@@ -96,11 +97,11 @@ export default function DiseaseDetailScreen() {
       <Stack.Screen options={{ title: page.name, headerBackTitle: t('back') }} />
       <Screen>
         <View style={{ marginBottom: sp(20), gap: sp(6) }}>
-          <Text testID="disease-name" style={[styles.name, { color: colors.text, fontSize: fs(28) }]}>
+          <AppText testID="disease-name" style={[styles.name, { color: colors.text, fontSize: 28 }]}>
             {page.name}
-          </Text>
-          {page.shortDescription ? <Text style={[body, { color: colors.textSecondary }]}>{page.shortDescription}</Text> : null}
-          {page.icdCode ? <Text style={{ color: colors.textTertiary, fontSize: fs(13) }}>{`ICD-10: ${page.icdCode}`}</Text> : null}
+          </AppText>
+          {page.shortDescription ? <AppText style={[body, { color: colors.textSecondary }]}>{page.shortDescription}</AppText> : null}
+          {page.icdCode ? <AppText style={{ color: colors.textTertiary, fontSize: 13 }}>{`ICD-10: ${page.icdCode}`}</AppText> : null}
         </View>
         {BEFORE_VACCINES.map(textSection)}
         {vaccines.length > 0 ? (
@@ -120,7 +121,7 @@ export default function DiseaseDetailScreen() {
                           { backgroundColor: withAlpha(colors.success, isDark ? 0.25 : 0.16), paddingHorizontal: sp(8), paddingVertical: sp(2) },
                         ]}
                       >
-                        <Text style={{ color: colors.success, fontSize: fs(11), fontWeight: '700' }}>{t('primary')}</Text>
+                        <AppText style={{ color: colors.success, fontSize: 11, fontWeight: '700' }}>{t('primary')}</AppText>
                       </View>
                     ) : null
                   }
@@ -131,9 +132,9 @@ export default function DiseaseDetailScreen() {
         ) : null}
         {AFTER_VACCINES.map(textSection)}
         <View testID="disease-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
-          <Text style={{ color: colors.textTertiary, fontSize: fs(12), lineHeight: fs(18) }}>
-            <Text style={styles.semibold}>{`${t('informationOnly')}:`}</Text> {t('diseaseDisclaimerText')}
-          </Text>
+          <AppText style={{ color: colors.textTertiary, fontSize: 12, lineHeight: 18 }}>
+            <TextSpan style={styles.semibold}>{`${t('informationOnly')}:`}</TextSpan> {t('diseaseDisclaimerText')}
+          </AppText>
         </View>
       </Screen>
     </>

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { TutorialVideos } from '../../components/TutorialVideos';
-import { AppText, EmptyState } from '../../components/ui';
+import { AppText, AppTextInput, EmptyState } from '../../components/ui';
 import { pipelineVaccines } from '../../data/pipelineVaccines';
 import { useVaccines } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -20,7 +20,7 @@ import { SkeletonVaccineList } from './vaccines/SkeletonVaccineList';
 export default function VaccineListScreen() {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const router = useRouter();
   const [search, setSearch] = useState('');
   const { data, isLoading } = useVaccines();
@@ -49,16 +49,15 @@ export default function VaccineListScreen() {
         ]}
       >
         <Ionicons name="search" size={iconSize(18)} color={colors.placeholder} />
-        <TextInput
+        <AppTextInput
           testID="vaccine-search"
           value={search}
           onChangeText={setSearch}
           placeholder={t('searchVaccines')}
-          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={t('searchVaccines')}
-          style={[styles.flex, styles.input, { color: colors.text, fontSize: fs(16) }]}
+          style={[styles.flex, styles.input]}
         />
         {search !== '' ? (
           <Pressable testID="vaccine-search-clear" accessibilityRole="button" accessibilityLabel={t('clearSearch')} hitSlop={8} onPress={() => setSearch('')}>

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Linking, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Linking, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BulletLine, ExternalLink, InternalLink } from '../../components/catalogue/TextBits';
 import { Screen } from '../../components/Screen';
 import { Section } from '../../components/Section';
+import { AppText, TextSpan } from '../../components/ui';
 import { useVaccineDiseases } from '../../hooks/useDiseases';
 import { useVaccineEnhanced } from '../../hooks/useEnhancedFacts';
 import { useVaccine } from '../../hooks/useVaccines';
@@ -39,7 +40,7 @@ export default function VaccineDetailScreen() {
   const routeId = typeof params.id === 'string' ? params.id : '';
   const { t, language } = useLanguage();
   const { colors, isDark } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -63,7 +64,7 @@ export default function VaccineDetailScreen() {
       <Screen>
         <View testID="vaccine-loading" style={[styles.centre, { paddingTop: sp(80), gap: sp(12) }]}>
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={{ color: colors.textSecondary, fontSize: fs(15) }}>{t('loading')}</Text>
+          <AppText style={{ color: colors.textSecondary, fontSize: 15 }}>{t('loading')}</AppText>
         </View>
       </Screen>
     );
@@ -71,23 +72,23 @@ export default function VaccineDetailScreen() {
   if (!vaccine) {
     return (
       <Screen>
-        <Text testID="vaccine-not-found" style={{ color: colors.textSecondary, fontSize: fs(16), textAlign: 'center', paddingTop: sp(80) }}>
+        <AppText testID="vaccine-not-found" style={{ color: colors.textSecondary, fontSize: 16, textAlign: 'center', paddingTop: sp(80) }}>
           {t('vaccineNotFound')}
-        </Text>
+        </AppText>
       </Screen>
     );
   }
 
   const diseases = diseasesQuery.data ?? [];
   const enhanced = enhancedQuery.data;
-  const body = { fontSize: fs(15), lineHeight: fs(22) };
+  const body = { fontSize: 15, lineHeight: 22 };
   const secondary = { color: colors.textSecondary };
   const openOutside = (url: string) => Linking.openURL(url).catch((error: unknown) => logger.warn('Opening a maker page failed', error));
 
   const factCard = (label: string, value: string | null, wide = false) => (
     <View style={[styles.fact, wide ? styles.wide : styles.half, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) }]}>
-      <Text style={[styles.start, { color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(4) }]}>{label}</Text>
-      <Text style={[styles.start, { color: colors.text, fontSize: fs(15), fontWeight: '500' }]}>{value ?? ''}</Text>
+      <AppText style={[styles.start, { color: colors.textTertiary, fontSize: 12, marginBottom: sp(4) }]}>{label}</AppText>
+      <AppText style={[styles.start, { color: colors.text, fontSize: 15, fontWeight: '500' }]}>{value ?? ''}</AppText>
     </View>
   );
   const categories = [
@@ -107,11 +108,11 @@ export default function VaccineDetailScreen() {
         onScroll={scroll.onScroll}
         contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 + insets.bottom }}
       >
-        <Text testID="vaccine-name" style={[styles.bold, styles.start, { color: colors.text, fontSize: fs(24) }]}>
+        <AppText testID="vaccine-name" style={[styles.bold, styles.start, { color: colors.text, fontSize: 24 }]}>
           {vaccine.name}
-        </Text>
-        <Text style={[secondary, styles.start, { fontSize: fs(16), marginTop: sp(4), marginBottom: sp(14) }]}>{vaccine.disease}</Text>
-        <Text style={{ color: colors.text, fontSize: fs(16), lineHeight: fs(24), marginBottom: sp(16) }}>{vaccine.description}</Text>
+        </AppText>
+        <AppText style={[secondary, styles.start, { fontSize: 16, marginTop: sp(4), marginBottom: sp(14) }]}>{vaccine.disease}</AppText>
+        <AppText style={{ color: colors.text, fontSize: 16, lineHeight: 24, marginBottom: sp(16) }}>{vaccine.description}</AppText>
 
         <View style={[styles.wrap, { gap: sp(10), marginBottom: sp(24) }]}>
           {factCard(t('type'), translateVaccineType(vaccine.type ?? '', language))}
@@ -126,7 +127,7 @@ export default function VaccineDetailScreen() {
           <View testID="vaccine-brands" style={[styles.wrap, { gap: sp(8) }]}>
             {vaccine.brandNames.map((brand) => (
               <View key={brand} style={[styles.chip, { backgroundColor: colors.surfaceSecondary, paddingHorizontal: sp(10), paddingVertical: sp(5) }]}>
-                <Text style={{ color: colors.text, fontSize: fs(14) }}>{brand}</Text>
+                <AppText style={{ color: colors.text, fontSize: 14 }}>{brand}</AppText>
               </View>
             ))}
           </View>
@@ -146,7 +147,7 @@ export default function VaccineDetailScreen() {
             ) : vaccine.diseasesProtected.length > 0 ? (
               vaccine.diseasesProtected.map((d) => <BulletLine key={d} text={d} />)
             ) : (
-              <Text style={[styles.italic, { color: colors.textTertiary, fontSize: fs(15) }]}>{t('noneListed')}</Text>
+              <AppText style={[styles.italic, { color: colors.textTertiary, fontSize: 15 }]}>{t('noneListed')}</AppText>
             )}
           </View>
         </Section>
@@ -168,10 +169,10 @@ export default function VaccineDetailScreen() {
         </Section>
 
         <Section title={t('recommendedSchedule')}>
-          <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(2) }}>{t('ages')}</Text>
-          <Text style={[body, { color: colors.text, marginBottom: sp(10) }]}>{translateRecommendedAges(vaccine.recommendedAges ?? '', language)}</Text>
-          <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(2) }}>{t('numberOfDoses')}</Text>
-          <Text style={[body, { color: colors.text }]}>{translateDoses(vaccine.numberOfDoses ?? '', language)}</Text>
+          <AppText style={{ color: colors.textTertiary, fontSize: 12, marginBottom: sp(2) }}>{t('ages')}</AppText>
+          <AppText style={[body, { color: colors.text, marginBottom: sp(10) }]}>{translateRecommendedAges(vaccine.recommendedAges ?? '', language)}</AppText>
+          <AppText style={{ color: colors.textTertiary, fontSize: 12, marginBottom: sp(2) }}>{t('numberOfDoses')}</AppText>
+          <AppText style={[body, { color: colors.text }]}>{translateDoses(vaccine.numberOfDoses ?? '', language)}</AppText>
         </Section>
 
         <Section title={t('ingredientCategories')}>
@@ -201,9 +202,9 @@ export default function VaccineDetailScreen() {
         {enhanced && enhanced.controversies.length > 0 ? <QuestionsSection controversies={enhanced.controversies} /> : null}
 
         <View testID="vaccine-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
-          <Text style={{ color: colors.textTertiary, fontSize: fs(12), lineHeight: fs(18) }}>
-            <Text style={styles.bold}>{`${t('informationOnly')}:`}</Text> {t('disclaimerText')}
-          </Text>
+          <AppText style={{ color: colors.textTertiary, fontSize: 12, lineHeight: 18 }}>
+            <TextSpan style={styles.bold}>{`${t('informationOnly')}:`}</TextSpan> {t('disclaimerText')}
+          </AppText>
         </View>
       </Animated.ScrollView>
 
@@ -221,12 +222,12 @@ export default function VaccineDetailScreen() {
           },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.centredText, { color: colors.text, fontSize: fs(17), fontWeight: '600' }]}>
+        <AppText numberOfLines={1} style={[styles.centredText, { color: colors.text, fontSize: 17, fontWeight: '600' }]}>
           {vaccine.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.centredText, { color: colors.textSecondary, fontSize: fs(12) }]}>
+        </AppText>
+        <AppText numberOfLines={1} style={[styles.centredText, { color: colors.textSecondary, fontSize: 12 }]}>
           {vaccine.disease}
-        </Text>
+        </AppText>
       </Animated.View>
     </View>
   );

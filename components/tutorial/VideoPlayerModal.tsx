@@ -8,7 +8,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -22,6 +22,7 @@ import {
   type TutorialVideo,
 } from '../../lib/services/tutorialVideos';
 import { VIDEO_PLAYER_COLORS as C } from '../../lib/theme/catalogueColors';
+import { AppText } from '../ui';
 
 export interface VideoPlayerModalProps {
   video: TutorialVideo | null;
@@ -32,7 +33,7 @@ export interface VideoPlayerModalProps {
 
 export default function VideoPlayerModal({ video, visible, onClose, players }: VideoPlayerModalProps) {
   const { t } = useLanguage();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
   if (!video) return null;
 
@@ -68,7 +69,7 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
     // No player here can show this video (no address or id it accepts).
     content = (
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Text style={{ color: C.softText, fontSize: fs(15) }}>{t('videoUnavailable')}</Text>
+        <AppText style={{ color: C.softText, fontSize: 15 }}>{t('videoUnavailable')}</AppText>
       </View>
     );
   }
@@ -88,9 +89,9 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
           >
             <Ionicons name="close-circle" size={iconSize(28)} color={C.softText} />
           </Pressable>
-          <Text numberOfLines={1} style={[styles.headerTitle, { fontSize: fs(17) }]}>
+          <AppText numberOfLines={1} style={[styles.headerTitle, { fontSize: 17 }]}>
             {video.title}
-          </Text>
+          </AppText>
           <View style={{ width: 28 }} />
         </View>
         <View style={[styles.videoArea, { marginHorizontal: sp(8) }]}>
@@ -102,18 +103,18 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
           ) : null}
         </View>
         <View style={{ paddingHorizontal: sp(16), paddingTop: sp(16), gap: sp(6) }}>
-          <Text numberOfLines={2} style={[styles.infoTitle, { fontSize: fs(18) }]}>
+          <AppText numberOfLines={2} style={[styles.infoTitle, { fontSize: 18 }]}>
             {video.title}
-          </Text>
+          </AppText>
           {video.description ? (
-            <Text numberOfLines={3} style={{ color: C.softText, fontSize: fs(14) }}>
+            <AppText numberOfLines={3} style={{ color: C.softText, fontSize: 14 }}>
               {video.description}
-            </Text>
+            </AppText>
           ) : null}
           {duration ? (
             <View style={[styles.row, { gap: sp(6) }]}>
               <Ionicons name="time-outline" size={iconSize(16)} color={C.faintText} />
-              <Text style={{ color: C.faintText, fontSize: fs(13) }}>{duration}</Text>
+              <AppText style={{ color: C.faintText, fontSize: 13 }}>{duration}</AppText>
             </View>
           ) : null}
         </View>

@@ -1,25 +1,41 @@
 /**
  * AppText: text in the app's type scale, sized for the window (useResponsiveScale's fs).
- * Props: all of Text's, plus variant 'title' (28 bold) | 'heading' (20 semi-bold) | 'body' (16, default)
- * | 'label' (15 semi-bold) | 'caption' (13), and tone 'default' | 'secondary' | 'tertiary' | 'primary'
- * | 'error' | 'success' | 'warning' | 'onAccent'. A `style` font size is also scaled.
+ * Props: all of Text's, plus variant (the presets below; 'body' by default) and tone 'default' | 'secondary'
+ * | 'tertiary' | 'primary' | 'error' | 'success' | 'warning' | 'onAccent'. A `style` font size and line height
+ * are given at the phone size and scaled the same way, so pass plain numbers there, never fs(…).
  * Text alignment follows the writing direction; pass `centred` for centred text.
+ *
+ * The presets: 'title' (28 bold), 'heading' (20 semi-bold), 'subheading' (17 semi-bold: sheet and bar titles),
+ * 'body' (16), 'paragraph' (15 on 22: running text of the reading pages), 'label' (15 semi-bold),
+ * 'caption' (13), 'small' (12: field names above values, chips and badges).
+ *
+ * TextSpan: a run inside an AppText (a bold word, a link in a sentence): it takes the size and colour of the
+ * text around it, and only what its own style changes.
+ *
+ * useScaledFont: the scaled font size and line height for texts the app does not draw itself (the navigator's
+ * header titles, at HEADER_TITLE_SIZE unless a stack gives its own); AppTextInput (AppTextInput.tsx) scales the text of an input the same way.
+ *
+ * Outside the theme's provider (the error screen) the colours follow the system's appearance.
  */
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { useContext } from 'react';
+import { Appearance, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { ON_ACCENT, type ThemePalette } from '../../lib/theme';
-import { useTheme } from '../../providers/ThemeProvider';
+import { colors as palettes, ON_ACCENT, type ThemePalette } from '../../lib/theme';
+import { ThemeContext } from '../../providers/ThemeProvider';
 
-export type TextVariant = 'title' | 'heading' | 'body' | 'label' | 'caption';
+export type TextVariant = 'title' | 'heading' | 'subheading' | 'body' | 'paragraph' | 'label' | 'caption' | 'small';
 export type TextTone = 'default' | 'secondary' | 'tertiary' | 'primary' | 'error' | 'success' | 'warning' | 'onAccent';
 
-const VARIANTS: Record<TextVariant, TextStyle> = {
+export const TEXT_VARIANTS: Readonly<Record<TextVariant, TextStyle>> = {
   title: { fontSize: 28, fontWeight: '700' },
   heading: { fontSize: 20, fontWeight: '600' },
+  subheading: { fontSize: 17, fontWeight: '600' },
   body: { fontSize: 16 },
+  paragraph: { fontSize: 15, lineHeight: 22 },
   label: { fontSize: 15, fontWeight: '600' },
   caption: { fontSize: 13 },
+  small: { fontSize: 12 },
 };
 
 export function toneColor(tone: TextTone, colors: ThemePalette): string {
@@ -43,6 +59,21 @@ export function toneColor(tone: TextTone, colors: ThemePalette): string {
   }
 }
 
+/** The theme's palette, or the system appearance's where no theme provider is above (the error screen). */
+function usePalette(): ThemePalette {
+  const theme = useContext(ThemeContext);
+  return theme?.colors ?? palettes[Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'];
+}
+
+/** The navigator's own header title size on each platform, the phone size of the headers that keep it. */
+export const HEADER_TITLE_SIZE = Platform.select({ ios: 17, android: 20, default: 18 });
+
+/** A font size (and line height) given at the phone size, scaled for the window. */
+export function useScaledFont(fontSize: number, lineHeight?: number): { fontSize: number; lineHeight?: number } {
+  const { fs } = useResponsiveScale();
+  return lineHeight === undefined ? { fontSize: fs(fontSize) } : { fontSize: fs(fontSize), lineHeight: fs(lineHeight) };
+}
+
 export interface AppTextProps extends TextProps {
   variant?: TextVariant;
   tone?: TextTone;
@@ -50,12 +81,12 @@ export interface AppTextProps extends TextProps {
 }
 
 export function AppText({ variant = 'body', tone = 'default', centred, style, ...rest }: AppTextProps) {
-  const { colors } = useTheme();
+  const colors = usePalette();
   const { fs } = useResponsiveScale();
   const own = StyleSheet.flatten(style) ?? {};
-  const base = VARIANTS[variant];
+  const base = TEXT_VARIANTS[variant];
   const size = typeof own.fontSize === 'number' ? own.fontSize : (base.fontSize ?? 16);
-  const lineHeight = typeof own.lineHeight === 'number' ? fs(own.lineHeight) : undefined;
+  const line = typeof own.lineHeight === 'number' ? own.lineHeight : base.lineHeight;
   return (
     <Text
       {...rest}
@@ -65,8 +96,13 @@ export function AppText({ variant = 'body', tone = 'default', centred, style, ..
         centred ? { textAlign: 'center' } : null,
         own,
         { fontSize: fs(size) },
-        lineHeight !== undefined ? { lineHeight } : null,
+        typeof line === 'number' ? { lineHeight: fs(line) } : null,
       ]}
     />
   );
+}
+
+/** A run inside an AppText; it keeps the size and colour around it. Give it no font size. */
+export function TextSpan({ style, ...rest }: Omit<TextProps, 'style'> & { style?: Omit<TextStyle, 'fontSize' | 'lineHeight'> }) {
+  return <Text {...rest} style={style} />;
 }

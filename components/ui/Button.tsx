@@ -8,11 +8,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'plain';
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -31,7 +32,7 @@ export interface ButtonProps {
 
 export function Button({ title, onPress, variant = 'primary', busy = false, disabled = false, icon, testID, accessibilityLabel, style }: ButtonProps) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const inactive = disabled || busy;
   const fill = variant === 'primary' ? colors.primary : variant === 'destructive' ? colors.error : 'transparent';
   const ink = variant === 'primary' || variant === 'destructive' ? ON_ACCENT : colors.primary;
@@ -62,7 +63,7 @@ export function Button({ title, onPress, variant = 'primary', busy = false, disa
       ) : (
         <View style={[styles.content, { gap: sp(8) }]}>
           {icon ? <Ionicons name={icon} size={iconSize(18)} color={ink} /> : null}
-          <Text style={[styles.title, { color: ink, fontSize: fs(variant === 'plain' ? 15 : 17) }]}>{title}</Text>
+          <AppText style={[styles.title, { color: ink, fontSize: variant === 'plain' ? 15 : 17 }]}>{title}</AppText>
         </View>
       )}
     </Pressable>

@@ -5,10 +5,11 @@
  * (a primary Button), testID.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
 import { Button, type IconName } from './Button';
 
 export interface EmptyStateProps {
@@ -22,12 +23,18 @@ export interface EmptyStateProps {
 
 export function EmptyState({ title, message, icon = 'file-tray-outline', actionTitle, onAction, testID }: EmptyStateProps) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return (
     <View testID={testID} style={[styles.box, { padding: sp(24), gap: sp(10) }]}>
       <Ionicons name={icon} size={iconSize(48)} color={colors.textTertiary} />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: fs(18) }]}>{title}</Text>
-      {message ? <Text style={[styles.message, { color: colors.textSecondary, fontSize: fs(15) }]}>{message}</Text> : null}
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: 18 }]}>
+        {title}
+      </AppText>
+      {message ? (
+        <AppText tone="secondary" style={[styles.message, { fontSize: 15 }]}>
+          {message}
+        </AppText>
+      ) : null}
       {actionTitle && onAction ? <Button title={actionTitle} onPress={onAction} style={{ marginTop: sp(8), alignSelf: 'stretch' }} testID={testID ? `${testID}-action` : undefined} /> : null}
     </View>
   );

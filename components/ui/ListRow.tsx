@@ -8,11 +8,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
 import type { IconName } from './Button';
 import { DirectionalIcon } from './DirectionalIcon';
 
@@ -32,7 +33,7 @@ export interface ListRowProps {
 
 export function ListRow({ title, subtitle, icon, iconColor, onPress, trailing, chevron, destructive, disabled, testID, accessibilityLabel }: ListRowProps) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const showChevron = chevron ?? (onPress !== undefined && trailing === undefined);
   const body = (
     <>
@@ -42,8 +43,14 @@ export function ListRow({ title, subtitle, icon, iconColor, onPress, trailing, c
         </View>
       ) : null}
       <View style={styles.text}>
-        <Text style={[styles.title, { color: destructive ? colors.error : colors.text, fontSize: fs(16) }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary, fontSize: fs(13) }]}>{subtitle}</Text> : null}
+        <AppText tone={destructive ? 'error' : 'default'} style={styles.title}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="caption" tone="secondary" style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
       </View>
       {trailing}
       {showChevron ? <DirectionalIcon name="chevron-forward" size={iconSize(18)} /> : null}

@@ -5,11 +5,12 @@
  * Screen readers announce it when it appears.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
 import { Button, type IconName } from './Button';
 
 export type NoticeTone = 'error' | 'warning' | 'info' | 'success';
@@ -31,7 +32,7 @@ export interface NoticeProps {
 
 export function Notice({ message, tone = 'error', icon, action, testID }: NoticeProps) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const ink = tone === 'error' ? colors.error : tone === 'warning' ? colors.warning : tone === 'success' ? colors.success : colors.primary;
   return (
     <View
@@ -42,7 +43,7 @@ export function Notice({ message, tone = 'error', icon, action, testID }: Notice
     >
       <View style={[styles.row, { gap: sp(8) }]}>
         <Ionicons name={icon ?? ICONS[tone]} size={iconSize(18)} color={ink} />
-        <Text style={[styles.text, { color: ink, fontSize: fs(14) }]}>{message}</Text>
+        <AppText style={[styles.text, { color: ink, fontSize: 14 }]}>{message}</AppText>
       </View>
       {action ? <Button variant="plain" title={action.title} onPress={action.onPress} testID={action.testID} style={styles.action} /> : null}
     </View>

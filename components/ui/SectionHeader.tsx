@@ -3,22 +3,23 @@
  * (13, semi-bold, secondary text colour, 4 points in from the start side).
  * Props: title, testID, style (outer margins).
  */
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
 
 export function SectionHeader({ title, testID, style }: { title: string; testID?: string; style?: StyleProp<TextStyle> }) {
-  const { colors } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   return (
-    <Text
+    <AppText
       testID={testID}
       accessibilityRole="header"
-      style={[styles.title, { color: colors.textSecondary, fontSize: fs(13), marginBottom: sp(8) }, style]}
+      variant="caption"
+      tone="secondary"
+      style={[styles.title, { marginBottom: sp(8) }, style]}
     >
       {title.toUpperCase()}
-    </Text>
+    </AppText>
   );
 }
 

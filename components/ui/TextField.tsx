@@ -8,10 +8,12 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInput, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
+import { AppText } from './AppText';
+import { AppTextInput } from './AppTextInput';
 import type { IconName } from './Button';
 
 export interface TextFieldProps extends TextInputProps {
@@ -28,11 +30,15 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   ref,
 ) {
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   const hasError = typeof error === 'string' && error !== '';
   return (
     <View style={[{ gap: sp(6) }, containerStyle]}>
-      {label ? <Text style={[styles.label, { color: colors.textSecondary, fontSize: fs(14) }]}>{label}</Text> : null}
+      {label ? (
+        <AppText tone="secondary" style={[styles.label, { fontSize: 14 }]}>
+          {label}
+        </AppText>
+      ) : null}
       <View
         style={[
           styles.box,
@@ -46,29 +52,19 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         ]}
       >
         {icon ? <Ionicons name={icon} size={iconSize(20)} color={colors.textSecondary} /> : null}
-        <TextInput
+        <AppTextInput
           ref={ref}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
-          placeholderTextColor={colors.placeholder}
           {...input}
-          style={[
-            styles.input,
-            { color: colors.text, fontSize: fs(16) },
-            keepLeftToRight ? styles.leftToRight : null,
-            style,
-          ]}
+          style={[styles.input, keepLeftToRight ? styles.leftToRight : null, style]}
         />
         {trailing}
       </View>
       {hasError ? (
-        <Text
-          testID={testID ? `${testID}-error` : undefined}
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: colors.error, fontSize: fs(13) }]}
-        >
+        <AppText testID={testID ? `${testID}-error` : undefined} accessibilityLiveRegion="polite" variant="caption" tone="error">
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -80,5 +76,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingVertical: 12 },
   // An address or a code reads left to right in both languages; its place in the row still follows the layout.
   leftToRight: { writingDirection: 'ltr' },
-  error: {},
 });

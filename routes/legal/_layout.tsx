@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React from 'react';
 
 import { headerBack } from '../../components/HomeBackButton';
+import { HEADER_TITLE_SIZE, useScaledFont } from '../../components/ui';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LEGAL_HEADER } from '../../lib/theme/contentColors';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -13,12 +14,13 @@ const back = headerBack('/', 'back', 'legal-back');
 export default function LegalLayout() {
   const { t } = useLanguage();
   const { colors } = useTheme();
+  const titleFont = useScaledFont(HEADER_TITLE_SIZE);
   return (
     <Stack
       screenOptions={{
         headerStyle: { backgroundColor: LEGAL_HEADER.background },
         headerTintColor: LEGAL_HEADER.tint,
-        headerTitleStyle: { fontWeight: '600', color: LEGAL_HEADER.title },
+        headerTitleStyle: { fontWeight: '600', fontSize: titleFont.fontSize, color: LEGAL_HEADER.title },
         headerShadowVisible: false,
         headerBackTitle: t('back'),
         headerLeft: back,

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React from 'react';
 
 import { headerBack } from '../../components/HomeBackButton';
+import { HEADER_TITLE_SIZE, useScaledFont } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { useTheme } from '../../providers/ThemeProvider';
 
@@ -12,10 +13,11 @@ const toProfile = headerBack('/profile', 'back', 'profile-header-left');
 export default function ProfileLayout() {
   const { t } = useLanguage();
   const { colors } = useTheme();
+  const titleFont = useScaledFont(HEADER_TITLE_SIZE);
   const header = {
     headerStyle: { backgroundColor: colors.headerBackground },
     headerTintColor: colors.primary,
-    headerTitleStyle: { fontWeight: '600' as const, color: colors.text },
+    headerTitleStyle: { fontWeight: '600' as const, fontSize: titleFont.fontSize, color: colors.text },
     headerShadowVisible: false,
     headerBackTitle: t('back'),
     contentStyle: { backgroundColor: colors.background },

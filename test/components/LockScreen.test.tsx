@@ -190,3 +190,28 @@ it('while locked, the hardware back button leaves the app and never reaches the 
   expect(exitApp).toHaveBeenCalledTimes(1);
   navigation.remove();
 }, 30000);
+
+it('on a wide window the lock screen and its way out take the type scale of every other screen', async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+  const { createResponsiveScale } = require('../../lib/responsiveScale') as typeof import('../../lib/responsiveScale');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const wide = { width: 1366, height: 900, scale: 1, fontScale: 1 };
+  rtl.act(() => Dimensions.set({ window: wide, screen: wide }));
+  try {
+    app.fake.__state.answers = [{ success: false, error: 'not_enrolled' }];
+    await renderLocked();
+    const { act, fireEvent, screen } = rtl;
+    await act(async () => fireEvent.press(screen.getByText('Unlock with Fingerprint')));
+    const { fs } = createResponsiveScale(1366);
+    const size = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never)?.fontSize;
+    expect(size(screen.getByTestId('lock-title'))).toBe(fs(28));
+    expect(size(screen.getByText('App is locked'))).toBe(fs(17));
+    expect(size(screen.getByTestId('lock-hint'))).toBe(fs(13));
+    expect(size(screen.getByText(email))).toBe(fs(14));
+    expect(size(screen.getByPlaceholderText('Password'))).toBe(fs(16));
+  } finally {
+    rtl.act(() => Dimensions.set(before));
+  }
+}, 30000);

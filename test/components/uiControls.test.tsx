@@ -1,13 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { Button, EmptyState, FormCard, ListRow, Notice, PasswordField, SectionHeader, Skeleton, TextField } from '../../components/ui';
+import { AppText, AppTextInput, Button, EmptyState, FormCard, ListRow, Notice, PasswordField, SectionHeader, Skeleton, TextField, TextSpan } from '../../components/ui';
+import { createResponsiveScale } from '../../lib/responsiveScale';
 import { colors } from '../../lib/theme';
 import { renderInShell, ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
+const setWidth = (width: number) =>
+  act(() => {
+    Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 }, screen: { width, height: 844, scale: 2, fontScale: 1 } });
+  });
+
 beforeAll(() => {
   // A phone's width, where sizes are as written.
-  Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 }, screen: { width: 390, height: 844, scale: 2, fontScale: 1 } });
+  setWidth(390);
 });
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -100,5 +106,56 @@ describe('rows, headers and placeholders', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
     expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({ height: 20, backgroundColor: colors.light.border });
+  });
+});
+
+describe('the type scale', () => {
+  const { fs } = createResponsiveScale(1366);
+  beforeEach(() => setWidth(1366));
+  afterEach(() => setWidth(390));
+
+  it('scales a preset, its line height and a size given in the style once each', async () => {
+    await storeReturningUser('en', 'light');
+    await renderInShell(
+      <>
+        <AppText testID="paragraph" variant="paragraph">
+          Running text
+        </AppText>
+        <AppText testID="own" style={{ fontSize: 24, lineHeight: 30 }}>
+          A size of its own
+        </AppText>
+        <AppText testID="sentence" variant="small">
+          <TextSpan testID="strong" style={{ fontWeight: '700' }}>
+            Note:
+          </TextSpan>{' '}
+          the rest
+        </AppText>
+      </>,
+    );
+    expect(flat('paragraph')).toMatchObject({ fontSize: fs(15), lineHeight: fs(22) });
+    expect(flat('own')).toMatchObject({ fontSize: fs(24), lineHeight: fs(30) });
+    expect(flat('sentence').fontSize).toBe(fs(12));
+    // A run takes the size of its sentence.
+    expect(flat('strong').fontSize).toBeUndefined();
+  });
+
+  it('scales the typed text and the placeholder of an input, in the theme colours', async () => {
+    await storeReturningUser('en', 'dark');
+    await renderInShell(
+      <>
+        <AppTextInput testID="plain" placeholder="Search" value="" onChangeText={() => {}} />
+        <AppTextInput testID="code" style={{ fontSize: 22 }} value="4" onChangeText={() => {}} />
+        <TextField testID="field" label="Batch" value="" onChangeText={() => {}} />
+      </>,
+    );
+    expect(flat('plain')).toMatchObject({ fontSize: fs(16), color: colors.dark.text });
+    expect(screen.getByTestId('plain').props.placeholderTextColor).toBe(colors.dark.placeholder);
+    expect(flat('code').fontSize).toBe(fs(22));
+    expect(flat('field').fontSize).toBe(fs(16));
+  });
+
+  it('draws outside the theme provider (the error screen) in the system colours', () => {
+    render(<AppText testID="bare">Something went wrong</AppText>);
+    expect(flat('bare')).toMatchObject({ fontSize: fs(16), color: colors.light.text });
   });
 });

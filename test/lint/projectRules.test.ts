@@ -34,6 +34,9 @@ describe('project lint rules', () => {
     ['a colour beside the query rules', 'components/screens/SampleScreen.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
     ['a raw Text in a screen', 'components/screens/SampleScreen.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
     ['a raw Text in a route', 'routes/sample.tsx', "import { Text, View } from 'react-native';\nexport const T = [Text, View];", '@typescript-eslint/no-restricted-imports'],
+    ['a raw TextInput in a control', 'components/auth/Sample.tsx', "import { TextInput } from 'react-native';\nexport const I = TextInput;", '@typescript-eslint/no-restricted-imports'],
+    ['a raw Text in a provider', 'providers/SampleProvider.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
+    ['a raw Text in a file that used to draw it', 'components/LockScreen.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await rulesHit(file, code)).toContain(rule);
   });
@@ -47,6 +50,8 @@ describe('project lint rules', () => {
     ['the cache provider in the root layout', 'routes/_layout.tsx', "import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';\nimport { persistOptions, queryClient } from '../lib/queryClient';\nexport const p = [PersistQueryClientProvider, persistOptions, queryClient];"],
     ['a screen using a query hook', 'components/screens/SampleScreen.tsx', "import { useRecords } from '../../hooks/useRecords';\nexport const useRows = () => useRecords().data;"],
     ['the raw Text inside the shared controls', 'components/ui/Sample.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
+    ['the type of a TextInput for a ref', 'components/auth/Sample.tsx', "import type { TextInput } from 'react-native';\nexport type Ref = TextInput | null;"],
+    ['the backend client in a provider', 'providers/SampleProvider.tsx', "import { supabase } from '../lib/supabase';\nexport const c = supabase;"],
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);
     expect(hits.filter((rule) => rule === 'no-restricted-syntax' || rule.endsWith('no-restricted-imports'))).toEqual([]);

@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
 import { useRouter, type Href } from 'expo-router';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../../components/alert';
-import { Button, Divider, FORM_MAX_WIDTH, FormCard, ListRow } from '../../../components/ui';
+import { AppText, Button, Divider, FORM_MAX_WIDTH, FormCard, ListRow } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../i18n';
 import { accountHeader, versionFooter } from '../../../lib/auth/profileHeader';
@@ -24,7 +24,7 @@ export default function ProfileScreen() {
   const { user, signOut } = useAuth();
   const { t } = useLanguage();
   const { colors } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const header = accountHeader(user);
@@ -56,10 +56,10 @@ export default function ProfileScreen() {
         <View style={[styles.column, { gap: sp(20) }]}>
           <View style={styles.header}>
             <View style={[styles.avatar, { width: sp(80), height: sp(80), borderRadius: sp(40), backgroundColor: colors.primary }]}>
-              <Text style={[styles.initials, { fontSize: fs(28) }]}>{header.initials}</Text>
+              <AppText style={[styles.initials, { fontSize: 28 }]}>{header.initials}</AppText>
             </View>
-            <Text testID="profile-name" style={[styles.name, { fontSize: fs(24), color: colors.text }]}>{header.name}</Text>
-            <Text testID="profile-email" style={{ fontSize: fs(15), color: colors.textSecondary }}>{header.email}</Text>
+            <AppText testID="profile-name" style={[styles.name, { fontSize: 24 }]}>{header.name}</AppText>
+            <AppText tone="secondary" testID="profile-email" style={{ fontSize: 15 }}>{header.email}</AppText>
           </View>
           <FormCard title={t('myVaccination')}>
             <ListRow testID="profile-my-family" icon="calendar" title={t('myFamily')} subtitle={t('viewManageVaccinations')} onPress={push('/profile/my-family' as Href)} />
@@ -100,7 +100,7 @@ export default function ProfileScreen() {
             <ListRow testID="profile-terms" icon="document-text" title={t('termsOfService')} onPress={push('/legal/terms-of-service' as Href)} />
           </FormCard>
           <Button testID="profile-sign-out" variant="secondary" title={t('signOut')} onPress={onSignOut} />
-          <Text style={[styles.footer, { fontSize: fs(12), color: colors.textTertiary }]}>{versionFooter(Constants.expoConfig?.version, extra.buildNumber)}</Text>
+          <AppText tone="tertiary" style={[styles.footer, { fontSize: 12 }]}>{versionFooter(Constants.expoConfig?.version, extra.buildNumber)}</AppText>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,8 +1,9 @@
 import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { isRecoverySessionFor, markRecoverySession } from '../../../lib/auth/recoverySession';
 import { createResetLinkLanding, type LinkSession } from '../../../lib/auth/resetLink';
@@ -42,7 +43,7 @@ export default function ResetPasswordScreen() {
   return (
     <View testID="reset-link-landing" style={[styles.page, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={[styles.text, { color: colors.textSecondary }]}>{t('verifyingResetLink')}</Text>
+      <AppText tone="secondary" style={styles.text}>{t('verifyingResetLink')}</AppText>
     </View>
   );
 }

@@ -1,20 +1,19 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
-
+import { AppText, TextSpan, type AppTextProps } from '../../../components/ui';
 import { parseMarkdown } from '../../../lib/markdown';
 
-/** One text whose children are the bold, italic and plain spans of the answer. */
-export function MarkdownText({ text, style, testID }: { text: string; style?: StyleProp<TextStyle>; testID?: string }) {
+/** One text whose children are the bold, italic and plain spans of the answer; it takes AppText's props. */
+export function MarkdownText({ text, ...props }: Omit<AppTextProps, 'children'> & { text: string }) {
   return (
-    <Text testID={testID} style={style}>
+    <AppText {...props}>
       {parseMarkdown(text).map((span, i) => {
         if (span.kind === 'break') return '\n';
-        const emphasis = span.kind === 'bold' ? { fontWeight: '700' as const } : span.kind === 'italic' ? { fontStyle: 'italic' as const } : null;
+        const emphasis = span.kind === 'bold' ? { fontWeight: '700' as const } : span.kind === 'italic' ? { fontStyle: 'italic' as const } : undefined;
         return (
-          <Text key={i} style={[style, emphasis]}>
+          <TextSpan key={i} style={emphasis}>
             {span.text}
-          </Text>
+          </TextSpan>
         );
       })}
-    </Text>
+    </AppText>
   );
 }

@@ -3,9 +3,9 @@
  * up to two, and a forward chevron when it opens something. Props: title, subtitle, onPress,
  * showChevron (default true), testID.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DirectionalIcon } from '../../../components/ui';
+import { AppText, DirectionalIcon } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { withAlpha } from '../../../lib/theme';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -20,7 +20,7 @@ export interface CatalogueRowProps {
 
 export function CatalogueRow({ title, subtitle, onPress, showChevron = true, testID }: CatalogueRowProps) {
   const { colors, isDark } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return (
     <Pressable
       testID={testID}
@@ -41,13 +41,13 @@ export function CatalogueRow({ title, subtitle, onPress, showChevron = true, tes
       ]}
     >
       <View style={styles.text}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.text, fontSize: fs(16), lineHeight: fs(20) }]}>
+        <AppText numberOfLines={1} style={[styles.title, { fontSize: 16, lineHeight: 20 }]}>
           {title}
-        </Text>
+        </AppText>
         {subtitle ? (
-          <Text numberOfLines={2} style={{ color: colors.textSecondary, fontSize: fs(14), lineHeight: fs(20) }}>
+          <AppText tone="secondary" numberOfLines={2} style={{ fontSize: 14, lineHeight: 20 }}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       {showChevron && onPress ? <DirectionalIcon name="chevron-forward" size={iconSize(20)} color={colors.chevron} /> : null}

@@ -5,10 +5,11 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BulletLine } from '../../../components/catalogue/TextBits';
 import { Section } from '../../../components/Section';
+import { AppText } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import type {
@@ -44,58 +45,57 @@ const hasAmount = (value: number | null | undefined): value is number => typeof 
 
 function useStyles() {
   const { colors, isDark } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return {
     colors,
     isDark,
     sp,
-    fs,
+    iconSize,
     tints: catalogueTints(colors, isDark),
-    body: { fontSize: fs(15), lineHeight: fs(22) },
-    small: { fontSize: fs(13), lineHeight: fs(18) },
+    small: { fontSize: 13, lineHeight: 18 },
   };
 }
 
 function Labelled({ label, value }: { label: string; value: string }) {
-  const { colors, fs, sp, body } = useStyles();
+  const { sp } = useStyles();
   return (
     <View style={{ marginBottom: sp(10) }}>
-      <Text style={{ color: colors.text, fontSize: fs(14), fontWeight: '600', marginBottom: sp(2) }}>{label}</Text>
-      <Text style={[body, { color: colors.textSecondary }]}>{value}</Text>
+      <AppText style={{ fontSize: 14, fontWeight: '600', marginBottom: sp(2) }}>{label}</AppText>
+      <AppText tone="secondary" variant="paragraph">{value}</AppText>
     </View>
   );
 }
 
 function Chip({ text, fill, border, ink }: { text: string; fill: string; border?: string; ink: string }) {
-  const { fs, sp } = useStyles();
+  const { sp } = useStyles();
   return (
     <View style={[styles.chip, { backgroundColor: fill, borderColor: border ?? fill, paddingHorizontal: sp(10), paddingVertical: sp(4) }]}>
-      <Text style={{ color: ink, fontSize: fs(12), fontWeight: '600' }}>{text}</Text>
+      <AppText style={{ color: ink, fontSize: 12, fontWeight: '600' }}>{text}</AppText>
     </View>
   );
 }
 
 export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, tints, body } = useStyles();
+  const { colors, sp, tints } = useStyles();
   return (
     <View testID="enhanced-efficacy">
       <Section title={`📊 ${t('efficacyTitle')}`}>
         {hasAmount(efficacy.protectionRatePercent) ? (
           <View style={[styles.row, { gap: sp(10), marginBottom: sp(12) }]}>
             <View style={[styles.pill, { backgroundColor: colors.success, paddingHorizontal: sp(12), paddingVertical: sp(6) }]}>
-              <Text style={{ color: ON_ACCENT, fontWeight: '700', fontSize: fs(18) }}>{`${efficacy.protectionRatePercent}%`}</Text>
+              <AppText style={{ color: ON_ACCENT, fontWeight: '700', fontSize: 18 }}>{`${efficacy.protectionRatePercent}%`}</AppText>
             </View>
-            <Text style={{ color: colors.textSecondary, fontSize: fs(14) }}>{t('protectionRate')}</Text>
+            <AppText tone="secondary" style={{ fontSize: 14 }}>{t('protectionRate')}</AppText>
           </View>
         ) : null}
         {nonEmpty(efficacy.protectionDescription) ? (
-          <Text style={[body, { color: colors.text, marginBottom: sp(10) }]}>{efficacy.protectionDescription}</Text>
+          <AppText variant="paragraph" style={{ marginBottom: sp(10) }}>{efficacy.protectionDescription}</AppText>
         ) : null}
         {nonEmpty(efficacy.durationOfProtection) ? <Labelled label={t('durationOfProtection')} value={efficacy.durationOfProtection} /> : null}
         {efficacy.notProtectedAgainst.length > 0 ? (
           <View style={[styles.box, { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12) }]}>
-            <Text style={{ color: colors.warning, fontWeight: '700', fontSize: fs(14), marginBottom: sp(6) }}>{`⚠️ ${t('doesNotProtectAgainst')}`}</Text>
+            <AppText tone="warning" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(6) }}>{`⚠️ ${t('doesNotProtectAgainst')}`}</AppText>
             {efficacy.notProtectedAgainst.map((item) => (
               <BulletLine key={item} text={item} />
             ))}
@@ -108,7 +108,7 @@ export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
 
 export function IngredientRow({ label, contains, details, explanation }: { label: string; contains: boolean; details?: string | null; explanation?: string | null }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, small } = useStyles();
+  const { colors, sp, iconSize, small } = useStyles();
   const [expanded, setExpanded] = useState(false);
   const expandable = contains && nonEmpty(explanation);
   const badge = contains ? INGREDIENT_BADGE_COLORS.present : INGREDIENT_BADGE_COLORS.free;
@@ -122,21 +122,21 @@ export function IngredientRow({ label, contains, details, explanation }: { label
         style={({ pressed }) => [styles.row, styles.between, { gap: sp(8), opacity: expandable && pressed ? 0.7 : 1 }]}
       >
         <View style={[styles.row, styles.flex, { gap: sp(6) }]}>
-          <Text style={{ color: colors.text, fontSize: fs(15) }}>{t(INGREDIENT_LABEL_KEYS[label] ?? label)}</Text>
-          {expandable ? <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={fs(16)} color={colors.link} /> : null}
+          <AppText style={{ fontSize: 15 }}>{t(INGREDIENT_LABEL_KEYS[label] ?? label)}</AppText>
+          {expandable ? <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={iconSize(16)} color={colors.link} /> : null}
         </View>
         <View style={[styles.row, styles.badge, { backgroundColor: badge.fill, borderColor: badge.border, gap: sp(4), paddingHorizontal: sp(8), paddingVertical: sp(3) }]}>
           <Ionicons name={contains ? 'alert-circle' : 'checkmark-circle'} size={12} color={badge.ink} />
-          <Text style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>{contains ? t('ingredientPresent') : t('ingredientFree')}</Text>
+          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>{contains ? t('ingredientPresent') : t('ingredientFree')}</AppText>
         </View>
       </Pressable>
-      {nonEmpty(details) ? <Text style={[small, { color: colors.textTertiary, marginTop: sp(4) }]}>{details}</Text> : null}
+      {nonEmpty(details) ? <AppText tone="tertiary" style={[small, { marginTop: sp(4) }]}>{details}</AppText> : null}
       {expandable && !expanded ? (
-        <Text style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</Text>
+        <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</AppText>
       ) : null}
       {expandable && expanded ? (
         <View style={[styles.box, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border, padding: sp(10), marginTop: sp(6) }]}>
-          <Text style={[small, { color: colors.textSecondary }]}>{explanation}</Text>
+          <AppText tone="secondary" style={small}>{explanation}</AppText>
         </View>
       ) : null}
     </View>
@@ -157,7 +157,7 @@ const INGREDIENT_LABEL_KEYS: Record<string, string> = {
 
 export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlags }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, tints } = useStyles();
+  const { colors, sp, tints } = useStyles();
   const free = getCleanIngredientHighlights(flags);
   const present = getConcerningIngredientsSummary(flags);
   const rows: { label: string; contains: boolean; details?: string | null; explanation?: string | null }[] = [
@@ -180,7 +180,7 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
       <Section title={`🧪 ${t('ingredientFlagsTitle')}`}>
         {free.length > 0 ? (
           <View testID="ingredients-free" style={[styles.box, { backgroundColor: tints.successFill, borderColor: tints.successBorder, padding: sp(12), marginBottom: sp(10) }]}>
-            <Text style={{ color: colors.success, fontWeight: '700', fontSize: fs(14), marginBottom: sp(8) }}>{`✓ ${t('doesNotContain')}`}</Text>
+            <AppText tone="success" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`✓ ${t('doesNotContain')}`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {free.map((text) => (
                 <Chip key={text} text={t(HIGHLIGHT_KEYS[text] ?? text)} fill={tints.successChip} ink={colors.success} />
@@ -190,7 +190,7 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
         ) : null}
         {present.length > 0 ? (
           <View testID="ingredients-present" style={[styles.box, { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12), marginBottom: sp(10) }]}>
-            <Text style={{ color: colors.warning, fontWeight: '700', fontSize: fs(14), marginBottom: sp(8) }}>{`⚠️ ${t('containsHeading')}`}</Text>
+            <AppText tone="warning" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`⚠️ ${t('containsHeading')}`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {present.map((text) => (
                 <Chip key={text} text={localisePresent(text, t)} fill={tints.warningChip} ink={colors.warning} />
@@ -233,14 +233,14 @@ const HIGHLIGHT_KEYS: Record<string, string> = {
 
 export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, tints, body } = useStyles();
+  const { colors, sp, tints } = useStyles();
   return (
     <View testID="enhanced-safety">
       <Section title={`🛡️ ${t('safetyTitle')}`}>
         {nonEmpty(safety.anaphylaxisRate) ? <Labelled label={t('anaphylaxisRate')} value={safety.anaphylaxisRate} /> : null}
         {safety.rareSeriousEffects.length > 0 ? (
           <View style={{ marginBottom: sp(10) }}>
-            <Text style={{ color: colors.text, fontSize: fs(14), fontWeight: '600', marginBottom: sp(4) }}>{t('rareSeriousEffects')}</Text>
+            <AppText style={{ fontSize: 14, fontWeight: '600', marginBottom: sp(4) }}>{t('rareSeriousEffects')}</AppText>
             {safety.rareSeriousEffects.map((item) => (
               <BulletLine key={item} text={item} />
             ))}
@@ -248,7 +248,7 @@ export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
         ) : null}
         {nonEmpty(safety.postMarketingSurveillance) ? (
           <View style={[styles.box, { backgroundColor: tints.linkFill, borderColor: tints.linkBorder, padding: sp(12) }]}>
-            <Text style={[body, { color: colors.link }]}>{safety.postMarketingSurveillance}</Text>
+            <AppText variant="paragraph" style={{ color: colors.link }}>{safety.postMarketingSurveillance}</AppText>
           </View>
         ) : null}
       </Section>
@@ -258,13 +258,13 @@ export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
 
 export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, body } = useStyles();
+  const { colors, sp } = useStyles();
   const card = (label: string, flag: boolean | null, unsafeKey: string, testID: string) => {
     const [textKey, color] = flag === true ? ['pregnancySafe', colors.success] : flag === false ? [unsafeKey, colors.error] : ['consultDoctor', colors.warning];
     return (
       <View testID={testID} style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderLeftColor: color, padding: sp(12) }]}>
-        <Text style={{ color: colors.textTertiary, fontSize: fs(12), marginBottom: sp(4) }}>{label}</Text>
-        <Text style={{ color, fontWeight: '700', fontSize: fs(15) }}>{t(textKey)}</Text>
+        <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>{label}</AppText>
+        <AppText style={{ color, fontWeight: '700', fontSize: 15 }}>{t(textKey)}</AppText>
       </View>
     );
   };
@@ -276,7 +276,7 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
           {card(t('breastfeedingLabel'), info.isSafeWhileBreastfeeding, 'breastfeedingNotSafe', 'breastfeeding-card')}
         </View>
         {nonEmpty(info.pregnancyRecommendation) ? (
-          <Text style={[body, { color: colors.textSecondary, marginTop: sp(12) }]}>{info.pregnancyRecommendation}</Text>
+          <AppText tone="secondary" variant="paragraph" style={{ marginTop: sp(12) }}>{info.pregnancyRecommendation}</AppText>
         ) : null}
       </Section>
     </View>
@@ -285,7 +285,7 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
 
 export function InteractionsSection({ interactions }: { interactions: VaccineInteraction[] }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, body } = useStyles();
+  const { colors, sp } = useStyles();
   return (
     <View testID="enhanced-interactions">
       <Section title={`⚠️ ${t('interactionsTitle')}`}>
@@ -293,10 +293,10 @@ export function InteractionsSection({ interactions }: { interactions: VaccineInt
           <View key={`${item.interactingItem}-${index}`} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.cardBackground, padding: sp(12), marginBottom: sp(8) }]}>
             <View style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
               <View style={[styles.dot, { backgroundColor: getInteractionSeverityColor(item.severity) }]} />
-              <Text style={[styles.flex, { color: colors.text, fontWeight: '500', fontSize: fs(15) }]}>{item.interactingItem ?? ''}</Text>
+              <AppText style={[styles.flex, { fontWeight: '500', fontSize: 15 }]}>{item.interactingItem ?? ''}</AppText>
             </View>
-            {nonEmpty(item.interactionDescription) ? <Text style={[body, { color: colors.textSecondary }]}>{item.interactionDescription}</Text> : null}
-            {nonEmpty(item.recommendation) ? <Text style={[body, { color: colors.link, marginTop: sp(4) }]}>{`💡 ${item.recommendation}`}</Text> : null}
+            {nonEmpty(item.interactionDescription) ? <AppText tone="secondary" variant="paragraph">{item.interactionDescription}</AppText> : null}
+            {nonEmpty(item.recommendation) ? <AppText variant="paragraph" style={{ color: colors.link, marginTop: sp(4) }}>{`💡 ${item.recommendation}`}</AppText> : null}
           </View>
         ))}
       </Section>
@@ -306,21 +306,21 @@ export function InteractionsSection({ interactions }: { interactions: VaccineInt
 
 export function HistorySection({ history }: { history: VaccineHistory }) {
   const { t } = useLanguage();
-  const { colors, isDark, sp, fs, body } = useStyles();
+  const { isDark, sp } = useStyles();
   const stats = isDark ? HISTORY_STATS_COLORS.dark : HISTORY_STATS_COLORS.light;
   return (
     <View testID="enhanced-history">
       <Section title={`📜 ${t('historyTitle')}`}>
         {hasAmount(history.yearDeveloped) ? (
           <View style={{ marginBottom: sp(8) }}>
-            <Text style={{ color: colors.text, fontWeight: '500', fontSize: fs(15) }}>{`${t('developedIn')} ${history.yearDeveloped}`}</Text>
-            {nonEmpty(history.developers) ? <Text style={[body, { color: colors.textSecondary }]}>{`${t('developedBy')} ${history.developers}`}</Text> : null}
+            <AppText style={{ fontWeight: '500', fontSize: 15 }}>{`${t('developedIn')} ${history.yearDeveloped}`}</AppText>
+            {nonEmpty(history.developers) ? <AppText tone="secondary" variant="paragraph">{`${t('developedBy')} ${history.developers}`}</AppText> : null}
           </View>
         ) : null}
-        {nonEmpty(history.developmentStory) ? <Text style={[body, { color: colors.textSecondary, marginBottom: sp(10) }]}>{history.developmentStory}</Text> : null}
+        {nonEmpty(history.developmentStory) ? <AppText tone="secondary" variant="paragraph" style={{ marginBottom: sp(10) }}>{history.developmentStory}</AppText> : null}
         {nonEmpty(history.globalUsageStats) ? (
           <View style={[styles.box, { backgroundColor: stats.fill, borderColor: stats.fill, padding: sp(12) }]}>
-            <Text style={[body, { color: stats.ink }]}>{`🌍 ${history.globalUsageStats}`}</Text>
+            <AppText variant="paragraph" style={{ color: stats.ink }}>{`🌍 ${history.globalUsageStats}`}</AppText>
           </View>
         ) : null}
       </Section>
@@ -330,7 +330,7 @@ export function HistorySection({ history }: { history: VaccineHistory }) {
 
 export function QuestionsSection({ controversies }: { controversies: VaccineControversy[] }) {
   const { t } = useLanguage();
-  const { colors, sp, fs, tints, body, small } = useStyles();
+  const { colors, sp, tints, small } = useStyles();
   return (
     <View testID="enhanced-questions">
       <Section title={`❓ ${t('questionsTitle')}`}>
@@ -341,12 +341,12 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
                 <Chip text={`✓ ${t('debunked')}`} fill={tints.successChip} border={tints.successBorder} ink={colors.success} />
               </View>
             ) : null}
-            <Text style={{ color: colors.text, fontWeight: '600', fontSize: fs(15) }}>{item.title ?? ''}</Text>
-            {nonEmpty(item.description) ? <Text style={[body, { color: colors.textSecondary }]}>{item.description}</Text> : null}
+            <AppText style={{ fontWeight: '600', fontSize: 15 }}>{item.title ?? ''}</AppText>
+            {nonEmpty(item.description) ? <AppText tone="secondary" variant="paragraph">{item.description}</AppText> : null}
             {nonEmpty(item.scientificResponse) ? (
               <View style={[styles.response, { backgroundColor: tints.successFill, borderLeftColor: colors.success, padding: sp(10) }]}>
-                <Text style={[small, { color: colors.textSecondary, marginBottom: sp(2) }]}>{`🔬 ${t('scientificResponse')}`}</Text>
-                <Text style={[body, { color: colors.text }]}>{item.scientificResponse}</Text>
+                <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 ${t('scientificResponse')}`}</AppText>
+                <AppText variant="paragraph">{item.scientificResponse}</AppText>
               </View>
             ) : null}
           </View>

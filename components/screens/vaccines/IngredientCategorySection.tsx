@@ -4,9 +4,10 @@
  * (or the generic "none" text). Props: title, items, explanation, isLast.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BulletLine } from '../../../components/catalogue/TextBits';
+import { AppText } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -14,23 +15,23 @@ import { useTheme } from '../../../providers/ThemeProvider';
 export function IngredientCategorySection({ title, items, explanation, isLast = false }: { title: string; items: string[]; explanation?: string; isLast?: boolean }) {
   const { t } = useLanguage();
   const { colors } = useTheme();
-  const { fs, sp, iconSize } = useResponsiveScale();
+  const { sp, iconSize } = useResponsiveScale();
   return (
     <View testID={`ingredient-category-${title}`} style={{ marginBottom: isLast ? 0 : sp(16) }}>
-      <Text style={[styles.title, { color: colors.text, fontSize: fs(14), marginBottom: sp(6) }]}>{title}</Text>
+      <AppText style={[styles.title, { fontSize: 14, marginBottom: sp(6) }]}>{title}</AppText>
       {items.length > 0 ? (
         <>
           {items.map((item, i) => (
             <BulletLine key={`${item}-${i}`} text={item} />
           ))}
           {explanation ? (
-            <Text style={[styles.italic, { color: colors.textSecondary, backgroundColor: colors.surfaceSecondary, fontSize: fs(13), padding: sp(8) }]}>{explanation}</Text>
+            <AppText tone="secondary" style={[styles.italic, { backgroundColor: colors.surfaceSecondary, fontSize: 13, padding: sp(8) }]}>{explanation}</AppText>
           ) : null}
         </>
       ) : (
         <View style={[styles.note, { borderColor: colors.border, padding: sp(10), gap: sp(8) }]}>
           <Ionicons name="information-circle" size={iconSize(18)} color={colors.link} />
-          <Text style={[styles.flex, { color: colors.textSecondary, fontSize: fs(13), lineHeight: fs(19) }]}>{explanation ?? t('ingredientsNone')}</Text>
+          <AppText tone="secondary" style={[styles.flex, { fontSize: 13, lineHeight: 19 }]}>{explanation ?? t('ingredientsNone')}</AppText>
         </View>
       )}
     </View>

@@ -1,7 +1,8 @@
 /** The row of selectable tiles of the appearance and language sections. */
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../../../components/ui';
 import { useResponsiveScale } from '../../../../hooks/useResponsiveScale';
 import { ON_ACCENT, withAlpha } from '../../../../lib/theme';
 import { useTheme } from '../../../../providers/ThemeProvider';
@@ -14,7 +15,7 @@ export interface Choice<T extends string> {
 
 export function ChoiceTiles<T extends string>({ choices, selected, onSelect, testIDPrefix }: { choices: Choice<T>[]; selected: T; onSelect: (value: T) => void; testIDPrefix: string }) {
   const { colors } = useTheme();
-  const { fs, sp } = useResponsiveScale();
+  const { sp } = useResponsiveScale();
   return (
     <View style={[styles.options, { gap: sp(8) }]}>
       {choices.map((choice) => {
@@ -30,7 +31,7 @@ export function ChoiceTiles<T extends string>({ choices, selected, onSelect, tes
             style={[styles.option, { backgroundColor: active ? colors.primary : colors.surfaceSecondary, paddingVertical: sp(12), gap: sp(6) }]}
           >
             <View style={[styles.badge, { backgroundColor: active ? withAlpha(ON_ACCENT, 0.25) : 'transparent' }]}>{choice.badge(active)}</View>
-            <Text style={[styles.label, { color: active ? ON_ACCENT : colors.text, fontSize: fs(14) }]}>{choice.label}</Text>
+            <AppText style={[styles.label, { color: active ? ON_ACCENT : colors.text, fontSize: 14 }]}>{choice.label}</AppText>
           </Pressable>
         );
       })}

@@ -1,19 +1,17 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../../../components/alert';
-import { Button, Notice, PasswordField } from '../../../../components/ui';
+import { AppText, Button, Notice, PasswordField } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
 import { accountErrorText, countsTowardLockout } from '../../../../lib/auth/authErrors';
 import { useAuth } from '../../../../providers/AuthProvider';
-import { useTheme } from '../../../../providers/ThemeProvider';
 
 export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; onCancel: () => void }) {
   const router = useRouter();
   const { deleteAccount, confirmPassword } = useAuth();
   const { t } = useLanguage();
-  const { colors } = useTheme();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
@@ -45,7 +43,7 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
   return (
     <View style={styles.form} testID="delete-account-form">
       <Notice tone="warning" icon="warning" message={t('deleteWarning')} />
-      <Text style={[styles.label, { color: colors.text }]}>{t('enterPasswordToConfirm')}</Text>
+      <AppText style={styles.label}>{t('enterPasswordToConfirm')}</AppText>
       <PasswordField testID="delete-password" value={password} onChangeText={(text) => {
         setPassword(text);
         setProblem('');

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FormCard } from '../../../../components/ui';
+import { AppText, FormCard } from '../../../../components/ui';
 import { useLanguage, type LanguageCode } from '../../../../i18n';
 import { ON_ACCENT } from '../../../../lib/theme';
 import { useTheme } from '../../../../providers/ThemeProvider';
@@ -26,7 +26,7 @@ export function LanguageSection() {
           value: option.code,
           label: option.label,
           badge: (active: boolean) => (
-            <Text style={[styles.badge, { color: active ? ON_ACCENT : option.accent ? colors.success : colors.text }]}>{option.badge}</Text>
+            <AppText style={[styles.badge, { color: active ? ON_ACCENT : option.accent ? colors.success : colors.text }]}>{option.badge}</AppText>
           ),
         }))}
       />

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
-import { AppText } from '../../../../components/ui';
+import { AppText, AppTextInput } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
 import { formatNumber } from '../../../../i18n/translators';
 import { cardDateValue, confidenceTone, dosePills, filterVaccineOptions, isCardExpanded, isMissingDate, parseCustomDose, toDayFirst } from '../../../../lib/services/scanning/reviewHelpers';
@@ -40,7 +40,7 @@ export function DoseNumberSelector({ value, onChange, colors }: { value: number;
       </ScrollView>
       {custom !== null ? (
         <View style={styles.row}>
-          <TextInput testID="dose-custom" autoFocus selectTextOnFocus keyboardType="number-pad" value={custom} onChangeText={setCustom} onSubmitEditing={confirm} placeholder="#" placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text }]} />
+          <AppTextInput testID="dose-custom" autoFocus selectTextOnFocus keyboardType="number-pad" value={custom} onChangeText={setCustom} onSubmitEditing={confirm} placeholder="#" style={[styles.input, { backgroundColor: colors.inputBackground }]} />
           <Pressable testID="dose-custom-ok" accessibilityRole="button" onPress={confirm} hitSlop={6}>
             <Ionicons name="checkmark-circle" size={28} color={SCAN_ACCENTS.green} />
           </Pressable>
@@ -67,7 +67,7 @@ function VaccinePicker({ current, onPick, onClose }: { current: string; onPick: 
           <AppText variant="heading">{t('selectVaccine')}</AppText>
           <View style={[styles.row, { backgroundColor: colors.inputBackground, borderRadius: 10, paddingHorizontal: 10 }]}>
             <Ionicons name="search" size={18} color={colors.textSecondary} />
-            <TextInput testID="vaccine-search" autoFocus autoCorrect={false} value={search} onChangeText={setSearch} placeholder={t('searchVaccines')} placeholderTextColor={colors.placeholder} style={[styles.input, { color: colors.text }]} />
+            <AppTextInput testID="vaccine-search" autoFocus autoCorrect={false} value={search} onChangeText={setSearch} placeholder={t('searchVaccines')} style={styles.input} />
             {search ? (
               <Pressable accessibilityRole="button" onPress={() => setSearch('')}>
                 <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
@@ -220,11 +220,11 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('brand')}</AppText>
-              <TextInput testID="vaccine-brand" value={v.brand_name ?? ''} onChangeText={(x) => onUpdateField('brand_name', x)} placeholder={t('brand')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text }]} />
+              <AppTextInput testID="vaccine-brand" value={v.brand_name ?? ''} onChangeText={(x) => onUpdateField('brand_name', x)} placeholder={t('brand')} style={[styles.input, { backgroundColor: colors.inputBackground }]} />
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('batchNumberShort')}</AppText>
-              <TextInput testID="vaccine-batch" value={v.batch_number ?? ''} onChangeText={(x) => onUpdateField('batch_number', x)} placeholder={t('batchNumber')} placeholderTextColor={colors.placeholder} style={[styles.input, { backgroundColor: colors.inputBackground, color: colors.text }]} />
+              <AppTextInput testID="vaccine-batch" value={v.batch_number ?? ''} onChangeText={(x) => onUpdateField('batch_number', x)} placeholder={t('batchNumber')} style={[styles.input, { backgroundColor: colors.inputBackground }]} />
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('doseNumberShort')}</AppText>
