@@ -205,7 +205,7 @@ it('on a wide window the lock screen and its way out take the type scale of ever
     const { act, fireEvent, screen } = rtl;
     await act(async () => fireEvent.press(screen.getByText('Unlock with Fingerprint')));
     const { fs } = createResponsiveScale(1366);
-    const size = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never)?.fontSize;
+    const size = (element: { props: { style?: import('react-native').StyleProp<import('react-native').TextStyle> } }) => StyleSheet.flatten(element.props.style)?.fontSize;
     expect(size(screen.getByTestId('lock-title'))).toBe(fs(28));
     expect(size(screen.getByText('App is locked'))).toBe(fs(17));
     expect(size(screen.getByTestId('lock-hint'))).toBe(fs(13));
