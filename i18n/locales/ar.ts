@@ -1022,6 +1022,7 @@ export const ar: Record<string, string> = {
   // Vaccine catalogue and tutorial videos
   clearSearch: 'مسح البحث',
   videoUnavailable: 'لا يمكن تشغيل هذا الفيديو هنا.',
+  videoPlaybackFailed: 'تعذّر تشغيل هذا الفيديو. تحقّق من اتصالك ثم افتحه مرة أخرى.',
   ingredientsNone: 'لا توجد مكونات في هذه الفئة.',
   efficacyTitle: 'الفعالية والنجاعة',
   protectionRate: 'معدل الحماية',

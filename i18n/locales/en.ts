@@ -969,6 +969,7 @@ export const en: Record<string, string> = {
   // Vaccine catalogue and tutorial videos
   clearSearch: 'Clear search',
   videoUnavailable: 'This video cannot be played here.',
+  videoPlaybackFailed: 'This video could not be played. Check your connection and open it again.',
   ingredientsNone: 'No ingredients in this category.',
   efficacyTitle: 'Efficacy & Effectiveness',
   protectionRate: 'Protection Rate',
