@@ -67,6 +67,11 @@ async function openVideo(page: Page, path: string) {
   });
   await page.getByTestId('tutorial-video-card').first().click();
   await page.getByTestId('tutorial-video-player').waitFor();
+  // the sheet has slid all the way in
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="tutorial-video-player"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().top) < 1;
+  });
 }
 
 for (const language of ['en', 'ar'] as const) {
