@@ -106,6 +106,8 @@ for (const language of ['en', 'ar'] as const) {
       assert.equal((await playsPast(page, 0.3)).src, `${backendUrl()}${CLIPS}schedules.webm`);
       await page.keyboard.press('Escape');
       await page.getByTestId('tutorial-video-player').waitFor({ state: 'detached' });
+      await page.getByTestId('tutorial-videos').scrollIntoViewIfNeeded();
+      await shot(page, `schedules-block-${language}`);
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();
