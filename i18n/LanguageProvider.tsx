@@ -10,6 +10,7 @@ import {
   updateTranslationsIfNewer,
 } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from './countryDetection';
+import { DirectionRoot } from './DirectionRoot';
 import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
 import {
   changeLanguage,
@@ -201,7 +202,13 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+  return (
+    <LanguageContext.Provider value={value}>
+      <DirectionRoot language={language} rightToLeft={value.isRTL}>
+        {children}
+      </DirectionRoot>
+    </LanguageContext.Provider>
+  );
 }
 
 export function useLanguage(): LanguageContextValue {

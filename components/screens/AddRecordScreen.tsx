@@ -184,6 +184,7 @@ export default function AddRecordScreen() {
     );
   }
 
+  const dateBox = { backgroundColor: colors.inputBackground, borderColor: colors.border, minHeight: sp(50), paddingHorizontal: sp(14), paddingVertical: sp(4) };
   const shownDose = readDoseText(doseText);
   const hintCount = vaccine && shownDose !== null && shownDose > 1 ? shownDose - 1 : 0;
   const selector = (text: string | null, placeholder: string, onPress: () => void, testID: string, open: boolean) => (
@@ -210,11 +211,9 @@ export default function AddRecordScreen() {
     >
       {avatar}
       <View style={styles.fill}>
-        <AppText variant="label" numberOfLines={1}>
-          {title}
-        </AppText>
+        <AppText variant="label">{title}</AppText>
         {subtitle ? (
-          <AppText variant="caption" tone="secondary" numberOfLines={1}>
+          <AppText variant="caption" tone="secondary">
             {subtitle}
           </AppText>
         ) : null}
@@ -280,15 +279,21 @@ export default function AddRecordScreen() {
           </GlassCard>
         ) : null}
         <SectionHeader title={t('doseNumber')} />
-        <TextField value={doseText} onChangeText={setDoseText} placeholder="1" keyboardType="number-pad" keepLeftToRight testID="add-record-dose" accessibilityLabel={t('doseNumber')} />
+        {/* A dose number reads the same in either direction: it keeps the field's writing direction and its start side. */}
+        <TextField value={doseText} onChangeText={setDoseText} placeholder="1" keyboardType="number-pad" testID="add-record-dose" accessibilityLabel={t('doseNumber')} />
         {hintCount > 0 ? (
           <AppText variant="caption" tone="secondary" testID="add-record-dose-hint">
             {t('addRecordDoseHint', { count: hintCount })}
           </AppText>
         ) : null}
         <SectionHeader title={t('dates')} />
-        <DatePicker value={administered} onChange={setAdministered} placeholder={t('dateAdministered')} maximumDate={new Date()} />
-        <DatePicker value={nextDue} onChange={setNextDue} placeholder={t('nextDueDate')} minimumDate={new Date()} iconName="time-outline" />
+        {/* The date fields sit in the same boxes as the form's text fields. */}
+        <View style={[styles.dateBox, dateBox]} testID="add-record-administered">
+          <DatePicker value={administered} onChange={setAdministered} placeholder={t('dateAdministered')} maximumDate={new Date()} />
+        </View>
+        <View style={[styles.dateBox, dateBox]} testID="add-record-next-due">
+          <DatePicker value={nextDue} onChange={setNextDue} placeholder={t('nextDueDate')} minimumDate={new Date()} iconName="time-outline" />
+        </View>
         <AppText variant="caption" tone="secondary">
           {t('dateHint')}
         </AppText>
@@ -335,6 +340,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12 },
+  dateBox: { justifyContent: 'center', borderWidth: 1, borderRadius: 12 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: ON_ACCENT, fontWeight: '700' },

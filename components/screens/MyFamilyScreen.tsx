@@ -19,6 +19,7 @@ import { RecordEditSheet } from '../../components/tracker/RecordEditSheet';
 import { RenameSheet } from '../../components/tracker/RenameSheet';
 import { StatusTabs, ViewToggle } from '../../components/tracker/TrackerControls';
 import { TrackerTable } from '../../components/tracker/TrackerTable';
+import { trackerTableMinWidth } from '../../lib/services/tracker/trackerTableLayout';
 import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useConfirmRecordDelete, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
@@ -47,7 +48,7 @@ export default function MyScheduleScreen() {
   const { user } = useAuth();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const { sp, contentMaxWidth } = useResponsiveScale();
+  const { sp, scale, contentMaxWidth } = useResponsiveScale();
   const { showToast } = useToast();
   const [state, dispatch] = useReducer(trackerReducer, initialTrackerState);
   const { personFilter, statusTab, viewMode, exporting } = state;
@@ -161,11 +162,15 @@ export default function MyScheduleScreen() {
     await recordsQuery.refetch();
   };
 
+  // A wide window gives the table all the room its columns need, so it shows whole instead of scrolling.
+  const tableRoom =
+    hasRecords && viewMode === 'table' ? trackerTableMinWidth(view.maxDoses, view.tableRows.map((group) => group.vaccineName), scale) + 2 * sp(16) : 0;
+
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView
         testID="tracker-screen"
-        contentContainerStyle={{ padding: sp(16), gap: sp(14), paddingBottom: sp(40), width: '100%', maxWidth: Math.max(contentMaxWidth, 720), alignSelf: 'center' }}
+        contentContainerStyle={{ padding: sp(16), gap: sp(14), paddingBottom: sp(40), width: '100%', maxWidth: Math.max(contentMaxWidth, 720, tableRoom), alignSelf: 'center' }}
         refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refreshSchedule()} />}
       >
         {recordsQuery.isError ? (

@@ -15,6 +15,7 @@ import { translateDoses, translateRecommendedAges, translateVaccineRoute, transl
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { logger } from '../../lib/logger';
 import type { Vaccine } from '../../lib/services/vaccines';
+import { breakableAtSlashes } from '../../lib/utils/lineBreaks';
 import { COMPACT_HEADER_FILL } from '../../lib/theme/catalogueColors';
 import { useTheme } from '../../providers/ThemeProvider';
 import {
@@ -88,7 +89,7 @@ export default function VaccineDetailScreen() {
   const factCard = (label: string, value: string | null, wide = false) => (
     <View style={[styles.fact, wide ? styles.wide : styles.half, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) }]}>
       <AppText style={[styles.start, { color: colors.textTertiary, fontSize: 12, marginBottom: sp(4) }]}>{label}</AppText>
-      <AppText style={[styles.start, { color: colors.text, fontSize: 15, fontWeight: '500' }]}>{value ?? ''}</AppText>
+      <AppText style={[styles.start, { color: colors.text, fontSize: 15, fontWeight: '500' }]}>{breakableAtSlashes(value ?? '')}</AppText>
     </View>
   );
   const categories = [

@@ -3,24 +3,22 @@
  * dose number, a status column; annual vaccines as one summary row.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../ui';
+import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
 import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
+import { trackerColumns } from '../../lib/services/tracker/trackerTableLayout';
 import { doseColumnLabel, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
 import { MarkTakenButton } from './MarkTakenButton';
-
-const VACCINE_COL = 160;
-const DOSE_COL = 120;
-const STATUS_COL = 130;
 
 export interface TrackerTableProps {
   rows: VaccineDoseGroup<VaccinationRecord>[];
@@ -36,13 +34,21 @@ export interface TrackerTableProps {
 export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMarkComplete, onOpenAnnual, resetKey }: TrackerTableProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const { scale } = useResponsiveScale();
+  const [room, setRoom] = useState(0);
+  const names = useMemo(() => rows.map((group) => group.vaccineName), [rows]);
+  const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth, scrolls } = trackerColumns(room, maxDoses, names, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
-  const showArrow = maxDoses > 1 && rows.length > 0;
+  // Where the grid rests before the reader moves it: 0 in a left-to-right layout, and wherever the platform puts
+  // the start of a right-to-left one; the first scroll report tells.
+  const restingX = useRef<number | null>(null);
+  const showArrow = scrolls && rows.length > 0;
 
   useEffect(() => {
     scrolled.current = false;
+    restingX.current = null;
     if (!showArrow) {
       opacity.setValue(0);
       return;
@@ -58,8 +64,11 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     return () => loop.stop();
   }, [showArrow, resetKey, opacity, offset]);
 
+  const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!scrolled.current && e.nativeEvent.contentOffset.x > 15) {
+    const x = e.nativeEvent.contentOffset.x;
+    if (restingX.current === null) restingX.current = Math.abs(x) < 15 ? 0 : x;
+    if (!scrolled.current && Math.abs(x - restingX.current) > 15) {
       scrolled.current = true;
       offset.stopAnimation();
       Animated.timing(opacity, { toValue: 0, duration: 400, useNativeDriver: false }).start();
@@ -81,7 +90,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   const statusCell = (group: VaccineDoseGroup<VaccinationRecord>) => {
     const firstDue = group.doses.find((d) => statusOf(d) === 'due');
     return (
-      <View style={[styles.cell, { width: STATUS_COL }]}>
+      <View testID="tracker-status-cell" style={[styles.cell, { width: STATUS_COL }]}>
         {pill(group.aggregate)}
         {firstDue ? (
           <MarkTakenButton compact vaccineName={group.vaccineName} onPress={() => onMarkComplete(firstDue)} />
@@ -93,15 +102,15 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   const vaccineCell = (group: VaccineDoseGroup<VaccinationRecord>, annual: boolean) => {
     const combo = annual ? undefined : getComboDisplayNames(group.vaccineName, language);
     return (
-      <View style={[styles.cell, styles.vaccineCell, { width: VACCINE_COL }]}>
+      <View testID="tracker-vaccine-cell" style={[styles.cell, styles.vaccineCell, { width: VACCINE_COL }]}>
         <View style={styles.rowTop}>
           {dot(group.aggregate)}
-          <AppText variant="label" numberOfLines={2} style={[styles.flex, group.aggregate === 'missed' ? styles.faded : null]}>
+          <AppText testID="tracker-row-label" variant="label" style={[styles.flex, group.aggregate === 'missed' ? styles.faded : null]}>
             {group.vaccineName}
           </AppText>
         </View>
         {combo ? (
-          <AppText variant="caption" tone="secondary" numberOfLines={2}>
+          <AppText variant="caption" tone="secondary">
             {`${t('comboIncludes')}: ${combo.join(', ')}`}
           </AppText>
         ) : null}
@@ -119,24 +128,32 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
 
   return (
     <View testID="tracker-table">
-      <View style={[styles.legend]}>
-        {(
-          [
-            ['due', 'trackerLegendDue'],
-            ['upcoming', 'trackerStatusUpcoming'],
-            ['completed', 'trackerStatusCompleted'],
-          ] as const
-        ).map(([s, key]) => (
-          <View key={s} style={styles.rowTop}>
-            {dot(s)}
-            <AppText variant="caption" tone="secondary">
-              {t(key)}
-            </AppText>
-          </View>
-        ))}
+      <View style={styles.legendRow}>
+        <View style={styles.legend}>
+          {(
+            [
+              ['due', 'trackerLegendDue'],
+              ['upcoming', 'trackerStatusUpcoming'],
+              ['completed', 'trackerStatusCompleted'],
+            ] as const
+          ).map(([s, key]) => (
+            <View key={s} style={styles.rowTop}>
+              {dot(s)}
+              <AppText variant="caption" tone="secondary">
+                {t(key)}
+              </AppText>
+            </View>
+          ))}
+        </View>
+        {/* The sideways hint sits beside the legend, above the grid, where it covers no row. */}
+        {showArrow ? (
+          <Animated.View testID="tracker-scroll-arrow" pointerEvents="none" style={[styles.arrow, { opacity, start: offset, backgroundColor: withAlpha(colors.primary, 0.88) }]}>
+            <DirectionalIcon name="chevron-forward" size={18} color={ON_ACCENT} />
+          </Animated.View>
+        ) : null}
       </View>
-      <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator onScroll={onScroll} scrollEventThrottle={16} testID="tracker-grid">
+      <View onLayout={onRoom}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={scrolls} onScroll={onScroll} scrollEventThrottle={16} testID="tracker-grid">
           <View style={[styles.grid, { borderColor: colors.border, backgroundColor: colors.surface }]}>
             <View style={[styles.headerRow, { backgroundColor: colors.surfaceSecondary }]}>
               <AppText variant="caption" tone="secondary" style={[styles.headerText, { width: VACCINE_COL }]}>
@@ -152,7 +169,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
               </AppText>
             </View>
             {rows.length === 0 ? (
-              <View style={[styles.cell, { width: VACCINE_COL + DOSE_COL * maxDoses + STATUS_COL }]}>
+              <View style={[styles.cell, { width: tableWidth }]}>
                 <AppText tone="secondary">{t('trackerNoVaccinesInCategory')}</AppText>
               </View>
             ) : null}
@@ -234,13 +251,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
             })}
           </View>
         </ScrollView>
-        {showArrow ? (
-          <Animated.View pointerEvents="none" style={[styles.arrow, { opacity, transform: [{ translateX: offset }], backgroundColor: withAlpha(colors.primary, 0.88) }]}>
-            <DirectionalIcon name="chevron-forward" size={18} color={ON_ACCENT} />
-          </Animated.View>
-        ) : null}
       </View>
-      {maxDoses > 2 && rows.length > 0 ? (
+      {showArrow ? (
         <View style={[styles.rowTop, styles.hint]}>
           <Ionicons name="swap-horizontal" size={14} color={colors.textTertiary} />
           <AppText variant="caption" tone="tertiary">
@@ -254,7 +266,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  legend: { flexDirection: 'row', gap: 16, marginBottom: 8, flexWrap: 'wrap' },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  legend: { flex: 1, flexDirection: 'row', gap: 16, flexWrap: 'wrap' },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   grid: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, overflow: 'hidden' },
@@ -268,6 +281,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.6 },
   struck: { textDecorationLine: 'line-through', opacity: 0.6 },
   italic: { fontStyle: 'italic' },
-  arrow: { position: 'absolute', end: 6, top: '50%', marginTop: -15, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  // Moved along the reading direction by its animated `start`, inside a margin that leaves room for the bounce.
+  arrow: { marginEnd: 6, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: 6, justifyContent: 'center' },
 });

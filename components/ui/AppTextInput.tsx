@@ -6,12 +6,16 @@
  * Props: all of TextInput's; the ref reaches the TextInput. For a labelled field with its error use TextField.
  */
 import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
 
 export const DEFAULT_INPUT_FONT_SIZE = 16;
+
+// The browser aligns an input by the direction of what is typed in it, so a number or a Latin word sat at the left
+// of an Arabic form; on the web a value starts at the layout's start side, like the placeholder and the labels.
+const START_ALIGNED = Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : null;
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, placeholderTextColor, ...input }, ref) {
   const { colors } = useTheme();
@@ -25,6 +29,7 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
       {...input}
       style={[
         { color: colors.text },
+        START_ALIGNED,
         own,
         { fontSize: fs(size) },
         typeof own.lineHeight === 'number' ? { lineHeight: fs(own.lineHeight) } : null,

@@ -3,14 +3,7 @@
 (globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
 
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    release: jest.fn(),
-    status: 'idle',
-    addListener: () => ({ remove: () => undefined }),
-  }),
+  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn() }),
   VideoView: () => null,
 }));
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
+import { initialLetter } from '../../../i18n/initialLetter';
 import {
   translateAgeGroupName,
   translateAgeRange,
@@ -27,21 +28,22 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
   const { colors, isDark } = useTheme();
   const { t } = useLanguage();
   const theme = themeKey(isDark);
+  const shownName = translateAgeGroupName(ageGroup.name, language);
   return (
     <View testID="age-group" style={styles.section}>
       <View style={styles.header}>
-        <View style={[styles.initial, { backgroundColor: colors.primary }]}>
-          <AppText style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{ageGroup.name.charAt(0)}</AppText>
+        <View testID="age-group-badge" style={[styles.initial, { backgroundColor: colors.primary }]}>
+          <AppText style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{initialLetter(shownName)}</AppText>
         </View>
         <View style={styles.titles}>
-          <AppText style={[styles.name, { color: colors.text }]}>{translateAgeGroupName(ageGroup.name, language)}</AppText>
+          <AppText style={[styles.name, { color: colors.text }]}>{shownName}</AppText>
           <AppText style={[styles.range, { color: colors.textSecondary }]}>{translateAgeRange(ageGroup.ageRange, language)}</AppText>
         </View>
       </View>
-      <View style={[styles.timeline, { borderColor: colors.border }]}>
+      <View testID="age-group-line" style={[styles.timeline, { borderColor: colors.border }]}>
         {ageGroup.vaccines.map((entry, index) => (
           <View key={`${entry.vaccine}-${index}`} style={styles.row}>
-            <View style={[styles.hollowDot, { borderColor: colors.primary, backgroundColor: colors.background }]} />
+            <View testID="age-group-dot" style={[styles.hollowDot, { borderColor: colors.primary, backgroundColor: colors.background }]} />
             <Pressable
               testID="age-entry"
               accessibilityRole="button"
@@ -56,7 +58,7 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
               <View style={styles.entryTop}>
                 <AppText style={[styles.vaccine, { color: colors.text }]}>{translateScheduleVaccineName(entry.vaccine, language)}</AppText>
                 {entry.optional ? (
-                  <Pill label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[theme]} />
+                  <Pill label={t('optionalBadge')} tone={scheduleTones.optional[theme]} />
                 ) : null}
                 <View style={styles.spacer} />
                 {entry.details ? <Ionicons name="information-circle-outline" size={18} color={colors.primary} /> : null}

@@ -262,7 +262,7 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
   const card = (label: string, flag: boolean | null, unsafeKey: string, testID: string) => {
     const [textKey, color] = flag === true ? ['pregnancySafe', colors.success] : flag === false ? [unsafeKey, colors.error] : ['consultDoctor', colors.warning];
     return (
-      <View testID={testID} style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderLeftColor: color, padding: sp(12) }]}>
+      <View testID={testID} style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderStartColor: color, padding: sp(12) }]}>
         <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>{label}</AppText>
         <AppText style={{ color, fontWeight: '700', fontSize: 15 }}>{t(textKey)}</AppText>
       </View>
@@ -344,7 +344,7 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
             <AppText style={{ fontWeight: '600', fontSize: 15 }}>{item.title ?? ''}</AppText>
             {nonEmpty(item.description) ? <AppText tone="secondary" variant="paragraph">{item.description}</AppText> : null}
             {nonEmpty(item.scientificResponse) ? (
-              <View style={[styles.response, { backgroundColor: tints.successFill, borderLeftColor: colors.success, padding: sp(10) }]}>
+              <View style={[styles.response, { backgroundColor: tints.successFill, borderStartColor: colors.success, padding: sp(10) }]}>
                 <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 ${t('scientificResponse')}`}</AppText>
                 <AppText variant="paragraph">{item.scientificResponse}</AppText>
               </View>
@@ -369,6 +369,6 @@ const styles = StyleSheet.create({
   rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   dot: { width: 8, height: 8, borderRadius: 4 },
   // The accent bar keeps to the left edge in both directions.
-  pregnancyCard: { flex: 1, borderRadius: 10, borderLeftWidth: 4 },
-  response: { borderRadius: 8, borderLeftWidth: 4 },
+  pregnancyCard: { flex: 1, borderRadius: 10, borderStartWidth: 4 },
+  response: { borderRadius: 8, borderStartWidth: 4 },
 });

@@ -10,7 +10,6 @@ import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
-import { localMessage } from '../../../../lib/services/scanning/scanMessages';
 import {
   initialScanState,
   isUnsavedReview,
@@ -112,9 +111,9 @@ export function useScanFlow() {
       if (result.rateLimited) {
         dispatch({ type: 'scanRateLimited' });
         showAlert(t('scanLimitReachedTitle'), t('scanRateLimitMonthly'), [{ text: t('ok'), onPress: goBack }]);
-      } else dispatch({ type: 'scanFailed', message: localMessage(result.error, t, language, fallback) });
+      } else dispatch({ type: 'scanFailed', message: result.error || fallback });
     },
-    [runMergeAnalysis, t, language, goBack],
+    [runMergeAnalysis, t, goBack],
   );
 
   const startScanning = useCallback(
@@ -124,12 +123,12 @@ export function useScanFlow() {
       dispatch({ type: 'scanStarted', imageUri: uri });
       try {
         const result = await requests.scanPage(uri);
-        if (run === scanRun.current) finishScan(result, run, readPages, 'scanErrorFailed');
+        if (run === scanRun.current) finishScan(result, run, readPages, 'Failed to scan the document');
       } catch (e) {
-        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: (e as Error)?.message || 'An error occurred' });
       }
     },
-    [requireInternet, t, language, requests, finishScan],
+    [requireInternet, t, requests, finishScan],
   );
 
   const scanAllPages = useCallback(async () => {
@@ -142,11 +141,11 @@ export function useScanFlow() {
       const result = await requests.scanPages(pages.map((p) => p.imageUri));
       if (run !== scanRun.current) return;
       capture.setScannedPages(pages.map((p) => ({ ...p, status: result.success ? 'success' : 'failed', result })));
-      finishScan(result, run, pages.map((p) => p.imageUri), 'scanErrorFailed');
+      finishScan(result, run, pages.map((p) => p.imageUri), 'Failed to scan the document');
     } catch (e) {
-      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: (e as Error)?.message || 'An error occurred while scanning' });
     }
-  }, [requireInternet, t, language, scannedPages, capture, requests, finishScan]);
+  }, [requireInternet, t, scannedPages, capture, requests, finishScan]);
 
   const startScan = useCallback(() => {
     if (!requireInternet(t('scanningRequiresInternet'))) return;
@@ -160,18 +159,18 @@ export function useScanFlow() {
       const uri = await capture.takePhoto();
       if (uri) dispatch({ type: 'pagesCaptured', uri });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorTakePhoto') });
+      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to take photo' });
     }
-  }, [capture, t, language]);
+  }, [capture]);
 
   const pickImage = useCallback(async () => {
     try {
       const uris = await capture.pickFromLibrary();
       if (uris && uris[0]) dispatch({ type: 'pagesCaptured', uri: uris[0] });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickImage') });
+      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to pick image' });
     }
-  }, [capture, t, language]);
+  }, [capture]);
 
   const pickDocument = useCallback(async () => {
     try {
@@ -179,9 +178,9 @@ export function useScanFlow() {
       // a document is no page: nothing captured is read with it, so nothing is archived
       if (uri) await startScanning(uri, []);
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickDocument') });
+      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to pick document' });
     }
-  }, [capture, startScanning, t, language]);
+  }, [capture, startScanning]);
 
   const reset = useCallback(() => {
     scanRun.current += 1;
@@ -195,7 +194,7 @@ export function useScanFlow() {
     const s = stateRef.current;
     const { name, dob } = workingPatient(s.editedName, s.editedDob, s.scanResult?.patient_info);
     if (!name) {
-      showAlert(t('scanNameRequiredTitle'), t('scanNameRequiredMessage'));
+      showAlert('Name Required', 'No patient name was found.');
       return;
     }
     creating.current = true;
@@ -211,14 +210,14 @@ export function useScanFlow() {
       });
       const reloaded = await reloadProfiles();
       dispatch({ type: 'memberCreated', profile: created, profiles: reloaded ?? profilesRef.current });
-      showAlert(t('success'), t('scanMemberAdded', { name: created.name }));
+      showAlert('Success', `${created.name} has been added to your family profiles.`);
     } catch (e) {
-      showAlert(t('failedToAddMember'), localMessage((e as Error)?.message, t, language, 'pleaseTryAgainLater'));
+      showAlert('Failed', (e as Error)?.message ?? String(e));
     } finally {
       creating.current = false;
       dispatch({ type: 'memberCreationEnded' });
     }
-  }, [requests, reloadProfiles, t, language]);
+  }, [requests, reloadProfiles]);
 
   const removeVaccine = useCallback(
     (id: string) => {
@@ -290,10 +289,10 @@ export function useScanFlow() {
         return;
       }
       dispatch({ type: 'saveFinished' });
-      showAlert(outcome.title, outcome.message, [{ text: t('ok'), onPress: goBack }]);
+      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: goBack }]);
     } catch (e) {
       dispatch({ type: 'saveStopped' });
-      showAlert(t('failedToSave'), localMessage((e as Error)?.message, t, language, 'scanSaveFailed'));
+      showAlert('Failed', (e as Error)?.message || 'Could not save records.');
     }
   }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
 
