@@ -62,7 +62,7 @@ const rawTextImport = {
 const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...screenImportRule[1].paths, rawTextImport] }];
 
 // Files that still draw raw Text; each leaves this list when it is converted.
-const RAW_TEXT_STILL = ['components/SwipeableRow.tsx'];
+const RAW_TEXT_STILL = [];
 
 module.exports = defineConfig([
   expoConfig,

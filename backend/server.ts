@@ -16,6 +16,7 @@ import { resolveLimits, type LimitSettings } from './limits';
 import { JwtError, signJwt, verifyJwt } from './jwt';
 import { ApiError, execRead, parsePrefer, parseQuery, planRead, runDelete, runInsert, runRpc, runUpdate, type ReadPlan, type RestResult } from './rest';
 import { loadSchema, type SchemaCache } from './schema';
+import { PUBLIC_OBJECT_PREFIX, servePublicObject } from './storage';
 
 export type { Email } from './auth';
 
@@ -52,6 +53,8 @@ export interface BackendOptions {
   onFault?: (detail: string) => void;
   /** Serves the project's own server functions (supabase/functions/); on unless false. */
   defaultFunctions?: boolean;
+  /** The folders of the public storage buckets (default supabase/storage/). */
+  storageDir?: string;
 }
 
 type BodyKind = 'auth' | 'rest' | 'functions' | 'test';
@@ -76,6 +79,7 @@ const PRELUDE = path.join(__dirname, 'sql', 'prelude.sql');
 const AUTH_LIMITS = path.join(__dirname, 'sql', 'auth_limits.sql');
 const MIGRATIONS_DIR = path.join(ROOT, 'supabase', 'migrations');
 const SEED = path.join(ROOT, 'supabase', 'seed.sql');
+const STORAGE_DIR = path.join(ROOT, 'supabase', 'storage');
 const API_VERSION = '2024-01-01';
 const DEFAULT_MAX_BODY: Record<BodyKind, number> = {
   auth: 64 * 1024,
@@ -624,6 +628,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     }
     const p = u.pathname;
     const query = u.searchParams;
+    // Public objects are read without an API key, as from the hosted project.
+    if (p.startsWith(PUBLIC_OBJECT_PREFIX)) {
+      req.resume();
+      return servePublicObject(opts.storageDir ?? STORAGE_DIR, req, res, p);
+    }
     const kind: BodyKind | null = p.startsWith('/auth/v1/')
       ? 'auth'
       : p.startsWith('/rest/v1/')

@@ -1010,12 +1010,20 @@ insert into public.vaccine_ingredient_flags (vaccine_id, contains_thimerosal, co
   contains_egg_protein, contains_porcine_material, contains_gelatin, uses_human_cell_lines, contains_latex)
 select id, false, true, 0.5, false, false, false, false, false, false from public.vaccines where slug = 'hepatitis-b';
 
--- Tutorial videos: titles only; point video_url or youtube_video_id at real videos to play them.
-insert into public.tutorial_videos (section, sort_order, title, title_ar, description, description_ar) values
-  ('family', 1, 'Adding a family member', 'إضافة فرد من العائلة', 'How to add a profile for each person in your household.', 'كيفية إضافة ملف لكل شخص في أسرتك.'),
-  ('vaccines', 1, 'Browsing the vaccine catalogue', 'تصفح دليل اللقاحات', 'Find a vaccine and read what it protects against.', 'ابحث عن لقاح واقرأ ما يحمي منه.'),
-  ('import_records', 1, 'Scanning a paper record', 'مسح سجل ورقي', 'Photograph a vaccination card and check what was read.', 'صوّر بطاقة التطعيم وتحقق مما تمت قراءته.'),
-  ('my-schedule', 1, 'Marking a dose as taken', 'تسجيل جرعة كمأخوذة', 'Complete a due dose and see the next ones planned.', 'أكمل جرعة مستحقة وشاهد الجرعات التالية المخطط لها.');
+-- Tutorial videos: one short clip per section, files of the public bucket "tutorials"
+-- (supabase/storage/tutorials/, written by scripts/make-tutorial-clips.mjs). The addresses are
+-- the objects' paths on the backend, so they follow whichever address the app is built with.
+insert into public.tutorial_videos (section, sort_order, title, title_ar, description, description_ar, video_url, thumbnail_url, duration_seconds) values
+  ('family', 1, 'Adding a family member', 'إضافة فرد من العائلة', 'How to add a profile for each person in your household.', 'كيفية إضافة ملف لكل شخص في أسرتك.',
+    '/storage/v1/object/public/tutorials/family.webm', '/storage/v1/object/public/tutorials/family.jpg', 6),
+  ('vaccines', 1, 'Browsing the vaccine catalogue', 'تصفح دليل اللقاحات', 'Find a vaccine and read what it protects against.', 'ابحث عن لقاح واقرأ ما يحمي منه.',
+    '/storage/v1/object/public/tutorials/vaccines.webm', '/storage/v1/object/public/tutorials/vaccines.jpg', 6),
+  ('import_records', 1, 'Scanning a paper record', 'مسح سجل ورقي', 'Photograph a vaccination card and check what was read.', 'صوّر بطاقة التطعيم وتحقق مما تمت قراءته.',
+    '/storage/v1/object/public/tutorials/import_records.webm', '/storage/v1/object/public/tutorials/import_records.jpg', 6),
+  ('my-schedule', 1, 'Marking a dose as taken', 'تسجيل جرعة كمأخوذة', 'Complete a due dose and see the next ones planned.', 'أكمل جرعة مستحقة وشاهد الجرعات التالية المخطط لها.',
+    '/storage/v1/object/public/tutorials/my-schedule.webm', '/storage/v1/object/public/tutorials/my-schedule.jpg', 6),
+  ('schedules', 1, 'Reading a national schedule', 'قراءة جدول وطني', 'Pick a country and see its vaccines by age.', 'اختر دولة وشاهد لقاحاتها حسب العمر.',
+    '/storage/v1/object/public/tutorials/schedules.webm', '/storage/v1/object/public/tutorials/schedules.jpg', 6);
 
 insert into public.translation_metadata (version, supported_languages) values (1, array['en', 'ar']);
 

@@ -10,7 +10,7 @@ import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
-import { useLanguage } from '../../i18n';
+import { formatNumber, useLanguage } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
 import {
@@ -135,7 +135,7 @@ export default function VaccinationRecordsScreen() {
         <StatsRow {...stats} />
         <View style={styles.sectionRow}>
           <AppText variant="caption" tone="secondary" style={styles.sectionTitle} testID="records-history-title">
-            {`${t('vaccinationHistory')} (${shown.length})`}
+            {`${t('vaccinationHistory')} (${formatNumber(shown.length, language)})`}
           </AppText>
           {shown.length > 0 ? (
             <View style={styles.viewSwitch}>

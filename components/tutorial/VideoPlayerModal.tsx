@@ -3,12 +3,13 @@
  * the title, the video area and the video's texts, black whatever the theme. Props: video, visible,
  * onClose, players (which players the build has). A self-hosted file plays in the native player, else
  * in a web view page; a video-site video plays in the site's embedded player in a web view. Only an
- * https address or a well-formed video id reaches a player.
+ * https address, one on the backend or a well-formed video id reaches a player. A file the native
+ * player cannot play is replaced by a message that says so.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -35,6 +36,7 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const { t } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   if (!video) return null;
 
   const close = () => {
@@ -48,8 +50,26 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
 
   let content: React.ReactNode;
-  if (fileUrl && players.nativeVideo) {
-    content = <NativeVideoPlayer videoUrl={fileUrl} onReady={() => setLoading(false)} />;
+  if (fileUrl && players.nativeVideo && failed) {
+    content = (
+      <View testID="tutorial-video-error" style={[StyleSheet.absoluteFill, styles.centre, { padding: sp(24), gap: sp(10) }]}>
+        <Ionicons name="alert-circle-outline" size={iconSize(36)} color={C.softText} />
+        <AppText centred style={{ color: C.softText, fontSize: 15 }}>
+          {t('videoPlaybackFailed')}
+        </AppText>
+      </View>
+    );
+  } else if (fileUrl && players.nativeVideo) {
+    content = (
+      <NativeVideoPlayer
+        videoUrl={fileUrl}
+        onReady={() => setLoading(false)}
+        onError={() => {
+          setLoading(false);
+          setFailed(true);
+        }}
+      />
+    );
   } else if (page && players.webView) {
     content = (
       <WebView
@@ -123,23 +143,54 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   );
 }
 
-/** The native player on a file address; it reports ready 200 ms after it is shown. */
-export function NativeVideoPlayer({ videoUrl, style, onReady }: { videoUrl: string; style?: StyleProp<ViewStyle>; onReady?: () => void }) {
+/** The element the web's player draws (VideoView's `nativeRef` there). */
+type WebVideoElement = { play(): Promise<void> };
+
+/**
+ * The native player on a file address; it reports ready 200 ms after it is shown, and `onError` when
+ * the file cannot be loaded or played.
+ */
+export function NativeVideoPlayer({
+  videoUrl,
+  style,
+  onReady,
+  onError,
+}: {
+  videoUrl: string;
+  style?: StyleProp<ViewStyle>;
+  onReady?: () => void;
+  onError?: () => void;
+}) {
+  const view = useRef<VideoView>(null);
   const player = useVideoPlayer(videoUrl, (p) => {
     p.loop = false;
     p.play();
   });
   useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') onError?.();
+    });
+    if (player.status === 'error') onError?.();
+    if (Platform.OS === 'web') {
+      // The web's player has no element to start until its view is drawn: start it now. A start the
+      // browser refuses leaves the play control to the user; a file that fails reports its error above.
+      const element = (view.current as unknown as { nativeRef?: { current?: WebVideoElement | null } } | null)?.nativeRef?.current;
+      element?.play().catch(() => undefined);
+    }
     const timer = setTimeout(() => onReady?.(), 200);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
     // Ready once per shown player, not again when the parent renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <VideoView
+      ref={view}
       testID="tutorial-video-native"
       player={player}
-      style={[style ?? StyleSheet.absoluteFill, styles.onTop]}
+      style={[style ?? styles.fill, styles.onTop]}
       contentFit="contain"
       nativeControls
       fullscreenOptions={{ enable: true }}
@@ -157,5 +208,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: C.sheet },
   onTop: { zIndex: 2 },
+  // Sized, not only pinned to the edges: the web's video element would otherwise keep the file's own size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   infoTitle: { color: C.text, fontWeight: '700' },
 });

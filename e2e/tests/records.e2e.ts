@@ -85,7 +85,8 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   await page.mouse.up();
 }
 
-async function swipeDelete(page: Page, card: ReturnType<Page['locator']>) {
+/** Swipes the card open (left, then right) and presses its delete action; the open row is photographed as `shotName`. */
+async function swipeDelete(page: Page, card: ReturnType<Page['locator']>, shotName: string) {
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   if (!box) throw new Error('no card to swipe');
@@ -99,7 +100,10 @@ async function swipeDelete(page: Page, card: ReturnType<Page['locator']>) {
     await page.waitForTimeout(400);
     // The action takes the press only once the row has slid open (in Arabic it opens to the other side).
     try {
-      await card.locator('[data-testid="swipe-delete"]').click({ timeout: 1500 });
+      const action = card.locator('[data-testid="swipe-delete"]');
+      await action.click({ trial: true, timeout: 1500 });
+      await shot(page, shotName);
+      await action.click({ timeout: 1500 });
       return;
     } catch {
       // still covered by the row: try the other direction
@@ -195,7 +199,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'records-view-list').click();
       const waiting = page.locator('[data-testid^="record-card-pending_"]').filter({ hasText: 'GONE-1' });
       await waiting.waitFor();
-      await swipeDelete(page, waiting);
+      await swipeDelete(page, waiting, `${language}-records-swipe-open`);
       await waitFor(async () => (await waiting.count()) === 0, 'the deleted waiting record');
       await context.setOffline(false);
       await page.waitForTimeout(4000);

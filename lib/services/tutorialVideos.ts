@@ -4,11 +4,14 @@
  * file (`video_url`) or a video on the video site (`youtube_video_id`).
  *
  * Addresses and ids come from the backend, so nothing here trusts them: a
- * player or browser is only handed an https address or a well-formed video
- * id (`playableVideoUrl`, `playableVideoId`).
+ * player or browser is only handed an https address, an address on the
+ * backend itself, or a well-formed video id (`playableVideoUrl`,
+ * `playableVideoId`). A file may be named by its path on the backend alone
+ * ("/storage/v1/object/public/…", a public storage object), which is read
+ * from the backend the app is built with.
  */
 import { createError, err, fromSupabaseError, messageOf, ok, type Result } from '../errors';
-import { videoHosts } from '../config';
+import { supabaseUrl, videoHosts } from '../config';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
 
@@ -89,12 +92,29 @@ export function playableVideoId(id: string | null | undefined): string | null {
   return typeof id === 'string' && VIDEO_ID_PATTERN.test(id) ? id : null;
 }
 
-/** The address when it is a well-formed https address, else null. */
-export function playableVideoUrl(url: string | null | undefined): string | null {
+/** A path on the backend: one leading "/" (not "//" or "/\\", which name another host). */
+const BACKEND_PATH = /^\/(?![/\\])/;
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The full address when it is a well-formed https address or one on the backend (whose scheme is the
+ * backend's: plain http on the local backend), else null. A path alone is read from the backend.
+ */
+export function playableVideoUrl(url: string | null | undefined, backend: string = supabaseUrl): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname !== '' ? parsed.href : null;
+    const parsed = BACKEND_PATH.test(url) ? new URL(url, backend) : new URL(url);
+    if (parsed.hostname === '') return null;
+    if (parsed.protocol === 'https:') return parsed.href;
+    const backendOrigin = originOf(backend);
+    return backendOrigin !== null && backendOrigin !== 'null' && parsed.origin === backendOrigin ? parsed.href : null;
   } catch {
     return null;
   }

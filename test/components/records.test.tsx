@@ -117,7 +117,7 @@ describe('RecordCard', () => {
     expect(screen.getByTestId('record-card-status').props.children).toBe(label);
   });
 
-  it('shows British dates in Arabic too, the badge of the person, and marks a waiting record', async () => {
+  it('shows the dates in Arabic words and digits, the badge of the person, and marks a waiting record', async () => {
     await storeReturningUser('ar');
     await renderInShell(
       <RecordCard
@@ -127,9 +127,9 @@ describe('RecordCard', () => {
         onDelete={() => {}}
       />,
     );
-    expect(screen.getByText(/15 Mar 2024/)).toBeTruthy();
-    expect(screen.queryByText(/1 Jan 2030/)).toBeNull();
-    expect(within(screen.getByTestId('record-card-badge')).getByText('Family Member')).toBeTruthy();
+    expect(screen.getByText(/١٥ مارس ٢٠٢٤/)).toBeTruthy();
+    expect(screen.queryByText(/يناير ٢٠٣٠/)).toBeNull();
+    expect(within(screen.getByTestId('record-card-badge')).getByText('فرد من العائلة')).toBeTruthy();
     expect(screen.getByTestId('record-card-waiting')).toBeTruthy();
   });
 });

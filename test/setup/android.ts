@@ -3,7 +3,14 @@
 (globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
 
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn() }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    status: 'idle',
+    addListener: () => ({ remove: () => undefined }),
+  }),
   VideoView: () => null,
 }));
 

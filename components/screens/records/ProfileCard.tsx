@@ -9,6 +9,7 @@ import { relationshipKey } from '../../../lib/services/familyProfiles';
 import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
+import { genderText } from '../../../lib/services/pdf/recordsPdf';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { ProfileCardInfo } from '../../../lib/services/records/recordsBrowser';
 import { ON_ACCENT } from '../../../lib/theme';
@@ -24,12 +25,12 @@ export interface ProfileCardProps {
 }
 
 export function ProfileCard({ profile, recordCount, exporting, onExport }: ProfileCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const rows: [React.ComponentProps<typeof Ionicons>['name'], string][] = [];
-  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob)}`]);
-  if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${profile.gender}`]);
+  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob, language)}`]);
+  if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${genderText(profile.gender, t)}`]);
   if (profile.nationality) rows.push(['flag-outline', `${t('nationalityLabel')}: ${profile.nationality}`]);
   if (profile.relationship) rows.push(['heart-outline', t(relationshipKey(profile.relationship))]);
   return (

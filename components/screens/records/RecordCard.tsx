@@ -10,7 +10,7 @@ import { Pressable, View } from 'react-native';
 import { ScanArchiveViewer } from '../../../components/ScanArchiveViewer';
 import { SwipeableRow } from '../../../components/SwipeableRow';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
 import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
@@ -43,7 +43,7 @@ export interface RecordCardProps {
 }
 
 export function RecordCard({ record, status, showFamilyBadge, onDelete }: RecordCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const [scan, setScan] = useState<{ id: string | null; patient: string | null }>({ id: null, patient: null });
@@ -69,13 +69,13 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
   const color = cardStatusColor(status);
   const icon = STATUS_ICONS[status] ?? 'help-circle';
   const badge = record.family_profile_id
-    ? { name: record.family_member_name || 'Family Member', color: normalizeAvatarColor(record.family_member_avatar_color) }
+    ? { name: record.family_member_name || t('familyMemberUnnamed'), color: normalizeAvatarColor(record.family_member_avatar_color) }
     : { name: t('myself'), color: MYSELF_BADGE_COLOR };
   const label = `${t(labelKey(status))}${record.dose_number > 1 ? ` • ${t('trackerDoseN', { n: record.dose_number })}` : ''}`;
 
   const details: [IconName, string][] = [];
-  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
-  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
+  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date, language)}`]);
+  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date, language)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
@@ -92,7 +92,7 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
               </View>
               <View style={styles.recordInfo}>
                 <AppText variant="label" style={styles.vaccineName}>
-                  {record.vaccine_name}
+                  {translateScheduleVaccineName(record.vaccine_name, language)}
                 </AppText>
                 <View style={styles.vaccineMetaRow}>
                   <AppText variant="caption" style={[styles.vaccineStatus, { color }]} testID="record-card-status">

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
 import type { RecordStatusOf } from '../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
@@ -33,8 +33,8 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
       const status = statusOf(r);
       return { id: r.id, doseNumber: r.dose_number, date: status === 'completed' ? r.administered_date : r.next_due_date, status };
     });
-    setSheet({ name: group.vaccineName, doses, visible: true });
-  }, [statusOf]);
+    setSheet({ name: translateScheduleVaccineName(group.vaccineName, language), doses, visible: true });
+  }, [statusOf, language]);
 
   const rows = useMemo(() => {
     const date = (text: string | null) => formatTrackerDate(text, language);
@@ -57,7 +57,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
               <View style={styles.nameLine}>
                 <View style={[styles.dot, { backgroundColor: dot }]} />
                 <AppText variant="label" numberOfLines={2} style={styles.fill}>
-                  {group.vaccineName}
+                  {translateScheduleVaccineName(group.vaccineName, language)}
                 </AppText>
               </View>
               <View style={styles.nameLine}>
@@ -89,7 +89,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
           <View style={[styles.nameCell, styles.nameLine, { width: NAME_WIDTH }]}>
             <View style={[styles.dot, { backgroundColor: dot }]} />
             <AppText variant="label" numberOfLines={2} style={[styles.fill, group.aggregate === 'skipped' && styles.faded]}>
-              {group.vaccineName}
+              {translateScheduleVaccineName(group.vaccineName, language)}
             </AppText>
           </View>
           {Array.from({ length: maxDoses }, (_, i) => {

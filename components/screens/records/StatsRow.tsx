@@ -5,7 +5,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { formatNumber, useLanguage } from '../../../i18n';
 import { statsTones } from '../../../lib/theme/recordTones';
 import { useRecordsStyles } from './styles';
 
@@ -16,7 +16,7 @@ export interface StatsRowProps {
 }
 
 export function StatsRow({ completedCount, scheduledCount, overdueCount }: StatsRowProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const styles = useRecordsStyles();
   const cards = [
     ['completed', completedCount],
@@ -27,7 +27,7 @@ export function StatsRow({ completedCount, scheduledCount, overdueCount }: Stats
     <View style={styles.statsRow} testID="records-stats">
       {cards.map(([key, count]) => (
         <View key={key} style={[styles.statCard, { backgroundColor: statsTones[key].card }]} testID={`records-stat-${key}`}>
-          <AppText style={[styles.statNumber, { color: statsTones[key].number }]}>{count}</AppText>
+          <AppText style={[styles.statNumber, { color: statsTones[key].number }]}>{formatNumber(count, language)}</AppText>
           <AppText variant="caption" tone="secondary" style={styles.statLabel} numberOfLines={1}>
             {t(key)}
           </AppText>

@@ -9,7 +9,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { fetchWithTimeout, RequestTimeoutError } from '../../utils/fetchWithTimeout';
 import { supabase, supabaseKey, supabaseUrl } from '../../supabase';
 import { readScanAnswer } from './scanAnswer';
+import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanResult } from './scanTypes';
+
+export { SCAN_MESSAGES };
 
 export const SCAN_FUNCTION_PATH = '/functions/v1/scan-vaccine-record';
 export const SINGLE_PAGE_MAX_SIDE = 2000;
@@ -18,14 +21,6 @@ export const JPEG_QUALITY = 0.9;
 /** How long the request may take, in milliseconds (a setting, not a constant, so the tests can shorten it). */
 export const scanTimeouts = { singlePage: 30000, multiPage: 60000 };
 
-export const SCAN_MESSAGES = {
-  noSession: 'You must be logged in to scan vaccination records',
-  timeoutOne: 'The scan took too long. Please try again with a clearer or smaller image.',
-  timeoutMany: 'The scan took too long. Please try again with fewer pages or clearer images.',
-  network: 'Network connection failed. Please check your internet and try again.',
-  fallback: 'Failed to scan vaccination record',
-  rateLimit: 'Rate limit exceeded',
-} as const;
 
 const failure = (error: string, extra: Partial<ScanResult> = {}): ScanResult => ({ success: false, vaccines: [], error, ...extra });
 

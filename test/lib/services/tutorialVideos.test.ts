@@ -110,6 +110,29 @@ describe('helpers', () => {
     expect(playableVideoUrl(url)).toBe(expected);
   });
 
+  const LOCAL = 'http://127.0.0.1:54321';
+  it.each<[string, string, string | null]>([
+    ['a path on the local backend', '/storage/v1/object/public/tutorials/family.webm', `${LOCAL}/storage/v1/object/public/tutorials/family.webm`],
+    ['the local backend\'s own http address', `${LOCAL}/storage/v1/object/public/tutorials/a.webm`, `${LOCAL}/storage/v1/object/public/tutorials/a.webm`],
+    ['http on another port of the same host', 'http://127.0.0.1:8080/a.webm', null],
+    ['a path that names another host', '//cdn.example.com/a.webm', null],
+    ['a path that names another host with a backslash', '/\\cdn.example.com/a.webm', null],
+    ['a relative name', 'a.webm', null],
+  ])('playableVideoUrl: %s', (_case, url, expected) => {
+    expect(playableVideoUrl(url, LOCAL)).toBe(expected);
+  });
+
+  it('reads a path from a hosted backend over https', () => {
+    expect(playableVideoUrl('/storage/v1/object/public/tutorials/a.webm', 'https://ref.supabase.co')).toBe(
+      'https://ref.supabase.co/storage/v1/object/public/tutorials/a.webm',
+    );
+  });
+
+  it('reads a path from the backend the app is built with', () => {
+    const backend = process.env.EXPO_PUBLIC_SUPABASE_URL!;
+    expect(playableVideoUrl('/storage/v1/object/public/tutorials/a.webm')).toBe(`${backend}/storage/v1/object/public/tutorials/a.webm`);
+  });
+
   it.each<[string | null, string | null]>([
     ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['abc"><script>', null],

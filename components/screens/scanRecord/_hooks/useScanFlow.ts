@@ -10,6 +10,7 @@ import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
+import { localMessage } from '../../../../lib/services/scanning/scanMessages';
 import {
   initialScanState,
   isUnsavedReview,
@@ -111,9 +112,9 @@ export function useScanFlow() {
       if (result.rateLimited) {
         dispatch({ type: 'scanRateLimited' });
         showAlert(t('scanLimitReachedTitle'), t('scanRateLimitMonthly'), [{ text: t('ok'), onPress: goBack }]);
-      } else dispatch({ type: 'scanFailed', message: result.error || fallback });
+      } else dispatch({ type: 'scanFailed', message: localMessage(result.error, t, language, fallback) });
     },
-    [runMergeAnalysis, t, goBack],
+    [runMergeAnalysis, t, language, goBack],
   );
 
   const startScanning = useCallback(
@@ -123,12 +124,12 @@ export function useScanFlow() {
       dispatch({ type: 'scanStarted', imageUri: uri });
       try {
         const result = await requests.scanPage(uri);
-        if (run === scanRun.current) finishScan(result, run, readPages, 'Failed to scan the document');
+        if (run === scanRun.current) finishScan(result, run, readPages, 'scanErrorFailed');
       } catch (e) {
-        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: (e as Error)?.message || 'An error occurred' });
+        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
       }
     },
-    [requireInternet, t, requests, finishScan],
+    [requireInternet, t, language, requests, finishScan],
   );
 
   const scanAllPages = useCallback(async () => {
@@ -141,11 +142,11 @@ export function useScanFlow() {
       const result = await requests.scanPages(pages.map((p) => p.imageUri));
       if (run !== scanRun.current) return;
       capture.setScannedPages(pages.map((p) => ({ ...p, status: result.success ? 'success' : 'failed', result })));
-      finishScan(result, run, pages.map((p) => p.imageUri), 'Failed to scan the document');
+      finishScan(result, run, pages.map((p) => p.imageUri), 'scanErrorFailed');
     } catch (e) {
-      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: (e as Error)?.message || 'An error occurred while scanning' });
+      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
     }
-  }, [requireInternet, t, scannedPages, capture, requests, finishScan]);
+  }, [requireInternet, t, language, scannedPages, capture, requests, finishScan]);
 
   const startScan = useCallback(() => {
     if (!requireInternet(t('scanningRequiresInternet'))) return;
@@ -159,18 +160,18 @@ export function useScanFlow() {
       const uri = await capture.takePhoto();
       if (uri) dispatch({ type: 'pagesCaptured', uri });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to take photo' });
+      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorTakePhoto') });
     }
-  }, [capture]);
+  }, [capture, t, language]);
 
   const pickImage = useCallback(async () => {
     try {
       const uris = await capture.pickFromLibrary();
       if (uris && uris[0]) dispatch({ type: 'pagesCaptured', uri: uris[0] });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to pick image' });
+      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickImage') });
     }
-  }, [capture]);
+  }, [capture, t, language]);
 
   const pickDocument = useCallback(async () => {
     try {
@@ -178,9 +179,9 @@ export function useScanFlow() {
       // a document is no page: nothing captured is read with it, so nothing is archived
       if (uri) await startScanning(uri, []);
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: (e as Error)?.message || 'Failed to pick document' });
+      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickDocument') });
     }
-  }, [capture, startScanning]);
+  }, [capture, startScanning, t, language]);
 
   const reset = useCallback(() => {
     scanRun.current += 1;
@@ -194,7 +195,7 @@ export function useScanFlow() {
     const s = stateRef.current;
     const { name, dob } = workingPatient(s.editedName, s.editedDob, s.scanResult?.patient_info);
     if (!name) {
-      showAlert('Name Required', 'No patient name was found.');
+      showAlert(t('scanNameRequiredTitle'), t('scanNameRequiredMessage'));
       return;
     }
     creating.current = true;
@@ -210,14 +211,14 @@ export function useScanFlow() {
       });
       const reloaded = await reloadProfiles();
       dispatch({ type: 'memberCreated', profile: created, profiles: reloaded ?? profilesRef.current });
-      showAlert('Success', `${created.name} has been added to your family profiles.`);
+      showAlert(t('success'), t('scanMemberAdded', { name: created.name }));
     } catch (e) {
-      showAlert('Failed', (e as Error)?.message ?? String(e));
+      showAlert(t('failedToAddMember'), localMessage((e as Error)?.message, t, language, 'pleaseTryAgainLater'));
     } finally {
       creating.current = false;
       dispatch({ type: 'memberCreationEnded' });
     }
-  }, [requests, reloadProfiles]);
+  }, [requests, reloadProfiles, t, language]);
 
   const removeVaccine = useCallback(
     (id: string) => {
@@ -289,10 +290,10 @@ export function useScanFlow() {
         return;
       }
       dispatch({ type: 'saveFinished' });
-      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: goBack }]);
+      showAlert(outcome.title, outcome.message, [{ text: t('ok'), onPress: goBack }]);
     } catch (e) {
       dispatch({ type: 'saveStopped' });
-      showAlert('Failed', (e as Error)?.message || 'Could not save records.');
+      showAlert(t('failedToSave'), localMessage((e as Error)?.message, t, language, 'scanSaveFailed'));
     }
   }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
 
