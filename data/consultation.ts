@@ -30,7 +30,8 @@ export const CONSULTANT: Consultant = {
   name: { en: 'Dr. Layla Haddad', ar: 'د. ليلى حداد' },
   credentials: {
     en: 'MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training',
-    ar: 'MBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين',
+    // The right-to-left mark sets the line's direction, which its first (Latin) letters would otherwise make left to right.
+    ar: '\u200FMBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين',
   },
   photo: require('../assets/images/consultants/dr-layla-haddad.jpg'),
   bio: {

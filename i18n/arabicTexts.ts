@@ -10,6 +10,7 @@ export {
   vaccineRoutesArabic,
   vaccineTypesArabic,
 } from './translatorTablesArabic';
+export { minimumAgeCellsArabic, minimumAgeFootnotesArabic, minimumAgeVaccinesArabic } from './minimumAgesArabic';
 export { scheduleFullNamesArabic, scheduleSourcesArabic, scheduleVaccineNamesArabic } from './scheduleNamesArabic';
 export { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
 export { vaccineDiseasesArabic, vaccineNamesArabic } from './vaccineNamesArabic';

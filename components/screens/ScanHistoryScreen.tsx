@@ -39,7 +39,7 @@ export function scanDate(createdAt: string, language: string): string {
   try {
     const d = new Date(createdAt);
     if (Number.isNaN(d.getTime())) return createdAt;
-    return d.toLocaleString(language === 'ar' ? 'ar-SA' : 'en-US', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+    return d.toLocaleString(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
   } catch {
     return createdAt;
   }

@@ -23,7 +23,7 @@ const SIZES = { phone: { width: 412, height: 915 }, desktop: { width: 1366, heig
 // and the app's own name.
 const LATIN_ALLOWED = new Set(
   [
-    'MMR', 'MMRV', 'BCG', 'DTaP', 'DTwP', 'Tdap', 'Td', 'DT', 'Hib', 'HPV', 'IPV', 'OPV', 'bOPV', 'PCV', 'PCV13', 'PCV15', 'PCV20',
+    'MMR', 'MMRV', 'BCG', 'DTaP', 'DTwP', 'Tdap', 'Td', 'Td/Tdap', 'DT', 'Hib', 'HPV', 'IPV', 'OPV', 'bOPV', 'PCV', 'PCV13', 'PCV15', 'PCV20',
     'PPSV23', 'PPV23', 'RSV', 'COVID-19', 'mRNA', 'ACWY', 'MenACWY', 'MenB', 'MenC', 'Men', 'B', 'A', 'C', 'W', 'Y', 'b', 'HepB', 'HepA',
     'RV1', 'RV5', 'Rota', 'MR', 'MR-1', 'Td-1', 'TBE', 'JE', 'Vi', 'DTaP-IPV', 'DTaP-IPV-Hib-HepB', 'Hib-MenC', 'LAIV', 'IIV', 'RZV',
     'Priorix', 'M-M-R', 'II', 'ActHIB', 'Hiberix', 'SCID', 'PRP-T', 'mg', 'ml', 'mL', 'WHO', 'Tovarin', 'Omar', 'Haddad', 'Nadia',
@@ -35,28 +35,6 @@ const LATIN_ALLOWED = new Set(
     'N', 'NH', 'OH',
   ].map((word) => word.toLowerCase()),
 );
-
-/**
- * Texts that are still English on Arabic screens, by screen: the data behind them has no Arabic yet (the United
- * States schedule's names and notes, the enhanced facts' interaction lists, the consultant's credentials). The
- * walk fails on any Latin word beyond them, so a new untranslated text is caught; a text translated later is
- * taken off this list.
- */
-const STILL_ENGLISH: Readonly<Record<string, readonly string[]>> = {
-  schedules: [
-    'Hepatitis', 'Vaccine', 'Respiratory', 'Syncytial', 'Virus', 'Monoclonal', 'Antibody', 'to', 'seasonal', 'Rotavirus', 'RV',
-    'Diphtheria', 'Tetanus', 'and', 'acellular', 'Pertussis', 'per', 'guidelines', 'Haemophilus', 'influenzae', 'type',
-    'Pneumococcal', 'Conjugate', 'Polio', 'Inactivated', 'Poliovirus', 'Influenza', 'Flu', 'Measles', 'Mumps', 'Rubella',
-    'Varicella', 'Chickenpox', 'Dengue', 'Human', 'Papillomavirus', 'valent', 'Meningococcal', 'Serogroups', 'Td/Tdap', 'once',
-    'then', 'Mpox', 'Monkeypox', 'Shingles', 'Zoster', 'Recombinant', 'Centers', 'for', 'Disease', 'Control', 'Prevention',
-    'Advisory', 'Committee', 'on', 'Immunization', 'Practices', 'Schedule', 'Child/Adolescent', 'Adult',
-  ],
-  'vaccine-mmr': [
-    'porcine', 'Immunoglobulin', 'or', 'blood', 'transfusion', 'Other', 'live', 'vaccines', 'varicella', 'yellow', 'fever',
-    'Tuberculin', 'skin', 'test', 'High-dose', 'corticosteroids', 'chemotherapy',
-  ],
-  consultation: ['Paediatric', 'Infectious', 'Diseases', 'Immunisation', 'training'],
-};
 
 /** The Latin words of the page's text that are not listed, with the screen they were found on. */
 async function latinWords(page: Page): Promise<string[]> {
@@ -117,8 +95,7 @@ async function visit(page: Page, stop: Stop, language: 'en' | 'ar', colorScheme:
   }
   await page.setViewportSize(SIZES.phone);
   if (language === 'ar') {
-    const pending = new Set((STILL_ENGLISH[stop.name] ?? []).map((word) => word.toLowerCase()));
-    const found = (await latinWords(page)).filter((word) => !pending.has(word.toLowerCase()));
+    const found = await latinWords(page);
     if (found.length > 0) offenders.set(stop.name, found);
   }
 }
@@ -142,7 +119,9 @@ for (const language of ['en', 'ar'] as const) {
         const { page } = app;
         for (const stop of SIGNED_OUT) await visit(page, stop, language, colorScheme, offenders);
         await signIn(page, email, PASSWORD);
-        for (const stop of SIGNED_IN) await visit(page, stop, language, colorScheme, offenders);
+        // The records of the walk's child: the profile card with his birth date and gender, and his record table.
+        const memberRecords: Stop = { name: 'records-member', path: `/profile/records?filter=${omar.id}`, ready: 'records-profile-card' };
+        for (const stop of [...SIGNED_IN, memberRecords]) await visit(page, stop, language, colorScheme, offenders);
         assert.equal(offenders.size, 0, `Latin words on Arabic screens: ${JSON.stringify(Object.fromEntries(offenders))}`);
       } finally {
         await app.close();

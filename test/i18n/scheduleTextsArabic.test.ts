@@ -4,6 +4,9 @@ import {
   translateAgeGroupName,
   translateAgeRange,
   translateDoseDescription,
+  translateMinimumAgeCell,
+  translateMinimumAgeFootnote,
+  translateMinimumAgeVaccine,
   translateScheduleFullName,
   translateScheduleSource,
   translateScheduleVaccineName,
@@ -14,7 +17,7 @@ import {
 beforeAll(() => loadArabicTexts());
 
 // Product and vaccine names written in Latin letters in Arabic too; every other word of a schedule text is translated.
-const NAMES = new Set(['Hib', 'Tdap', 'Rotarix', 'Shingrix', 'Guérin', 'Rijksvaccinatieprogramma']);
+const NAMES = new Set(['Hib', 'Tdap', 'Rotarix', 'Shingrix', 'Menveo', 'Bexsero', 'Trumenba', 'Guérin', 'Rijksvaccinatieprogramma', 'Inf', 'Var']);
 
 /** The English words left in an Arabic text: whole words of small letters (a code such as "DTaP" or "RV1" is not one). */
 function englishWords(text: string): string[] {
@@ -27,6 +30,13 @@ function scheduleTexts(): [string, string, string][] {
     const add = (kind: string, english: string, arabic: string) => texts.push([`${schedule.id} ${kind}`, english, arabic]);
     if (schedule.source) add('source', schedule.source, translateScheduleSource(schedule.source, 'ar'));
     for (const link of schedule.sourceUrls ?? []) add('link', link.label, translateScheduleSource(link.label, 'ar'));
+    for (const row of schedule.minimumAgeIntervals) {
+      add('minimum-age row', row.vaccine, translateMinimumAgeVaccine(row.vaccine, 'ar'));
+      for (const cell of [row.minAgeFirstDose, row.minTimeUntil2nd, row.minTimeUntil3rd, row.minTimeUntil4th]) {
+        add('minimum-age cell', cell, translateMinimumAgeCell(cell, 'ar'));
+      }
+    }
+    for (const note of schedule.minimumAgeIntervalsFootnotes) add('minimum-age footnote', note, translateMinimumAgeFootnote(note, 'ar'));
     for (const group of schedule.ageGroups) {
       add('age group', group.name, translateAgeGroupName(group.name, 'ar'));
       add('age range', group.ageRange, translateAgeRange(group.ageRange, 'ar'));
@@ -45,7 +55,7 @@ function scheduleTexts(): [string, string, string][] {
 }
 
 describe('the built-in schedules in Arabic', () => {
-  it('leave no English word in a name, age, dose, timing, site or source', () => {
+  it('leave no English word in a name, age, dose, timing, site, source or minimum-age table', () => {
     const left = scheduleTexts()
       .map(([where, english, arabic]) => ({ where, english, arabic, words: englishWords(arabic) }))
       .filter((text) => text.words.length > 0);

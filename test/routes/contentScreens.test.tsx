@@ -171,7 +171,7 @@ describe('consultation page', () => {
     await waitFor(() => expect(screen.getByTestId('consultation-screen')).toBeTruthy());
     expect(screen.getByText('احجز استشارة الآن')).toBeTruthy();
     expect(screen.getByText('د. ليلى حداد')).toBeTruthy();
-    expect(screen.getByText('MBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين')).toBeTruthy();
+    expect(screen.getByText('\u200FMBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين')).toBeTruthy();
     expect(screen.getByText('consult@tovarin.app')).toBeTruthy();
   });
 });

@@ -12,14 +12,14 @@ import type { Translate } from '../../../i18n/textValues';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or "ar-SA"; none when empty or unreadable. */
+/** A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or Arabic (Gregorian months, Arabic digits); none when empty or unreadable. */
 export function formatTrackerDate(text: string | null | undefined, language: string): string | undefined {
   if (!text) return undefined;
   const m = YMD.exec(text);
   if (!m) return text;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA' : 'en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(date);
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(date);
   } catch {
     return text;
   }
@@ -55,13 +55,10 @@ export function doseNumberText(doseNumber: number, t: Translate): string {
 
 /** The Arabic age text of completed years and months. */
 export function arabicAgeText(years: number, months: number, t: Translate): string {
-  const monthWord = (m: number) => (m === 1 ? t('trackerAgeMonth') : t('trackerAgeMonths'));
-  if (years === 0) return `${months} ${monthWord(months)}`;
-  if (years <= 2) {
-    const y = `${years} ${years === 1 ? t('trackerAgeYear') : t('trackerAgeYears')}`;
-    return months > 0 ? `${y}${t('trackerAgeAnd')}${months} ${monthWord(months)}` : y;
-  }
-  return `${years} ${years <= 10 ? t('trackerAgeYears') : t('trackerAgeYear')}`;
+  const monthsText = t('trackerAgeMonthsCount', { count: months });
+  if (years === 0) return monthsText;
+  const yearsText = t('trackerAgeYearsCount', { count: years });
+  return years <= 2 && months > 0 ? `${yearsText}${t('trackerAgeAnd')}${monthsText}` : yearsText;
 }
 
 export type RecordEditRefusal = 'givenNeedsDate' | 'dateAfterToday';

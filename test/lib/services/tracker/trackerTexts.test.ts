@@ -30,13 +30,15 @@ describe('tracker texts', () => {
   ])('column %i in %s: %s', (n, lang, text) => expect(doseColumnLabel(n, lang, lang === 'ar' ? tAr : tEn)).toBe(text));
 
   it.each([
-    [0, 1, '1 شهر'],
-    [0, 5, '5 أشهر'],
-    [1, 0, '1 سنة'],
-    [2, 3, '2 سنوات و 3 أشهر'],
-    [1, 1, '1 سنة و 1 شهر'],
-    [7, 4, '7 سنوات'],
-    [11, 0, '11 سنة'],
+    [0, 1, 'شهر واحد'],
+    [0, 5, '٥ أشهر'],
+    [0, 11, '١١ شهراً'],
+    [1, 0, 'سنة واحدة'],
+    [2, 3, 'سنتان و ٣ أشهر'],
+    [1, 1, 'سنة واحدة و شهر واحد'],
+    [1, 2, 'سنة واحدة و شهران'],
+    [7, 4, '٧ سنوات'],
+    [11, 0, '١١ سنة'],
   ])('Arabic age of %i years %i months: %s', (y, m, text) => expect(arabicAgeText(y, m, tAr)).toBe(text));
 
   it.each([
@@ -49,7 +51,7 @@ describe('tracker texts', () => {
   it('a stored date shows as its calendar day in every time zone', () => {
     expect(formatTrackerDate('2024-03-05', 'en')).toBe('Mar 5, 2024');
     expect(formatTrackerDate('', 'en')).toBeUndefined();
-    expect(formatTrackerDate('2024-03-05', 'ar')).toMatch(/\S/);
+    expect(formatTrackerDate('2024-03-05', 'ar')).toBe('٥ مارس ٢٠٢٤');
   });
 });
 
