@@ -61,9 +61,6 @@ const rawTextImport = {
 };
 const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...screenImportRule[1].paths, rawTextImport] }];
 
-// Files that still draw raw Text; each leaves this list when it is converted.
-const RAW_TEXT_STILL = [];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -92,7 +89,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': screenImportRuleWithText },
   },
   {
-    files: ['components/ui/**/*.{ts,tsx}', ...RAW_TEXT_STILL],
+    files: ['components/ui/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': screenImportRule },
   },
   {

@@ -219,6 +219,7 @@ describe('signed in, with a member and the records', () => {
     { path: '/schedules', ready: 'vaccine-card' },
     { path: '/profile', ready: 'profile-name' },
     { path: '/profile/my-family', ready: 'person-chips' },
+    { path: '/profile/family', ready: 'family-screen' },
     { path: '/profile/records', ready: 'records-back' },
     { path: '/profile/add-record', ready: 'add-record-save' },
     { path: '/profile/notifications', ready: 'notifications-screen' },
