@@ -1,7 +1,8 @@
 /**
  * The special-case guide of the schedules browser: situations that call for vaccines beyond a country's routine
  * programme, and health conditions with the extra vaccines each calls for. The same for every country. Vaccine names
- * stay in English in both languages; they are also the names by which their catalogue pages are found.
+ * are held in English, the names by which their catalogue pages are found; Arabic shows them through the name
+ * translator.
  */
 
 export interface SpecialCaseVaccine {

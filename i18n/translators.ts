@@ -196,6 +196,8 @@ export const translateScheduleVaccineName = (name: string, lang: string): string
 export const translateScheduleFullName = (text: string, lang: string): string => fromTable(arabicTable('scheduleFullNamesArabic'), text, lang);
 /** A schedule's source and the labels of its official pages. */
 export const translateScheduleSource = (text: string, lang: string): string => fromTable(arabicTable('scheduleSourcesArabic'), text, lang);
+/** The table of mandatory and optional vaccines by age: its ages, items and footnotes. */
+export const translateScheduleTableText = (text: string, lang: string): string => fromTable(arabicTable('scheduleTableArabic'), text, lang);
 /** The table of minimum ages and intervals: its cells (with the word rules outside the table), row names and footnotes. */
 export const translateMinimumAgeCell = (text: string, lang: string): string => fromTableOrGeneric(arabicTable('minimumAgeCellsArabic'), text, lang);
 export const translateMinimumAgeVaccine = (text: string, lang: string): string =>

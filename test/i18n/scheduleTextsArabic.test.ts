@@ -1,4 +1,5 @@
 import { schedules } from '../../data/schedules';
+import { specialCaseCategories, underlyingConditions } from '../../data/specialCases';
 import { loadArabicTexts } from '../../i18n/translations';
 import {
   translateAgeGroupName,
@@ -9,6 +10,7 @@ import {
   translateMinimumAgeVaccine,
   translateScheduleFullName,
   translateScheduleSource,
+  translateScheduleTableText,
   translateScheduleVaccineName,
   translateTiming,
   translateUsualSite,
@@ -17,7 +19,7 @@ import {
 beforeAll(() => loadArabicTexts());
 
 // Product and vaccine names written in Latin letters in Arabic too; every other word of a schedule text is translated.
-const NAMES = new Set(['Hib', 'Tdap', 'Rotarix', 'Shingrix', 'Menveo', 'Bexsero', 'Trumenba', 'Guérin', 'Rijksvaccinatieprogramma', 'Inf', 'Var']);
+const NAMES = new Set(['Hib', 'Tdap', 'Rotarix', 'Shingrix', 'Menveo', 'Bexsero', 'Trumenba', 'Guérin', 'Rijksvaccinatieprogramma', 'Inf', 'Var', 'Pentaxim', 'Tetraxim', 'Abrysvo']);
 
 /** The English words left in an Arabic text: whole words of small letters (a code such as "DTaP" or "RV1" is not one). */
 function englishWords(text: string): string[] {
@@ -37,6 +39,10 @@ function scheduleTexts(): [string, string, string][] {
       }
     }
     for (const note of schedule.minimumAgeIntervalsFootnotes) add('minimum-age footnote', note, translateMinimumAgeFootnote(note, 'ar'));
+    for (const row of schedule.tableData ?? []) {
+      for (const text of [row.age, ...row.mandatory, ...row.optional]) add('table', text, translateScheduleTableText(text, 'ar'));
+    }
+    for (const note of schedule.tableFootnotes ?? []) add('table footnote', note, translateScheduleTableText(note, 'ar'));
     for (const group of schedule.ageGroups) {
       add('age group', group.name, translateAgeGroupName(group.name, 'ar'));
       add('age range', group.ageRange, translateAgeRange(group.ageRange, 'ar'));
@@ -51,11 +57,13 @@ function scheduleTexts(): [string, string, string][] {
       }
     }
   }
+  const names = [...specialCaseCategories.flatMap((c) => c.vaccines.map((v) => v.vaccine)), ...underlyingConditions.flatMap((c) => c.vaccines)];
+  for (const name of names) texts.push(['special cases', name, translateScheduleVaccineName(name, 'ar')]);
   return texts;
 }
 
 describe('the built-in schedules in Arabic', () => {
-  it('leave no English word in a name, age, dose, timing, site, source or minimum-age table', () => {
+  it('leave no English word in a name, age, dose, timing, site, source, table or special case', () => {
     const left = scheduleTexts()
       .map(([where, english, arabic]) => ({ where, english, arabic, words: englishWords(arabic) }))
       .filter((text) => text.words.length > 0);

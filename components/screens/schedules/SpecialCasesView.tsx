@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
+import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
 import type { ScheduleGuide } from '../../../lib/schedules/scheduleTables';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -38,9 +39,11 @@ const TEXTS = {
 function VaccineName({ name, plainColor, bold }: { name: string; plainColor: string; bold: boolean }) {
   const { colors } = useTheme();
   const router = useRouter();
+  const { language } = useLanguage();
   const slug = getVaccineSlugFromScheduleName(name);
   const weight = bold ? styles.bold : null;
-  if (!slug) return <AppText style={[styles.name, weight, { color: plainColor }]}>{name}</AppText>;
+  const shown = translateScheduleVaccineName(name, language);
+  if (!slug) return <AppText style={[styles.name, weight, { color: plainColor }]}>{shown}</AppText>;
   return (
     <Pressable
       testID="special-case-link"
@@ -48,7 +51,7 @@ function VaccineName({ name, plainColor, bold }: { name: string; plainColor: str
       onPress={() => router.push(`/vaccines/${slug}`)}
       style={({ pressed }) => [styles.link, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <AppText style={[styles.name, weight, styles.shrink, { color: colors.primary }]}>{name}</AppText>
+      <AppText style={[styles.name, weight, styles.shrink, { color: colors.primary }]}>{shown}</AppText>
       <Ionicons name="open-outline" size={13} color={colors.primary} />
     </Pressable>
   );
