@@ -101,7 +101,7 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
                 <Ionicons name="document-text" size={16} color={notes.icon} />
                 <AppText style={[styles.heading, { color: notes.icon }]}>{language === 'ar' ? 'ملاحظات' : 'NOTES'}</AppText>
               </View>
-              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>{details.notes}</AppText>
+              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>{translateVaccineDescription(details.notes, language)}</AppText>
             </View>
           ) : null}
           <View style={[styles.card, styles.badgeRow, { backgroundColor: colors.surfaceSecondary }]}>
