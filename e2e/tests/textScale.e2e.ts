@@ -6,6 +6,7 @@
  * through the screens no text keeps its size when the window narrows, or is scaled twice.
  */
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -16,6 +17,9 @@ import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { byId, signIn, signUpOutside, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
+const shots = join(__dirname, '..', 'artifacts', 'text-scale');
+mkdirSync(shots, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}-${page.viewportSize()!.width}.png`) });
 const PASSWORD = 'Scale-pass1!';
 const SIZES = [
   { name: 'desktop', width: 1366, height: 900 },
@@ -85,10 +89,16 @@ test('signed out: the offline banner, the code boxes and the account headings fo
     await eachSize(page, async () => {
       await assertScaled(page, byId(page, 'otp-box-0'), 22, 'a code box');
       await assertScaled(page, page.getByRole('heading').first(), 30, 'the account heading');
+      await shot(page, 'code-boxes');
     });
     await context.setOffline(true);
     try {
-      await eachSize(page, () => assertScaled(page, byId(page, 'offline-banner-text'), 13, 'the offline banner'));
+      await eachSize(page, async () => {
+        await assertScaled(page, byId(page, 'offline-banner-text'), 13, 'the offline banner');
+        // after its fade-in
+        await page.waitForTimeout(400);
+        await shot(page, 'offline-banner');
+      });
     } finally {
       await context.setOffline(false);
     }
@@ -164,6 +174,7 @@ describe('signed in, with a member and the records', () => {
       await byId(page, 'rename-input').fill(`Omar Haddad ${index + 2}`);
       await byId(page, 'rename-save').click();
       await assertScaled(page, byId(page, 'toast-message'), 15, 'the toast', { brief: true });
+      await shot(page, 'toast');
       await byId(page, 'toast-message').waitFor({ state: 'detached', timeout: 10000 });
     }
 
@@ -191,6 +202,8 @@ describe('signed in, with a member and the records', () => {
       await assertScaled(page, manual.locator('[data-testid="vaccine-brand"]'), 15, 'the brand field', { placeholder: true });
       await assertScaled(page, manual.locator('[data-testid="vaccine-batch"]'), 15, 'the batch field', { placeholder: true });
       await assertScaled(page, manual.locator('[data-testid="date-picker-input"]'), 17, "the scan card's date field", { placeholder: true });
+      await manual.scrollIntoViewIfNeeded();
+      await shot(page, 'scan-manual-entry');
     });
     await page.unroute('**/functions/v1/scan-vaccine-record');
 
@@ -205,8 +218,10 @@ describe('signed in, with a member and the records', () => {
       await byId(page, 'chat-revealing-text').waitFor({ timeout: 30000 });
       const revealing = await fontSize(byId(page, 'chat-revealing-text'));
       assert.equal(revealing, expected(page, 16), `the answer while revealed at ${size.width} wide`);
+      await shot(page, 'answer-revealing');
       await waitUntil(async () => (await byId(page, 'chat-answer-text').count()) === index + 1, 'the revealed answer', 30000);
       assert.equal(await fontSize(byId(page, 'chat-answer-text').last()), revealing, `the answer after its reveal at ${size.width} wide`);
+      await shot(page, 'answer-revealed');
     }
   });
 
@@ -225,7 +240,7 @@ describe('signed in, with a member and the records', () => {
     { path: '/profile/notifications', ready: 'notifications-screen' },
     { path: '/profile/consultation', ready: 'consultation-screen' },
     { path: '/legal/privacy-policy', ready: 'privacy-policy-screen' },
-    { path: '/ask-ai', ready: 'chat-welcome' },
+    { path: '/ask-ai', ready: 'chat-input' },
   ];
   const wide = SIZES[0];
   const scale = createResponsiveScale(wide.width);
