@@ -24,7 +24,7 @@ import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useConfirmRecordDelete, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/familyProfiles';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
@@ -164,7 +164,7 @@ export default function MyScheduleScreen() {
 
   // A wide window gives the table all the room its columns need, so it shows whole instead of scrolling.
   const tableRoom =
-    hasRecords && viewMode === 'table' ? trackerTableMinWidth(view.maxDoses, view.tableRows.map((group) => group.vaccineName), scale) + 2 * sp(16) : 0;
+    hasRecords && viewMode === 'table' ? trackerTableMinWidth(view.maxDoses, view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)), scale) + 2 * sp(16) : 0;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -262,7 +262,7 @@ export default function MyScheduleScreen() {
             statusOf={view.statusOf}
             onEdit={(record) => dispatch({ type: 'edit', record })}
             onMarkComplete={(record) => dispatch({ type: 'complete', record })}
-            onOpenAnnual={(group) => dispatch({ type: 'openAnnual', name: group.vaccineName, doses: annualDoses(group, view.statusOf) })}
+            onOpenAnnual={(group) => dispatch({ type: 'openAnnual', name: translateScheduleVaccineName(group.vaccineName, language), doses: annualDoses(group, view.statusOf) })}
             resetKey={`${viewMode}|${personFilter}|${statusTab}|${view.tableRows.length}|${view.maxDoses}`}
           />
         ) : null}

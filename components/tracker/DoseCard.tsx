@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SwipeableRow } from '../SwipeableRow';
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { DOSE_REASON_KEYS, doseReason, type TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
@@ -48,9 +48,9 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
         <View style={styles.row}>
           <View style={styles.fill}>
             <AppText variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
-              {r.vaccine_name}
+              {translateScheduleVaccineName(r.vaccine_name, language)}
             </AppText>
-            {combo ? <AppText variant="caption" tone="secondary" numberOfLines={2}>{`${t('comboIncludes')}: ${combo.join(', ')}`}</AppText> : null}
+            {combo ? <AppText variant="caption" tone="secondary" numberOfLines={2}>{`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}</AppText> : null}
           </View>
           <View style={[styles.pill, { backgroundColor: withAlpha(tone, 0.125) }]}>
             <AppText variant="caption" style={{ color: tone, fontWeight: '600' }}>
@@ -78,7 +78,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
             </AppText>
           </View>
         ) : null}
-        {s === 'due' ? <MarkTakenButton vaccineName={r.vaccine_name} onPress={onMarkTaken} /> : null}
+        {s === 'due' ? <MarkTakenButton vaccineName={translateScheduleVaccineName(r.vaccine_name, language)} onPress={onMarkTaken} /> : null}
       </Pressable>
     </SwipeableRow>
   );

@@ -13,7 +13,7 @@ import { DatePicker } from '../DatePicker';
 import { AppText, Button, DirectionalIcon, Notice } from '../ui';
 import { useCompleteDose } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../lib/services/scheduleEngine';
 import {
   LATE_DOSE_WARNING_MONTHS,
@@ -145,7 +145,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
       <View style={[styles.row, styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(14), gap: sp(12) }]}>
         <Ionicons name="medkit" size={24} color={colors.primary} />
         <View style={styles.fill}>
-          <AppText variant="label">{record.vaccine_name}</AppText>
+          <AppText variant="label">{translateScheduleVaccineName(record.vaccine_name, language)}</AppText>
           <AppText variant="caption" tone="secondary">
             {doseLine}
           </AppText>

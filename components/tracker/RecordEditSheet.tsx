@@ -13,7 +13,7 @@ import { showAlert } from '../alert';
 import { AppText, Button, TextField } from '../ui';
 import { useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordCheckOf } from '../../lib/services/records/recordChecks';
 import { readRecordNotes } from '../../lib/services/tracker/recordNotes';
@@ -71,7 +71,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
       {record ? (
         <>
           <View>
-            <AppText variant="label">{record.vaccine_name}</AppText>
+            <AppText variant="label">{translateScheduleVaccineName(record.vaccine_name, language)}</AppText>
             <AppText variant="caption" tone="secondary">{doseNumberText(record.dose_number, t)}</AppText>
             {notes?.schedule ? (
               <AppText variant="caption" tone="secondary" testID="edit-schedule-note">

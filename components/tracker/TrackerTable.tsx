@@ -8,7 +8,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEve
 
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
 import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
@@ -36,7 +36,9 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   const { colors } = useTheme();
   const { scale } = useResponsiveScale();
   const [room, setRoom] = useState(0);
-  const names = useMemo(() => rows.map((group) => group.vaccineName), [rows]);
+  // Names in the screen's language; the records keep the catalogue's English names.
+  const shownName = (group: VaccineDoseGroup<VaccinationRecord>) => translateScheduleVaccineName(group.vaccineName, language);
+  const names = useMemo(() => rows.map((group) => translateScheduleVaccineName(group.vaccineName, language)), [rows, language]);
   const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth, scrolls } = trackerColumns(room, maxDoses, names, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
@@ -93,7 +95,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       <View testID="tracker-status-cell" style={[styles.cell, { width: STATUS_COL }]}>
         {pill(group.aggregate)}
         {firstDue ? (
-          <MarkTakenButton compact vaccineName={group.vaccineName} onPress={() => onMarkComplete(firstDue)} />
+          <MarkTakenButton compact vaccineName={shownName(group)} onPress={() => onMarkComplete(firstDue)} />
         ) : null}
       </View>
     );
@@ -105,13 +107,13 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       <View testID="tracker-vaccine-cell" style={[styles.cell, styles.vaccineCell, { width: VACCINE_COL }]}>
         <View style={styles.rowTop}>
           {dot(group.aggregate)}
-          <AppText testID="tracker-row-label" variant="label" style={[styles.flex, group.aggregate === 'missed' ? styles.faded : null]}>
-            {group.vaccineName}
+          <AppText testID="tracker-row-label" variant="label" style={[styles.name, group.aggregate === 'missed' ? styles.faded : null]}>
+            {shownName(group)}
           </AppText>
         </View>
         {combo ? (
           <AppText variant="caption" tone="secondary">
-            {`${t('comboIncludes')}: ${combo.join(', ')}`}
+            {`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}
           </AppText>
         ) : null}
         {annual ? (
@@ -227,7 +229,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                           key={n}
                           testID="dose-cell"
                           accessibilityRole="button"
-                          accessibilityLabel={`${group.vaccineName} ${doseColumnLabel(n, language, t)}`}
+                          accessibilityLabel={`${shownName(group)} ${doseColumnLabel(n, language, t)}`}
                           onPress={() => onEdit(r)}
                           style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
                         >
@@ -266,6 +268,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // As wide as its text, so a name written in Latin letters also sits at the row's start side in Arabic.
+  name: { flexShrink: 1 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   legend: { flex: 1, flexDirection: 'row', gap: 16, flexWrap: 'wrap' },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -105,7 +105,8 @@ for (const language of ['en', 'ar'] as const) {
       // Complete the baby's due hexavalent dose with its two follow-ups.
       await byId(page, 'person-chip-Omar').click();
       await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', 'Omar\'s card');
-      const hexRow = byId(page, 'tracker-row').filter({ hasText: 'Hexavalent' });
+      // The tracker names a vaccine in the screen's language.
+      const hexRow = byId(page, 'tracker-row').filter({ hasText: language === 'en' ? 'Hexavalent' : 'اللقاح السداسي' });
       await hexRow.locator('[data-testid="mark-taken"]').click();
       await byId(page, 'completion-sheet').waitFor();
       await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
@@ -267,7 +268,7 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
       await byId(page, 'tab-due').click();
       await page.waitForTimeout(500);
       const due = await byId(page, 'dose-card').allInnerTexts();
-      assert.ok(due.every((c) => !/MMR|Varicella|HPV/.test(c)), due.join(' | '));
+      assert.ok(due.every((c) => !/MMR|Varicella|الحماق|HPV/.test(c)), due.join(' | '));
     }, scheme);
   }
 });

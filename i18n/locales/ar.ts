@@ -348,6 +348,7 @@ export const ar: Record<string, string> = {
   markAsTaken: 'إكمال',
   vaccineTakenHint: 'هل أخذت هذا اللقاح؟ اضغط للتأكيد.',
   comboIncludes: 'يشمل',
+  listSeparator: '، ',
   editRecord: 'تعديل السجل',
   administeredDate: 'تاريخ الإعطاء',
   dueDate: 'تاريخ الاستحقاق',

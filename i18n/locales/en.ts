@@ -335,6 +335,7 @@ export const en: Record<string, string> = {
   markAsTaken: 'To Complete',
   vaccineTakenHint: 'Taken this vaccine? Tap to confirm.',
   comboIncludes: 'Includes',
+  listSeparator: ', ',
   editRecord: 'Edit Record',
   administeredDate: 'Administered Date',
   dueDate: 'Due Date',
