@@ -28,7 +28,7 @@ export const saDescriptionsArabic: Record<string, string> = {
   'Protects against meningococcal disease caused by groups A, C, W and Y. Proof of vaccination is required for Hajj and Umrah visas.':
     'يقي من مرض المكورات السحائية الناجم عن المجموعات A وC وW وY، ويُشترط إثبات التطعيم به للحصول على تأشيرة الحج والعمرة.',
   'Protects against the HPV types that cause most cases of cervical cancer and genital warts.':
-    'يقي من أنواع فيروس الورم الحليمي البشري المسببة لمعظم حالات سرطان عنق الرحم والثآليل التناسلية.',
+    'يقي من أنواع فيروس الورم الحليمي البشري (HPV) المسببة لمعظم حالات سرطان عنق الرحم والثآليل التناسلية.',
   'Protects against seasonal influenza and is given every year. Recommended for all pilgrims before travelling for Hajj or Umrah.':
     'يقي من الإنفلونزا الموسمية ويُعطى كل عام، ويوصى به لجميع الحجاج والمعتمرين قبل السفر للحج أو العمرة.',
 };

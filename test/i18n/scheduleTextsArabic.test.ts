@@ -14,6 +14,7 @@ import {
   translateScheduleVaccineName,
   translateTiming,
   translateUsualSite,
+  translateVaccineDescription,
 } from '../../i18n/translators';
 
 beforeAll(() => loadArabicTexts());
@@ -68,6 +69,14 @@ describe('the built-in schedules in Arabic', () => {
       .map(([where, english, arabic]) => ({ where, english, arabic, words: englishWords(arabic) }))
       .filter((text) => text.words.length > 0);
     expect(left).toEqual([]);
+  });
+
+  it('give every card description and note of every schedule its Arabic form', () => {
+    const cards = schedules.flatMap((schedule) =>
+      schedule.ageGroups.flatMap((group) => group.vaccines.flatMap((entry) => (entry.details ? [entry.details.description, entry.details.notes ?? ''] : []))),
+    );
+    const english = [...new Set(cards)].filter((text) => text !== '' && translateVaccineDescription(text, 'ar') === text);
+    expect(english).toEqual([]);
   });
 
   it.each([

@@ -378,51 +378,40 @@ describe('mandatory/optional tables and footnotes', () => {
 });
 
 describe('Arabic descriptions', () => {
-  // Entries whose descriptions stay English.
-  const englishOnly: Record<string, (p: Placed) => boolean> = {
-    us: () => false,
-    ae: (p) =>
-      ['RSV Monoclonal Antibody', 'PCV', 'Rotavirus', 'Meningococcal B', 'Influenza', 'Hepatitis A', 'Typhoid', 'Tdap'].includes(
-        p.entry.vaccine,
-      ),
-    sa: () => true,
-    uk: (p) => !['MenB', 'Rotavirus', 'MenACWY', 'MMR'].includes(p.entry.vaccine),
-    ca: () => false,
-    au: (p) => (p.groupName === 'Infant' && p.entry.vaccine === 'Pneumococcal') || p.entry.vaccine === 'DTPa-IPV',
-  };
+  // Every description and note of a table has its Arabic, in the table's own file.
+  const textsOf = (s: CountrySchedule): Set<string> => new Set(cardsOf(s).flatMap((c) => (c.notes ? [c.description, c.notes] : [c.description])));
 
   it.each([
     ['us', usSchedule, usDescriptionsArabic, 22],
-    ['ae', uaeSchedule, aeDescriptionsArabic, 10],
-    ['sa', saudiSchedule, saDescriptionsArabic, 0],
-    ['uk', ukSchedule, ukDescriptionsArabic, 4],
+    ['ae', uaeSchedule, aeDescriptionsArabic, 26],
+    ['sa', saudiSchedule, saDescriptionsArabic, 14],
+    ['uk', ukSchedule, ukDescriptionsArabic, 17],
     ['ca', canadaSchedule, caDescriptionsArabic, 33],
-    ['au', australiaSchedule, auDescriptionsArabic, 25],
-  ] as const)('%s: exactly the described descriptions have an Arabic entry', (id, table, arabic, count) => {
-    const expected = new Set(
-      placedOf(table)
-        .filter((p) => !englishOnly[id]!(p))
-        .map((p) => card(p.entry).description),
-    );
+    ['au', australiaSchedule, auDescriptionsArabic, 27],
+  ] as const)('%s: its Arabic holds exactly its descriptions and notes', (_id, table, arabic, count) => {
+    const expected = textsOf(table);
     expect(expected.size).toBe(count);
     expect(new Set(Object.keys(arabic))).toEqual(expected);
-    // The merged map answers the same Arabic, and no English-only description has an entry there.
+    // The merged map answers the same Arabic.
     for (const key of expected) expect(vaccineDescriptionsArabic[key]).toBe(arabic[key]);
-    for (const d of descriptionsOf(table)) if (!expected.has(d)) expect(vaccineDescriptionsArabic[d]).toBeUndefined();
   });
 
   const allArabic = Object.entries({
     ...usDescriptionsArabic,
     ...aeDescriptionsArabic,
+    ...saDescriptionsArabic,
     ...ukDescriptionsArabic,
     ...caDescriptionsArabic,
     ...auDescriptionsArabic,
   });
 
-  it('values are Arabic texts of 32 to 166 characters with Arabic-Indic digits', () => {
-    expect(allArabic).toHaveLength(94);
+  // The cards' notes are longer texts of several lines.
+  const notes = new Set([usSchedule, uaeSchedule, saudiSchedule, ukSchedule, canadaSchedule, australiaSchedule].flatMap((t) => cardsOf(t).flatMap((c) => c.notes ?? [])));
+
+  it('values are Arabic texts (descriptions of 32 to 166 characters) with Arabic-Indic digits', () => {
+    expect(allArabic).toHaveLength(139);
     for (const [english, arabic] of allArabic) {
-      expect([english, arabic.length >= 32 && arabic.length <= 166]).toEqual([english, true]);
+      if (!notes.has(english)) expect([english, arabic.length >= 32 && arabic.length <= 166]).toEqual([english, true]);
       expect(arabic).toMatch(/[\u0600-\u06FF]/);
       // Latin digits only inside abbreviations and product names (COVID-19, Men-C-C, MMRV).
       const bareNumbers = (arabic.match(/[A-Za-z0-9][A-Za-z0-9+/-]*/g) ?? []).filter((t) => /^[0-9+/-]+$/.test(t));
@@ -431,10 +420,10 @@ describe('Arabic descriptions', () => {
   });
 
   it('abbreviations and product names of the English stay in Latin letters', () => {
-    // "TB" is the only abbreviation the Arabic names by its word (السل).
+    // "TB" and "UAE" are the abbreviations the Arabic names by their words (السل، الإمارات).
     const acronym = /\b(?:[A-Z]{2,}[A-Za-z0-9]*|[A-Z][a-z]+[A-Z][A-Za-z0-9]*)(?:-[A-Z0-9][A-Za-z0-9]*)*\b/g;
     for (const [english, arabic] of allArabic) {
-      const missing = (english.match(acronym) ?? []).filter((t) => t !== 'TB' && !arabic.includes(t));
+      const missing = (english.match(acronym) ?? []).filter((t) => t !== 'TB' && t !== 'UAE' && !arabic.includes(t));
       expect([english, missing]).toEqual([english, []]);
     }
   });
