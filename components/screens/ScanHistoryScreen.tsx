@@ -19,20 +19,12 @@ import { loadScanArchive } from '../../lib/services/loadScanArchive';
 import { formatBytes } from '../../lib/utils/formatBytes';
 import { useTheme } from '../../providers/ThemeProvider';
 
-type Translate = (key: string) => string;
-
-/** The word for a count: English singular for exactly 1; Arabic one form, except for vaccines. */
-export function countWord(word: 'scan' | 'page' | 'vaccine', t: Translate, count: number): string {
-  const one = count === 1;
-  if (word === 'scan') return one ? t('scanHistoryScanOne') : t('scanHistoryScanMany');
-  if (word === 'page') return one ? t('scanHistoryPageOne') : t('scanHistoryPageMany');
-  return one ? t('scanHistoryVaccineOne') : t('scanHistoryVaccineMany');
-}
+type Translate = (key: string, values?: { count: number }) => string;
 
 export function storageLine(t: Translate, stats: StorageStats, language: string): string {
   // the size is Latin ("1.2 MB"): isolated, so that right to left it does not read "MB 1.2"
   const size = language === 'ar' ? `\u2066${formatBytes(stats.totalBytes)}\u2069` : formatBytes(stats.totalBytes);
-  return `${stats.scanCount} ${countWord('scan', t, stats.scanCount)} · ${stats.pageCount} ${countWord('page', t, stats.pageCount)} · ${size}`;
+  return `${t('scanHistoryScans', { count: stats.scanCount })} · ${t('scanHistoryPages', { count: stats.pageCount })} · ${size}`;
 }
 
 export function scanDate(createdAt: string, language: string): string {
@@ -173,7 +165,7 @@ export default function ScanHistoryScreen() {
                           {scanDate(scan.createdAt, language)}
                         </AppText>
                         <AppText variant="caption" tone="tertiary">
-                          {`${scan.pageCount} ${countWord('page', t, scan.pageCount)} · ${records} ${countWord('vaccine', t, records)}`}
+                          {`${t('scanHistoryPages', { count: scan.pageCount })} · ${t('scanHistoryVaccines', { count: records })}`}
                         </AppText>
                       </View>
                       <Pressable onPress={() => askRemove(scan.scanId)} accessibilityRole="button" accessibilityLabel={t('remove')} hitSlop={10} testID={`scan-remove-${scan.scanId}`}>

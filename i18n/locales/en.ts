@@ -929,12 +929,12 @@ export const en: Record<string, string> = {
   trackerCountryCN: 'China',
   trackerGenerateSchedule: 'Create the vaccination schedule',
   // Scan history and viewer
-  scanHistoryScanOne: 'scan',
-  scanHistoryScanMany: 'scans',
-  scanHistoryPageOne: 'page',
-  scanHistoryPageMany: 'pages',
-  scanHistoryVaccineOne: 'vaccine',
-  scanHistoryVaccineMany: 'vaccines',
+  scanHistoryScans_one: '{count} scan',
+  scanHistoryScans_other: '{count} scans',
+  scanHistoryPages_one: '{count} page',
+  scanHistoryPages_other: '{count} pages',
+  scanHistoryVaccines_one: '{count} vaccine',
+  scanHistoryVaccines_other: '{count} vaccines',
   scanViewerSavedSome: '{count}/{total} saved',
   // Assistant, welcome and consultation screens
   aiNewChat: 'New Chat',
