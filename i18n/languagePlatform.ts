@@ -20,10 +20,11 @@ type WebDocument = { documentElement: { dir: string; lang: string } };
 const webDocument = (): WebDocument | undefined => (globalThis as { document?: WebDocument }).document;
 
 /**
- * The web's one direction switch: the document's `dir` and `lang` follow the
- * app's language together, so react-native-web lays every `row` and
- * `start`/`end` out in the language's direction, and screen readers and
- * hyphenation read the page in its language. Does nothing on the phone.
+ * The web's document follows the app's language: its `dir` and `lang` change
+ * together, so the browser lays every `row` out in the language's direction,
+ * and screen readers and hyphenation read the page in its language. The app's
+ * root names the same direction to react-native-web (DirectionRoot), which
+ * resolves `start`/`end` styles from it. Does nothing on the phone.
  */
 export function applyDocumentLanguage(language: string, rightToLeft: boolean): void {
   if (Platform.OS !== 'web') return;
