@@ -43,14 +43,10 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
-  // Where the grid rests before the reader moves it: 0 in a left-to-right layout, and wherever the platform puts
-  // the start of a right-to-left one; the first scroll report tells.
-  const restingX = useRef<number | null>(null);
   const showArrow = scrolls && rows.length > 0;
 
   useEffect(() => {
     scrolled.current = false;
-    restingX.current = null;
     if (!showArrow) {
       opacity.setValue(0);
       return;
@@ -68,9 +64,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
 
   const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (restingX.current === null) restingX.current = Math.abs(x) < 15 ? 0 : x;
-    if (!scrolled.current && Math.abs(x - restingX.current) > 15) {
+    // A right-to-left grid scrolls to negative offsets in the browser.
+    if (!scrolled.current && Math.abs(e.nativeEvent.contentOffset.x) > 15) {
       scrolled.current = true;
       offset.stopAnimation();
       Animated.timing(opacity, { toValue: 0, duration: 400, useNativeDriver: false }).start();

@@ -106,6 +106,9 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   if (size === 'desktop') {
     assert.ok(gridBox.x >= 0 && gridBox.x + gridBox.width <= viewport.width, 'the whole grid is inside the window');
   }
+  if (scrolls) {
+    await waitUntil(async () => Number(await arrow.evaluate((element) => getComputedStyle(element).opacity)) < 0.05, `the scroll hint fading once the grid moved (${language})`);
+  }
   await page.waitForTimeout(200);
   const visibleGrid = await box(grid);
   const cells = byId(page, 'tracker-status-cell');
