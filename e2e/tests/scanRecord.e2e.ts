@@ -118,7 +118,8 @@ for (const language of ['en', 'ar'] as const) {
       // create the member from the card
       await byId(page, 'relationship-daughter').click();
       await byId(page, 'relationship-add').click();
-      await waitFor(() => dialogs.some((d) => d.includes('Layla H. Hassan has been added to your family profiles.')), 'the member created');
+      const added = language === 'en' ? 'Layla H. Hassan has been added to your family profiles.' : 'أُضيف Layla H. Hassan إلى ملفات عائلتك.';
+      await waitFor(() => dialogs.some((d) => d.includes(added)), 'the member created');
       await waitFor(async () => /Layla H\. Hassan/.test(await byId(page, 'family-selector').innerText()), 'the member chosen');
 
       // suggestions for the corrected birth date
