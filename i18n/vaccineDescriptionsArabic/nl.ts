@@ -4,7 +4,7 @@
  */
 export const nlDescriptionsArabic: Record<string, string> = {
   'Six-in-one vaccine protecting against diphtheria, whooping cough, tetanus, polio, Hib and hepatitis B.':
-    'لقاح سداسي (٦ في ١) يقي من الخناق والسعال الديكي والكزاز وشلل الأطفال والمستدمية (Hib) والتهاب الكبد B.',
+    'لقاح سداسي يقي من الخناق والسعال الديكي والكزاز وشلل الأطفال والمستدمية (Hib) والتهاب الكبد B.',
   'Protects against pneumococcal infections such as pneumonia, meningitis and septicaemia.':
     'يقي من عدوى المكورات الرئوية مثل الالتهاب الرئوي والتهاب السحايا وتسمم الدم.',
   'Oral vaccine that protects babies against rotavirus gastroenteritis, which can cause severe diarrhoea and dehydration.':

@@ -117,6 +117,18 @@ describe('RecordCard', () => {
     expect(screen.getByTestId('record-card-status').props.children).toBe(label);
   });
 
+  it.each([
+    ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3', /Infant/],
+    ['ar', /الجرعة ١ من ٣/, /Infant|Dose/],
+  ] as const)('shows the schedule’s note in the screen’s language and the user’s own note apart (%s)', async (language, scheduleLine, notShown) => {
+    await storeReturningUser(language);
+    const record = rec({ vaccine_name: 'Hexavalent', notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm', next_due_date: '2099-01-01' });
+    await renderInShell(<RecordCard record={record} status="scheduled" showFamilyBadge={false} onDelete={() => {}} />);
+    expect(screen.getByText(scheduleLine)).toBeTruthy();
+    expect(screen.getByText('Left arm')).toBeTruthy();
+    if (language === 'ar') expect(screen.queryByText(notShown)).toBeNull();
+  });
+
   it('shows the dates in Arabic words and digits, the badge of the person, and marks a waiting record', async () => {
     await storeReturningUser('ar');
     await renderInShell(

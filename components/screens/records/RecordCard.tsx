@@ -15,6 +15,8 @@ import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
+import { readRecordNotes } from '../../../lib/services/tracker/recordNotes';
+import { scheduleNoteText } from '../../../lib/services/tracker/trackerTexts';
 import { loadScanArchive } from '../../../lib/services/loadScanArchive';
 import { withAlpha } from '../../../lib/theme';
 import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../lib/theme/recordTones';
@@ -79,7 +81,10 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
-  if (record.notes) details.push(['document-text', record.notes]);
+  // the schedule's own note in the screen's language, then what the user wrote
+  const notes = readRecordNotes(record);
+  if (notes.schedule) details.push(['information-circle-outline', scheduleNoteText(notes.schedule, t, language)]);
+  if (notes.own) details.push(['document-text', notes.own]);
 
   return (
     <View testID={`record-card-${record.id}`}>

@@ -196,8 +196,8 @@ describe('Arabic descriptions', () => {
     ['ru', russiaSchedule, ruDescriptionsArabic, descriptionsOf(russiaSchedule)],
     ['fr', franceSchedule, frDescriptionsArabic, descriptionsOf(franceSchedule)],
     ['de', germanySchedule, deDescriptionsArabic, descriptionsOf(germanySchedule)],
-    ['cn', chinaSchedule, cnDescriptionsArabic, [dtap]],
-    ['nl', netherlandsSchedule, nlDescriptionsArabic, []],
+    ['cn', chinaSchedule, cnDescriptionsArabic, descriptionsOf(chinaSchedule)],
+    ['nl', netherlandsSchedule, nlDescriptionsArabic, descriptionsOf(netherlandsSchedule)],
   ])('%s: exactly the described descriptions have an entry', (_id, table, map, covered) => {
     expect(Object.keys(map).sort()).toEqual([...covered].sort());
     for (const description of descriptionsOf(table)) {
@@ -205,9 +205,9 @@ describe('Arabic descriptions', () => {
     }
   });
 
-  it('the China entry is that of the "DTaP" card', () => {
+  it('the China "DTaP" card keeps its Arabic', () => {
     expect(dtap).toMatch(/diphtheria, tetanus and whooping cough/);
-    expect(Object.keys(cnDescriptionsArabic)).toHaveLength(1);
+    expect(cnDescriptionsArabic[dtap]).toMatch(/[\u0621-\u064A]/);
   });
 
   const latinToken = /[A-Za-z\u00C0-\u00FF0-9+-]*[A-Za-z\u00C0-\u00FF][A-Za-z\u00C0-\u00FF0-9+-]*/g;
@@ -217,6 +217,7 @@ describe('Arabic descriptions', () => {
     ...frDescriptionsArabic,
     ...deDescriptionsArabic,
     ...cnDescriptionsArabic,
+    ...nlDescriptionsArabic,
   });
 
   it.each(values)('the Arabic of "%s" is in the stated form', (english, arabic) => {
