@@ -26,13 +26,14 @@ function run(name, command, args, { capture = false } = {}) {
 
 const jestReport = join(tmpdir(), `tovarin-jest-${process.pid}.json`);
 
-// Type check, lint and the unit/component suites run side by side.
-const [tsc, lint, jest] = await Promise.all([
+// Type check, lint, the formatter's check and the unit/component suites run side by side.
+const [tsc, lint, format, jest] = await Promise.all([
   run('typecheck', bin('tsc'), ['--noEmit', '-p', '.'], { capture: true }),
   run('lint', bin('eslint'), ['.', '--max-warnings=0'], { capture: true }),
+  run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'], { capture: true }),
   run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`], { capture: true }),
 ]);
-for (const step of [tsc, lint, jest]) {
+for (const step of [tsc, lint, format, jest]) {
   console.log(`\n===== ${step.name} (exit ${step.code}, ${step.seconds}s) =====`);
   console.log(step.output.trim() || '(no output)');
 }
@@ -57,10 +58,10 @@ const tapCount = (label) => [...e2e.output.matchAll(new RegExp(`^# ${label} (\\d
 passed += tapCount('pass');
 failed += tapCount('fail');
 
-const steps = [tsc, lint, jest, e2e];
+const steps = [tsc, lint, format, jest, e2e];
 const failedSteps = steps.filter((s) => s.code !== 0);
 for (const s of failedSteps) {
-  if (s === tsc || s === lint) failed += 1;
+  if (s === tsc || s === lint || s === format) failed += 1;
 }
 console.log(`\nSteps: ${steps.map((s) => `${s.name} ${s.code === 0 ? 'ok' : 'FAILED'}`).join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
