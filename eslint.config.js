@@ -6,8 +6,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const COLOUR_CODE = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgba?|hsla?)\\s*\\()/';
 const colourRule = [
   'error',
-  { selector: `Literal[value=${COLOUR_CODE}]`, message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.' },
-  { selector: `TemplateElement[value.raw=${COLOUR_CODE}]`, message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.' },
+  {
+    selector: `Literal[value=${COLOUR_CODE}]`,
+    message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.',
+  },
+  {
+    selector: `TemplateElement[value.raw=${COLOUR_CODE}]`,
+    message: 'Take colours from the theme (useTheme().colors or lib/theme), not a colour code.',
+  },
 ];
 
 // Screens, controls and hooks reach data through lib/services and the query hooks only.
@@ -31,7 +37,16 @@ const queryCacheImports = {
   paths: [
     {
       name: '@tanstack/react-query',
-      importNames: ['useQuery', 'useQueries', 'useInfiniteQuery', 'useSuspenseQuery', 'useMutation', 'useQueryClient', 'QueryClient', 'QueryClientProvider'],
+      importNames: [
+        'useQuery',
+        'useQueries',
+        'useInfiniteQuery',
+        'useSuspenseQuery',
+        'useMutation',
+        'useQueryClient',
+        'QueryClient',
+        'QueryClientProvider',
+      ],
       message: QUERY_MESSAGE,
     },
     { name: '@tanstack/react-query-persist-client', message: QUERY_MESSAGE },
@@ -56,8 +71,7 @@ const rawTextImport = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   allowTypeImports: true,
-  message:
-    'Use AppText, AppTextInput or TextField from components/ui: they scale with the window and take their colours from the theme.',
+  message: 'Use AppText, AppTextInput or TextField from components/ui: they scale with the window and take their colours from the theme.',
 };
 const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...screenImportRule[1].paths, rawTextImport] }];
 
@@ -104,6 +118,22 @@ module.exports = defineConfig([
   },
   {
     files: ['test/**', 'e2e/**', 'backend/**', 'scripts/**', '*.config.js', 'jest.config.js'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
   },
 ]);

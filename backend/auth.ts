@@ -78,7 +78,8 @@ export class AuthError extends Error {
   }
 }
 
-const fail = (status: number, code: string, message: string, extra?: Record<string, unknown>) => new AuthError(status, code, message, extra);
+const fail = (status: number, code: string, message: string, extra?: Record<string, unknown>) =>
+  new AuthError(status, code, message, extra);
 
 /** Counts a request of the client against one of its windows; over the limit, the service's 429. */
 function throttleClient(counter: WindowCounter, client: string): void {
@@ -94,7 +95,13 @@ function throttleClient(counter: WindowCounter, client: string): void {
 function throttleAddress(ctx: AuthContext, kind: 'signup' | 'recovery', email: string): void {
   const wait = ctx.throttles.mail.take(`${kind}:${email}`);
   if (wait > 0) {
-    throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`, {}, wait);
+    throw new AuthError(
+      429,
+      'over_email_send_rate_limit',
+      `For security purposes, you can only request this after ${wait} seconds.`,
+      {},
+      wait,
+    );
   }
 }
 
@@ -168,7 +175,11 @@ export function safeRedirect(v: string | null | undefined): string {
     if (u.protocol === 'tovarin:') return v;
     if (u.username || u.password) return SITE_URL;
     if ((u.protocol === 'exp:' || u.protocol === 'exps:') && isLocalHost(u.hostname)) return v;
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')) return v;
+    if (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]')
+    )
+      return v;
   } catch {
     // not an address
   }
@@ -358,7 +369,9 @@ async function saveFlow(q: Queryable, userId: string, body: any, method: string)
 
 function weakPassword(password: unknown): void {
   if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-    throw fail(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, { weak_password: { reasons: ['length'] } });
+    throw fail(422, 'weak_password', `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, {
+      weak_password: { reasons: ['length'] },
+    });
   }
 }
 
@@ -376,7 +389,9 @@ async function sessionUser(ctx: AuthContext, authorization: string | undefined):
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') throw fail(403, 'bad_jwt', 'invalid claim: missing sub claim');
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
   return ctx.engine.transaction(async (q) => {
-    const s = sessionId ? await q.query(`select 1 from auth.sessions where id = $1 and user_id = $2`, [sessionId, claims.sub]) : { rows: [] };
+    const s = sessionId
+      ? await q.query(`select 1 from auth.sessions where id = $1 and user_id = $2`, [sessionId, claims.sub])
+      : { rows: [] };
     if (!s.rows.length) throw fail(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const user = await userById(q, claims.sub);
     if (!user) throw fail(403, 'user_not_found', 'User from sub claim in JWT does not exist');
@@ -430,7 +445,8 @@ async function signup(ctx: AuthContext, body: any, query: URLSearchParams, clien
     // confirmed (or gone) in the meantime: as for any registered address
     if (!locked.rows.length || locked.rows[0].confirmed) return { status: 200, body: lookAlikeUser(email, false) };
     if (!found.created) {
-      if (same) await q.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1`, [id, JSON.stringify(data)]);
+      if (same)
+        await q.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1`, [id, JSON.stringify(data)]);
       else await q.query(`update auth.users set signup_contested = true where id = $1`, [id]);
     }
     const user = (await userById(q, id)) as UserRow;
@@ -474,7 +490,9 @@ async function tryCode(q: Queryable, u: UserRow, type: string, hash: string, max
   );
   const row = r.rows[0];
   if (!row) return false;
-  const right = typeof row.code_hash === 'string' && row.code_hash.length === hash.length &&
+  const right =
+    typeof row.code_hash === 'string' &&
+    row.code_hash.length === hash.length &&
     crypto.timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(hash));
   if (right || Number(row.attempts) >= maxAttempts) await q.query(`delete from auth.one_time_tokens where id = $1`, [row.id]);
   return right;
@@ -620,7 +638,14 @@ async function refreshGrant(ctx: AuthContext, body: any): Promise<AuthResponse> 
           const u = (await userById(q, row.user_id)) as UserRow;
           const { token: access, exp } = accessToken(ctx, u, row.session_id, 'password');
           return {
-            body: { access_token: access, token_type: 'bearer', expires_in: ctx.accessTokenTtl, expires_at: exp, refresh_token: current.rows[0].token, user: userJson(u) },
+            body: {
+              access_token: access,
+              token_type: 'bearer',
+              expires_in: ctx.accessTokenTtl,
+              expires_at: exp,
+              refresh_token: current.rows[0].token,
+              user: userJson(u),
+            },
           };
         }
       }
@@ -629,12 +654,24 @@ async function refreshGrant(ctx: AuthContext, body: any): Promise<AuthResponse> 
     }
     await q.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1`, [row.id]);
     const next = crypto.randomBytes(18).toString('base64url');
-    await q.query(`insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)`, [next, row.user_id, row.session_id, token]);
+    await q.query(`insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)`, [
+      next,
+      row.user_id,
+      row.session_id,
+      token,
+    ]);
     await q.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
     const u = (await userById(q, row.user_id)) as UserRow;
     const { token: access, exp } = accessToken(ctx, u, row.session_id, 'password');
     return {
-      body: { access_token: access, token_type: 'bearer', expires_in: ctx.accessTokenTtl, expires_at: exp, refresh_token: next, user: userJson(u) },
+      body: {
+        access_token: access,
+        token_type: 'bearer',
+        expires_in: ctx.accessTokenTtl,
+        expires_at: exp,
+        refresh_token: next,
+        user: userJson(u),
+      },
     };
   });
   if ('error' in outcome) throw outcome.error;
@@ -660,7 +697,8 @@ async function pkceGrant(ctx: AuthContext, body: any): Promise<AuthResponse> {
       throw fail(422, 'flow_state_expired', 'Flow state has expired');
     }
     const derived = flow.code_challenge_method === 'plain' ? verifier : crypto.createHash('sha256').update(verifier).digest('base64url');
-    if (derived !== flow.code_challenge) throw fail(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+    if (derived !== flow.code_challenge)
+      throw fail(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
     await q.query(`delete from auth.flow_state where id = $1`, [flow.id]);
     const u = (await userById(q, flow.user_id)) as UserRow;
     return { status: 200, body: await newSession(ctx, q, u, 'pkce') };
@@ -701,7 +739,8 @@ async function updateUser(ctx: AuthContext, authorization: string | undefined, b
     }
     if (data) {
       await q.query(`update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1`, [
-        user.id, JSON.stringify(data),
+        user.id,
+        JSON.stringify(data),
       ]);
     }
     return { status: 200, body: userJson((await userById(q, user.id)) as UserRow) };
@@ -737,7 +776,8 @@ export async function handleAuth(
   try {
     return await dispatch(ctx, method, route, query, body as any, authorization, client);
   } catch (e) {
-    if (!(e instanceof AuthError) && isDataError(e)) throw fail(400, 'validation_failed', 'The request contains a value that cannot be stored');
+    if (!(e instanceof AuthError) && isDataError(e))
+      throw fail(400, 'validation_failed', 'The request contains a value that cannot be stored');
     throw e;
   }
 }

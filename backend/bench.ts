@@ -67,11 +67,16 @@ async function main(): Promise<void> {
     const ins = await client.from('user_vaccination_records').insert(rows);
     if (ins.error) throw ins.error;
 
-    const select = () => client.from('user_vaccination_records').select('*').eq('user_id', userId).order('next_due_date', { ascending: true, nullsFirst: false });
+    const select = () =>
+      client
+        .from('user_vaccination_records')
+        .select('*')
+        .eq('user_id', userId)
+        .order('next_due_date', { ascending: true, nullsFirst: false });
     const plain = 'select * from public.user_vaccination_records where user_id = $1 order by next_due_date asc nulls last';
     // The same query under the caller's role and claims, with the rows as JSON.
     const claims = JSON.stringify({ sub: userId, role: 'authenticated' });
-    const [viaBackend, direct, underRls] = await timeTogether(
+    const [viaBackend, direct, underRls] = (await timeTogether(
       [
         async () => {
           const r = await select();
@@ -86,7 +91,7 @@ async function main(): Promise<void> {
           ),
       ],
       ITERATIONS,
-    ) as [number[], number[], number[]];
+    )) as [number[], number[], number[]];
 
     const mb = median(viaBackend);
     const md = median(direct);
@@ -101,12 +106,18 @@ async function main(): Promise<void> {
       const results = await Promise.all(
         Array.from({ length: n }, (_, i) =>
           i % 5 === 0
-            ? client.from('user_vaccination_records').update({ notes: `n${i}` }).eq('user_id', userId).eq('vaccine_id', '1')
+            ? client
+                .from('user_vaccination_records')
+                .update({ notes: `n${i}` })
+                .eq('user_id', userId)
+                .eq('vaccine_id', '1')
             : client.from('user_vaccination_records').select('id, vaccine_name').eq('user_id', userId).limit(10),
         ),
       );
       const failed = results.filter((r) => r.error);
-      console.log(`${n} requests in flight at once: ${n - failed.length} ok, ${failed.length} failed, ${(performance.now() - t).toFixed(1)} ms${failed.length ? ` (first: ${JSON.stringify(failed[0]!.error)})` : ''}`);
+      console.log(
+        `${n} requests in flight at once: ${n - failed.length} ok, ${failed.length} failed, ${(performance.now() - t).toFixed(1)} ms${failed.length ? ` (first: ${JSON.stringify(failed[0]!.error)})` : ''}`,
+      );
     }
   } finally {
     await backend.stop();

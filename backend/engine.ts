@@ -159,7 +159,15 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
     fs.mkdirSync(pgData, { recursive: true, mode: 0o700 });
     chownTree(pgData, user);
     const [cmd, args] = asPostgres(user, path.join(PG_BIN_DIR, 'initdb'), [
-      '-D', pgData, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale', '--no-sync',
+      '-D',
+      pgData,
+      '-U',
+      'postgres',
+      '--auth=trust',
+      '-E',
+      'UTF8',
+      '--no-locale',
+      '--no-sync',
     ]);
     const r = spawnSync(cmd, args, { encoding: 'utf8' });
     if (r.status !== 0) {
@@ -169,10 +177,7 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
   }
 
   const durable = Boolean(opts.dataDir);
-  const pgArgs = [
-    '-D', pgData, '-k', socketDir, '-c', "listen_addresses=", '-c', 'max_connections=60',
-    '-c', 'shared_buffers=32MB',
-  ];
+  const pgArgs = ['-D', pgData, '-k', socketDir, '-c', 'listen_addresses=', '-c', 'max_connections=60', '-c', 'shared_buffers=32MB'];
   if (!durable) pgArgs.push('-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off');
   const [cmd, args] = asPostgres(user, path.join(PG_BIN_DIR, 'postgres'), pgArgs);
   let child: ChildProcess;
@@ -263,7 +268,11 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
       let broken = false;
       try {
         const q: Queryable = { query: (text, params) => client.query(text, params as any[]) };
-        return await inTransaction(client, () => (broken = true), () => fn(q));
+        return await inTransaction(
+          client,
+          () => (broken = true),
+          () => fn(q),
+        );
       } finally {
         client.release(broken);
       }
@@ -275,10 +284,14 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
       let broken = false;
       try {
         if (write) {
-          return await inTransaction(client, () => (broken = true), async () => {
-            await client.query(SETTINGS_SQL, [role, claims, true, timeout]);
-            return fn(q);
-          });
+          return await inTransaction(
+            client,
+            () => (broken = true),
+            async () => {
+              await client.query(SETTINGS_SQL, [role, claims, true, timeout]);
+              return fn(q);
+            },
+          );
         }
         const key = `${role}\n${claims}`;
         if (client.callerSettings !== key) {

@@ -12,7 +12,12 @@
  * installed, else none (scans then answer that scanning is not set up).
  */
 import { createChatFunction } from '../supabase/functions/vaccine-ai-chat/handler';
-import { FUNCTION_NAME as SCAN_FUNCTION, handleScanRequest, type ScanHandlerDeps, type TextExtractor } from '../supabase/functions/scan-vaccine-record/handler.ts';
+import {
+  FUNCTION_NAME as SCAN_FUNCTION,
+  handleScanRequest,
+  type ScanHandlerDeps,
+  type TextExtractor,
+} from '../supabase/functions/scan-vaccine-record/handler.ts';
 import { createAuthenticator, createQuota } from '../supabase/functions/scan-vaccine-record/supabaseServices.ts';
 import { checkVisionSettings, createVisionExtractor } from '../supabase/functions/scan-vaccine-record/vision.ts';
 import { createTesseractExtractor, tesseractAvailable } from './scanOcr/tesseract';

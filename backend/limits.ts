@@ -43,7 +43,10 @@ function windowOf(base: ClientWindow, v: Partial<ClientWindow> | undefined): Cli
 }
 
 /** The defaults, then `TOVARIN_BACKEND_LIMITS` (a JSON object of the same shape), then the caller's settings. */
-export function resolveLimits(settings: LimitSettings | undefined, env: string | undefined = process.env.TOVARIN_BACKEND_LIMITS): AuthLimits {
+export function resolveLimits(
+  settings: LimitSettings | undefined,
+  env: string | undefined = process.env.TOVARIN_BACKEND_LIMITS,
+): AuthLimits {
   let fromEnv: LimitSettings = {};
   if (env) {
     try {
@@ -56,8 +59,14 @@ export function resolveLimits(settings: LimitSettings | undefined, env: string |
   }
   const merged = (k: 'signUps' | 'verifications' | 'emails') => windowOf(windowOf(DEFAULT_LIMITS[k], fromEnv[k]), settings?.[k]);
   return {
-    codeAttempts: Math.max(1, Math.floor(nonNegative(settings?.codeAttempts, nonNegative(fromEnv.codeAttempts, DEFAULT_LIMITS.codeAttempts)))),
-    emailIntervalSeconds: nonNegative(settings?.emailIntervalSeconds, nonNegative(fromEnv.emailIntervalSeconds, DEFAULT_LIMITS.emailIntervalSeconds)),
+    codeAttempts: Math.max(
+      1,
+      Math.floor(nonNegative(settings?.codeAttempts, nonNegative(fromEnv.codeAttempts, DEFAULT_LIMITS.codeAttempts))),
+    ),
+    emailIntervalSeconds: nonNegative(
+      settings?.emailIntervalSeconds,
+      nonNegative(fromEnv.emailIntervalSeconds, DEFAULT_LIMITS.emailIntervalSeconds),
+    ),
     signUps: merged('signUps'),
     verifications: merged('verifications'),
     emails: merged('emails'),

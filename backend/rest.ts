@@ -131,7 +131,8 @@ function unquote(v: string): string {
 }
 
 function parseInList(v: string, column: string): string[] {
-  if (!v.startsWith('(') || !v.endsWith(')')) throw parseError(`"failed to parse filter (in.${v})"`, `the in operator of ${column} needs a list in parentheses`);
+  if (!v.startsWith('(') || !v.endsWith(')'))
+    throw parseError(`"failed to parse filter (in.${v})"`, `the in operator of ${column} needs a list in parentheses`);
   const inner = v.slice(1, -1);
   if (inner === '') return [];
   return splitTopLevel(inner, 'filter').map((s) => unquote(s.trim()));
@@ -159,7 +160,8 @@ export function parseCondition(column: string, expr: string): Filter {
 /** `(a.eq.1,b.is.null,and(c.gt.2))` as used by or= / and=. */
 export function parseLogic(op: 'and' | 'or', negate: boolean, text: string, depth = 0): Filter {
   if (depth > MAX_NESTING) throw tooDeep('logic tree');
-  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`"failed to parse logic tree (${text})"`, 'a logic tree is written in parentheses');
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw parseError(`"failed to parse logic tree (${text})"`, 'a logic tree is written in parentheses');
   const parts = splitTopLevel(text.slice(1, -1), 'logic tree');
   const children = parts.map((p) => parseLogicItem(p.trim(), text, depth));
   if (children.length === 0) throw parseError(`"failed to parse logic tree (${text})"`, null);
@@ -258,7 +260,15 @@ function parseColumnList(text: string, what: string): string[] {
 }
 
 export function parseQuery(params: URLSearchParams): ReadParts {
-  const parts: ReadParts = { select: [{ kind: 'star' }], filters: [], order: [], limit: null, offset: null, onConflict: null, columns: null };
+  const parts: ReadParts = {
+    select: [{ kind: 'star' }],
+    filters: [],
+    order: [],
+    limit: null,
+    offset: null,
+    onConflict: null,
+    columns: null,
+  };
   for (const [key, value] of params) {
     if (key === 'select') parts.select = parseSelect(value);
     else if (key === 'order') parts.order = parseOrder(value);
@@ -270,7 +280,11 @@ export function parseQuery(params: URLSearchParams): ReadParts {
     else if (key === 'not.or' || key === 'not.and') parts.filters.push(parseLogic(key.slice(4) as 'and' | 'or', true, value));
     else if (RESERVED.has(key)) throw parseError(`"unsupported parameter ${key}"`);
     else if (IDENT.test(key)) parts.filters.push(parseCondition(key, value));
-    else throw parseError(`"failed to parse filter (${key}=${value})"`, 'filters on embedded resources and other parameters are not supported');
+    else
+      throw parseError(
+        `"failed to parse filter (${key}=${value})"`,
+        'filters on embedded resources and other parameters are not supported',
+      );
   }
   return parts;
 }
@@ -321,19 +335,45 @@ function filterSql(sql: Sql, rel: Relation, alias: string, f: Filter): string {
   let expr: string;
   const v = f.value;
   switch (f.op) {
-    case 'eq': expr = `${col} = ${sql.bind(v)}`; break;
-    case 'neq': expr = `${col} <> ${sql.bind(v)}`; break;
-    case 'gt': expr = `${col} > ${sql.bind(v)}`; break;
-    case 'gte': expr = `${col} >= ${sql.bind(v)}`; break;
-    case 'lt': expr = `${col} < ${sql.bind(v)}`; break;
-    case 'lte': expr = `${col} <= ${sql.bind(v)}`; break;
-    case 'like': expr = `${col}::text like ${sql.bind(String(v).replace(/\*/g, '%'))}`; break;
-    case 'ilike': expr = `${col}::text ilike ${sql.bind(String(v).replace(/\*/g, '%'))}`; break;
-    case 'in': expr = `${col} = any(${sql.bind(v)})`; break;
-    case 'cs': expr = `${col} @> ${sql.bind(v)}`; break;
-    case 'cd': expr = `${col} <@ ${sql.bind(v)}`; break;
-    case 'ov': expr = `${col} && ${sql.bind(v)}`; break;
-    case 'isdistinct': expr = `${col} is distinct from ${sql.bind(v)}`; break;
+    case 'eq':
+      expr = `${col} = ${sql.bind(v)}`;
+      break;
+    case 'neq':
+      expr = `${col} <> ${sql.bind(v)}`;
+      break;
+    case 'gt':
+      expr = `${col} > ${sql.bind(v)}`;
+      break;
+    case 'gte':
+      expr = `${col} >= ${sql.bind(v)}`;
+      break;
+    case 'lt':
+      expr = `${col} < ${sql.bind(v)}`;
+      break;
+    case 'lte':
+      expr = `${col} <= ${sql.bind(v)}`;
+      break;
+    case 'like':
+      expr = `${col}::text like ${sql.bind(String(v).replace(/\*/g, '%'))}`;
+      break;
+    case 'ilike':
+      expr = `${col}::text ilike ${sql.bind(String(v).replace(/\*/g, '%'))}`;
+      break;
+    case 'in':
+      expr = `${col} = any(${sql.bind(v)})`;
+      break;
+    case 'cs':
+      expr = `${col} @> ${sql.bind(v)}`;
+      break;
+    case 'cd':
+      expr = `${col} <@ ${sql.bind(v)}`;
+      break;
+    case 'ov':
+      expr = `${col} && ${sql.bind(v)}`;
+      break;
+    case 'isdistinct':
+      expr = `${col} is distinct from ${sql.bind(v)}`;
+      break;
     case 'is': {
       const word = String(v).toLowerCase();
       expr = word === 'not_null' ? `${col} is not null` : `${col} is ${word}`;
@@ -389,7 +429,13 @@ function resolveEmbed(schema: SchemaCache, source: Relation, embed: SelectEmbed)
 }
 
 /** The select list over `alias`, plus the conditions !inner embeds add. */
-function selectListSql(sql: Sql, schema: SchemaCache, rel: Relation, alias: string, items: SelectItem[]): { list: string; conds: string[] } {
+function selectListSql(
+  sql: Sql,
+  schema: SchemaCache,
+  rel: Relation,
+  alias: string,
+  items: SelectItem[],
+): { list: string; conds: string[] } {
   const out: string[] = [];
   const conds: string[] = [];
   for (const item of items) {
@@ -406,9 +452,13 @@ function selectListSql(sql: Sql, schema: SchemaCache, rel: Relation, alias: stri
       const from = `public.${quoteIdent(join.target.name)} ${ta}`;
       const ra = `${ta}_r`;
       if (join.toMany) {
-        out.push(`coalesce((select json_agg(${ra}) from (select ${sub.list} from ${from} where ${where}) ${ra}), '[]'::json) as ${quoteIdent(item.alias)}`);
+        out.push(
+          `coalesce((select json_agg(${ra}) from (select ${sub.list} from ${from} where ${where}) ${ra}), '[]'::json) as ${quoteIdent(item.alias)}`,
+        );
       } else {
-        out.push(`(select row_to_json(${ra}) from (select ${sub.list} from ${from} where ${where} limit 1) ${ra}) as ${quoteIdent(item.alias)}`);
+        out.push(
+          `(select row_to_json(${ra}) from (select ${sub.list} from ${from} where ${where} limit 1) ${ra}) as ${quoteIdent(item.alias)}`,
+        );
       }
       if (inner) conds.push(`exists (select 1 from ${from} where ${where})`);
     }
@@ -466,7 +516,13 @@ export function planRead(schema: SchemaCache, table: string, parts: ReadParts, p
   if (prefer.count) {
     const c = new Sql();
     const ca = c.alias();
-    const csel = selectListSql(c, schema, rel, ca, parts.select.filter((i) => i.kind === 'embed'));
+    const csel = selectListSql(
+      c,
+      schema,
+      rel,
+      ca,
+      parts.select.filter((i) => i.kind === 'embed'),
+    );
     const cw = whereSql(c, rel, ca, parts.filters, csel.conds);
     count = { text: `select count(*)::int as n from public.${quoteIdent(rel.name)} ${ca}${cw}`, params: c.params };
   }
@@ -510,9 +566,20 @@ function writeColumns(rel: Relation, rows: Record<string, unknown>[], declared: 
     cols = first;
   }
   for (const c of cols) {
-    if (!IDENT.test(c)) throw new ApiError(400, { code: 'PGRST204', message: `Could not find the '${c}' column of '${rel.name}' in the schema cache`, details: null, hint: null });
+    if (!IDENT.test(c))
+      throw new ApiError(400, {
+        code: 'PGRST204',
+        message: `Could not find the '${c}' column of '${rel.name}' in the schema cache`,
+        details: null,
+        hint: null,
+      });
     if (!rel.columns.has(c)) {
-      throw new ApiError(400, { code: 'PGRST204', message: `Could not find the '${c}' column of '${rel.name}' in the schema cache`, details: null, hint: null });
+      throw new ApiError(400, {
+        code: 'PGRST204',
+        message: `Could not find the '${c}' column of '${rel.name}' in the schema cache`,
+        details: null,
+        hint: null,
+      });
     }
   }
   return cols;
@@ -554,7 +621,8 @@ export async function runInsert(
   body: unknown,
 ): Promise<RestResult> {
   const rel = relationOrThrow(schema, table);
-  if (rel.kind !== 'table') throw new ApiError(405, { code: 'PGRST100', message: `Cannot insert into the view '${rel.name}'`, details: null, hint: null });
+  if (rel.kind !== 'table')
+    throw new ApiError(405, { code: 'PGRST100', message: `Cannot insert into the view '${rel.name}'`, details: null, hint: null });
   if (prefer.missingDefault) throw parseError('"missing=default is not supported"');
   const rows = bodyRows(body);
   if (parts.filters.length) throw parseError('"filters are not allowed on insert"');
@@ -596,12 +664,14 @@ export async function runUpdate(
   body: unknown,
 ): Promise<RestResult> {
   const rel = relationOrThrow(schema, table);
-  if (rel.kind !== 'table') throw new ApiError(405, { code: 'PGRST100', message: `Cannot update the view '${rel.name}'`, details: null, hint: null });
+  if (rel.kind !== 'table')
+    throw new ApiError(405, { code: 'PGRST100', message: `Cannot update the view '${rel.name}'`, details: null, hint: null });
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new ApiError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
   }
   const cols = writeColumns(rel, [body as Record<string, unknown>], null);
-  if (cols.length === 0) return { status: prefer.return === 'representation' ? 200 : 204, body: prefer.return === 'representation' ? '[]' : null, rows: 0 };
+  if (cols.length === 0)
+    return { status: prefer.return === 'representation' ? 200 : 204, body: prefer.return === 'representation' ? '[]' : null, rows: 0 };
   const sql = new Sql();
   const a = sql.alias();
   const target = `public.${quoteIdent(rel.name)}`;
@@ -614,7 +684,8 @@ export async function runUpdate(
 
 export async function runDelete(q: Queryable, schema: SchemaCache, table: string, parts: ReadParts, prefer: Prefer): Promise<RestResult> {
   const rel = relationOrThrow(schema, table);
-  if (rel.kind !== 'table') throw new ApiError(405, { code: 'PGRST100', message: `Cannot delete from the view '${rel.name}'`, details: null, hint: null });
+  if (rel.kind !== 'table')
+    throw new ApiError(405, { code: 'PGRST100', message: `Cannot delete from the view '${rel.name}'`, details: null, hint: null });
   const sql = new Sql();
   const a = sql.alias();
   const dml = `delete from public.${quoteIdent(rel.name)} as ${a}${whereSql(sql, rel, a, parts.filters)}`;
@@ -649,7 +720,13 @@ function argValue(type: string, v: unknown): unknown {
 }
 
 export async function runRpc(q: Queryable, schema: SchemaCache, name: string, body: unknown): Promise<RestResult> {
-  if (!IDENT.test(name)) throw new ApiError(404, { code: 'PGRST202', message: `Could not find the function public.${name} in the schema cache`, details: null, hint: null });
+  if (!IDENT.test(name))
+    throw new ApiError(404, {
+      code: 'PGRST202',
+      message: `Could not find the function public.${name} in the schema cache`,
+      details: null,
+      hint: null,
+    });
   if (body === null || body === undefined) body = {};
   if (typeof body !== 'object' || Array.isArray(body)) {
     throw new ApiError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
@@ -668,7 +745,8 @@ export async function runRpc(q: Queryable, schema: SchemaCache, name: string, bo
     return { status: 200, body: 'null', rows: 1 };
   }
   if (fn.returnsSet) {
-    const row = (await q.query(`select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from ${call} _r`, sql.params)).rows[0];
+    const row = (await q.query(`select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from ${call} _r`, sql.params))
+      .rows[0];
     return { status: 200, body: row.body, rows: Number(row.n) };
   }
   if (fn.returnsRow) {

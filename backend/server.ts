@@ -14,7 +14,19 @@ import { defaultFunctions } from './functions';
 import { startEngine, type Engine, type EngineKind } from './engine';
 import { resolveLimits, type LimitSettings } from './limits';
 import { JwtError, signJwt, verifyJwt } from './jwt';
-import { ApiError, execRead, parsePrefer, parseQuery, planRead, runDelete, runInsert, runRpc, runUpdate, type ReadPlan, type RestResult } from './rest';
+import {
+  ApiError,
+  execRead,
+  parsePrefer,
+  parseQuery,
+  planRead,
+  runDelete,
+  runInsert,
+  runRpc,
+  runUpdate,
+  type ReadPlan,
+  type RestResult,
+} from './rest';
 import { loadSchema, type SchemaCache } from './schema';
 import { PUBLIC_OBJECT_PREFIX, servePublicObject } from './storage';
 
@@ -120,7 +132,9 @@ async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
     for (const r of (await engine.admin.query(`select version from supabase_migrations.schema_migrations`)).rows) applied.add(r.version);
   }
   const record = (version: string) =>
-    engine.admin.query(`insert into supabase_migrations.schema_migrations (version, name) values ($1, $1) on conflict do nothing`, [version]);
+    engine.admin.query(`insert into supabase_migrations.schema_migrations (version, name) values ($1, $1) on conflict do nothing`, [
+      version,
+    ]);
   if (!applied.has('prelude')) {
     await engine.exec(fs.readFileSync(PRELUDE, 'utf8'));
     await record('prelude');
@@ -129,7 +143,12 @@ async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
     await engine.exec(fs.readFileSync(AUTH_LIMITS, 'utf8'));
     await record('prelude-auth-limits');
   }
-  const files = fs.existsSync(MIGRATIONS_DIR) ? fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort() : [];
+  const files = fs.existsSync(MIGRATIONS_DIR)
+    ? fs
+        .readdirSync(MIGRATIONS_DIR)
+        .filter((f) => f.endsWith('.sql'))
+        .sort()
+    : [];
   for (const f of files) {
     if (applied.has(f)) continue;
     const formerName = RENAMED_MIGRATIONS[f];
@@ -158,7 +177,17 @@ interface PgLikeError {
 }
 
 // How the client library and the operating system report a server that is gone.
-const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ENOENT', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', '57P01', '57P02', '57P03']);
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOENT',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  '57P01',
+  '57P02',
+  '57P03',
+]);
 const UNREACHABLE_MESSAGE = /Connection terminated|not queryable|Connection ended|PGlite is closed/i;
 
 /** An error that says the database cannot be reached (down, restarting, its connections cut). */
@@ -181,11 +210,16 @@ const isSqlState = (code: unknown): code is string => typeof code === 'string' &
 function restError(e: unknown, role: string): { status: number; body: object; fault: boolean } {
   if (e instanceof ApiError) return { status: e.status, body: e.body, fault: false };
   if (databaseUnreachable(e)) {
-    return { status: 503, body: { code: 'PGRST000', message: 'Database connection error. Retrying the connection.', details: null, hint: null }, fault: true };
+    return {
+      status: 503,
+      body: { code: 'PGRST000', message: 'Database connection error. Retrying the connection.', details: null, hint: null },
+      fault: true,
+    };
   }
   const err = e as PgLikeError;
   const code = isSqlState(err?.code) ? err.code : null;
-  if (!code) return { status: 500, body: { code: 'XX000', message: 'An unexpected error occurred', details: null, hint: null }, fault: true };
+  if (!code)
+    return { status: 500, body: { code: 'XX000', message: 'An unexpected error occurred', details: null, hint: null }, fault: true };
   let status = 400;
   if (code === '42501') status = role === 'anon' ? 401 : 403;
   else if (code === '23505' || code === '23503') status = 409;
@@ -215,20 +249,20 @@ const readBody = (req: http.IncomingMessage, limit: number): Promise<string> =>
   !req.headers['content-length'] && !req.headers['transfer-encoding']
     ? Promise.resolve('')
     : new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new BodyError(413));
-        req.pause();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+        const chunks: Buffer[] = [];
+        let size = 0;
+        req.on('data', (c: Buffer) => {
+          size += c.length;
+          if (size > limit) {
+            reject(new BodyError(413));
+            req.pause();
+            return;
+          }
+          chunks.push(c);
+        });
+        req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        req.on('error', reject);
+      });
 
 class JsonTooDeep extends Error {}
 
@@ -275,7 +309,12 @@ function bearer(req: http.IncomingMessage): string | undefined {
 export async function startBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
   const dataDir = opts.dataDir ? path.resolve(opts.dataDir) : undefined;
   const secret = loadSecret(dataDir);
-  const engine = await startEngine({ kind: opts.engine, dataDir, log: opts.log, statementTimeoutMs: opts.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS });
+  const engine = await startEngine({
+    kind: opts.engine,
+    dataDir,
+    log: opts.log,
+    statementTimeoutMs: opts.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+  });
   try {
     await applyMigrations(engine, opts.seed ?? false);
   } catch (e) {
@@ -293,7 +332,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   };
 
   const anonKey = signJwt({ iss: 'supabase', ref: 'local', role: 'anon', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 }, secret);
-  const serviceKey = signJwt({ iss: 'supabase', ref: 'local', role: 'service_role', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 }, secret);
+  const serviceKey = signJwt(
+    { iss: 'supabase', ref: 'local', role: 'service_role', iat: KEY_IAT, exp: KEY_IAT + 10 * 365 * 86400 },
+    secret,
+  );
   const testEndpoints = opts.testEndpoints ?? process.env.TOVARIN_BACKEND_TEST_ENDPOINTS === '1';
 
   const emails: Email[] = [];
@@ -308,7 +350,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
 
   const localFunctions = new Map<string, FunctionHandler>();
   if (opts.defaultFunctions !== false) {
-    for (const [name, handler] of Object.entries(defaultFunctions({ url: () => url, serviceKey, anonKey, log: (...a: unknown[]) => log(...a) }))) localFunctions.set(name, handler);
+    for (const [name, handler] of Object.entries(
+      defaultFunctions({ url: () => url, serviceKey, anonKey, log: (...a: unknown[]) => log(...a) }),
+    ))
+      localFunctions.set(name, handler);
   }
   // Handlers registered from other processes (test workers) through /__test/hooks.
   const hookByName = new Map<string, string>();
@@ -356,7 +401,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   const sendJson = (res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) =>
     send(res, status, JSON.stringify(body), headers);
   /** Answers without reading the body the caller may still be sending, and closes the connection after. */
-  const refuseUnread = (res: http.ServerResponse, req: http.IncomingMessage, status: number, body: unknown, headers: Record<string, string> = {}) => {
+  const refuseUnread = (
+    res: http.ServerResponse,
+    req: http.IncomingMessage,
+    status: number,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ) => {
     const pending = Boolean(header(req, 'transfer-encoding')) || Number(header(req, 'content-length') ?? 0) > 0;
     if (pending && !req.complete) {
       res.shouldKeepAlive = false;
@@ -409,22 +460,44 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     }
   }
 
-  async function handleRest(req: http.IncomingMessage, res: http.ServerResponse, route: string, query: URLSearchParams, search: string, raw: string) {
+  async function handleRest(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    route: string,
+    query: URLSearchParams,
+    search: string,
+    raw: string,
+  ) {
     const token = bearer(req) ?? header(req, 'apikey') ?? '';
     let claims: Record<string, any>;
     try {
       claims = verify(token);
     } catch (e) {
       const message = e instanceof JwtError && e.message === 'token has expired' ? 'JWT expired' : `JWSError (${(e as Error).message})`;
-      return sendJson(res, 401, { code: 'PGRST301', message, details: null, hint: null }, { 'WWW-Authenticate': 'Bearer error="invalid_token"' });
+      return sendJson(
+        res,
+        401,
+        { code: 'PGRST301', message, details: null, hint: null },
+        { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+      );
     }
     const role = String(claims.role ?? '');
     if (!['anon', 'authenticated', 'service_role'].includes(role)) {
-      return sendJson(res, 401, { code: 'PGRST301', message: 'JWT role is not one of anon, authenticated, service_role', details: null, hint: null });
+      return sendJson(res, 401, {
+        code: 'PGRST301',
+        message: 'JWT role is not one of anon, authenticated, service_role',
+        details: null,
+        hint: null,
+      });
     }
     const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
     if (profile && profile !== 'public') {
-      return sendJson(res, 406, { code: 'PGRST106', message: 'The schema must be one of the following: public', details: null, hint: null });
+      return sendJson(res, 406, {
+        code: 'PGRST106',
+        message: 'The schema must be one of the following: public',
+        details: null,
+        hint: null,
+      });
     }
     const method = req.method ?? 'GET';
     const single = (header(req, 'accept') ?? '').includes('application/vnd.pgrst.object+json');
@@ -443,7 +516,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       let rpcName: string | null = null;
       let table = '';
       const name = decodeSegment(route.startsWith('/rpc/') ? route.slice(5) : route.slice(1));
-      if (name === null) throw new ApiError(400, { code: 'PGRST100', message: 'The request path is not valid percent-encoding', details: null, hint: null });
+      if (name === null)
+        throw new ApiError(400, { code: 'PGRST100', message: 'The request path is not valid percent-encoding', details: null, hint: null });
       if (route.startsWith('/rpc/')) rpcName = name;
       else table = name;
       if (!rpcName && (!table || table.includes('/'))) {
@@ -461,13 +535,20 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
           readPlans.set(key, plan);
         }
       } else if (!rpcName) parts = parseQuery(query);
-      if (rpcName && [...query.keys()].length) throw new ApiError(400, { code: 'PGRST100', message: '"rpc filters and parameters in the address are not supported"', details: null, hint: null });
+      if (rpcName && [...query.keys()].length)
+        throw new ApiError(400, {
+          code: 'PGRST100',
+          message: '"rpc filters and parameters in the address are not supported"',
+          details: null,
+          hint: null,
+        });
       // A read with a count runs two statements, which must see the same rows.
       const write = !isRead || prefer.count !== null;
       return engine.request(role, claimsJson(claims), write, async (q) => {
         let out: RestResult;
         if (rpcName) {
-          if (method !== 'POST') throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
+          if (method !== 'POST')
+            throw new ApiError(405, { code: 'PGRST101', message: 'Only POST is supported for rpc here', details: null, hint: null });
           out = await runRpc(q, schema, rpcName, body);
         } else if (plan) out = await execRead(q, plan);
         else if (method === 'POST') out = await runInsert(q, schema, table, parts!, prefer, body);
@@ -564,7 +645,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   }
 
   async function callHook(hookUrl: string, name: string, request: FunctionRequest): Promise<FunctionResponse> {
-    const r = await fetch(hookUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, ...request }) });
+    const r = await fetch(hookUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, ...request }),
+    });
     return (await r.json()) as FunctionResponse;
   }
 
@@ -608,7 +693,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
     const origin = header(req, 'origin');
     res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Location, Location, X-Supabase-Api-Version, Preference-Applied, Retry-After');
+    res.setHeader(
+      'Access-Control-Expose-Headers',
+      'Content-Range, Content-Location, Location, X-Supabase-Api-Version, Preference-Applied, Retry-After',
+    );
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, HEAD, OPTIONS',
@@ -654,18 +742,35 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       const isLink = req.method === 'GET' && p === '/auth/v1/verify';
       if (!isLink && p !== '/health' && !apiKeyRole(req, query)) {
         const has = header(req, 'apikey') ?? query.get('apikey');
-        return refuseUnread(res, req, 401, has ? { message: 'Invalid API key' } : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' }, apiHeaders);
+        return refuseUnread(
+          res,
+          req,
+          401,
+          has
+            ? { message: 'Invalid API key' }
+            : { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' },
+          apiHeaders,
+        );
       }
     }
     const limit = kind ? maxBody[kind] : 0;
     const declared = Number(header(req, 'content-length') ?? 0);
-    const tooLarge = { code: kind === 'rest' ? 'PGRST413' : 'request_too_large', message: `The request body is larger than ${limit} bytes` };
+    const tooLarge = {
+      code: kind === 'rest' ? 'PGRST413' : 'request_too_large',
+      message: `The request body is larger than ${limit} bytes`,
+    };
     if (!Number.isFinite(declared) || declared > limit) return refuseUnread(res, req, 413, tooLarge, apiHeaders);
     const hasBody = declared > 0 || Boolean(header(req, 'transfer-encoding'));
     // Bodies are JSON; a text/plain or form body (one a web page may send to any address) is not taken as JSON.
     if (hasBody && (kind === 'rest' || kind === 'auth') && !isJsonType(header(req, 'content-type'))) {
       const message = `Content-Type not acceptable: ${header(req, 'content-type') ?? 'none'}`;
-      return refuseUnread(res, req, 415, kind === 'rest' ? { code: 'PGRST107', message, details: null, hint: null } : { code: 'bad_json', message }, apiHeaders);
+      return refuseUnread(
+        res,
+        req,
+        415,
+        kind === 'rest' ? { code: 'PGRST107', message, details: null, hint: null } : { code: 'bad_json', message },
+        apiHeaders,
+      );
     }
     let raw = '';
     try {
@@ -683,11 +788,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
           try {
             body = parseJson(raw);
           } catch (e) {
-            return sendJson(res, 400, { code: 'bad_json', message: e instanceof JsonTooDeep ? e.message : 'Could not parse request body as JSON' }, apiHeaders);
+            return sendJson(
+              res,
+              400,
+              { code: 'bad_json', message: e instanceof JsonTooDeep ? e.message : 'Could not parse request body as JSON' },
+              apiHeaders,
+            );
           }
         }
         try {
-          const out = await handleAuth(auth, req.method ?? 'GET', p.slice('/auth/v1'.length), query, body, header(req, 'authorization'), req.socket.remoteAddress ?? '');
+          const out = await handleAuth(
+            auth,
+            req.method ?? 'GET',
+            p.slice('/auth/v1'.length),
+            query,
+            body,
+            header(req, 'authorization'),
+            req.socket.remoteAddress ?? '',
+          );
           if (out.location) {
             res.writeHead(out.status, { Location: out.location, ...apiHeaders });
             res.end();
@@ -716,7 +834,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       if (res.headersSent) res.end();
       else if (kind === 'auth') {
         // as the auth service answers a failure of its database, and auth-js takes a 5xx as passing
-        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information' }, apiHeaders);
+        sendJson(
+          res,
+          500,
+          { code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information' },
+          apiHeaders,
+        );
       } else sendJson(res, 500, { code: 'internal', message: 'An unexpected error occurred' });
     }
   });

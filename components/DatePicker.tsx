@@ -62,25 +62,30 @@ export function DatePicker({
           {label}
         </AppText>
       ) : null}
-      <Pressable testID="date-picker-row" accessibilityRole="button" onPress={() => setOpen(true)} style={[styles.row, { paddingVertical: sp(8), gap: sp(12) }]}>
+      <Pressable
+        testID="date-picker-row"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.row, { paddingVertical: sp(8), gap: sp(12) }]}
+      >
         <Ionicons name={iconName} size={iconSize(20)} color={iconColor ?? colors.textSecondary} />
         <AppText testID="date-picker-text" style={[styles.text, { color: date ? colors.text : colors.placeholder }]}>
           {date ? formatPickerDate(date, language) : (placeholder ?? t('selectDate'))}
         </AppText>
         {date ? (
-          <Pressable testID="date-picker-clear" accessibilityRole="button" accessibilityLabel={t('dateFieldClear')} onPress={clear} hitSlop={10}>
+          <Pressable
+            testID="date-picker-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('dateFieldClear')}
+            onPress={clear}
+            hitSlop={10}
+          >
             <Ionicons name="close-circle" size={iconSize(18)} color={colors.chevron} />
           </Pressable>
         ) : null}
       </Pressable>
       {open ? (
-        <DateTimePicker
-          value={initial}
-          mode="date"
-          minimumDate={minimumDate}
-          maximumDate={maximumDate}
-          onChange={handleNativeAnswer}
-        />
+        <DateTimePicker value={initial} mode="date" minimumDate={minimumDate} maximumDate={maximumDate} onChange={handleNativeAnswer} />
       ) : null}
     </View>
   );

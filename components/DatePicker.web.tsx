@@ -19,7 +19,16 @@ type Refusal = Exclude<TypedDate, { kind: 'empty' } | { kind: 'date' }>;
  * browser's calendar behind the icon. A typed date is taken as soon as it is whole and valid; a text that is no date,
  * or a date outside the field's bounds, keeps what was typed and says why when the field is left.
  */
-export function DatePicker({ value, onChange, placeholder, label, minimumDate, maximumDate, iconName = 'calendar-outline', iconColor }: DatePickerProps) {
+export function DatePicker({
+  value,
+  onChange,
+  placeholder,
+  label,
+  minimumDate,
+  maximumDate,
+  iconName = 'calendar-outline',
+  iconColor,
+}: DatePickerProps) {
   const { colors } = useTheme();
   const { t, language } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
@@ -121,7 +130,13 @@ export function DatePicker({ value, onChange, placeholder, label, minimumDate, m
           />
         </View>
         {date ? (
-          <Pressable testID="date-picker-clear" accessibilityRole="button" accessibilityLabel={t('dateFieldClear')} onPress={() => changeText('')} hitSlop={10}>
+          <Pressable
+            testID="date-picker-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('dateFieldClear')}
+            onPress={() => changeText('')}
+            hitSlop={10}
+          >
             <Ionicons name="close-circle" size={iconSize(18)} color={colors.chevron} />
           </Pressable>
         ) : null}
@@ -157,4 +172,14 @@ const styles = StyleSheet.create({
 });
 
 // The browser's own calendar, opened from the icon; it takes no room and no focus.
-const HIDDEN_PICKER = { position: 'absolute', opacity: 0, width: 1, height: 1, pointerEvents: 'none', insetInlineStart: 0, bottom: 0, border: 0, padding: 0 } as const;
+const HIDDEN_PICKER = {
+  position: 'absolute',
+  opacity: 0,
+  width: 1,
+  height: 1,
+  pointerEvents: 'none',
+  insetInlineStart: 0,
+  bottom: 0,
+  border: 0,
+  padding: 0,
+} as const;

@@ -43,7 +43,9 @@ export class ErrorBoundary extends Component<Props, State> {
             <Ionicons name="alert-circle" size={64} color={colors.icon} />
           </View>
           <AppText style={[styles.title, { color: colors.title }]}>Something went wrong</AppText>
-          <AppText style={[styles.message, { color: colors.message }]}>We&apos;re sorry for the inconvenience. The error has been reported to our team.</AppText>
+          <AppText style={[styles.message, { color: colors.message }]}>
+            We&apos;re sorry for the inconvenience. The error has been reported to our team.
+          </AppText>
           <Pressable
             accessibilityRole="button"
             onPress={this.handleRetry}

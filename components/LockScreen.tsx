@@ -110,7 +110,12 @@ export function LockScreen() {
           Tovarin
         </AppText>
         <AppText style={styles.subtitle}>{t('appLocked')}</AppText>
-        <Button testID="lock-unlock" icon={iconFor(biometricType)} title={`${t('unlockWith')} ${getBiometricTypeName(biometricType)}`} onPress={() => void onUnlock()} />
+        <Button
+          testID="lock-unlock"
+          icon={iconFor(biometricType)}
+          title={`${t('unlockWith')} ${getBiometricTypeName(biometricType)}`}
+          onPress={() => void onUnlock()}
+        />
         <AppText testID="lock-hint" variant="caption" tone="tertiary" centred style={styles.hint}>
           {t('lockScreenHint')}
         </AppText>
@@ -142,7 +147,13 @@ export function LockScreen() {
               onSubmitEditing={() => void onTurnOffWithPassword()}
             />
             {problem ? <Notice message={problem} /> : null}
-            <Button variant="secondary" title={t('signIn')} busy={busy} disabled={accountLoading} onPress={() => void onTurnOffWithPassword()} />
+            <Button
+              variant="secondary"
+              title={t('signIn')}
+              busy={busy}
+              disabled={accountLoading}
+              onPress={() => void onTurnOffWithPassword()}
+            />
           </View>
         ) : null}
       </View>

@@ -37,7 +37,11 @@ export function OfflineBanner() {
   const palette = isDark ? OFFLINE_BANNER_COLORS.dark : OFFLINE_BANNER_COLORS.light;
   return (
     <View style={[styles.container, { paddingTop: insets.top, backgroundColor: colors.background }]}>
-      <Animated.View testID="offline-banner" accessibilityLiveRegion="polite" style={[styles.row, { opacity, backgroundColor: palette.background }]}>
+      <Animated.View
+        testID="offline-banner"
+        accessibilityLiveRegion="polite"
+        style={[styles.row, { opacity, backgroundColor: palette.background }]}
+      >
         <Ionicons name="cloud-offline-outline" size={iconSize(16)} color={palette.icon} />
         <AppText testID="offline-banner-text" variant="caption" style={[styles.text, { color: palette.text }]}>
           {t('youAreOffline')}
@@ -57,6 +61,14 @@ export function BelowOfflineBanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 16, paddingBottom: 6, pointerEvents: 'none' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+  },
   text: { fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -67,9 +67,11 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
   useEffect(() => {
     if (!visible || !scanId) return;
     let current = true;
-    void loadScanArchive().then((scanArchive) => scanArchive.getPageUris(scanId)).then((uris) => {
-      if (current) setLoaded({ scanId, pages: uris });
-    });
+    void loadScanArchive()
+      .then((scanArchive) => scanArchive.getPageUris(scanId))
+      .then((uris) => {
+        if (current) setLoaded({ scanId, pages: uris });
+      });
     return () => {
       // a late answer for a closed viewer or another scan is dropped
       current = false;
@@ -145,7 +147,14 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
       <GestureHandlerRootView style={[styles.fill, { backgroundColor: backdrop }]}>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
           <View style={styles.header}>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')} hitSlop={12} style={styles.iconButton} testID="scan-viewer-close">
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              hitSlop={12}
+              style={styles.iconButton}
+              testID="scan-viewer-close"
+            >
               <Ionicons name="close" size={26} color={VIEWER_COLORS.text} />
             </Pressable>
             <View style={styles.titles}>
@@ -171,7 +180,11 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
                   style={[styles.iconButton, anySaving && styles.dimmed]}
                   testID="scan-viewer-save-all"
                 >
-                  {savingAll ? <ActivityIndicator size="small" color={VIEWER_COLORS.text} /> : <Ionicons name="download-outline" size={24} color={VIEWER_COLORS.text} />}
+                  {savingAll ? (
+                    <ActivityIndicator size="small" color={VIEWER_COLORS.text} />
+                  ) : (
+                    <Ionicons name="download-outline" size={24} color={VIEWER_COLORS.text} />
+                  )}
                 </Pressable>
               </View>
             ) : null}
@@ -221,7 +234,11 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
                     style={[styles.saveButton, anySaving && styles.dimmed]}
                     testID={`scan-viewer-save-${index + 1}`}
                   >
-                    {savingIndex === index ? <ActivityIndicator size="small" color={VIEWER_COLORS.text} /> : <Ionicons name="download-outline" size={18} color={VIEWER_COLORS.text} />}
+                    {savingIndex === index ? (
+                      <ActivityIndicator size="small" color={VIEWER_COLORS.text} />
+                    ) : (
+                      <Ionicons name="download-outline" size={18} color={VIEWER_COLORS.text} />
+                    )}
                     <AppText variant="label" style={styles.onDark}>
                       {savingIndex === index ? t('savingToGallery') : t('saveToGallery')}
                     </AppText>
@@ -241,14 +258,29 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   titles: { flex: 1, minWidth: 0 },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: VIEWER_COLORS.control },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VIEWER_COLORS.control,
+  },
   onDark: { color: VIEWER_COLORS.text },
   onDarkSecondary: { color: VIEWER_COLORS.textSecondary },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingBottom: 8 },
   privacyText: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   page: { alignItems: 'center', gap: 10 },
-  saveButton: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, backgroundColor: VIEWER_COLORS.control },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: VIEWER_COLORS.control,
+  },
   dimmed: { opacity: 0.5 },
 });
 

@@ -17,7 +17,9 @@ export function Section({ title, children }: SectionProps) {
   return (
     <View style={{ marginBottom: sp(24) }}>
       <SectionHeader title={title} style={{ marginBottom: sp(10) }} />
-      <View style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.cardBorder, padding: sp(16) }]}>{children}</View>
+      <View style={[styles.card, { backgroundColor: colors.cardBackground, borderColor: colors.cardBorder, padding: sp(16) }]}>
+        {children}
+      </View>
     </View>
   );
 }

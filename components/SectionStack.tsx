@@ -25,7 +25,10 @@ export function SectionStack({ titleKey, backTestID }: { titleKey: string; backT
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen name="index" options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/profile" testID={backTestID} /> }} />
+      <Stack.Screen
+        name="index"
+        options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/profile" testID={backTestID} /> }}
+      />
     </Stack>
   );
 }

@@ -22,7 +22,17 @@ interface SwipeableRowProps {
 }
 
 /** The delete action under the row: it fades in and grows as the row slides off it. */
-function DeleteAction({ progress, translation, label, onPress }: { progress: SharedValue<number>; translation: SharedValue<number>; label: string; onPress: () => void }) {
+function DeleteAction({
+  progress,
+  translation,
+  label,
+  onPress,
+}: {
+  progress: SharedValue<number>;
+  translation: SharedValue<number>;
+  label: string;
+  onPress: () => void;
+}) {
   const fade = useAnimatedStyle(() => ({ opacity: interpolate(progress.value, [0, 1], [0, 1], Extrapolation.CLAMP) }));
   const grow = useAnimatedStyle(() => ({
     transform: [{ scale: interpolate(translation.value, [-SWIPE_ACTION_WIDTH, 0], [1, 0.5], Extrapolation.CLAMP) }],
@@ -84,7 +94,9 @@ export function SwipeableRow({ children, onDelete, deleteLabel = 'Delete', enabl
       overshootRight={false}
       containerStyle={web ? WEB_FRAME : undefined}
       childrenContainerStyle={web ? WEB_CONTENT[pageDirection] : undefined}
-      renderRightActions={(progress, translation) => <DeleteAction progress={progress} translation={translation} label={deleteLabel} onPress={handleDelete} />}
+      renderRightActions={(progress, translation) => (
+        <DeleteAction progress={progress} translation={translation} label={deleteLabel} onPress={handleDelete} />
+      )}
     >
       {children}
     </ReanimatedSwipeable>

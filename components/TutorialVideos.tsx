@@ -84,14 +84,20 @@ export function TutorialVideos({ section, entityId }: { section: string; entityI
           ))}
         </ScrollView>
       )}
-      {selected ? (
-        <VideoPlayerModal video={selected} visible onClose={() => setSelected(null)} players={PLAYERS} />
-      ) : null}
+      {selected ? <VideoPlayerModal video={selected} visible onClose={() => setSelected(null)} players={PLAYERS} /> : null}
     </View>
   );
 }
 
-function VideoCard({ video, onPress, fullWidth = false }: { video: TutorialVideo; onPress: (video: TutorialVideo) => void; fullWidth?: boolean }) {
+function VideoCard({
+  video,
+  onPress,
+  fullWidth = false,
+}: {
+  video: TutorialVideo;
+  onPress: (video: TutorialVideo) => void;
+  fullWidth?: boolean;
+}) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
   const [fade] = useState(() => new Animated.Value(0));

@@ -5,7 +5,8 @@
  * EXPO_PUBLIC_CONTACT_EMAIL).
  */
 
-const setting = (value: string | undefined, fallback: string): string => (value !== undefined && value.trim() !== '' ? value.trim() : fallback);
+const setting = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 
 export const CONSULTATION_SETTINGS = {
   // Each variable is read by its full name so the bundler can inline it.
@@ -48,7 +49,10 @@ export const CONSULTANT: Consultant = {
   },
 };
 
-export const CONSULTATION_SERVICES: { icon: 'calendar-outline' | 'chatbubble-outline' | 'airplane-outline' | 'shield-checkmark-outline' | 'people-outline'; key: number }[] = [
+export const CONSULTATION_SERVICES: {
+  icon: 'calendar-outline' | 'chatbubble-outline' | 'airplane-outline' | 'shield-checkmark-outline' | 'people-outline';
+  key: number;
+}[] = [
   { icon: 'calendar-outline', key: 1 },
   { icon: 'chatbubble-outline', key: 2 },
   { icon: 'airplane-outline', key: 3 },

@@ -197,8 +197,7 @@ export const privacyPolicy: LegalDocument = {
       },
       {
         title: 'التغييرات على هذه السياسة',
-        content:
-          'قد نحدّث هذه السياسة. سنعرض التاريخ الجديد أعلى هذه الصفحة، وسنخبرك داخل التطبيق بالتغييرات المهمة قبل سريانها.',
+        content: 'قد نحدّث هذه السياسة. سنعرض التاريخ الجديد أعلى هذه الصفحة، وسنخبرك داخل التطبيق بالتغييرات المهمة قبل سريانها.',
       },
       {
         title: 'تواصل معنا',
@@ -215,7 +214,10 @@ export const privacyPolicy: LegalDocument = {
 export const termsOfService: LegalDocument = {
   sections: {
     en: [
-      { title: '1. Agreement to Terms', content: 'By creating an account or using Tovarin you agree to these Terms of Service. If you do not agree, do not use the app.' },
+      {
+        title: '1. Agreement to Terms',
+        content: 'By creating an account or using Tovarin you agree to these Terms of Service. If you do not agree, do not use the app.',
+      },
       {
         title: '2. Description of Service',
         content:
@@ -248,7 +250,8 @@ export const termsOfService: LegalDocument = {
       },
       {
         title: '7. Intellectual Property',
-        content: 'The app, its design, texts and software belong to Tovarin and its licensors. National schedules are summarised from their official sources, which remain their owners’.',
+        content:
+          'The app, its design, texts and software belong to Tovarin and its licensors. National schedules are summarised from their official sources, which remain their owners’.',
       },
       { title: '8. Privacy', content: 'How we handle your information is described in our Privacy Policy, which is part of these terms.' },
       {
@@ -256,20 +259,32 @@ export const termsOfService: LegalDocument = {
         content:
           'To the extent the law allows, Tovarin is provided "as is", and we are not liable for indirect or consequential damages, or for decisions taken on the basis of the information in the app. Nothing in these terms limits liability that cannot be limited by law.',
       },
-      { title: '10. Indemnification', content: 'You agree to hold us harmless against claims arising from your breach of these terms or your misuse of the service.' },
+      {
+        title: '10. Indemnification',
+        content: 'You agree to hold us harmless against claims arising from your breach of these terms or your misuse of the service.',
+      },
       {
         title: '11. Changes to Terms',
-        content: 'We may change these terms. We will show the new date on this page and tell you in the app about important changes; using the app after they take effect means you accept them.',
+        content:
+          'We may change these terms. We will show the new date on this page and tell you in the app about important changes; using the app after they take effect means you accept them.',
       },
       {
         title: '12. Termination',
-        content: 'You can stop using Tovarin and delete your account at any time from the profile screen. We may suspend accounts that break these terms. When an account is deleted, its data is deleted as the Privacy Policy describes.',
+        content:
+          'You can stop using Tovarin and delete your account at any time from the profile screen. We may suspend accounts that break these terms. When an account is deleted, its data is deleted as the Privacy Policy describes.',
       },
-      { title: '13. Governing Law', content: 'These terms are governed by the laws of the country where Tovarin is operated, without prejudice to the mandatory consumer protections of the country where you live.' },
+      {
+        title: '13. Governing Law',
+        content:
+          'These terms are governed by the laws of the country where Tovarin is operated, without prejudice to the mandatory consumer protections of the country where you live.',
+      },
       { title: '14. Contact Information', content: `For questions about these terms, write to:\n${TERMS_CONTACT}` },
     ],
     ar: [
-      { title: '1. الموافقة على الشروط', content: 'بإنشاء حساب أو استخدام تطبيق Tovarin فإنك توافق على شروط الخدمة هذه. إن لم توافق، فلا تستخدم التطبيق.' },
+      {
+        title: '1. الموافقة على الشروط',
+        content: 'بإنشاء حساب أو استخدام تطبيق Tovarin فإنك توافق على شروط الخدمة هذه. إن لم توافق، فلا تستخدم التطبيق.',
+      },
       {
         title: '2. وصف الخدمة',
         content:
@@ -302,7 +317,8 @@ export const termsOfService: LegalDocument = {
       },
       {
         title: '7. الملكية الفكرية',
-        content: 'التطبيق وتصميمه ونصوصه وبرمجياته ملك لـ Tovarin والجهات المرخِّصة له. الجداول الوطنية ملخّصة من مصادرها الرسمية التي تبقى ملكاً لأصحابها.',
+        content:
+          'التطبيق وتصميمه ونصوصه وبرمجياته ملك لـ Tovarin والجهات المرخِّصة له. الجداول الوطنية ملخّصة من مصادرها الرسمية التي تبقى ملكاً لأصحابها.',
       },
       { title: '8. الخصوصية', content: 'تصف سياسة الخصوصية كيفية تعاملنا مع معلوماتك، وهي جزء من هذه الشروط.' },
       {
@@ -313,13 +329,18 @@ export const termsOfService: LegalDocument = {
       { title: '10. التعويض', content: 'توافق على إعفائنا من المطالبات الناشئة عن مخالفتك لهذه الشروط أو إساءة استخدامك للخدمة.' },
       {
         title: '11. التغييرات على الشروط',
-        content: 'قد نغيّر هذه الشروط. سنعرض التاريخ الجديد في هذه الصفحة ونخبرك داخل التطبيق بالتغييرات المهمة؛ واستخدامك للتطبيق بعد سريانها يعني قبولك لها.',
+        content:
+          'قد نغيّر هذه الشروط. سنعرض التاريخ الجديد في هذه الصفحة ونخبرك داخل التطبيق بالتغييرات المهمة؛ واستخدامك للتطبيق بعد سريانها يعني قبولك لها.',
       },
       {
         title: '12. إنهاء الخدمة',
-        content: 'يمكنك التوقف عن استخدام Tovarin وحذف حسابك في أي وقت من شاشة الملف الشخصي. وقد نعلّق الحسابات التي تخالف هذه الشروط. وعند حذف الحساب تُحذف بياناته كما تصف سياسة الخصوصية.',
+        content:
+          'يمكنك التوقف عن استخدام Tovarin وحذف حسابك في أي وقت من شاشة الملف الشخصي. وقد نعلّق الحسابات التي تخالف هذه الشروط. وعند حذف الحساب تُحذف بياناته كما تصف سياسة الخصوصية.',
       },
-      { title: '13. القانون الحاكم', content: 'تخضع هذه الشروط لقوانين البلد الذي يُشغَّل منه Tovarin، دون المساس بالحمايات الإلزامية للمستهلك في بلد إقامتك.' },
+      {
+        title: '13. القانون الحاكم',
+        content: 'تخضع هذه الشروط لقوانين البلد الذي يُشغَّل منه Tovarin، دون المساس بالحمايات الإلزامية للمستهلك في بلد إقامتك.',
+      },
       { title: '14. معلومات الاتصال', content: `للاستفسارات حول هذه الشروط، راسلنا على:\n${TERMS_CONTACT}` },
     ],
   },

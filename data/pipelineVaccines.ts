@@ -17,7 +17,11 @@ export interface PipelineVaccine {
 const WHO_IMMUNIZATION_DISEASES = 'https://www.who.int/teams/immunization-vaccines-and-biologicals/diseases';
 
 export const pipelineVaccines: readonly PipelineVaccine[] = [
-  { name: 'Enterotoxigenic Escherichia coli (ETEC)', nameAr: 'الإشريكية القولونية السمية المعوية (ETEC)', whoUrl: WHO_IMMUNIZATION_DISEASES },
+  {
+    name: 'Enterotoxigenic Escherichia coli (ETEC)',
+    nameAr: 'الإشريكية القولونية السمية المعوية (ETEC)',
+    whoUrl: WHO_IMMUNIZATION_DISEASES,
+  },
   { name: 'Group A Streptococcus (GAS)', nameAr: 'المكورات العقدية المجموعة أ (GAS)', whoUrl: WHO_IMMUNIZATION_DISEASES },
   { name: 'Group B Streptococcus (GBS)', nameAr: 'المكورات العقدية المجموعة ب (GBS)', whoUrl: WHO_IMMUNIZATION_DISEASES },
   { name: 'Herpes Simplex Virus (HSV)', nameAr: 'فيروس الهربس البسيط (HSV)', whoUrl: WHO_IMMUNIZATION_DISEASES },

@@ -39,22 +39,29 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
     vaccines: [
       {
         vaccine: 'Tdap (Whooping Cough / Pertussis)',
-        details: 'One dose in every pregnancy, ideally between 27 and 36 weeks. Antibodies pass to the baby and protect against whooping cough until the baby’s own vaccines begin.',
-        detailsAr: 'جرعة واحدة في كل حمل، ويفضل بين الأسبوع ٢٧ والأسبوع ٣٦. تنتقل الأجسام المضادة إلى الطفل وتحميه من السعال الديكي حتى يبدأ تطعيماته.',
+        details:
+          'One dose in every pregnancy, ideally between 27 and 36 weeks. Antibodies pass to the baby and protect against whooping cough until the baby’s own vaccines begin.',
+        detailsAr:
+          'جرعة واحدة في كل حمل، ويفضل بين الأسبوع ٢٧ والأسبوع ٣٦. تنتقل الأجسام المضادة إلى الطفل وتحميه من السعال الديكي حتى يبدأ تطعيماته.',
       },
       {
         vaccine: 'RSV Maternal Vaccine (Abrysvo)',
-        details: 'One dose between 32 and 36 weeks of pregnancy, usually in the RSV season. It protects the newborn against severe lung infection caused by RSV.',
-        detailsAr: 'جرعة واحدة بين الأسبوع ٣٢ والأسبوع ٣٦ من الحمل، وعادة في موسم فيروس RSV. تحمي المولود من عدوى الرئة الشديدة التي يسببها RSV.',
+        details:
+          'One dose between 32 and 36 weeks of pregnancy, usually in the RSV season. It protects the newborn against severe lung infection caused by RSV.',
+        detailsAr:
+          'جرعة واحدة بين الأسبوع ٣٢ والأسبوع ٣٦ من الحمل، وعادة في موسم فيروس RSV. تحمي المولود من عدوى الرئة الشديدة التي يسببها RSV.',
       },
       {
         vaccine: 'Influenza (Flu)',
-        details: 'The inactivated flu vaccine is recommended at any stage of pregnancy during the flu season. Flu can be serious in pregnancy, and the vaccine also protects the baby after birth.',
-        detailsAr: 'يوصى بلقاح الإنفلونزا المعطل في أي مرحلة من الحمل خلال موسم الإنفلونزا. قد تكون الإنفلونزا خطيرة أثناء الحمل، ويحمي اللقاح الطفل بعد الولادة أيضاً.',
+        details:
+          'The inactivated flu vaccine is recommended at any stage of pregnancy during the flu season. Flu can be serious in pregnancy, and the vaccine also protects the baby after birth.',
+        detailsAr:
+          'يوصى بلقاح الإنفلونزا المعطل في أي مرحلة من الحمل خلال موسم الإنفلونزا. قد تكون الإنفلونزا خطيرة أثناء الحمل، ويحمي اللقاح الطفل بعد الولادة أيضاً.',
       },
       {
         vaccine: 'COVID-19',
-        details: 'Recommended during pregnancy according to current national advice. It lowers the risk of severe illness for the mother and of complications for the baby.',
+        details:
+          'Recommended during pregnancy according to current national advice. It lowers the risk of severe illness for the mother and of complications for the baby.',
         detailsAr: 'يوصى به أثناء الحمل وفق التوصيات الوطنية الحالية. يقلل خطر المرض الشديد لدى الأم وخطر المضاعفات لدى الطفل.',
       },
     ],
@@ -74,13 +81,16 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'Meningococcal B (MenB)',
-        details: 'Two or three doses depending on the product, for students aged 16 to 23 years, particularly during an outbreak on campus.',
+        details:
+          'Two or three doses depending on the product, for students aged 16 to 23 years, particularly during an outbreak on campus.',
         detailsAr: 'جرعتان أو ثلاث جرعات بحسب المنتج، للطلاب من عمر ١٦ إلى ٢٣ سنة، وخاصة عند حدوث تفشٍّ في الحرم الجامعي.',
       },
       {
         vaccine: 'Measles, Mumps, Rubella (MMR)',
-        details: 'Two doses in total. Students who missed a dose in childhood should catch up, since measles and mumps spread easily in shared accommodation.',
-        detailsAr: 'جرعتان في المجموع. على الطلاب الذين فاتتهم جرعة في الطفولة استكمالها، لأن الحصبة والنكاف ينتشران بسهولة في السكن المشترك.',
+        details:
+          'Two doses in total. Students who missed a dose in childhood should catch up, since measles and mumps spread easily in shared accommodation.',
+        detailsAr:
+          'جرعتان في المجموع. على الطلاب الذين فاتتهم جرعة في الطفولة استكمالها، لأن الحصبة والنكاف ينتشران بسهولة في السكن المشترك.',
       },
       {
         vaccine: 'Tetanus, Diphtheria, Pertussis (Tdap)',
@@ -94,7 +104,8 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'Human Papillomavirus (HPV)',
-        details: 'Recommended up to 26 years of age for those not vaccinated earlier. It prevents cancers of the cervix, throat and other sites.',
+        details:
+          'Recommended up to 26 years of age for those not vaccinated earlier. It prevents cancers of the cervix, throat and other sites.',
         detailsAr: 'يوصى به حتى عمر ٢٦ سنة لمن لم يتلقوه سابقاً. يقي من سرطان عنق الرحم والحلق ومواضع أخرى.',
       },
       {
@@ -104,8 +115,10 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'Tuberculosis (TB)',
-        details: 'Some universities ask students from countries where tuberculosis is common for a TB screening test; the BCG vaccine is offered to those at risk who have not had it.',
-        detailsAr: 'تطلب بعض الجامعات من الطلاب القادمين من بلدان ينتشر فيها السل إجراء فحص للسل، ويُقدَّم لقاح BCG لمن هم معرضون للخطر ولم يتلقوه.',
+        details:
+          'Some universities ask students from countries where tuberculosis is common for a TB screening test; the BCG vaccine is offered to those at risk who have not had it.',
+        detailsAr:
+          'تطلب بعض الجامعات من الطلاب القادمين من بلدان ينتشر فيها السل إجراء فحص للسل، ويُقدَّم لقاح BCG لمن هم معرضون للخطر ولم يتلقوه.',
       },
       {
         vaccine: 'Influenza',
@@ -129,22 +142,29 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
     vaccines: [
       {
         vaccine: 'Yellow Fever',
-        details: 'One dose gives lifelong protection for most people. It is required for entry to some countries in Africa and South America; the certificate is valid from 10 days after the dose.',
-        detailsAr: 'جرعة واحدة تمنح حماية مدى الحياة لمعظم الأشخاص. وهو شرط لدخول بعض بلدان أفريقيا وأمريكا الجنوبية، وتصبح الشهادة سارية بعد ١٠ أيام من الجرعة.',
+        details:
+          'One dose gives lifelong protection for most people. It is required for entry to some countries in Africa and South America; the certificate is valid from 10 days after the dose.',
+        detailsAr:
+          'جرعة واحدة تمنح حماية مدى الحياة لمعظم الأشخاص. وهو شرط لدخول بعض بلدان أفريقيا وأمريكا الجنوبية، وتصبح الشهادة سارية بعد ١٠ أيام من الجرعة.',
       },
       {
         vaccine: 'Hepatitis A',
-        details: 'Recommended for travel to areas with poor sanitation. One dose before travel, and a second dose 6 to 12 months later for long-term protection.',
-        detailsAr: 'يوصى به عند السفر إلى مناطق تضعف فيها خدمات الصرف الصحي. جرعة واحدة قبل السفر، وجرعة ثانية بعد ٦ إلى ١٢ شهراً لحماية طويلة الأمد.',
+        details:
+          'Recommended for travel to areas with poor sanitation. One dose before travel, and a second dose 6 to 12 months later for long-term protection.',
+        detailsAr:
+          'يوصى به عند السفر إلى مناطق تضعف فيها خدمات الصرف الصحي. جرعة واحدة قبل السفر، وجرعة ثانية بعد ٦ إلى ١٢ شهراً لحماية طويلة الأمد.',
       },
       {
         vaccine: 'Typhoid Vaccine',
-        details: 'For travel to South Asia, Africa and parts of Latin America, particularly when staying with friends or family or in rural areas. One injection protects for about 3 years.',
-        detailsAr: 'للسفر إلى جنوب آسيا وأفريقيا وأجزاء من أمريكا اللاتينية، وخاصة عند الإقامة لدى الأقارب أو في المناطق الريفية. حقنة واحدة تحمي نحو ٣ سنوات.',
+        details:
+          'For travel to South Asia, Africa and parts of Latin America, particularly when staying with friends or family or in rural areas. One injection protects for about 3 years.',
+        detailsAr:
+          'للسفر إلى جنوب آسيا وأفريقيا وأجزاء من أمريكا اللاتينية، وخاصة عند الإقامة لدى الأقارب أو في المناطق الريفية. حقنة واحدة تحمي نحو ٣ سنوات.',
       },
       {
         vaccine: 'MMR',
-        details: 'Every traveller should have had two doses. Infants from 6 months of age may be given an early dose before international travel.',
+        details:
+          'Every traveller should have had two doses. Infants from 6 months of age may be given an early dose before international travel.',
         detailsAr: 'ينبغي أن يكون كل مسافر قد تلقى جرعتين. ويمكن إعطاء الرضع من عمر ٦ أشهر جرعة مبكرة قبل السفر الدولي.',
       },
       {
@@ -169,18 +189,24 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'Pneumococcal (PCV20 or PCV15/PPSV23)',
-        details: 'For adults aged 65 years and over and for younger adults with chronic heart, lung, kidney or liver disease, diabetes or a weakened immune system.',
-        detailsAr: 'للبالغين من عمر ٦٥ سنة فأكثر، وللبالغين الأصغر سناً المصابين بأمراض القلب أو الرئة أو الكلى أو الكبد المزمنة أو السكري أو ضعف المناعة.',
+        details:
+          'For adults aged 65 years and over and for younger adults with chronic heart, lung, kidney or liver disease, diabetes or a weakened immune system.',
+        detailsAr:
+          'للبالغين من عمر ٦٥ سنة فأكثر، وللبالغين الأصغر سناً المصابين بأمراض القلب أو الرئة أو الكلى أو الكبد المزمنة أو السكري أو ضعف المناعة.',
       },
       {
         vaccine: 'RSV (Respiratory Syncytial Virus)',
-        details: 'One dose for adults aged 75 years and over, and from 60 years for those with chronic heart or lung disease or living in a care home.',
-        detailsAr: 'جرعة واحدة للبالغين من عمر ٧٥ سنة فأكثر، ومن عمر ٦٠ سنة لمن يعانون أمراض القلب أو الرئة المزمنة أو يقيمون في دور الرعاية.',
+        details:
+          'One dose for adults aged 75 years and over, and from 60 years for those with chronic heart or lung disease or living in a care home.',
+        detailsAr:
+          'جرعة واحدة للبالغين من عمر ٧٥ سنة فأكثر، ومن عمر ٦٠ سنة لمن يعانون أمراض القلب أو الرئة المزمنة أو يقيمون في دور الرعاية.',
       },
       {
         vaccine: 'Hepatitis B',
-        details: 'Three doses for people on dialysis, with chronic liver disease or diabetes, health-care workers, and household contacts of people with hepatitis B.',
-        detailsAr: 'ثلاث جرعات لمرضى غسيل الكلى ومرضى الكبد المزمن والسكري والعاملين في الرعاية الصحية والمخالطين في المنزل لمصابي التهاب الكبد B.',
+        details:
+          'Three doses for people on dialysis, with chronic liver disease or diabetes, health-care workers, and household contacts of people with hepatitis B.',
+        detailsAr:
+          'ثلاث جرعات لمرضى غسيل الكلى ومرضى الكبد المزمن والسكري والعاملين في الرعاية الصحية والمخالطين في المنزل لمصابي التهاب الكبد B.',
       },
     ],
   },
@@ -191,22 +217,25 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
     icon: 'ribbon-outline',
     description:
       'Cancer treatment weakens the immune system, so the timing of each vaccine matters. Plan vaccines with your oncology team — ideally before treatment starts.',
-    descriptionAr:
-      'يُضعف علاج السرطان جهاز المناعة، لذا فإن توقيت كل لقاح مهم. خطط للقاحات مع فريق علاج الأورام — ويفضل قبل بدء العلاج.',
+    descriptionAr: 'يُضعف علاج السرطان جهاز المناعة، لذا فإن توقيت كل لقاح مهم. خطط للقاحات مع فريق علاج الأورام — ويفضل قبل بدء العلاج.',
     vaccines: [
       {
         vaccine: '⚠️ Before Chemotherapy Starts (ideally ≥2–4 weeks prior)',
-        details: 'Vaccines given at least 2 weeks before treatment give the best response. Live vaccines must be given at least 4 weeks before treatment begins, or not at all.',
-        detailsAr: 'اللقاحات المعطاة قبل العلاج بأسبوعين على الأقل تعطي أفضل استجابة. يجب إعطاء اللقاحات الحية قبل بدء العلاج بـ ٤ أسابيع على الأقل، أو عدم إعطائها.',
+        details:
+          'Vaccines given at least 2 weeks before treatment give the best response. Live vaccines must be given at least 4 weeks before treatment begins, or not at all.',
+        detailsAr:
+          'اللقاحات المعطاة قبل العلاج بأسبوعين على الأقل تعطي أفضل استجابة. يجب إعطاء اللقاحات الحية قبل بدء العلاج بـ ٤ أسابيع على الأقل، أو عدم إعطائها.',
       },
       {
         vaccine: 'Influenza (Flu) — Inactivated only',
-        details: 'One dose every year for the patient and household members. Only the injected inactivated vaccine, never the live nasal spray.',
+        details:
+          'One dose every year for the patient and household members. Only the injected inactivated vaccine, never the live nasal spray.',
         detailsAr: 'جرعة واحدة كل سنة للمريض وأفراد أسرته. اللقاح المعطل بالحقن فقط، وليس بخاخ الأنف الحي أبداً.',
       },
       {
         vaccine: 'Pneumococcal (PCV20 or PCV15 + PPSV23)',
-        details: 'Protects against pneumonia and blood infections, which are more dangerous during treatment. PCV20 alone, or PCV15 followed by PPSV23.',
+        details:
+          'Protects against pneumonia and blood infections, which are more dangerous during treatment. PCV20 alone, or PCV15 followed by PPSV23.',
         detailsAr: 'يحمي من الالتهاب الرئوي وعدوى الدم الأشد خطراً أثناء العلاج. PCV20 وحده، أو PCV15 يليه PPSV23.',
       },
       {
@@ -221,7 +250,8 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'Shingles (Shingrix - RZV)',
-        details: 'Two doses for adults from 18 years. Shingrix is not a live vaccine and can be given to people with a weakened immune system.',
+        details:
+          'Two doses for adults from 18 years. Shingrix is not a live vaccine and can be given to people with a weakened immune system.',
         detailsAr: 'جرعتان للبالغين من عمر ١٨ سنة. لقاح Shingrix ليس لقاحاً حياً ويمكن إعطاؤه لذوي المناعة الضعيفة.',
       },
       {
@@ -231,18 +261,24 @@ export const specialCaseCategories: readonly SpecialCaseCategory[] = [
       },
       {
         vaccine: 'MMR & Varicella (Chickenpox) — Live vaccines',
-        details: '⚠️ Only if there is time before treatment: at least 4 weeks before chemotherapy. Live vaccines must never be given during treatment.',
-        detailsAr: '⚠️ فقط إذا سمح الوقت قبل العلاج: قبل العلاج الكيميائي بـ ٤ أسابيع على الأقل. يجب عدم إعطاء اللقاحات الحية أبداً أثناء العلاج.',
+        details:
+          '⚠️ Only if there is time before treatment: at least 4 weeks before chemotherapy. Live vaccines must never be given during treatment.',
+        detailsAr:
+          '⚠️ فقط إذا سمح الوقت قبل العلاج: قبل العلاج الكيميائي بـ ٤ أسابيع على الأقل. يجب عدم إعطاء اللقاحات الحية أبداً أثناء العلاج.',
       },
       {
         vaccine: '🔄 During Chemotherapy',
-        details: 'Inactivated vaccines such as the flu vaccine may be given, ideally between treatment cycles, though the response may be weaker. No live vaccines.',
-        detailsAr: 'يمكن إعطاء اللقاحات المعطلة مثل لقاح الإنفلونزا، ويفضل بين دورات العلاج، وإن كانت الاستجابة قد تكون أضعف. لا لقاحات حية.',
+        details:
+          'Inactivated vaccines such as the flu vaccine may be given, ideally between treatment cycles, though the response may be weaker. No live vaccines.',
+        detailsAr:
+          'يمكن إعطاء اللقاحات المعطلة مثل لقاح الإنفلونزا، ويفضل بين دورات العلاج، وإن كانت الاستجابة قد تكون أضعف. لا لقاحات حية.',
       },
       {
         vaccine: '✅ After Completing Chemotherapy (typically 3–6 months post-treatment)',
-        details: 'Inactivated vaccines can be repeated about 3 months after treatment ends; live vaccines usually wait at least 6 months. Some patients need a full course of childhood vaccines again.',
-        detailsAr: 'يمكن إعادة اللقاحات المعطلة بعد نحو ٣ أشهر من انتهاء العلاج، أما اللقاحات الحية فتنتظر عادة ٦ أشهر على الأقل. يحتاج بعض المرضى إلى إعادة لقاحات الطفولة كاملة.',
+        details:
+          'Inactivated vaccines can be repeated about 3 months after treatment ends; live vaccines usually wait at least 6 months. Some patients need a full course of childhood vaccines again.',
+        detailsAr:
+          'يمكن إعادة اللقاحات المعطلة بعد نحو ٣ أشهر من انتهاء العلاج، أما اللقاحات الحية فتنتظر عادة ٦ أشهر على الأقل. يحتاج بعض المرضى إلى إعادة لقاحات الطفولة كاملة.',
       },
     ],
   },

@@ -122,13 +122,7 @@ export const vaccines: readonly CatalogVaccine[] = [
       stabilizers: ['Lactose', 'Medium 199'],
       excipients: ['Sodium chloride', 'Water for injections', 'Formaldehyde (trace)', 'Neomycin and polymyxin B (trace)'],
     },
-    sideEffects: [
-      'Pain, redness or swelling at the injection site',
-      'Fever',
-      'Irritability and crying',
-      'Loss of appetite',
-      'Drowsiness',
-    ],
+    sideEffects: ['Pain, redness or swelling at the injection site', 'Fever', 'Irritability and crying', 'Loss of appetite', 'Drowsiness'],
     contraindications: [
       'Severe allergic reaction to a previous dose or any component',
       'Encephalopathy within 7 days of a previous pertussis-containing vaccine',
@@ -194,10 +188,7 @@ export const vaccines: readonly CatalogVaccine[] = [
       'Tiredness',
       'Swelling of the whole arm or leg after the 4th or 5th dose (rare)',
     ],
-    contraindications: [
-      'Severe allergic reaction to a previous dose',
-      'Encephalopathy within 7 days of a previous dose',
-    ],
+    contraindications: ['Severe allergic reaction to a previous dose', 'Encephalopathy within 7 days of a previous dose'],
   },
   {
     id: '4',
@@ -208,7 +199,7 @@ export const vaccines: readonly CatalogVaccine[] = [
     type: 'Conjugate',
     manufacturers: ['Sanofi', 'GSK', 'Merck & Co.'],
     description:
-      'The Hib vaccine protects against Haemophilus influenzae type b, a bacterium that can cause meningitis, pneumonia and a dangerous swelling of the throat (epiglottitis) in children under 5. The sugar coat of the bacterium is joined to a carrier protein so that a baby\'s immune system responds to it.',
+      "The Hib vaccine protects against Haemophilus influenzae type b, a bacterium that can cause meningitis, pneumonia and a dangerous swelling of the throat (epiglottitis) in children under 5. The sugar coat of the bacterium is joined to a carrier protein so that a baby's immune system responds to it.",
     administrationRoute: 'Intramuscular injection',
     recommendedAges: '2 months, 4 months, 6 months, 12-15 months',
     numberOfDoses: '3-4 doses',
@@ -243,10 +234,7 @@ export const vaccines: readonly CatalogVaccine[] = [
       excipients: ['Formaldehyde (trace)', 'Medium 199', 'Neomycin, streptomycin and polymyxin B (trace)', 'Polysorbate 80'],
     },
     sideEffects: ['Redness or soreness at the injection site', 'Mild fever', 'Fussiness'],
-    contraindications: [
-      'Severe allergic reaction to a previous dose',
-      'Severe allergy to neomycin, streptomycin or polymyxin B',
-    ],
+    contraindications: ['Severe allergic reaction to a previous dose', 'Severe allergy to neomycin, streptomycin or polymyxin B'],
   },
   {
     id: '6',
@@ -289,7 +277,7 @@ export const vaccines: readonly CatalogVaccine[] = [
       adjuvants: [],
       preservatives: [],
       stabilizers: ['Sucrose', 'Sodium citrate', 'Sodium phosphate', 'Polysorbate 80'],
-      excipients: ['Dulbecco\'s Modified Eagle Medium', 'Calcium carbonate'],
+      excipients: ["Dulbecco's Modified Eagle Medium", 'Calcium carbonate'],
     },
     sideEffects: ['Irritability', 'Mild, temporary diarrhoea', 'Vomiting', 'Intussusception (very rare)'],
     contraindications: [
@@ -347,11 +335,7 @@ export const vaccines: readonly CatalogVaccine[] = [
       excipients: ['Sodium chloride', 'Neomycin (trace)', 'MRC-5 cell residues'],
     },
     sideEffects: ['Soreness at the injection site', 'Fever', 'Mild rash', 'Temporary stiffness'],
-    contraindications: [
-      'Pregnancy',
-      'Severely weakened immune system',
-      'Severe allergic reaction to neomycin or gelatin',
-    ],
+    contraindications: ['Pregnancy', 'Severely weakened immune system', 'Severe allergic reaction to neomycin or gelatin'],
   },
   {
     id: '10',
@@ -442,7 +426,13 @@ export const vaccines: readonly CatalogVaccine[] = [
       stabilizers: [],
       excipients: ['Sodium chloride', 'L-histidine', 'Polysorbate 80', 'Sodium borate', 'Yeast protein (trace)'],
     },
-    sideEffects: ['Pain, swelling or redness at the injection site', 'Headache', 'Fainting shortly after the injection', 'Mild fever', 'Nausea'],
+    sideEffects: [
+      'Pain, swelling or redness at the injection site',
+      'Headache',
+      'Fainting shortly after the injection',
+      'Mild fever',
+      'Nausea',
+    ],
     contraindications: ['Severe allergic reaction to a previous dose', 'Severe allergy to yeast', 'Pregnancy (vaccination is postponed)'],
   },
   {
@@ -459,7 +449,10 @@ export const vaccines: readonly CatalogVaccine[] = [
     recommendedAges: '6 months and older, annually',
     numberOfDoses: 'Annual vaccination (2 doses in the first season for children under 9)',
     ingredients: {
-      antigens: ['Inactivated influenza virus split or subunit antigens (haemagglutinin)', 'Live attenuated influenza viruses (nasal spray)'],
+      antigens: [
+        'Inactivated influenza virus split or subunit antigens (haemagglutinin)',
+        'Live attenuated influenza viruses (nasal spray)',
+      ],
       adjuvants: ['MF59 (some vaccines for older adults)'],
       preservatives: ['Thimerosal (multi-dose vials only)'],
       stabilizers: ['Gelatin (nasal spray)', 'Sucrose'],
@@ -541,7 +534,14 @@ export const vaccines: readonly CatalogVaccine[] = [
       stabilizers: ['Sucrose', 'Tromethamine'],
       excipients: ['Lipid nanoparticles (ALC-0315, SM-102)', 'PEG-lipid', 'Cholesterol', 'Sodium chloride'],
     },
-    sideEffects: ['Pain at the injection site', 'Tiredness', 'Headache', 'Muscle pain', 'Chills and fever', 'Myocarditis (rare, mostly young men)'],
+    sideEffects: [
+      'Pain at the injection site',
+      'Tiredness',
+      'Headache',
+      'Muscle pain',
+      'Chills and fever',
+      'Myocarditis (rare, mostly young men)',
+    ],
     contraindications: ['Severe allergic reaction to a previous dose', 'Known allergy to polyethylene glycol (PEG)'],
   },
   {
@@ -759,7 +759,10 @@ export const vaccines: readonly CatalogVaccine[] = [
       excipients: ['Sodium chloride', 'Formaldehyde (trace)', 'Water for injections'],
     },
     sideEffects: ['Pain, redness or swelling at the injection site', 'Headache', 'Tiredness', 'Mild fever'],
-    contraindications: ['Severe allergic reaction to a previous dose', 'Guillain-Barré syndrome within 6 weeks of a previous tetanus dose (caution)'],
+    contraindications: [
+      'Severe allergic reaction to a previous dose',
+      'Guillain-Barré syndrome within 6 weeks of a previous tetanus dose (caution)',
+    ],
   },
   {
     id: '29',
@@ -775,7 +778,11 @@ export const vaccines: readonly CatalogVaccine[] = [
     recommendedAges: '2 years and older (Dukoral, Vaxchora); 1 year and older (Shanchol)',
     numberOfDoses: '1-2 doses depending on the vaccine',
     ingredients: {
-      antigens: ['Inactivated Vibrio cholerae O1 whole cells', 'Recombinant cholera toxin B subunit', 'Live attenuated Vibrio cholerae CVD 103-HgR'],
+      antigens: [
+        'Inactivated Vibrio cholerae O1 whole cells',
+        'Recombinant cholera toxin B subunit',
+        'Live attenuated Vibrio cholerae CVD 103-HgR',
+      ],
       adjuvants: [],
       preservatives: [],
       stabilizers: ['Sucrose', 'Lactose', 'Ascorbic acid'],

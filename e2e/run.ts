@@ -56,7 +56,11 @@ async function main(): Promise<number> {
     // Loaded by path so the runner also works before the backend exists.
     const serverModule = join(root, 'backend', 'server.ts');
     const { startBackend } = (await import(serverModule)) as {
-      startBackend: (o: { port: number; seed: boolean; limits?: unknown }) => Promise<{ url: string; anonKey: string; serviceKey: string; stop(): Promise<void> }>;
+      startBackend: (o: {
+        port: number;
+        seed: boolean;
+        limits?: unknown;
+      }) => Promise<{ url: string; anonKey: string; serviceKey: string; stop(): Promise<void> }>;
     };
     const limitsModule = join(root, 'backend', 'limits.ts');
     // The flows sign many users up from this one browser in quick succession.

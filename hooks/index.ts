@@ -24,4 +24,10 @@ export {
   useRefreshRecordsAndFamily,
   useUpdateRecord,
 } from './useRecords';
-export { useCreateFamilyProfile, useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember, useRenameFamilyMember } from './useFamilyProfiles';
+export {
+  useCreateFamilyProfile,
+  useFamilyChanged,
+  useFamilyProfiles,
+  useRemoveFamilyMember,
+  useRenameFamilyMember,
+} from './useFamilyProfiles';

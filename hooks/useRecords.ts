@@ -31,7 +31,12 @@ const RECORDS_CACHE_TIME_MS = 60 * 60 * 1000;
  * after that, or after any change marked them stale (a scan, a dose completed elsewhere): a list restored from
  * the saved cache at start does not answer for ever.
  */
-const RECORD_LIST_TIMES = { staleTime: STALE_TIME.records, gcTime: RECORDS_CACHE_TIME_MS, refetchOnMount: true, refetchOnWindowFocus: false } as const;
+const RECORD_LIST_TIMES = {
+  staleTime: STALE_TIME.records,
+  gcTime: RECORDS_CACHE_TIME_MS,
+  refetchOnMount: true,
+  refetchOnWindowFocus: false,
+} as const;
 
 /** Every record of the signed-in user (the tracker). */
 export function useRecords() {

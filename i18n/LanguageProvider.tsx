@@ -3,12 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState } from 'react-native';
 
 import { logger } from '../lib/logger';
-import {
-  getCachedSupportedLanguages,
-  loadTranslations,
-  updateTranslations,
-  updateTranslationsIfNewer,
-} from '../lib/services/translations';
+import { getCachedSupportedLanguages, loadTranslations, updateTranslations, updateTranslationsIfNewer } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from './countryDetection';
 import { DirectionRoot } from './DirectionRoot';
 import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
@@ -137,23 +132,17 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [language]);
 
-  const setLanguage = useCallback(
-    async (lang: LanguageCode, options?: SetLanguageOptions) => {
-      await loadTexts(lang);
-      await changeLanguage(lang, options, setLanguageState, {
-        storage: AsyncStorage,
-        ...nativeDirection,
-        reload: reloadApp,
-        logFailure,
-      });
-    },
-    [],
-  );
+  const setLanguage = useCallback(async (lang: LanguageCode, options?: SetLanguageOptions) => {
+    await loadTexts(lang);
+    await changeLanguage(lang, options, setLanguageState, {
+      storage: AsyncStorage,
+      ...nativeDirection,
+      reload: reloadApp,
+      logFailure,
+    });
+  }, []);
 
-  const completeOnboarding = useCallback(
-    () => markOnboardingComplete(AsyncStorage, () => setIsOnboardingComplete(true), logFailure),
-    [],
-  );
+  const completeOnboarding = useCallback(() => markOnboardingComplete(AsyncStorage, () => setIsOnboardingComplete(true), logFailure), []);
 
   const refreshTranslations = useCallback(async () => {
     setIsUpdatingTranslations(true);

@@ -2,8 +2,28 @@
 import type { ScheduleId } from '../data/schedules/types';
 
 export const ARABIC_COUNTRY_CODES: readonly string[] = [
-  'AE', 'SA', 'BH', 'KW', 'OM', 'QA', 'IQ', 'JO', 'LB', 'SY', 'PS',
-  'EG', 'LY', 'TN', 'DZ', 'MA', 'MR', 'SD', 'SO', 'DJ', 'KM', 'YE',
+  'AE',
+  'SA',
+  'BH',
+  'KW',
+  'OM',
+  'QA',
+  'IQ',
+  'JO',
+  'LB',
+  'SY',
+  'PS',
+  'EG',
+  'LY',
+  'TN',
+  'DZ',
+  'MA',
+  'MR',
+  'SD',
+  'SO',
+  'DJ',
+  'KM',
+  'YE',
 ];
 
 export const COUNTRY_CODE_TO_SCHEDULE_ID: Readonly<Record<string, ScheduleId>> = {

@@ -78,9 +78,7 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
   };
 
   try {
-    const values = new Map(
-      await deps.storage.multiGet([LANGUAGE_STORAGE_KEY, ONBOARDING_STORAGE_KEY, FIRST_LAUNCH_STORAGE_KEY]),
-    );
+    const values = new Map(await deps.storage.multiGet([LANGUAGE_STORAGE_KEY, ONBOARDING_STORAGE_KEY, FIRST_LAUNCH_STORAGE_KEY]));
     const storedLanguage = values.get(LANGUAGE_STORAGE_KEY);
     const storedOnboarding = values.get(ONBOARDING_STORAGE_KEY);
     const firstLaunch = values.get(FIRST_LAUNCH_STORAGE_KEY);

@@ -169,7 +169,8 @@ export const minimumAgeFootnotesArabic: Readonly<Record<string, string>> = {
     'المصدر: اللجنة الاستشارية لممارسات التحصين (ACIP)، مراكز مكافحة الأمراض والوقاية منها (CDC).',
   'Minimum ages and intervals apply to healthy children and may differ in special circumstances.':
     'تنطبق الأعمار والفترات الدنيا على الأطفال الأصحاء وقد تختلف في الظروف الخاصة.',
-  'Doses given before the minimum age or interval may need to be repeated.': 'قد يلزم تكرار الجرعات المعطاة قبل الحد الأدنى للعمر أو للفترة.',
+  'Doses given before the minimum age or interval may need to be repeated.':
+    'قد يلزم تكرار الجرعات المعطاة قبل الحد الأدنى للعمر أو للفترة.',
   'Source: Ministry of Health and Prevention (MOHAP), UAE National Immunization Program.':
     'المصدر: وزارة الصحة ووقاية المجتمع (MOHAP)، البرنامج الوطني للتحصين في الإمارات.',
   'Source: Saudi Ministry of Health (MOH), National Immunization Schedule.': 'المصدر: وزارة الصحة السعودية (MOH)، جدول التحصين الوطني.',
@@ -217,10 +218,12 @@ export const minimumAgeFootnotesArabic: Readonly<Record<string, string>> = {
     'المصدر: الهيئة العليا للصحة في فرنسا (HAS)، تقويم التطعيمات الفرنسي.',
   'Source: Standing Committee on Vaccination (STIKO) at the Robert Koch Institute.':
     'المصدر: اللجنة الدائمة للتطعيم (STIKO) في معهد روبرت كوخ.',
-  'Source: China National Immunization Program, National Health Commission.': 'المصدر: البرنامج الوطني للتحصين في الصين، لجنة الصحة الوطنية.',
+  'Source: China National Immunization Program, National Health Commission.':
+    'المصدر: البرنامج الوطني للتحصين في الصين، لجنة الصحة الوطنية.',
   'These minimum ages and intervals are for healthy children and may differ for immunocompromised persons or special circumstances.':
     'هذه الأعمار والفترات الدنيا للأطفال الأصحاء وقد تختلف لضعيفي المناعة أو في الظروف الخاصة.',
-  'Doses given earlier than the minimum age or interval may need to be repeated.': 'قد يلزم تكرار الجرعات المعطاة قبل الحد الأدنى للعمر أو للفترة.',
+  'Doses given earlier than the minimum age or interval may need to be repeated.':
+    'قد يلزم تكرار الجرعات المعطاة قبل الحد الأدنى للعمر أو للفترة.',
   'Source: National Immunisation Programme of the Netherlands (Rijksvaccinatieprogramma), RIVM.':
     'المصدر: البرنامج الوطني للتحصين في هولندا (Rijksvaccinatieprogramma)، RIVM.',
 };

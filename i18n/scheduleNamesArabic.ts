@@ -81,7 +81,8 @@ export const scheduleVaccineNamesArabic: Readonly<Record<string, string>> = {
   'HPV Vaccine': 'لقاح فيروس الورم الحليمي البشري (HPV)',
   'MMR & Varicella (Chickenpox) — Live vaccines': 'MMR والحماق (جدري الماء) — لقاحات حية',
   '🔄 During Chemotherapy': '🔄 أثناء العلاج الكيميائي',
-  '✅ After Completing Chemotherapy (typically 3–6 months post-treatment)': '✅ بعد إتمام العلاج الكيميائي (عادة بعد ٣–٦ أشهر من انتهاء العلاج)',
+  '✅ After Completing Chemotherapy (typically 3–6 months post-treatment)':
+    '✅ بعد إتمام العلاج الكيميائي (عادة بعد ٣–٦ أشهر من انتهاء العلاج)',
   'MenACWY vaccine': 'لقاح MenACWY',
   'MenB vaccine': 'لقاح MenB',
   'Pneumococcal vaccine': 'لقاح المكورات الرئوية',

@@ -34,9 +34,12 @@ export const scheduleTableArabic: Readonly<Record<string, string>> = {
   BCG: 'BCG',
   'Hepatitis B (1st Dose)': 'التهاب الكبد B (الجرعة الأولى)',
   'RSV Monoclonal Antibody': 'الجسم المضاد وحيد النسيلة للفيروس المخلوي التنفسي',
-  'Hexavalent (DTaP, Hib, IPV) — 1st Dose, Hep. B (2nd Dose)': 'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الأولى، التهاب الكبد B (الجرعة الثانية)',
-  'Hexavalent (DTaP, Hib, IPV) — 2nd Dose, Hep. B (3rd Dose)': 'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الثانية، التهاب الكبد B (الجرعة الثالثة)',
-  'Hexavalent (DTaP, Hib, IPV) — 3rd Dose, Hep. B (4th Dose)': 'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الثالثة، التهاب الكبد B (الجرعة الرابعة)',
+  'Hexavalent (DTaP, Hib, IPV) — 1st Dose, Hep. B (2nd Dose)':
+    'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الأولى، التهاب الكبد B (الجرعة الثانية)',
+  'Hexavalent (DTaP, Hib, IPV) — 2nd Dose, Hep. B (3rd Dose)':
+    'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الثانية، التهاب الكبد B (الجرعة الثالثة)',
+  'Hexavalent (DTaP, Hib, IPV) — 3rd Dose, Hep. B (4th Dose)':
+    'اللقاح السداسي (DTaP، Hib، IPV) — الجرعة الثالثة، التهاب الكبد B (الجرعة الرابعة)',
   'Pneumococcal Conjugate (PCV) — 1st Dose': 'المكورات الرئوية المترافق (PCV) — الجرعة الأولى',
   'Pneumococcal Conjugate (PCV) — 2nd Dose': 'المكورات الرئوية المترافق (PCV) — الجرعة الثانية',
   'Pneumococcal Conjugate (PCV) — 3rd Dose': 'المكورات الرئوية المترافق (PCV) — الجرعة الثالثة',
@@ -102,7 +105,8 @@ export const scheduleTableArabic: Readonly<Record<string, string>> = {
     '** المكورات السحائية ACWY — يعتمد أبكر موعد للبدء على نوع اللقاح (Menveo من عمر شهرين)، وتُعطى من جرعة إلى ٣ جرعات بفاصل شهرين على الأقل.',
   '*** Hepatitis A — The second dose is given 6 months after the first dose.':
     '*** التهاب الكبد A — تُعطى الجرعة الثانية بعد ٦ أشهر من الجرعة الأولى.',
-  '**** Typhoid — The second dose is given 3 years after the first dose.': '**** التيفوئيد — تُعطى الجرعة الثانية بعد ٣ سنوات من الجرعة الأولى.',
+  '**** Typhoid — The second dose is given 3 years after the first dose.':
+    '**** التيفوئيد — تُعطى الجرعة الثانية بعد ٣ سنوات من الجرعة الأولى.',
   '***** HPV — 2 doses for ages 9-14 years; 3 doses from age 15 years.':
     '***** HPV — جرعتان للأعمار ٩-١٤ سنة، و٣ جرعات ابتداءً من عمر ١٥ سنة.',
 };

@@ -111,7 +111,11 @@ export function translate(
 }
 
 /** A translate function over one plain table of a language, for texts built outside the screens. */
-export function translatorFor(table: Readonly<Record<string, string>>, language: string, fallback?: Readonly<Record<string, string>>): Translate {
+export function translatorFor(
+  table: Readonly<Record<string, string>>,
+  language: string,
+  fallback?: Readonly<Record<string, string>>,
+): Translate {
   return (key, values) => {
     const count = typeof values?.count === 'number' ? values.count : undefined;
     const text = textForCount(table, key, count, language) ?? (fallback ? textForCount(fallback, key, count, 'en') : undefined) ?? key;

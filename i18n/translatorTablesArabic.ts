@@ -107,7 +107,7 @@ export const ageGroupNamesArabic: Readonly<Record<string, string>> = {
   'At Risk Infant': 'الرضع المعرضون للخطر',
   'Child 16-18 months': 'الأطفال ١٦-١٨ شهر',
   'Child 15-23 months': 'الأطفال ١٥-٢٣ شهر',
-  'Teenage': 'اليافعون',
+  Teenage: 'اليافعون',
   'Child 24 months': 'الأطفال ٢٤ شهراً',
   'Pre-school': 'ما قبل المدرسة',
   'Hajj/Umrah Pilgrims': 'الحجاج والمعتمرون',
@@ -119,7 +119,7 @@ export const ageGroupNamesArabic: Readonly<Record<string, string>> = {
   'Category 2 - Optional (Self-pay)': 'الفئة الثانية - اختيارية (على نفقة الشخص)',
   'Infant - Early': 'الرُّضَّع - المرحلة المبكرة',
   'Infant - Late': 'الرُّضَّع - المرحلة المتأخرة',
-  'Toddler': 'الأطفال الدارجون',
+  Toddler: 'الأطفال الدارجون',
   'Child - 4 years': 'الأطفال - ٤ سنوات',
   'Child - 9 years': 'الأطفال - ٩ سنوات',
 };
@@ -227,7 +227,7 @@ export const doseDescriptionsArabic: Readonly<Record<string, string>> = {
   'Booster (3rd dose)': 'جرعة منشطة (الجرعة الثالثة)',
   '5th Dose (Booster)': 'الجرعة الخامسة (منشطة)',
   '3rd dose (if needed)': 'الجرعة الثالثة (إذا لزم الأمر)',
-  'Seasonal': 'موسمي',
+  Seasonal: 'موسمي',
   '3rd-9th dose': 'الجرعة الثالثة-التاسعة',
   '2nd dose (booster)': 'الجرعة الثانية (منشطة)',
 };
@@ -383,7 +383,8 @@ export const timingsArabic: Readonly<Record<string, string>> = {
   '2, 4 months (RV1) or 2, 4, 6 months (RV5)': '٢، ٤ أشهر (RV1) أو ٢، ٤، ٦ أشهر (RV5)',
   'At birth + 3 doses via Hexavalent at 2, 4, 6 months': 'عند الولادة + ٣ جرعات ضمن اللقاح السداسي في عمر ٢، ٤، ٦ أشهر',
   'At birth or during first RSV season': 'عند الولادة أو خلال موسم RSV الأول',
-  'From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart': 'من عمر ٦ أشهر، كل سنة. لمن يتلقاه أول مرة دون ٨ سنوات: جرعتان بفاصل ٤ أسابيع',
+  'From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart':
+    'من عمر ٦ أشهر، كل سنة. لمن يتلقاه أول مرة دون ٨ سنوات: جرعتان بفاصل ٤ أسابيع',
   '12 months (can start from 2 months depending on brand)': '١٢ شهراً (يمكن البدء من عمر شهرين حسب نوع اللقاح)',
   '14 years (6 months apart)': '١٤ سنة (بفاصل ٦ أشهر)',
   'If not previously vaccinated, 3 doses (0, 1-2, 6 months)': 'إذا لم يتم التطعيم سابقاً، ٣ جرعات (٠، ١-٢، ٦ أشهر)',
@@ -402,7 +403,8 @@ export const timingsArabic: Readonly<Record<string, string>> = {
   'Every autumn (all secondary school children)': 'كل خريف (جميع تلاميذ المرحلة الثانوية)',
   'Every autumn (if at risk)': 'كل خريف (للمعرضين للخطر)',
   'If not previously vaccinated (catch-up available up to age 25)': 'إذا لم يتم التطعيم سابقاً (التطعيم التعويضي متاح حتى عمر ٢٥ سنة)',
-  'If not previously vaccinated (catch-up for those who missed school dose)': 'إذا لم يتم التطعيم سابقاً (تطعيم تعويضي لمن فاتتهم الجرعة المدرسية)',
+  'If not previously vaccinated (catch-up for those who missed school dose)':
+    'إذا لم يتم التطعيم سابقاً (تطعيم تعويضي لمن فاتتهم الجرعة المدرسية)',
   'Every 10 years (for travel or if not previously vaccinated)': 'كل ١٠ سنوات (للسفر أو إذا لم يتم التطعيم سابقاً)',
   'Every autumn': 'كل خريف',
   'Once at 65+ years': 'مرة واحدة في عمر ٦٥ سنة فأكثر',

@@ -193,13 +193,15 @@ export const translateVaccineDescription = (text: string, lang: string): string 
 /** A schedule entry's display name; a code or product name without an entry stays as written. */
 export const translateScheduleVaccineName = (name: string, lang: string): string =>
   fromTable(arabicTable('scheduleVaccineNamesArabic'), name, lang);
-export const translateScheduleFullName = (text: string, lang: string): string => fromTable(arabicTable('scheduleFullNamesArabic'), text, lang);
+export const translateScheduleFullName = (text: string, lang: string): string =>
+  fromTable(arabicTable('scheduleFullNamesArabic'), text, lang);
 /** A schedule's source and the labels of its official pages. */
 export const translateScheduleSource = (text: string, lang: string): string => fromTable(arabicTable('scheduleSourcesArabic'), text, lang);
 /** The table of mandatory and optional vaccines by age: its ages, items and footnotes. */
 export const translateScheduleTableText = (text: string, lang: string): string => fromTable(arabicTable('scheduleTableArabic'), text, lang);
 /** The table of minimum ages and intervals: its cells (with the word rules outside the table), row names and footnotes. */
-export const translateMinimumAgeCell = (text: string, lang: string): string => fromTableOrGeneric(arabicTable('minimumAgeCellsArabic'), text, lang);
+export const translateMinimumAgeCell = (text: string, lang: string): string =>
+  fromTableOrGeneric(arabicTable('minimumAgeCellsArabic'), text, lang);
 export const translateMinimumAgeVaccine = (text: string, lang: string): string =>
   fromTable(arabicTable('minimumAgeVaccinesArabic'), text, lang);
 export const translateMinimumAgeFootnote = (text: string, lang: string): string =>
@@ -211,5 +213,4 @@ export const translateAgeRange = (text: string, lang: string): string => fromTab
 export const translateDoseDescription = (text: string, lang: string): string =>
   fromTableOrGeneric(arabicTable('doseDescriptionsArabic'), text, lang);
 export const translateTiming = (text: string, lang: string): string => fromTableOrGeneric(arabicTable('timingsArabic'), text, lang);
-export const translateUsualSite = (text: string, lang: string): string =>
-  fromTableOrGeneric(arabicTable('usualSitesArabic'), text, lang);
+export const translateUsualSite = (text: string, lang: string): string => fromTableOrGeneric(arabicTable('usualSitesArabic'), text, lang);

@@ -5,11 +5,7 @@
  * all of them share the stored keys.
  */
 import type { ScheduleId } from '../data/schedules/types';
-import {
-  getScheduleIdForCountryCode,
-  hasScheduleForCountryCode,
-  type DetectedCountry,
-} from './countryDetection';
+import { getScheduleIdForCountryCode, hasScheduleForCountryCode, type DetectedCountry } from './countryDetection';
 
 export const DETECTED_COUNTRY_STORAGE_KEY = '@detected_country';
 export const LAST_DETECTION_STORAGE_KEY = '@last_country_detection';

@@ -3,14 +3,14 @@ import type { Vaccine } from './services/vaccines';
 // Arabic vowel marks, the dagger alef and the stretching stroke carry no letter of their own.
 const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
 const LETTER_FORMS: Readonly<Record<string, string>> = {
-  'أ': 'ا',
-  'إ': 'ا',
-  'آ': 'ا',
-  'ٱ': 'ا',
-  'ى': 'ي',
-  'ئ': 'ي',
-  'ؤ': 'و',
-  'ة': 'ه',
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ى: 'ي',
+  ئ: 'ي',
+  ؤ: 'و',
+  ة: 'ه',
 };
 
 /**

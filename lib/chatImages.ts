@@ -29,7 +29,11 @@ export function targetImageSize(image: PickedImage): { width: number; height: nu
 }
 
 /** Resizes and encodes a photo as JPEG, answering its new file and base64 data. */
-export type ReencodeImage = (uri: string, size: { width: number; height: number }, quality: number) => Promise<{ uri: string; base64?: string | null }>;
+export type ReencodeImage = (
+  uri: string,
+  size: { width: number; height: number },
+  quality: number,
+) => Promise<{ uri: string; base64?: string | null }>;
 
 /** Base64 data that starts as a JPEG file does (FF D8 FF). */
 export const isJpegData = (base64: string): boolean => base64.startsWith('/9j/');

@@ -45,7 +45,13 @@ export function setContext(name: string, context: Record<string, unknown>): void
   Sentry.setContext(name, context);
 }
 
-export function addBreadcrumb(message: string, category: string, level: SeverityLevel, data: Record<string, unknown> | undefined, timestamp: number): void {
+export function addBreadcrumb(
+  message: string,
+  category: string,
+  level: SeverityLevel,
+  data: Record<string, unknown> | undefined,
+  timestamp: number,
+): void {
   Sentry.addBreadcrumb({ message, category, level, data, timestamp });
 }
 

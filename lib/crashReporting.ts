@@ -124,7 +124,12 @@ export function setSentryContext(name: string, context: Record<string, unknown>)
   withClient((c) => c.setContext(name, context));
 }
 
-export function addSentryBreadcrumb(message: string, category: string, level: SeverityLevel = 'info', data?: Record<string, unknown>): void {
+export function addSentryBreadcrumb(
+  message: string,
+  category: string,
+  level: SeverityLevel = 'info',
+  data?: Record<string, unknown>,
+): void {
   const timestamp = Date.now() / 1000;
   withClient((c) => c.addBreadcrumb(message, category, level, data, timestamp));
 }

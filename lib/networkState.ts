@@ -53,9 +53,14 @@ export function offlineAlert(t: Translate, featureName?: string): AlertContent {
   const feature = featureName || lookupOr(t, 'thisFeature', 'This feature');
   return {
     title: lookupOr(t, 'noInternetConnection', 'No Internet Connection'),
-    message: lookupOr(t, 'featureNeedsInternet', `${feature} requires an internet connection. Please connect to the internet and try again.`, {
-      feature,
-    }),
+    message: lookupOr(
+      t,
+      'featureNeedsInternet',
+      `${feature} requires an internet connection. Please connect to the internet and try again.`,
+      {
+        feature,
+      },
+    ),
     button: lookupOr(t, 'ok', 'OK'),
   };
 }

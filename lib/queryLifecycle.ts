@@ -25,7 +25,9 @@ export interface QueryLifecycleSources {
 export function wireQueryLifecycle({ os, watchConnection, appState }: QueryLifecycleSources): void {
   if (os === 'web') return;
   onlineManager.setEventListener((setOnline) =>
-    watchConnection((report) => setOnline(isOnline({ isConnected: report.isConnected === true, isInternetReachable: report.isInternetReachable }))),
+    watchConnection((report) =>
+      setOnline(isOnline({ isConnected: report.isConnected === true, isInternetReachable: report.isInternetReachable })),
+    ),
   );
   focusManager.setEventListener((setFocused) => {
     const subscription = appState.addEventListener('change', (state) => setFocused(state === 'active'));

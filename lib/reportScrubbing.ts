@@ -86,4 +86,3 @@ export function filterBreadcrumb<B extends BreadcrumbLike>(crumb: B): B | null {
   if (crumb.category === 'console' && crumb.level === 'debug') return null;
   return scrubBreadcrumb(crumb);
 }
-

@@ -28,7 +28,10 @@ export function screenLinks(root: RouteNode | null): string[] {
 }
 
 const withoutGroups = (path: string): string[] =>
-  path.split(/[?#]/)[0]!.split('/').filter((segment) => segment !== '' && !/^\(.+\)$/.test(segment));
+  path
+    .split(/[?#]/)[0]!
+    .split('/')
+    .filter((segment) => segment !== '' && !/^\(.+\)$/.test(segment));
 
 function segmentsMatch(pattern: string[], path: string[]): boolean {
   for (let i = 0; i < pattern.length; i += 1) {

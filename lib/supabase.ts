@@ -63,11 +63,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 function isRetryableAnsweredError(error: { message?: unknown; code?: unknown }): boolean {
   const message = textOf(error.message).toLowerCase();
   const code = textOf(error.code);
-  return (
-    TOKEN_WORDS.some((w) => message.includes(w)) ||
-    TOKEN_CODES.includes(code) ||
-    NETWORK_WORDS.some((w) => message.includes(w))
-  );
+  return TOKEN_WORDS.some((w) => message.includes(w)) || TOKEN_CODES.includes(code) || NETWORK_WORDS.some((w) => message.includes(w));
 }
 
 function isRetryableThrown(thrown: unknown): boolean {

@@ -127,20 +127,14 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
     }
   }, [handleReport]);
 
-  const requireInternet = useCallback(
-    (featureName?: string) => {
-      if (isOnline(current.current)) return true;
-      const alert = offlineAlert(tRef.current, featureName);
-      showNotice(alert.title, alert.message, alert.button);
-      return false;
-    },
-    [],
-  );
+  const requireInternet = useCallback((featureName?: string) => {
+    if (isOnline(current.current)) return true;
+    const alert = offlineAlert(tRef.current, featureName);
+    showNotice(alert.title, alert.message, alert.button);
+    return false;
+  }, []);
 
-  const value = useMemo<NetworkContextValue>(
-    () => ({ ...state, requireInternet, refresh }),
-    [state, requireInternet, refresh],
-  );
+  const value = useMemo<NetworkContextValue>(() => ({ ...state, requireInternet, refresh }), [state, requireInternet, refresh]);
 
   return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
 }

@@ -69,10 +69,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <ToastContext.Provider value={value}>
       {children}
       {toast && icon ? (
-        <Animated.View
-          testID="toast"
-          style={[styles.container, { top: insets.top + 8, opacity, transform: [{ translateY }] }]}
-        >
+        <Animated.View testID="toast" style={[styles.container, { top: insets.top + 8, opacity, transform: [{ translateY }] }]}>
           <BlurView intensity={90} tint={isDark ? 'dark' : 'light'} style={[styles.blur, { maxWidth: sp(400) }]}>
             <View style={styles.row}>
               <Ionicons name={icon.name} size={iconSize(20)} color={icon.color} />

@@ -150,15 +150,15 @@ export default function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <ThemeProvider>
             <LanguageProvider>
-                <AuthProvider>
-                  <BiometricLockProvider>
-                    <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
-                      <ToastProvider>
-                        <AppContent />
-                      </ToastProvider>
-                    </NetworkProvider>
-                  </BiometricLockProvider>
-                </AuthProvider>
+              <AuthProvider>
+                <BiometricLockProvider>
+                  <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
+                    <ToastProvider>
+                      <AppContent />
+                    </ToastProvider>
+                  </NetworkProvider>
+                </BiometricLockProvider>
+              </AuthProvider>
             </LanguageProvider>
           </ThemeProvider>
         </PersistQueryClientProvider>

@@ -48,7 +48,17 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
-const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 /** The floor the store asks of new apps and updates; SDK 56 builds against 36. */
 export const MIN_TARGET_SDK = 35;
@@ -76,7 +86,11 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
  */
 function sdkTemplate(dir: string): string {
   const major = String(JSON.parse(readFileSync(join(projectRoot, 'node_modules', 'expo', 'package.json'), 'utf8')).version).split('.')[0];
-  const packed = run('npm', ['pack', `expo-template-bare-minimum@${major}`, '--pack-destination', dir, '--prefer-offline', '--silent'], dir).trim();
+  const packed = run(
+    'npm',
+    ['pack', `expo-template-bare-minimum@${major}`, '--pack-destination', dir, '--prefer-offline', '--silent'],
+    dir,
+  ).trim();
   return join(dir, basename(packed.split('\n').pop() ?? ''));
 }
 
@@ -95,12 +109,17 @@ export function generateAndroidProject(env: Record<string, string> = {}): Genera
     });
     symlinkSync(join(projectRoot, 'node_modules'), join(app, 'node_modules'), 'dir');
     const template = sdkTemplate(dir);
-    run(join(projectRoot, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install', '--template', template], app, {
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_GIT_STATUS: '1',
-      ...env,
-    });
+    run(
+      join(projectRoot, 'node_modules', '.bin', 'expo'),
+      ['prebuild', '--platform', 'android', '--no-install', '--template', template],
+      app,
+      {
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_GIT_STATUS: '1',
+        ...env,
+      },
+    );
     return { dir: app, androidDir: join(app, 'android'), remove };
   } catch (error) {
     remove();
@@ -109,7 +128,7 @@ export function generateAndroidProject(env: Record<string, string> = {}): Genera
 }
 
 type Element = { $?: Record<string, string>; [child: string]: unknown };
-const children = (node: Element | undefined, name: string): Element[] => ((node?.[name] as Element[] | undefined) ?? []);
+const children = (node: Element | undefined, name: string): Element[] => (node?.[name] as Element[] | undefined) ?? [];
 const attr = (node: Element | undefined, name: string): string | undefined => node?.$?.[name];
 
 const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
@@ -191,7 +210,8 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
   for (const p of kept) {
     const name = attr(p, 'android:name')!;
     if (!(name in USED_PERMISSIONS)) problems.push(`permission ${name} is declared but not used`);
-    if (UP_TO_ANDROID_12.has(name) && attr(p, 'android:maxSdkVersion') !== '32') problems.push(`permission ${name} is not limited to Android 12 (maxSdkVersion 32)`);
+    if (UP_TO_ANDROID_12.has(name) && attr(p, 'android:maxSdkVersion') !== '32')
+      problems.push(`permission ${name} is not limited to Android 12 (maxSdkVersion 32)`);
   }
   for (const name of BLOCKED_PERMISSIONS) if (!removed.has(name)) problems.push(`permission ${name} is not blocked`);
   const libraries = libraryManifests(appDir);
@@ -200,7 +220,8 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
     const libManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(library.path)).manifest as unknown as Element;
     for (const p of children(libManifest, 'uses-permission')) {
       const name = attr(p, 'android:name')!;
-      if (!(name in USED_PERMISSIONS) && !removed.has(name)) problems.push(`${library.name} adds permission ${name}, neither used nor blocked`);
+      if (!(name in USED_PERMISSIONS) && !removed.has(name))
+        problems.push(`${library.name} adds permission ${name}, neither used nor blocked`);
     }
     componentFacts.push(...componentsOf(libManifest, library.name));
   }
@@ -208,7 +229,8 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
   // Backup: off, with rules that keep every domain out of cloud backup and device transfer.
   const application = children(manifest, 'application')[0];
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('android:allowBackup is not false');
-  if (attr(application, 'android:fullBackupContent') !== undefined) problems.push(`android:fullBackupContent is set (${attr(application, 'android:fullBackupContent')})`);
+  if (attr(application, 'android:fullBackupContent') !== undefined)
+    problems.push(`android:fullBackupContent is set (${attr(application, 'android:fullBackupContent')})`);
   const rulesRef = attr(application, 'android:dataExtractionRules');
   if (!rulesRef?.startsWith('@xml/')) {
     problems.push('android:dataExtractionRules is not set: device transfer from Android 12 on ignores allowBackup');
@@ -226,7 +248,8 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
           continue;
         }
         for (const domain of BACKUP_DOMAINS) {
-          if (!new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body)) problems.push(`${section} does not exclude the domain ${domain}`);
+          if (!new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body))
+            problems.push(`${section} does not exclude the domain ${domain}`);
         }
       }
     }
@@ -242,12 +265,14 @@ export async function checkAndroidProject(appDir: string, androidDir: string): P
       children(filter, 'data').some((d) => attr(d, 'android:scheme') === 'tovarin'),
   );
   if (!schemeFilter) problems.push('the main activity has no VIEW/BROWSABLE intent filter for the tovarin scheme');
-  if (attr(main, 'android:launchMode') !== 'singleTask') problems.push('the main activity is not singleTask: a link would open a second copy of the app');
+  if (attr(main, 'android:launchMode') !== 'singleTask')
+    problems.push('the main activity is not singleTask: a link would open a second copy of the app');
 
   // Exported components: declared wherever an intent filter exists; only the launcher is open to other apps.
   const exported: string[] = [];
   for (const c of componentFacts) {
-    if (c.hasIntentFilter && c.exported === undefined) problems.push(`${c.source}: ${c.kind} ${c.name} has an intent filter but no android:exported`);
+    if (c.hasIntentFilter && c.exported === undefined)
+      problems.push(`${c.source}: ${c.kind} ${c.name} has an intent filter but no android:exported`);
     if (c.exported === 'true') {
       exported.push(`${c.source}: ${c.name}`);
       if (!(c.source === 'app' && c.name === '.MainActivity')) problems.push(`${c.source}: ${c.kind} ${c.name} is exported`);
@@ -290,7 +315,9 @@ export async function main(): Promise<number> {
     console.log(`blocked: ${report.blocked.join(', ')}`);
     console.log(`exported: ${report.exported.join(', ') || 'none'}`);
     console.log(`SDK levels: min ${report.sdk.minSdk}, target ${report.sdk.targetSdk}, compile ${report.sdk.compileSdk}`);
-    console.log(`source maps uploaded by release builds: ${uploadsSourceMaps(project.androidDir) ? 'yes' : 'no (SENTRY_AUTH_TOKEN not set)'}`);
+    console.log(
+      `source maps uploaded by release builds: ${uploadsSourceMaps(project.androidDir) ? 'yes' : 'no (SENTRY_AUTH_TOKEN not set)'}`,
+    );
     for (const problem of report.problems) console.log(`PROBLEM: ${problem}`);
     console.log(report.problems.length === 0 ? 'android project: ok' : `android project: ${report.problems.length} problem(s)`);
     return report.problems.length === 0 ? 0 : 1;

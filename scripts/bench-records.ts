@@ -9,7 +9,14 @@
 import { calculateAge, getAgeDisplay, getInitials, type FamilyProfile } from '../lib/services/familyProfiles';
 import { countRecordStats } from '../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder } from '../lib/services/records/recordTable';
-import { membersOf, personLabel, profileCardInfo, recordsForPerson, selfProfileOf, sortRecordsForBrowser } from '../lib/services/records/recordsBrowser';
+import {
+  membersOf,
+  personLabel,
+  profileCardInfo,
+  recordsForPerson,
+  selfProfileOf,
+  sortRecordsForBrowser,
+} from '../lib/services/records/recordsBrowser';
 import type { VaccinationRecordWithProfile } from '../lib/services/records/types';
 import { generateVaccinationSchedule } from '../lib/services/scheduleEngine';
 import { formatTrackerDate } from '../lib/services/tracker/trackerTexts';
@@ -40,7 +47,10 @@ const profiles: FamilyProfile[] = people.map(([id, relationship, dob], i) => ({
 }));
 let n = 0;
 const records: VaccinationRecordWithProfile[] = people.flatMap(([id, , dob, country], p) => {
-  const schedule = generateVaccinationSchedule(id, dob, country, { includeAllDoses: true }).map((g) => ({ ...g, administered_date: null as string | null }));
+  const schedule = generateVaccinationSchedule(id, dob, country, { includeAllDoses: true }).map((g) => ({
+    ...g,
+    administered_date: null as string | null,
+  }));
   const flu = Array.from({ length: 6 }, (_, k) => ({
     vaccine_id: 'flu',
     vaccine_name: 'Influenza (Flu)',
@@ -122,5 +132,7 @@ console.log(
   `records browser first render, household of ${people.length} (${records.length} records): cold ${coldBrowser.toFixed(1)} ms; ` +
     `warm per person median ${median(perPerson).toFixed(2)} ms, slowest ${Math.max(...perPerson).toFixed(2)} ms ("all": ${perPerson[perPerson.length - 1]!.toFixed(2)} ms)`,
 );
-console.log(`family screen first render, ${people.length - 1} members and the account holder: cold ${coldFamily.toFixed(2)} ms; warm median ${family.toFixed(3)} ms`);
+console.log(
+  `family screen first render, ${people.length - 1} members and the account holder: cold ${coldFamily.toFixed(2)} ms; warm median ${family.toFixed(3)} ms`,
+);
 process.exit(0);

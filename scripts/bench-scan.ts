@@ -27,7 +27,12 @@ async function main(): Promise<void> {
   console.log('');
   console.log('| photo | clean-up | entries read right | per card | time per page |');
   console.log('|---|---|---|---|---|');
-  for (const [worn, cleanUp] of [[false, true], [false, false], [true, true], [true, false]] as const) {
+  for (const [worn, cleanUp] of [
+    [false, true],
+    [false, false],
+    [true, true],
+    [true, false],
+  ] as const) {
     const engine = createTesseractExtractor({ cleanUp, inProcess: true });
     const times: number[] = [];
     let right = 0;
@@ -47,7 +52,9 @@ async function main(): Promise<void> {
       right += read;
       perCard.push(`${card.file.replace(/\.png$/, '')} ${read}/${card.entries.length}`);
     }
-    console.log(`| ${worn ? 'worn' : 'as rendered'} | ${cleanUp ? 'on' : 'off'} | ${right} of ${total} | ${perCard.join(', ')} | ${Math.round(median(times))} ms (slowest ${Math.round(Math.max(...times))} ms) |`);
+    console.log(
+      `| ${worn ? 'worn' : 'as rendered'} | ${cleanUp ? 'on' : 'off'} | ${right} of ${total} | ${perCard.join(', ')} | ${Math.round(median(times))} ms (slowest ${Math.round(Math.max(...times))} ms) |`,
+    );
   }
 }
 

@@ -5,6 +5,4 @@
 // selector, usually `[data-testid="..."]`) is in the page. `label` is what the
 // report prints. The bench runs every entry in the same interleaved rounds as
 // the first screen and prints the median beside it.
-export const screens = [
-  { label: 'sign-in screen', path: '/login', ready: '[data-testid="login-email"]' },
-];
+export const screens = [{ label: 'sign-in screen', path: '/login', ready: '[data-testid="login-email"]' }];

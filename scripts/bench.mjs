@@ -71,7 +71,15 @@ const listen = (server) =>
 const lookupBase = await listen(lookup);
 const backendBase = await listen(backendStandIn);
 
-const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.css': 'text/css', '.json': 'application/json', '.ttf': 'font/ttf', '.png': 'image/png', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.js': 'application/javascript',
+  '.html': 'text/html',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
 const gzipCache = new Map();
 const gzipped = (file) => {
   let entry = gzipCache.get(file);
@@ -178,7 +186,11 @@ function blankApp(name, layout, index) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name, slug: name, web: { output: 'single', bundler: 'metro' }, plugins: [['expo-router', { root: './app' }]] } }, null, 2),
+    JSON.stringify(
+      { expo: { name, slug: name, web: { output: 'single', bundler: 'metro' }, plugins: [['expo-router', { root: './app' }]] } },
+      null,
+      2,
+    ),
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }, null, 2));
   writeFileSync(join(dir, 'app', '_layout.tsx'), layout);
@@ -218,7 +230,8 @@ function watchFirstScreen(ready) {
   const check = () => {
     if (marks.firstText === undefined) {
       const rootElement = document.getElementById('root');
-      if (rootElement && (rootElement.textContent ?? '').trim() !== '' && rootElement.innerText.trim() !== '') marks.firstText = performance.now();
+      if (rootElement && (rootElement.textContent ?? '').trim() !== '' && rootElement.innerText.trim() !== '')
+        marks.firstText = performance.now();
     }
     if (ready && marks.ready === undefined && document.querySelector(ready)) marks.ready = performance.now();
     if (marks.firstText !== undefined && (!ready || marks.ready !== undefined)) observer.disconnect();
@@ -232,7 +245,15 @@ const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || which,
   headless: true,
-  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 async function load(target, { path = '/', ready = null, phone = false } = {}) {
@@ -251,21 +272,32 @@ async function load(target, { path = '/', ready = null, phone = false } = {}) {
   if (phone) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
   await page.addInitScript(watchFirstScreen, ready);
   try {
     await page.goto(`${target.base}${path}`, { waitUntil: 'commit' });
-    await page.waitForFunction((key) => window.__bench?.[key] !== undefined, ready ? 'ready' : 'firstText', { timeout: FIRST_SCREEN_TIMEOUT_MS, polling: 50 });
-    const { time, scripts } = await page.evaluate((key) => {
-      const at = window.__bench[key];
-      const requested = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= at && (entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name)))
-        .map((entry) => entry.name);
-      return { time: at, scripts: [...new Set(requested)] };
-    }, ready ? 'ready' : 'firstText');
+    await page.waitForFunction((key) => window.__bench?.[key] !== undefined, ready ? 'ready' : 'firstText', {
+      timeout: FIRST_SCREEN_TIMEOUT_MS,
+      polling: 50,
+    });
+    const { time, scripts } = await page.evaluate(
+      (key) => {
+        const at = window.__bench[key];
+        const requested = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= at && (entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name)))
+          .map((entry) => entry.name);
+        return { time: at, scripts: [...new Set(requested)] };
+      },
+      ready ? 'ready' : 'firstText',
+    );
     let raw = 0;
     let gz = 0;
     for (const url of scripts) {
@@ -322,7 +354,15 @@ try {
     const runs = main.get(target.key);
     const gz = median(runs.map((r) => r.gz));
     const time = median(runs.map((r) => r.time));
-    const row = [target.label, median(runs.map((r) => r.scripts)), kb(median(runs.map((r) => r.raw))), kb(gz), ratio(gz, floorGz), ms(time), ratio(time, floorTime)];
+    const row = [
+      target.label,
+      median(runs.map((r) => r.scripts)),
+      kb(median(runs.map((r) => r.raw))),
+      kb(gz),
+      ratio(gz, floorGz),
+      ms(time),
+      ratio(time, floorTime),
+    ];
     console.log(`| ${row.join(' | ')} |`);
   }
   const appRuns = main.get('app');
@@ -352,14 +392,21 @@ try {
   for (const res of hanging) res.destroy();
   lookupMode = 'answer';
   console.log('');
-  console.log(`this app, first start while the country lookups never answer: first screen after ${ms(median(slow))} (median of ${SLOW_LOOKUP_ROUNDS})`);
+  console.log(
+    `this app, first start while the country lookups never answer: first screen after ${ms(median(slow))} (median of ${SLOW_LOOKUP_ROUNDS})`,
+  );
 
-  for (const [mode, words] of [['refuse', 'refuses every connection'], ['hang', 'never answers']]) {
+  for (const [mode, words] of [
+    ['refuse', 'refuses every connection'],
+    ['hang', 'never answers'],
+  ]) {
     backendMode = mode;
     const runs = [];
     for (let round = 0; round < SLOW_LOOKUP_ROUNDS; round += 1) runs.push((await load(withBackend)).time);
     for (const res of backendHeld) res.destroy();
-    console.log(`this app, first start while the backend ${words}: first screen after ${ms(median(runs))} (median of ${SLOW_LOOKUP_ROUNDS})`);
+    console.log(
+      `this app, first start while the backend ${words}: first screen after ${ms(median(runs))} (median of ${SLOW_LOOKUP_ROUNDS})`,
+    );
   }
 
   if (PHONE) {

@@ -6,7 +6,8 @@ globalThis.WebSocket ??= require('ws');
 const DEVICE = /^(react-native($|\/)|expo($|-|\/)|@expo\/|@react-native|@sentry\/)/;
 const stub = () =>
   new Proxy(function deviceStub() {}, {
-    get: (_t, key) => (key === '__esModule' ? true : key === 'default' ? stub() : key === 'then' ? undefined : key === 'OS' ? 'web' : stub()),
+    get: (_t, key) =>
+      key === '__esModule' ? true : key === 'default' ? stub() : key === 'then' ? undefined : key === 'OS' ? 'web' : stub(),
     apply: () => stub(),
     construct: () => stub(),
   });

@@ -36,7 +36,14 @@ import {
   readDoseInfo,
   timingInfoToMonths,
 } from '../lib/services/scheduleEngine/grammar';
-import type { DoseAge, EntryKind, Knowledge, KnowledgeCountry, KnowledgeEntry, KnowledgeVaccine } from '../supabase/functions/vaccine-ai-chat/knowledge';
+import type {
+  DoseAge,
+  EntryKind,
+  Knowledge,
+  KnowledgeCountry,
+  KnowledgeEntry,
+  KnowledgeVaccine,
+} from '../supabase/functions/vaccine-ai-chat/knowledge';
 
 export const KNOWLEDGE_FILE = join(__dirname, '..', 'supabase', 'functions', 'vaccine-ai-chat', 'knowledge.json');
 
@@ -70,7 +77,9 @@ function annualStart(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): numb
 
 /** A group without a readable age ("All pilgrims") whose entry names no age either. */
 const appliesToNoAge = (entry: ScheduleVaccineEntry, group: ScheduleAgeGroup) =>
-  !readAgeRange(group.ageRange).recognised && timingInfoToMonths(parseTimingDoseTimes(entry.timing)).length === 0 && !/birth/i.test(entry.timing);
+  !readAgeRange(group.ageRange).recognised &&
+  timingInfoToMonths(parseTimingDoseTimes(entry.timing)).length === 0 &&
+  !/birth/i.test(entry.timing);
 
 function kindOf(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): EntryKind {
   if (isPregnancy(group, entry)) return 'pregnancy';

@@ -24,7 +24,9 @@ export function ensureNodeModules() {
   const modules = join(root, 'node_modules');
   // The lock file the installed modules were made from, by content: a checkout's file times say nothing of it.
   const marker = join(modules, '.tovarin-lock-hash');
-  const wanted = createHash('sha256').update(readFileSync(join(root, 'package-lock.json'))).digest('hex');
+  const wanted = createHash('sha256')
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex');
   const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
   if (!existsSync(modules) || installed !== wanted) {
     console.log('Installing node modules (npm ci)…');
@@ -58,7 +60,10 @@ export function ensureSystemPackages({ chromium = true, postgres = true, ocr = t
   if (isRoot() && onPath('apt-get')) {
     console.log(`Installing ${missing.join(', ')} (apt-get)…`);
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     return;
   }
   if (missing.includes('chromium')) {

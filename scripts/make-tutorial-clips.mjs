@@ -60,19 +60,52 @@ for (const [section, background] of SECTIONS) {
       ...(clock ? [text('DejaVuSansMono-Bold.ttf', '0\\:0%{eif\\:t\\:d}', 28, 'w-text_w-20', 'h-56')] : []),
     ].join(',');
   const inputs = [
-    '-f', 'lavfi', '-i', `color=c=${background}:s=640x360:r=24:d=${SECONDS}`,
-    '-f', 'lavfi', '-i', `color=c=white:s=48x48:r=24:d=${SECONDS}`,
-    '-f', 'lavfi', '-i', `color=c=0xF2A541:s=640x12:r=24:d=${SECONDS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${background}:s=640x360:r=24:d=${SECONDS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=white:s=48x48:r=24:d=${SECONDS}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0xF2A541:s=640x12:r=24:d=${SECONDS}`,
   ];
   const plain = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact'];
   ffmpeg([
     ...inputs,
-    '-filter_complex', picture(true),
-    '-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '45', '-deadline', 'good', '-cpu-used', '2', '-row-mt', '1',
-    '-pix_fmt', 'yuv420p', '-an',
+    '-filter_complex',
+    picture(true),
+    '-c:v',
+    'libvpx-vp9',
+    '-b:v',
+    '0',
+    '-crf',
+    '45',
+    '-deadline',
+    'good',
+    '-cpu-used',
+    '2',
+    '-row-mt',
+    '1',
+    '-pix_fmt',
+    'yuv420p',
+    '-an',
     ...plain,
     clip,
   ]);
-  ffmpeg([...inputs, '-filter_complex', `${picture(false)},trim=start=1.5,setpts=PTS-STARTPTS`, '-frames:v', '1', '-q:v', '6', ...plain, still]);
+  ffmpeg([
+    ...inputs,
+    '-filter_complex',
+    `${picture(false)},trim=start=1.5,setpts=PTS-STARTPTS`,
+    '-frames:v',
+    '1',
+    '-q:v',
+    '6',
+    ...plain,
+    still,
+  ]);
   console.log(`${section}: ${statSync(clip).size} bytes of video, ${statSync(still).size} bytes of still`);
 }

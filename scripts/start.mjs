@@ -54,7 +54,11 @@ if (existsSync(join(root, 'backend', 'cli.ts'))) {
 }
 
 console.log('Building the web app…');
-const exported = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { cwd: root, env, stdio: 'inherit' });
+const exported = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 const code = await new Promise((resolve) => exported.on('exit', resolve));
 if (code !== 0) {
   console.error('The web build failed.');

@@ -13,7 +13,15 @@ const source = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-na
 const target = join(root, 'assets/fonts/HomeTileIcons.ttf');
 execFileSync(
   'pyftsubset',
-  [source, `--unicodes=${points.join(',')}`, `--output-file=${target}`, '--no-hinting', "--layout-features=", "--name-IDs=*", "--name-languages=*"],
+  [
+    source,
+    `--unicodes=${points.join(',')}`,
+    `--output-file=${target}`,
+    '--no-hinting',
+    '--layout-features=',
+    '--name-IDs=*',
+    '--name-languages=*',
+  ],
   { stdio: 'inherit' },
 );
 console.log(`${target}: ${points.join(' ')}`);

@@ -93,8 +93,55 @@ type LabelField = 'name' | 'dateOfBirth' | 'nationality' | 'gender' | 'clinic' |
 // The labels of a card's patient block, folded as foldArabic folds (taa marbuta as haa, alef maqsura as yaa).
 // "other" labels carry nothing the reading keeps but end the value before them.
 const LABEL_TERMS: [LabelField, string[]][] = [
-  ['other', ["mother(?:'s)?\\s+name", "father(?:'s)?\\s+name", "guardian(?:'s)?\\s+name", 'mother', 'father', 'guardian', 'id\\s+no\\.?', 'id', 'file\\s+no\\.?', 'mrn', 'age', 'weight', 'phone', 'tel', 'mobile', 'address', 'emirates\\s+id', 'civil\\s+id', 'اسم\\s+الام', 'اسم\\s+الاب', 'رقم\\s+الهويه', 'رقم\\s+الملف', 'العمر', 'الوزن', 'الهاتف', 'الجوال', 'العنوان']],
-  ['name', ["patient(?:'s)?\\s+name", "child(?:'s)?\\s+name", 'full\\s+name', 'name', 'patient', 'child', 'الاسم\\s+الكامل', 'الاسم', 'اسم\\s+الطفل', 'اسم\\s+المريض', 'المريض', 'الطفل']],
+  [
+    'other',
+    [
+      "mother(?:'s)?\\s+name",
+      "father(?:'s)?\\s+name",
+      "guardian(?:'s)?\\s+name",
+      'mother',
+      'father',
+      'guardian',
+      'id\\s+no\\.?',
+      'id',
+      'file\\s+no\\.?',
+      'mrn',
+      'age',
+      'weight',
+      'phone',
+      'tel',
+      'mobile',
+      'address',
+      'emirates\\s+id',
+      'civil\\s+id',
+      'اسم\\s+الام',
+      'اسم\\s+الاب',
+      'رقم\\s+الهويه',
+      'رقم\\s+الملف',
+      'العمر',
+      'الوزن',
+      'الهاتف',
+      'الجوال',
+      'العنوان',
+    ],
+  ],
+  [
+    'name',
+    [
+      "patient(?:'s)?\\s+name",
+      "child(?:'s)?\\s+name",
+      'full\\s+name',
+      'name',
+      'patient',
+      'child',
+      'الاسم\\s+الكامل',
+      'الاسم',
+      'اسم\\s+الطفل',
+      'اسم\\s+المريض',
+      'المريض',
+      'الطفل',
+    ],
+  ],
   ['dateOfBirth', ['date\\s+of\\s+birth', 'birth\\s*date', 'd\\.?\\s?o\\.?\\s?b\\.?', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده']],
   ['nationality', ['nationality', 'الجنسيه']],
   ['gender', ['gender', 'sex', 'الجنس']],
@@ -102,10 +149,47 @@ const LABEL_TERMS: [LabelField, string[]][] = [
 ];
 
 // Labels that also stand at the start of a line without a colon ("Name Layla Hassan"); the others need one.
-const BARE_LABELS = new Set(['name', 'full\\s+name', "patient(?:'s)?\\s+name", "child(?:'s)?\\s+name", 'الاسم', 'الاسم\\s+الكامل', 'اسم\\s+الطفل', 'اسم\\s+المريض', 'date\\s+of\\s+birth', 'birth\\s*date', 'd\\.?\\s?o\\.?\\s?b\\.?', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده', 'nationality', 'الجنسيه', 'gender', 'sex', 'الجنس', 'clinic', 'health\\s+cent(?:re|er)', 'hospital', 'centre', 'center', 'المركز\\s+الصحي', 'العياده', 'المستشفي']);
+const BARE_LABELS = new Set([
+  'name',
+  'full\\s+name',
+  "patient(?:'s)?\\s+name",
+  "child(?:'s)?\\s+name",
+  'الاسم',
+  'الاسم\\s+الكامل',
+  'اسم\\s+الطفل',
+  'اسم\\s+المريض',
+  'date\\s+of\\s+birth',
+  'birth\\s*date',
+  'd\\.?\\s?o\\.?\\s?b\\.?',
+  'تاريخ\\s+الميلاد',
+  'تاريخ\\s+الولاده',
+  'nationality',
+  'الجنسيه',
+  'gender',
+  'sex',
+  'الجنس',
+  'clinic',
+  'health\\s+cent(?:re|er)',
+  'hospital',
+  'centre',
+  'center',
+  'المركز\\s+الصحي',
+  'العياده',
+  'المستشفي',
+]);
 
 // Labels unmistakable enough to end the value before them even when the photo lost their colon.
-const MIDLINE_BARE_LABELS = new Set(['date\\s+of\\s+birth', 'birth\\s*date', 'تاريخ\\s+الميلاد', 'تاريخ\\s+الولاده', 'nationality', 'الجنسيه', 'gender', 'clinic', 'health\\s+cent(?:re|er)']);
+const MIDLINE_BARE_LABELS = new Set([
+  'date\\s+of\\s+birth',
+  'birth\\s*date',
+  'تاريخ\\s+الميلاد',
+  'تاريخ\\s+الولاده',
+  'nationality',
+  'الجنسيه',
+  'gender',
+  'clinic',
+  'health\\s+cent(?:re|er)',
+]);
 
 const LABEL_ALTERNATIVES = LABEL_TERMS.flatMap(([field, terms]) => terms.map((term) => ({ field, term })));
 const LABEL_PATTERN = new RegExp(
@@ -129,7 +213,10 @@ export interface LabelledValue {
  */
 export function readLabels(text: string): LabelledValue[] | null {
   // letters folded one for one, so that positions stay those of the text and the values keep their letters
-  const folded = text.replace(/[أإآٱ]/g, 'ا').replace(/ى/g, 'ي').replace(/ة/g, 'ه');
+  const folded = text
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/ة/g, 'ه');
   const found: { field: LabelField; start: number; end: number }[] = [];
   for (const m of folded.matchAll(LABEL_PATTERN)) {
     const i = LABEL_ALTERNATIVES.findIndex((_, k) => m.groups?.[`l${k}`] !== undefined);
@@ -150,15 +237,31 @@ export function readLabels(text: string): LabelledValue[] | null {
 }
 
 const ORDINALS: Record<string, number> = {
-  '1st': 1, first: 1, '2nd': 2, second: 2, '3rd': 3, third: 3, '4th': 4, fourth: 4, '5th': 5, fifth: 5,
-  الاولي: 1, الثانيه: 2, الثالثه: 3, الرابعه: 4, الخامسه: 5,
+  '1st': 1,
+  first: 1,
+  '2nd': 2,
+  second: 2,
+  '3rd': 3,
+  third: 3,
+  '4th': 4,
+  fourth: 4,
+  '5th': 5,
+  fifth: 5,
+  الاولي: 1,
+  الثانيه: 2,
+  الثالثه: 3,
+  الرابعه: 4,
+  الخامسه: 5,
 };
 
 const BATCH_LABEL = /(?:batch|lot)\s*(?:no\.?|number|#)?\s*[:：]?\s*([A-Za-z0-9-]{3,20})/i;
 const BATCH_TOKEN = /^(?=[A-Za-z0-9-]*\d)(?=[A-Za-z0-9-]*[A-Za-z])[A-Za-z0-9-]{4,20}$/;
 
 function lineText(line: OcrLine): string {
-  return westernDigits(line.words.map((w) => w.text).join(' ')).replace(/[|[\]{}“”"‘’]+/g, ' ').replace(/\s+/g, ' ').trim();
+  return westernDigits(line.words.map((w) => w.text).join(' '))
+    .replace(/[|[\]{}“”"‘’]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function lineConfidence(line: OcrLine): number {
@@ -169,7 +272,10 @@ function lineConfidence(line: OcrLine): number {
 
 /** The vaccine a piece of card text names: the name to record, or null. */
 export function readVaccineName(text: string): string | null {
-  const cleaned = text.replace(/[^\p{L}\p{M}0-9()+&/,\s-]/gu, ' ').replace(/\s+/g, ' ').trim();
+  const cleaned = text
+    .replace(/[^\p{L}\p{M}0-9()+&/,\s-]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (cleaned === '') return null;
   const match = normalizeVaccineName(cleaned);
   if (!match) return null;
@@ -221,7 +327,10 @@ export function readCard(lines: OcrLine[]): Extraction {
     if (labelled) {
       for (const { field, value } of labelled) {
         if (field === 'name' && !patient.name) {
-          const cleaned = value.replace(/[^\p{L}\p{M}' .-]/gu, ' ').replace(/\s+/g, ' ').trim();
+          const cleaned = value
+            .replace(/[^\p{L}\p{M}' .-]/gu, ' ')
+            .replace(/\s+/g, ' ')
+            .trim();
           if (cleaned) patient.name = cleaned;
         } else if (field === 'dateOfBirth' && !patient.date_of_birth) {
           const found = findDate(value);

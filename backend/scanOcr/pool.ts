@@ -67,7 +67,11 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
   }
 
   function spawn(slot: Slot): ChildProcess {
-    const child = fork(WORKER, [], { execArgv: ['--import', 'tsx'], serialization: 'advanced', stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(WORKER, [], {
+      execArgv: ['--import', 'tsx'],
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
     child.on('message', (a: WorkerAnswer) => {
       if (slot.busy?.job.id !== a.id) return;
       const done = finish(slot)!;

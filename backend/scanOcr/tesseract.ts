@@ -32,10 +32,15 @@ export interface TesseractOptions {
 function run(binary: string, args: string[], timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
     // Arguments go as a list, never through a shell.
-    execFile(binary, args, { timeout: timeoutMs, maxBuffer: 32 * 1024 * 1024, env: { ...process.env, OMP_THREAD_LIMIT: '1' } }, (error, stdout) => {
-      if (error) reject(error);
-      else resolve(stdout);
-    });
+    execFile(
+      binary,
+      args,
+      { timeout: timeoutMs, maxBuffer: 32 * 1024 * 1024, env: { ...process.env, OMP_THREAD_LIMIT: '1' } },
+      (error, stdout) => {
+        if (error) reject(error);
+        else resolve(stdout);
+      },
+    );
   });
 }
 
@@ -61,7 +66,11 @@ export function parseTsv(tsv: string): OcrLine[] {
 export function tesseractAvailable(binary = 'tesseract'): { ok: boolean; languages: string[] } {
   const r = spawnSync(binary, ['--list-langs'], { encoding: 'utf8' });
   if (r.status !== 0) return { ok: false, languages: [] };
-  const languages = `${r.stdout}`.split('\n').slice(1).map((l) => l.trim()).filter(Boolean);
+  const languages = `${r.stdout}`
+    .split('\n')
+    .slice(1)
+    .map((l) => l.trim())
+    .filter(Boolean);
   return { ok: languages.includes('eng'), languages };
 }
 
@@ -73,9 +82,10 @@ export function readingScore(lines: OcrLine[]): number {
 /** A reading this good on the first clean-up needs no other (every entry dated and read with confidence). */
 function goodEnough(lines: OcrLine[]): boolean {
   const { vaccines } = readCard(lines);
-  return vaccines.length > 0 && vaccines.every((v) => v.date_given) && vaccines.reduce((a, v) => a + v.confidence, 0) / vaccines.length >= 80;
+  return (
+    vaccines.length > 0 && vaccines.every((v) => v.date_given) && vaccines.reduce((a, v) => a + v.confidence, 0) / vaccines.length >= 80
+  );
 }
-
 
 export interface ExtractOptions {
   binary: string;
@@ -112,7 +122,8 @@ export async function extractPages(pages: ScanPage[], options: ExtractOptions): 
       try {
         variants = pageVariants(bytes, mimeType);
       } catch (e) {
-        if (e instanceof PageTooLargeError) throw new PagesRefusedError(413, `A page is too large (${e.message}); send a photo of at most 50 megapixels`);
+        if (e instanceof PageTooLargeError)
+          throw new PagesRefusedError(413, `A page is too large (${e.message}); send a photo of at most 50 megapixels`);
         // an image the decoder cannot read goes to the recogniser as it is
       }
     }

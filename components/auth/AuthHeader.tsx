@@ -34,7 +34,11 @@ export function AuthHeader({ title, subtitle, onBack }: Props) {
       <AppText accessibilityRole="header" style={[styles.title, { fontSize: 30 }]}>
         {title}
       </AppText>
-      {subtitle ? <AppText tone="secondary" style={[styles.subtitle, { fontSize: 16 }]}>{subtitle}</AppText> : null}
+      {subtitle ? (
+        <AppText tone="secondary" style={[styles.subtitle, { fontSize: 16 }]}>
+          {subtitle}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -64,7 +64,9 @@ export function PasswordStrengthMeter({ validation, t, messages = requirementMes
         return (
           <View key={name} style={styles.row}>
             <Ionicons name={met ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={met ? metColor : unmetColor} />
-            <AppText style={[styles.rule, { fontSize: 13, color: met && given.metTextColor ? given.metTextColor : textColor }]}>{messages[name]}</AppText>
+            <AppText style={[styles.rule, { fontSize: 13, color: met && given.metTextColor ? given.metTextColor : textColor }]}>
+              {messages[name]}
+            </AppText>
           </View>
         );
       })}

@@ -23,7 +23,17 @@ export function BulletLine({ text, color, testID }: { text: string; color?: stri
   );
 }
 
-export function InternalLink({ name, onPress, testID, badge }: { name: string; onPress: () => void; testID?: string; badge?: React.ReactNode }) {
+export function InternalLink({
+  name,
+  onPress,
+  testID,
+  badge,
+}: {
+  name: string;
+  onPress: () => void;
+  testID?: string;
+  badge?: React.ReactNode;
+}) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
   return (

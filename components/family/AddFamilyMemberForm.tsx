@@ -144,7 +144,12 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
     const isPregnant = pregnancyShown && pregnant;
     let created: FamilyProfile | null = null;
     try {
-      created = await createProfile({ name: trimmed, relationship, date_of_birth: dateText, gender: effectiveGender(relationship, chosenGender) });
+      created = await createProfile({
+        name: trimmed,
+        relationship,
+        date_of_birth: dateText,
+        gender: effectiveGender(relationship, chosenGender),
+      });
     } catch (error) {
       showAlert(t('error'), error instanceof AppError ? messageOf(error, t('failedToAddMember')) : t('failedToAddMember'));
     } finally {
@@ -160,7 +165,10 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? colors.primary : colors.inputBackground, paddingHorizontal: sp(12), paddingVertical: sp(8) }]}
+      style={[
+        styles.chip,
+        { backgroundColor: selected ? colors.primary : colors.inputBackground, paddingHorizontal: sp(12), paddingVertical: sp(8) },
+      ]}
     >
       {icon ? <Ionicons name={icon} size={16} color={selected ? ON_ACCENT : colors.textSecondary} /> : null}
       <AppText variant="caption" tone={selected ? 'onAccent' : 'default'}>
@@ -174,7 +182,17 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       <SectionHeader title={t('addFamilyMemberSection')} />
       <GlassCard>
         <View style={{ gap: sp(10) }}>
-          <TextField placeholder={t('nameRequired')} accessibilityLabel={t('nameRequired')} value={name} onChangeText={setName} autoCapitalize="words" autoFocus icon="person-outline" testID="add-member-name" error={nameTooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null} />
+          <TextField
+            placeholder={t('nameRequired')}
+            accessibilityLabel={t('nameRequired')}
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoFocus
+            icon="person-outline"
+            testID="add-member-name"
+            error={nameTooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null}
+          />
           <Divider />
           <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} />
         </View>
@@ -182,7 +200,16 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       <SectionHeader title={t('relationship')} />
       <GlassCard>
         <View style={styles.wrap}>
-          {choices.map((c) => choice(c.value, t(relationshipKey(c.value)), c.icon as IconName, relationship === c.value, () => changeRelationship(c.value), `add-member-rel-${c.value}`))}
+          {choices.map((c) =>
+            choice(
+              c.value,
+              t(relationshipKey(c.value)),
+              c.icon as IconName,
+              relationship === c.value,
+              () => changeRelationship(c.value),
+              `add-member-rel-${c.value}`,
+            ),
+          )}
         </View>
       </GlassCard>
       {relationship === 'self' ? (
@@ -229,7 +256,12 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
               </AppText>
             </View>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: sp(8) }} testID="add-member-countries">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ gap: sp(8) }}
+            testID="add-member-countries"
+          >
             {countries.map((c) => {
               const selected = country === c.id;
               return (
@@ -240,7 +272,10 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
                   aria-selected={selected}
                   accessibilityLabel={translateCountryName(c.country, language)}
                   onPress={() => setCountry(c.id)}
-                  style={[styles.country, { backgroundColor: selected ? colors.primary : colors.inputBackground, padding: sp(8), minWidth: sp(84) }]}
+                  style={[
+                    styles.country,
+                    { backgroundColor: selected ? colors.primary : colors.inputBackground, padding: sp(8), minWidth: sp(84) },
+                  ]}
                   testID={`add-member-country-${c.id}`}
                 >
                   <AppText style={{ fontSize: 24 }}>{c.flag}</AppText>
@@ -255,7 +290,14 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       </GlassCard>
       <View style={[styles.row, { gap: sp(12) }]}>
         <Button title={t('cancel')} variant="secondary" onPress={onCancel} style={styles.fill} testID="add-member-cancel" />
-        <Button title={t('addMember')} onPress={() => void handleAddProfile()} busy={saving} disabled={nameTooLong} style={styles.fill} testID="add-member-save" />
+        <Button
+          title={t('addMember')}
+          onPress={() => void handleAddProfile()}
+          busy={saving}
+          disabled={nameTooLong}
+          style={styles.fill}
+          testID="add-member-save"
+        />
       </View>
     </View>
   );

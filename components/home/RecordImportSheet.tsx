@@ -33,8 +33,17 @@ export interface SheetProps {
   onScanFor: (profileId: string | undefined) => void;
 }
 
-
-export function RecordImportSheet({ visible, page, onPageChange, onClose, profiles, profilesLoading, accountName, onNewPerson, onScanFor }: Props) {
+export function RecordImportSheet({
+  visible,
+  page,
+  onPageChange,
+  onClose,
+  profiles,
+  profilesLoading,
+  accountName,
+  onNewPerson,
+  onScanFor,
+}: Props) {
   const { t, language } = useLanguage();
   const { colors, isDark } = useTheme();
   const theme = isDark ? 'dark' : 'light';
@@ -125,7 +134,12 @@ export function RecordImportSheet({ visible, page, onPageChange, onClose, profil
               )}
             </View>
           )}
-          <Pressable testID="import-cancel" accessibilityRole="button" onPress={onClose} style={[styles.cancel, { backgroundColor: HOME_COLORS.existingTint[theme] }]}>
+          <Pressable
+            testID="import-cancel"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.cancel, { backgroundColor: HOME_COLORS.existingTint[theme] }]}
+          >
             <AppText tone="primary" variant="label" centred>
               {t('cancel')}
             </AppText>
@@ -171,7 +185,12 @@ function Option(props: {
 function PersonRow(props: { testID: string; circle: string; glyph: React.ReactNode; name: string; subtitle: string; onPress: () => void }) {
   const { colors } = useTheme();
   return (
-    <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={[styles.row, { borderColor: colors.border }]}>
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={[styles.row, { borderColor: colors.border }]}
+    >
       <View style={[styles.avatar, { backgroundColor: props.circle }]}>{props.glyph}</View>
       <View style={styles.flex}>
         <AppText variant="label">{props.name}</AppText>
@@ -186,7 +205,16 @@ function PersonRow(props: { testID: string; circle: string; glyph: React.ReactNo
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopStartRadius: 20, borderTopEndRadius: 20, padding: 20, paddingBottom: 28, maxHeight: '70%', width: '100%', maxWidth: 600, alignSelf: 'center' },
+  sheet: {
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    padding: 20,
+    paddingBottom: 28,
+    maxHeight: '70%',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
   handle: { width: 40, height: 5, borderRadius: 3, alignSelf: 'center', marginBottom: 12 },
   title: { marginBottom: 16 },
   gap: { gap: 12 },

@@ -13,7 +13,13 @@ import { useLanguage } from '../../i18n';
 import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
 import { catalogueVaccineId } from '../../lib/services/catalogueIds';
-import { addRecordFormCheck, computeNextDoseNumber, readDoseText, recordsToSave, saveRecordsOnce } from '../../lib/services/records/addRecord';
+import {
+  addRecordFormCheck,
+  computeNextDoseNumber,
+  readDoseText,
+  recordsToSave,
+  saveRecordsOnce,
+} from '../../lib/services/records/addRecord';
 import { recordCheckOf } from '../../lib/services/records/recordChecks';
 import { createVaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT } from '../../lib/theme';
@@ -172,7 +178,10 @@ export default function AddRecordScreen() {
 
   if (profiles.length === 0) {
     return (
-      <View style={[styles.fill, { backgroundColor: colors.background, justifyContent: 'center', padding: sp(24) }]} testID="add-record-no-member">
+      <View
+        style={[styles.fill, { backgroundColor: colors.background, justifyContent: 'center', padding: sp(24) }]}
+        testID="add-record-no-member"
+      >
         <EmptyState
           icon="people"
           title={t('addRecordNoMemberTitle')}
@@ -184,14 +193,23 @@ export default function AddRecordScreen() {
     );
   }
 
-  const dateBox = { backgroundColor: colors.inputBackground, borderColor: colors.border, minHeight: sp(50), paddingHorizontal: sp(14), paddingVertical: sp(4) };
+  const dateBox = {
+    backgroundColor: colors.inputBackground,
+    borderColor: colors.border,
+    minHeight: sp(50),
+    paddingHorizontal: sp(14),
+    paddingVertical: sp(4),
+  };
   const shownDose = readDoseText(doseText);
   const hintCount = vaccine && shownDose !== null && shownDose > 1 ? shownDose - 1 : 0;
   const selector = (text: string | null, placeholder: string, onPress: () => void, testID: string, open: boolean) => (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.selector, { backgroundColor: colors.inputBackground, borderColor: colors.border, minHeight: sp(50), paddingHorizontal: sp(14) }]}
+      style={[
+        styles.selector,
+        { backgroundColor: colors.inputBackground, borderColor: colors.border, minHeight: sp(50), paddingHorizontal: sp(14) },
+      ]}
       testID={testID}
     >
       <AppText style={[styles.fill, !text && { color: colors.placeholder }]} numberOfLines={1}>
@@ -200,7 +218,15 @@ export default function AddRecordScreen() {
       <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textSecondary} />
     </Pressable>
   );
-  const option = (key: string, selected: boolean, onPress: () => void, avatar: React.ReactNode, title: string, subtitle: string, testID: string) => (
+  const option = (
+    key: string,
+    selected: boolean,
+    onPress: () => void,
+    avatar: React.ReactNode,
+    title: string,
+    subtitle: string,
+    testID: string,
+  ) => (
     <Pressable
       key={key}
       accessibilityRole="button"
@@ -223,14 +249,30 @@ export default function AddRecordScreen() {
   );
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: colors.background }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
       <ScrollView
-        contentContainerStyle={{ padding: sp(16), gap: sp(12), paddingBottom: sp(40), width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' }}
+        contentContainerStyle={{
+          padding: sp(16),
+          gap: sp(12),
+          paddingBottom: sp(40),
+          width: '100%',
+          maxWidth: contentMaxWidth,
+          alignSelf: 'center',
+        }}
         keyboardShouldPersistTaps="handled"
         testID="add-record-form"
       >
         <View style={styles.closeRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('cancel')} onPress={() => router.back()} hitSlop={12} testID="add-record-close">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            onPress={() => router.back()}
+            hitSlop={12}
+            testID="add-record-close"
+          >
             <Ionicons name="close" size={26} color={colors.textSecondary} />
           </Pressable>
         </View>
@@ -269,18 +311,41 @@ export default function AddRecordScreen() {
           </GlassCard>
         ) : null}
         <SectionHeader title={t('vaccineRequired')} />
-        {selector(vaccine?.label ?? vaccine?.name ?? null, t('selectVaccine'), () => setVaccineOpen((o) => !o), 'add-record-vaccine', vaccineOpen)}
+        {selector(
+          vaccine?.label ?? vaccine?.name ?? null,
+          t('selectVaccine'),
+          () => setVaccineOpen((o) => !o),
+          'add-record-vaccine',
+          vaccineOpen,
+        )}
         {vaccineOpen ? (
           <GlassCard>
             <ScrollView style={{ maxHeight: 360 }} nestedScrollEnabled testID="add-record-vaccine-list">
               {/* A record names a catalogue vaccine by its built-in id, whichever list it was picked from. */}
-              {vaccines.map((v) => option(v.id, vaccine?.id === catalogueVaccineId(v), () => handleSelectVaccine(catalogueVaccineId(v), v.englishName ?? v.name, v.name), null, v.name, v.disease, `add-record-vaccine-${v.slug}`))}
+              {vaccines.map((v) =>
+                option(
+                  v.id,
+                  vaccine?.id === catalogueVaccineId(v),
+                  () => handleSelectVaccine(catalogueVaccineId(v), v.englishName ?? v.name, v.name),
+                  null,
+                  v.name,
+                  v.disease,
+                  `add-record-vaccine-${v.slug}`,
+                ),
+              )}
             </ScrollView>
           </GlassCard>
         ) : null}
         <SectionHeader title={t('doseNumber')} />
         {/* A dose number reads the same in either direction: it keeps the field's writing direction and its start side. */}
-        <TextField value={doseText} onChangeText={setDoseText} placeholder="1" keyboardType="number-pad" testID="add-record-dose" accessibilityLabel={t('doseNumber')} />
+        <TextField
+          value={doseText}
+          onChangeText={setDoseText}
+          placeholder="1"
+          keyboardType="number-pad"
+          testID="add-record-dose"
+          accessibilityLabel={t('doseNumber')}
+        />
         {hintCount > 0 ? (
           <AppText variant="caption" tone="secondary" testID="add-record-dose-hint">
             {t('addRecordDoseHint', { count: hintCount })}
@@ -292,14 +357,34 @@ export default function AddRecordScreen() {
           <DatePicker value={administered} onChange={setAdministered} placeholder={t('dateAdministered')} maximumDate={new Date()} />
         </View>
         <View style={[styles.dateBox, dateBox]} testID="add-record-next-due">
-          <DatePicker value={nextDue} onChange={setNextDue} placeholder={t('nextDueDate')} minimumDate={new Date()} iconName="time-outline" />
+          <DatePicker
+            value={nextDue}
+            onChange={setNextDue}
+            placeholder={t('nextDueDate')}
+            minimumDate={new Date()}
+            iconName="time-outline"
+          />
         </View>
         <AppText variant="caption" tone="secondary">
           {t('dateHint')}
         </AppText>
         <SectionHeader title={t('additionalDetails')} />
-        <TextField value={administeredBy} onChangeText={setAdministeredBy} placeholder={t('administeredBy')} accessibilityLabel={t('administeredBy')} icon="person-outline" testID="add-record-by" />
-        <TextField value={location} onChangeText={setLocation} placeholder={t('locationPlaceholder')} accessibilityLabel={t('locationPlaceholder')} icon="location-outline" testID="add-record-location" />
+        <TextField
+          value={administeredBy}
+          onChangeText={setAdministeredBy}
+          placeholder={t('administeredBy')}
+          accessibilityLabel={t('administeredBy')}
+          icon="person-outline"
+          testID="add-record-by"
+        />
+        <TextField
+          value={location}
+          onChangeText={setLocation}
+          placeholder={t('locationPlaceholder')}
+          accessibilityLabel={t('locationPlaceholder')}
+          icon="location-outline"
+          testID="add-record-location"
+        />
         <TextField
           value={batchNumber}
           onChangeText={setBatchNumber}
@@ -309,7 +394,13 @@ export default function AddRecordScreen() {
           keepLeftToRight
           testID="add-record-batch"
           trailing={
-            <Pressable accessibilityRole="button" accessibilityLabel={t('scanBatchNumber')} onPress={() => void handleOpenScanner()} hitSlop={10} testID="add-record-scan">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('scanBatchNumber')}
+              onPress={() => void handleOpenScanner()}
+              hitSlop={10}
+              testID="add-record-scan"
+            >
               <Ionicons name="scan" size={22} color={colors.primary} />
             </Pressable>
           }
@@ -341,7 +432,14 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12 },
   dateBox: { justifyContent: 'center', borderWidth: 1, borderRadius: 12 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 6, borderBottomWidth: StyleSheet.hairlineWidth },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: ON_ACCENT, fontWeight: '700' },
 });

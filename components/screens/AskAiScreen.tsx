@@ -23,7 +23,13 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useUserCountry } from '../../i18n/useUserCountry';
 import { prepareChatImage, PICK_QUALITY, reencodeWithManipulator } from '../../lib/chatImages';
-import { getSuggestedQuestions, MAX_CHAT_ATTACHMENTS, sendChatMessage, type ChatMessage, type UserContext } from '../../lib/services/aiChat';
+import {
+  getSuggestedQuestions,
+  MAX_CHAT_ATTACHMENTS,
+  sendChatMessage,
+  type ChatMessage,
+  type UserContext,
+} from '../../lib/services/aiChat';
 import { AssistantConversation, MAX_INPUT_LENGTH, isAtInputLimit, isSendKeystroke } from '../../lib/services/assistantConversation';
 import { chatHistory } from '../../lib/services/chatHistory';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
@@ -78,7 +84,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
   const questions = getSuggestedQuestions(language).slice(0, 4);
   // The welcome text says where answers come from, as the function tells it; nothing is claimed before it has.
   const source = useAssistantSource(owner);
-  const welcomeText = source === 'model' ? t('aiWelcomeSubtitle') : source === 'app-data' ? t('aiWelcomeSubtitleAppData') : t('aiWelcomeSubtitleGeneral');
+  const welcomeText =
+    source === 'model' ? t('aiWelcomeSubtitle') : source === 'app-data' ? t('aiWelcomeSubtitleAppData') : t('aiWelcomeSubtitleGeneral');
   const atLimit = isAtInputLimit(state.input);
 
   // Follows new messages while the user is near the end of the list.
@@ -88,7 +95,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
     return () => clearTimeout(timer);
   }, [state.messages, state.revealingId]);
   useEffect(() => {
-    if (state.revealingId !== null && nearBottom.current && state.revealedText.length % 60 < 3) list.current?.scrollToEnd({ animated: true });
+    if (state.revealingId !== null && nearBottom.current && state.revealedText.length % 60 < 3)
+      list.current?.scrollToEnd({ animated: true });
   }, [state.revealedText, state.revealingId]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -105,13 +113,15 @@ function AskAIConversation({ owner }: { owner: string | null }) {
   const pickImage = async (source: 'camera' | 'library') => {
     setPicking(true);
     try {
-      const permission = source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      const permission =
+        source === 'camera' ? await ImagePicker.requestCameraPermissionsAsync() : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
         showAlert(t('permissionRequired'), t(source === 'camera' ? 'aiAllowCamera' : 'aiAllowPhotos'));
         return;
       }
       const options = { mediaTypes: ['images' as const], quality: PICK_QUALITY, base64: true, allowsEditing: true, exif: false };
-      const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      const result =
+        source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
       const attachment = await prepareChatImage(asset, reencodeWithManipulator);
@@ -188,7 +198,12 @@ function AskAIConversation({ owner }: { owner: string | null }) {
 
   const header =
     state.messages.length > 0 ? (
-      <Pressable testID="chat-new" accessibilityRole="button" onPress={confirmClear} style={[styles.row, styles.newChat, { marginBottom: sp(12) }]}>
+      <Pressable
+        testID="chat-new"
+        accessibilityRole="button"
+        onPress={confirmClear}
+        style={[styles.row, styles.newChat, { marginBottom: sp(12) }]}
+      >
         <Ionicons name="add-circle-outline" size={iconSize(18)} color={colors.primary} />
         <AppText variant="label" tone="primary">
           {t('aiNewChat')}
@@ -250,7 +265,12 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             <AppText style={{ color: palette.errorText, flexShrink: 1 }}>{state.error}</AppText>
           </View>
           {state.canRetry ? (
-            <Pressable testID="chat-retry" accessibilityRole="button" onPress={() => conversation.retry()} style={[styles.row, { gap: sp(6) }]}>
+            <Pressable
+              testID="chat-retry"
+              accessibilityRole="button"
+              onPress={() => conversation.retry()}
+              style={[styles.row, { gap: sp(6) }]}
+            >
               <Ionicons name="refresh" size={iconSize(16)} color={colors.primary} />
               <AppText variant="label" tone="primary">
                 {t('aiTapToRetry')}
@@ -282,7 +302,12 @@ function AskAIConversation({ owner }: { owner: string | null }) {
           keyboardShouldPersistTaps="handled"
         />
         {state.attachments.length > 0 ? (
-          <ScrollView horizontal testID="chat-attachments" contentContainerStyle={[{ paddingHorizontal: sp(16), gap: sp(8), paddingTop: sp(6) }]} style={styles.strip}>
+          <ScrollView
+            horizontal
+            testID="chat-attachments"
+            contentContainerStyle={[{ paddingHorizontal: sp(16), gap: sp(8), paddingTop: sp(6) }]}
+            style={styles.strip}
+          >
             {state.attachments.map((a, i) => (
               <View key={`${a.uri}-${i}`} style={styles.thumbWrap}>
                 <Image source={{ uri: a.uri }} style={styles.thumb} resizeMode="cover" />
@@ -299,9 +324,22 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             ))}
           </ScrollView>
         ) : null}
-        <View style={[styles.row, styles.inputRow, { paddingHorizontal: sp(12), paddingTop: sp(8), gap: sp(8), borderTopColor: colors.divider }, width]}>
+        <View
+          style={[
+            styles.row,
+            styles.inputRow,
+            { paddingHorizontal: sp(12), paddingTop: sp(8), gap: sp(8), borderTopColor: colors.divider },
+            width,
+          ]}
+        >
           {state.messages.length > 0 ? (
-            <Pressable testID="chat-clear" accessibilityRole="button" accessibilityLabel={t('aiClearChat')} onPress={confirmClear} style={styles.iconButton}>
+            <Pressable
+              testID="chat-clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('aiClearChat')}
+              onPress={confirmClear}
+              style={styles.iconButton}
+            >
               <Ionicons name="trash-outline" size={iconSize(22)} color={colors.textTertiary} />
             </Pressable>
           ) : null}
@@ -314,7 +352,11 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             onPress={showAttachmentOptions}
             style={[styles.iconButton, { opacity: canAttach ? 1 : 0.4 }]}
           >
-            {picking ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="image-outline" size={iconSize(24)} color={colors.primary} />}
+            {picking ? (
+              <ActivityIndicator size="small" color={colors.primary} />
+            ) : (
+              <Ionicons name="image-outline" size={iconSize(24)} color={colors.primary} />
+            )}
           </Pressable>
           <AppTextInput
             testID="chat-input"
@@ -331,7 +373,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
             onKeyPress={
               Platform.OS === 'web'
                 ? (e) => {
-                    if (!isSendKeystroke(e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number })) return;
+                    if (!isSendKeystroke(e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number }))
+                      return;
                     e.preventDefault();
                     void conversation.send();
                   }
@@ -356,7 +399,13 @@ function AskAIConversation({ owner }: { owner: string | null }) {
           </Pressable>
         </View>
         {atLimit ? (
-          <AppText testID="chat-input-limit" variant="caption" tone="warning" accessibilityLiveRegion="polite" style={[{ paddingHorizontal: sp(16), paddingTop: sp(4) }, width]}>
+          <AppText
+            testID="chat-input-limit"
+            variant="caption"
+            tone="warning"
+            accessibilityLiveRegion="polite"
+            style={[{ paddingHorizontal: sp(16), paddingTop: sp(4) }, width]}
+          >
             {t('aiInputLimit', { limit: MAX_INPUT_LENGTH })}
           </AppText>
         ) : null}
@@ -385,9 +434,26 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   thumbWrap: { width: 70, height: 70 },
   thumb: { width: 70, height: 70, borderRadius: 10 },
-  remove: { position: 'absolute', top: -6, end: -6, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   inputRow: { alignItems: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minHeight: 40, maxHeight: 100, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingTop: 9, paddingBottom: 9 },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 100,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingTop: 9,
+    paddingBottom: 9,
+  },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

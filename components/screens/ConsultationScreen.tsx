@@ -48,7 +48,10 @@ export default function ConsultationScreen() {
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]} testID="consultation-screen">
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[{ padding: sp(20), gap: sp(8) }, isLargeScreen ? { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' } : null]}
+        contentContainerStyle={[
+          { padding: sp(20), gap: sp(8) },
+          isLargeScreen ? { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' } : null,
+        ]}
       >
         <View style={[styles.row, styles.centreRow, { gap: sp(8), marginBottom: sp(8) }]}>
           <Ionicons name="videocam-outline" size={20} color={colors.textSecondary} />
@@ -59,7 +62,13 @@ export default function ConsultationScreen() {
 
         {sectionTitle('consultAvailable')}
         <GlassCard>
-          <Pressable testID="consultant-summary" accessibilityRole="button" accessibilityState={{ expanded }} onPress={toggle} style={[styles.row, { gap: sp(14) }]}>
+          <Pressable
+            testID="consultant-summary"
+            accessibilityRole="button"
+            accessibilityState={{ expanded }}
+            onPress={toggle}
+            style={[styles.row, { gap: sp(14) }]}
+          >
             <View>
               <Image source={CONSULTANT.photo} style={styles.photo} accessibilityIgnoresInvertColors />
               <View style={[styles.badge, { backgroundColor: own.badgeDisc }]}>
@@ -77,7 +86,12 @@ export default function ConsultationScreen() {
                 </View>
               </View>
             </View>
-            <Ionicons testID={expanded ? 'consultant-chevron-up' : 'consultant-chevron-down'} name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textTertiary} />
+            <Ionicons
+              testID={expanded ? 'consultant-chevron-up' : 'consultant-chevron-down'}
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={20}
+              color={colors.textTertiary}
+            />
           </Pressable>
           {expanded ? (
             <View testID="consultant-details" style={{ marginTop: sp(14), gap: sp(8) }}>
@@ -86,7 +100,12 @@ export default function ConsultationScreen() {
                 {t('consultAbout')}
               </AppText>
               <AppText style={styles.bio}>{CONSULTANT.bio[lang]}</AppText>
-              <Pressable testID="consultant-profile-link" accessibilityRole="link" onPress={() => open(CONSULTATION_SETTINGS.profileUrl)} style={[styles.row, styles.linkRow, { gap: 6 }]}>
+              <Pressable
+                testID="consultant-profile-link"
+                accessibilityRole="link"
+                onPress={() => open(CONSULTATION_SETTINGS.profileUrl)}
+                style={[styles.row, styles.linkRow, { gap: 6 }]}
+              >
                 <Ionicons name="open-outline" size={16} color={own.link} />
                 <AppText style={[styles.link, { color: own.link }]}>{t('consultVisitProfile')}</AppText>
               </Pressable>
@@ -98,7 +117,12 @@ export default function ConsultationScreen() {
         <GlassCard>
           {CONSULTATION_SERVICES.map((service, i) => (
             <View key={service.key}>
-              {i > 0 ? <View testID="consultation-service-divider" style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.cardBorder }]} /> : null}
+              {i > 0 ? (
+                <View
+                  testID="consultation-service-divider"
+                  style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.cardBorder }]}
+                />
+              ) : null}
               <View testID="consultation-service" style={[styles.row, styles.serviceRow]}>
                 <Ionicons name={service.icon} size={20} color={CONSULTATION_SERVICE_COLORS[i]} />
                 <View style={[styles.flex, styles.serviceText]}>
@@ -153,7 +177,16 @@ const styles = StyleSheet.create({
   intro: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
   sectionTitle: { fontSize: 13, fontWeight: '600', letterSpacing: 0.6, marginTop: 12, marginBottom: 4 },
   photo: { width: 72, height: 72, borderRadius: 36 },
-  badge: { position: 'absolute', bottom: 0, end: 0, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: 0,
+    end: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { fontSize: 18, fontWeight: '700' },
   credentials: { fontSize: 12 },
   tags: { flexWrap: 'wrap', marginTop: 4 },
@@ -172,7 +205,16 @@ const styles = StyleSheet.create({
   contact: { alignItems: 'center', borderRadius: 16, borderWidth: 1 },
   mailDisc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   contactLabel: { fontSize: 14 },
-  book: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', width: '100%', maxWidth: 500, borderRadius: 14, paddingVertical: 16 },
+  book: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 500,
+    borderRadius: 14,
+    paddingVertical: 16,
+  },
   bookText: { fontSize: 17, fontWeight: '600' },
   payment: { fontSize: 12, flexShrink: 1 },
 });

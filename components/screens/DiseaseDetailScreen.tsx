@@ -66,7 +66,9 @@ export default function DiseaseDetailScreen() {
   }
 
   const tints = {
-    link: isDark ? { fill: withAlpha(colors.link, 0.18), border: withAlpha(colors.link, 0.3) } : { fill: withAlpha(colors.link, 0.1), border: withAlpha(colors.link, 0.2) },
+    link: isDark
+      ? { fill: withAlpha(colors.link, 0.18), border: withAlpha(colors.link, 0.3) }
+      : { fill: withAlpha(colors.link, 0.1), border: withAlpha(colors.link, 0.2) },
     warning: isDark
       ? { fill: withAlpha(colors.warning, 0.2), border: withAlpha(colors.warning, 0.35) }
       : { fill: withAlpha(colors.warning, 0.12), border: withAlpha(colors.warning, 0.2) },
@@ -76,14 +78,14 @@ export default function DiseaseDetailScreen() {
   const textSection = ({ field, key, tint, strong }: TextSection) => {
     const value = page[field];
     if (typeof value !== 'string' || value === '') return null;
-    const text = (
-      <AppText style={[body, { color: strong || tint ? colors.text : colors.textSecondary }]}>{value}</AppText>
-    );
+    const text = <AppText style={[body, { color: strong || tint ? colors.text : colors.textSecondary }]}>{value}</AppText>;
     return (
       <View key={key} testID={`disease-section-${key}`}>
         <Section title={t(key)}>
           {tint ? (
-            <View style={[styles.tinted, { backgroundColor: tints[tint].fill, borderColor: tints[tint].border, padding: sp(12) }]}>{text}</View>
+            <View style={[styles.tinted, { backgroundColor: tints[tint].fill, borderColor: tints[tint].border, padding: sp(12) }]}>
+              {text}
+            </View>
           ) : (
             text
           )}
@@ -118,7 +120,11 @@ export default function DiseaseDetailScreen() {
                       <View
                         style={[
                           styles.badge,
-                          { backgroundColor: withAlpha(colors.success, isDark ? 0.25 : 0.16), paddingHorizontal: sp(8), paddingVertical: sp(2) },
+                          {
+                            backgroundColor: withAlpha(colors.success, isDark ? 0.25 : 0.16),
+                            paddingHorizontal: sp(8),
+                            paddingVertical: sp(2),
+                          },
                         ]}
                       >
                         <AppText style={{ color: colors.success, fontSize: 11, fontWeight: '700' }}>{t('primary')}</AppText>
@@ -131,7 +137,10 @@ export default function DiseaseDetailScreen() {
           </View>
         ) : null}
         {AFTER_VACCINES.map(textSection)}
-        <View testID="disease-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
+        <View
+          testID="disease-disclaimer"
+          style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}
+        >
           <AppText style={{ color: colors.textTertiary, fontSize: 12, lineHeight: 18 }}>
             <TextSpan style={styles.semibold}>{`${t('informationOnly')}:`}</TextSpan> {t('diseaseDisclaimerText')}
           </AppText>

@@ -70,7 +70,8 @@ export default function FamilyProfilesScreen() {
   };
 
   const openRecords = (id: string) => router.push({ pathname: '/profile/records', params: { filter: id } });
-  const openScan = (id?: string) => router.push(id ? { pathname: '/profile/scan-record', params: { familyProfileId: id } } : '/profile/scan-record');
+  const openScan = (id?: string) =>
+    router.push(id ? { pathname: '/profile/scan-record', params: { familyProfileId: id } } : '/profile/scan-record');
 
   if (!user) {
     return (
@@ -96,18 +97,25 @@ export default function FamilyProfilesScreen() {
 
   const rounded = { backgroundColor: colors.cardBackground, borderColor: colors.cardBorder };
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.fill, { backgroundColor: colors.background }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
       <ScrollView
         testID="family-screen"
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={
-          <RefreshControl
-            refreshing={familyQuery.isRefetching}
-            onRefresh={() => void refreshAll().then(() => familyQuery.refetch())}
-          />
+          <RefreshControl refreshing={familyQuery.isRefetching} onRefresh={() => void refreshAll().then(() => familyQuery.refetch())} />
         }
-        contentContainerStyle={{ padding: sp(16), gap: sp(12), paddingBottom: insets.bottom + sp(16), width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' }}
+        contentContainerStyle={{
+          padding: sp(16),
+          gap: sp(12),
+          paddingBottom: insets.bottom + sp(16),
+          width: '100%',
+          maxWidth: contentMaxWidth,
+          alignSelf: 'center',
+        }}
       >
         <GlassCard>
           <View style={[styles.row, { gap: sp(12) }]}>
@@ -162,7 +170,13 @@ export default function FamilyProfilesScreen() {
             <SectionHeader title={t('familyMembers')} />
             <View style={[styles.card, rounded]} testID="family-members">
               {members.map((m, i) => (
-                <FamilyMemberCard key={m.id} profile={m} onPress={() => openRecords(m.id)} onDelete={noop} isLast={i === members.length - 1} />
+                <FamilyMemberCard
+                  key={m.id}
+                  profile={m}
+                  onPress={() => openRecords(m.id)}
+                  onDelete={noop}
+                  isLast={i === members.length - 1}
+                />
               ))}
             </View>
           </>
@@ -181,9 +195,17 @@ export default function FamilyProfilesScreen() {
         ) : null}
 
         {formShown ? (
-          <AddFamilyMemberForm onSuccess={completed} onCancel={() => setFormShown(false)} hasSelfProfile={Boolean(selfProfile)} scanAfterAdd={addAndScan} />
+          <AddFamilyMemberForm
+            onSuccess={completed}
+            onCancel={() => setFormShown(false)}
+            hasSelfProfile={Boolean(selfProfile)}
+            scanAfterAdd={addAndScan}
+          />
         ) : atLimit ? (
-          <View style={[styles.row, styles.notice, { backgroundColor: LIMIT_NOTICE.background, gap: sp(10), padding: sp(14) }]} testID="family-limit">
+          <View
+            style={[styles.row, styles.notice, { backgroundColor: LIMIT_NOTICE.background, gap: sp(10), padding: sp(14) }]}
+            testID="family-limit"
+          >
             <Ionicons name="information-circle" size={22} color={LIMIT_NOTICE.text} />
             <AppText style={[styles.fill, { color: LIMIT_NOTICE.text }]}>{t('maxFamilyMembersReached')}</AppText>
           </View>

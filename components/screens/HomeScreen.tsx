@@ -111,7 +111,10 @@ export default function HomeScreen() {
           testID="home-scroll"
           showsVerticalScrollIndicator={false}
           bounces={false}
-          contentContainerStyle={[styles.grow, { width: contentWidth, alignSelf: 'center', paddingHorizontal: metrics.sideMargin, paddingTop: sp(16), paddingBottom: sp(20) }]}
+          contentContainerStyle={[
+            styles.grow,
+            { width: contentWidth, alignSelf: 'center', paddingHorizontal: metrics.sideMargin, paddingTop: sp(16), paddingBottom: sp(20) },
+          ]}
         >
           <Entering damping={16}>
             <View style={styles.header}>
@@ -141,7 +144,9 @@ export default function HomeScreen() {
                   style={[styles.profile, { backgroundColor: translucent }]}
                 >
                   {signedIn ? (
-                    <AppText style={[styles.initial, { color: HOME_COLORS.accountBlue }]}>{(firstName.charAt(0) || 'U').toUpperCase()}</AppText>
+                    <AppText style={[styles.initial, { color: HOME_COLORS.accountBlue }]}>
+                      {(firstName.charAt(0) || 'U').toUpperCase()}
+                    </AppText>
                   ) : (
                     <Ionicons name="person-circle-outline" size={28} color={colors.textSecondary} />
                   )}
@@ -208,19 +213,23 @@ export default function HomeScreen() {
       {signedIn && sheetUsed ? (
         <Suspense fallback={null}>
           <RecordImportSheet
-          visible={sheetOpen}
-          page={sheetPage}
-          onPageChange={setSheetPage}
-          onClose={() => setSheetOpen(false)}
-          accountName={accountName}
-          onNewPerson={() => {
-            setSheetOpen(false);
-            router.push({ pathname: '/profile/my-family', params: { addAndScan: 'true' } } as never);
-          }}
-          onScanFor={(profileId) => {
-            setSheetOpen(false);
-            router.push((profileId ? { pathname: '/profile/scan-record', params: { familyProfileId: profileId } } : '/profile/scan-record') as never);
-          }}
+            visible={sheetOpen}
+            page={sheetPage}
+            onPageChange={setSheetPage}
+            onClose={() => setSheetOpen(false)}
+            accountName={accountName}
+            onNewPerson={() => {
+              setSheetOpen(false);
+              router.push({ pathname: '/profile/my-family', params: { addAndScan: 'true' } } as never);
+            }}
+            onScanFor={(profileId) => {
+              setSheetOpen(false);
+              router.push(
+                (profileId
+                  ? { pathname: '/profile/scan-record', params: { familyProfileId: profileId } }
+                  : '/profile/scan-record') as never,
+              );
+            }}
           />
         </Suspense>
       ) : null}

@@ -29,7 +29,13 @@ import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/famil
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { completionSchedules } from '../../lib/services/tracker/doseCompletion';
-import { annualDoses, deriveTrackerView, initialTrackerState, trackerPdfProfile, trackerReducer } from '../../lib/services/tracker/trackerView';
+import {
+  annualDoses,
+  deriveTrackerView,
+  initialTrackerState,
+  trackerPdfProfile,
+  trackerReducer,
+} from '../../lib/services/tracker/trackerView';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
@@ -64,7 +70,16 @@ export default function MyScheduleScreen() {
   const meta = useMemo(() => (user?.user_metadata ?? {}) as Record<string, string | undefined>, [user]);
   const today = toLocalDateText(new Date());
   const view = useMemo(
-    () => deriveTrackerView({ records, profiles, account: { meta, email: user?.email, userId: user?.id ?? '' }, personFilter, statusTab, today, meLabel: t('me') }),
+    () =>
+      deriveTrackerView({
+        records,
+        profiles,
+        account: { meta, email: user?.email, userId: user?.id ?? '' },
+        personFilter,
+        statusTab,
+        today,
+        meLabel: t('me'),
+      }),
     [records, profiles, meta, user?.email, user?.id, personFilter, statusTab, today, t],
   );
   const { members, selfProfile, selectedProfile, hasRecords, personRecords: exportRecords } = view;
@@ -85,7 +100,10 @@ export default function MyScheduleScreen() {
       try {
         const info = trackerPdfProfile(personFilter, members, meta);
         const pdf = { t, language, statusOf: view.statusOf };
-        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, exportRecords, pdf) : await printVaccinationRecords(info, exportRecords, pdf);
+        const result =
+          kind === 'share'
+            ? await exportVaccinationRecordsPdf(info, exportRecords, pdf)
+            : await printVaccinationRecords(info, exportRecords, pdf);
         if (!result.ok) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
       } catch (error) {
         showAlert(t('error'), error instanceof Error ? error.message : String(error));
@@ -106,7 +124,9 @@ export default function MyScheduleScreen() {
   }, [selectedProfile, exportRecords.length, runExport, t]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: hasRecords ? () => <ExportHeaderButton exporting={exporting} onPress={showExportOptions} /> : undefined });
+    navigation.setOptions({
+      headerRight: hasRecords ? () => <ExportHeaderButton exporting={exporting} onPress={showExportOptions} /> : undefined,
+    });
   }, [navigation, hasRecords, exporting, showExportOptions]);
 
   // --------------------------------------------------------------- members
@@ -156,7 +176,10 @@ export default function MyScheduleScreen() {
   // A dose entered by hand from a member's tracker is that member's.
   const openAddRecord = () => router.push({ pathname: '/profile/add-record', params: view.scanParams } as unknown as Href);
   const askDelete = (id: string) =>
-    confirmDelete(id, { failureText: (message) => `${t('failedToDelete')}: ${message}`, onDeleted: () => showAlert(t('success'), t('recordDeleted')) });
+    confirmDelete(id, {
+      failureText: (message) => `${t('failedToDelete')}: ${message}`,
+      onDeleted: () => showAlert(t('success'), t('recordDeleted')),
+    });
   const refreshSchedule = async () => {
     await refreshAll();
     await recordsQuery.refetch();
@@ -164,13 +187,27 @@ export default function MyScheduleScreen() {
 
   // A wide window gives the table all the room its columns need, so it shows whole instead of scrolling.
   const tableRoom =
-    hasRecords && viewMode === 'table' ? trackerTableMinWidth(view.maxDoses, view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)), scale) + 2 * sp(16) : 0;
+    hasRecords && viewMode === 'table'
+      ? trackerTableMinWidth(
+          view.maxDoses,
+          view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)),
+          scale,
+        ) +
+        2 * sp(16)
+      : 0;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView
         testID="tracker-screen"
-        contentContainerStyle={{ padding: sp(16), gap: sp(14), paddingBottom: sp(40), width: '100%', maxWidth: Math.max(contentMaxWidth, 720, tableRoom), alignSelf: 'center' }}
+        contentContainerStyle={{
+          padding: sp(16),
+          gap: sp(14),
+          paddingBottom: sp(40),
+          width: '100%',
+          maxWidth: Math.max(contentMaxWidth, 720, tableRoom),
+          alignSelf: 'center',
+        }}
         refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refreshSchedule()} />}
       >
         {recordsQuery.isError ? (
@@ -262,7 +299,13 @@ export default function MyScheduleScreen() {
             statusOf={view.statusOf}
             onEdit={(record) => dispatch({ type: 'edit', record })}
             onMarkComplete={(record) => dispatch({ type: 'complete', record })}
-            onOpenAnnual={(group) => dispatch({ type: 'openAnnual', name: translateScheduleVaccineName(group.vaccineName, language), doses: annualDoses(group, view.statusOf) })}
+            onOpenAnnual={(group) =>
+              dispatch({
+                type: 'openAnnual',
+                name: translateScheduleVaccineName(group.vaccineName, language),
+                doses: annualDoses(group, view.statusOf),
+              })
+            }
             resetKey={`${viewMode}|${personFilter}|${statusTab}|${view.tableRows.length}|${view.maxDoses}`}
           />
         ) : null}
@@ -292,7 +335,14 @@ export default function MyScheduleScreen() {
         {profiles.length > 0 ? (
           <Button title={t('addVaccinationRecord')} variant="secondary" onPress={openAddRecord} style={WIDE} testID="add-record" />
         ) : null}
-        <Button title={t('scanArchiveTitle')} variant="secondary" icon="images-outline" onPress={() => router.push('/profile/scan-history' as Href)} style={WIDE} testID="scan-history" />
+        <Button
+          title={t('scanArchiveTitle')}
+          variant="secondary"
+          icon="images-outline"
+          onPress={() => router.push('/profile/scan-history' as Href)}
+          style={WIDE}
+          testID="scan-history"
+        />
         <GlassCard>
           <View style={[styles.row, { padding: sp(14), gap: sp(10), alignItems: 'flex-start' }]}>
             <Ionicons name="information-circle" size={20} color={colors.primary} />
@@ -315,7 +365,12 @@ export default function MyScheduleScreen() {
         onClose={() => dispatch({ type: 'complete', record: null })}
         onComplete={(text, type) => showToast({ message: text, type })}
       />
-      <AnnualVaccineDatesModal visible={state.annual.visible} vaccineName={state.annual.name} doses={state.annual.doses} onClose={() => dispatch({ type: 'closeAnnual' })} />
+      <AnnualVaccineDatesModal
+        visible={state.annual.visible}
+        vaccineName={state.annual.name}
+        doses={state.annual.doses}
+        onClose={() => dispatch({ type: 'closeAnnual' })}
+      />
       <RenameSheet
         key={state.renameTarget?.id ?? 'none'}
         profileId={state.renameTarget?.id ?? null}

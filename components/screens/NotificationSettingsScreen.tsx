@@ -48,7 +48,11 @@ function NotificationsOnTheWeb() {
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   return (
-    <ScrollView testID="notifications-screen" style={{ backgroundColor: colors.background }} contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}>
+    <ScrollView
+      testID="notifications-screen"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}
+    >
       <Notice tone="info" message={t('notifWebText')} testID="notifications-web" />
       <ReminderDays />
     </ScrollView>
@@ -175,7 +179,9 @@ function NotificationsOnThePhone() {
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView testID="notifications-screen" contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}>
-        {!permissionGranted ? <Notice tone="warning" message={`${t('notifDisabledTitle')}. ${t('notifDisabledText')}`} testID="notifications-disabled" /> : null}
+        {!permissionGranted ? (
+          <Notice tone="warning" message={`${t('notifDisabledTitle')}. ${t('notifDisabledText')}`} testID="notifications-disabled" />
+        ) : null}
         <GlassCard>
           <ListRow
             icon="notifications-outline"

@@ -76,7 +76,8 @@ export default function VaccinationRecordsScreen() {
       try {
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
         const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date())) };
-        const result = kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
+        const result =
+          kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
         if (!result.ok && result.error.message) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
       } catch (error) {
         showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));
@@ -110,7 +111,8 @@ export default function VaccinationRecordsScreen() {
     );
   }
 
-  const showBadge = (record: VaccinationRecordWithProfile) => normalized === 'all' && (members.length > 0 || Boolean(record.family_profile_id));
+  const showBadge = (record: VaccinationRecordWithProfile) =>
+    normalized === 'all' && (members.length > 0 || Boolean(record.family_profile_id));
 
   return (
     <View style={styles.container} testID="records-screen">
@@ -148,7 +150,11 @@ export default function VaccinationRecordsScreen() {
                   style={[styles.viewButton, viewMode === mode && styles.viewButtonActive]}
                   testID={`records-view-${mode}`}
                 >
-                  <Ionicons name={mode === 'list' ? 'list' : 'grid'} size={18} color={viewMode === mode ? ON_ACCENT : colors.textSecondary} />
+                  <Ionicons
+                    name={mode === 'list' ? 'list' : 'grid'}
+                    size={18}
+                    color={viewMode === mode ? ON_ACCENT : colors.textSecondary}
+                  />
                 </Pressable>
               ))}
             </View>
@@ -172,7 +178,15 @@ export default function VaccinationRecordsScreen() {
         ) : viewMode === 'table' ? (
           <RecordTable records={shown} statusOf={statusOf} />
         ) : (
-          shown.map((record) => <RecordCard key={record.id} record={record} status={statusOf(record)} showFamilyBadge={showBadge(record)} onDelete={() => askDelete(record)} />)
+          shown.map((record) => (
+            <RecordCard
+              key={record.id}
+              record={record}
+              status={statusOf(record)}
+              showFamilyBadge={showBadge(record)}
+              onDelete={() => askDelete(record)}
+            />
+          ))
         )}
       </ScrollView>
       <FilterModal

@@ -31,7 +31,13 @@ export function scanDate(createdAt: string, language: string): string {
   try {
     const d = new Date(createdAt);
     if (Number.isNaN(d.getTime())) return createdAt;
-    return d.toLocaleString(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+    return d.toLocaleString(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
   } catch {
     return createdAt;
   }
@@ -87,7 +93,10 @@ export default function ScanHistoryScreen() {
       {
         text: t('remove'),
         style: 'destructive',
-        onPress: () => void loadScanArchive().then((scanArchive) => scanArchive.deleteScan(scanId)).then(reload),
+        onPress: () =>
+          void loadScanArchive()
+            .then((scanArchive) => scanArchive.deleteScan(scanId))
+            .then(reload),
       },
     ]);
 
@@ -95,7 +104,14 @@ export default function ScanHistoryScreen() {
     if (scans.length === 0) return;
     showAlert(t('scanArchiveClearAllTitle'), t('scanArchiveClearAllMessage'), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('clearAll'), style: 'destructive', onPress: () => void loadScanArchive().then((scanArchive) => scanArchive.clearAll()).then(reload) },
+      {
+        text: t('clearAll'),
+        style: 'destructive',
+        onPress: () =>
+          void loadScanArchive()
+            .then((scanArchive) => scanArchive.clearAll())
+            .then(reload),
+      },
     ]);
   };
 
@@ -126,7 +142,9 @@ export default function ScanHistoryScreen() {
                   {storageLine(t, storage, language)}
                 </AppText>
               </View>
-              {scans.length > 0 ? <Button title={t('scanArchiveClearAll')} variant="destructive" onPress={askClearAll} testID="scan-history-clear-all" /> : null}
+              {scans.length > 0 ? (
+                <Button title={t('scanArchiveClearAll')} variant="destructive" onPress={askClearAll} testID="scan-history-clear-all" />
+              ) : null}
             </View>
           </GlassCard>
 
@@ -135,7 +153,12 @@ export default function ScanHistoryScreen() {
           {loading ? (
             <ActivityIndicator style={styles.spinner} color={colors.primary} testID="scan-history-loading" />
           ) : scans.length === 0 ? (
-            <EmptyState icon="images-outline" title={t('scanArchiveEmptyTitle')} message={t('scanArchiveEmptyDesc')} testID="scan-history-empty" />
+            <EmptyState
+              icon="images-outline"
+              title={t('scanArchiveEmptyTitle')}
+              message={t('scanArchiveEmptyDesc')}
+              testID="scan-history-empty"
+            />
           ) : (
             <GlassCard>
               {scans.map((scan, i) => {
@@ -168,7 +191,13 @@ export default function ScanHistoryScreen() {
                           {`${t('scanHistoryPages', { count: scan.pageCount })} · ${t('scanHistoryVaccines', { count: records })}`}
                         </AppText>
                       </View>
-                      <Pressable onPress={() => askRemove(scan.scanId)} accessibilityRole="button" accessibilityLabel={t('remove')} hitSlop={10} testID={`scan-remove-${scan.scanId}`}>
+                      <Pressable
+                        onPress={() => askRemove(scan.scanId)}
+                        accessibilityRole="button"
+                        accessibilityLabel={t('remove')}
+                        hitSlop={10}
+                        testID={`scan-remove-${scan.scanId}`}
+                      >
                         <Ionicons name="trash-outline" size={22} color={colors.error} />
                       </Pressable>
                     </Pressable>
@@ -180,7 +209,12 @@ export default function ScanHistoryScreen() {
           )}
         </View>
       </ScrollView>
-      <ScanArchiveViewer visible={chosen !== null} scanId={chosen?.scanId ?? null} patientName={chosen?.patientName ?? null} onClose={() => setChosen(null)} />
+      <ScanArchiveViewer
+        visible={chosen !== null}
+        scanId={chosen?.scanId ?? null}
+        patientName={chosen?.patientName ?? null}
+        onClose={() => setChosen(null)}
+      />
     </SafeAreaView>
   );
 }

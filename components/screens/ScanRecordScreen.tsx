@@ -34,7 +34,9 @@ export default function ScanRecordScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ title: t('scanExistingRecord'), headerLeft }} />
       <SafeAreaView edges={['bottom']} style={styles.screen}>
-        {state.step === 'capture' ? <CaptureStep error={state.error} onTakePhoto={flow.takePhoto} onPickImage={flow.pickImage} onPickDocument={flow.pickDocument} /> : null}
+        {state.step === 'capture' ? (
+          <CaptureStep error={state.error} onTakePhoto={flow.takePhoto} onPickImage={flow.pickImage} onPickDocument={flow.pickDocument} />
+        ) : null}
         {state.step === 'preview' ? (
           <PreviewStep
             scannedPages={capture.scannedPages}

@@ -25,7 +25,6 @@ import { VaccineCard } from './schedules/VaccineCard';
 import { VaccineDetailsModal, type ScheduleModalVaccine } from './schedules/VaccineDetailsModal';
 import { ViewModeToggle } from './schedules/ViewModeToggle';
 
-
 /** The national schedules: a country picker, then the chosen schedule by vaccine, by age, as a table or special cases. */
 export default function ScheduleScreen() {
   const { t, language } = useLanguage();
@@ -168,7 +167,12 @@ export default function ScheduleScreen() {
             <AppText style={styles.semibold}>{countryName}</AppText>
             {` ${t('basedOnLocation')}`}
           </AppText>
-          <Pressable testID="change-schedule" accessibilityRole="button" onPress={() => setIsChangingCountry(true)} style={[styles.change, { backgroundColor: colors.primary }]}>
+          <Pressable
+            testID="change-schedule"
+            accessibilityRole="button"
+            onPress={() => setIsChangingCountry(true)}
+            style={[styles.change, { backgroundColor: colors.primary }]}
+          >
             <AppText style={[styles.changeText, { color: scheduleSurfaces[theme].onAccent }]}>{t('changeSchedule')}</AppText>
           </Pressable>
         </View>
@@ -226,7 +230,11 @@ export default function ScheduleScreen() {
       ) : null}
       {viewMode === 'special' ? <SpecialCasesView language={language} data={scheduleTables} /> : null}
       {schedule.minimumAgeIntervals.length > 0 ? (
-        <MinimumAgeIntervalsTable data={schedule.minimumAgeIntervals} footnotes={schedule.minimumAgeIntervalsFootnotes} language={language} />
+        <MinimumAgeIntervalsTable
+          data={schedule.minimumAgeIntervals}
+          footnotes={schedule.minimumAgeIntervalsFootnotes}
+          language={language}
+        />
       ) : null}
       <ScheduleNote schedule={schedule} />
       <View style={styles.videos}>

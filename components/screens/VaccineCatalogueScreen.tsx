@@ -35,7 +35,10 @@ export default function VaccineListScreen() {
 
   return (
     <Screen>
-      <View testID="tutorial-note" style={[styles.note, { borderColor: colors.border, padding: sp(12), gap: sp(10), marginBottom: sp(14) }]}>
+      <View
+        testID="tutorial-note"
+        style={[styles.note, { borderColor: colors.border, padding: sp(12), gap: sp(10), marginBottom: sp(14) }]}
+      >
         <Ionicons name="videocam-outline" size={iconSize(20)} color={colors.primary} />
         <AppText tone="secondary" style={[styles.flex, { fontSize: 14 }]}>
           {t('tutorialVideosNote')}
@@ -45,7 +48,13 @@ export default function VaccineListScreen() {
       <View
         style={[
           styles.search,
-          { backgroundColor: colors.inputBackground, borderColor: colors.border, paddingHorizontal: sp(12), marginBottom: sp(16), gap: sp(8) },
+          {
+            backgroundColor: colors.inputBackground,
+            borderColor: colors.border,
+            paddingHorizontal: sp(12),
+            marginBottom: sp(16),
+            gap: sp(8),
+          },
         ]}
       >
         <Ionicons name="search" size={iconSize(18)} color={colors.placeholder} />
@@ -60,7 +69,13 @@ export default function VaccineListScreen() {
           style={[styles.flex, styles.input]}
         />
         {search !== '' ? (
-          <Pressable testID="vaccine-search-clear" accessibilityRole="button" accessibilityLabel={t('clearSearch')} hitSlop={8} onPress={() => setSearch('')}>
+          <Pressable
+            testID="vaccine-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('clearSearch')}
+            hitSlop={8}
+            onPress={() => setSearch('')}
+          >
             <Ionicons name="close-circle" size={iconSize(18)} color={colors.placeholder} />
           </Pressable>
         ) : null}

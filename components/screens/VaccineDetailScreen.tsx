@@ -30,7 +30,11 @@ import {
 import { IngredientCategorySection } from './vaccines/IngredientCategorySection';
 
 /** The two empty-category notes of a live vaccine, by category. */
-export function liveVaccineExplanationKey(vaccine: Pick<Vaccine, 'type'>, category: 'adjuvants' | 'preservatives', count: number): string | null {
+export function liveVaccineExplanationKey(
+  vaccine: Pick<Vaccine, 'type'>,
+  category: 'adjuvants' | 'preservatives',
+  count: number,
+): string | null {
   if (count > 0 || !(vaccine.type ?? '').toLowerCase().includes('live')) return null;
   return category === 'adjuvants' ? 'liveNoAdjuvants' : 'liveNoPreservatives';
 }
@@ -87,7 +91,13 @@ export default function VaccineDetailScreen() {
   const openOutside = (url: string) => Linking.openURL(url).catch((error: unknown) => logger.warn('Opening a maker page failed', error));
 
   const factCard = (label: string, value: string | null, wide = false) => (
-    <View style={[styles.fact, wide ? styles.wide : styles.half, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) }]}>
+    <View
+      style={[
+        styles.fact,
+        wide ? styles.wide : styles.half,
+        { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(12) },
+      ]}
+    >
       <AppText style={[styles.start, { color: colors.textTertiary, fontSize: 12, marginBottom: sp(4) }]}>{label}</AppText>
       <AppText style={[styles.start, { color: colors.text, fontSize: 15, fontWeight: '500' }]}>{breakableAtSlashes(value ?? '')}</AppText>
     </View>
@@ -95,7 +105,11 @@ export default function VaccineDetailScreen() {
   const categories = [
     ['antigens', vaccine.ingredients.antigens, null],
     ['adjuvants', vaccine.ingredients.adjuvants, liveVaccineExplanationKey(vaccine, 'adjuvants', vaccine.ingredients.adjuvants.length)],
-    ['preservatives', vaccine.ingredients.preservatives, liveVaccineExplanationKey(vaccine, 'preservatives', vaccine.ingredients.preservatives.length)],
+    [
+      'preservatives',
+      vaccine.ingredients.preservatives,
+      liveVaccineExplanationKey(vaccine, 'preservatives', vaccine.ingredients.preservatives.length),
+    ],
     ['stabilizers', vaccine.ingredients.stabilizers, null],
     ['excipients', vaccine.ingredients.excipients, null],
   ] as const;
@@ -127,7 +141,10 @@ export default function VaccineDetailScreen() {
         <Section title={t('brandNames')}>
           <View testID="vaccine-brands" style={[styles.wrap, { gap: sp(8) }]}>
             {vaccine.brandNames.map((brand) => (
-              <View key={brand} style={[styles.chip, { backgroundColor: colors.surfaceSecondary, paddingHorizontal: sp(10), paddingVertical: sp(5) }]}>
+              <View
+                key={brand}
+                style={[styles.chip, { backgroundColor: colors.surfaceSecondary, paddingHorizontal: sp(10), paddingVertical: sp(5) }]}
+              >
                 <AppText style={{ color: colors.text, fontSize: 14 }}>{brand}</AppText>
               </View>
             ))}
@@ -171,7 +188,9 @@ export default function VaccineDetailScreen() {
 
         <Section title={t('recommendedSchedule')}>
           <AppText style={{ color: colors.textTertiary, fontSize: 12, marginBottom: sp(2) }}>{t('ages')}</AppText>
-          <AppText style={[body, { color: colors.text, marginBottom: sp(10) }]}>{translateRecommendedAges(vaccine.recommendedAges ?? '', language)}</AppText>
+          <AppText style={[body, { color: colors.text, marginBottom: sp(10) }]}>
+            {translateRecommendedAges(vaccine.recommendedAges ?? '', language)}
+          </AppText>
           <AppText style={{ color: colors.textTertiary, fontSize: 12, marginBottom: sp(2) }}>{t('numberOfDoses')}</AppText>
           <AppText style={[body, { color: colors.text }]}>{translateDoses(vaccine.numberOfDoses ?? '', language)}</AppText>
         </Section>
@@ -202,7 +221,10 @@ export default function VaccineDetailScreen() {
         {enhanced?.history ? <HistorySection history={enhanced.history} /> : null}
         {enhanced && enhanced.controversies.length > 0 ? <QuestionsSection controversies={enhanced.controversies} /> : null}
 
-        <View testID="vaccine-disclaimer" style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}>
+        <View
+          testID="vaccine-disclaimer"
+          style={[styles.disclaimer, { backgroundColor: colors.cardBackground, borderColor: colors.border, padding: sp(14) }]}
+        >
           <AppText style={{ color: colors.textTertiary, fontSize: 12, lineHeight: 18 }}>
             <TextSpan style={styles.bold}>{`${t('informationOnly')}:`}</TextSpan> {t('disclaimerText')}
           </AppText>

@@ -83,7 +83,10 @@ export default function WelcomeScreen() {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]} testID="welcome-screen">
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={[styles.content, styles.ltr, { padding: sp(20), gap: sp(16) }]}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, styles.ltr, { padding: sp(20), gap: sp(16) }]}
+      >
         <View style={[styles.centre, { gap: sp(8) }]}>
           <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
           <AppText centred style={{ fontSize: 34, fontWeight: '700' }}>
@@ -182,15 +185,30 @@ export default function WelcomeScreen() {
             onPress={toggleConsent}
             hitSlop={8}
           >
-            <Ionicons testID="welcome-consent-box" name={agreedToTerms ? 'checkbox' : 'square-outline'} size={iconSize(24)} color={agreedToTerms ? colors.primary : colors.textTertiary} />
+            <Ionicons
+              testID="welcome-consent-box"
+              name={agreedToTerms ? 'checkbox' : 'square-outline'}
+              size={iconSize(24)}
+              color={agreedToTerms ? colors.primary : colors.textTertiary}
+            />
           </Pressable>
           <AppText style={styles.flex} testID="welcome-consent-text" onPress={toggleConsent} suppressHighlighting>
             {t('welcomeConsent')}{' '}
-            <AppText testID="welcome-privacy-link" accessibilityRole="link" onPress={() => router.push('/legal/privacy-policy')} style={[styles.link, { color: colors.primary }]}>
+            <AppText
+              testID="welcome-privacy-link"
+              accessibilityRole="link"
+              onPress={() => router.push('/legal/privacy-policy')}
+              style={[styles.link, { color: colors.primary }]}
+            >
               {t('welcomePrivacyPolicy')}
             </AppText>{' '}
             {t('welcomeAnd')}{' '}
-            <AppText testID="welcome-terms-link" accessibilityRole="link" onPress={() => router.push('/legal/terms-of-service')} style={[styles.link, { color: colors.primary }]}>
+            <AppText
+              testID="welcome-terms-link"
+              accessibilityRole="link"
+              onPress={() => router.push('/legal/terms-of-service')}
+              style={[styles.link, { color: colors.primary }]}
+            >
               {t('welcomeTerms')}
             </AppText>
           </AppText>

@@ -25,7 +25,11 @@ export interface AnnualDoseItem {
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export function getStatusInfo(status: string, colors: ThemePalette, t: (k: string) => string): { color: string; icon: IconName; label: string } {
+export function getStatusInfo(
+  status: string,
+  colors: ThemePalette,
+  t: (k: string) => string,
+): { color: string; icon: IconName; label: string } {
   switch (status) {
     case 'completed':
       return { color: colors.success, icon: 'checkmark-circle', label: t('trackerStatusCompleted') };
@@ -53,7 +57,17 @@ export function sortAnnualDoses(doses: readonly AnnualDoseItem[]): AnnualDoseIte
     .map(({ d }) => d);
 }
 
-export function AnnualVaccineDatesModal({ visible, vaccineName, doses, onClose }: { visible: boolean; vaccineName: string; doses: readonly AnnualDoseItem[]; onClose: () => void }) {
+export function AnnualVaccineDatesModal({
+  visible,
+  vaccineName,
+  doses,
+  onClose,
+}: {
+  visible: boolean;
+  vaccineName: string;
+  doses: readonly AnnualDoseItem[];
+  onClose: () => void;
+}) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { height } = useWindowDimensions();

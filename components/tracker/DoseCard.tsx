@@ -50,7 +50,13 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
             <AppText variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
               {translateScheduleVaccineName(r.vaccine_name, language)}
             </AppText>
-            {combo ? <AppText variant="caption" tone="secondary" numberOfLines={2}>{`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}</AppText> : null}
+            {combo ? (
+              <AppText
+                variant="caption"
+                tone="secondary"
+                numberOfLines={2}
+              >{`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}</AppText>
+            ) : null}
           </View>
           <View style={[styles.pill, { backgroundColor: withAlpha(tone, 0.125) }]}>
             <AppText variant="caption" style={{ color: tone, fontWeight: '600' }}>
@@ -61,7 +67,9 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
         <View style={[styles.row, { gap: sp(14) }]}>
           <View style={[styles.row, { gap: 4 }]}>
             <Ionicons name="medical" size={14} color={colors.textTertiary} />
-            <AppText variant="caption" tone="secondary">{doseNumberText(r.dose_number, t)}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {doseNumberText(r.dose_number, t)}
+            </AppText>
           </View>
           <View style={[styles.row, { gap: 4 }]}>
             <Ionicons name="calendar-outline" size={14} color={colors.textTertiary} />
@@ -78,7 +86,9 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
             </AppText>
           </View>
         ) : null}
-        {s === 'due' ? <MarkTakenButton vaccineName={translateScheduleVaccineName(r.vaccine_name, language)} onPress={onMarkTaken} /> : null}
+        {s === 'due' ? (
+          <MarkTakenButton vaccineName={translateScheduleVaccineName(r.vaccine_name, language)} onPress={onMarkTaken} />
+        ) : null}
       </Pressable>
     </SwipeableRow>
   );

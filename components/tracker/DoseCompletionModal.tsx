@@ -59,7 +59,12 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
   const months = monthsSinceDose(date, now);
   const N = laterDoses.length;
   const T = laterDoses.filter((d) => taken.has(d.doseNumber)).length;
-  const problem = step === 'doses' ? findTickProblem(record.dose_number, date, taken, doseDates, now) : date ? findTickProblem(record.dose_number, date, new Set(), new Map(), now) : undefined;
+  const problem =
+    step === 'doses'
+      ? findTickProblem(record.dose_number, date, taken, doseDates, now)
+      : date
+        ? findTickProblem(record.dose_number, date, new Set(), new Map(), now)
+        : undefined;
 
   const resetAndClose = () => {
     setStep('date');
@@ -109,7 +114,9 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
       return next;
     });
 
-  const doseLine = series ? t('trackerDoseOf', { n: record.dose_number, total: series.totalDoses }) : t('trackerDoseN', { n: record.dose_number });
+  const doseLine = series
+    ? t('trackerDoseOf', { n: record.dose_number, total: series.totalDoses })
+    : t('trackerDoseN', { n: record.dose_number });
   const confirmTitle = step === 'doses' ? t('trackerConfirmAll') : N > 0 ? t('trackerNext') : t('trackerConfirm');
   const problemText = problem
     ? t(problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', { n: problem.doseNumber })
@@ -118,7 +125,13 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
   const footer = (
     <View style={[styles.row, { gap: sp(12) }]}>
       {step === 'doses' ? (
-        <Pressable testID="completion-back" accessibilityRole="button" accessibilityLabel={t('trackerBack')} onPress={() => setStep('date')} style={[styles.back, { borderColor: colors.border }]}>
+        <Pressable
+          testID="completion-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('trackerBack')}
+          onPress={() => setStep('date')}
+          style={[styles.back, { borderColor: colors.border }]}
+        >
           <DirectionalIcon name="arrow-back" size={22} color={colors.primary} />
         </Pressable>
       ) : null}
@@ -156,10 +169,10 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
         <>
           <AppText variant="label">{t('trackerWhenTaken')}</AppText>
           <DatePicker value={date} onChange={setDate} placeholder={t('selectDate')} maximumDate={now} />
-          {months >= LATE_DOSE_WARNING_MONTHS ? <Notice tone="warning" message={t('trackerLateWarning', { n: months })} testID="completion-late-warning" /> : null}
-          {N > 0 ? (
-            <Notice tone="info" message={t('trackerNextAsked', { count: N })} testID="completion-next-info" />
+          {months >= LATE_DOSE_WARNING_MONTHS ? (
+            <Notice tone="warning" message={t('trackerLateWarning', { n: months })} testID="completion-late-warning" />
           ) : null}
+          {N > 0 ? <Notice tone="info" message={t('trackerNextAsked', { count: N })} testID="completion-next-info" /> : null}
         </>
       ) : (
         <>
@@ -167,7 +180,11 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
           {laterDoses.map((dose) => {
             const isTaken = taken.has(dose.doseNumber);
             return (
-              <View key={dose.doseNumber} testID={`completion-dose-${dose.doseNumber}`} style={[styles.doseRow, { borderColor: colors.border, padding: sp(12), gap: sp(10) }]}>
+              <View
+                key={dose.doseNumber}
+                testID={`completion-dose-${dose.doseNumber}`}
+                style={[styles.doseRow, { borderColor: colors.border, padding: sp(12), gap: sp(10) }]}
+              >
                 <Pressable
                   testID={`completion-toggle-${dose.doseNumber}`}
                   accessibilityRole="checkbox"
@@ -175,7 +192,11 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
                   onPress={() => toggleDose(dose.doseNumber)}
                   style={[styles.row, { gap: sp(10) }]}
                 >
-                  <Ionicons name={isTaken ? 'checkbox' : 'square-outline'} size={24} color={isTaken ? colors.success : colors.textTertiary} />
+                  <Ionicons
+                    name={isTaken ? 'checkbox' : 'square-outline'}
+                    size={24}
+                    color={isTaken ? colors.success : colors.textTertiary}
+                  />
                   <View style={styles.fill}>
                     <AppText variant="label">{t('trackerDoseN', { n: dose.doseNumber })}</AppText>
                     <AppText variant="caption" tone="secondary">
@@ -201,9 +222,7 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
           })}
           <View style={[styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(12) }]}>
             <AppText variant="caption" testID="completion-summary">
-              {T === 0
-                ? t('trackerSummaryNone', { count: N, d: record.dose_number })
-                : t('trackerSummarySome', { t: T, m: N - T })}
+              {T === 0 ? t('trackerSummaryNone', { count: N, d: record.dose_number }) : t('trackerSummarySome', { t: T, m: N - T })}
             </AppText>
           </View>
         </>

@@ -9,8 +9,19 @@ export function ExportHeaderButton({ exporting, onPress }: { exporting: boolean;
   const { t } = useLanguage();
   const { colors } = useTheme();
   return (
-    <Pressable testID="tracker-export" accessibilityRole="button" accessibilityLabel={t('exportRecords')} disabled={exporting} onPress={onPress} style={styles.exportButton}>
-      {exporting ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="share-outline" size={22} color={colors.primary} />}
+    <Pressable
+      testID="tracker-export"
+      accessibilityRole="button"
+      accessibilityLabel={t('exportRecords')}
+      disabled={exporting}
+      onPress={onPress}
+      style={styles.exportButton}
+    >
+      {exporting ? (
+        <ActivityIndicator size="small" color={colors.primary} />
+      ) : (
+        <Ionicons name="share-outline" size={22} color={colors.primary} />
+      )}
     </Pressable>
   );
 }

@@ -7,7 +7,15 @@ import { useTheme } from '../../providers/ThemeProvider';
 import { AppText } from '../ui';
 
 /** The green "mark as taken" button of a due dose; `compact` for the table's narrow status column. */
-export function MarkTakenButton({ vaccineName, onPress, compact = false }: { vaccineName: string; onPress: () => void; compact?: boolean }) {
+export function MarkTakenButton({
+  vaccineName,
+  onPress,
+  compact = false,
+}: {
+  vaccineName: string;
+  onPress: () => void;
+  compact?: boolean;
+}) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   return (

@@ -9,7 +9,15 @@ import { GlassCard } from '../GlassCard';
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { calculateAge, DEFAULT_AVATAR_COLOR, getAgeDisplay, getInitials, getRelationshipDisplay, relationshipKey, type FamilyProfile } from '../../lib/services/familyProfiles';
+import {
+  calculateAge,
+  DEFAULT_AVATAR_COLOR,
+  getAgeDisplay,
+  getInitials,
+  getRelationshipDisplay,
+  relationshipKey,
+  type FamilyProfile,
+} from '../../lib/services/familyProfiles';
 import { arabicAgeText, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { useTheme } from '../../providers/ThemeProvider';
 
@@ -21,7 +29,12 @@ export function PersonCard({ profile, canRename, onRename }: { profile: FamilyPr
   return (
     <GlassCard>
       <View style={[styles.row, { padding: sp(14), gap: sp(12) }]} testID="person-card">
-        <View style={[styles.bigAvatar, { backgroundColor: profile.avatar_color || DEFAULT_AVATAR_COLOR, width: sp(52), height: sp(52), borderRadius: sp(26) }]}>
+        <View
+          style={[
+            styles.bigAvatar,
+            { backgroundColor: profile.avatar_color || DEFAULT_AVATAR_COLOR, width: sp(52), height: sp(52), borderRadius: sp(26) },
+          ]}
+        >
           <AppText tone="onAccent" style={styles.bold}>
             {getInitials(profile.name)}
           </AppText>

@@ -26,7 +26,9 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
   const { sp } = useResponsiveScale();
   const notes = useMemo(() => (record ? readRecordNotes(record) : null), [record]);
   // The screen mounts one sheet per record (keyed by its id), so these start from the record.
-  const [editDate, setEditDate] = useState(() => (record ? ((record.status === 'completed' ? record.administered_date : record.next_due_date) ?? '') : ''));
+  const [editDate, setEditDate] = useState(() =>
+    record ? ((record.status === 'completed' ? record.administered_date : record.next_due_date) ?? '') : '',
+  );
   const [editNotes, setEditNotes] = useState(() => notes?.own ?? '');
   const [saving, setSaving] = useState(false);
   const { mutateAsync: updateRecord } = useUpdateRecord();
@@ -72,7 +74,9 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
         <>
           <View>
             <AppText variant="label">{translateScheduleVaccineName(record.vaccine_name, language)}</AppText>
-            <AppText variant="caption" tone="secondary">{doseNumberText(record.dose_number, t)}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {doseNumberText(record.dose_number, t)}
+            </AppText>
             {notes?.schedule ? (
               <AppText variant="caption" tone="secondary" testID="edit-schedule-note">
                 {scheduleNoteText(notes.schedule, t, language)}
@@ -86,7 +90,15 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
             placeholder={t('selectDate')}
             maximumDate={completed ? new Date() : undefined}
           />
-          <TextField label={t('notesOptional')} value={editNotes} onChangeText={setEditNotes} placeholder={t('addNotes')} multiline numberOfLines={3} testID="edit-notes" />
+          <TextField
+            label={t('notesOptional')}
+            value={editNotes}
+            onChangeText={setEditNotes}
+            placeholder={t('addNotes')}
+            multiline
+            numberOfLines={3}
+            testID="edit-notes"
+          />
         </>
       ) : null}
     </Sheet>

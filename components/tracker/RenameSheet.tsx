@@ -13,7 +13,17 @@ import { useLanguage } from '../../i18n';
 import { isNameTooLong, MAX_NAME_LENGTH } from '../../lib/services/familyProfiles';
 import { Sheet } from './Sheet';
 
-export function RenameSheet({ profileId, initialName, onClose, onSaved }: { profileId: string | null; initialName: string; onClose: () => void; onSaved: () => void }) {
+export function RenameSheet({
+  profileId,
+  initialName,
+  onClose,
+  onSaved,
+}: {
+  profileId: string | null;
+  initialName: string;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
   const { t } = useLanguage();
   const { sp } = useResponsiveScale();
   // The screen mounts one sheet per opening (keyed by the profile id), so the text starts from the name.
@@ -47,7 +57,14 @@ export function RenameSheet({ profileId, initialName, onClose, onSaved }: { prof
       footer={
         <View style={[styles.row, { gap: sp(12) }]}>
           <Button title={t('cancel')} variant="secondary" onPress={onClose} style={styles.fill} testID="rename-cancel" />
-          <Button title={t('save')} onPress={() => void save()} busy={renaming} disabled={!text.trim() || tooLong} style={styles.fill} testID="rename-save" />
+          <Button
+            title={t('save')}
+            onPress={() => void save()}
+            busy={renaming}
+            disabled={!text.trim() || tooLong}
+            style={styles.fill}
+            testID="rename-save"
+          />
         </View>
       }
     >

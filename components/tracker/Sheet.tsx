@@ -27,7 +27,18 @@ export interface SheetProps {
   testID?: string;
 }
 
-export function Sheet({ visible, title, onClose, closeOnBackdrop = true, children, footer, headerIcon, subtitle, closeLabel, testID }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  closeOnBackdrop = true,
+  children,
+  footer,
+  headerIcon,
+  subtitle,
+  closeLabel,
+  testID,
+}: SheetProps) {
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
   const insets = useSafeAreaInsets();
@@ -35,7 +46,12 @@ export function Sheet({ visible, title, onClose, closeOnBackdrop = true, childre
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={[styles.fill, { backgroundColor: withAlpha(SHADOW_COLOR, 0.5) }]}>
-          <Pressable testID={testID ? `${testID}-backdrop` : undefined} style={styles.fill} onPress={closeOnBackdrop ? onClose : undefined} accessible={false} />
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : undefined}
+            style={styles.fill}
+            onPress={closeOnBackdrop ? onClose : undefined}
+            accessible={false}
+          />
           <View
             testID={testID}
             style={[
@@ -49,7 +65,11 @@ export function Sheet({ visible, title, onClose, closeOnBackdrop = true, childre
                 <AppText variant="heading" accessibilityRole="header">
                   {title}
                 </AppText>
-                {subtitle ? <AppText variant="caption" tone="secondary">{subtitle}</AppText> : null}
+                {subtitle ? (
+                  <AppText variant="caption" tone="secondary">
+                    {subtitle}
+                  </AppText>
+                ) : null}
               </View>
               <Pressable
                 testID={testID ? `${testID}-close` : undefined}

@@ -11,7 +11,15 @@ import { STATUS_TABS, type StatusTab } from '../../lib/services/tracker/trackerV
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
 
-export function StatusTabs({ selected, counts, onSelect }: { selected: StatusTab; counts: Record<StatusTab, number>; onSelect: (tab: StatusTab) => void }) {
+export function StatusTabs({
+  selected,
+  counts,
+  onSelect,
+}: {
+  selected: StatusTab;
+  counts: Record<StatusTab, number>;
+  onSelect: (tab: StatusTab) => void;
+}) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
@@ -30,7 +38,11 @@ export function StatusTabs({ selected, counts, onSelect }: { selected: StatusTab
             onPress={() => onSelect(tab)}
             style={[styles.tab, { backgroundColor: on ? tabColor(tab) : colors.inputBackground }]}
           >
-            <AppText variant="caption" tone={on ? 'onAccent' : 'default'} style={styles.bold}>{`${tabLabel(tab)} (${formatNumber(counts[tab], language)})`}</AppText>
+            <AppText
+              variant="caption"
+              tone={on ? 'onAccent' : 'default'}
+              style={styles.bold}
+            >{`${tabLabel(tab)} (${formatNumber(counts[tab], language)})`}</AppText>
           </Pressable>
         );
       })}

@@ -4,7 +4,16 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -39,7 +48,13 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   // Names in the screen's language; the records keep the catalogue's English names.
   const shownName = (group: VaccineDoseGroup<VaccinationRecord>) => translateScheduleVaccineName(group.vaccineName, language);
   const names = useMemo(() => rows.map((group) => translateScheduleVaccineName(group.vaccineName, language)), [rows, language]);
-  const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth, scrolls } = trackerColumns(room, maxDoses, names, scale);
+  const {
+    vaccine: VACCINE_COL,
+    dose: DOSE_COL,
+    status: STATUS_COL,
+    width: tableWidth,
+    scrolls,
+  } = trackerColumns(room, maxDoses, names, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
@@ -89,9 +104,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     return (
       <View testID="tracker-status-cell" style={[styles.cell, { width: STATUS_COL }]}>
         {pill(group.aggregate)}
-        {firstDue ? (
-          <MarkTakenButton compact vaccineName={shownName(group)} onPress={() => onMarkComplete(firstDue)} />
-        ) : null}
+        {firstDue ? <MarkTakenButton compact vaccineName={shownName(group)} onPress={() => onMarkComplete(firstDue)} /> : null}
       </View>
     );
   };
@@ -144,7 +157,11 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
         </View>
         {/* The sideways hint sits beside the legend, above the grid, where it covers no row. */}
         {showArrow ? (
-          <Animated.View testID="tracker-scroll-arrow" pointerEvents="none" style={[styles.arrow, { opacity, start: offset, backgroundColor: withAlpha(colors.primary, 0.88) }]}>
+          <Animated.View
+            testID="tracker-scroll-arrow"
+            pointerEvents="none"
+            style={[styles.arrow, { opacity, start: offset, backgroundColor: withAlpha(colors.primary, 0.88) }]}
+          >
             <DirectionalIcon name="chevron-forward" size={18} color={ON_ACCENT} />
           </Animated.View>
         ) : null}
@@ -176,11 +193,17 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
               const rule = showRules && previous && previous.aggregate !== group.aggregate;
               const nextRule = showRules && rows[index + 1] && rows[index + 1]!.aggregate !== group.aggregate;
               const hairline = index < rows.length - 1 && !nextRule;
-              const rowStyle = [styles.dataRow, hairline ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider } : null];
+              const rowStyle = [
+                styles.dataRow,
+                hairline ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider } : null,
+              ];
               let body;
               if (annual) {
                 const given = group.doses.filter((d) => statusOf(d) === 'completed' && d.administered_date);
-                const last = given.map((d) => d.administered_date!).sort().pop();
+                const last = given
+                  .map((d) => d.administered_date!)
+                  .sort()
+                  .pop();
                 const next = group.doses.find((d) => ['due', 'upcoming'].includes(statusOf(d)) && d.next_due_date);
                 body = (
                   <Pressable testID="annual-row-button" accessibilityRole="button" onPress={() => onOpenAnnual(group)} style={rowStyle}>

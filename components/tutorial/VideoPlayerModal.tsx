@@ -100,13 +100,7 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
       <View testID="tutorial-video-player" style={[styles.sheet, { paddingTop: sp(8), paddingBottom: sp(24) }]}>
         <View style={[styles.handle, { marginBottom: sp(8) }]} />
         <View style={[styles.row, { paddingHorizontal: sp(16), gap: sp(12), marginBottom: sp(12) }]}>
-          <Pressable
-            testID="tutorial-video-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close video"
-            hitSlop={12}
-            onPress={close}
-          >
+          <Pressable testID="tutorial-video-close" accessibilityRole="button" accessibilityLabel="Close video" hitSlop={12} onPress={close}>
             <Ionicons name="close-circle" size={iconSize(28)} color={C.softText} />
           </Pressable>
           <AppText numberOfLines={1} style={[styles.headerTitle, { fontSize: 17 }]}>

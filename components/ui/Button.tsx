@@ -30,7 +30,17 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ title, onPress, variant = 'primary', busy = false, disabled = false, icon, testID, accessibilityLabel, style }: ButtonProps) {
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  disabled = false,
+  icon,
+  testID,
+  accessibilityLabel,
+  style,
+}: ButtonProps) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
   const inactive = disabled || busy;

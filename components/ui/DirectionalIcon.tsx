@@ -17,7 +17,17 @@ const MIRRORED: Record<DirectionalIconName, DirectionalIconName> = {
   'arrow-back': 'arrow-forward',
 };
 
-export function DirectionalIcon({ name, size = 20, color, testID }: { name: DirectionalIconName; size?: number; color?: string; testID?: string }) {
+export function DirectionalIcon({
+  name,
+  size = 20,
+  color,
+  testID,
+}: {
+  name: DirectionalIconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
   const rtl = useLayoutIsRTL();
   const { colors } = useTheme();
   return <Ionicons testID={testID} name={rtl ? MIRRORED[name] : name} size={size} color={color ?? colors.chevron} />;

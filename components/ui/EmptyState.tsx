@@ -35,7 +35,14 @@ export function EmptyState({ title, message, icon = 'file-tray-outline', actionT
           {message}
         </AppText>
       ) : null}
-      {actionTitle && onAction ? <Button title={actionTitle} onPress={onAction} style={{ marginTop: sp(8), alignSelf: 'stretch' }} testID={testID ? `${testID}-action` : undefined} /> : null}
+      {actionTitle && onAction ? (
+        <Button
+          title={actionTitle}
+          onPress={onAction}
+          style={{ marginTop: sp(8), alignSelf: 'stretch' }}
+          testID={testID ? `${testID}-action` : undefined}
+        />
+      ) : null}
     </View>
   );
 }

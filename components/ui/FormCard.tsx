@@ -10,7 +10,17 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useTheme } from '../../providers/ThemeProvider';
 import { SectionHeader } from './SectionHeader';
 
-export function FormCard({ children, title, testID, style }: { children?: ReactNode; title?: string; testID?: string; style?: StyleProp<ViewStyle> }) {
+export function FormCard({
+  children,
+  title,
+  testID,
+  style,
+}: {
+  children?: ReactNode;
+  title?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   return (

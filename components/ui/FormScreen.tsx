@@ -14,7 +14,17 @@ import { useTheme } from '../../providers/ThemeProvider';
 
 export const FORM_MAX_WIDTH = 480;
 
-export function FormScreen({ children, testID, centred = false, edges }: { children?: ReactNode; testID?: string; centred?: boolean; edges?: Edge[] }) {
+export function FormScreen({
+  children,
+  testID,
+  centred = false,
+  edges,
+}: {
+  children?: ReactNode;
+  testID?: string;
+  centred?: boolean;
+  edges?: Edge[];
+}) {
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   // The insets of the context (not the device's own), so a banner above that took the top inset is respected.

@@ -31,7 +31,19 @@ export interface ListRowProps {
   accessibilityLabel?: string;
 }
 
-export function ListRow({ title, subtitle, icon, iconColor, onPress, trailing, chevron, destructive, disabled, testID, accessibilityLabel }: ListRowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  icon,
+  iconColor,
+  onPress,
+  trailing,
+  chevron,
+  destructive,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: ListRowProps) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
   const showChevron = chevron ?? (onPress !== undefined && trailing === undefined);

@@ -45,7 +45,9 @@ export function Notice({ message, tone = 'error', icon, action, testID }: Notice
         <Ionicons name={icon ?? ICONS[tone]} size={iconSize(18)} color={ink} />
         <AppText style={[styles.text, { color: ink, fontSize: 14 }]}>{message}</AppText>
       </View>
-      {action ? <Button variant="plain" title={action.title} onPress={action.onPress} testID={action.testID} style={styles.action} /> : null}
+      {action ? (
+        <Button variant="plain" title={action.title} onPress={action.onPress} testID={action.testID} style={styles.action} />
+      ) : null}
     </View>
   );
 }

@@ -3,7 +3,17 @@
  * Colours come from the theme only; rows use `row` and `start`/`end`, the platform lays them out
  * right to left in Arabic.
  */
-export { AppText, HEADER_TITLE_SIZE, TEXT_VARIANTS, TextSpan, toneColor, useScaledFont, type AppTextProps, type TextTone, type TextVariant } from './AppText';
+export {
+  AppText,
+  HEADER_TITLE_SIZE,
+  TEXT_VARIANTS,
+  TextSpan,
+  toneColor,
+  useScaledFont,
+  type AppTextProps,
+  type TextTone,
+  type TextVariant,
+} from './AppText';
 export { AppTextInput } from './AppTextInput';
 export { Button, type ButtonProps, type ButtonVariant, type IconName } from './Button';
 export { DirectionalIcon, type DirectionalIconName } from './DirectionalIcon';

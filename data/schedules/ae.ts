@@ -6,29 +6,35 @@ const cards = {
     fullName: 'Bacillus Calmette-Guérin Vaccine',
     tradeName: 'BCG Vaccine',
     usualSite: 'Left upper arm (intradermal)',
-    description: 'Protects against tuberculosis, especially its severe forms in young children such as TB meningitis. Given once at birth as an injection into the skin.',
+    description:
+      'Protects against tuberculosis, especially its severe forms in young children such as TB meningitis. Given once at birth as an injection into the skin.',
   },
   HepB: {
     fullName: 'Hepatitis B Vaccine',
     tradeName: 'Engerix-B',
     alternativeTradeName: 'Recombivax HB',
     usualSite: 'Thigh (intramuscular)',
-    description: 'Protects against hepatitis B, a viral infection of the liver that can lead to chronic liver disease, cirrhosis and liver cancer.',
-    notes: 'The birth dose is given within 24 hours of birth. The next three doses are given as part of the Hexavalent vaccine at 2, 4 and 6 months.',
+    description:
+      'Protects against hepatitis B, a viral infection of the liver that can lead to chronic liver disease, cirrhosis and liver cancer.',
+    notes:
+      'The birth dose is given within 24 hours of birth. The next three doses are given as part of the Hexavalent vaccine at 2, 4 and 6 months.',
   },
   'RSV-Infant': {
     fullName: 'RSV Long-acting Monoclonal Antibodies (Infant)',
     tradeName: 'Beyfortus (Nirsevimab)',
     usualSite: 'Thigh (intramuscular)',
-    description: 'A long-acting antibody that protects infants against severe RSV infection of the lungs, such as bronchiolitis, through their first RSV season.',
-    notes: 'Given to all newborns as a single dose. The timing depends on the month of birth:\n\n• Born during the RSV season: one dose in the first week of life, ideally before leaving hospital.\n\n• Born outside the RSV season: one dose shortly before the start of their first RSV season.',
+    description:
+      'A long-acting antibody that protects infants against severe RSV infection of the lungs, such as bronchiolitis, through their first RSV season.',
+    notes:
+      'Given to all newborns as a single dose. The timing depends on the month of birth:\n\n• Born during the RSV season: one dose in the first week of life, ideally before leaving hospital.\n\n• Born outside the RSV season: one dose shortly before the start of their first RSV season.',
   },
   Hexavalent: {
     fullName: 'Diphtheria, Tetanus, acellular Pertussis, Haemophilus influenzae type b, Hepatitis B, and Inactivated Poliovirus Vaccine',
     tradeName: 'Infanrix hexa',
     alternativeTradeName: 'Hexaxim',
     usualSite: 'Thigh (intramuscular)',
-    description: 'Protects against six diseases in one injection: diphtheria, tetanus, whooping cough (pertussis), Haemophilus influenzae type b, hepatitis B and polio.',
+    description:
+      'Protects against six diseases in one injection: diphtheria, tetanus, whooping cough (pertussis), Haemophilus influenzae type b, hepatitis B and polio.',
   },
   PCV: {
     fullName: 'Pneumococcal Conjugate Vaccine (PCV15 or PCV20)',
@@ -42,21 +48,25 @@ const cards = {
     tradeName: 'Rotarix (RV1)',
     alternativeTradeName: 'RotaTeq (RV5)',
     usualSite: 'By mouth (oral)',
-    description: 'Protects against rotavirus, the main cause of severe diarrhoea and vomiting in infants. The first dose is given by 15 weeks of age and the last by 8 months.',
+    description:
+      'Protects against rotavirus, the main cause of severe diarrhoea and vomiting in infants. The first dose is given by 15 weeks of age and the last by 8 months.',
   },
   MCV4: {
     fullName: 'Meningococcal ACWY Conjugate Vaccine',
     tradeName: 'Menveo',
     alternativeTradeName: 'Menactra, MenQuadfi, Nimenrix',
     usualSite: 'Thigh (infants) or Upper arm (older children/adults)',
-    description: 'Protects against meningococcal disease caused by groups A, C, W and Y, including meningitis and blood poisoning (septicaemia).',
-    notes: 'Routine doses are given at 12 months, 11 years and 15-18 years.\n\nThe first dose can be given earlier depending on the brand:\n• Menveo: from 2 months of age, with infant doses at least 8 weeks apart.\n• MenQuadfi and Nimenrix: a single dose from 12 months of age.',
+    description:
+      'Protects against meningococcal disease caused by groups A, C, W and Y, including meningitis and blood poisoning (septicaemia).',
+    notes:
+      'Routine doses are given at 12 months, 11 years and 15-18 years.\n\nThe first dose can be given earlier depending on the brand:\n• Menveo: from 2 months of age, with infant doses at least 8 weeks apart.\n• MenQuadfi and Nimenrix: a single dose from 12 months of age.',
   },
   bOPV: {
     fullName: 'Bivalent Oral Polio Vaccine',
     tradeName: 'bOPV',
     usualSite: 'By mouth (oral drops)',
-    description: 'Protects against polio caused by poliovirus types 1 and 3. Given as drops by mouth, alongside the injected polio vaccine.',
+    description:
+      'Protects against polio caused by poliovirus types 1 and 3. Given as drops by mouth, alongside the injected polio vaccine.',
   },
   MMR: {
     fullName: 'Measles, Mumps and Rubella Vaccine',
@@ -77,7 +87,8 @@ const cards = {
     tradeName: 'Pentaxim',
     alternativeTradeName: 'Quinvaxem',
     usualSite: 'Thigh (intramuscular)',
-    description: 'Booster that protects against diphtheria, whooping cough, tetanus, Haemophilus influenzae type b and hepatitis B in one injection.',
+    description:
+      'Booster that protects against diphtheria, whooping cough, tetanus, Haemophilus influenzae type b and hepatitis B in one injection.',
   },
   'DTaP-IPV': {
     fullName: 'Diphtheria, Tetanus, acellular Pertussis, Inactivated Polio Vaccine',
@@ -90,8 +101,10 @@ const cards = {
     fullName: 'Human Papillomavirus 9-valent Vaccine',
     tradeName: 'Gardasil 9',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against nine types of human papillomavirus that cause cervical and other cancers and genital warts. Best given before any exposure to the virus.',
-    notes: 'Given at school to girls and boys at 14 years.\n\nThe number of doses depends on the age at the first dose:\n• 9 to 14 years: 2 doses, 6 to 12 months apart.\n• 15 years and older: 3 doses at 0, 1-2 and 6 months.\n• Weakened immune system: 3 doses at any age.',
+    description:
+      'Protects against nine types of human papillomavirus that cause cervical and other cancers and genital warts. Best given before any exposure to the virus.',
+    notes:
+      'Given at school to girls and boys at 14 years.\n\nThe number of doses depends on the age at the first dose:\n• 9 to 14 years: 2 doses, 6 to 12 months apart.\n• 15 years and older: 3 doses at 0, 1-2 and 6 months.\n• Weakened immune system: 3 doses at any age.',
   },
   Tdap: {
     fullName: 'Tetanus, reduced Diphtheria and acellular Pertussis Vaccine',
@@ -105,16 +118,20 @@ const cards = {
     tradeName: 'Bexsero',
     alternativeTradeName: 'Trumenba',
     usualSite: 'Thigh (infants) or Upper arm (older children)',
-    description: 'Protects against meningococcal group B disease, a leading cause of meningitis and septicaemia in babies and young children.',
-    notes: 'Meningococcal B vaccine is optional in the UAE and available on request.\n\nThe number of doses depends on the age at the first dose:\n• Starting at 2 to 5 months: 2 doses 8 weeks apart and a booster at 12 to 15 months.\n• Starting at 12 to 23 months: 2 doses 8 weeks apart and a booster 12 to 23 months after the second.',
+    description:
+      'Protects against meningococcal group B disease, a leading cause of meningitis and septicaemia in babies and young children.',
+    notes:
+      'Meningococcal B vaccine is optional in the UAE and available on request.\n\nThe number of doses depends on the age at the first dose:\n• Starting at 2 to 5 months: 2 doses 8 weeks apart and a booster at 12 to 15 months.\n• Starting at 12 to 23 months: 2 doses 8 weeks apart and a booster 12 to 23 months after the second.',
   },
   Influenza: {
     fullName: 'Influenza (Flu) Vaccine',
     tradeName: 'Fluarix Tetra',
     alternativeTradeName: 'Vaxigrip Tetra, FluQuadri',
     usualSite: 'Thigh (infants) or Upper arm (older children/adults)',
-    description: 'Protects against seasonal influenza. Given every year, as flu viruses change; children under 9 having it for the first time need 2 doses 4 weeks apart.',
-    notes: 'Given every year before or during the flu season. Children under 9 years having it for the first time need 2 doses at least 4 weeks apart.',
+    description:
+      'Protects against seasonal influenza. Given every year, as flu viruses change; children under 9 having it for the first time need 2 doses 4 weeks apart.',
+    notes:
+      'Given every year before or during the flu season. Children under 9 years having it for the first time need 2 doses at least 4 weeks apart.',
   },
   HepA: {
     fullName: 'Hepatitis A Vaccine',
@@ -130,7 +147,8 @@ const cards = {
     alternativeTradeName: 'Typhim Vi (polysaccharide)',
     usualSite: 'Upper arm (intramuscular)',
     description: 'Protects against typhoid fever, a bacterial infection spread through contaminated food and water.',
-    notes: 'Typhoid vaccine is optional in the UAE and recommended before travel to areas where typhoid is common. A second dose is given 3 years after the first.',
+    notes:
+      'Typhoid vaccine is optional in the UAE and recommended before travel to areas where typhoid is common. A second dose is given 3 years after the first.',
   },
 } satisfies Record<string, ScheduleVaccineDetails>;
 
@@ -139,7 +157,8 @@ export const uaeSchedule: CountrySchedule = {
   id: 'ae',
   country: 'United Arab Emirates',
   flag: '🇦🇪',
-  source: 'MOHAP (Ministry of Health and Prevention), DOH (Department of Health) Abu Dhabi & DHA (Dubai Health Authority) Official Schedules',
+  source:
+    'MOHAP (Ministry of Health and Prevention), DOH (Department of Health) Abu Dhabi & DHA (Dubai Health Authority) Official Schedules',
   sourceUrls: [
     { label: 'Ministry of Health and Prevention (MOHAP) — Official Schedule', url: 'https://mohap.gov.ae/' },
     { label: 'Department of Health Abu Dhabi — Official Schedule', url: 'https://www.doh.gov.ae/' },
@@ -155,11 +174,7 @@ export const uaeSchedule: CountrySchedule = {
   tableData: [
     {
       age: 'At Birth',
-      mandatory: [
-        'BCG',
-        'Hepatitis B (1st Dose)',
-        'RSV Monoclonal Antibody',
-      ],
+      mandatory: ['BCG', 'Hepatitis B (1st Dose)', 'RSV Monoclonal Antibody'],
       optional: [],
     },
     {
@@ -169,10 +184,7 @@ export const uaeSchedule: CountrySchedule = {
         'Pneumococcal Conjugate (PCV) — 1st Dose',
         'Rotavirus — 1st Dose',
       ],
-      optional: [
-        'Meningococcal B (1st Dose)*',
-        '(+-) Meningococcal ACWY**',
-      ],
+      optional: ['Meningococcal B (1st Dose)*', '(+-) Meningococcal ACWY**'],
     },
     {
       age: '4 Months',
@@ -181,10 +193,7 @@ export const uaeSchedule: CountrySchedule = {
         'Pneumococcal Conjugate (PCV) — 2nd Dose',
         'Rotavirus — 2nd Dose',
       ],
-      optional: [
-        'Meningococcal B (2nd Dose)*',
-        '(+-) Meningococcal ACWY**',
-      ],
+      optional: ['Meningococcal B (2nd Dose)*', '(+-) Meningococcal ACWY**'],
     },
     {
       age: '6 Months',
@@ -192,42 +201,29 @@ export const uaeSchedule: CountrySchedule = {
         'Hexavalent (DTaP, Hib, IPV) — 3rd Dose, Hep. B (4th Dose)',
         'Rotavirus — 3rd Dose (RotaTeq)',
         'bOPV (Polio) — 1st Dose',
-        'Influenza (if it\'s flu season)',
+        "Influenza (if it's flu season)",
       ],
       optional: [],
     },
     {
       age: '7 Months',
-      mandatory: [
-        'Influenza - 2nd dose (if it\'s flu season)',
-      ],
+      mandatory: ["Influenza - 2nd dose (if it's flu season)"],
       optional: [],
     },
     {
       age: '9 Months',
       mandatory: [],
-      optional: [
-        '(+-) Meningococcal ACWY**',
-        'Yellow Fever (High risk)',
-      ],
+      optional: ['(+-) Meningococcal ACWY**', 'Yellow Fever (High risk)'],
     },
     {
       age: '12 Months',
-      mandatory: [
-        'MMR (Mumps, Measles, Rubella) — 1st Dose',
-        'Chicken Pox (Varicella) — 1st Dose',
-        'Meningococcal ACWY (If not given)',
-      ],
+      mandatory: ['MMR (Mumps, Measles, Rubella) — 1st Dose', 'Chicken Pox (Varicella) — 1st Dose', 'Meningococcal ACWY (If not given)'],
       optional: [],
     },
     {
       age: '13 Months',
       mandatory: [],
-      optional: [
-        'Hepatitis A (1st Dose)',
-        'Meningococcal B (3rd Dose)',
-        '(+-) Meningococcal ACWY**',
-      ],
+      optional: ['Hepatitis A (1st Dose)', 'Meningococcal B (3rd Dose)', '(+-) Meningococcal ACWY**'],
     },
     {
       age: '18 Months',
@@ -242,16 +238,12 @@ export const uaeSchedule: CountrySchedule = {
     {
       age: '19 Months',
       mandatory: [],
-      optional: [
-        'Hepatitis A (2nd Dose)***',
-      ],
+      optional: ['Hepatitis A (2nd Dose)***'],
     },
     {
       age: '24 Months',
       mandatory: [],
-      optional: [
-        'Typhoid (1st Dose)',
-      ],
+      optional: ['Typhoid (1st Dose)'],
     },
     {
       age: '5-6 Years',
@@ -260,32 +252,21 @@ export const uaeSchedule: CountrySchedule = {
         'Chicken Pox (Varicella) — 2nd Dose (earlier is possible)',
         'bOPV (Polio) — 3rd Dose (Booster)',
       ],
-      optional: [
-        'Typhoid (2nd Dose)****',
-        'TBE (Tick-Borne Encephalitis)',
-        'Japanese Encephalitis',
-      ],
+      optional: ['Typhoid (2nd Dose)****', 'TBE (Tick-Borne Encephalitis)', 'Japanese Encephalitis'],
     },
     {
       age: '11 Years',
-      mandatory: [
-        'Meningococcal ACWY — 2nd dose',
-      ],
+      mandatory: ['Meningococcal ACWY — 2nd dose'],
       optional: [],
     },
     {
       age: '11-14 Years',
-      mandatory: [
-        'TdaP (Tetanus Td, Diphtheria, Acellular Pertussis)',
-        'HPV (Human Papillomavirus) × 2 Doses*****',
-      ],
+      mandatory: ['TdaP (Tetanus Td, Diphtheria, Acellular Pertussis)', 'HPV (Human Papillomavirus) × 2 Doses*****'],
       optional: [],
     },
     {
       age: '15-18 Years',
-      mandatory: [
-        'Meningococcal ACWY — 3rd dose',
-      ],
+      mandatory: ['Meningococcal ACWY — 3rd dose'],
       optional: [],
     },
   ],

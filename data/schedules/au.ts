@@ -8,7 +8,10 @@ export const australiaSchedule: CountrySchedule = {
   source: 'Australian Immunisation Handbook & NIP (National Immunisation Program) Schedule (2025)',
   sourceUrls: [
     { label: 'Immunisation Handbook', url: 'https://immunisationhandbook.health.gov.au/' },
-    { label: 'NIP Schedule', url: 'https://www.health.gov.au/topics/immunisation/when-to-get-vaccinated/national-immunisation-program-schedule' },
+    {
+      label: 'NIP Schedule',
+      url: 'https://www.health.gov.au/topics/immunisation/when-to-get-vaccinated/national-immunisation-program-schedule',
+    },
   ],
   ageGroups: [
     {
@@ -24,7 +27,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'H-B-Vax II Paediatric',
             alternativeTradeName: 'Engerix-B Paediatric',
             usualSite: 'Thigh (intramuscular)',
-            description: 'Protects against hepatitis B. Every infant receives a dose soon after birth, ideally within 24 hours and no later than 7 days.',
+            description:
+              'Protects against hepatitis B. Every infant receives a dose soon after birth, ideally within 24 hours and no later than 7 days.',
           },
         },
       ],
@@ -42,7 +46,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Infanrix hexa',
             alternativeTradeName: 'Vaxelis',
             usualSite: 'Thigh (intramuscular)',
-            description: 'Protects against diphtheria, tetanus, whooping cough, hepatitis B, polio and Haemophilus influenzae type b (Hib) in one injection.',
+            description:
+              'Protects against diphtheria, tetanus, whooping cough, hepatitis B, polio and Haemophilus influenzae type b (Hib) in one injection.',
           },
         },
         {
@@ -66,7 +71,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Rotarix (2-dose)',
             alternativeTradeName: 'RotaTeq (3-dose)',
             usualSite: 'By mouth (oral)',
-            description: 'Protects against rotavirus gastroenteritis. First dose by 14 weeks (Rotarix) or 12 weeks (RotaTeq); last dose by 24 weeks (Rotarix) or 32 weeks (RotaTeq).',
+            description:
+              'Protects against rotavirus gastroenteritis. First dose by 14 weeks (Rotarix) or 12 weeks (RotaTeq); last dose by 24 weeks (Rotarix) or 32 weeks (RotaTeq).',
           },
         },
         {
@@ -117,7 +123,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Meningococcal Group B Vaccine',
             tradeName: 'Bexsero',
             usualSite: 'Thigh (intramuscular)',
-            description: 'The third dose of meningococcal B vaccine for Aboriginal and Torres Strait Islander children, given at 12 months.',
+            description:
+              'The third dose of meningococcal B vaccine for Aboriginal and Torres Strait Islander children, given at 12 months.',
           },
         },
         {
@@ -147,7 +154,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Priorix-Tetra',
             alternativeTradeName: 'ProQuad',
             usualSite: 'Thigh or upper arm (subcutaneous)',
-            description: 'Protects against measles, mumps, rubella and chickenpox in one vaccine, given as the second dose of measles-containing vaccine.',
+            description:
+              'Protects against measles, mumps, rubella and chickenpox in one vaccine, given as the second dose of measles-containing vaccine.',
           },
         },
         {
@@ -158,7 +166,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Haemophilus influenzae type b Vaccine',
             tradeName: 'ActHIB',
             usualSite: 'Thigh or upper arm (intramuscular)',
-            description: 'A booster dose against Haemophilus influenzae type b, which can cause meningitis, pneumonia and other serious infections.',
+            description:
+              'A booster dose against Haemophilus influenzae type b, which can cause meningitis, pneumonia and other serious infections.',
           },
         },
         {
@@ -170,7 +179,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Infanrix',
             alternativeTradeName: 'Tripacel',
             usualSite: 'Thigh or upper arm (intramuscular)',
-            description: 'An extra whooping cough dose for Aboriginal and Torres Strait Islander children in Queensland, the Northern Territory, Western Australia and South Australia.',
+            description:
+              'An extra whooping cough dose for Aboriginal and Torres Strait Islander children in Queensland, the Northern Territory, Western Australia and South Australia.',
           },
         },
         {
@@ -230,7 +240,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Age-appropriate vaccine',
             alternativeTradeName: 'Multiple brands available',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against flu and is given every year. Children under 9 need two doses at least 4 weeks apart in their first year of flu vaccination.',
+            description:
+              'Protects against flu and is given every year. Children under 9 need two doses at least 4 weeks apart in their first year of flu vaccination.',
           },
         },
       ],
@@ -247,7 +258,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Human Papillomavirus 9-valent Vaccine',
             tradeName: 'Gardasil 9',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'A single dose protects against the HPV types that cause most HPV-related cancers and genital warts. Not needed after two earlier doses 12 months apart.',
+            description:
+              'A single dose protects against the HPV types that cause most HPV-related cancers and genital warts. Not needed after two earlier doses 12 months apart.',
           },
         },
         {
@@ -294,7 +306,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Influenza (Flu) Vaccine',
             tradeName: 'Multiple brands',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against flu and is given every year. Funded for pregnant women, Aboriginal and Torres Strait Islander people and people with certain conditions.',
+            description:
+              'Protects against flu and is given every year. Funded for pregnant women, Aboriginal and Torres Strait Islander people and people with certain conditions.',
           },
         },
         {
@@ -306,7 +319,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Boostrix',
             alternativeTradeName: 'Adacel',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Given in each pregnancy to protect the newborn baby from whooping cough through antibodies passed on from the mother.',
+            description:
+              'Given in each pregnancy to protect the newborn baby from whooping cough through antibodies passed on from the mother.',
           },
         },
       ],
@@ -324,7 +338,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Multiple brands',
             alternativeTradeName: 'Enhanced vaccines for 65+',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against flu and is recommended every year for all adults. Funded for Aboriginal and Torres Strait Islander people from 6 months of age.',
+            description:
+              'Protects against flu and is recommended every year for all adults. Funded for Aboriginal and Torres Strait Islander people from 6 months of age.',
           },
         },
         {
@@ -335,7 +350,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Recombinant Zoster Vaccine',
             tradeName: 'Shingrix',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against shingles and the nerve pain that can follow it (post-herpetic neuralgia). Given as two doses 2 to 6 months apart.',
+            description:
+              'Protects against shingles and the nerve pain that can follow it (post-herpetic neuralgia). Given as two doses 2 to 6 months apart.',
           },
         },
       ],
@@ -353,7 +369,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Fluad Quad (adjuvanted)',
             alternativeTradeName: 'Fluzone High-Dose Quadrivalent',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against flu and is given every year. Enhanced (adjuvanted or high-dose) vaccines are recommended from 65 years.',
+            description:
+              'Protects against flu and is given every year. Enhanced (adjuvanted or high-dose) vaccines are recommended from 65 years.',
           },
         },
         {
@@ -364,7 +381,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'Recombinant Zoster Vaccine',
             tradeName: 'Shingrix',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against shingles and its complications and is strongly recommended from 65 years. Two doses are given 2 to 6 months apart.',
+            description:
+              'Protects against shingles and its complications and is strongly recommended from 65 years. Two doses are given 2 to 6 months apart.',
           },
         },
         {
@@ -376,7 +394,8 @@ export const australiaSchedule: CountrySchedule = {
             tradeName: 'Vaxneuvance (15vPCV)',
             alternativeTradeName: 'Pneumovax 23 (23vPPV)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'A conjugate pneumococcal vaccine followed 12 months later by a polysaccharide vaccine. Further polysaccharide doses may be recommended.',
+            description:
+              'A conjugate pneumococcal vaccine followed 12 months later by a polysaccharide vaccine. Further polysaccharide doses may be recommended.',
           },
         },
         {
@@ -387,7 +406,8 @@ export const australiaSchedule: CountrySchedule = {
             fullName: 'COVID-19 Vaccine',
             tradeName: 'Various (per current guidelines)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against severe COVID-19. The vaccine type and schedule follow the current advice of ATAGI, the national advisory group.',
+            description:
+              'Protects against severe COVID-19. The vaccine type and schedule follow the current advice of ATAGI, the national advisory group.',
           },
         },
       ],

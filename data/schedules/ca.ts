@@ -19,7 +19,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Pediacel',
             alternativeTradeName: 'Infanrix hexa (DTaP-HB-IPV-Hib)',
             usualSite: 'Thigh (intramuscular)',
-            description: 'Protects against diphtheria, tetanus, whooping cough, polio and Hib disease. The hexavalent form (DTaP-HB-IPV-Hib) also protects against hepatitis B.',
+            description:
+              'Protects against diphtheria, tetanus, whooping cough, polio and Hib disease. The hexavalent form (DTaP-HB-IPV-Hib) also protects against hepatitis B.',
           },
         },
         {
@@ -43,7 +44,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Rotarix (Rot-1, 2-dose)',
             alternativeTradeName: 'RotaTeq (Rot-5, 3-dose)',
             usualSite: 'By mouth (oral)',
-            description: 'Protects against rotavirus gastroenteritis. The first dose can be given from 6 weeks of age and the series must be completed before 8 months.',
+            description:
+              'Protects against rotavirus gastroenteritis. The first dose can be given from 6 weeks of age and the series must be completed before 8 months.',
           },
         },
         {
@@ -67,7 +69,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Beyfortus (Nirsevimab)',
             alternativeTradeName: 'Synagis (Palivizumab)',
             usualSite: 'Thigh (intramuscular)',
-            description: 'Gives infants at high risk of severe RSV disease ready-made antibodies. Nirsevimab is preferred and is given before or during the RSV season.',
+            description:
+              'Gives infants at high risk of severe RSV disease ready-made antibodies. Nirsevimab is preferred and is given before or during the RSV season.',
           },
         },
       ],
@@ -109,7 +112,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Priorix-Tetra',
             alternativeTradeName: 'ProQuad',
             usualSite: 'Upper arm or thigh (subcutaneous)',
-            description: 'Protects against measles, mumps, rubella and chickenpox in one vaccine, which can be used instead of separate MMR and varicella doses.',
+            description:
+              'Protects against measles, mumps, rubella and chickenpox in one vaccine, which can be used instead of separate MMR and varicella doses.',
           },
         },
         {
@@ -133,7 +137,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Fluzone, Fluviral',
             alternativeTradeName: 'FluMist (LAIV nasal, 2-17 years)',
             usualSite: 'Upper arm (intramuscular) or Both nostrils (nasal spray)',
-            description: 'Protects against seasonal flu and is given every year. Children under 9 receiving it for the first time get 2 doses 4 weeks apart.',
+            description:
+              'Protects against seasonal flu and is given every year. Children under 9 receiving it for the first time get 2 doses 4 weeks apart.',
           },
         },
       ],
@@ -151,7 +156,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Adacel-Polio (Tdap-IPV)',
             alternativeTradeName: 'Boostrix (Tdap)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Adolescent booster against tetanus, diphtheria and whooping cough, combined with polio vaccine when a polio dose is also needed.',
+            description:
+              'Adolescent booster against tetanus, diphtheria and whooping cough, combined with polio vaccine when a polio dose is also needed.',
           },
         },
         {
@@ -163,7 +169,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Menveo',
             alternativeTradeName: 'Menactra, MenQuadfi',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against meningococcal groups A, C, W and Y. Given to adolescents even if they received Men-C-C as infants.',
+            description:
+              'Protects against meningococcal groups A, C, W and Y. Given to adolescents even if they received Men-C-C as infants.',
           },
         },
         {
@@ -174,7 +181,8 @@ export const canadaSchedule: CountrySchedule = {
             fullName: 'Human Papillomavirus 9-valent Vaccine',
             tradeName: 'Gardasil 9',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against nine HPV types that cause cervical and other cancers and genital warts. Two doses are enough when the series starts before age 15.',
+            description:
+              'Protects against nine HPV types that cause cervical and other cancers and genital warts. Two doses are enough when the series starts before age 15.',
           },
         },
         {
@@ -216,7 +224,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Adacel (Tdap)',
             alternativeTradeName: 'Td Adsorbed (Td)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'A booster every 10 years against tetanus and diphtheria. Adults who never had a Tdap dose get one, then continue with Td.',
+            description:
+              'A booster every 10 years against tetanus and diphtheria. Adults who never had a Tdap dose get one, then continue with Td.',
           },
         },
         {
@@ -227,7 +236,8 @@ export const canadaSchedule: CountrySchedule = {
             fullName: 'Human Papillomavirus 9-valent Vaccine',
             tradeName: 'Gardasil 9',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against HPV-related cancers and genital warts. Three doses are needed when the series starts at 15 or older; it may be given up to age 45.',
+            description:
+              'Protects against HPV-related cancers and genital warts. Three doses are needed when the series starts at 15 or older; it may be given up to age 45.',
           },
         },
         {
@@ -239,7 +249,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Menveo',
             alternativeTradeName: 'Menactra, MenQuadfi',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against meningococcal disease. Recommended for young adults, especially those living in shared accommodation such as residences.',
+            description:
+              'Protects against meningococcal disease. Recommended for young adults, especially those living in shared accommodation such as residences.',
           },
         },
         {
@@ -251,7 +262,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'M-M-R II',
             alternativeTradeName: 'Priorix',
             usualSite: 'Upper arm (subcutaneous)',
-            description: 'Adults born in 1970 or later without evidence of immunity receive 1 or 2 doses of MMR vaccine, depending on their risk.',
+            description:
+              'Adults born in 1970 or later without evidence of immunity receive 1 or 2 doses of MMR vaccine, depending on their risk.',
           },
         },
         {
@@ -329,7 +341,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Havrix',
             alternativeTradeName: 'Vaqta, Twinrix (combined HepA+HepB)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against hepatitis A. Recommended for travellers, people at occupational risk and those with chronic liver disease.',
+            description:
+              'Protects against hepatitis A. Recommended for travellers, people at occupational risk and those with chronic liver disease.',
           },
         },
       ],
@@ -370,7 +383,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Fluzone, Fluviral',
             alternativeTradeName: 'Fluad (adjuvanted), Fluzone High-Dose',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against seasonal flu and is given every year. Higher-dose or adjuvanted vaccines are options for older adults.',
+            description:
+              'Protects against seasonal flu and is given every year. Higher-dose or adjuvanted vaccines are options for older adults.',
           },
         },
         {
@@ -382,7 +396,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Prevnar 20 (Pneu-C-20)',
             alternativeTradeName: 'Pneumovax 23 (Pneu-P-23)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against pneumococcal disease. Recommended for adults with chronic medical or immunocompromising conditions.',
+            description:
+              'Protects against pneumococcal disease. Recommended for adults with chronic medical or immunocompromising conditions.',
           },
         },
       ],
@@ -411,7 +426,8 @@ export const canadaSchedule: CountrySchedule = {
             fullName: 'Recombinant Zoster Vaccine',
             tradeName: 'Shingrix',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against shingles and post-herpetic neuralgia. Strongly recommended from age 65, including after shingles or the older live vaccine.',
+            description:
+              'Protects against shingles and post-herpetic neuralgia. Strongly recommended from age 65, including after shingles or the older live vaccine.',
           },
         },
         {
@@ -423,7 +439,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Prevnar 20 (Pneu-C-20)',
             alternativeTradeName: 'Pneu-C-15 + Pneu-P-23 sequence',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against pneumococcal pneumonia, meningitis and blood infections. Recommended for all adults aged 65 and older.',
+            description:
+              'Protects against pneumococcal pneumonia, meningitis and blood infections. Recommended for all adults aged 65 and older.',
           },
         },
         {
@@ -435,7 +452,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Fluzone High-Dose',
             alternativeTradeName: 'Fluad (adjuvanted)',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects against seasonal flu and is given every year. High-dose or adjuvanted vaccines are preferred from age 65.',
+            description:
+              'Protects against seasonal flu and is given every year. High-dose or adjuvanted vaccines are preferred from age 65.',
           },
         },
         {
@@ -447,7 +465,8 @@ export const canadaSchedule: CountrySchedule = {
             tradeName: 'Arexvy',
             alternativeTradeName: 'Abrysvo',
             usualSite: 'Upper arm (intramuscular)',
-            description: 'Protects older adults against severe RSV illness. Recommended from age 75, or from 60 to 74 for those with risk conditions.',
+            description:
+              'Protects older adults against severe RSV illness. Recommended from age 75, or from 60 to 74 for those with risk conditions.',
           },
         },
       ],

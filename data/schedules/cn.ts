@@ -11,16 +11,14 @@ const cards = {
     fullName: 'Bacillus Calmette-Guérin Vaccine',
     tradeName: 'BCG Vaccine (Chinese domestic)',
     usualSite: 'Left upper arm (intradermal)',
-    description:
-      'Protects against tuberculosis, especially its severe forms in infants. Given within 24 hours of birth.',
+    description: 'Protects against tuberculosis, especially its severe forms in infants. Given within 24 hours of birth.',
   },
   HepB: {
     fullName: 'Hepatitis B Vaccine (Recombinant)',
     tradeName: 'Recombinant Hepatitis B Vaccine',
     alternativeTradeName: 'Engerix-B (imported)',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against hepatitis B. The birth dose prevents transmission of the virus from mother to child.',
+    description: 'Protects against hepatitis B. The birth dose prevents transmission of the virus from mother to child.',
   },
   'Polio-IPV': {
     fullName: 'Inactivated Poliovirus Vaccine',
@@ -34,74 +32,64 @@ const cards = {
     fullName: 'Bivalent Oral Polio Vaccine',
     tradeName: 'bOPV (types 1 and 3)',
     usualSite: 'By mouth (oral drops)',
-    description:
-      'Oral polio vaccine against poliovirus types 1 and 3, given as drops after the first inactivated dose.',
+    description: 'Oral polio vaccine against poliovirus types 1 and 3, given as drops after the first inactivated dose.',
   },
   DTaP: {
     fullName: 'Diphtheria, Tetanus, and acellular Pertussis Vaccine',
     tradeName: 'DTaP (domestic)',
     alternativeTradeName: 'Infanrix (imported)',
     usualSite: 'Upper arm or thigh (intramuscular)',
-    description:
-      'Protects against diphtheria, tetanus and whooping cough (pertussis), using an acellular pertussis component.',
+    description: 'Protects against diphtheria, tetanus and whooping cough (pertussis), using an acellular pertussis component.',
   },
   MR: {
     fullName: 'Measles-Rubella Vaccine',
     tradeName: 'MR Vaccine',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against measles and rubella. Given at 8 months as the first measles-containing vaccine.',
+    description: 'Protects against measles and rubella. Given at 8 months as the first measles-containing vaccine.',
   },
   MMR: {
     fullName: 'Measles, Mumps, Rubella Vaccine',
     tradeName: 'MMR Vaccine (domestic)',
     alternativeTradeName: 'M-M-R II, Priorix (imported)',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against measles, mumps and rubella, given at 18 months and again at 6 years.',
+    description: 'Protects against measles, mumps and rubella, given at 18 months and again at 6 years.',
   },
   'JE-L': {
     fullName: 'Japanese Encephalitis Vaccine (Live Attenuated)',
     tradeName: 'JE Live Vaccine (SA14-14-2)',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against Japanese encephalitis with the live attenuated SA14-14-2 vaccine, developed in China.',
+    description: 'Protects against Japanese encephalitis with the live attenuated SA14-14-2 vaccine, developed in China.',
   },
   MenA: {
     fullName: 'Meningococcal Group A Vaccine',
     tradeName: 'Group A Meningococcal Polysaccharide Vaccine',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against meningococcal disease caused by serogroup A, given in two doses during infancy.',
+    description: 'Protects against meningococcal disease caused by serogroup A, given in two doses during infancy.',
   },
   MenAC: {
     fullName: 'Meningococcal Groups A and C Vaccine',
     tradeName: 'Group A+C Meningococcal Polysaccharide Vaccine',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against meningococcal disease caused by serogroups A and C, given at 3 and 6 years.',
+    description: 'Protects against meningococcal disease caused by serogroups A and C, given at 3 and 6 years.',
   },
   'HepA-L': {
     fullName: 'Hepatitis A Vaccine (Live Attenuated)',
     tradeName: 'Hepatitis A Live Vaccine',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against hepatitis A. A single dose of the live attenuated vaccine gives long-lasting protection.',
+    description: 'Protects against hepatitis A. A single dose of the live attenuated vaccine gives long-lasting protection.',
   },
   DT: {
     fullName: 'Diphtheria and Tetanus Vaccine (Pediatric)',
     tradeName: 'DT Vaccine',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'A booster against diphtheria and tetanus for children aged six and over.',
+    description: 'A booster against diphtheria and tetanus for children aged six and over.',
   },
   Varicella: {
     fullName: 'Varicella (Chickenpox) Vaccine',
     tradeName: 'Varicella Vaccine (domestic)',
     alternativeTradeName: 'Varivax (imported)',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against chickenpox. A Category 2 vaccine: optional and paid for by the family.',
+    description: 'Protects against chickenpox. A Category 2 vaccine: optional and paid for by the family.',
   },
   Hib: {
     fullName: 'Haemophilus influenzae type b Vaccine',
@@ -123,8 +111,7 @@ const cards = {
     fullName: 'Seasonal Influenza Vaccine',
     tradeName: 'Various brands',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Seasonal flu vaccine given every year from 6 months of age. A Category 2 vaccine: optional and self-paid.',
+    description: 'Seasonal flu vaccine given every year from 6 months of age. A Category 2 vaccine: optional and self-paid.',
   },
   Rotavirus: {
     fullName: 'Rotavirus Vaccine',
@@ -160,16 +147,12 @@ export const chinaSchedule: CountrySchedule = {
     {
       name: 'Infant 1 month',
       ageRange: '1 month',
-      vaccines: [
-        { vaccine: 'HepB', doses: '2nd dose', timing: '1 month', details: cards.HepB },
-      ],
+      vaccines: [{ vaccine: 'HepB', doses: '2nd dose', timing: '1 month', details: cards.HepB }],
     },
     {
       name: 'Infant 2 months',
       ageRange: '2 months',
-      vaccines: [
-        { vaccine: 'Polio (IPV)', doses: '1st dose', timing: '2 months', details: cards['Polio-IPV'] },
-      ],
+      vaccines: [{ vaccine: 'Polio (IPV)', doses: '1st dose', timing: '2 months', details: cards['Polio-IPV'] }],
     },
     {
       name: 'Infant 3 months',
@@ -190,9 +173,7 @@ export const chinaSchedule: CountrySchedule = {
     {
       name: 'Infant 5 months',
       ageRange: '5 months',
-      vaccines: [
-        { vaccine: 'DTaP', doses: '3rd dose', timing: '5 months', details: cards.DTaP },
-      ],
+      vaccines: [{ vaccine: 'DTaP', doses: '3rd dose', timing: '5 months', details: cards.DTaP }],
     },
     {
       name: 'Infant 6 months',
@@ -213,9 +194,7 @@ export const chinaSchedule: CountrySchedule = {
     {
       name: 'Child 9 months',
       ageRange: '9 months',
-      vaccines: [
-        { vaccine: 'MenA', doses: '2nd dose', timing: '9 months', details: cards.MenA },
-      ],
+      vaccines: [{ vaccine: 'MenA', doses: '2nd dose', timing: '9 months', details: cards.MenA }],
     },
     {
       name: 'Child 18 months',
@@ -237,9 +216,7 @@ export const chinaSchedule: CountrySchedule = {
     {
       name: 'Child 4 years',
       ageRange: '4 years',
-      vaccines: [
-        { vaccine: 'Polio (bOPV)', doses: '4th dose (booster)', timing: '4 years', details: cards['Polio-bOPV'] },
-      ],
+      vaccines: [{ vaccine: 'Polio (bOPV)', doses: '4th dose (booster)', timing: '4 years', details: cards['Polio-bOPV'] }],
     },
     {
       name: 'Child 6 years',

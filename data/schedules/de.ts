@@ -27,24 +27,21 @@ const cards = {
     tradeName: 'Prevenar 13',
     alternativeTradeName: 'Vaxneuvance (PCV15), Apexxnar (PCV20)',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against pneumococcal pneumonia, meningitis and sepsis. Infants receive it in a 2+1 schedule.',
+    description: 'Protects against pneumococcal pneumonia, meningitis and sepsis. Infants receive it in a 2+1 schedule.',
   },
   MenB: {
     fullName: 'Meningokokken-B-Impfstoff',
     tradeName: 'Bexsero',
     alternativeTradeName: 'Trumenba',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against meningococcal disease caused by serogroup B, given in a 2+1 schedule from 2 months of age.',
+    description: 'Protects against meningococcal disease caused by serogroup B, given in a 2+1 schedule from 2 months of age.',
   },
   MenC: {
     fullName: 'Meningokokken-C-Konjugatimpfstoff',
     tradeName: 'Menjugate',
     alternativeTradeName: 'NeisVac-C',
     usualSite: 'Thigh or upper arm (intramuscular)',
-    description:
-      'Protects against meningococcal disease caused by serogroup C. A single dose is given at 12 months of age.',
+    description: 'Protects against meningococcal disease caused by serogroup C. A single dose is given at 12 months of age.',
   },
   MMR: {
     fullName: 'Masern-Mumps-Röteln-Impfstoff',
@@ -59,24 +56,21 @@ const cards = {
     tradeName: 'Varivax',
     alternativeTradeName: 'Varilrix',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against chickenpox (Windpocken). Two doses are given, at 11 months and at 15-23 months of age.',
+    description: 'Protects against chickenpox (Windpocken). Two doses are given, at 11 months and at 15-23 months of age.',
   },
   'DTaP-IPV': {
     fullName: 'Diphtherie-Tetanus-Pertussis (azellulär)-Polio-Impfstoff',
     tradeName: 'Infanrix-IPV',
     alternativeTradeName: 'Tetravac, Repevax',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'A school-age booster at 5-6 years against diphtheria, tetanus, whooping cough and polio.',
+    description: 'A school-age booster at 5-6 years against diphtheria, tetanus, whooping cough and polio.',
   },
   Tdap: {
     fullName: 'Tetanus-Diphtherie (reduziert)-Pertussis (azellulär, reduziert)-Impfstoff',
     tradeName: 'Boostrix',
     alternativeTradeName: 'Covaxis',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'A reduced-antigen booster against tetanus, diphtheria and whooping cough, given at 9-16 years and in every pregnancy.',
+    description: 'A reduced-antigen booster against tetanus, diphtheria and whooping cough, given at 9-16 years and in every pregnancy.',
   },
   HPV: {
     fullName: 'Humanes Papillomavirus-Impfstoff (9-valent)',
@@ -90,39 +84,34 @@ const cards = {
     tradeName: 'Td-pur',
     alternativeTradeName: 'Td-Immun',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'The adult booster against tetanus and diphtheria, renewed every 10 years throughout adult life.',
+    description: 'The adult booster against tetanus and diphtheria, renewed every 10 years throughout adult life.',
   },
   Influenza: {
     fullName: 'Influenza-Impfstoff',
     tradeName: 'Vaxigrip Tetra',
     alternativeTradeName: 'Influvac Tetra, Fluad (adjuvanted for 65+)',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Seasonal flu vaccine given every year to people aged 60 and over and to those with chronic conditions.',
+    description: 'Seasonal flu vaccine given every year to people aged 60 and over and to those with chronic conditions.',
   },
   'Herpes-Zoster': {
     fullName: 'Herpes-Zoster-Totimpfstoff',
     tradeName: 'Shingrix',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against shingles (Gürtelrose) and post-herpetic neuralgia. Two doses 2-6 months apart from age 60.',
+    description: 'Protects against shingles (Gürtelrose) and post-herpetic neuralgia. Two doses 2-6 months apart from age 60.',
   },
   'COVID-19': {
     fullName: 'COVID-19-Impfstoff',
     tradeName: 'Comirnaty (Pfizer)',
     alternativeTradeName: 'Spikevax (Moderna), Nuvaxovid',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against severe COVID-19. A yearly dose is recommended for people aged 60 and over and for those at risk.',
+    description: 'Protects against severe COVID-19. A yearly dose is recommended for people aged 60 and over and for those at risk.',
   },
   RSV: {
     fullName: 'Respiratorisches Synzytial-Virus-Impfstoff',
     tradeName: 'Abrysvo',
     alternativeTradeName: 'Arexvy',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against RSV infection. Given to pregnant women to protect their infants, and to adults aged 75 and over.',
+    description: 'Protects against RSV infection. Given to pregnant women to protect their infants, and to adults aged 75 and over.',
   },
 } satisfies Record<string, ScheduleVaccineDetails>;
 
@@ -134,9 +123,7 @@ export const germanySchedule: CountrySchedule = {
     {
       name: 'Infant 6 weeks',
       ageRange: '6 weeks',
-      vaccines: [
-        { vaccine: 'Rotavirus', doses: '1st dose', timing: '6 weeks', details: cards.Rotavirus },
-      ],
+      vaccines: [{ vaccine: 'Rotavirus', doses: '1st dose', timing: '6 weeks', details: cards.Rotavirus }],
     },
     {
       name: 'Infant 2 months',
@@ -194,9 +181,7 @@ export const germanySchedule: CountrySchedule = {
     {
       name: 'Child 5-6 years',
       ageRange: '5-6 years',
-      vaccines: [
-        { vaccine: 'DTaP-IPV', doses: 'Booster', timing: '5-6 years', details: cards['DTaP-IPV'] },
-      ],
+      vaccines: [{ vaccine: 'DTaP-IPV', doses: 'Booster', timing: '5-6 years', details: cards['DTaP-IPV'] }],
     },
     {
       name: 'Adolescent 9-14 years',

@@ -27,23 +27,20 @@ const cards = {
     tradeName: 'Vaxneuvance',
     alternativeTradeName: 'Prevenar 13',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against 15 pneumococcal types that cause pneumonia, meningitis and sepsis. Mandatory for infants in France.',
+    description: 'Protects against 15 pneumococcal types that cause pneumonia, meningitis and sepsis. Mandatory for infants in France.',
   },
   MenB: {
     fullName: 'Vaccin méningococcique B',
     tradeName: 'Bexsero',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against meningococcal disease caused by serogroup B. Mandatory for infants born from 1 January 2025.',
+    description: 'Protects against meningococcal disease caused by serogroup B. Mandatory for infants born from 1 January 2025.',
   },
   MenACWY: {
     fullName: 'Vaccin méningococcique ACWY conjugué',
     tradeName: 'Nimenrix',
     alternativeTradeName: 'MenQuadfi, Menveo',
     usualSite: 'Thigh or upper arm (intramuscular)',
-    description:
-      'Protects against meningococcal disease of serogroups A, C, W and Y. Mandatory for infants from 1 January 2025.',
+    description: 'Protects against meningococcal disease of serogroups A, C, W and Y. Mandatory for infants from 1 January 2025.',
   },
   Rotavirus: {
     fullName: 'Vaccin contre le rotavirus',
@@ -58,8 +55,7 @@ const cards = {
     tradeName: 'M-M-RVaxPro',
     alternativeTradeName: 'Priorix',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against measles (rougeole), mumps (oreillons) and rubella (rubéole). Mandatory for all infants in France.',
+    description: 'Protects against measles (rougeole), mumps (oreillons) and rubella (rubéole). Mandatory for all infants in France.',
   },
   DTCaP: {
     fullName: 'Diphtérie, Tétanos, Coqueluche acellulaire, Polio Vaccine',
@@ -81,8 +77,7 @@ const cards = {
     fullName: 'Diphtérie (dose réduite), Tétanos, Polio Vaccine',
     tradeName: 'Revaxis',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'The adult booster against diphtheria, tetanus and polio after age 25: given at 45 and 65 years, then every 10 years.',
+    description: 'The adult booster against diphtheria, tetanus and polio after age 25: given at 45 and 65 years, then every 10 years.',
   },
   HPV: {
     fullName: 'Vaccin contre les papillomavirus humains 9-valent',
@@ -104,8 +99,7 @@ const cards = {
     tradeName: 'Comirnaty (Pfizer)',
     alternativeTradeName: 'Spikevax (Moderna)',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against COVID-19. A yearly dose is recommended for people aged 65 and over and for those with risk factors.',
+    description: 'Protects against COVID-19. A yearly dose is recommended for people aged 65 and over and for those with risk factors.',
   },
   Zona: {
     fullName: 'Vaccin contre le zona (recombinant)',
@@ -132,9 +126,7 @@ export const franceSchedule: CountrySchedule = {
     {
       name: 'At Risk Infant',
       ageRange: '1 month',
-      vaccines: [
-        { vaccine: 'BCG', doses: '1 dose', timing: 'From 1 month (at-risk infants)', details: cards.BCG },
-      ],
+      vaccines: [{ vaccine: 'BCG', doses: '1 dose', timing: 'From 1 month (at-risk infants)', details: cards.BCG }],
     },
     {
       name: 'Infant 2 months',
@@ -165,16 +157,12 @@ export const franceSchedule: CountrySchedule = {
     {
       name: 'Infant 5 months',
       ageRange: '5 months',
-      vaccines: [
-        { vaccine: 'MenB', doses: '2nd dose', timing: '5 months', details: cards.MenB },
-      ],
+      vaccines: [{ vaccine: 'MenB', doses: '2nd dose', timing: '5 months', details: cards.MenB }],
     },
     {
       name: 'Infant 6 months',
       ageRange: '6 months',
-      vaccines: [
-        { vaccine: 'MenACWY', doses: '1st dose', timing: '6 months (mandatory from Jan 2025)', details: cards.MenACWY },
-      ],
+      vaccines: [{ vaccine: 'MenACWY', doses: '1st dose', timing: '6 months (mandatory from Jan 2025)', details: cards.MenACWY }],
     },
     {
       name: 'Infant 11 months',
@@ -196,16 +184,12 @@ export const franceSchedule: CountrySchedule = {
     {
       name: 'Child 16-18 months',
       ageRange: '16-18 months',
-      vaccines: [
-        { vaccine: 'ROR', doses: '2nd dose', timing: '16-18 months', details: cards.ROR },
-      ],
+      vaccines: [{ vaccine: 'ROR', doses: '2nd dose', timing: '16-18 months', details: cards.ROR }],
     },
     {
       name: 'Child 6 years',
       ageRange: '6 years',
-      vaccines: [
-        { vaccine: 'DTCaP', doses: 'Booster', timing: '6 years', details: cards.DTCaP },
-      ],
+      vaccines: [{ vaccine: 'DTCaP', doses: 'Booster', timing: '6 years', details: cards.DTCaP }],
     },
     {
       name: 'Adolescent 11-14 years',
@@ -218,16 +202,12 @@ export const franceSchedule: CountrySchedule = {
     {
       name: 'Young Adult',
       ageRange: '25 years',
-      vaccines: [
-        { vaccine: 'dTcaP', doses: 'Booster', timing: '25 years', details: cards.dTcaP },
-      ],
+      vaccines: [{ vaccine: 'dTcaP', doses: 'Booster', timing: '25 years', details: cards.dTcaP }],
     },
     {
       name: 'Adult',
       ageRange: '45-64 years',
-      vaccines: [
-        { vaccine: 'dTP', doses: 'Booster', timing: '45 years, then every 10 years', details: cards.dTP },
-      ],
+      vaccines: [{ vaccine: 'dTP', doses: 'Booster', timing: '45 years, then every 10 years', details: cards.dTP }],
     },
     {
       name: 'Older Adult',

@@ -168,30 +168,22 @@ export const indiaSchedule: CountrySchedule = {
     {
       name: 'Child - 2-5 years',
       ageRange: '2-5 years',
-      vaccines: [
-        { vaccine: 'Vitamin A', doses: '3rd-9th dose', timing: 'Every 6 months (up to 5 years)', details: cards['Vitamin A'] },
-      ],
+      vaccines: [{ vaccine: 'Vitamin A', doses: '3rd-9th dose', timing: 'Every 6 months (up to 5 years)', details: cards['Vitamin A'] }],
     },
     {
       name: 'Child - 5-6 years',
       ageRange: '5-6 years',
-      vaccines: [
-        { vaccine: 'DPT Booster-2', doses: '2nd booster', timing: '5-6 years', details: cards.DPT },
-      ],
+      vaccines: [{ vaccine: 'DPT Booster-2', doses: '2nd booster', timing: '5-6 years', details: cards.DPT }],
     },
     {
       name: 'Adolescent - 10 years',
       ageRange: '10 years',
-      vaccines: [
-        { vaccine: 'TT-1', doses: '1st dose', timing: '10 years', details: cards['TT/Td'] },
-      ],
+      vaccines: [{ vaccine: 'TT-1', doses: '1st dose', timing: '10 years', details: cards['TT/Td'] }],
     },
     {
       name: 'Adolescent - 16 years',
       ageRange: '16 years',
-      vaccines: [
-        { vaccine: 'TT-2', doses: '2nd dose', timing: '16 years', details: cards['TT/Td'] },
-      ],
+      vaccines: [{ vaccine: 'TT-2', doses: '2nd dose', timing: '16 years', details: cards['TT/Td'] }],
     },
     {
       name: 'Pregnant Women',

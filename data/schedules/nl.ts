@@ -11,91 +11,79 @@ const cards = {
     tradeName: 'Infanrix hexa',
     alternativeTradeName: 'Hexyon, Vaxelis',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Six-in-one vaccine protecting against diphtheria, whooping cough, tetanus, polio, Hib and hepatitis B.',
+    description: 'Six-in-one vaccine protecting against diphtheria, whooping cough, tetanus, polio, Hib and hepatitis B.',
   },
   PCV: {
     fullName: 'Pneumococcal Conjugate Vaccine',
     tradeName: 'Prevenar 13',
     alternativeTradeName: 'Synflorix',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against pneumococcal infections such as pneumonia, meningitis and septicaemia.',
+    description: 'Protects against pneumococcal infections such as pneumonia, meningitis and septicaemia.',
   },
   Rotavirus: {
     fullName: 'Rotavirus Vaccine',
     tradeName: 'Rotarix',
     usualSite: 'By mouth (oral)',
-    description:
-      'Oral vaccine that protects babies against rotavirus gastroenteritis, which can cause severe diarrhoea and dehydration.',
+    description: 'Oral vaccine that protects babies against rotavirus gastroenteritis, which can cause severe diarrhoea and dehydration.',
   },
   MenACWY: {
     fullName: 'Meningococcal Groups A, C, W, Y Vaccine',
     tradeName: 'Nimenrix',
     alternativeTradeName: 'MenQuadfi',
     usualSite: 'Thigh (infants) or Upper arm (intramuscular)',
-    description:
-      'Protects against meningococcal disease caused by groups A, C, W and Y, including meningitis and blood poisoning.',
+    description: 'Protects against meningococcal disease caused by groups A, C, W and Y, including meningitis and blood poisoning.',
   },
   BMR: {
     fullName: 'Measles, Mumps, Rubella Vaccine (BMR/MMR)',
     tradeName: 'M-M-RvaxPro',
     alternativeTradeName: 'Priorix',
     usualSite: 'Upper arm (subcutaneous)',
-    description:
-      'Protects against measles, mumps and rubella (bof, mazelen en rodehond).',
+    description: 'Protects against measles, mumps and rubella (bof, mazelen en rodehond).',
   },
   DTP: {
     fullName: 'Diphtheria, Tetanus, Pertussis Booster',
     tradeName: 'Triaxis',
     alternativeTradeName: 'Boostrix',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'A booster that renews protection against diphtheria, tetanus and whooping cough at 4 years.',
+    description: 'A booster that renews protection against diphtheria, tetanus and whooping cough at 4 years.',
   },
   HPV: {
     fullName: 'Human Papillomavirus Vaccine',
     tradeName: 'Gardasil 9',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against nine HPV types that can cause cancers and genital warts. Offered to both boys and girls.',
+    description: 'Protects against nine HPV types that can cause cancers and genital warts. Offered to both boys and girls.',
   },
   Influenza: {
     fullName: 'Influenza (Flu) Vaccine',
     tradeName: 'Various',
     usualSite: 'Upper arm (intramuscular) or nasal spray',
-    description:
-      'Seasonal influenza vaccine given every autumn to people aged 60 and over and to groups at risk.',
+    description: 'Seasonal influenza vaccine given every autumn to people aged 60 and over and to groups at risk.',
   },
   Shingles: {
     fullName: 'Shingles (Herpes Zoster) Vaccine',
     tradeName: 'Shingrix',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against shingles (gordelroos), given in two doses two to six months apart.',
+    description: 'Protects against shingles (gordelroos), given in two doses two to six months apart.',
   },
   Pneumococcal: {
     fullName: 'Pneumococcal Polysaccharide Vaccine',
     tradeName: 'Pneumovax 23',
     usualSite: 'Upper arm (intramuscular or subcutaneous)',
-    description:
-      'Protects against 23 pneumococcal types, for adults aged 60 and over and for groups at risk.',
+    description: 'Protects against 23 pneumococcal types, for adults aged 60 and over and for groups at risk.',
   },
   'COVID-19': {
     fullName: 'COVID-19 Vaccine',
     tradeName: 'Comirnaty (Pfizer)',
     alternativeTradeName: 'Spikevax (Moderna)',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Protects against COVID-19, given yearly to people aged 60 and over and to groups at risk.',
+    description: 'Protects against COVID-19, given yearly to people aged 60 and over and to groups at risk.',
   },
   HepB: {
     fullName: 'Hepatitis B Vaccine (Birth Dose)',
     tradeName: 'Engerix-B',
     alternativeTradeName: 'HBVaxPro',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'The birth dose for babies whose mothers carry hepatitis B, protecting them from infection at birth.',
+    description: 'The birth dose for babies whose mothers carry hepatitis B, protecting them from infection at birth.',
   },
 } satisfies Record<string, ScheduleVaccineDetails>;
 
@@ -112,9 +100,7 @@ export const netherlandsSchedule: CountrySchedule = {
     {
       name: 'Newborn',
       ageRange: 'At Birth',
-      vaccines: [
-        { vaccine: 'HepB', doses: '1 dose', timing: 'At birth (only if mother is HepB carrier)', details: cards.HepB },
-      ],
+      vaccines: [{ vaccine: 'HepB', doses: '1 dose', timing: 'At birth (only if mother is HepB carrier)', details: cards.HepB }],
     },
     {
       name: 'Infant - Early',
@@ -138,9 +124,7 @@ export const netherlandsSchedule: CountrySchedule = {
     {
       name: 'Toddler',
       ageRange: '14 months',
-      vaccines: [
-        { vaccine: 'BMR', doses: '1st dose', timing: '14 months', details: cards.BMR },
-      ],
+      vaccines: [{ vaccine: 'BMR', doses: '1st dose', timing: '14 months', details: cards.BMR }],
     },
     {
       name: 'Child - 4 years',
@@ -153,16 +137,12 @@ export const netherlandsSchedule: CountrySchedule = {
     {
       name: 'Child - 9 years',
       ageRange: '9 years',
-      vaccines: [
-        { vaccine: 'HPV', doses: '2 doses', timing: '9 years (6 months apart)', details: cards.HPV },
-      ],
+      vaccines: [{ vaccine: 'HPV', doses: '2 doses', timing: '9 years (6 months apart)', details: cards.HPV }],
     },
     {
       name: 'Adolescent',
       ageRange: '14 years',
-      vaccines: [
-        { vaccine: 'MenACWY', doses: '1 dose (booster)', timing: '14 years', details: cards.MenACWY },
-      ],
+      vaccines: [{ vaccine: 'MenACWY', doses: '1 dose (booster)', timing: '14 years', details: cards.MenACWY }],
     },
     {
       name: 'Adult',

@@ -43,24 +43,21 @@ const cards = {
     fullName: 'Oral Poliovirus Vaccine (bivalent)',
     tradeName: 'БиВак полио (BiVac polio)',
     usualSite: 'By mouth (oral drops)',
-    description:
-      'Live oral polio vaccine given as drops for the booster doses that follow the inactivated primary series.',
+    description: 'Live oral polio vaccine given as drops for the booster doses that follow the inactivated primary series.',
   },
   Pneumococcal: {
     fullName: 'Pneumococcal Conjugate Vaccine',
     tradeName: 'Превенар 13 (Prevenar 13)',
     alternativeTradeName: 'Синфлорикс (Synflorix)',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against pneumococcal disease, including pneumonia, meningitis and sepsis, in infants and in older adults.',
+    description: 'Protects against pneumococcal disease, including pneumonia, meningitis and sepsis, in infants and in older adults.',
   },
   Hib: {
     fullName: 'Haemophilus influenzae type b Vaccine',
     tradeName: 'Акт-ХИБ (Act-HIB)',
     alternativeTradeName: 'Хиберикс (Hiberix)',
     usualSite: 'Thigh (intramuscular)',
-    description:
-      'Protects against Haemophilus influenzae type b. Given in combined vaccines, or on its own for children at risk.',
+    description: 'Protects against Haemophilus influenzae type b. Given in combined vaccines, or on its own for children at risk.',
   },
   MMR: {
     fullName: 'Measles, Mumps, and Rubella Vaccine',
@@ -74,16 +71,14 @@ const cards = {
     fullName: 'Diphtheria and Tetanus Vaccine (reduced antigen)',
     tradeName: 'АДС-М (ADS-M)',
     usualSite: 'Subscapular area or upper arm (intramuscular)',
-    description:
-      'A reduced-antigen diphtheria and tetanus booster (ADS-M) used for revaccination of children, adolescents and adults.',
+    description: 'A reduced-antigen diphtheria and tetanus booster (ADS-M) used for revaccination of children, adolescents and adults.',
   },
   Influenza: {
     fullName: 'Influenza Vaccine',
     tradeName: 'Гриппол плюс (Grippol Plus)',
     alternativeTradeName: 'Ультрикс (Ultrix), Совигрипп (Sovigripp)',
     usualSite: 'Upper arm (intramuscular)',
-    description:
-      'Seasonal influenza vaccine given every year to children, the elderly, pregnant women and people with chronic illnesses.',
+    description: 'Seasonal influenza vaccine given every year to children, the elderly, pregnant women and people with chronic illnesses.',
   },
   Rubella: {
     fullName: 'Rubella Vaccine',
@@ -110,9 +105,7 @@ export const russiaSchedule: CountrySchedule = {
     {
       name: 'Infant - 1 month',
       ageRange: '1 month',
-      vaccines: [
-        { vaccine: 'Hepatitis B', doses: '2nd dose', timing: '1 month', details: cards['Hepatitis B'] },
-      ],
+      vaccines: [{ vaccine: 'Hepatitis B', doses: '2nd dose', timing: '1 month', details: cards['Hepatitis B'] }],
     },
     {
       name: 'Infant - 2 months',
@@ -162,9 +155,7 @@ export const russiaSchedule: CountrySchedule = {
     {
       name: 'Child - 15 months',
       ageRange: '15 months',
-      vaccines: [
-        { vaccine: 'Pneumococcal', doses: 'Booster', timing: '15 months', details: cards.Pneumococcal },
-      ],
+      vaccines: [{ vaccine: 'Pneumococcal', doses: 'Booster', timing: '15 months', details: cards.Pneumococcal }],
     },
     {
       name: 'Child - 18 months',
@@ -178,16 +169,12 @@ export const russiaSchedule: CountrySchedule = {
     {
       name: 'Child - 20 months',
       ageRange: '20 months',
-      vaccines: [
-        { vaccine: 'Polio (OPV)', doses: '2nd booster', timing: '20 months', details: cards['Polio-OPV'] },
-      ],
+      vaccines: [{ vaccine: 'Polio (OPV)', doses: '2nd booster', timing: '20 months', details: cards['Polio-OPV'] }],
     },
     {
       name: 'Child - 6 years',
       ageRange: '6 years',
-      vaccines: [
-        { vaccine: 'MMR', doses: '2nd dose', timing: '6 years', details: cards.MMR },
-      ],
+      vaccines: [{ vaccine: 'MMR', doses: '2nd dose', timing: '6 years', details: cards.MMR }],
     },
     {
       name: 'Child - 6-7 years',

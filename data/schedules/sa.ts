@@ -26,7 +26,8 @@ const cards = {
     fullName: 'Pneumococcal Conjugate 13-valent Vaccine',
     tradeName: 'Prevenar 13',
     usualSite: 'Thigh (intramuscular)',
-    description: 'Protects against the 13 types of pneumococcus that cause most serious pneumococcal infections, such as pneumonia and meningitis.',
+    description:
+      'Protects against the 13 types of pneumococcus that cause most serious pneumococcal infections, such as pneumonia and meningitis.',
   },
   Rotavirus: {
     fullName: 'Rotavirus Vaccine',
@@ -67,7 +68,8 @@ const cards = {
     tradeName: 'Menactra',
     alternativeTradeName: 'Menveo, Nimenrix',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against meningococcal disease caused by groups A, C, W and Y. Proof of vaccination is required for Hajj and Umrah visas.',
+    description:
+      'Protects against meningococcal disease caused by groups A, C, W and Y. Proof of vaccination is required for Hajj and Umrah visas.',
   },
   'DTaP-IPV': {
     fullName: 'DTaP-IPV Booster',
@@ -93,7 +95,8 @@ const cards = {
     fullName: 'Seasonal Influenza Vaccine',
     tradeName: 'Various brands',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against seasonal influenza and is given every year. Recommended for all pilgrims before travelling for Hajj or Umrah.',
+    description:
+      'Protects against seasonal influenza and is given every year. Recommended for all pilgrims before travelling for Hajj or Umrah.',
   },
 } satisfies Record<string, ScheduleVaccineDetails>;
 

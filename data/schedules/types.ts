@@ -7,19 +7,7 @@
  */
 
 /** Schedule ids, compared exactly (case matters). "uk" is not an ISO code. */
-export type ScheduleId =
-  | 'us'
-  | 'ae'
-  | 'sa'
-  | 'uk'
-  | 'ca'
-  | 'au'
-  | 'in'
-  | 'ru'
-  | 'fr'
-  | 'de'
-  | 'cn'
-  | 'nl';
+export type ScheduleId = 'us' | 'ae' | 'sa' | 'uk' | 'ca' | 'au' | 'in' | 'ru' | 'fr' | 'de' | 'cn' | 'nl';
 
 /** An official page of the programme a table follows. */
 export interface ScheduleSourceLink {

@@ -7,7 +7,8 @@ const cards = {
     tradeName: 'Infanrix hexa',
     alternativeTradeName: 'Vaxelis',
     usualSite: 'Thigh (intramuscular)',
-    description: 'Protects against six diseases: diphtheria, tetanus, whooping cough (pertussis), polio, Haemophilus influenzae type b (Hib) and hepatitis B.',
+    description:
+      'Protects against six diseases: diphtheria, tetanus, whooping cough (pertussis), polio, Haemophilus influenzae type b (Hib) and hepatitis B.',
   },
   Rotavirus: {
     fullName: 'Rotavirus Vaccine',
@@ -41,27 +42,31 @@ const cards = {
     alternativeTradeName: 'ProQuad',
     usualSite: 'Thigh or Upper arm (subcutaneous)',
     description: 'Protects against measles, mumps, rubella and chickenpox (varicella) in a single injection.',
-    notes: 'From January 2026 the chickenpox vaccine is part of the routine childhood schedule, given in the combined MMRV vaccine. It is given as 2 injections, at 12 months and 18 months. Children who have already had the MMR vaccine are offered MMRV to protect them against chickenpox.',
+    notes:
+      'From January 2026 the chickenpox vaccine is part of the routine childhood schedule, given in the combined MMRV vaccine. It is given as 2 injections, at 12 months and 18 months. Children who have already had the MMR vaccine are offered MMRV to protect them against chickenpox.',
   },
   '4-in-1 pre-school': {
     fullName: 'dTaP/IPV (4-in-1 Pre-school Booster)',
     tradeName: 'Repevax',
     alternativeTradeName: 'Infanrix-IPV',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'A booster that protects against diphtheria, tetanus, whooping cough (pertussis) and polio, given before children start school.',
+    description:
+      'A booster that protects against diphtheria, tetanus, whooping cough (pertussis) and polio, given before children start school.',
   },
   Influenza: {
     fullName: 'Influenza (Flu) Vaccine',
     tradeName: 'Fluenz Tetra (nasal spray)',
     alternativeTradeName: 'Inactivated flu vaccine (injection)',
     usualSite: 'Both nostrils (nasal spray) or Upper arm (injection)',
-    description: 'Protects against seasonal flu every year. Children are offered a nasal spray, which contains pork gelatine; a flu injection can be given instead.',
+    description:
+      'Protects against seasonal flu every year. Children are offered a nasal spray, which contains pork gelatine; a flu injection can be given instead.',
   },
   HPV: {
     fullName: 'Human Papillomavirus 9-valent Vaccine',
     tradeName: 'Gardasil 9',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against nine HPV types that cause cervical, throat, anal and other cancers and genital warts. A single dose is offered at 12 to 13 years.',
+    description:
+      'Protects against nine HPV types that cause cervical, throat, anal and other cancers and genital warts. A single dose is offered at 12 to 13 years.',
   },
   '3-in-1 teenage': {
     fullName: 'Td/IPV (3-in-1 Teenage Booster)',
@@ -86,20 +91,23 @@ const cards = {
     fullName: 'Shingles (Herpes Zoster) Vaccine',
     tradeName: 'Shingrix',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against shingles and complications such as long-lasting nerve pain. Offered as 2 doses, 6 to 12 months apart, from 65 or if severely immunosuppressed.',
+    description:
+      'Protects against shingles and complications such as long-lasting nerve pain. Offered as 2 doses, 6 to 12 months apart, from 65 or if severely immunosuppressed.',
   },
   RSV: {
     fullName: 'Respiratory Syncytial Virus Vaccine',
     tradeName: 'Abrysvo',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against RSV, a common virus that can cause serious lung infections. Offered to adults aged 75 to 79 and to pregnant women.',
+    description:
+      'Protects against RSV, a common virus that can cause serious lung infections. Offered to adults aged 75 to 79 and to pregnant women.',
   },
   'COVID-19': {
     fullName: 'COVID-19 Vaccine',
     tradeName: 'Comirnaty (Pfizer)',
     alternativeTradeName: 'Spikevax (Moderna)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against severe COVID-19. Offered each year to older adults, care home residents and people with a weakened immune system.',
+    description:
+      'Protects against severe COVID-19. Offered each year to older adults, care home residents and people with a weakened immune system.',
   },
 } satisfies Record<string, ScheduleVaccineDetails>;
 
@@ -111,34 +119,29 @@ export const ukSchedule: CountrySchedule = {
   source: 'NHS (National Health Service) Routine Childhood Immunisation Schedule (2026)',
   sourceUrls: [
     { label: 'NHS Vaccination Schedule', url: 'https://www.nhs.uk/vaccinations/nhs-vaccinations-and-when-to-have-them/' },
-    { label: 'Extra vaccines for at-risk people', url: 'https://www.nhs.uk/vaccinations/nhs-vaccinations-and-when-to-have-them/#extra-vaccines-for-at-risk-people' },
-    { label: 'Green Book (Official)', url: 'https://www.gov.uk/government/collections/immunisation-against-infectious-disease-the-green-book' },
+    {
+      label: 'Extra vaccines for at-risk people',
+      url: 'https://www.nhs.uk/vaccinations/nhs-vaccinations-and-when-to-have-them/#extra-vaccines-for-at-risk-people',
+    },
+    {
+      label: 'Green Book (Official)',
+      url: 'https://www.gov.uk/government/collections/immunisation-against-infectious-disease-the-green-book',
+    },
   ],
   tableData: [
     {
       age: '8 Weeks',
-      mandatory: [
-        '6-in-1 (DTaP/IPV/Hib/HepB) — 1st Dose',
-        'Meningococcal B (MenB) — 1st Dose',
-        'Rotavirus — 1st Dose',
-      ],
+      mandatory: ['6-in-1 (DTaP/IPV/Hib/HepB) — 1st Dose', 'Meningococcal B (MenB) — 1st Dose', 'Rotavirus — 1st Dose'],
       optional: [],
     },
     {
       age: '12 Weeks',
-      mandatory: [
-        '6-in-1 (DTaP/IPV/Hib/HepB) — 2nd Dose',
-        'Meningococcal B (MenB) — 2nd Dose',
-        'Rotavirus — 2nd Dose',
-      ],
+      mandatory: ['6-in-1 (DTaP/IPV/Hib/HepB) — 2nd Dose', 'Meningococcal B (MenB) — 2nd Dose', 'Rotavirus — 2nd Dose'],
       optional: [],
     },
     {
       age: '16 Weeks',
-      mandatory: [
-        '6-in-1 (DTaP/IPV/Hib/HepB) — 3rd Dose',
-        'Pneumococcal (PCV) — 1st Dose',
-      ],
+      mandatory: ['6-in-1 (DTaP/IPV/Hib/HepB) — 3rd Dose', 'Pneumococcal (PCV) — 1st Dose'],
       optional: [],
     },
     {
@@ -152,58 +155,38 @@ export const ukSchedule: CountrySchedule = {
     },
     {
       age: '18 Months',
-      mandatory: [
-        '6-in-1 (DTaP/IPV/Hib/HepB) — 4th Dose',
-        'MMRV (Measles, Mumps, Rubella, Varicella) — 2nd Dose',
-      ],
+      mandatory: ['6-in-1 (DTaP/IPV/Hib/HepB) — 4th Dose', 'MMRV (Measles, Mumps, Rubella, Varicella) — 2nd Dose'],
       optional: [],
     },
     {
       age: '2-15 Years',
       mandatory: [],
-      optional: [
-        'Influenza — Every autumn (annual nasal spray)',
-      ],
+      optional: ['Influenza — Every autumn (annual nasal spray)'],
     },
     {
       age: '3 Yrs 4 Mths',
-      mandatory: [
-        '4-in-1 Pre-school Booster (dTaP/IPV)',
-        'MMRV (1st or 2nd Dose — for children born between 1 Sep 2022 and 31 Dec 2024)',
-      ],
+      mandatory: ['4-in-1 Pre-school Booster (dTaP/IPV)', 'MMRV (1st or 2nd Dose — for children born between 1 Sep 2022 and 31 Dec 2024)'],
       optional: [],
     },
     {
       age: '12-13 Years',
-      mandatory: [
-        'HPV (Human Papillomavirus) — 1 Dose',
-      ],
+      mandatory: ['HPV (Human Papillomavirus) — 1 Dose'],
       optional: [],
     },
     {
       age: '14 Years',
-      mandatory: [
-        '3-in-1 Teenage Booster (Td/IPV)',
-        'Meningococcal ACWY (MenACWY)',
-      ],
+      mandatory: ['3-in-1 Teenage Booster (Td/IPV)', 'Meningococcal ACWY (MenACWY)'],
       optional: [],
     },
     {
       age: '65+ Years',
       mandatory: [],
-      optional: [
-        'Influenza — Every autumn',
-        'Pneumococcal (PPV23) — once',
-        'Shingles (Shingrix) — 2 doses',
-      ],
+      optional: ['Influenza — Every autumn', 'Pneumococcal (PPV23) — once', 'Shingles (Shingrix) — 2 doses'],
     },
     {
       age: '75+ Years',
       mandatory: [],
-      optional: [
-        'RSV (Abrysvo) — 1 dose',
-        'COVID-19 — spring and winter',
-      ],
+      optional: ['RSV (Abrysvo) — 1 dose', 'COVID-19 — spring and winter'],
     },
   ],
   ageGroups: [

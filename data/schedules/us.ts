@@ -27,14 +27,16 @@ const cards = {
     tradeName: 'ActHIB',
     alternativeTradeName: 'Hiberix, PedvaxHIB',
     usualSite: 'Thigh (infants) or Upper arm (intramuscular)',
-    description: 'Protects against Haemophilus influenzae type b, a bacterium that can cause meningitis, pneumonia and epiglottitis in young children.',
+    description:
+      'Protects against Haemophilus influenzae type b, a bacterium that can cause meningitis, pneumonia and epiglottitis in young children.',
   },
   PCV: {
     fullName: 'Pneumococcal Conjugate Vaccine',
     tradeName: 'Prevnar 13 (PCV13), Prevnar 20 (PCV20)',
     alternativeTradeName: 'Vaxneuvance (PCV15), Synflorix (PCV10), Capvaxive (PCV21), and others',
     usualSite: 'Thigh (infants) or Upper arm (intramuscular)',
-    description: 'Protects against pneumococcal disease, including pneumonia, meningitis, bloodstream infections and ear infections in children.',
+    description:
+      'Protects against pneumococcal disease, including pneumonia, meningitis, bloodstream infections and ear infections in children.',
   },
   Rotavirus: {
     fullName: 'Rotavirus Vaccine',
@@ -54,7 +56,8 @@ const cards = {
     fullName: 'Varicella (Chickenpox) Vaccine',
     tradeName: 'Varivax',
     usualSite: 'Upper arm (subcutaneous)',
-    description: 'Protects against chickenpox (varicella), a highly contagious disease that can lead to skin infections, pneumonia and brain swelling.',
+    description:
+      'Protects against chickenpox (varicella), a highly contagious disease that can lead to skin infections, pneumonia and brain swelling.',
   },
   'Hepatitis A': {
     fullName: 'Hepatitis A Vaccine',
@@ -68,80 +71,92 @@ const cards = {
     tradeName: 'Adacel',
     alternativeTradeName: 'Boostrix',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Booster that protects preteens against tetanus, diphtheria and pertussis (whooping cough) as protection from childhood doses fades.',
+    description:
+      'Booster that protects preteens against tetanus, diphtheria and pertussis (whooping cough) as protection from childhood doses fades.',
   },
   HPV: {
     fullName: 'Human Papillomavirus 9-valent Vaccine',
     tradeName: 'Gardasil 9',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against infection with nine HPV types that cause cervical, anal, throat and other cancers as well as genital warts.',
+    description:
+      'Protects against infection with nine HPV types that cause cervical, anal, throat and other cancers as well as genital warts.',
   },
   MenACWY: {
     fullName: 'Meningococcal Serogroups A, C, W, Y Vaccine',
     tradeName: 'Menveo (MenACWY-CRM)',
     alternativeTradeName: 'MenQuadfi (MenACWY-TT)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against meningococcal disease caused by serogroups A, C, W and Y, including meningitis and bloodstream infections.',
+    description:
+      'Protects against meningococcal disease caused by serogroups A, C, W and Y, including meningitis and bloodstream infections.',
   },
   MenB: {
     fullName: 'Meningococcal Serogroup B Vaccine',
     tradeName: 'Bexsero (MenB-4C)',
     alternativeTradeName: 'Trumenba (MenB-FHbp)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against meningococcal serogroup B disease. May be given at 16-23 years of age based on shared clinical decision-making.',
+    description:
+      'Protects against meningococcal serogroup B disease. May be given at 16-23 years of age based on shared clinical decision-making.',
   },
   Influenza: {
     fullName: 'Influenza (Flu) Vaccine',
     tradeName: 'Multiple brands (IIV3, ccIIV3)',
     alternativeTradeName: 'Flucelvax (ccIIV), FluMist (LAIV4 nasal)',
     usualSite: 'Upper arm (intramuscular) or Both nostrils (nasal spray)',
-    description: 'Protects against seasonal influenza and is recommended every year from 6 months of age. Given as an inactivated or recombinant injection or a live nasal spray.',
+    description:
+      'Protects against seasonal influenza and is recommended every year from 6 months of age. Given as an inactivated or recombinant injection or a live nasal spray.',
   },
   'Td/Tdap': {
     fullName: 'Tetanus and Diphtheria / Tetanus, Diphtheria, and Pertussis Vaccine',
     tradeName: 'Tenivac (Td)',
     alternativeTradeName: 'Adacel, Boostrix (Tdap)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects adults against tetanus, diphtheria and pertussis. One dose of Tdap is given if never received, then a Td or Tdap booster every 10 years.',
+    description:
+      'Protects adults against tetanus, diphtheria and pertussis. One dose of Tdap is given if never received, then a Td or Tdap booster every 10 years.',
   },
   Shingles: {
     fullName: 'Zoster Vaccine, Recombinant',
     tradeName: 'Shingrix (RZV)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against shingles and the long-lasting nerve pain it can cause. Recommended as 2 doses for adults aged 50 years and older.',
+    description:
+      'Protects against shingles and the long-lasting nerve pain it can cause. Recommended as 2 doses for adults aged 50 years and older.',
   },
   Pneumococcal: {
     fullName: 'Pneumococcal Vaccine (Conjugate or Polysaccharide)',
     tradeName: 'Prevnar 20 (PCV20)',
     alternativeTradeName: 'Pneumovax 23 (PPSV23), Vaxneuvance (PCV15), Capvaxive (PCV21)',
     usualSite: 'Upper arm (intramuscular or subcutaneous)',
-    description: 'Protects against pneumococcal pneumonia, meningitis and bloodstream infections. Recommended at 65 years and for younger adults at risk.',
+    description:
+      'Protects against pneumococcal pneumonia, meningitis and bloodstream infections. Recommended at 65 years and for younger adults at risk.',
   },
   'COVID-19': {
     fullName: 'COVID-19 Vaccine',
     tradeName: 'Comirnaty (Pfizer, 1vCOV-mRNA)',
     alternativeTradeName: 'Spikevax (Moderna, 1vCOV-mRNA), Nuvaxovid (Novavax, 1vCOV-aPS)',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against severe illness, hospitalization and death from COVID-19. Updated vaccines are offered each season according to CDC guidance.',
+    description:
+      'Protects against severe illness, hospitalization and death from COVID-19. Updated vaccines are offered each season according to CDC guidance.',
   },
   'RSV-nirsevimab': {
     fullName: 'Respiratory Syncytial Virus Monoclonal Antibody',
     tradeName: 'Beyfortus (Nirsevimab)',
     usualSite: 'Thigh (intramuscular)',
-    description: 'A long-acting antibody that protects babies against severe RSV disease. One dose is given to infants under 8 months entering their first RSV season.',
+    description:
+      'A long-acting antibody that protects babies against severe RSV disease. One dose is given to infants under 8 months entering their first RSV season.',
   },
   RSV: {
     fullName: 'Respiratory Syncytial Virus Vaccine',
     tradeName: 'Abrysvo (RSVpreF)',
     alternativeTradeName: 'Arexvy (RSVPreF3), mRESVIA',
     usualSite: 'Upper arm (intramuscular)',
-    description: 'Protects against severe lung infection caused by respiratory syncytial virus. Recommended at 75 years, at 60-74 years if at risk, and in pregnancy.',
+    description:
+      'Protects against severe lung infection caused by respiratory syncytial virus. Recommended at 75 years, at 60-74 years if at risk, and in pregnancy.',
   },
   Dengue: {
     fullName: 'Dengue Vaccine',
     tradeName: 'Dengvaxia (DEN4CYD)',
     usualSite: 'Upper arm (subcutaneous)',
-    description: 'Protects against dengue for children aged 9-16 years who live in areas where dengue is common and have had a confirmed dengue infection.',
+    description:
+      'Protects against dengue for children aged 9-16 years who live in areas where dengue is common and have had a confirmed dengue infection.',
   },
   Mpox: {
     fullName: 'Mpox (Monkeypox) Vaccine',
@@ -156,7 +171,8 @@ export const usSchedule: CountrySchedule = {
   id: 'us',
   country: 'United States',
   flag: '🇺🇸',
-  source: 'CDC (Centers for Disease Control and Prevention) ACIP (Advisory Committee on Immunization Practices) Immunization Schedule (2025)',
+  source:
+    'CDC (Centers for Disease Control and Prevention) ACIP (Advisory Committee on Immunization Practices) Immunization Schedule (2025)',
   sourceUrls: [
     { label: 'Child/Adolescent Schedule', url: 'https://www.cdc.gov/vaccines/hcp/imz-schedules/child-adolescent-age.html' },
     { label: 'Adult Schedule', url: 'https://www.cdc.gov/vaccines/hcp/imz-schedules/adult-age.html' },

@@ -78,10 +78,12 @@ export async function signIn(page: Page, email: string, password: string): Promi
     await page.getByTestId('login-password').fill(password);
     await page.waitForTimeout(400);
     await page.getByTestId('login-submit').click();
-    const left = await page.waitForURL((u) => u.pathname !== '/login', { timeout: 20000 }).then(
-      () => true,
-      () => false,
-    );
+    const left = await page
+      .waitForURL((u) => u.pathname !== '/login', { timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (left) return;
   }
   throw new Error('signing in did not leave the sign-in screen');

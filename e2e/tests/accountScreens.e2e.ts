@@ -32,7 +32,6 @@ const client = () =>
     realtime: { transport: WebSocket as never },
   });
 
-
 async function mails(address: string, type: 'signup' | 'recovery'): Promise<{ code: string; link?: string }[]> {
   const answer = await fetch(`${backendUrl()}/__test/outbox?to=${encodeURIComponent(address)}`);
   return ((await answer.json()) as { type: string; code: string; link?: string }[]).filter((m) => m.type === type);
@@ -64,7 +63,12 @@ async function account(password: string, confirm = true): Promise<string> {
 const textOf = async (page: Page, id: string) => (await byId(page, id).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 const text = (language: Language) => (language === 'ar' ? ar : en);
 
-async function openIn(language: Language, size: keyof typeof SIZES, path: string, colorScheme: 'light' | 'dark' = 'light'): Promise<AppBrowser> {
+async function openIn(
+  language: Language,
+  size: keyof typeof SIZES,
+  path: string,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<AppBrowser> {
   const app = await openApp({ path: '/__blank__', viewport: SIZES[size], colorScheme });
   await app.page.evaluate((lang) => {
     localStorage.setItem('@tovarin_language', lang);
@@ -75,7 +79,13 @@ async function openIn(language: Language, size: keyof typeof SIZES, path: string
   return app;
 }
 
-async function withApp(language: Language, size: keyof typeof SIZES, path: string, run: (page: Page, app: AppBrowser) => Promise<void>, colorScheme: 'light' | 'dark' = 'light') {
+async function withApp(
+  language: Language,
+  size: keyof typeof SIZES,
+  path: string,
+  run: (page: Page, app: AppBrowser) => Promise<void>,
+  colorScheme: 'light' | 'dark' = 'light',
+) {
   const app = await openIn(language, size, path, colorScheme);
   const dialogs: string[] = [];
   app.page.on('dialog', (dialog) => {
@@ -175,19 +185,25 @@ for (const language of ['en', 'ar'] as const) {
 
 test('the account screens in the dark theme, on the phone, in both languages', async () => {
   for (const language of ['en', 'ar'] as const) {
-    await withApp(language, 'phone', '/login', async (page) => {
-      for (const [path, ready, name] of [
-        ['/login', 'login-email', 'login'],
-        ['/signup', 'signup-first-name', 'signup'],
-        ['/verify-email?email=nora%40tovarin.test', 'otp-box-0', 'verify'],
-        ['/forgot-password', 'reset-email', 'forgot'],
-      ] as const) {
-        await page.goto(`${baseUrl()}${path}`);
-        await byId(page, ready).waitFor({ timeout: 30000 });
-        if (language === 'ar') assertArabicOnly(await page.innerText('body'));
-        await shot(page, `${name}-${language}-dark-phone`);
-      }
-    }, 'dark');
+    await withApp(
+      language,
+      'phone',
+      '/login',
+      async (page) => {
+        for (const [path, ready, name] of [
+          ['/login', 'login-email', 'login'],
+          ['/signup', 'signup-first-name', 'signup'],
+          ['/verify-email?email=nora%40tovarin.test', 'otp-box-0', 'verify'],
+          ['/forgot-password', 'reset-email', 'forgot'],
+        ] as const) {
+          await page.goto(`${baseUrl()}${path}`);
+          await byId(page, ready).waitFor({ timeout: 30000 });
+          if (language === 'ar') assertArabicOnly(await page.innerText('body'));
+          await shot(page, `${name}-${language}-dark-phone`);
+        }
+      },
+      'dark',
+    );
   }
 });
 
@@ -207,19 +223,27 @@ test('the profile in English at the tablet size', async () => {
 test('the profile in Arabic and dark, on the phone and the desktop: section titles of one size', async () => {
   const email = await account('Profile-pass1!');
   for (const size of ['phone', 'desktop'] as const) {
-    await withApp('ar', size, '/login', async (page) => {
-      await signIn(page, email, 'Profile-pass1!');
-      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
-      await page.goto(`${baseUrl()}/profile`);
-      await byId(page, 'profile-screen').waitFor({ timeout: 30000 });
-      const sizes = await page.$$eval('[data-testid="profile-screen"] [role="heading"]', (nodes) => [...new Set(nodes.map((n) => getComputedStyle(n).fontSize))]);
-      assert.equal(sizes.length, 1, `section titles in sizes ${sizes.join(', ')}`);
-      assertArabicOnly(await page.innerText('body'), ['v1.0.0', 'Lina', 'L']);
-      await shot(page, `profile-ar-dark-${size}`);
-      await byId(page, 'profile-change-password').click();
-      await byId(page, 'change-current-password').waitFor();
-      await shot(page, `profile-password-form-ar-dark-${size}`);
-    }, 'dark');
+    await withApp(
+      'ar',
+      size,
+      '/login',
+      async (page) => {
+        await signIn(page, email, 'Profile-pass1!');
+        await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+        await page.goto(`${baseUrl()}/profile`);
+        await byId(page, 'profile-screen').waitFor({ timeout: 30000 });
+        const sizes = await page.$$eval('[data-testid="profile-screen"] [role="heading"]', (nodes) => [
+          ...new Set(nodes.map((n) => getComputedStyle(n).fontSize)),
+        ]);
+        assert.equal(sizes.length, 1, `section titles in sizes ${sizes.join(', ')}`);
+        assertArabicOnly(await page.innerText('body'), ['v1.0.0', 'Lina', 'L']);
+        await shot(page, `profile-ar-dark-${size}`);
+        await byId(page, 'profile-change-password').click();
+        await byId(page, 'change-current-password').waitFor();
+        await shot(page, `profile-password-form-ar-dark-${size}`);
+      },
+      'dark',
+    );
   }
 });
 
@@ -295,7 +319,10 @@ test('backend answers are told in the screen language: wrong password, lockout, 
     for (let attempt = 2; attempt <= 4; attempt += 1) {
       await byId(page, 'login-password').fill(`wrong-${attempt}`);
       await byId(page, 'login-submit').click();
-      await page.waitForFunction((n) => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === n, attempt);
+      await page.waitForFunction(
+        (n) => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === n,
+        attempt,
+      );
     }
     await byId(page, 'login-error').waitFor();
     assert.equal(await textOf(page, 'login-error'), `${ar.accountErrorInvalidCredentials} (${ar.attemptsRemaining}: ١)`);
@@ -316,7 +343,11 @@ test('backend answers are told in the screen language: wrong password, lockout, 
   ] as const) {
     await withApp('ar', 'phone', '/login', async (page) => {
       // The backend's answer as it would come, with its cross-origin headers.
-      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'POST, OPTIONS' };
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      };
       await page.route('**/auth/v1/token**', (route) =>
         route.request().method() === 'OPTIONS'
           ? route.fulfill({ status: 204, headers: cors })

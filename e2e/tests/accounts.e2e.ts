@@ -13,8 +13,6 @@ import type { Page } from 'playwright-core';
 import { acceptDialogs, backendUrl, byId, uniqueEmail } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
-
-
 interface OutboxMail {
   type: 'signup' | 'recovery';
   code: string;
@@ -50,7 +48,6 @@ async function existingAccount(password: string): Promise<string> {
   assert.equal(verified.error, null);
   return email;
 }
-
 
 async function goto(page: Page, path: string, readyTestId: string) {
   await page.goto(`${baseUrl()}${path}`);
@@ -127,7 +124,10 @@ test('a new user signs up, verifies by code, changes the password, signs out and
     await byId(page, 'change-confirm-password').fill('Second-pass2');
     await byId(page, 'change-submit').click();
     await byId(page, 'password-change-form').waitFor({ state: 'detached', timeout: 20000 });
-    assert.ok(dialogs.some((d) => d.includes('Password changed successfully!')), dialogs.join(' | '));
+    assert.ok(
+      dialogs.some((d) => d.includes('Password changed successfully!')),
+      dialogs.join(' | '),
+    );
 
     await byId(page, 'profile-sign-out').click();
     await waitForPath(page, '/');
@@ -242,15 +242,24 @@ test('deleting the account removes it, so signing in fails', async () => {
     await byId(page, 'delete-confirm').click();
     await byId(page, 'delete-error').waitFor({ timeout: 20000 });
     // the text without the notice's icon glyph
-    assert.equal((await byId(page, 'delete-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'Incorrect password. Please try again.');
+    assert.equal(
+      (await byId(page, 'delete-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
+      'Incorrect password. Please try again.',
+    );
     await byId(page, 'delete-password').fill('Delete-me1!');
     await byId(page, 'delete-confirm').click();
     await waitForPath(page, '/');
-    assert.ok(dialogs.some((d) => d.includes('Your account and all data have been permanently deleted.')), dialogs.join(' | '));
+    assert.ok(
+      dialogs.some((d) => d.includes('Your account and all data have been permanently deleted.')),
+      dialogs.join(' | '),
+    );
 
     await signIn(page, email, 'Delete-me1!');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
-    assert.equal((await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'The e-mail address or password is not correct.');
+    assert.equal(
+      (await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
+      'The e-mail address or password is not correct.',
+    );
   });
 });
 

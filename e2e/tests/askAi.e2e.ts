@@ -115,9 +115,14 @@ for (const language of ['en', 'ar'] as const) {
       await page.setViewportSize(PHONE);
       await input.fill(texts.byNow);
       await input.press('Enter');
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-assistant-message"]').length >= n, language === 'en' ? 3 : 2, { timeout: 30000 });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="chat-assistant-message"]').length >= n,
+        language === 'en' ? 3 : 2,
+        { timeout: 30000 },
+      );
       const byNow = await page.getByTestId('chat-assistant-message').last().innerText();
-      for (const fact of ['Hepatitis B', 'DTaP', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella']) assert.ok(byNow.includes(fact), `the answer names ${fact}:\n${byNow}`);
+      for (const fact of ['Hepatitis B', 'DTaP', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella'])
+        assert.ok(byNow.includes(fact), `the answer names ${fact}:\n${byNow}`);
       assert.ok(!byNow.includes(texts.notByNow), byNow);
       await shot(page, `by-now-${language}-dark`);
       await page.setViewportSize(DESKTOP);

@@ -28,11 +28,14 @@ async function open(options: OpenAppOptions) {
 
 /** Scrolls the page's scrolling element by a distance. */
 async function scrollBy(page: Page, testId: string, y: number) {
-  await page.getByTestId(testId).first().evaluate((el, dy) => {
-    let node: HTMLElement | null = el as HTMLElement;
-    while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
-    (node ?? document.scrollingElement)?.scrollBy(0, dy);
-  }, y);
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, dy) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
+      (node ?? document.scrollingElement)?.scrollBy(0, dy);
+    }, y);
   await page.waitForTimeout(250);
 }
 
@@ -58,8 +61,15 @@ for (const language of ['en', 'ar'] as const) {
       const { page } = app;
       try {
         // The backend's list replaces the built-in placeholder: its ids are UUIDs.
-        await page.locator('[data-testid^="vaccine-row-"][data-testid*="-"][data-testid$="a"], [data-testid^="vaccine-row-"]').first().waitFor();
-        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="vaccine-row-"]')].some((e) => /-[0-9a-f]{8}-/.test(e.getAttribute('data-testid') ?? '')));
+        await page
+          .locator('[data-testid^="vaccine-row-"][data-testid*="-"][data-testid$="a"], [data-testid^="vaccine-row-"]')
+          .first()
+          .waitFor();
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid^="vaccine-row-"]')].some((e) =>
+            /-[0-9a-f]{8}-/.test(e.getAttribute('data-testid') ?? ''),
+          ),
+        );
         assert.equal(await page.locator('[data-testid^="vaccine-row-"]').count(), 32);
         assert.equal(await page.getByTestId('html-dir').count(), 0);
         assert.equal(await page.evaluate(() => document.documentElement.dir || 'ltr'), language === 'ar' ? 'rtl' : 'ltr');
@@ -96,7 +106,10 @@ for (const language of ['en', 'ar'] as const) {
           await scrollBy(page, 'vaccine-name', 700);
           await shot(page, `detail-${String(i).padStart(2, '0')}-${tag}`);
         }
-        await page.getByTestId('ingredient-row-Human Cell Lines').scrollIntoViewIfNeeded().catch(() => undefined);
+        await page
+          .getByTestId('ingredient-row-Human Cell Lines')
+          .scrollIntoViewIfNeeded()
+          .catch(() => undefined);
 
         await page.getByTestId('vaccine-disease-measles').scrollIntoViewIfNeeded();
         await page.getByTestId('vaccine-disease-measles').click();
@@ -188,7 +201,10 @@ for (const language of ['en', 'ar'] as const) {
       }
       await search.fill('zzzz');
       await page.getByTestId('vaccine-search-empty').waitFor();
-      assert.match(await page.getByTestId('vaccine-search-empty').innerText(), language === 'ar' ? /لا شيء في الدليل يطابق/ : /Nothing in the catalogue matches "zzzz"/);
+      assert.match(
+        await page.getByTestId('vaccine-search-empty').innerText(),
+        language === 'ar' ? /لا شيء في الدليل يطابق/ : /Nothing in the catalogue matches "zzzz"/,
+      );
       await shot(page, `no-match-${language}`);
       await page.getByTestId('vaccine-search-empty-action').click();
       assert.equal(await search.inputValue(), '');

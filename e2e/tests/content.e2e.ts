@@ -19,8 +19,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `
 
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
-const settled = (language: 'en' | 'ar') => ({ '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language });
-
+const settled = (language: 'en' | 'ar') => ({
+  '@tovarin_onboarding_complete': 'true',
+  '@tovarin_first_launch': 'true',
+  '@tovarin_language': language,
+});
 
 /** The country lookup services answer for this country instead of the runner's stand-in. */
 async function placeIn(context: BrowserContext, countryCode: string, country: string) {
@@ -62,7 +65,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto(`${baseUrl()}/`);
       await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/welcome');
-      assert.match(await page.getByTestId('welcome-screen').innerText(), /Choose your language[\s\S]*I agree to the\s+Privacy Policy\s+&\s+Terms of Service/);
+      assert.match(
+        await page.getByTestId('welcome-screen').innerText(),
+        /Choose your language[\s\S]*I agree to the\s+Privacy Policy\s+&\s+Terms of Service/,
+      );
       await shot(page, `welcome-en-${colorScheme}`);
 
       await page.getByTestId('welcome-language-selector').click();
@@ -109,7 +115,15 @@ test('the assistant answers "What vaccines does my 2-month-old need?" with the d
     const answer = page.getByTestId('chat-assistant-message').last();
     await answer.waitFor({ timeout: 30000 });
     const english = await answer.innerText();
-    for (const fact of ['Due at 2 months', 'United States', 'DTaP — dose 1', 'Polio (IPV) — dose 1', 'Hib — dose 1', 'PCV — dose 1', 'Rotavirus — dose 1']) {
+    for (const fact of [
+      'Due at 2 months',
+      'United States',
+      'DTaP — dose 1',
+      'Polio (IPV) — dose 1',
+      'Hib — dose 1',
+      'PCV — dose 1',
+      'Rotavirus — dose 1',
+    ]) {
       assert.ok(english.includes(fact), `the answer names ${fact}:\n${english}`);
     }
     await shot(page, 'ask-ai-answer-en-light');

@@ -19,7 +19,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `
 
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
-const settled = (language: 'en' | 'ar') => ({ '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language });
+const settled = (language: 'en' | 'ar') => ({
+  '@tovarin_onboarding_complete': 'true',
+  '@tovarin_first_launch': 'true',
+  '@tovarin_language': language,
+});
 
 async function tapAndReturn(page: Page, tile: string, arrives: (url: URL) => boolean) {
   await page.getByTestId(`home-tile-${tile}`).click();
@@ -31,7 +35,10 @@ async function tapAndReturn(page: Page, tile: string, arrives: (url: URL) => boo
 for (const language of ['en', 'ar'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`signed out, the home screen shows its tiles, the language pill and the sign-up card (${language}, ${colorScheme})`, async () => {
-      for (const [size, viewport] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
+      for (const [size, viewport] of [
+        ['phone', PHONE],
+        ['desktop', DESKTOP],
+      ] as const) {
         const app = await openApp({ viewport, colorScheme, storage: settled(language) });
         try {
           const { page } = app;
@@ -59,7 +66,10 @@ test('signed out, tiles that need an account open the sign-in screen and the oth
     await tapAndReturn(page, 'consultation', (u) => u.pathname === '/profile/consultation');
     await page.getByTestId('home-create-account').click();
     await page.waitForURL((u) => u.pathname === '/signup');
-    assert.deepEqual(app.problems.filter((p) => !/401|Auth session missing/.test(p)), []);
+    assert.deepEqual(
+      app.problems.filter((p) => !/401|Auth session missing/.test(p)),
+      [],
+    );
   } finally {
     await app.close();
   }

@@ -13,7 +13,11 @@ import { openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'navigation');
 mkdirSync(shots, { recursive: true });
-const settled = (language: 'en' | 'ar') => ({ '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language });
+const settled = (language: 'en' | 'ar') => ({
+  '@tovarin_onboarding_complete': 'true',
+  '@tovarin_first_launch': 'true',
+  '@tovarin_language': language,
+});
 
 // path opened directly, the back control's test id, where it leads
 const DIRECT: [string, string, string][] = [

@@ -17,9 +17,16 @@ const PASSWORD = 'Queue-pass1';
 
 test('a record queued while the backend was down is sent once it is back, exactly once', { timeout: 240_000 }, async () => {
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-queue' });
-  assert.equal((await client.from('family_profiles').insert({ user_id: userId, name: 'Nadia', relationship: 'self', date_of_birth: '1990-04-02' })).error, null);
+  assert.equal(
+    (await client.from('family_profiles').insert({ user_id: userId, name: 'Nadia', relationship: 'self', date_of_birth: '1990-04-02' }))
+      .error,
+    null,
+  );
   const count = async () => {
-    const { count: n, error } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('batch_number', 'Q-1');
+    const { count: n, error } = await client
+      .from('user_vaccination_records')
+      .select('id', { count: 'exact', head: true })
+      .eq('batch_number', 'Q-1');
     assert.equal(error, null);
     return n ?? 0;
   };
@@ -122,7 +129,10 @@ test('"Add Record Manually" on a member\'s tracker opens the form on that member
     await byId(page, 'add-record-save').click();
     await waitUntil(() => messages.length > 0, 'the refusal');
     assert.deepEqual(messages, ['Error\n\nThe dose date is before the date of birth']);
-    const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', kid!.id);
+    const { count } = await client
+      .from('user_vaccination_records')
+      .select('id', { count: 'exact', head: true })
+      .eq('family_profile_id', kid!.id);
     assert.equal(count, 0);
     await page.screenshot({ path: join(shots, 'add-record-for-member.png') });
   } catch (failure) {

@@ -51,8 +51,15 @@ async function pickDate(page: Page, index: number, value: string) {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
 
-async function withApp(run: (app: AppBrowser) => Promise<void>, options: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {}) {
-  const app = await openApp({ path: '/', viewport: options.viewport ?? { width: 412, height: 915 }, colorScheme: options.colorScheme ?? 'light' });
+async function withApp(
+  run: (app: AppBrowser) => Promise<void>,
+  options: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {},
+) {
+  const app = await openApp({
+    path: '/',
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    colorScheme: options.colorScheme ?? 'light',
+  });
   try {
     await run(app);
   } catch (error) {
@@ -159,7 +166,10 @@ for (const language of ['en', 'ar'] as const) {
       await fillRecord(page, child.id, 'mmr', '2026-01-15', 'CH-1');
       await shot(page, `${language}-add-record`);
       await byId(page, 'add-record-save').click();
-      await waitFor(async () => (await countRecords(client, { family_profile_id: child.id, batch_number: 'CH-1' })) === 1, 'the child\'s record');
+      await waitFor(
+        async () => (await countRecords(client, { family_profile_id: child.id, batch_number: 'CH-1' })) === 1,
+        "the child's record",
+      );
       await page.goto(`${baseUrl()}/profile/add-record`);
       await fillRecord(page, 'myself', 'tdap', '2025-11-03', 'ME-1');
       await byId(page, 'add-record-save').click();
@@ -243,7 +253,15 @@ for (const language of ['en', 'ar'] as const) {
       await longPress(page, card);
       // One confirmation naming the member; the removal is reported in a toast.
       await waitFor(() => dialog.seen.some((m) => m.includes(childName)), 'the confirmation');
-      await waitFor(async () => /Profile removed|تمت إزالة|تم/.test(await byId(page, 'toast-message').innerText().catch(() => '')), 'the removal');
+      await waitFor(
+        async () =>
+          /Profile removed|تمت إزالة|تم/.test(
+            await byId(page, 'toast-message')
+              .innerText()
+              .catch(() => ''),
+          ),
+        'the removal',
+      );
       await waitFor(async () => (await card.count()) === 0, 'the removed card');
       assert.equal(await countRecords(client, { family_profile_id: child.id }), 0);
       await shot(page, `${language}-family-after-removal`);
@@ -255,11 +273,25 @@ test('the records screens in dark mode and at a desktop size', async () => {
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-records', lastName: 'Haddad' });
   const { data: kid } = await client
     .from('family_profiles')
-    .insert({ user_id: userId, name: 'Lea Haddad', relationship: 'daughter', date_of_birth: '2022-03-01', gender: 'female', avatar_color: '#404040', is_active: true })
+    .insert({
+      user_id: userId,
+      name: 'Lea Haddad',
+      relationship: 'daughter',
+      date_of_birth: '2022-03-01',
+      gender: 'female',
+      avatar_color: '#404040',
+      is_active: true,
+    })
     .select()
     .single();
   const rows = [
-    ...Array.from({ length: 8 }, (_, i) => ({ vaccine_id: 'flu', vaccine_name: 'Influenza', dose_number: i + 1, status: 'completed', administered_date: `${2015 + i}-10-01` })),
+    ...Array.from({ length: 8 }, (_, i) => ({
+      vaccine_id: 'flu',
+      vaccine_name: 'Influenza',
+      dose_number: i + 1,
+      status: 'completed',
+      administered_date: `${2015 + i}-10-01`,
+    })),
     { vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2023-03-01' },
     { vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 2, status: 'scheduled', next_due_date: '2030-03-01' },
     { vaccine_id: 'dtap', vaccine_name: 'DTaP', dose_number: 5, status: 'scheduled', next_due_date: '2020-01-01' },
@@ -306,11 +338,33 @@ test('the printed record of an awkward household, as a real PDF', async () => {
       administered_by: '<b>Dr. Sara</b>',
       batch_number: `FLU-${i}`,
     })),
-    { vaccine_name: 'Hepatitis B', dose_number: 1, status: 'scheduled', administered_date: null, next_due_date: null, location: null, administered_by: null, batch_number: null },
-    { vaccine_name: 'MMR', dose_number: 2, status: 'overdue', administered_date: null, next_due_date: '2025-01-01', location: null, administered_by: null, batch_number: null },
+    {
+      vaccine_name: 'Hepatitis B',
+      dose_number: 1,
+      status: 'scheduled',
+      administered_date: null,
+      next_due_date: null,
+      location: null,
+      administered_by: null,
+      batch_number: null,
+    },
+    {
+      vaccine_name: 'MMR',
+      dose_number: 2,
+      status: 'overdue',
+      administered_date: null,
+      next_due_date: '2025-01-01',
+      location: null,
+      administered_by: null,
+      batch_number: null,
+    },
   ];
   const name = 'عبد الرحمن بن محمد بن عبد الله بن إبراهيم آل سعود <img src=x onerror=alert(1)>';
-  const html = generatePdfHtml({ fullName: name, dateOfBirth: '2019-05-04', gender: 'male', nationality: 'AE', mrn: '<MRN&1>' }, records, '');
+  const html = generatePdfHtml(
+    { fullName: name, dateOfBirth: '2019-05-04', gender: 'male', nationality: 'AE', mrn: '<MRN&1>' },
+    records,
+    '',
+  );
   writeFileSync(join(shots, 'awkward-record.html'), html);
   await withApp(async ({ page }) => {
     let alerted = false;

@@ -51,7 +51,15 @@ test('the records browser after a scan, after a dose completed on the tracker, a
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-current', lastName: 'Hassan' });
   const { data: member, error } = await client
     .from('family_profiles')
-    .insert({ user_id: userId, name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true })
+    .insert({
+      user_id: userId,
+      name: 'Layla Hassan',
+      relationship: 'daughter',
+      date_of_birth: '2021-03-14',
+      gender: 'female',
+      avatar_color: '#404040',
+      is_active: true,
+    })
     .select()
     .single();
   assert.equal(error, null);
@@ -90,21 +98,32 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     // shows the new records.
     await byId(page, `family-member-${member.id}`).waitFor({ timeout: 30000 });
     await byId(page, `family-member-${member.id}`).click();
-    await waitForCounts(page, { shown: afterScan, completed: await recordCount(client, member.id, 'completed') }, 'the list after the scan');
+    await waitForCounts(
+      page,
+      { shown: afterScan, completed: await recordCount(client, member.id, 'completed') },
+      'the list after the scan',
+    );
     await page.screenshot({ path: join(shots, 'after-scan.png') });
 
     // A dose completed on the tracker, then the browser loaded afresh from the saved cache.
     await page.goto(`${baseUrl()}/profile/my-family`);
     await byId(page, 'person-chip-Layla').click();
     await byId(page, 'view-list').click();
-    const due = byId(page, 'dose-card').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
+    const due = byId(page, 'dose-card')
+      .filter({ has: page.locator('[data-testid="mark-taken"]') })
+      .first();
     await due.locator('[data-testid="mark-taken"]').click();
     await byId(page, 'completion-sheet').waitFor();
     await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('20/05/2021');
     await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     const completedBefore = await recordCount(client, member.id, 'completed');
     await byId(page, 'completion-confirm').click();
-    if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();
+    if (
+      await byId(page, 'completion-toggle-2')
+        .isVisible()
+        .catch(() => false)
+    )
+      await byId(page, 'completion-confirm').click();
     await waitUntil(async () => (await recordCount(client, member.id, 'completed')) > completedBefore, 'the completed dose stored', 20000);
     // The saved cache is written at most once a second.
     await page.waitForTimeout(1500);
@@ -119,7 +138,9 @@ test('the records browser after a scan, after a dose completed on the tracker, a
   } catch (failure) {
     const text = await page.evaluate(() => document.body.innerText).catch(() => '');
     await page.screenshot({ path: join(shots, 'failure.png') }).catch(() => undefined);
-    throw new Error(`${(failure as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1000)}\n${app.problems.join('\n').slice(0, 1500)}`);
+    throw new Error(
+      `${(failure as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1000)}\n${app.problems.join('\n').slice(0, 1500)}`,
+    );
   } finally {
     await app.close();
   }

@@ -22,7 +22,12 @@ for (const language of ['en', 'ar'] as const) {
       ['desktop', { width: 1280, height: 800 }],
     ] as const) {
       test(`the scan history (${language}, ${colorScheme}, ${size})`, async () => {
-        const app = await openApp({ path: '/profile/scan-history', colorScheme, viewport, storage: { ...settled, '@tovarin_language': language } });
+        const app = await openApp({
+          path: '/profile/scan-history',
+          colorScheme,
+          viewport,
+          storage: { ...settled, '@tovarin_language': language },
+        });
         try {
           const { page } = app;
           await page
@@ -30,14 +35,19 @@ for (const language of ['en', 'ar'] as const) {
             .waitFor({ timeout: 30000 })
             .catch(async (e: Error) => {
               await page.screenshot({ path: join(shots, `failed-${language}-${colorScheme}-${size}.png`) });
-              throw new Error(`${e.message}\n${page.url()}\n${(await page.evaluate(() => document.body.innerText)).slice(0, 500)}\n${app.problems.join('\n').slice(0, 1500)}`);
+              throw new Error(
+                `${e.message}\n${page.url()}\n${(await page.evaluate(() => document.body.innerText)).slice(0, 500)}\n${app.problems.join('\n').slice(0, 1500)}`,
+              );
             });
           const text = await page.getByTestId('scan-history').innerText();
           assert.match(text, language === 'en' ? /0 scans · 0 pages · 0 B/ : /٠ عملية مسح · ٠ صفحة · \u2066?0 B/);
           assert.match(text, language === 'en' ? /pages are sent to the app’s reading service/ : /تُرسل الصفحات/);
           assert.equal((await page.evaluate(() => document.documentElement.dir)) === 'rtl', language === 'ar');
           await page.screenshot({ path: join(shots, `${language}-${colorScheme}-${size}.png`) });
-          assert.deepEqual(app.problems.filter((p) => !/Failed to load resource/.test(p)), []);
+          assert.deepEqual(
+            app.problems.filter((p) => !/Failed to load resource/.test(p)),
+            [],
+          );
         } finally {
           await app.close();
         }

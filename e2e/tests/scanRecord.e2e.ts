@@ -64,8 +64,16 @@ async function scanToReview(page: Page, files: string[]) {
   await byId(page, 'scan-review').waitFor({ timeout: 90000 });
 }
 
-async function withApp(name: string, run: (app: AppBrowser, dialogs: string[]) => Promise<void>, look: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {}) {
-  const app = await openApp({ path: '/', viewport: look.viewport ?? { width: 412, height: 915 }, colorScheme: look.colorScheme ?? 'light' });
+async function withApp(
+  name: string,
+  run: (app: AppBrowser, dialogs: string[]) => Promise<void>,
+  look: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {},
+) {
+  const app = await openApp({
+    path: '/',
+    viewport: look.viewport ?? { width: 412, height: 915 },
+    colorScheme: look.colorScheme ?? 'light',
+  });
   const dialogs: string[] = [];
   app.page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -76,16 +84,30 @@ async function withApp(name: string, run: (app: AppBrowser, dialogs: string[]) =
   } catch (error) {
     const text = await app.page.evaluate(() => document.body.innerText).catch(() => '');
     await shot(app.page, `failure-${name}`).catch(() => undefined);
-    throw new Error(`${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${app.page.url()}\n${text.slice(0, 1200)}\n${app.problems.join('\n').slice(0, 1500)}`);
+    throw new Error(
+      `${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${app.page.url()}\n${text.slice(0, 1200)}\n${app.problems.join('\n').slice(0, 1500)}`,
+    );
   } finally {
     await app.close();
   }
 }
 
 const rowsOf = async (client: SupabaseClient, profileId: string) => {
-  const { data, error } = await client.from('user_vaccination_records').select('*').eq('family_profile_id', profileId).order('vaccine_name');
+  const { data, error } = await client
+    .from('user_vaccination_records')
+    .select('*')
+    .eq('family_profile_id', profileId)
+    .order('vaccine_name');
   assert.equal(error, null);
-  return data as { id: string; vaccine_name: string; dose_number: number; administered_date: string | null; status: string; batch_number: string | null; notes: string | null }[];
+  return data as {
+    id: string;
+    vaccine_name: string;
+    dose_number: number;
+    administered_date: string | null;
+    status: string;
+    batch_number: string | null;
+    notes: string | null;
+  }[];
 };
 
 for (const language of ['en', 'ar'] as const) {
@@ -113,12 +135,16 @@ for (const language of ['en', 'ar'] as const) {
       await mmr.scrollIntoViewIfNeeded();
       const mmrDate = mmr.locator('[data-testid="date-picker-input"]');
       await mmrDate.fill('21/03/2022');
-      await waitFor(async () => (await mmrDate.inputValue()) === '21/03/2022' && (await mmr.locator('[data-testid="date-picker-error"]').count()) === 0, 'the corrected MMR date');
+      await waitFor(
+        async () => (await mmrDate.inputValue()) === '21/03/2022' && (await mmr.locator('[data-testid="date-picker-error"]').count()) === 0,
+        'the corrected MMR date',
+      );
 
       // create the member from the card
       await byId(page, 'relationship-daughter').click();
       await byId(page, 'relationship-add').click();
-      const added = language === 'en' ? 'Layla H. Hassan has been added to your family profiles.' : 'أُضيف Layla H. Hassan إلى ملفات عائلتك.';
+      const added =
+        language === 'en' ? 'Layla H. Hassan has been added to your family profiles.' : 'أُضيف Layla H. Hassan إلى ملفات عائلتك.';
       await waitFor(() => dialogs.some((d) => d.includes(added)), 'the member created');
       await waitFor(async () => /Layla H\. Hassan/.test(await byId(page, 'family-selector').innerText()), 'the member chosen');
 
@@ -142,8 +168,14 @@ for (const language of ['en', 'ar'] as const) {
       const rows = await rowsOf(client, members![0].id);
       const mmrRow = rows.find((r) => r.vaccine_name === 'MMR' && r.status === 'completed');
       assert.equal(mmrRow?.administered_date, '2022-03-21');
-      assert.ok(rows.some((r) => r.status !== 'completed'), 'the suggestions are stored as open doses');
-      assert.ok(rows.filter((r) => r.status === 'completed').every((r) => r.administered_date), 'completed only with a date');
+      assert.ok(
+        rows.some((r) => r.status !== 'completed'),
+        'the suggestions are stored as open doses',
+      );
+      assert.ok(
+        rows.filter((r) => r.status === 'completed').every((r) => r.administered_date),
+        'completed only with a date',
+      );
 
       // "OK" leaves the screen (home, with no history); the tracker opened from there shows the member and the records
       await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
@@ -164,12 +196,34 @@ for (const language of ['en', 'ar'] as const) {
     const { email, client, userId } = await scanAccount();
     const { data: member } = await client
       .from('family_profiles')
-      .insert({ user_id: userId, name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true })
+      .insert({
+        user_id: userId,
+        name: 'Layla Hassan',
+        relationship: 'daughter',
+        date_of_birth: '2021-03-14',
+        gender: 'female',
+        avatar_color: '#404040',
+        is_active: true,
+      })
       .select()
       .single();
     const saved = [
-      { vaccine_id: '1', vaccine_name: 'BCG', dose_number: 1, administered_date: '2021-03-15', batch_number: 'OLD-BCG', status: 'completed' },
-      { vaccine_id: '3', vaccine_name: 'Hepatitis B', dose_number: 1, administered_date: '2021-03-15', batch_number: 'OLD-HB', status: 'completed' },
+      {
+        vaccine_id: '1',
+        vaccine_name: 'BCG',
+        dose_number: 1,
+        administered_date: '2021-03-15',
+        batch_number: 'OLD-BCG',
+        status: 'completed',
+      },
+      {
+        vaccine_id: '3',
+        vaccine_name: 'Hepatitis B',
+        dose_number: 1,
+        administered_date: '2021-03-15',
+        batch_number: 'OLD-HB',
+        status: 'completed',
+      },
     ].map((r) => ({ ...r, user_id: userId, family_profile_id: member.id }));
     assert.equal((await client.from('user_vaccination_records').insert(saved)).error, null);
 
@@ -187,8 +241,14 @@ for (const language of ['en', 'ar'] as const) {
       await waitFor(() => dialogs.some((d) => /1 updated/.test(d)), 'the saved alert', 30000);
       const rows = await rowsOf(client, member.id);
       const first = (name: string) => rows.filter((r) => r.vaccine_name === name && r.dose_number === 1);
-      assert.deepEqual(first('BCG').map((r) => [r.batch_number, r.administered_date, r.status]), [['BC2101', '2021-03-15', 'completed']]);
-      assert.deepEqual(first('Hepatitis B').map((r) => [r.batch_number, r.administered_date, r.status]), [['OLD-HB', '2021-03-15', 'completed']]);
+      assert.deepEqual(
+        first('BCG').map((r) => [r.batch_number, r.administered_date, r.status]),
+        [['BC2101', '2021-03-15', 'completed']],
+      );
+      assert.deepEqual(
+        first('Hepatitis B').map((r) => [r.batch_number, r.administered_date, r.status]),
+        [['OLD-HB', '2021-03-15', 'completed']],
+      );
     });
   });
 
@@ -214,7 +274,10 @@ for (const language of ['en', 'ar'] as const) {
       await openScan(page);
       await upload(page, [blank]);
       await byId(page, 'scan-start').click();
-      await Promise.race([byId(page, 'scan-no-vaccines').waitFor({ timeout: 90000 }), byId(page, 'scan-error').waitFor({ timeout: 90000 })]);
+      await Promise.race([
+        byId(page, 'scan-no-vaccines').waitFor({ timeout: 90000 }),
+        byId(page, 'scan-error').waitFor({ timeout: 90000 }),
+      ]);
       await shot(page, `${language}-7-no-vaccines`);
       if (await byId(page, 'scan-save').isVisible()) assert.equal(await byId(page, 'scan-save').isEnabled(), false);
 
@@ -229,7 +292,11 @@ for (const language of ['en', 'ar'] as const) {
       for (let i = 0; i < 60; i += 1) {
         await fetch(`${backendUrl()}/rest/v1/rpc/consume_scan_quota`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', apikey: process.env.E2E_SERVICE_KEY!, Authorization: `Bearer ${process.env.E2E_SERVICE_KEY!}` },
+          headers: {
+            'Content-Type': 'application/json',
+            apikey: process.env.E2E_SERVICE_KEY!,
+            Authorization: `Bearer ${process.env.E2E_SERVICE_KEY!}`,
+          },
           body: JSON.stringify({ p_user_id: userId, p_limit: 50 }),
         });
       }
@@ -277,7 +344,10 @@ for (const language of ['en', 'ar'] as const) {
           await byId(page, 'patient-dob').fill('01/02/1996');
           await byId(page, 'patient-apply').click();
           await byId(page, 'suggestions').waitFor({ timeout: 10000 });
-          const first = page.locator('[data-testid^="suggestion-"]').filter({ has: page.locator('[role="checkbox"]') }).first();
+          const first = page
+            .locator('[data-testid^="suggestion-"]')
+            .filter({ has: page.locator('[role="checkbox"]') })
+            .first();
           const key = (await first.getAttribute('data-testid'))!;
           const row = page.locator(`[data-testid="${key}"]`);
           await row.locator('[role="checkbox"]').first().click();
@@ -298,7 +368,9 @@ for (const language of ['en', 'ar'] as const) {
           await manual.locator('[data-testid="date-picker-input"]').fill('01/02/2024');
           await manual.locator('[data-testid="vaccine-batch"]').click();
           await byId(page, 'scan-save').click();
-          const refusal = ar ? 'لقاح محدد بلا اسم: اختر اسمه أو ألغِ تحديده.' : 'A selected vaccine has no name: choose its name or untick it.';
+          const refusal = ar
+            ? 'لقاح محدد بلا اسم: اختر اسمه أو ألغِ تحديده.'
+            : 'A selected vaccine has no name: choose its name or untick it.';
           await waitFor(() => dialogs.some((d) => d.includes(refusal)), 'the refusal');
           await byId(page, 'scan-review').waitFor();
           assert.equal(await checked(page.locator(`[data-testid="${key}"]`)), 'false', 'the review comes back as it was');

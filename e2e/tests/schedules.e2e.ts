@@ -64,7 +64,10 @@ for (const language of ['en', 'ar'] as const) {
           for (const mode of ['vaccine', 'age', 'table', 'special'] as const) {
             if (mode === 'table' && id === 'us') continue;
             await page.getByTestId(`view-mode-${mode}`).click();
-            await page.getByTestId(mode === 'special' ? 'special-cases' : `${mode}-view`).first().waitFor();
+            await page
+              .getByTestId(mode === 'special' ? 'special-cases' : `${mode}-view`)
+              .first()
+              .waitFor();
             if (id !== 'us' || mode === 'vaccine') await shot(page, `${id}-${mode}-${language}-${colorScheme}`);
           }
           await page.getByTestId('view-mode-vaccine').click();
@@ -114,7 +117,10 @@ test('every schedule opens in every view it has without a console error', async 
       const hasTable = (await page.getByTestId('view-mode-table').count()) > 0;
       for (const mode of ['vaccine', 'age', ...(hasTable ? ['table'] : []), 'special']) {
         await page.getByTestId(`view-mode-${mode}`).click();
-        await page.getByTestId(mode === 'special' ? 'special-cases' : `${mode}-view`).first().waitFor();
+        await page
+          .getByTestId(mode === 'special' ? 'special-cases' : `${mode}-view`)
+          .first()
+          .waitFor();
       }
       if (id === 'in') await shot(page, 'in-special-ar-desktop');
     }

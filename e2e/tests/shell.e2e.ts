@@ -6,8 +6,7 @@ import { openApp } from '../support/browser';
 
 const openShell = (colorScheme: 'light' | 'dark', viewport?: { width: number; height: number }) => openApp({ colorScheme, viewport });
 
-const backgroundOf = (page: Page) =>
-  page.getByTestId('start-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
+const backgroundOf = (page: Page) => page.getByTestId('start-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('the app starts and shows its navigation stack with the start screen', async () => {
   const shell = await openShell('light');
@@ -60,7 +59,10 @@ test('going offline shows the banner and coming back hides it', async () => {
     await context.setOffline(false);
     await banner.waitFor({ state: 'detached', timeout: 10000 });
     // Requests cut off by the offline switch are the browser's, not the app's.
-    assert.deepEqual(shell.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)), []);
+    assert.deepEqual(
+      shell.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)),
+      [],
+    );
   } finally {
     await shell.close();
   }
@@ -74,7 +76,11 @@ test('texts are scaled by the width, and follow the window when it changes', asy
     // The heading's 26 points × 1.15, rounded.
     assert.equal(await fontSize(wide.page), '30px');
     await wide.page.setViewportSize({ width: 412, height: 800 });
-    await wide.page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="home-heading"]')!).fontSize === '26px', null, { timeout: 5000 });
+    await wide.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="home-heading"]')!).fontSize === '26px',
+      null,
+      { timeout: 5000 },
+    );
     assert.deepEqual(wide.problems, []);
   } finally {
     await wide.close();

@@ -29,7 +29,10 @@ test('the first page loads only the runtime and the entry script before its firs
     await app.page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, { timeout: 30000 });
     const kinds = scripts.map((name) => name.replace(/-[0-9a-f]+\.js$/, ''));
     assert.ok(kinds.includes('entry'), `no entry script among ${scripts.join(', ')}`);
-    assert.deepEqual(kinds.filter((kind) => kind !== 'entry' && kind !== '__expo-metro-runtime'), []);
+    assert.deepEqual(
+      kinds.filter((kind) => kind !== 'entry' && kind !== '__expo-metro-runtime'),
+      [],
+    );
   } finally {
     await app.close();
   }

@@ -39,7 +39,13 @@ const fontSize = (target: Locator, placeholder = false) =>
  * Waits until the element has the shared control's size for `base` at this width (the window was just resized),
  * and fails with the size it has. A text that shows for a moment only (`brief`) is measured once, as it appears.
  */
-async function assertScaled(page: Page, target: Locator, base: number, what: string, { placeholder = false, brief = false } = {}): Promise<void> {
+async function assertScaled(
+  page: Page,
+  target: Locator,
+  base: number,
+  what: string,
+  { placeholder = false, brief = false } = {},
+): Promise<void> {
   const want = expected(page, base);
   await target.first().waitFor({ timeout: 30000 });
   let got = await fontSize(target.first(), placeholder);
@@ -48,7 +54,11 @@ async function assertScaled(page: Page, target: Locator, base: number, what: str
     await page.waitForTimeout(100);
     got = await fontSize(target.first(), placeholder);
   }
-  assert.equal(got, want, `${what}${placeholder ? ' (placeholder)' : ''} at ${page.viewportSize()!.width} wide: ${got}px, not ${want}px (${base} scaled)`);
+  assert.equal(
+    got,
+    want,
+    `${what}${placeholder ? ' (placeholder)' : ''} at ${page.viewportSize()!.width} wide: ${got}px, not ${want}px (${base} scaled)`,
+  );
 }
 
 async function eachSize(page: Page, check: (size: (typeof SIZES)[number]) => Promise<void>): Promise<void> {
@@ -62,11 +72,22 @@ async function household() {
   const account = await signUpOutside(PASSWORD, { prefix: 'e2e-scale', firstName: 'Nadia', lastName: 'Haddad' });
   const { data: omar, error } = await account.client
     .from('family_profiles')
-    .insert({ user_id: account.userId, name: 'Omar Haddad', relationship: 'son', date_of_birth: '2025-06-10', gender: 'male', avatar_color: '#404040', is_active: true })
+    .insert({
+      user_id: account.userId,
+      name: 'Omar Haddad',
+      relationship: 'son',
+      date_of_birth: '2025-06-10',
+      gender: 'male',
+      avatar_color: '#404040',
+      is_active: true,
+    })
     .select()
     .single();
   assert.equal(error, null);
-  const rows = generateVaccinationSchedule(omar.id, '2025-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: account.userId }));
+  const rows = generateVaccinationSchedule(omar.id, '2025-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({
+    ...r,
+    user_id: account.userId,
+  }));
   assert.equal((await account.client.from('user_vaccination_records').insert(rows)).error, null);
   return account;
 }
@@ -185,7 +206,10 @@ describe('signed in, with a member and the records', () => {
             status: 200,
             headers: { 'Access-Control-Allow-Origin': '*' },
             contentType: 'application/json',
-            body: JSON.stringify({ success: true, vaccines: [{ vaccine_name: 'BCG', dose_number: 1, date_given: '2025-06-10', confidence: 95 }] }),
+            body: JSON.stringify({
+              success: true,
+              vaccines: [{ vaccine_name: 'BCG', dose_number: 1, date_given: '2025-06-10', confidence: 95 }],
+            }),
           })
         : route.fallback(),
     );
@@ -201,7 +225,9 @@ describe('signed in, with a member and the records', () => {
     await eachSize(page, async () => {
       await assertScaled(page, manual.locator('[data-testid="vaccine-brand"]'), 15, 'the brand field', { placeholder: true });
       await assertScaled(page, manual.locator('[data-testid="vaccine-batch"]'), 15, 'the batch field', { placeholder: true });
-      await assertScaled(page, manual.locator('[data-testid="date-picker-input"]'), 17, "the scan card's date field", { placeholder: true });
+      await assertScaled(page, manual.locator('[data-testid="date-picker-input"]'), 17, "the scan card's date field", {
+        placeholder: true,
+      });
       await manual.scrollIntoViewIfNeeded();
       await shot(page, 'scan-manual-entry');
     });
@@ -226,24 +252,24 @@ describe('signed in, with a member and the records', () => {
   });
 
   test('on a walk through the screens no text keeps its size when the window narrows, or is scaled twice', async () => {
-  const stops: { path: string; ready: string }[] = [
-    { path: '/', ready: 'home-grid' },
-    { path: '/vaccines', ready: 'vaccine-list' },
-    { path: '/vaccines/mmr', ready: 'vaccine-detail' },
-    { path: '/diseases/measles', ready: 'disease-name' },
-    { path: '/schedules', ready: 'vaccine-card' },
-    { path: '/profile', ready: 'profile-name' },
-    { path: '/profile/my-family', ready: 'person-chips' },
-    { path: '/profile/family', ready: 'family-screen' },
-    { path: '/profile/records', ready: 'records-back' },
-    { path: '/profile/add-record', ready: 'add-record-save' },
-    { path: '/profile/notifications', ready: 'notifications-screen' },
-    { path: '/profile/consultation', ready: 'consultation-screen' },
-    { path: '/legal/privacy-policy', ready: 'privacy-policy-screen' },
-    { path: '/ask-ai', ready: 'chat-input' },
-  ];
-  const wide = SIZES[0];
-  const scale = createResponsiveScale(wide.width);
+    const stops: { path: string; ready: string }[] = [
+      { path: '/', ready: 'home-grid' },
+      { path: '/vaccines', ready: 'vaccine-list' },
+      { path: '/vaccines/mmr', ready: 'vaccine-detail' },
+      { path: '/diseases/measles', ready: 'disease-name' },
+      { path: '/schedules', ready: 'vaccine-card' },
+      { path: '/profile', ready: 'profile-name' },
+      { path: '/profile/my-family', ready: 'person-chips' },
+      { path: '/profile/family', ready: 'family-screen' },
+      { path: '/profile/records', ready: 'records-back' },
+      { path: '/profile/add-record', ready: 'add-record-save' },
+      { path: '/profile/notifications', ready: 'notifications-screen' },
+      { path: '/profile/consultation', ready: 'consultation-screen' },
+      { path: '/legal/privacy-policy', ready: 'privacy-policy-screen' },
+      { path: '/ask-ai', ready: 'chat-input' },
+    ];
+    const wide = SIZES[0];
+    const scale = createResponsiveScale(wide.width);
     const { page } = app;
     const offenders: string[] = [];
     for (const stop of stops) {

@@ -20,7 +20,6 @@ import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 const shots = join(__dirname, '..', 'artifacts', 'tracker');
 mkdirSync(shots, { recursive: true });
 
-
 /** Three members, each with the schedule their country generates for them. */
 async function household(client: SupabaseClient, userId: string) {
   const members = [
@@ -31,11 +30,22 @@ async function household(client: SupabaseClient, userId: string) {
   for (const m of members) {
     const { data, error } = await client
       .from('family_profiles')
-      .insert({ user_id: userId, name: m.name, relationship: m.relationship, date_of_birth: m.date_of_birth, gender: m.gender, avatar_color: '#404040', is_active: true })
+      .insert({
+        user_id: userId,
+        name: m.name,
+        relationship: m.relationship,
+        date_of_birth: m.date_of_birth,
+        gender: m.gender,
+        avatar_color: '#404040',
+        is_active: true,
+      })
       .select()
       .single();
     assert.equal(error, null);
-    const rows = generateVaccinationSchedule(data.id, m.date_of_birth, m.country).map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
+    const rows = generateVaccinationSchedule(data.id, m.date_of_birth, m.country).map(({ is_optional: _optional, ...r }) => ({
+      ...r,
+      user_id: userId,
+    }));
     const inserted = await client.from('user_vaccination_records').insert(rows);
     assert.equal(inserted.error, null);
   }
@@ -67,7 +77,9 @@ async function withApp(run: (app: AppBrowser, dialogs: string[]) => Promise<void
   } catch (error) {
     const text = await app.page.evaluate(() => document.body.innerText).catch(() => '');
     await shot(app.page, 'failure').catch(() => undefined);
-    throw new Error(`${(error as Error).message}\ndialogs: ${dialogs.join(" | ")}\nat ${app.page.url()}\n${text.slice(0, 800)}\n${app.problems.join('\n').slice(0, 1500)}`);
+    throw new Error(
+      `${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${app.page.url()}\n${text.slice(0, 800)}\n${app.problems.join('\n').slice(0, 1500)}`,
+    );
   } finally {
     await app.close();
   }
@@ -89,12 +101,12 @@ for (const language of ['en', 'ar'] as const) {
       for (const label of ['Omar', 'Lea', 'Sami']) await byId(page, `person-chip-${label}`).waitFor();
       await byId(page, 'person-chip-Omar').click();
       await byId(page, 'person-card').waitFor();
-      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the baby\'s vaccine rows');
+      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, "the baby's vaccine rows");
       await shot(page, `${language}-table`);
 
       // Switch members and tabs.
       await byId(page, 'person-chip-Lea').click();
-      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Lea Haddad', 'Lea\'s card');
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Lea Haddad', "Lea's card");
       await byId(page, 'tab-due').click();
       await byId(page, 'view-list').click();
       await waitUntil(async () => (await byId(page, 'dose-card').count()) > 0, 'due dose cards');
@@ -104,7 +116,7 @@ for (const language of ['en', 'ar'] as const) {
 
       // Complete the baby's due hexavalent dose with its two follow-ups.
       await byId(page, 'person-chip-Omar').click();
-      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', 'Omar\'s card');
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', "Omar's card");
       // The tracker names a vaccine in the screen's language.
       const hexRow = byId(page, 'tracker-row').filter({ hasText: language === 'en' ? 'Hexavalent' : 'اللقاح السداسي' });
       await hexRow.locator('[data-testid="mark-taken"]').click();
@@ -119,7 +131,9 @@ for (const language of ['en', 'ar'] as const) {
       await page.waitForTimeout(400);
       await shot(page, `${language}-completion-doses`);
       await byId(page, 'completion-confirm').click();
-      await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
+      await byId(page, 'completion-sheet')
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .catch(() => undefined);
       const { data: hexa } = await client
         .from('user_vaccination_records')
         .select('dose_number,status,administered_date,next_due_date')
@@ -133,7 +147,10 @@ for (const language of ['en', 'ar'] as const) {
           [3, 'overdue'],
         ],
       );
-      await waitUntil(async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0, 'the completed row');
+      await waitUntil(
+        async () => (await hexRow.innerText()).includes(language === 'en' ? 'Aug' : '٢٠٢٦') || (await hexRow.innerText()).length > 0,
+        'the completed row',
+      );
       await shot(page, `${language}-after-completion`);
 
       // Edit a record's notes and its due date stays; then delete one in the list. The schedule's note of the
@@ -155,7 +172,10 @@ for (const language of ['en', 'ar'] as const) {
       const before = await byId(page, 'dose-card').count();
       await longPress(page, byId(page, 'dose-card').filter({ hasText: 'BCG' }).first());
       await waitUntil(async () => (await byId(page, 'dose-card').count()) < before, 'the delete');
-      const { count: bcgLeft } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('vaccine_name', 'BCG');
+      const { count: bcgLeft } = await client
+        .from('user_vaccination_records')
+        .select('id', { count: 'exact', head: true })
+        .eq('vaccine_name', 'BCG');
       assert.equal(bcgLeft, 0);
       await byId(page, 'view-table').click();
 
@@ -179,7 +199,10 @@ for (const language of ['en', 'ar'] as const) {
       await longPress(page, byId(page, 'person-chip-Sami'));
       await waitUntil(async () => (await byId(page, 'person-chip-Sami').count()) === 0, 'the removed chip');
       await waitUntil(async () => (await byId(page, 'person-card').count()) > 0, 'the holder selected');
-      const { count } = await client.from('user_vaccination_records').select('id', { count: 'exact', head: true }).eq('family_profile_id', sami!.id);
+      const { count } = await client
+        .from('user_vaccination_records')
+        .select('id', { count: 'exact', head: true })
+        .eq('family_profile_id', sami!.id);
       assert.equal(count ?? 0, 0);
       await shot(page, `${language}-after-removal`);
 
@@ -194,7 +217,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'add-member-save').click();
       await byId(page, 'person-chip-Yara').waitFor({ timeout: 20000 });
       await byId(page, 'person-chip-Yara').click();
-      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, 'the new member\'s schedule');
+      await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, "the new member's schedule");
 
       // The notification settings.
       await page.goto(`${baseUrl()}/profile/notifications`);
@@ -232,7 +255,15 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-tracker', lastName: 'Haddad' });
   const { data: mona, error } = await client
     .from('family_profiles')
-    .insert({ user_id: userId, name: 'Mona Haddad', relationship: 'wife', date_of_birth: '1996-08-02', gender: 'female', avatar_color: '#404040', is_active: true })
+    .insert({
+      user_id: userId,
+      name: 'Mona Haddad',
+      relationship: 'wife',
+      date_of_birth: '1996-08-02',
+      gender: 'female',
+      avatar_color: '#404040',
+      is_active: true,
+    })
     .select()
     .single();
   assert.equal(error, null);
@@ -258,7 +289,9 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
       await byId(page, 'view-list').click();
       await byId(page, 'tab-upcoming').click();
       await waitUntil(async () => (await byId(page, 'dose-reason').count()) > 0, 'the postponed doses');
-      const cards = await byId(page, 'dose-card').filter({ has: byId(page, 'dose-reason') }).allInnerTexts();
+      const cards = await byId(page, 'dose-card')
+        .filter({ has: byId(page, 'dose-reason') })
+        .allInnerTexts();
       assert.ok(cards.some((c) => c.includes('MMR')) && cards.some((c) => c.includes('HPV')), cards.join(' | '));
       assert.ok(cards.every((c) => c.includes(texts[language])));
       // The shot and the tracker's due list: no live vaccine or HPV is due.
@@ -268,7 +301,10 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
       await byId(page, 'tab-due').click();
       await page.waitForTimeout(500);
       const due = await byId(page, 'dose-card').allInnerTexts();
-      assert.ok(due.every((c) => !/MMR|Varicella|الحماق|HPV/.test(c)), due.join(' | '));
+      assert.ok(
+        due.every((c) => !/MMR|Varicella|الحماق|HPV/.test(c)),
+        due.join(' | '),
+      );
     }, scheme);
   }
 });

@@ -30,7 +30,10 @@ const box = async (target: Locator): Promise<Box> => {
   return found;
 };
 const inside = (inner: Box, outer: Box, slack = 1) =>
-  inner.x >= outer.x - slack && inner.y >= outer.y - slack && inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
+  inner.x >= outer.x - slack &&
+  inner.y >= outer.y - slack &&
+  inner.x + inner.width <= outer.x + outer.width + slack &&
+  inner.y + inner.height <= outer.y + outer.height + slack;
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const centreX = (b: Box) => b.x + b.width / 2;
 
@@ -107,7 +110,10 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
     assert.ok(gridBox.x >= 0 && gridBox.x + gridBox.width <= viewport.width, 'the whole grid is inside the window');
   }
   if (scrolls) {
-    await waitUntil(async () => Number(await arrow.evaluate((element) => getComputedStyle(element).opacity)) < 0.05, `the scroll hint fading once the grid moved (${language})`);
+    await waitUntil(
+      async () => Number(await arrow.evaluate((element) => getComputedStyle(element).opacity)) < 0.05,
+      `the scroll hint fading once the grid moved (${language})`,
+    );
   }
   await page.waitForTimeout(200);
   const visibleGrid = await box(grid);
@@ -116,7 +122,10 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   assert.ok((await buttons.count()) > 0, 'no mark-taken button');
   for (let i = 0; i < (await cells.count()); i += 1) {
     const cell = await box(cells.nth(i));
-    assert.ok(cell.x >= visibleGrid.x - 1 && cell.x + cell.width <= visibleGrid.x + visibleGrid.width + 1, `status cell ${i} is clipped (${language}, ${size})`);
+    assert.ok(
+      cell.x >= visibleGrid.x - 1 && cell.x + cell.width <= visibleGrid.x + visibleGrid.width + 1,
+      `status cell ${i} is clipped (${language}, ${size})`,
+    );
     assert.ok(cell.x >= 0 && cell.x + cell.width <= viewport.width, `status cell ${i} is outside the window (${language}, ${size})`);
   }
   for (let i = 0; i < (await buttons.count()); i += 1) {
@@ -141,7 +150,8 @@ async function checkTimeline(page: Page, language: Language) {
   await badges.first().waitFor();
   const initials = await badges.allInnerTexts();
   assert.ok(initials.length > 2);
-  for (const initial of initials) assert.match(initial, language === 'ar' ? /^[\u0600-\u06FF]$/ : /^[A-Z]$/, `badge "${initial}" in ${language}`);
+  for (const initial of initials)
+    assert.match(initial, language === 'ar' ? /^[\u0600-\u06FF]$/ : /^[A-Z]$/, `badge "${initial}" in ${language}`);
 
   const line = byId(page, 'age-group-line').first();
   const badge = await box(badges.first());
@@ -198,7 +208,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       if (!(element instanceof HTMLElement) || element.children.length > 0 || !element.innerText.trim()) continue;
       const own = element.getBoundingClientRect();
       const card = element.parentElement!.getBoundingClientRect();
-      if (element.scrollWidth > element.clientWidth + 1 || own.left < card.left - 1 || own.right > card.right + 1) cut.push(element.innerText);
+      if (element.scrollWidth > element.clientWidth + 1 || own.left < card.left - 1 || own.right > card.right + 1)
+        cut.push(element.innerText);
     }
     return cut;
   });
@@ -208,11 +219,22 @@ async function household(language: Language) {
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: `e2e-layout-${language}`, lastName: 'Haddad' });
   const { data: omar, error } = await client
     .from('family_profiles')
-    .insert({ user_id: userId, name: 'Omar Haddad', relationship: 'son', date_of_birth: '2026-06-10', gender: 'male', avatar_color: '#404040', is_active: true })
+    .insert({
+      user_id: userId,
+      name: 'Omar Haddad',
+      relationship: 'son',
+      date_of_birth: '2026-06-10',
+      gender: 'male',
+      avatar_color: '#404040',
+      is_active: true,
+    })
     .select()
     .single();
   assert.equal(error, null);
-  const rows = generateVaccinationSchedule(omar.id, '2026-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
+  const rows = generateVaccinationSchedule(omar.id, '2026-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({
+    ...r,
+    user_id: userId,
+  }));
   assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
   return email;
 }
@@ -267,7 +289,10 @@ for (const language of ['en', 'ar'] as const) {
           await shot('vaccine-hexavalent');
         }
       }
-      assert.deepEqual(app.problems.filter((p) => !/Failed to load resource/.test(p)), []);
+      assert.deepEqual(
+        app.problems.filter((p) => !/Failed to load resource/.test(p)),
+        [],
+      );
     } finally {
       await app.close();
     }

@@ -31,13 +31,16 @@ const backendUrl = () => {
 
 /** The state of the player's video element. */
 const videoState = (page: Page) =>
-  page.getByTestId('tutorial-video-player').locator('video').evaluate((v: HTMLVideoElement) => ({
-    src: v.currentSrc,
-    time: v.currentTime,
-    paused: v.paused,
-    duration: v.duration,
-    error: v.error?.code ?? null,
-  }));
+  page
+    .getByTestId('tutorial-video-player')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => ({
+      src: v.currentSrc,
+      time: v.currentTime,
+      paused: v.paused,
+      duration: v.duration,
+      error: v.error?.code ?? null,
+    }));
 
 /** Waits until the video has played past `seconds`, or fails with what it saw. */
 async function playsPast(page: Page, seconds: number) {

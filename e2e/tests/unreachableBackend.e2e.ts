@@ -26,7 +26,11 @@ async function cutBackend(page: Page, failure: Failure): Promise<void> {
   });
 }
 
-const settled = (language: 'en' | 'ar') => ({ '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language });
+const settled = (language: 'en' | 'ar') => ({
+  '@tovarin_onboarding_complete': 'true',
+  '@tovarin_first_launch': 'true',
+  '@tovarin_language': language,
+});
 
 // Well under the 1 + 2 + 4 s of the client's retries, let alone a request that never ends.
 const FIRST_SCREEN_BUDGET_MS = 4000;

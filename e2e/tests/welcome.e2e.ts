@@ -53,7 +53,10 @@ const WORDS = {
 } as const;
 
 for (const language of ['en', 'ar'] as const) {
-  for (const viewport of [{ width: 412, height: 915 }, { width: 1366, height: 900 }]) {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1366, height: 900 },
+  ]) {
     test(`the consent line at ${viewport.width} wide (${language})`, async () => {
       const app = await openApp({ viewport, beforeOpen: placeInTheEmirates });
       try {

@@ -75,14 +75,23 @@ test('a new household goes from the first start to a complete record and away ag
     await shot(page, '02-tracker-omar');
 
     // Complete a dose in the tracker.
-    const row = byId(page, 'tracker-row').filter({ has: page.locator('[data-testid="mark-taken"]') }).first();
+    const row = byId(page, 'tracker-row')
+      .filter({ has: page.locator('[data-testid="mark-taken"]') })
+      .first();
     await row.locator('[data-testid="mark-taken"]').click();
     await byId(page, 'completion-sheet').waitFor();
     await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
     await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     await byId(page, 'completion-confirm').click();
-    if (await byId(page, 'completion-toggle-2').isVisible().catch(() => false)) await byId(page, 'completion-confirm').click();
-    await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 20000 }).catch(() => undefined);
+    if (
+      await byId(page, 'completion-toggle-2')
+        .isVisible()
+        .catch(() => false)
+    )
+      await byId(page, 'completion-confirm').click();
+    await byId(page, 'completion-sheet')
+      .waitFor({ state: 'detached', timeout: 20000 })
+      .catch(() => undefined);
     await shot(page, '03-tracker-after-completion');
 
     // The member's PDF goes to the browser's print dialog on the web.
@@ -132,7 +141,10 @@ test('a new household goes from the first start to a complete record and away ag
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
 
     // The browser reports failed requests of expected refusals (the final sign-in) as console errors.
-    assert.deepEqual(app.problems.filter((p) => !/status of 4\d\d/.test(p)), []);
+    assert.deepEqual(
+      app.problems.filter((p) => !/status of 4\d\d/.test(p)),
+      [],
+    );
   } catch (error) {
     await shot(page, 'failure');
     throw error;

@@ -25,8 +25,7 @@ export const cnDescriptionsArabic: Record<string, string> = {
     'يقي من مرض المكورات السحائية الناجم عن المجموعتين المصليتين A وC، ويُعطى في عمر ٣ و٦ سنوات.',
   'Protects against hepatitis A. A single dose of the live attenuated vaccine gives long-lasting protection.':
     'يقي من التهاب الكبد A. تمنح جرعة واحدة من اللقاح الحي المضعف حماية طويلة الأمد.',
-  'A booster against diphtheria and tetanus for children aged six and over.':
-    'جرعة معززة ضد الخناق والكزاز للأطفال من عمر ست سنوات فأكثر.',
+  'A booster against diphtheria and tetanus for children aged six and over.': 'جرعة معززة ضد الخناق والكزاز للأطفال من عمر ست سنوات فأكثر.',
   'Protects against chickenpox. A Category 2 vaccine: optional and paid for by the family.':
     'يقي من جدري الماء. لقاح من الفئة الثانية: اختياري وعلى نفقة الأسرة.',
   'Protects against Haemophilus influenzae type b disease, such as meningitis and pneumonia. A Category 2 vaccine: optional and self-paid.':

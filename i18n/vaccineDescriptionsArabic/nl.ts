@@ -11,8 +11,7 @@ export const nlDescriptionsArabic: Record<string, string> = {
     'لقاح فموي يقي الرضع من التهاب المعدة والأمعاء بفيروس الروتا الذي قد يسبب إسهالاً شديداً وجفافاً.',
   'Protects against meningococcal disease caused by groups A, C, W and Y, including meningitis and blood poisoning.':
     'يقي من مرض المكورات السحائية الناجم عن المجموعات A وC وW وY، بما في ذلك التهاب السحايا وتسمم الدم.',
-  'Protects against measles, mumps and rubella (bof, mazelen en rodehond).':
-    'يقي من الحصبة والنكاف والحصبة الألمانية.',
+  'Protects against measles, mumps and rubella (bof, mazelen en rodehond).': 'يقي من الحصبة والنكاف والحصبة الألمانية.',
   'A booster that renews protection against diphtheria, tetanus and whooping cough at 4 years.':
     'جرعة معززة تجدد الحماية من الخناق والكزاز والسعال الديكي في عمر ٤ سنوات.',
   'Protects against nine HPV types that can cause cancers and genital warts. Offered to both boys and girls.':

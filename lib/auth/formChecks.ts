@@ -68,7 +68,12 @@ export function checkNewPasswordForm(newPassword: string, confirmation: string, 
 }
 
 /** The profile's password-change form (its button is enabled only for a valid new password). */
-export function checkPasswordChangeForm(currentPassword: string, newPassword: string, confirmation: string, t: Translate): FormProblem | null {
+export function checkPasswordChangeForm(
+  currentPassword: string,
+  newPassword: string,
+  confirmation: string,
+  t: Translate,
+): FormProblem | null {
   if (!currentPassword) return { title: t('error'), message: t('enterCurrentPassword'), field: 'currentPassword' };
   if (newPassword !== confirmation) return { title: t('error'), message: t('passwordsDontMatch'), field: 'confirmation' };
   return null;

@@ -39,5 +39,4 @@ export function applyOtpBackspace(code: readonly string[], index: number): OtpEd
 
 export const joinOtp = (code: readonly string[]): string => code.join('');
 
-export const isOtpComplete = (code: readonly string[]): boolean =>
-  code.length === OTP_LENGTH && code.every((box) => /^[0-9]$/.test(box));
+export const isOtpComplete = (code: readonly string[]): boolean => code.length === OTP_LENGTH && code.every((box) => /^[0-9]$/.test(box));

@@ -187,7 +187,11 @@ export class AssistantConversation {
     }
     const texts = this.texts;
     if (result.rateLimited) {
-      this.set({ isWaiting: false, error: result.limitType === 'chat_image' ? texts.rateLimitImages : texts.rateLimitMessages, canRetry: false });
+      this.set({
+        isWaiting: false,
+        error: result.limitType === 'chat_image' ? texts.rateLimitImages : texts.rateLimitMessages,
+        canRetry: false,
+      });
       return;
     }
     this.failedSend = { text: question, attachments };

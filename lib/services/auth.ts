@@ -47,10 +47,12 @@ const notConfigured: AuthResult = { error: { message: NOT_CONFIGURED_MESSAGE, co
 
 /** The error record of a failure; a connection failure gets the service's connection code. */
 function toAuthError(error: unknown, fallback = 'An unexpected error occurred'): AuthError {
-  if (classifyAccountError(error) === 'network') return { message: messageOf(error) || CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network };
+  if (classifyAccountError(error) === 'network')
+    return { message: messageOf(error) || CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network };
   const message = messageOf(error) || fallback;
   const record = error as { code?: unknown; status?: unknown } | null | undefined;
-  const code = typeof record?.code === 'string' && record.code !== '' ? record.code : record?.status === 429 ? 'over_request_rate_limit' : '';
+  const code =
+    typeof record?.code === 'string' && record.code !== '' ? record.code : record?.status === 429 ? 'over_request_rate_limit' : '';
   return code !== '' ? { message, code } : { message };
 }
 

@@ -41,8 +41,14 @@ export interface ChatHistoryStorage {
 const timestampText = (t: Date | string): string => (t instanceof Date ? t.toISOString() : String(t));
 
 export function toStoredMessage(message: ChatMessage): StoredChatMessage {
-  const stored: StoredChatMessage = { id: message.id, role: message.role, content: message.content, timestamp: timestampText(message.timestamp) };
-  if (message.role === 'user') stored.attachments = (message.attachments ?? []).map((a) => ({ type: 'image', mimeType: a.mimeType || 'image/jpeg' }));
+  const stored: StoredChatMessage = {
+    id: message.id,
+    role: message.role,
+    content: message.content,
+    timestamp: timestampText(message.timestamp),
+  };
+  if (message.role === 'user')
+    stored.attachments = (message.attachments ?? []).map((a) => ({ type: 'image', mimeType: a.mimeType || 'image/jpeg' }));
   return stored;
 }
 
@@ -92,7 +98,10 @@ export interface ChatHistoryStore {
   clear(): Promise<void>;
 }
 
-export function createChatHistoryStore(deps: { storage: ChatHistoryStorage; signedInUserId: () => Promise<string | null> }): ChatHistoryStore {
+export function createChatHistoryStore(deps: {
+  storage: ChatHistoryStorage;
+  signedInUserId: () => Promise<string | null>;
+}): ChatHistoryStore {
   const serial = createSerialRunner();
   return {
     /** The owner's stored conversation; anything unreadable or someone else's gives an empty list. */

@@ -351,7 +351,12 @@ async function readSingleRow<T>(reader: SingleRowReader<T>, vaccineId: string, l
     let row = data as Row;
     const t = reader.translation;
     if (t && language !== 'en') {
-      const answer = await supabase.from(t.table).select('*').eq(t.key, row.id as string).eq('language', language).maybeSingle();
+      const answer = await supabase
+        .from(t.table)
+        .select('*')
+        .eq(t.key, row.id as string)
+        .eq('language', language)
+        .maybeSingle();
       const translation = answer.error ? undefined : ((answer.data ?? undefined) as Row | undefined);
       row = t.rule === 'overlay' ? overlay(row, translation, t.fields) : perField(row, translation, t.fields);
     }
@@ -432,7 +437,14 @@ export const getVaccineIngredientFlags = (vaccineId: string, language = 'en') =>
         table: 'vaccine_ingredient_flag_translations',
         key: 'ingredient_flag_id',
         rule: 'perField',
-        fields: ['formaldehydeNotes', 'gelatinSource', 'bovineMaterialDetails', 'porcineMaterialDetails', 'humanCellLineExplanation', 'latexLocation'],
+        fields: [
+          'formaldehydeNotes',
+          'gelatinSource',
+          'bovineMaterialDetails',
+          'porcineMaterialDetails',
+          'humanCellLineExplanation',
+          'latexLocation',
+        ],
       },
     },
     vaccineId,
@@ -558,19 +570,42 @@ export async function getVaccineEnhancedData(vaccineId: string, language = 'en')
 }
 
 async function readEnhancedData(vaccineId: string, language: string): Promise<VaccineEnhancedData> {
-  const [efficacy, ingredientFlags, safetyData, pregnancyInfo, interactions, history, controversies, regulatory, storage, references, expertNote] =
-    await Promise.all([
-      getVaccineEfficacy(vaccineId, language),
-      getVaccineIngredientFlags(vaccineId, language),
-      getVaccineSafetyData(vaccineId, language),
-      getVaccinePregnancyInfo(vaccineId, language),
-      getVaccineInteractions(vaccineId, language),
-      getVaccineHistory(vaccineId, language),
-      getVaccineControversies(vaccineId, language),
-      getVaccineRegulatory(vaccineId),
-      getVaccineStorage(vaccineId),
-      getVaccineReferences(vaccineId),
-      getVaccineExpertNote(vaccineId, language),
-    ]);
-  return { efficacy, ingredientFlags, safetyData, pregnancyInfo, interactions, history, controversies, regulatory, storage, references, expertNote };
+  const [
+    efficacy,
+    ingredientFlags,
+    safetyData,
+    pregnancyInfo,
+    interactions,
+    history,
+    controversies,
+    regulatory,
+    storage,
+    references,
+    expertNote,
+  ] = await Promise.all([
+    getVaccineEfficacy(vaccineId, language),
+    getVaccineIngredientFlags(vaccineId, language),
+    getVaccineSafetyData(vaccineId, language),
+    getVaccinePregnancyInfo(vaccineId, language),
+    getVaccineInteractions(vaccineId, language),
+    getVaccineHistory(vaccineId, language),
+    getVaccineControversies(vaccineId, language),
+    getVaccineRegulatory(vaccineId),
+    getVaccineStorage(vaccineId),
+    getVaccineReferences(vaccineId),
+    getVaccineExpertNote(vaccineId, language),
+  ]);
+  return {
+    efficacy,
+    ingredientFlags,
+    safetyData,
+    pregnancyInfo,
+    interactions,
+    history,
+    controversies,
+    regulatory,
+    storage,
+    references,
+    expertNote,
+  };
 }

@@ -167,7 +167,6 @@ export function relationshipKey(relationship: string): string {
 
 const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
 
-
 const withNormalizedColor = (profile: FamilyProfile): FamilyProfile => ({
   ...profile,
   avatar_color: normalizeAvatarColor(profile.avatar_color),
@@ -206,12 +205,7 @@ export async function getFamilyProfile(profileId: string): Promise<Result<Family
 
 /** Whether an active profile of this name (ignoring letter case) and date of birth exists. */
 async function hasDuplicate(userId: string, name: string, dateOfBirth: string | null): Promise<boolean | null> {
-  let query = supabase
-    .from(TABLE)
-    .select('name')
-    .eq('user_id', userId)
-    .eq('is_active', true)
-    .ilike('name', escapeLikePattern(name));
+  let query = supabase.from(TABLE).select('name').eq('user_id', userId).eq('is_active', true).ilike('name', escapeLikePattern(name));
   query = dateOfBirth === null ? query.is('date_of_birth', null) : query.eq('date_of_birth', dateOfBirth);
   const { data, error } = await query;
   if (error) return null;
@@ -330,7 +324,7 @@ export async function ensureSelfProfile(): Promise<void> {
     const meta = (user.user_metadata ?? {}) as Record<string, unknown>;
     const text = (v: unknown): string => (typeof v === 'string' ? v : '');
     const joined = `${text(meta.first_name)} ${text(meta.last_name)}`.trim();
-    const fromEmail = user.email ? user.email.split('@')[0] ?? '' : '';
+    const fromEmail = user.email ? (user.email.split('@')[0] ?? '') : '';
     const name = joined !== '' ? joined : fromEmail !== '' ? fromEmail : 'Me';
     const dateOfBirth = text(meta.date_of_birth) !== '' ? text(meta.date_of_birth) : null;
 

@@ -135,12 +135,7 @@ export async function registerDeviceToken(token: string): Promise<void> {
   const lastUsedAt = new Date().toISOString();
   let existingId: string | null = null;
   try {
-    const { data } = await supabase
-      .from('user_devices')
-      .select('id')
-      .eq('user_id', user.id)
-      .eq('device_token', token)
-      .single();
+    const { data } = await supabase.from('user_devices').select('id').eq('user_id', user.id).eq('device_token', token).single();
     existingId = (data as { id?: string } | null)?.id ?? null;
   } catch {
     existingId = null;
@@ -191,12 +186,7 @@ export async function initializePushNotifications(): Promise<string | null> {
 // ------------------------------------------------------------------ local notifications
 
 /** Presents the notification at once when its date is not ahead, else schedules it for that date; on the reminder channel. */
-export async function scheduleLocalNotification(
-  title: string,
-  body: string,
-  date: Date,
-  data?: ReminderNotificationData,
-): Promise<string> {
+export async function scheduleLocalNotification(title: string, body: string, date: Date, data?: ReminderNotificationData): Promise<string> {
   const content: Notifications.NotificationContentInput = { title, body, sound: 'default', ...(data ? { data } : {}) };
   if (date.getTime() - Date.now() <= 0) {
     return Notifications.scheduleNotificationAsync({ content, trigger: { channelId: REMINDER_CHANNEL_ID } });
@@ -354,7 +344,9 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   const [records, family] = await Promise.all([
     supabase
       .from('user_vaccination_records')
-      .select('id, family_profile_id, vaccine_id, vaccine_name, dose_number, administered_date, next_due_date, status, notes, created_at, updated_at')
+      .select(
+        'id, family_profile_id, vaccine_id, vaccine_name, dose_number, administered_date, next_due_date, status, notes, created_at, updated_at',
+      )
       .eq('user_id', user.id),
     supabase.from('family_profiles').select('id, name, relationship, date_of_birth, is_active').eq('user_id', user.id),
   ]);
@@ -368,7 +360,9 @@ export async function scheduleAllVaccineReminders(): Promise<number> {
   // the sweep is numbered as it starts, so a plan that began later supersedes this one
   const sweep = sweeps;
   const left = await sweeping;
-  const profiles = [...(family.data as (ReminderProfile & { is_active: boolean })[])].sort((a, b) => Number(b.is_active) - Number(a.is_active));
+  const profiles = [...(family.data as (ReminderProfile & { is_active: boolean })[])].sort(
+    (a, b) => Number(b.is_active) - Number(a.is_active),
+  );
   const holderBirth = (user.user_metadata as { date_of_birth?: string | null } | undefined)?.date_of_birth;
   const doses = dosesToRemind(records.data as TrackedRecord[], profiles, holderBirth, new Date());
   // The bound keeps the nearest reminders: ties on its last day go to the dose due first, whatever order the rows come in.

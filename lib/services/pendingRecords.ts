@@ -196,8 +196,7 @@ function showStoredInCachedLists(stored: Map<string, VaccinationRecord>): void {
         if (sent) {
           const { pending_sync: _waiting, ...merged } = { ...row, ...sent };
           next.push(merged);
-        }
-        else if (!storedIds.has(row.id)) next.push(row);
+        } else if (!storedIds.has(row.id)) next.push(row);
       }
       return next;
     });
@@ -251,7 +250,9 @@ export async function removePendingRecord(localId: string): Promise<void> {
 export async function discardPendingRecord(localId: string): Promise<void> {
   await removePendingRecord(localId);
   for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
-    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => (Array.isArray(cached) ? cached.filter((row) => row.id !== localId) : cached));
+    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) =>
+      Array.isArray(cached) ? cached.filter((row) => row.id !== localId) : cached,
+    );
   }
 }
 

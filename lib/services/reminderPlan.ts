@@ -158,7 +158,12 @@ export function overdueSummaryNotification(count: number, now: Date, language: R
  * `limit` notifications come out: the summary first, then the reminders that
  * fire soonest (doses in the order given break ties).
  */
-export function planReminders(doses: readonly OpenDose[], now: Date, language: ReminderLanguage, limit = MAX_SCHEDULED_REMINDERS): ReminderPlan {
+export function planReminders(
+  doses: readonly OpenDose[],
+  now: Date,
+  language: ReminderLanguage,
+  limit = MAX_SCHEDULED_REMINDERS,
+): ReminderPlan {
   const today = toLocalDateText(now);
   let overdue = 0;
   const candidates: PlannedNotification[] = [];

@@ -265,7 +265,10 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
       if (!folder) return [];
       const dir = new Directory(folder);
       if (!dir.exists) return [];
-      const names = dir.list().filter((item) => item instanceof File).map((f) => f.name);
+      const names = dir
+        .list()
+        .filter((item) => item instanceof File)
+        .map((f) => f.name);
       return sortedPageNames(names).map((name) => `${folder}${name}`);
     } catch (error) {
       logger.warn('Scan archive: could not list pages', scanId, error);
@@ -382,7 +385,18 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
       if (removed > 0) await writeBoth(p, index, reverse);
     });
 
-  return { saveScan, getScanForRecord, getPageUris, getAllScans, unlinkRecord, unlinkRecords, deleteScan, clearAll, getStorageStats, reconcile };
+  return {
+    saveScan,
+    getScanForRecord,
+    getPageUris,
+    getAllScans,
+    unlinkRecord,
+    unlinkRecords,
+    deleteScan,
+    clearAll,
+    getStorageStats,
+    reconcile,
+  };
 }
 
 export type ScanArchive = ReturnType<typeof createScanArchive>;

@@ -36,15 +36,17 @@ export interface TranslationUpdateResult {
 
 const builtIn = (): TranslationDictionary => builtInTranslations as TranslationDictionary;
 
-const isStringList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+const isStringList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
 function readMetadataRow(row: unknown): TranslationMetadata | null {
   if (typeof row !== 'object' || row === null) return null;
   const { version, supported_languages } = row as Record<string, unknown>;
   const versionNumber = typeof version === 'string' && version.trim() !== '' ? Number(version) : version;
   if (typeof versionNumber !== 'number' || !Number.isFinite(versionNumber)) return null;
-  return { version: versionNumber, supported_languages: isStringList(supported_languages) ? supported_languages : [...DEFAULT_SUPPORTED_LANGUAGES] };
+  return {
+    version: versionNumber,
+    supported_languages: isStringList(supported_languages) ? supported_languages : [...DEFAULT_SUPPORTED_LANGUAGES],
+  };
 }
 
 /** The one metadata row; null on any failure, without a row or with several. */
@@ -163,11 +165,7 @@ export async function getCachedVersion(): Promise<number> {
  * write. A failed write is logged: the texts still serve this run, and the
  * next start, finding the old version, updates again.
  */
-export async function cacheTranslations(
-  set: TranslationDictionary,
-  version: number,
-  supportedLanguages: readonly string[],
-): Promise<void> {
+export async function cacheTranslations(set: TranslationDictionary, version: number, supportedLanguages: readonly string[]): Promise<void> {
   try {
     await AsyncStorage.multiSet([
       [TRANSLATIONS_CACHE_KEY, JSON.stringify(set)],

@@ -65,11 +65,7 @@ const emptyToNull = (value: string | null | undefined): string | null =>
 // ---------------------------------------------------------------- reads
 
 function orderedRecords(userId: string) {
-  return supabase
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', userId)
-    .order('next_due_date', { ascending: true, nullsFirst: false });
+  return supabase.from(TABLE).select('*').eq('user_id', userId).order('next_due_date', { ascending: true, nullsFirst: false });
 }
 
 export async function getUserVaccinationRecords(): Promise<Result<VaccinationRecord[]>> {
@@ -82,7 +78,8 @@ export async function getUserVaccinationRecords(): Promise<Result<VaccinationRec
 }
 
 /** A record with its member's name and colour; both are missing when the view could not be read. */
-export type RecordWithProfileInfo = VaccinationRecord & Partial<Pick<VaccinationRecordWithProfile, 'family_member_name' | 'family_member_avatar_color'>>;
+export type RecordWithProfileInfo = VaccinationRecord &
+  Partial<Pick<VaccinationRecordWithProfile, 'family_member_name' | 'family_member_avatar_color'>>;
 
 export async function getRecordsWithProfileInfo(): Promise<Result<RecordWithProfileInfo[]>> {
   const signedIn = await requireUser('No authenticated user');
@@ -177,7 +174,12 @@ const oneOf = (rows: VaccinationRecord[]): LookupAnswer | null =>
  * same vaccine id, else the one row of the same catalogue vaccine under another
  * id (a schedule's "MenB" for a picked "Meningococcal B").
  */
-async function findSameDose(userId: string, input: { vaccine_id: string; vaccine_name: string }, doseNumber: number, familyProfileId: string | null): Promise<LookupAnswer> {
+async function findSameDose(
+  userId: string,
+  input: { vaccine_id: string; vaccine_name: string },
+  doseNumber: number,
+  familyProfileId: string | null,
+): Promise<LookupAnswer> {
   try {
     const rows = await rowsOfDose(userId, doseNumber, familyProfileId);
     if (!rows.ok) return { kind: 'failed', error: rows.error };
@@ -214,7 +216,10 @@ async function updateOwnRow(userId: string, rowId: string, changes: RecordChange
 }
 
 /** The stored open row an open input met in the database: same vaccine, dose, person and name. */
-async function findOpenTwin(userId: string, row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null }): Promise<VaccinationRecord | null> {
+async function findOpenTwin(
+  userId: string,
+  row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null },
+): Promise<VaccinationRecord | null> {
   let query = supabase
     .from(TABLE)
     .select('*')
@@ -239,7 +244,8 @@ async function birthDateOf(userId: string, familyProfileId: string | null): Prom
   return ok(row?.date_of_birth ?? null);
 }
 
-const refused = (check: RecordCheck): Result<never> => err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES[check], { details: { check } }));
+const refused = (check: RecordCheck): Result<never> =>
+  err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES[check], { details: { check } }));
 
 /** Refuses a dose given before the person's birth. */
 async function checkDoseDate(userId: string, administered: string | null, familyProfileId: string | null): Promise<Result<null>> {
@@ -268,7 +274,8 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   if (isDoseNumberInvalid(input.dose_number)) return refused('doseNumberInvalid');
   const administered = normalizeToISO(input.administered_date);
   const due = normalizeToISO(input.next_due_date);
-  const status: RecordStatus = emptyToNull(input.status) === null ? (administered ? 'completed' : 'scheduled') : (input.status as RecordStatus);
+  const status: RecordStatus =
+    emptyToNull(input.status) === null ? (administered ? 'completed' : 'scheduled') : (input.status as RecordStatus);
   const doseNumber = readDoseNumber(input.dose_number);
   const familyProfileId = emptyToNull(input.family_profile_id);
   const vaccine = { vaccine_id: input.vaccine_id, vaccine_name: input.vaccine_name };
@@ -312,7 +319,11 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   let attempt = 0;
   const { data, error } = await withSessionRetry(async () => {
     attempt += 1;
-    const answer = await supabase.from(TABLE).insert({ id, ...row }).select().single();
+    const answer = await supabase
+      .from(TABLE)
+      .insert({ id, ...row })
+      .select()
+      .single();
     if (attempt > 1 && answer.error?.code === '23505' && !isSameDoseConflict(answer.error)) {
       return supabase.from(TABLE).select().eq('id', id).eq('user_id', userId).single();
     }

@@ -223,8 +223,7 @@ export async function fetchVaccinesFromSupabase(language: string): Promise<Resul
   const isEnglish = language === 'en';
   const translationRead = (table: string, columns: string, code: string) =>
     supabase.from(table).select(columns).eq('language', code) as unknown as Promise<Answer>;
-  const englishRead = (table: string, columns: string) =>
-    isEnglish ? Promise.resolve(NO_ROWS) : translationRead(table, columns, 'en');
+  const englishRead = (table: string, columns: string) => (isEnglish ? Promise.resolve(NO_ROWS) : translationRead(table, columns, 'en'));
   const listRead = (table: string, columns: string) =>
     supabase.from(table).select(columns).order('sort_order', { ascending: true }) as unknown as Promise<Answer>;
 

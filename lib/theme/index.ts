@@ -1,4 +1,15 @@
-export { colors, ERROR_SCREEN_COLORS, OFFLINE_BANNER_COLORS, ON_ACCENT, SHADOW_COLOR, SWIPE_DELETE_FILL, VIEWER_COLORS, withAlpha, type ActiveTheme, type ThemePalette } from './palettes';
+export {
+  colors,
+  ERROR_SCREEN_COLORS,
+  OFFLINE_BANNER_COLORS,
+  ON_ACCENT,
+  SHADOW_COLOR,
+  SWIPE_DELETE_FILL,
+  VIEWER_COLORS,
+  withAlpha,
+  type ActiveTheme,
+  type ThemePalette,
+} from './palettes';
 export {
   getThemeModeIcon,
   getThemeModeLabel,

@@ -60,7 +60,11 @@ export async function readStoredThemeMode(storage: ThemeModeStorage, onError: (e
 }
 
 /** Writes first; answers the mode to apply, or null when the write failed and the old mode stays. */
-export async function storeThemeMode(storage: ThemeModeStorage, mode: ThemeMode, onError: (error: unknown) => void): Promise<ThemeMode | null> {
+export async function storeThemeMode(
+  storage: ThemeModeStorage,
+  mode: ThemeMode,
+  onError: (error: unknown) => void,
+): Promise<ThemeMode | null> {
   try {
     await storage.setItem(THEME_STORAGE_KEY, mode);
     return mode;

@@ -13,7 +13,13 @@ export class RequestTimeoutError extends Error {
  * (not its body) arrives or the request fails. A time-out rejects with RequestTimeoutError; the caller's own signal,
  * when it has one, still aborts the request as before.
  */
-export async function fetchWithTimeout(doFetch: typeof fetch, url: string, init: RequestInit, timeoutMs: number, timeoutMessage?: string): Promise<Response> {
+export async function fetchWithTimeout(
+  doFetch: typeof fetch,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  timeoutMessage?: string,
+): Promise<Response> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -71,7 +71,9 @@ describe('sign-up confirmed by an e-mailed code', () => {
     expect(data.user?.id).not.toBe(user.id);
     expect((await emailsTo(user.email)).length).toBe(before);
     // the registered password still works and the new one does not
-    expect((await anonClient().auth.signInWithPassword({ email: user.email, password: 'another-pw' })).error?.code).toBe('invalid_credentials');
+    expect((await anonClient().auth.signInWithPassword({ email: user.email, password: 'another-pw' })).error?.code).toBe(
+      'invalid_credentials',
+    );
   });
 
   it('resends a fresh code that replaces the first', async () => {
@@ -94,8 +96,14 @@ describe('sign-up confirmed by an e-mailed code', () => {
     const email = uniqueEmail('expired');
     await anonClient().auth.signUp({ email, password: 'secret123' });
     const code = (await lastEmail(email))!.code;
-    await adminSql(`update auth.one_time_tokens set created_at = now() - interval '2 hours' where user_id = (select id from auth.users where email = $1)`, [email]);
-    expect((await anonClient().auth.verifyOtp({ email, token: code, type: 'signup' })).error).toMatchObject({ status: 403, code: 'otp_expired' });
+    await adminSql(
+      `update auth.one_time_tokens set created_at = now() - interval '2 hours' where user_id = (select id from auth.users where email = $1)`,
+      [email],
+    );
+    expect((await anonClient().auth.verifyOtp({ email, token: code, type: 'signup' })).error).toMatchObject({
+      status: 403,
+      code: 'otp_expired',
+    });
   });
 });
 
@@ -118,7 +126,14 @@ describe('password sign-in and sessions', () => {
     expect(s.expires_in).toBeGreaterThan(600);
     expect(s.expires_at).toBeGreaterThan(Date.now() / 1000 + 600);
     const claims = JSON.parse(Buffer.from(s.access_token.split('.')[1]!, 'base64url').toString());
-    expect(claims).toMatchObject({ aud: 'authenticated', sub: user.id, email: user.email, role: 'authenticated', aal: 'aal1', is_anonymous: false });
+    expect(claims).toMatchObject({
+      aud: 'authenticated',
+      sub: user.id,
+      email: user.email,
+      role: 'authenticated',
+      aal: 'aal1',
+      is_anonymous: false,
+    });
     expect(claims.session_id).toEqual(expect.any(String));
   });
 
@@ -220,7 +235,10 @@ describe('password recovery', () => {
     expect(exchanged.error).toBeNull();
     expect(exchanged.data.user?.id).toBe(user.id);
     // the code is spent
-    const again = await authFetch('/token?grant_type=pkce', { method: 'POST', body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(43) }) });
+    const again = await authFetch('/token?grant_type=pkce', {
+      method: 'POST',
+      body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(43) }),
+    });
     expect(again.status).toBe(404);
     expect(await again.json()).toMatchObject({ code: 'flow_state_not_found' });
     // a used link leads back with an error in the fragment
@@ -233,7 +251,10 @@ describe('password recovery', () => {
     [
       'an expired flow',
       async (email: string) =>
-        adminSql(`update auth.flow_state set auth_code_issued_at = now() - interval '10 minutes' where user_id = (select id from auth.users where email = $1)`, [email]),
+        adminSql(
+          `update auth.flow_state set auth_code_issued_at = now() - interval '10 minutes' where user_id = (select id from auth.users where email = $1)`,
+          [email],
+        ),
       422,
       'flow_state_expired',
     ],
@@ -243,7 +264,10 @@ describe('password recovery', () => {
     const r = await fetch((await lastEmail(user.email))!.link!, { redirect: 'manual' });
     const authCode = new URL(r.headers.get('location')!).searchParams.get('code')!;
     await prepare(user.email);
-    const res = await authFetch('/token?grant_type=pkce', { method: 'POST', body: JSON.stringify({ auth_code: authCode, code_verifier: 'w'.repeat(43) }) });
+    const res = await authFetch('/token?grant_type=pkce', {
+      method: 'POST',
+      body: JSON.stringify({ auth_code: authCode, code_verifier: 'w'.repeat(43) }),
+    });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ code });
   });

@@ -109,7 +109,9 @@ describe('access tokens', () => {
       const { client } = await signedUp(b, 'short@tovarin.test');
       const token = (await client.auth.getSession()).data.session!.access_token;
       await new Promise((r) => setTimeout(r, 1100));
-      const r = await fetch(`${b.url}/rest/v1/family_profiles?select=id`, { headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` } });
+      const r = await fetch(`${b.url}/rest/v1/family_profiles?select=id`, {
+        headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` },
+      });
       expect(r.status).toBe(401);
       expect(await r.json()).toMatchObject({ code: 'PGRST301', message: 'JWT expired' });
       expect((await client.auth.refreshSession()).error).toBeNull();

@@ -51,7 +51,14 @@ const EXPECTED = {
     ownersPasswordSignsIn: { status: 400, code: 'invalid_credentials' },
     metadata: {},
   },
-  orderB: { firstIdentities: 1, secondIdentities: 1, secondIsReal: false, confirmed: 200, strangerSignsIn: { status: 400, code: 'invalid_credentials' }, metadata: {} },
+  orderB: {
+    firstIdentities: 1,
+    secondIdentities: 1,
+    secondIsReal: false,
+    confirmed: 200,
+    strangerSignsIn: { status: 400, code: 'invalid_credentials' },
+    metadata: {},
+  },
   orderALink: { status: 303, location: 'exp://192.168.1.20:8081', confirmed: true, sessions: 0 },
   retry: { sameId: true, confirmed: 200, signsIn: 200, ownRow: 201 },
 
@@ -105,7 +112,13 @@ const EXPECTED = {
   anonOnUsers: ['INSERT'],
   apiRolesOnSequences: [],
 
-  passwordChange: { changed: 200, otherRefresh: { status: 400, code: 'refresh_token_not_found' }, otherUser: refused('session_not_found'), ownRefresh: 200, ownUser: 200 },
+  passwordChange: {
+    changed: 200,
+    otherRefresh: { status: 400, code: 'refresh_token_not_found' },
+    otherUser: refused('session_not_found'),
+    ownRefresh: 200,
+    ownUser: 200,
+  },
   passwordReset: { reset: 200, otherRefresh: { status: 400, code: 'refresh_token_not_found' }, ownRefresh: 200, signsInWithNew: 200 },
   // three records, two of one vaccine: a write asked for one object changes nothing unless it meets exactly one row
   singleWrites: {
@@ -118,7 +131,13 @@ const EXPECTED = {
     'delete of one row, returning it': { status: 200, code: null, object: true, n: 2, changed: 0 },
   },
   // the platform's claim readers, and the check of the sign-up insert's policy
-  anonFunctions: ['auth.email()', 'auth.jwt()', 'auth.role()', 'auth.uid()', 'public.is_fresh_signup_row(p_id uuid, p_email text, p_first_name text)'],
+  anonFunctions: [
+    'auth.email()',
+    'auth.jwt()',
+    'auth.role()',
+    'auth.uid()',
+    'public.is_fresh_signup_row(p_id uuid, p_email text, p_first_name text)',
+  ],
   anonOldSignupCheck: { status: 401, code: '42501' },
 
   // four scans held their places when their process died; their places came back after the lease
@@ -130,9 +149,24 @@ const EXPECTED = {
       'rest read': { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
       'rest write': { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
       procedure: { status: 503, code: 'PGRST000', message: 'Database connection error. Retrying the connection.', apiVersion: null },
-      'sign-in': { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
-      refresh: { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
-      user: { status: 500, code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information', apiVersion: '2024-01-01' },
+      'sign-in': {
+        status: 500,
+        code: 'unexpected_failure',
+        message: 'Unexpected failure, please check server logs for more information',
+        apiVersion: '2024-01-01',
+      },
+      refresh: {
+        status: 500,
+        code: 'unexpected_failure',
+        message: 'Unexpected failure, please check server logs for more information',
+        apiVersion: '2024-01-01',
+      },
+      user: {
+        status: 500,
+        code: 'unexpected_failure',
+        message: 'Unexpected failure, please check server logs for more information',
+        apiVersion: '2024-01-01',
+      },
     },
     internalsShown: [],
     detailLogged: true,
@@ -142,7 +176,13 @@ const EXPECTED = {
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },
-  perAddress: { resend: EMAIL_LIMIT, signUpAgain: EMAIL_LIMIT, recoverKnown: EMAIL_LIMIT, recoverUnknown: EMAIL_LIMIT, recoverAfterSignUp: 200 },
+  perAddress: {
+    resend: EMAIL_LIMIT,
+    signUpAgain: EMAIL_LIMIT,
+    recoverKnown: EMAIL_LIMIT,
+    recoverUnknown: EMAIL_LIMIT,
+    recoverAfterSignUp: 200,
+  },
   perAddressAfterPause: 200,
 };
 
@@ -150,7 +190,10 @@ function check(result: Record<string, any>, engine: 'postgres' | 'pglite') {
   const { timing, ...rest } = result;
   // PGlite runs each statement to its end inside one WebAssembly call: it takes
   // the setting but has no timer that could cancel the statement.
-  const statementTimeout = engine === 'pglite' ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false } : EXPECTED.statementTimeout;
+  const statementTimeout =
+    engine === 'pglite'
+      ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false }
+      : EXPECTED.statementTimeout;
   // PGlite runs inside the backend's process: it cannot be gone while the backend answers.
   const databaseGone = engine === 'pglite' ? null : EXPECTED.databaseGone;
   expect(rest).toEqual({ ...EXPECTED, statementTimeout, databaseGone });
@@ -228,9 +271,14 @@ describePg('the default limits', () => {
       expect((await client.auth.signUp({ email, password: 'secret123' })).error).toBeNull();
       const { error } = await client.auth.resend({ type: 'signup', email });
       expect(error).toBeInstanceOf(AuthApiError);
-      expect(error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit', message: expect.stringMatching(/after (59|60) seconds\.$/) });
+      expect(error).toMatchObject({
+        status: 429,
+        code: 'over_email_send_rate_limit',
+        message: expect.stringMatching(/after (59|60) seconds\.$/),
+      });
       const many = [];
-      for (let i = 0; i < 31; i += 1) many.push((await client.auth.signInWithPassword({ email: `x${i}@tovarin.test`, password: 'nope' })).error);
+      for (let i = 0; i < 31; i += 1)
+        many.push((await client.auth.signInWithPassword({ email: `x${i}@tovarin.test`, password: 'nope' })).error);
       expect(many.slice(0, 29).every((e) => e?.code === 'invalid_credentials')).toBe(true); // the sign-up above took one
       expect(many[30]).toMatchObject({ status: 429, code: 'over_request_rate_limit', message: 'Request rate limit reached' });
     } finally {
@@ -240,7 +288,10 @@ describePg('the default limits', () => {
 
   it('are read from TOVARIN_BACKEND_LIMITS, under the settings a caller passes', () => {
     const env = JSON.stringify({ emailIntervalSeconds: 5, signUps: { max: 3 } });
-    expect(resolveLimits({ signUps: { windowSeconds: 10 } }, env)).toMatchObject({ emailIntervalSeconds: 5, signUps: { max: 3, windowSeconds: 10 } });
+    expect(resolveLimits({ signUps: { windowSeconds: 10 } }, env)).toMatchObject({
+      emailIntervalSeconds: 5,
+      signUps: { max: 3, windowSeconds: 10 },
+    });
     expect(() => resolveLimits(undefined, '[1]')).toThrow(/TOVARIN_BACKEND_LIMITS/);
   });
 });

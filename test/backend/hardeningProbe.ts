@@ -46,7 +46,15 @@ export function call(b: LocalBackend, c: Call): Promise<Answer> {
   if (c.declareOnly) headers['Content-Length'] = String(c.declareOnly);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, path: c.path, method: c.method ?? 'GET', headers, localAddress: `127.0.0.${c.client}`, agent: false },
+      {
+        host: url.hostname,
+        port: url.port,
+        path: c.path,
+        method: c.method ?? 'GET',
+        headers,
+        localAddress: `127.0.0.${c.client}`,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (d: Buffer) => chunks.push(d));
@@ -177,7 +185,13 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     });
     // The hosted service answers a repeated sign-up with the real id: even with it, the row takes only what the sign-up said.
     const usersRow = (id: string, firstName: string | null, client: number) =>
-      call(b, { method: 'POST', path: '/rest/v1/users', body: { id, email, first_name: firstName }, headers: { Prefer: 'return=minimal' }, client });
+      call(b, {
+        method: 'POST',
+        path: '/rest/v1/users',
+        body: { id, email, first_name: firstName },
+        headers: { Prefer: 'return=minimal' },
+        client,
+      });
     const strangerWithRealId = errorOf(await usersRow(realId, 'Mallory', 11));
     const ownersRow = (await usersRow(realId, null, 10)).status;
     const ownersOldCode = errorOf(await verify(10, email, ownersCode));
@@ -233,7 +247,9 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       status: followed.status,
       location: followed.headers.location,
       confirmed: (await b.sql(`select email_confirmed_at is not null as c from auth.users where email = $1`, [email]))[0].c,
-      sessions: (await b.sql(`select count(*)::int as n from auth.sessions s join auth.users u on u.id = s.user_id where u.email = $1`, [email]))[0].n,
+      sessions: (
+        await b.sql(`select count(*)::int as n from auth.sessions s join auth.users u on u.id = s.user_id where u.email = $1`, [email])
+      )[0].n,
     };
   }
   {
@@ -243,7 +259,15 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     await pause();
     const again = await signUp(14, email, 'retry-password');
     // as the app does right after its sign-up
-    const ownRow = (await call(b, { method: 'POST', path: '/rest/v1/users', body: { id: again.body.id, email }, headers: { Prefer: 'return=minimal' }, client: 14 })).status;
+    const ownRow = (
+      await call(b, {
+        method: 'POST',
+        path: '/rest/v1/users',
+        body: { id: again.body.id, email },
+        headers: { Prefer: 'return=minimal' },
+        client: 14,
+      })
+    ).status;
     const confirmed = (await verify(14, email, code(email))).status;
     out.retry = { sameId: again.body.id === first.body.id, ownRow, confirmed, signsIn: (await signIn(14, email, 'retry-password')).status };
   }
@@ -271,14 +295,23 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     ];
     const table: Record<string, string> = {};
     for (const t of targets) {
-      const r = await call(b, { path: `/auth/v1/verify?token=bogus&type=recovery&redirect_to=${encodeURIComponent(t)}`, client: 20, noKey: true });
+      const r = await call(b, {
+        path: `/auth/v1/verify?token=bogus&type=recovery&redirect_to=${encodeURIComponent(t)}`,
+        client: 20,
+        noKey: true,
+      });
       table[t] = String(r.headers.location).split('#')[0] as string;
     }
     out.redirects = table;
     // A real link with a foreign development host: the tokens go to the app instead.
     const email = addr('link');
     await confirmedUser(21, email, 'link-password');
-    await call(b, { method: 'POST', path: '/auth/v1/recover?redirect_to=' + encodeURIComponent('exp://evil.example:8081'), body: { email }, client: 21 });
+    await call(b, {
+      method: 'POST',
+      path: '/auth/v1/recover?redirect_to=' + encodeURIComponent('exp://evil.example:8081'),
+      body: { email },
+      client: 21,
+    });
     const link = new URL(b.outbox.last(email)!.link as string);
     const followed = await call(b, { path: link.pathname + link.search, client: 21, noKey: true });
     out.realLink = { status: followed.status, to: String(followed.headers.location).replace(/[#?].*$/, '') };
@@ -308,15 +341,54 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     const deepObject = `{"first_name": ${nested(20_000, '{"a": 1}')}}`;
     const cases: [string, Call][] = [
       ['rest insert', { method: 'POST', path: '/rest/v1/users', raw: `{"id": ${deep}}`, client: 40 }],
-      ['rest update', { method: 'PATCH', path: '/rest/v1/users?id=eq.00000000-0000-0000-0000-000000000000', raw: `{"first_name": ${deep}}`, client: 40 }],
-      ['procedure arguments', { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', raw: `{"p_id": ${deep}, "p_email": "a@b.co"}`, client: 40 }],
-      ['sign-up metadata', { method: 'POST', path: '/auth/v1/signup', raw: `{"email": "${addr('deep')}", "password": "secret123", "data": ${deepObject}}`, client: 41 }],
-      ['user update', { method: 'PUT', path: '/auth/v1/user', raw: `{"data": ${deepObject}}`, headers: { Authorization: `Bearer ${token}` }, client: 41 }],
-      ['NUL in a sign-up address', { method: 'POST', path: '/auth/v1/signup', body: { email: 'a\u0000b@tovarin.test', password: 'secret123' }, client: 42 }],
-      ['NUL in a sign-in address', { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email: 'a\u0000b@tovarin.test', password: 'secret123' }, client: 42 }],
+      [
+        'rest update',
+        { method: 'PATCH', path: '/rest/v1/users?id=eq.00000000-0000-0000-0000-000000000000', raw: `{"first_name": ${deep}}`, client: 40 },
+      ],
+      [
+        'procedure arguments',
+        { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', raw: `{"p_id": ${deep}, "p_email": "a@b.co"}`, client: 40 },
+      ],
+      [
+        'sign-up metadata',
+        {
+          method: 'POST',
+          path: '/auth/v1/signup',
+          raw: `{"email": "${addr('deep')}", "password": "secret123", "data": ${deepObject}}`,
+          client: 41,
+        },
+      ],
+      [
+        'user update',
+        { method: 'PUT', path: '/auth/v1/user', raw: `{"data": ${deepObject}}`, headers: { Authorization: `Bearer ${token}` }, client: 41 },
+      ],
+      [
+        'NUL in a sign-up address',
+        { method: 'POST', path: '/auth/v1/signup', body: { email: 'a\u0000b@tovarin.test', password: 'secret123' }, client: 42 },
+      ],
+      [
+        'NUL in a sign-in address',
+        {
+          method: 'POST',
+          path: '/auth/v1/token?grant_type=password',
+          body: { email: 'a\u0000b@tovarin.test', password: 'secret123' },
+          client: 42,
+        },
+      ],
       ['NUL in a recovery address', { method: 'POST', path: '/auth/v1/recover', body: { email: 'a\u0000b@tovarin.test' }, client: 42 }],
-      ['NUL in a verified address', { method: 'POST', path: '/auth/v1/verify', body: { email: 'a\u0000b@tovarin.test', token: '123456', type: 'signup' }, client: 42 }],
-      ['NUL in sign-up metadata', { method: 'POST', path: '/auth/v1/signup', body: { email: addr('nul-meta'), password: 'secret123', data: { first_name: 'a\u0000b' } }, client: 43 }],
+      [
+        'NUL in a verified address',
+        { method: 'POST', path: '/auth/v1/verify', body: { email: 'a\u0000b@tovarin.test', token: '123456', type: 'signup' }, client: 42 },
+      ],
+      [
+        'NUL in sign-up metadata',
+        {
+          method: 'POST',
+          path: '/auth/v1/signup',
+          body: { email: addr('nul-meta'), password: 'secret123', data: { first_name: 'a\u0000b' } },
+          client: 43,
+        },
+      ],
       ['bad percent-encoding of a table', { path: '/rest/v1/%E0%A4%A', client: 44 }],
       ['bad percent-encoding of a procedure', { method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: {}, client: 44 }],
       ['bad percent-encoding of a function', { method: 'POST', path: '/functions/v1/%E0%A4%A', body: {}, client: 44 }],
@@ -329,18 +401,55 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
   // --- 7. the key before the body, bounded bodies, JSON only, a statement timeout
   {
     const before = (await b.sql(`select count(*)::int as n from auth.users`))[0].n;
-    out.hugeWithoutKey = (await call(b, { method: 'POST', path: '/rest/v1/users', declareOnly: 30 * 1024 * 1024, noKey: true, client: 50 })).status;
-    out.hugeWithBadKey = (await call(b, { method: 'POST', path: '/auth/v1/signup', declareOnly: 30 * 1024 * 1024, noKey: true, headers: { apikey: 'not-a-key' }, client: 50 })).status;
+    out.hugeWithoutKey = (
+      await call(b, { method: 'POST', path: '/rest/v1/users', declareOnly: 30 * 1024 * 1024, noKey: true, client: 50 })
+    ).status;
+    out.hugeWithBadKey = (
+      await call(b, {
+        method: 'POST',
+        path: '/auth/v1/signup',
+        declareOnly: 30 * 1024 * 1024,
+        noKey: true,
+        headers: { apikey: 'not-a-key' },
+        client: 50,
+      })
+    ).status;
     out.hugeWithKey = errorOf(await call(b, { method: 'POST', path: '/rest/v1/users', declareOnly: 30 * 1024 * 1024, client: 50 }));
     out.streamedPastTheLimit = (await call(b, { method: 'POST', path: '/auth/v1/signup', stream: 4 * 1024 * 1024, client: 50 })).status;
     const plain = { 'Content-Type': 'text/plain;charset=UTF-8' };
-    out.plainTextRest = errorOf(await call(b, { method: 'POST', path: '/rest/v1/users', raw: JSON.stringify({ id: '00000000-0000-0000-0000-000000000000', email: 'x@y.co' }), headers: plain, client: 51 }));
-    out.plainTextSignup = errorOf(await call(b, { method: 'POST', path: '/auth/v1/signup', raw: JSON.stringify({ email: addr('plain'), password: 'secret123' }), headers: plain, client: 51 }));
-    out.formSignup = errorOf(await call(b, { method: 'POST', path: '/auth/v1/signup', raw: 'email=x%40y.co&password=secret123', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, client: 51 }));
+    out.plainTextRest = errorOf(
+      await call(b, {
+        method: 'POST',
+        path: '/rest/v1/users',
+        raw: JSON.stringify({ id: '00000000-0000-0000-0000-000000000000', email: 'x@y.co' }),
+        headers: plain,
+        client: 51,
+      }),
+    );
+    out.plainTextSignup = errorOf(
+      await call(b, {
+        method: 'POST',
+        path: '/auth/v1/signup',
+        raw: JSON.stringify({ email: addr('plain'), password: 'secret123' }),
+        headers: plain,
+        client: 51,
+      }),
+    );
+    out.formSignup = errorOf(
+      await call(b, {
+        method: 'POST',
+        path: '/auth/v1/signup',
+        raw: 'email=x%40y.co&password=secret123',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        client: 51,
+      }),
+    );
     out.nothingCreated = (await b.sql(`select count(*)::int as n from auth.users`))[0].n === before;
 
     await b.sql(`create or replace function public.probe_sleep(seconds float8) returns void language sql as 'select pg_sleep(seconds)'`);
-    await b.sql(`create or replace function public.probe_timeout() returns text language sql as $$ select current_setting('statement_timeout') $$`);
+    await b.sql(
+      `create or replace function public.probe_timeout() returns text language sql as $$ select current_setting('statement_timeout') $$`,
+    );
     await b.sql(`grant execute on function public.probe_sleep(float8), public.probe_timeout() to anon`);
     const setting = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_timeout', body: {}, client: 52 });
     const quick = await call(b, { method: 'POST', path: '/rest/v1/rpc/probe_sleep', body: { seconds: 0.01 }, client: 52 });
@@ -432,7 +541,12 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
         `select count(*)::int as n, count(notes)::int as changed from public.user_vaccination_records where user_id = $1`,
         [id],
       );
-      seen[what] = { status: a.status, code: a.body?.code ?? null, object: a.body !== null && typeof a.body === 'object' && 'vaccine_id' in a.body, ...left[0] };
+      seen[what] = {
+        status: a.status,
+        code: a.body?.code ?? null,
+        object: a.body !== null && typeof a.body === 'object' && 'vaccine_id' in a.body,
+        ...left[0],
+      };
     }
     out.singleWrites = seen;
   }
@@ -448,7 +562,12 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       )
     ).map((r) => r.f);
     out.anonOldSignupCheck = errorOf(
-      await call(b, { method: 'POST', path: '/rest/v1/rpc/is_fresh_signup', body: { p_id: '00000000-0000-0000-0000-000000000000', p_email: 'a@b.co' }, client: 76 }),
+      await call(b, {
+        method: 'POST',
+        path: '/rest/v1/rpc/is_fresh_signup',
+        body: { p_id: '00000000-0000-0000-0000-000000000000', p_email: 'a@b.co' },
+        client: 76,
+      }),
     );
   }
 
@@ -457,10 +576,19 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     const { id, token } = await confirmedUser(77, addr('scan-crash'), 'scan-password');
     // A function process killed while four of its scans are being read.
     const lease = 1;
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'stalledScans.ts'), JSON.stringify({ url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, token, scans: 4, leaseSeconds: lease })], {
-      cwd: path.resolve(__dirname, '../..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'stalledScans.ts'),
+        JSON.stringify({ url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, token, scans: 4, leaseSeconds: lease }),
+      ],
+      {
+        cwd: path.resolve(__dirname, '../..'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let said = '';
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`the stalled scans did not start: ${said}`)), 30_000);
@@ -490,11 +618,23 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
         return { vaccines: [{ vaccine_name: 'MMR', dose_number: 1, date_given: '2020-01-15', confidence: 95 } as never] };
       },
     };
-    b.registerFunction('probe-scan', scanFunction({ url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey }, () => quick));
-    const page = { imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', mimeType: 'image/png' };
+    b.registerFunction(
+      'probe-scan',
+      scanFunction({ url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey }, () => quick),
+    );
+    const page = {
+      imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      mimeType: 'image/png',
+    };
     const answers = await Promise.all(
       Array.from({ length: 60 }, () =>
-        call(b, { method: 'POST', path: '/functions/v1/probe-scan', body: page, headers: { Authorization: `Bearer ${token}` }, client: 78 }),
+        call(b, {
+          method: 'POST',
+          path: '/functions/v1/probe-scan',
+          body: page,
+          headers: { Authorization: `Bearer ${token}` },
+          client: 78,
+        }),
       ),
     );
     const statuses: Record<string, number> = {};
@@ -515,10 +655,22 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     const asUser = { Authorization: `Bearer ${token}` };
     const cases: [string, Call][] = [
       ['rest read', { path: '/rest/v1/vaccines?select=id&limit=1', client: 80 }],
-      ['rest write', { method: 'POST', path: '/rest/v1/user_vaccination_records', body: { vaccine_id: 'mmr', vaccine_name: 'MMR' }, headers: asUser, client: 80 }],
+      [
+        'rest write',
+        {
+          method: 'POST',
+          path: '/rest/v1/user_vaccination_records',
+          body: { vaccine_id: 'mmr', vaccine_name: 'MMR' },
+          headers: asUser,
+          client: 80,
+        },
+      ],
       ['procedure', { method: 'POST', path: '/rest/v1/rpc/get_record_match_rows', body: {}, headers: asUser, client: 80 }],
       ['sign-in', { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email, password: 'gone-password' }, client: 81 }],
-      ['refresh', { method: 'POST', path: '/auth/v1/token?grant_type=refresh_token', body: { refresh_token: session.refresh_token }, client: 81 }],
+      [
+        'refresh',
+        { method: 'POST', path: '/auth/v1/token?grant_type=refresh_token', body: { refresh_token: session.refresh_token }, client: 81 },
+      ],
       ['user', { path: '/auth/v1/user', headers: asUser, client: 81 }],
     ];
     const faultsBefore = b.faults.all().length;
@@ -529,7 +681,12 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       for (const [what, c] of cases) {
         const a = await call(b, c);
         texts.push(JSON.stringify(a.body));
-        seen[what] = { status: a.status, code: a.body?.code ?? null, message: a.body?.message ?? null, apiVersion: a.headers['x-supabase-api-version'] ?? null };
+        seen[what] = {
+          status: a.status,
+          code: a.body?.code ?? null,
+          message: a.body?.message ?? null,
+          apiVersion: a.headers['x-supabase-api-version'] ?? null,
+        };
       }
     } finally {
       await b.database.start();
@@ -568,7 +725,10 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     for (let i = 0; i < 30; i += 1) verifications.push((await verify(62, addr('verify-flood'), '000000')).status);
     out.verificationsPerClient = { first30: [...new Set(verifications)], next: shape(await verify(62, addr('verify-flood'), '000000')) };
     const mails: number[] = [];
-    for (let i = 0; i < 30; i += 1) mails.push((await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: addr(`mail-flood-${i}`) }, client: 63 })).status);
+    for (let i = 0; i < 30; i += 1)
+      mails.push(
+        (await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: addr(`mail-flood-${i}`) }, client: 63 })).status,
+      );
     out.emailsPerClient = {
       first30: [...new Set(mails)],
       next: shape(await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email: addr('mail-flood-next') }, client: 63 })),
@@ -590,7 +750,9 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       recoverAfterSignUp: (await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email }, client: 67 })).status,
     };
     await pause();
-    out.perAddressAfterPause = (await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 67 })).status;
+    out.perAddressAfterPause = (
+      await call(b, { method: 'POST', path: '/auth/v1/resend', body: { type: 'signup', email }, client: 67 })
+    ).status;
   }
   return out;
 }

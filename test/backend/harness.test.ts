@@ -3,7 +3,10 @@ import { adminSql, appClient, clientFor, createTestUser, lastEmail, signInAs, si
 describe('test harness', () => {
   it('creates a confirmed user through sign-up and the e-mailed code', async () => {
     const user = await createTestUser({ firstName: 'Rana' });
-    const [row] = await adminSql(`select email, email_confirmed_at is not null as confirmed, raw_user_meta_data->>'first_name' as first_name from auth.users where id = $1`, [user.id]);
+    const [row] = await adminSql(
+      `select email, email_confirmed_at is not null as confirmed, raw_user_meta_data->>'first_name' as first_name from auth.users where id = $1`,
+      [user.id],
+    );
     expect(row).toEqual({ email: user.email, confirmed: true, first_name: 'Rana' });
     const mail = await lastEmail(user.email);
     expect(mail?.type).toBe('signup');

@@ -42,7 +42,9 @@ it('does not run a renamed migration again in a data directory that applied it u
     const second = await startBackend({ dataDir: dir });
     try {
       expect(await second.sql(policy)).toEqual([{ n: 0 }]);
-      const recorded = await second.sql(`select version from supabase_migrations.schema_migrations where version in ('${now}', '${before}') order by version`);
+      const recorded = await second.sql(
+        `select version from supabase_migrations.schema_migrations where version in ('${now}', '${before}') order by version`,
+      );
       expect(recorded.map((r: { version: string }) => r.version).sort()).toEqual([before, now].sort());
     } finally {
       await second.stop();

@@ -45,20 +45,31 @@ describePg('the offline queue while the database is down', () => {
     const user = await support.createTestUser();
     await support.signInAs(user);
     const stored = () =>
-      support.adminSql<{ n: number }>(`select count(*)::int as n from public.user_vaccination_records where user_id = $1 and vaccine_id = 'mmr'`, [user.id]);
+      support.adminSql<{ n: number }>(
+        `select count(*)::int as n from public.user_vaccination_records where user_id = $1 and vaccine_id = 'mmr'`,
+        [user.id],
+      );
 
     await b.database!.stop();
     let refreshed: ReturnType<ReturnType<typeof support.appClient>['auth']['refreshSession']>;
     try {
       // a dose given, as the add-record screen queues it without a connection
-      const entry = await queue.addPendingRecord({ vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2024-03-01' });
+      const entry = await queue.addPendingRecord({
+        vaccine_id: 'mmr',
+        vaccine_name: 'MMR',
+        dose_number: 1,
+        status: 'completed',
+        administered_date: '2024-03-01',
+      });
       const started = Date.now();
       expect(await queue.syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
       // The outage answers at once: the sync takes the client's own retries of each read before the insert
       // (after 1, 2 and 4 s; about 14 s for the two reads of a dose given), and no request waits for a time limit.
       expect(Date.now() - started).toBeLessThan(30_000);
       // kept as it was, its tries not used up by the outage
-      expect((await queue.getPendingRecords()).map((e) => [e.id, e.administered_date, e.retryCount])).toEqual([[entry.id, '2024-03-01', 0]]);
+      expect((await queue.getPendingRecords()).map((e) => [e.id, e.administered_date, e.retryCount])).toEqual([
+        [entry.id, '2024-03-01', 0],
+      ]);
       // A refresh in the outage is a passing failure: the client keeps the session and tries again.
       refreshed = support.appClient().auth.refreshSession();
       await new Promise((r) => setTimeout(r, 1000));

@@ -35,10 +35,20 @@ describe('delete_user_account', () => {
     expect(error).toBeNull();
     expect(data).toEqual({ success: true, error: null, auth_deleted: true });
 
-    expect((await adminSql(PER_USER, [victim.id]))[0]).toEqual({ users: 0, family_profiles: 0, records: 0, preferences: 0, devices: 0, login: 0, sessions: 0 });
+    expect((await adminSql(PER_USER, [victim.id]))[0]).toEqual({
+      users: 0,
+      family_profiles: 0,
+      records: 0,
+      preferences: 0,
+      devices: 0,
+      login: 0,
+      sessions: 0,
+    });
     expect((await adminSql(PER_USER, [bystander.id]))[0]).toEqual(before);
     // the old password no longer signs in, and the old token writes nothing
-    expect((await anonClient().auth.signInWithPassword({ email: victim.email, password: victim.password })).error?.code).toBe('invalid_credentials');
+    expect((await anonClient().auth.signInWithPassword({ email: victim.email, password: victim.password })).error?.code).toBe(
+      'invalid_credentials',
+    );
     const write = await client.from('family_profiles').insert({ user_id: victim.id, name: 'Ghost', relationship: 'son' });
     expect(write.error).not.toBeNull();
   });
@@ -70,7 +80,10 @@ describe('transfer_device_token', () => {
     });
     expect(error).toBeNull();
     expect(data).toBeNull();
-    const rows = await adminSql('select device_token, user_id, device_name, is_active from public.user_devices where device_token like $1 order by device_token', [`%${a.id}`]);
+    const rows = await adminSql(
+      'select device_token, user_id, device_name, is_active from public.user_devices where device_token like $1 order by device_token',
+      [`%${a.id}`],
+    );
     expect(rows).toEqual([
       { device_token: `moving-${a.id}`, user_id: b.id, device_name: 'New phone', is_active: true },
       { device_token: `staying-${a.id}`, user_id: a.id, device_name: 'Tablet', is_active: true },
@@ -81,9 +94,13 @@ describe('transfer_device_token', () => {
     const a = await createTestUser();
     const ca = await clientFor(a);
     const token = `fresh-${a.id}`;
-    const answers = await Promise.all(Array.from({ length: 6 }, () => ca.rpc('transfer_device_token', { p_device_token: token, p_new_user_id: a.id })));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => ca.rpc('transfer_device_token', { p_device_token: token, p_new_user_id: a.id })),
+    );
     expect(answers.map((r) => r.error)).toEqual(answers.map(() => null));
-    expect(await adminSql('select user_id, is_active from public.user_devices where device_token = $1', [token])).toEqual([{ user_id: a.id, is_active: true }]);
+    expect(await adminSql('select user_id, is_active from public.user_devices where device_token = $1', [token])).toEqual([
+      { user_id: a.id, is_active: true },
+    ]);
   });
 
   it.each([

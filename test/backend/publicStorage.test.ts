@@ -39,7 +39,9 @@ describe('the seeded tutorial videos', () => {
 
   it('give every section the screens show a clip and a still that the backend serves', async () => {
     const rows: { section: string; video_url: string | null; thumbnail_url: string | null; duration_seconds: number | null }[] =
-      await backend.sql(`select section, video_url, thumbnail_url, duration_seconds from public.tutorial_videos where is_active order by section`);
+      await backend.sql(
+        `select section, video_url, thumbnail_url, duration_seconds from public.tutorial_videos where is_active order by section`,
+      );
     expect([...new Set(rows.map((r) => r.section))]).toEqual(['family', 'import_records', 'my-schedule', 'schedules', 'vaccines']);
     for (const row of rows) {
       // Paths on the backend, read from whichever address the app is built with.
@@ -68,7 +70,11 @@ describe('public objects', () => {
     expect([whole.status, whole.headers['accept-ranges'], whole.body.equals(file)]).toEqual([200, 'bytes', true]);
 
     const first = await raw(backendUrl(), CLIP, 'GET', { Range: 'bytes=0-99' });
-    expect([first.status, first.headers['content-range'], first.body.equals(file.subarray(0, 100))]).toEqual([206, `bytes 0-99/${size}`, true]);
+    expect([first.status, first.headers['content-range'], first.body.equals(file.subarray(0, 100))]).toEqual([
+      206,
+      `bytes 0-99/${size}`,
+      true,
+    ]);
     const last = await raw(backendUrl(), CLIP, 'GET', { Range: 'bytes=-10' });
     expect([last.status, last.body.equals(file.subarray(size - 10))]).toEqual([206, true]);
     const beyond = await raw(backendUrl(), CLIP, 'GET', { Range: `bytes=${size}-` });
@@ -108,7 +114,9 @@ describe('public objects', () => {
       fs.writeFileSync(outside, 'secret');
       fs.symlinkSync(outside, path.join(dir, 'bucket', 'link.webm'));
       try {
-        expect(publicObjectFile(dir, '/storage/v1/object/public/bucket/inside.webm')).toBe(fs.realpathSync(path.join(dir, 'bucket', 'inside.webm')));
+        expect(publicObjectFile(dir, '/storage/v1/object/public/bucket/inside.webm')).toBe(
+          fs.realpathSync(path.join(dir, 'bucket', 'inside.webm')),
+        );
         expect(publicObjectFile(dir, '/storage/v1/object/public/bucket/link.webm')).toBeNull();
         expect(publicObjectFile(dir, '/storage/v1/object/public/bucket')).toBeNull();
         // only the types of media it knows

@@ -1,6 +1,16 @@
 import crypto from 'node:crypto';
 
-import { adminSql, anonClient, anonKey, backendUrl, clientFor, createTestUser, registerFunction, serviceClient, type TestUser } from '../support/backend';
+import {
+  adminSql,
+  anonClient,
+  anonKey,
+  backendUrl,
+  clientFor,
+  createTestUser,
+  registerFunction,
+  serviceClient,
+  type TestUser,
+} from '../support/backend';
 
 const run = crypto.randomBytes(4).toString('hex');
 const slug = (s: string) => `${s}-${run}`;
@@ -18,9 +28,16 @@ beforeAll(async () => {
     `insert into public.vaccine_translations (vaccine_id, language, name, disease) values ($1, 'en', 'MMR', 'Measles'), ($1, 'ar', 'الحصبة', null), ($2, 'en', 'Polio (IPV)', 'Polio')`,
     [vaccineIds.mmr, vaccineIds.ipv],
   );
-  await adminSql(`insert into public.vaccine_brand_names (vaccine_id, brand_name, sort_order) values ($1, 'B2', 2), ($1, 'B1', 1)`, [vaccineIds.mmr]);
-  const d = await adminSql<{ id: string }>(`insert into public.diseases (slug, icd_code) values ($1, 'B05') returning id`, [slug('measles')]);
-  await adminSql(`insert into public.vaccine_disease_links (vaccine_id, disease_id, is_primary) values ($1, $2, true)`, [vaccineIds.mmr, d[0]!.id]);
+  await adminSql(`insert into public.vaccine_brand_names (vaccine_id, brand_name, sort_order) values ($1, 'B2', 2), ($1, 'B1', 1)`, [
+    vaccineIds.mmr,
+  ]);
+  const d = await adminSql<{ id: string }>(`insert into public.diseases (slug, icd_code) values ($1, 'B05') returning id`, [
+    slug('measles'),
+  ]);
+  await adminSql(`insert into public.vaccine_disease_links (vaccine_id, disease_id, is_primary) values ($1, $2, true)`, [
+    vaccineIds.mmr,
+    d[0]!.id,
+  ]);
 });
 
 const mine = () => [vaccineIds.mmr, vaccineIds.ipv, vaccineIds.old] as string[];
@@ -36,14 +53,26 @@ describe('reads', () => {
       .limit(5);
     expect(error).toBeNull();
     expect(data!.map((v) => v.slug)).toEqual([slug('mmr'), slug('ipv')]);
-    expect(data![0]).toMatchObject({ kind: 'Live attenuated', vaccine_brand_names: expect.arrayContaining([{ brand_name: 'B1' }, { brand_name: 'B2' }]) });
+    expect(data![0]).toMatchObject({
+      kind: 'Live attenuated',
+      vaccine_brand_names: expect.arrayContaining([{ brand_name: 'B1' }, { brand_name: 'B2' }]),
+    });
     expect(data![1]!.vaccine_brand_names).toEqual([]);
   });
 
   it('follows a to-one embed as an object, inner joins and nulls last', async () => {
-    const links = await anonClient().from('vaccine_disease_links').select('disease_id, diseases!inner(id, slug, icd_code)').eq('vaccine_id', vaccineIds.mmr!);
-    expect(links.data).toEqual([{ disease_id: expect.any(String), diseases: { id: expect.any(String), slug: slug('measles'), icd_code: 'B05' } }]);
-    const tr = await anonClient().from('vaccine_translations').select('name, disease').in('vaccine_id', mine()).order('disease', { ascending: true, nullsFirst: false });
+    const links = await anonClient()
+      .from('vaccine_disease_links')
+      .select('disease_id, diseases!inner(id, slug, icd_code)')
+      .eq('vaccine_id', vaccineIds.mmr!);
+    expect(links.data).toEqual([
+      { disease_id: expect.any(String), diseases: { id: expect.any(String), slug: slug('measles'), icd_code: 'B05' } },
+    ]);
+    const tr = await anonClient()
+      .from('vaccine_translations')
+      .select('name, disease')
+      .in('vaccine_id', mine())
+      .order('disease', { ascending: true, nullsFirst: false });
     expect(tr.data!.map((r) => r.disease)).toEqual(['Measles', 'Polio', null]);
   });
 
@@ -65,7 +94,12 @@ describe('reads', () => {
     expect(one.data).toEqual({ slug: slug('mmr') });
     const none = await anonClient().from('vaccines').select('slug').eq('slug', 'no-such').single();
     expect(none.status).toBe(406);
-    expect(none.error).toEqual({ code: 'PGRST116', details: 'The result contains 0 rows', hint: null, message: 'Cannot coerce the result to a single JSON object' });
+    expect(none.error).toEqual({
+      code: 'PGRST116',
+      details: 'The result contains 0 rows',
+      hint: null,
+      message: 'Cannot coerce the result to a single JSON object',
+    });
     const many = await anonClient().from('vaccines').select('slug').in('id', mine()).single();
     expect(many.error).toMatchObject({ code: 'PGRST116', details: 'The result contains 3 rows' });
     const maybe = await anonClient().from('vaccines').select('slug').eq('slug', 'no-such').maybeSingle();
@@ -87,7 +121,14 @@ describe('writes', () => {
       .from('user_vaccination_records')
       .insert([
         { user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', dose_number: 0, status: 'completed', administered_date: '2024-03-05' },
-        { user_id: user.id, vaccine_id: '2', vaccine_name: 'Hepatitis B', dose_number: 1, status: 'scheduled', next_due_date: '2024-04-05' },
+        {
+          user_id: user.id,
+          vaccine_id: '2',
+          vaccine_name: 'Hepatitis B',
+          dose_number: 1,
+          status: 'scheduled',
+          next_due_date: '2024-04-05',
+        },
       ])
       .select('vaccine_id, administered_date, next_due_date');
     expect(error).toBeNull();
@@ -114,7 +155,9 @@ describe('writes', () => {
     await c.from('family_profiles').insert({ user_id: user.id, name: 'Omar H.', relationship: 'other' });
     const both = await c.from('family_profiles').update({ relationship: 'sibling' }).eq('name', 'Omar H.').select().single();
     expect(both.error).toMatchObject({ code: 'PGRST116' });
-    expect(await adminSql(`select count(*)::int as n from public.family_profiles where user_id = $1 and relationship = 'sibling'`, [user.id])).toEqual([{ n: 0 }]);
+    expect(
+      await adminSql(`select count(*)::int as n from public.family_profiles where user_id = $1 and relationship = 'sibling'`, [user.id]),
+    ).toEqual([{ n: 0 }]);
     const del = await c.from('family_profiles').delete().eq('id', id);
     expect(del).toMatchObject({ status: 204, error: null });
     expect(await adminSql('select id from public.family_profiles where id = $1', [id])).toEqual([]);
@@ -125,16 +168,38 @@ describe('writes', () => {
     const row = { user_id: user.id, push_notifications_enabled: false, reminder_days_before: 3, reminder_time: '08:30' };
     expect((await c.from('user_preferences').upsert(row, { onConflict: 'user_id' })).error).toBeNull();
     expect((await c.from('user_preferences').upsert({ ...row, reminder_days_before: 1 }, { onConflict: 'user_id' })).error).toBeNull();
-    const read = await c.from('user_preferences').select('push_notifications_enabled, reminder_days_before, reminder_time').eq('user_id', user.id).single();
+    const read = await c
+      .from('user_preferences')
+      .select('push_notifications_enabled, reminder_days_before, reminder_time')
+      .eq('user_id', user.id)
+      .single();
     expect(read.data).toEqual({ push_notifications_enabled: false, reminder_days_before: 1, reminder_time: '08:30' });
   });
 
   it.each([
     ['a duplicate key', 'user_devices', () => ({ user_id: user.id, device_token: `dup-${run}` }), 409, '23505'],
     ['a missing required value', 'family_profiles', () => ({ user_id: user.id, relationship: 'son' }), 400, '23502'],
-    ['a value of the wrong type', 'family_profiles', () => ({ user_id: user.id, name: 'X', relationship: 'son', date_of_birth: 'soon' }), 400, '22007'],
-    ['a check that fails', 'user_vaccination_records', () => ({ user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', dose_number: -1 }), 400, '23514'],
-    ['an unknown family member', 'user_vaccination_records', () => ({ user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', family_profile_id: crypto.randomUUID() }), 403, '42501'],
+    [
+      'a value of the wrong type',
+      'family_profiles',
+      () => ({ user_id: user.id, name: 'X', relationship: 'son', date_of_birth: 'soon' }),
+      400,
+      '22007',
+    ],
+    [
+      'a check that fails',
+      'user_vaccination_records',
+      () => ({ user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', dose_number: -1 }),
+      400,
+      '23514',
+    ],
+    [
+      'an unknown family member',
+      'user_vaccination_records',
+      () => ({ user_id: user.id, vaccine_id: '1', vaccine_name: 'BCG', family_profile_id: crypto.randomUUID() }),
+      403,
+      '42501',
+    ],
   ])('maps %s (%s) to its HTTP status', async (_what, table, row, status, code) => {
     const c = await clientFor(user);
     const payload = row() as Record<string, unknown>;
@@ -145,7 +210,9 @@ describe('writes', () => {
   });
 
   it('answers a refused write 401 without a session and 403 with one', async () => {
-    const anon = await anonClient().from('vaccines').insert({ slug: `x-${run}` });
+    const anon = await anonClient()
+      .from('vaccines')
+      .insert({ slug: `x-${run}` });
     expect(anon).toMatchObject({ status: 401, error: { code: '42501' } });
     const signedIn = await (await clientFor(user)).from('vaccines').insert({ slug: `x-${run}` });
     expect(signedIn).toMatchObject({ status: 403, error: { code: '42501' } });
@@ -186,7 +253,9 @@ describe('keys and tokens', () => {
   it('answers 401 PGRST301 to a tampered user token', async () => {
     const c = await clientFor(user);
     const token = (await c.auth.getSession()).data.session!.access_token;
-    const r = await fetch(`${backendUrl()}/rest/v1/vaccines?select=id`, { headers: { apikey: anonKey(), Authorization: `Bearer ${token}x` } });
+    const r = await fetch(`${backendUrl()}/rest/v1/vaccines?select=id`, {
+      headers: { apikey: anonKey(), Authorization: `Bearer ${token}x` },
+    });
     expect(r.status).toBe(401);
     expect(await r.json()).toMatchObject({ code: 'PGRST301' });
   });
@@ -203,7 +272,11 @@ describe('keys and tokens', () => {
   it('answers the browser preflight and exposes the range header', async () => {
     const r = await fetch(`${backendUrl()}/rest/v1/vaccines`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'apikey, authorization, prefer' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'apikey, authorization, prefer',
+      },
     });
     expect(r.status).toBe(204);
     expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');

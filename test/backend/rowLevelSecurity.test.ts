@@ -15,8 +15,20 @@ interface TableCase {
 const tag = () => Math.random().toString(36).slice(2, 9);
 
 const TABLES: TableCase[] = [
-  { table: 'users', owner: 'id', conflict: 'id', row: (u) => ({ id: u.id, email: u.email, first_name: 'Owner' }), change: { first_name: 'Changed' } },
-  { table: 'family_profiles', owner: 'user_id', conflict: 'id', row: (u) => ({ user_id: u.id, name: 'Sara', relationship: 'daughter' }), change: { name: 'Changed' } },
+  {
+    table: 'users',
+    owner: 'id',
+    conflict: 'id',
+    row: (u) => ({ id: u.id, email: u.email, first_name: 'Owner' }),
+    change: { first_name: 'Changed' },
+  },
+  {
+    table: 'family_profiles',
+    owner: 'user_id',
+    conflict: 'id',
+    row: (u) => ({ user_id: u.id, name: 'Sara', relationship: 'daughter' }),
+    change: { name: 'Changed' },
+  },
   {
     table: 'user_vaccination_records',
     owner: 'user_id',
@@ -24,8 +36,20 @@ const TABLES: TableCase[] = [
     row: (u) => ({ user_id: u.id, vaccine_id: '8', vaccine_name: 'MMR', dose_number: 1, status: 'scheduled', next_due_date: '2030-01-01' }),
     change: { notes: 'Changed' },
   },
-  { table: 'user_preferences', owner: 'user_id', conflict: 'user_id', row: (u) => ({ user_id: u.id, reminder_days_before: 7 }), change: { reminder_days_before: 1 } },
-  { table: 'user_devices', owner: 'user_id', conflict: 'device_token', row: (u, t) => ({ user_id: u.id, device_token: `token-${t}`, device_name: 'Pixel' }), change: { is_active: false } },
+  {
+    table: 'user_preferences',
+    owner: 'user_id',
+    conflict: 'user_id',
+    row: (u) => ({ user_id: u.id, reminder_days_before: 7 }),
+    change: { reminder_days_before: 1 },
+  },
+  {
+    table: 'user_devices',
+    owner: 'user_id',
+    conflict: 'device_token',
+    row: (u, t) => ({ user_id: u.id, device_token: `token-${t}`, device_name: 'Pixel' }),
+    change: { is_active: false },
+  },
 ];
 
 let owner: TestUser;
@@ -71,7 +95,10 @@ describe.each(TABLES)('$table: another user', (c) => {
   it('cannot move its own row to the owner', async () => {
     const mine = await otherClient.from(c.table).insert(c.row(other, tag())).select().single();
     expect(mine.error).toBeNull();
-    const { error } = await otherClient.from(c.table).update({ [c.owner]: owner.id }).eq('id', (mine.data as Row).id);
+    const { error } = await otherClient
+      .from(c.table)
+      .update({ [c.owner]: owner.id })
+      .eq('id', (mine.data as Row).id);
     expect(error).toMatchObject({ code: '42501' });
     await adminSql(`delete from public.${c.table} where id = $1`, [(mine.data as Row).id]);
   });
@@ -117,7 +144,11 @@ describe('records and family members', () => {
   });
 
   it('accepts a birth dose (dose 0) for one’s own member', async () => {
-    const mine = await otherClient.from('family_profiles').insert({ user_id: other.id, name: 'Baby', relationship: 'son' }).select().single();
+    const mine = await otherClient
+      .from('family_profiles')
+      .insert({ user_id: other.id, name: 'Baby', relationship: 'son' })
+      .select()
+      .single();
     const rec = await otherClient
       .from('user_vaccination_records')
       .insert({ user_id: other.id, vaccine_id: '2', vaccine_name: 'Hepatitis B', dose_number: 0, family_profile_id: (mine.data as Row).id })
@@ -129,7 +160,9 @@ describe('records and family members', () => {
 
   it('shows through the view only the caller’s records, each with its member', async () => {
     const profile = ownerRows.get('family_profiles')!;
-    await ownerClient.from('user_vaccination_records').insert({ user_id: owner.id, vaccine_id: '3', vaccine_name: 'DTaP', dose_number: 1, family_profile_id: profile.id });
+    await ownerClient
+      .from('user_vaccination_records')
+      .insert({ user_id: owner.id, vaccine_id: '3', vaccine_name: 'DTaP', dose_number: 1, family_profile_id: profile.id });
     const mine = await ownerClient.from('user_vaccination_records_with_profile').select('*').eq('user_id', owner.id);
     expect(mine.data?.map((r) => String(r.family_member_name)).sort()).toEqual(['Sara', 'null']);
     const theirs = await otherClient.from('user_vaccination_records_with_profile').select('*').eq('user_id', owner.id);
@@ -160,7 +193,9 @@ describe('the account row written at sign-up', () => {
     const email = `fresh-${tag()}@tovarin.test`;
     const { data } = await anon.auth.signUp({ email, password: 'secret123', options: { data: { first_name: 'New' } } });
     const id = data.user!.id;
-    expect((await anonClient().from('users').insert({ id, email: 'someone-else@tovarin.test', first_name: 'New' })).error).toMatchObject({ code: '42501' });
+    expect((await anonClient().from('users').insert({ id, email: 'someone-else@tovarin.test', first_name: 'New' })).error).toMatchObject({
+      code: '42501',
+    });
     // a name the sign-up did not give (a stranger who learned the id)
     expect((await anonClient().from('users').insert({ id, email, first_name: 'Mallory' })).error).toMatchObject({ code: '42501' });
     expect((await anonClient().from('users').insert({ id, email, first_name: null })).error).toMatchObject({ code: '42501' });
@@ -173,22 +208,61 @@ describe('the account row written at sign-up', () => {
 // table, a column to write (the translation tables are left out here: another test
 // file takes their read grant away for a moment; the privilege check below covers them)
 const CATALOGUE: [string, string][] = [
-  ['vaccines', 'slug'], ['vaccine_translations', 'name'], ['vaccine_metadata', 'version'], ['diseases', 'slug'],
-  ['disease_translations', 'name'], ['vaccine_efficacy', 'protection_description'], ['tutorial_videos', 'title'],
-  ['countries', 'name'], ['age_groups', 'name'],
+  ['vaccines', 'slug'],
+  ['vaccine_translations', 'name'],
+  ['vaccine_metadata', 'version'],
+  ['diseases', 'slug'],
+  ['disease_translations', 'name'],
+  ['vaccine_efficacy', 'protection_description'],
+  ['tutorial_videos', 'title'],
+  ['countries', 'name'],
+  ['age_groups', 'name'],
 ];
 
 const ALL_CATALOGUE_TABLES = [
-  'vaccines', 'vaccine_translations', 'vaccine_brand_names', 'vaccine_manufacturers', 'vaccine_diseases',
-  'vaccine_disease_translations', 'vaccine_ingredients', 'vaccine_ingredient_translations', 'vaccine_side_effects',
-  'vaccine_side_effect_translations', 'vaccine_contraindications', 'vaccine_contraindication_translations',
-  'vaccine_metadata', 'diseases', 'disease_translations', 'vaccine_disease_links', 'disease_details', 'disease_vaccines',
-  'vaccine_efficacy', 'vaccine_efficacy_translations', 'vaccine_ingredient_flags', 'vaccine_ingredient_flag_translations',
-  'vaccine_safety_data', 'vaccine_safety_data_translations', 'vaccine_pregnancy_info', 'vaccine_pregnancy_info_translations',
-  'vaccine_interactions', 'vaccine_interaction_translations', 'vaccine_history', 'vaccine_history_translations',
-  'vaccine_controversies', 'vaccine_controversy_translations', 'vaccine_regulatory', 'vaccine_storage', 'vaccine_references',
-  'vaccine_expert_notes', 'vaccine_expert_note_translations', 'tutorial_videos', 'translation_metadata', 'translations',
-  'countries', 'country_schedule_summary', 'age_groups',
+  'vaccines',
+  'vaccine_translations',
+  'vaccine_brand_names',
+  'vaccine_manufacturers',
+  'vaccine_diseases',
+  'vaccine_disease_translations',
+  'vaccine_ingredients',
+  'vaccine_ingredient_translations',
+  'vaccine_side_effects',
+  'vaccine_side_effect_translations',
+  'vaccine_contraindications',
+  'vaccine_contraindication_translations',
+  'vaccine_metadata',
+  'diseases',
+  'disease_translations',
+  'vaccine_disease_links',
+  'disease_details',
+  'disease_vaccines',
+  'vaccine_efficacy',
+  'vaccine_efficacy_translations',
+  'vaccine_ingredient_flags',
+  'vaccine_ingredient_flag_translations',
+  'vaccine_safety_data',
+  'vaccine_safety_data_translations',
+  'vaccine_pregnancy_info',
+  'vaccine_pregnancy_info_translations',
+  'vaccine_interactions',
+  'vaccine_interaction_translations',
+  'vaccine_history',
+  'vaccine_history_translations',
+  'vaccine_controversies',
+  'vaccine_controversy_translations',
+  'vaccine_regulatory',
+  'vaccine_storage',
+  'vaccine_references',
+  'vaccine_expert_notes',
+  'vaccine_expert_note_translations',
+  'tutorial_videos',
+  'translation_metadata',
+  'translations',
+  'countries',
+  'country_schedule_summary',
+  'age_groups',
 ];
 
 it('grants no API role a write on any catalogue table or view, and guards every table by row-level security', async () => {

@@ -71,7 +71,15 @@ it('keeps one row of each dose, with every detail of its copies, and the built-i
   );
   expect(kept).toEqual([
     { vaccine_id: '13', status: 'completed', given: '2025-02-02', due: null, location: 'School', batch_number: 'H-9', notes: null },
-    { vaccine_id: '8', status: 'completed', given: '2025-01-10', due: null, location: 'Clinic', batch_number: 'B-1', notes: 'Brand: M-M-R II' },
+    {
+      vaccine_id: '8',
+      status: 'completed',
+      given: '2025-01-10',
+      due: null,
+      location: 'Clinic',
+      batch_number: 'B-1',
+      notes: 'Brand: M-M-R II',
+    },
     { vaccine_id: '8', status: 'scheduled', given: null, due: '2028-01-01', location: null, batch_number: null, notes: null },
     { vaccine_id: 'bcg', status: 'completed', given: '2024-01-02', due: null, location: null, batch_number: null, notes: null },
     { vaccine_id: 'bcg', status: 'completed', given: '2025-01-02', due: null, location: null, batch_number: null, notes: null },
@@ -80,10 +88,10 @@ it('keeps one row of each dose, with every detail of its copies, and the built-i
 
   // from here on a copy is refused, and an older app's catalogue id is stored as the built-in one
   await expect(
-    backend.sql(`insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status) values ($1, $2, 'menb', 'MenB', 'scheduled')`, [
-      userId,
-      kid.id,
-    ]),
+    backend.sql(
+      `insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status) values ($1, $2, 'menb', 'MenB', 'scheduled')`,
+      [userId, kid.id],
+    ),
   ).rejects.toThrow(/same_dose_open/);
   const [stored] = await backend.sql(
     `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, status) values ($1, $2, 'HPV', 'scheduled') returning vaccine_id`,

@@ -44,7 +44,10 @@ describe('who may call it', () => {
   it('refuses a call without a token, with the anon key as token, and with a forged token', async () => {
     expect((await call(null, { imageBase64: 'x', mimeType: 'image/png' })).status).toBe(401);
     const anon = await call(anonKey(), { imageBase64: PNG_1PX.toString('base64'), mimeType: 'image/png' });
-    expect(anon).toEqual({ status: 401, body: { success: false, vaccines: [], error: 'You must be logged in to scan vaccination records' } });
+    expect(anon).toEqual({
+      status: 401,
+      body: { success: false, vaccines: [], error: 'You must be logged in to scan vaccination records' },
+    });
     const forged = `${token.split('.').slice(0, 2).join('.')}.c2lnbmF0dXJl`;
     expect((await call(forged, { imageBase64: 'x', mimeType: 'image/png' })).status).toBe(401);
   });
@@ -71,9 +74,19 @@ describe('what it accepts', () => {
     ['a mime type outside the list', { imageBase64: PNG_1PX.toString('base64'), mimeType: 'image/svg+xml' }, 400, /unsupported type/],
     ['no mime type', { imageBase64: PNG_1PX.toString('base64') }, 400, /unsupported type/],
     ['text that is not base64', { imageBase64: 'not base64!!', mimeType: 'image/png' }, 400, /base64/],
-    ['base64 of bytes that are no image', { imageBase64: Buffer.from('hello world, not a picture').toString('base64'), mimeType: 'image/png' }, 400, /not a JPEG/],
+    [
+      'base64 of bytes that are no image',
+      { imageBase64: Buffer.from('hello world, not a picture').toString('base64'), mimeType: 'image/png' },
+      400,
+      /not a JPEG/,
+    ],
     ['a page above the size bound', { imageBase64: big, mimeType: 'image/jpeg' }, 413, /too large/],
-    ['more pages than allowed', { images: Array.from({ length: LIMITS.maxPages + 1 }, () => page(PNG_1PX.toString('base64'))) }, 400, /At most 10 pages/],
+    [
+      'more pages than allowed',
+      { images: Array.from({ length: LIMITS.maxPages + 1 }, () => page(PNG_1PX.toString('base64'))) },
+      400,
+      /At most 10 pages/,
+    ],
     ['a bad second page', { images: [page(PNG_1PX.toString('base64')), page('%%%')] }, 400, /^Page 2 /],
   ])('refuses %s, and counts no scan', async (_label, body, status, message) => {
     const before = await countOf(user);
@@ -140,7 +153,10 @@ describe('the monthly quota', () => {
 
   it('lets a user read the own count only, and write it not at all', async () => {
     const other = await createTestUser();
-    await adminSql(`insert into public.scan_quota (user_id, month, scan_count) values ($1, '2026-01-01', 3), ($2, '2026-01-01', 7)`, [user.id, other.id]);
+    await adminSql(`insert into public.scan_quota (user_id, month, scan_count) values ($1, '2026-01-01', 3), ($2, '2026-01-01', 7)`, [
+      user.id,
+      other.id,
+    ]);
     const client = await clientFor(user);
     const { data } = await client.from('scan_quota').select('user_id, scan_count').eq('month', '2026-01-01');
     expect(data).toEqual([{ user_id: user.id, scan_count: 3 }]);
@@ -156,7 +172,9 @@ describe('the monthly quota', () => {
       expect((await client.rpc(name, args)).error?.code).toBe('42501');
     }
     expect((await client.from('scan_quota_holds').select('id')).error?.code).toBe('42501');
-    expect(await adminSql('select scan_count from public.scan_quota where user_id = $1 order by month', [user.id])).toEqual([{ scan_count: 3 }]);
+    expect(await adminSql('select scan_count from public.scan_quota where user_id = $1 order by month', [user.id])).toEqual([
+      { scan_count: 3 },
+    ]);
   });
 
   it('goes with the account', async () => {

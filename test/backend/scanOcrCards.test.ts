@@ -19,10 +19,14 @@ it.each([
   ['arabic-shared-line.png', false, 4],
   ['english-printed.png', true, 4],
   ['shared-line.png', true, 2],
-])('%s (worn: %s) reads at least %i entries and the patient', async (file, worn, floor) => {
-  const expected = card(file);
-  const clean = readFileSync(join(CARD_DIR, file));
-  const out = await engine.extract([{ bytes: worn ? wearCard(clean) : clean, mimeType: 'image/png' }]);
-  expect(entriesReadRight(expected, out.vaccines)).toBeGreaterThanOrEqual(floor);
-  expect(out.patient_info).toMatchObject({ name: expected.patientName, date_of_birth: expected.dateOfBirth });
-}, 90_000);
+])(
+  '%s (worn: %s) reads at least %i entries and the patient',
+  async (file, worn, floor) => {
+    const expected = card(file);
+    const clean = readFileSync(join(CARD_DIR, file));
+    const out = await engine.extract([{ bytes: worn ? wearCard(clean) : clean, mimeType: 'image/png' }]);
+    expect(entriesReadRight(expected, out.vaccines)).toBeGreaterThanOrEqual(floor);
+    expect(out.patient_info).toMatchObject({ name: expected.patientName, date_of_birth: expected.dateOfBirth });
+  },
+  90_000,
+);

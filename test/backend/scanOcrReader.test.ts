@@ -27,9 +27,12 @@ describe('the patient block', () => {
     expect(out.vaccines).toHaveLength(1);
   });
 
-  it.each(['BCG 15/03/2021 1 BC2101 clinic: Al Barsha', 'Vaccine name Date Dose'])('a line that does not start with a label is no patient line: %s', (row) => {
-    expect(readLabels(row)).toBeNull();
-  });
+  it.each(['BCG 15/03/2021 1 BC2101 clinic: Al Barsha', 'Vaccine name Date Dose'])(
+    'a line that does not start with a label is no patient line: %s',
+    (row) => {
+      expect(readLabels(row)).toBeNull();
+    },
+  );
 });
 
 describe('dates', () => {

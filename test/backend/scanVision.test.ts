@@ -31,7 +31,8 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 it('sends the pages with the model and key, and reads a fenced JSON answer', async () => {
-  reply = 'Here you go:\n```json\n{"vaccines":[{"id":"v1","vaccine_name":"MMR","date_given":"20/03/2022","dose_number":1,"confidence":93}],"patient_info":{"name":"Layla"}}\n```';
+  reply =
+    'Here you go:\n```json\n{"vaccines":[{"id":"v1","vaccine_name":"MMR","date_given":"20/03/2022","dose_number":1,"confidence":93}],"patient_info":{"name":"Layla"}}\n```';
   const engine = createVisionExtractor(checkVisionSettings({ url, model: 'reader-1', key: 'secret-key' })!);
   const out = sanitizeExtraction(
     await engine.extract([
@@ -44,8 +45,13 @@ it('sends the pages with the model and key, and reads a fenced JSON answer', asy
   expect(seen?.body.model).toBe('reader-1');
   const parts = seen?.body.messages[1].content;
   expect(parts[1]).toEqual({ type: 'image_url', image_url: { url: 'data:image/jpeg;base64,/9j/AQ==', detail: 'high' } });
-  expect(parts[2]).toEqual({ type: 'file', file: { filename: 'page-2.pdf', file_data: `data:application/pdf;base64,${Buffer.from('%PDF-1.7').toString('base64')}` } });
-  expect(out.vaccines).toEqual([expect.objectContaining({ id: 'v1', vaccine_name: 'MMR', date_given: '20/03/2022', dose_number: 1, confidence: 93, uncertain: false })]);
+  expect(parts[2]).toEqual({
+    type: 'file',
+    file: { filename: 'page-2.pdf', file_data: `data:application/pdf;base64,${Buffer.from('%PDF-1.7').toString('base64')}` },
+  });
+  expect(out.vaccines).toEqual([
+    expect.objectContaining({ id: 'v1', vaccine_name: 'MMR', date_given: '20/03/2022', dose_number: 1, confidence: 93, uncertain: false }),
+  ]);
   expect(out.patient_info).toEqual({ name: 'Layla' });
 });
 

@@ -28,9 +28,18 @@ const stalled: TextExtractor = {
     return new Promise(() => undefined);
   },
 };
-const deps = { authenticate: createAuthenticator(project), quota: createQuota(project), extractor: stalled, quotaHoldSeconds: args.leaseSeconds, log: () => undefined };
+const deps = {
+  authenticate: createAuthenticator(project),
+  quota: createQuota(project),
+  extractor: stalled,
+  quotaHoldSeconds: args.leaseSeconds,
+  log: () => undefined,
+};
 for (let i = 0; i < args.scans; i += 1) {
-  void handleScanRequest({ method: 'POST', authorization: `Bearer ${args.token}`, body: { imageBase64: PNG_1PX, mimeType: 'image/png' } }, deps).then((out) => {
+  void handleScanRequest(
+    { method: 'POST', authorization: `Bearer ${args.token}`, body: { imageBase64: PNG_1PX, mimeType: 'image/png' } },
+    deps,
+  ).then((out) => {
     // a scan that ends here was refused before its reading: the caller sees it
     process.stdout.write(`ANSWERED ${out.status}\n`);
   });

@@ -46,7 +46,9 @@ describe('DatePicker', () => {
     const onChange = jest.fn();
     const today = new Date();
     await renderInShell(<DatePicker onChange={onChange} maximumDate={today} placeholder="Date given" />);
-    expect(screen.getByText('Date given').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: colors.light.placeholder })]));
+    expect(screen.getByText('Date given').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.light.placeholder })]),
+    );
     fireEvent.press(screen.getByTestId('date-picker-row'));
     const initial = dialog()!.props.value as Date;
     expect(initial.getTime()).toBeLessThanOrEqual(today.getTime());

@@ -21,26 +21,42 @@ describe('ErrorBoundary', () => {
 
   it('shows its children when nothing fails', () => {
     failing = false;
-    render(<ErrorBoundary><Fragile /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
     expect(screen.getByText('content')).toBeTruthy();
   });
 
   it('reports the failure with the component stack and shows the error screen', () => {
     failing = true;
-    render(<ErrorBoundary><Fragile /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(report).toHaveBeenCalledWith(expect.any(Error), { componentStack: expect.stringContaining('Fragile') });
   });
 
   it('shows the given fallback instead of the error screen', () => {
     failing = true;
-    render(<ErrorBoundary fallback={<Text>fallback</Text>}><Fragile /></ErrorBoundary>);
+    render(
+      <ErrorBoundary fallback={<Text>fallback</Text>}>
+        <Fragile />
+      </ErrorBoundary>,
+    );
     expect(screen.getByText('fallback')).toBeTruthy();
   });
 
   it('"Try Again" builds the children afresh, and a recurring failure is reported again', () => {
     failing = true;
-    render(<ErrorBoundary><Fragile /></ErrorBoundary>);
+    render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(report).toHaveBeenCalledTimes(2);

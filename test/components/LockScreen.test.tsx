@@ -41,7 +41,12 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;
   // the toolkit's fetch needs the native side; this test speaks plain HTTP to the local backend
   const nodeFetch = jest.requireActual('node-fetch') as { default: unknown; Headers: unknown; Request: unknown; Response: unknown };
-  Object.assign(globalThis, { fetch: nodeFetch.default, Headers: nodeFetch.Headers, Request: nodeFetch.Request, Response: nodeFetch.Response });
+  Object.assign(globalThis, {
+    fetch: nodeFetch.default,
+    Headers: nodeFetch.Headers,
+    Request: nodeFetch.Request,
+    Response: nodeFetch.Response,
+  });
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   // loaded inside a hook: the library may not add its own clean-up hook then
@@ -205,7 +210,8 @@ it('on a wide window the lock screen and its way out take the type scale of ever
     const { act, fireEvent, screen } = rtl;
     await act(async () => fireEvent.press(screen.getByText('Unlock with Fingerprint')));
     const { fs } = createResponsiveScale(1366);
-    const size = (element: { props: { style?: import('react-native').StyleProp<import('react-native').TextStyle> } }) => StyleSheet.flatten(element.props.style)?.fontSize;
+    const size = (element: { props: { style?: import('react-native').StyleProp<import('react-native').TextStyle> } }) =>
+      StyleSheet.flatten(element.props.style)?.fontSize;
     expect(size(screen.getByTestId('lock-title'))).toBe(fs(28));
     expect(size(screen.getByText('App is locked'))).toBe(fs(17));
     expect(size(screen.getByTestId('lock-hint'))).toBe(fs(13));

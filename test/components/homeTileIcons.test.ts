@@ -31,7 +31,10 @@ function mappedCodePoints(font: Buffer): Set<number> {
 
 describe('the home tile icons', () => {
   const fullSet = JSON.parse(
-    readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
+    readFileSync(
+      join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+      'utf8',
+    ),
   ) as Record<string, number>;
   const font = readFileSync(join(root, 'assets/fonts/HomeTileIcons.ttf'));
 

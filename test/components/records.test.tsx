@@ -18,7 +18,10 @@ import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../components
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn(), canGoBack: () => true }) }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+}));
 
 const rec = (over: Partial<VaccinationRecordWithProfile>): VaccinationRecordWithProfile => ({
   id: 'r',
@@ -59,8 +62,22 @@ describe('RecordTable', () => {
       <RecordTable
         records={[
           rec({ id: 'a', vaccine_name: 'Polio (IPV)', dose_number: 1, status: 'completed', administered_date: '2024-03-05' }),
-          rec({ id: 'b', vaccine_name: 'Polio (bOPV)', dose_number: 2, status: 'completed', administered_date: '2024-05-05', updated_at: '2024-01-01' }),
-          rec({ id: 'c', vaccine_name: 'Polio (IPV)', dose_number: 2, status: 'scheduled', next_due_date: '2030-01-01', updated_at: '2025-01-01' }),
+          rec({
+            id: 'b',
+            vaccine_name: 'Polio (bOPV)',
+            dose_number: 2,
+            status: 'completed',
+            administered_date: '2024-05-05',
+            updated_at: '2024-01-01',
+          }),
+          rec({
+            id: 'c',
+            vaccine_name: 'Polio (IPV)',
+            dose_number: 2,
+            status: 'scheduled',
+            next_due_date: '2030-01-01',
+            updated_at: '2025-01-01',
+          }),
           rec({ id: 'd', vaccine_name: 'Polio', dose_number: 5, status: 'overdue', next_due_date: '2099-01-01' }),
         ]}
         statusOf={byDates([])}
@@ -78,7 +95,9 @@ describe('RecordTable', () => {
 
   it('sums up seven doses in one annual row whose tap opens every date', async () => {
     await storeReturningUser('en');
-    const doses = Array.from({ length: 7 }, (_, i) => rec({ id: `f${i}`, vaccine_name: 'Typhoid', dose_number: i + 1, status: 'completed', administered_date: `201${i}-02-0${i + 1}` }));
+    const doses = Array.from({ length: 7 }, (_, i) =>
+      rec({ id: `f${i}`, vaccine_name: 'Typhoid', dose_number: i + 1, status: 'completed', administered_date: `201${i}-02-0${i + 1}` }),
+    );
     const records = [...doses, rec({ id: 'n', vaccine_name: 'Typhoid', dose_number: 8, next_due_date: '2099-02-01' })];
     await renderInShell(<RecordTable records={records} statusOf={byDates(records)} />);
     const row = screen.getByTestId('records-table-annual-typhoid');
@@ -91,7 +110,9 @@ describe('RecordTable', () => {
 
   it('titles the columns in Arabic', async () => {
     await storeReturningUser('ar');
-    await renderInShell(<RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} statusOf={byDates([])} />);
+    await renderInShell(
+      <RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} statusOf={byDates([])} />,
+    );
     expect(screen.getByText('الجرعة ١')).toBeTruthy();
     expect(screen.getByText('التعزيز ١')).toBeTruthy();
   });
@@ -113,27 +134,47 @@ describe('RecordCard', () => {
     ['ar', 'فائت • الجرعة ٢'],
   ] as const)('a dose past its age limit reads as missed (%s)', async (language, label) => {
     await storeReturningUser(language);
-    await renderInShell(<RecordCard record={rec({ vaccine_name: 'Rotavirus', dose_number: 2, next_due_date: '2024-10-01' })} status="missed" showFamilyBadge={false} onDelete={() => {}} />);
+    await renderInShell(
+      <RecordCard
+        record={rec({ vaccine_name: 'Rotavirus', dose_number: 2, next_due_date: '2024-10-01' })}
+        status="missed"
+        showFamilyBadge={false}
+        onDelete={() => {}}
+      />,
+    );
     expect(screen.getByTestId('record-card-status').props.children).toBe(label);
   });
 
   it.each([
     ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3', /Infant/],
     ['ar', /الجرعة ١ من ٣/, /Infant|Dose/],
-  ] as const)('shows the schedule’s note in the screen’s language and the user’s own note apart (%s)', async (language, scheduleLine, notShown) => {
-    await storeReturningUser(language);
-    const record = rec({ vaccine_name: 'Hexavalent', notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm', next_due_date: '2099-01-01' });
-    await renderInShell(<RecordCard record={record} status="scheduled" showFamilyBadge={false} onDelete={() => {}} />);
-    expect(screen.getByText(scheduleLine)).toBeTruthy();
-    expect(screen.getByText('Left arm')).toBeTruthy();
-    if (language === 'ar') expect(screen.queryByText(notShown)).toBeNull();
-  });
+  ] as const)(
+    'shows the schedule’s note in the screen’s language and the user’s own note apart (%s)',
+    async (language, scheduleLine, notShown) => {
+      await storeReturningUser(language);
+      const record = rec({
+        vaccine_name: 'Hexavalent',
+        notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm',
+        next_due_date: '2099-01-01',
+      });
+      await renderInShell(<RecordCard record={record} status="scheduled" showFamilyBadge={false} onDelete={() => {}} />);
+      expect(screen.getByText(scheduleLine)).toBeTruthy();
+      expect(screen.getByText('Left arm')).toBeTruthy();
+      if (language === 'ar') expect(screen.queryByText(notShown)).toBeNull();
+    },
+  );
 
   it('shows the dates in Arabic words and digits, the badge of the person, and marks a waiting record', async () => {
     await storeReturningUser('ar');
     await renderInShell(
       <RecordCard
-        record={rec({ status: 'completed', administered_date: '2024-03-15', next_due_date: '2030-01-01', family_profile_id: 'kid', pending_sync: true })}
+        record={rec({
+          status: 'completed',
+          administered_date: '2024-03-15',
+          next_due_date: '2030-01-01',
+          family_profile_id: 'kid',
+          pending_sync: true,
+        })}
         status="completed"
         showFamilyBadge
         onDelete={() => {}}
@@ -154,7 +195,16 @@ describe('FilterModal and StatsRow', () => {
     const onClose = jest.fn();
     const records = [rec({}), rec({ family_profile_id: 'self' }), rec({ family_profile_id: 'kid' }), rec({ family_profile_id: 'gone' })];
     await renderInShell(
-      <FilterModal visible onClose={onClose} selectedFilter="kid" onSelectFilter={onSelect} familyProfiles={members} records={records} userFirstName="" selfProfileId="self" />,
+      <FilterModal
+        visible
+        onClose={onClose}
+        selectedFilter="kid"
+        onSelectFilter={onSelect}
+        familyProfiles={members}
+        records={records}
+        userFirstName=""
+        selfProfileId="self"
+      />,
     );
     expect(within(screen.getByTestId('records-person-myself')).getByText('2 vaccination records')).toBeTruthy();
     expect(within(screen.getByTestId('records-person-myself')).getByText('M')).toBeTruthy();
@@ -174,7 +224,13 @@ describe('FilterModal and StatsRow', () => {
 });
 
 describe('AddFamilyMemberForm', () => {
-  const created = { id: 'new', name: 'Lea', relationship: 'daughter', date_of_birth: '2020-01-01', avatar_color: '#404040' } as FamilyProfile;
+  const created = {
+    id: 'new',
+    name: 'Lea',
+    relationship: 'daughter',
+    date_of_birth: '2020-01-01',
+    avatar_color: '#404040',
+  } as FamilyProfile;
   const press = async (title: string) => {
     const alert = alerts[alerts.length - 1]!;
     await act(async () => {

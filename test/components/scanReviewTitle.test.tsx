@@ -13,18 +13,57 @@ import { initialScanState, scanReducer, type ScanAction, type ScanState } from '
 import type { ExtractedVaccine } from '../../lib/services/scanning/scanTypes';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
-const layla = { id: 'p1', user_id: 'u', name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true, created_at: '', updated_at: '' } as FamilyProfile;
+const layla = {
+  id: 'p1',
+  user_id: 'u',
+  name: 'Layla Hassan',
+  relationship: 'daughter',
+  date_of_birth: '2021-03-14',
+  gender: 'female',
+  avatar_color: '#404040',
+  is_active: true,
+  created_at: '',
+  updated_at: '',
+} as FamilyProfile;
 const saved = (vaccine_name: string, administered_date: string) =>
-  ({ id: `r-${vaccine_name}`, user_id: 'u', vaccine_id: vaccine_name, vaccine_name, dose_number: 1, status: 'completed', administered_date, family_profile_id: 'p1', batch_number: null, administered_by: null, notes: null }) as VaccinationRecord;
-const entry = (id: string, vaccine_name: string, dose_number: number, date_given: string): ExtractedVaccine => ({ id, vaccine_name, dose_number, date_given, confidence: 90 });
+  ({
+    id: `r-${vaccine_name}`,
+    user_id: 'u',
+    vaccine_id: vaccine_name,
+    vaccine_name,
+    dose_number: 1,
+    status: 'completed',
+    administered_date,
+    family_profile_id: 'p1',
+    batch_number: null,
+    administered_by: null,
+    notes: null,
+  }) as VaccinationRecord;
+const entry = (id: string, vaccine_name: string, dose_number: number, date_given: string): ExtractedVaccine => ({
+  id,
+  vaccine_name,
+  dose_number,
+  date_given,
+  confidence: 90,
+});
 
 /** Three cards read from the scan, two of them already saved for the member. */
 function reviewState(): ScanState {
   const entries = [entry('a', 'BCG', 1, '15/03/2021'), entry('b', 'MMR', 1, '20/03/2022'), entry('c', 'MMR', 2, '20/09/2022')];
   const actions: ScanAction[] = [
     { type: 'scanStarted' },
-    { type: 'scanSucceeded', result: { success: true, vaccines: entries, patient_info: { name: 'Layla Hassan', date_of_birth: '14/03/2021' } }, readPages: ['a.jpg'] },
-    { type: 'analysisLoaded', records: [saved('BCG', '2021-03-15'), saved('MMR', '2022-03-20')], profiles: [layla], chosenAtStart: null, isNewPerson: false },
+    {
+      type: 'scanSucceeded',
+      result: { success: true, vaccines: entries, patient_info: { name: 'Layla Hassan', date_of_birth: '14/03/2021' } },
+      readPages: ['a.jpg'],
+    },
+    {
+      type: 'analysisLoaded',
+      records: [saved('BCG', '2021-03-15'), saved('MMR', '2022-03-20')],
+      profiles: [layla],
+      chosenAtStart: null,
+      isNewPerson: false,
+    },
     { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' },
   ];
   return actions.reduce(scanReducer, initialScanState);
@@ -71,7 +110,11 @@ describe('the scan review title', () => {
     ['ar', 11, '١١ لقاحاً موجوداً'],
   ] as const)('in %s reads %i card in the language’s plural form', async (language, count, title) => {
     const entries = Array.from({ length: count }, (_, i) => entry(`e${i}`, `Vaccine ${i}`, 1, '15/03/2021'));
-    const state = scanReducer(scanReducer(initialScanState, { type: 'scanStarted' }), { type: 'scanSucceeded', result: { success: true, vaccines: entries, patient_info: {} }, readPages: [] });
+    const state = scanReducer(scanReducer(initialScanState, { type: 'scanStarted' }), {
+      type: 'scanSucceeded',
+      result: { success: true, vaccines: entries, patient_info: {} },
+      readPages: [],
+    });
     await storeReturningUser(language);
     await renderInShell(<ReviewStep flow={flowOf(state)} />);
     expect(screen.getByTestId('scan-title')).toHaveTextContent(title);

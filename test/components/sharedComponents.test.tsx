@@ -48,9 +48,9 @@ describe('GlassCard', () => {
 
 describe('Screen', () => {
   it.each`
-    width  | maxWidth
-    ${430} | ${undefined}
-    ${431} | ${600}
+    width   | maxWidth
+    ${430}  | ${undefined}
+    ${431}  | ${600}
     ${1025} | ${720}
   `('at $width points limits its content to $maxWidth', async ({ width, maxWidth }) => {
     setWindowWidth(width);

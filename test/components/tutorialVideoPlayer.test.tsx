@@ -35,9 +35,19 @@ beforeEach(() => {
 });
 
 const video: TutorialVideo = {
-  id: '1', section: 'vaccines', entity_id: null, is_active: true, sort_order: 1, title: 'Browsing', title_ar: null,
-  description: null, description_ar: null, video_url: 'https://cdn.example.com/a.webm', youtube_video_id: null,
-  thumbnail_url: null, duration_seconds: 6,
+  id: '1',
+  section: 'vaccines',
+  entity_id: null,
+  is_active: true,
+  sort_order: 1,
+  title: 'Browsing',
+  title_ar: null,
+  description: null,
+  description_ar: null,
+  video_url: 'https://cdn.example.com/a.webm',
+  youtube_video_id: null,
+  thumbnail_url: null,
+  duration_seconds: 6,
 };
 
 const render = () =>

@@ -1,7 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppText, AppTextInput, Button, EmptyState, FormCard, ListRow, Notice, PasswordField, SectionHeader, Skeleton, TextField, TextSpan } from '../../components/ui';
+import {
+  AppText,
+  AppTextInput,
+  Button,
+  EmptyState,
+  FormCard,
+  ListRow,
+  Notice,
+  PasswordField,
+  SectionHeader,
+  Skeleton,
+  TextField,
+  TextSpan,
+} from '../../components/ui';
 import { createResponsiveScale } from '../../lib/responsiveScale';
 import { colors } from '../../lib/theme';
 import { renderInShell, ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
@@ -105,7 +118,10 @@ describe('rows, headers and placeholders', () => {
     fireEvent.press(screen.getByTestId('empty-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
-    expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({ height: 20, backgroundColor: colors.light.border });
+    expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({
+      height: 20,
+      backgroundColor: colors.light.border,
+    });
   });
 });
 

@@ -31,9 +31,9 @@ describe('the seeded catalogue', () => {
        join public.vaccine_translations ar on ar.vaccine_id = v.id and ar.language = 'ar'
        where v.is_active order by v.sort_order`,
     );
-    expect(rows.map((r) => [r.name, r.disease, r.description, r.type, r.administration_route, r.recommended_ages, r.number_of_doses])).toEqual(
-      vaccines.map((v) => [v.name, v.disease, v.description, v.type, v.administrationRoute, v.recommendedAges, v.numberOfDoses]),
-    );
+    expect(
+      rows.map((r) => [r.name, r.disease, r.description, r.type, r.administration_route, r.recommended_ages, r.number_of_doses]),
+    ).toEqual(vaccines.map((v) => [v.name, v.disease, v.description, v.type, v.administrationRoute, v.recommendedAges, v.numberOfDoses]));
     for (const r of rows) {
       expect(r.name_ar).toMatch(/[\u0600-\u06FF]/);
       expect(r.description_ar).toMatch(/[\u0600-\u06FF]/);
@@ -88,7 +88,9 @@ describe('the seeded catalogue', () => {
        order by d.slug`,
     );
     expect(full.map((r) => r.slug)).toEqual(['measles', 'poliomyelitis']);
-    const unlinked = await sql('select slug from public.vaccines v where not exists (select 1 from public.vaccine_disease_links l where l.vaccine_id = v.id)');
+    const unlinked = await sql(
+      'select slug from public.vaccines v where not exists (select 1 from public.vaccine_disease_links l where l.vaccine_id = v.id)',
+    );
     expect(unlinked.length).toBeGreaterThan(0);
   });
 
@@ -119,7 +121,8 @@ describe('the seeded catalogue', () => {
         [slug],
       );
       expect([base, row!.n > 0]).toEqual([base, true]);
-      if (translation && !(slug === 'polio-ipv' && base === 'vaccine_expert_notes')) expect([translation, row!.ar]).toEqual([translation, row!.n]);
+      if (translation && !(slug === 'polio-ipv' && base === 'vaccine_expert_notes'))
+        expect([translation, row!.ar]).toEqual([translation, row!.n]);
     }
   });
 });

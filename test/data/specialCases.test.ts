@@ -7,10 +7,16 @@ const slugs = (id: string) =>
 describe('special-case guide', () => {
   it.each([
     ['pregnancy', ['tdap', 'rsv', 'influenza-flu', 'covid-19-mrna']],
-    ['students', ['meningococcal-acwy', 'meningococcal-b', 'mmr', 'tdap', 'varicella', 'hpv', 'hepatitis-b', 'bcg', 'influenza-flu', 'covid-19-mrna']],
+    [
+      'students',
+      ['meningococcal-acwy', 'meningococcal-b', 'mmr', 'tdap', 'varicella', 'hpv', 'hepatitis-b', 'bcg', 'influenza-flu', 'covid-19-mrna'],
+    ],
     ['travel', ['yellow-fever', 'hepatitis-a', 'typhoid', 'mmr', 'mpox']],
     ['high-risk', ['shingles-zoster', 'pneumococcal-pcv', 'rsv', 'hepatitis-b']],
-    ['chemotherapy', ['none', 'influenza-flu', 'pneumococcal-pcv', 'covid-19-mrna', 'hepatitis-b', 'shingles-zoster', 'hpv', 'mmr', 'none', 'none']],
+    [
+      'chemotherapy',
+      ['none', 'influenza-flu', 'pneumococcal-pcv', 'covid-19-mrna', 'hepatitis-b', 'shingles-zoster', 'hpv', 'mmr', 'none', 'none'],
+    ],
   ])('%s links its entries to their pages', (id, expected) => {
     expect(slugs(id)).toEqual(expected);
   });

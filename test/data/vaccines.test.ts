@@ -5,15 +5,28 @@ import { loadArabicTexts } from '../../i18n/translations';
 import { translateVaccineRoute, translateVaccineType } from '../../i18n/translators';
 import { builtInVaccines, transformMockVaccine } from '../../lib/services/vaccines';
 
-
 beforeAll(() => loadArabicTexts());
 
 // id, name, type, route, ingredient counts (antigens/adjuvants/preservatives/stabilizers/excipients), slug
 const TABLE: [string, string, string, string, string, string][] = [
   ['1', 'BCG', 'Live attenuated', 'Intradermal injection', '1/0/0/2/2', 'bcg'],
   ['2', 'Hepatitis B', 'Recombinant', 'Intramuscular injection', '1/2/0/1/2', 'hepatitis-b'],
-  ['21', 'Hexavalent (6-in-1)', 'Combination (Toxoid/Inactivated/Conjugate/Recombinant)', 'Intramuscular injection', '6/2/0/2/4', 'hexavalent-6-in-1-'],
-  ['22', 'Pentavalent (5-in-1)', 'Combination (Toxoid/Inactivated/Conjugate)', 'Intramuscular injection', '5/1/0/2/3', 'pentavalent-5-in-1-'],
+  [
+    '21',
+    'Hexavalent (6-in-1)',
+    'Combination (Toxoid/Inactivated/Conjugate/Recombinant)',
+    'Intramuscular injection',
+    '6/2/0/2/4',
+    'hexavalent-6-in-1-',
+  ],
+  [
+    '22',
+    'Pentavalent (5-in-1)',
+    'Combination (Toxoid/Inactivated/Conjugate)',
+    'Intramuscular injection',
+    '5/1/0/2/3',
+    'pentavalent-5-in-1-',
+  ],
   ['3', 'DTaP', 'Toxoid / Inactivated', 'Intramuscular injection', '3/2/0/0/3', 'dtap'],
   ['4', 'Hib', 'Conjugate', 'Intramuscular injection', '1/0/0/2/1', 'hib'],
   ['5', 'Polio (IPV)', 'Inactivated', 'Intramuscular or Subcutaneous injection', '1/0/1/0/4', 'polio-ipv-'],
@@ -27,19 +40,40 @@ const TABLE: [string, string, string, string, string, string][] = [
   ['13', 'HPV', 'Recombinant', 'Intramuscular injection', '1/1/0/0/5', 'hpv'],
   ['14', 'Influenza (Flu)', 'Inactivated / Live attenuated', 'Intramuscular injection or Intranasal spray', '2/1/1/2/3', 'influenza-flu-'],
   ['15', 'Tdap', 'Toxoid / Inactivated', 'Intramuscular injection', '3/2/0/0/3', 'tdap'],
-  ['16', 'Shingles (Zoster)', 'Recombinant (Shingrix) / Live attenuated (Zostavax)', 'Intramuscular injection', '2/1/0/2/2', 'shingles-zoster-'],
+  [
+    '16',
+    'Shingles (Zoster)',
+    'Recombinant (Shingrix) / Live attenuated (Zostavax)',
+    'Intramuscular injection',
+    '2/1/0/2/2',
+    'shingles-zoster-',
+  ],
   ['17', 'COVID-19 (mRNA)', 'mRNA', 'Intramuscular injection', '1/0/0/2/4', 'covid-19-mrna-'],
   ['18', 'Yellow Fever', 'Live attenuated', 'Subcutaneous injection', '1/0/0/2/2', 'yellow-fever'],
   ['19', 'Typhoid', 'Inactivated (injection) / Live attenuated (oral)', 'Intramuscular injection or Oral capsules', '2/0/1/2/3', 'typhoid'],
   ['20', 'Rabies', 'Inactivated', 'Intramuscular injection', '1/0/0/2/2', 'rabies'],
-  ['23', 'Mpox (Monkeypox)', 'Live attenuated (non-replicating)', 'Subcutaneous injection (under the skin)', '1/0/0/2/4', 'mpox-monkeypox-'],
+  [
+    '23',
+    'Mpox (Monkeypox)',
+    'Live attenuated (non-replicating)',
+    'Subcutaneous injection (under the skin)',
+    '1/0/0/2/4',
+    'mpox-monkeypox-',
+  ],
   ['24', 'Chikungunya', 'Live attenuated', 'Intramuscular injection', '1/0/0/3/4', 'chikungunya'],
   ['25', 'Malaria', 'Recombinant (protein subunit)', 'Intramuscular injection', '2/2/0/2/3', 'malaria'],
   ['26', 'MMRV', 'Live attenuated', 'Subcutaneous injection', '4/0/0/5/4', 'mmrv'],
   ['27', 'Dengue', 'Live attenuated (tetravalent)', 'Subcutaneous injection', '1/0/0/3/4', 'dengue'],
   ['28', 'Td', 'Toxoid', 'Intramuscular injection', '2/2/1/2/3', 'td'],
   ['29', 'Cholera', 'Inactivated (oral) / Live attenuated (oral)', 'Oral', '3/0/0/3/3', 'cholera'],
-  ['30', 'Japanese Encephalitis', 'Inactivated (Ixiaro) / Live attenuated (Imojev)', 'Intramuscular injection (Ixiaro) or Subcutaneous injection (Imojev)', '2/1/0/2/4', 'japanese-encephalitis'],
+  [
+    '30',
+    'Japanese Encephalitis',
+    'Inactivated (Ixiaro) / Live attenuated (Imojev)',
+    'Intramuscular injection (Ixiaro) or Subcutaneous injection (Imojev)',
+    '2/1/0/2/4',
+    'japanese-encephalitis',
+  ],
   ['31', 'RSV', 'Recombinant subunit / Monoclonal antibody', 'Intramuscular injection', '2/1/0/3/3', 'rsv'],
   ['32', 'TBE', 'Inactivated', 'Intramuscular injection', '1/1/1/2/4', 'tbe'],
 ];
@@ -82,7 +116,13 @@ describe('the built-in catalogue', () => {
   it('converts a record into a Vaccine that shares nothing with it', () => {
     const bcg = transformMockVaccine(vaccines[0]!);
     expect(bcg.manufacturers.every((m) => m.websiteUrl === null)).toBe(true);
-    expect(bcg.ingredients).toEqual({ antigens: [expect.any(String)], adjuvants: [], preservatives: [], stabilizers: expect.any(Array), excipients: expect.any(Array) });
+    expect(bcg.ingredients).toEqual({
+      antigens: [expect.any(String)],
+      adjuvants: [],
+      preservatives: [],
+      stabilizers: expect.any(Array),
+      excipients: expect.any(Array),
+    });
     bcg.brandNames.push('changed');
     expect(vaccines[0]!.brandNames).not.toContain('changed');
   });

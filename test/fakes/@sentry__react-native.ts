@@ -2,10 +2,12 @@
 export type SeverityLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
 export const calls: { name: string; args: unknown[] }[] = [];
-const record = (name: string) => (...args: unknown[]) => {
-  calls.push({ name, args });
-  return `${name}-${calls.length}`;
-};
+const record =
+  (name: string) =>
+  (...args: unknown[]) => {
+    calls.push({ name, args });
+    return `${name}-${calls.length}`;
+  };
 
 export const init = jest.fn(record('init'));
 export const setUser = jest.fn(record('setUser'));

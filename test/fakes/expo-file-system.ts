@@ -145,10 +145,7 @@ export class Directory {
       const rest = uri.slice(this.uri.length).replace(/\/$/, '');
       return uri.startsWith(this.uri) && rest !== '' && !rest.includes('/');
     };
-    return [
-      ...[...folders].filter(direct).map((d) => new Directory(d)),
-      ...[...files.keys()].filter(direct).map((f) => new File(f)),
-    ];
+    return [...[...folders].filter(direct).map((d) => new Directory(d)), ...[...files.keys()].filter(direct).map((f) => new File(f))];
   }
 }
 

@@ -46,7 +46,14 @@ class ImageRef {
     const output = `${__fileSystem.cacheDirectory}ImageManipulator/${counter}.${ext}`;
     __fileSystem.writeFile(output, __fileSystem.read(this.source) ?? '');
     sizes.set(output, { width: this.width, height: this.height });
-    calls.push({ source: this.source, resize: this.resizeAsked, compress: options.compress, format: options.format, output, size: { width: this.width, height: this.height } });
+    calls.push({
+      source: this.source,
+      resize: this.resizeAsked,
+      compress: options.compress,
+      format: options.format,
+      output,
+      size: { width: this.width, height: this.height },
+    });
     return { uri: output, width: this.width, height: this.height };
   }
 }

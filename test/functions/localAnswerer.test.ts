@@ -10,7 +10,15 @@ import { knowledge } from '../../supabase/functions/vaccine-ai-chat/knowledge';
 import { answerLocally } from '../../supabase/functions/vaccine-ai-chat/localAnswerer';
 import { detectLanguage, readAge } from '../../supabase/functions/vaccine-ai-chat/questionReading';
 
-const NAMES: Record<string, string> = { US: 'United States', GB: 'United Kingdom', AE: 'United Arab Emirates', SA: 'Saudi Arabia', DE: 'Germany', IN: 'India', EG: 'Egypt' };
+const NAMES: Record<string, string> = {
+  US: 'United States',
+  GB: 'United Kingdom',
+  AE: 'United Arab Emirates',
+  SA: 'Saudi Arabia',
+  DE: 'Germany',
+  IN: 'India',
+  EG: 'Egypt',
+};
 
 function ask(message: string, countryCode: string | null, images = 0): string {
   const question: ChatQuestion = {
@@ -29,12 +37,47 @@ const ENGLISH_CLINICIAN = 'not a substitute for advice from your doctor';
 describe('answers from the schedules', () => {
   it.each<[string, string | null, string[], string[]]>([
     // question, user's country, facts the answer holds, texts it must not hold
-    ['What vaccines does my 2-month-old need?', 'US', ['Due at 2 months', 'United States', 'DTaP — dose 1', 'Polio (IPV) — dose 1', 'Hib — dose 1', 'PCV — dose 1', 'Rotavirus — dose 1', 'Hepatitis B', ENGLISH_CLINICIAN], ['Influenza', 'MMR']],
-    ['What vaccines does my 2-month-old need?', 'GB', ['United Kingdom', '6-in-1 — dose 1', 'MenB — dose 1', 'Rotavirus — dose 1'], ['DTaP']],
-    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'US', ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', ARABIC_CLINICIAN], ['Due at', 'dose 1']],
-    ['ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟', 'AE', ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (في عمر شهرين) (اختياري)'], []],
+    [
+      'What vaccines does my 2-month-old need?',
+      'US',
+      [
+        'Due at 2 months',
+        'United States',
+        'DTaP — dose 1',
+        'Polio (IPV) — dose 1',
+        'Hib — dose 1',
+        'PCV — dose 1',
+        'Rotavirus — dose 1',
+        'Hepatitis B',
+        ENGLISH_CLINICIAN,
+      ],
+      ['Influenza', 'MMR'],
+    ],
+    [
+      'What vaccines does my 2-month-old need?',
+      'GB',
+      ['United Kingdom', '6-in-1 — dose 1', 'MenB — dose 1', 'Rotavirus — dose 1'],
+      ['DTaP'],
+    ],
+    [
+      'ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟',
+      'US',
+      ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', ARABIC_CLINICIAN],
+      ['Due at', 'dose 1'],
+    ],
+    [
+      'ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟',
+      'AE',
+      ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (في عمر شهرين) (اختياري)'],
+      [],
+    ],
     ['طفلي عمره ٤ أشهر، ما هي التطعيمات المطلوبة؟', 'SA', ['عمر ٤ أشهر', 'Hexavalent — الجرعة ٢', 'PCV13 — الجرعة ٢'], []],
-    ['Which vaccines does a newborn get in India?', 'US', ['India', 'BCG', 'Hepatitis B — birth dose', 'OPV-0 — birth dose'], ['United States']],
+    [
+      'Which vaccines does a newborn get in India?',
+      'US',
+      ['India', 'BCG', 'Hepatitis B — birth dose', 'OPV-0 — birth dose'],
+      ['United States'],
+    ],
     ['My baby is 6 weeks old, what is due?', 'IN', ['Due at 6 weeks', 'OPV-1', 'Pentavalent-1', 'Rotavirus-1', 'PCV-1'], []],
     ['When should my baby get the first vaccines?', 'GB', ['first vaccines are given at 8 weeks', '6-in-1 — dose 1', 'Then at'], []],
     ['متى يجب أن يحصل طفلي على اللقاحات الأولى؟', 'SA', ['أولى اللقاحات عند الولادة', 'BCG', 'HepB', 'ثم في عمر شهرين'], ['MenACWY']],
@@ -52,10 +95,18 @@ describe('answers from the schedules', () => {
 
 describe('answers about a named vaccine', () => {
   it.each<[string, string | null, string[]]>([
-    ['What does the rotavirus vaccine protect against?', 'US', ['Rotavirus', 'diarrhea', 'When it is given in the United States schedule', '2-3 doses']],
+    [
+      'What does the rotavirus vaccine protect against?',
+      'US',
+      ['Rotavirus', 'diarrhea', 'When it is given in the United States schedule', '2-3 doses'],
+    ],
     ['What is the rotavirus vaccine age limit?', 'US', ['Rotavirus', 'no upper age limit', 'a clinician can say']],
     ['هل يمكن إعطاء لقاح الروتا بعد عمر ٨ أشهر؟', 'US', ['فيروس الروتا', 'متى يُعطى في جدول الولايات المتحدة']],
-    ['Can my baby still have the rotavirus vaccine at 9 months?', 'US', ['Rotavirus', 'When it is given in the United States schedule', 'a clinician can say']],
+    [
+      'Can my baby still have the rotavirus vaccine at 9 months?',
+      'US',
+      ['Rotavirus', 'When it is given in the United States schedule', 'a clinician can say'],
+    ],
     ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'الإسهال', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
     ['When is the BCG vaccine given in the UK?', 'US', ['Tuberculosis', 'United Kingdom']],
     ['What does the hepatitis B vaccine protect against?', 'EG', ['Hepatitis B', 'liver', 'no national schedule for Egypt']],
@@ -88,10 +139,18 @@ describe('answers from the special-case guide and the catalogue', () => {
   it.each<[string, string, string[]]>([
     ['My son has diabetes, which extra vaccines does he need?', 'US', ['Diabetes: Pneumococcal vaccine, Flu vaccine']],
     ['ابني مصاب بالسكري، ما اللقاحات الإضافية؟', 'AE', ['السكري: لقاح المكورات الرئوية المقترن، لقاح الإنفلونزا', ARABIC_CLINICIAN]],
-    ['I am pregnant, which vaccines should I have?', 'US', ['Tdap (Whooping Cough / Pertussis)', 'RSV Maternal Vaccine (Abrysvo)', 'During pregnancy in the United States schedule']],
+    [
+      'I am pregnant, which vaccines should I have?',
+      'US',
+      ['Tdap (Whooping Cough / Pertussis)', 'RSV Maternal Vaccine (Abrysvo)', 'During pregnancy in the United States schedule'],
+    ],
     ['أنا حامل، ما اللقاحات التي أحتاجها؟', 'SA', ['الحمل', 'Tdap (Whooping Cough / Pertussis)', 'جرعة واحدة في كل حمل']],
     ['We are travelling to Kenya, which vaccines?', 'GB', ['Yellow Fever', 'Typhoid Vaccine', 'Hepatitis A']],
-    ["What's the difference between live and inactivated vaccines?", 'US', ['**Live in the app\'s catalogue:** BCG', 'Not live in the app\'s catalogue:** Hepatitis B']],
+    [
+      "What's the difference between live and inactivated vaccines?",
+      'US',
+      ["**Live in the app's catalogue:** BCG", "Not live in the app's catalogue:** Hepatitis B"],
+    ],
     ['ما الفرق بين اللقاحات الحية والمعطلة؟', 'US', ['حية في دليل التطبيق:** لقاح بي سي جي']],
   ])('%s (%s)', (question, country, facts) => {
     const answer = ask(question, country);

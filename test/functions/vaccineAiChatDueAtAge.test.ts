@@ -19,7 +19,12 @@ const monthsToDays = (months: number) => Math.round((new Date(2024, months, 1).g
 
 /** An age as parents write it: weeks for young babies, half months, then years and months. */
 function ageText(days: number, lang: 'en' | 'ar'): string {
-  const digits = (n: number) => (lang === 'ar' ? String(n).replace('.', '٫').replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!) : String(n));
+  const digits = (n: number) =>
+    lang === 'ar'
+      ? String(n)
+          .replace('.', '٫')
+          .replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!)
+      : String(n);
   const unit = (n: number, en: string, ar: string) => (lang === 'ar' ? `${digits(n)} ${ar}` : `${n} ${en}${n === 1 ? '' : 's'}`);
   if (days % 7 === 0 && days < 120) return unit(days / 7, 'week', 'أسابيع');
   const months = Math.round((days / 30.44) * 2) / 2;
@@ -31,7 +36,13 @@ function ageText(days: number, lang: 'en' | 'ar'): string {
 }
 
 function ask(message: string, countryCode: string): string {
-  const question: ChatQuestion = { message, history: [], images: [], userContext: { countryCode, countryName: '' }, language: detectLanguage(message) };
+  const question: ChatQuestion = {
+    message,
+    history: [],
+    images: [],
+    userContext: { countryCode, countryName: '' },
+    language: detectLanguage(message),
+  };
   return answerLocally(question);
 }
 
@@ -48,7 +59,9 @@ function casesOf(scheduleId: string): { code: string; childEntries: Set<string>;
   const schedule = schedules.find((s) => s.id === scheduleId)!;
   const ages: AgeCase[] = [];
   for (const group of schedule.ageGroups) {
-    const own = records.filter((r) => [...childEntries].some((p) => p.startsWith(`${group.name}: `) && (r.notes === p || r.notes.startsWith(`${p} (Dose `))));
+    const own = records.filter((r) =>
+      [...childEntries].some((p) => p.startsWith(`${group.name}: `) && (r.notes === p || r.notes.startsWith(`${p} (Dose `))),
+    );
     if (own.length === 0) continue;
     const days = new Set(own.map((r) => offsetOf(r.next_due_date!)));
     const start = parseAgeRange(group.ageRange).minMonths;
@@ -70,19 +83,25 @@ describe.each(schedules.map((s) => [s.id]))('the %s table', (scheduleId) => {
     expect(ages.length).toBeGreaterThan(0);
   });
 
-  it.each(ages.map((a) => [a.group, ageText(a.days, 'en'), a.days] as const))('%s, %s: the doses the engine dates then are due', (_group, text, days) => {
-    const question = `What vaccines does my ${text} old need?`;
-    expect(Math.abs(readAge(question)!.days - days)).toBeLessThanOrEqual(3);
-    const due = ask(question, code).split('\n\n')[0]!;
-    const expected = engineDoses(scheduleId, childEntries, days).filter((r) => offsetOf(r.next_due_date!) === days);
-    for (const r of expected) expect(due).toContain(`• ${r.vaccine_name}`);
-  });
+  it.each(ages.map((a) => [a.group, ageText(a.days, 'en'), a.days] as const))(
+    '%s, %s: the doses the engine dates then are due',
+    (_group, text, days) => {
+      const question = `What vaccines does my ${text} old need?`;
+      expect(Math.abs(readAge(question)!.days - days)).toBeLessThanOrEqual(3);
+      const due = ask(question, code).split('\n\n')[0]!;
+      const expected = engineDoses(scheduleId, childEntries, days).filter((r) => offsetOf(r.next_due_date!) === days);
+      for (const r of expected) expect(due).toContain(`• ${r.vaccine_name}`);
+    },
+  );
 
   it.each(ages.map((a) => [a.group, ageText(a.days, 'en'), ageText(a.days, 'ar'), a.days] as const))(
     '%s, %s: every dose the engine dates before that age is in the "by now" list, in English and in Arabic words',
     (_group, en, ar, days) => {
       const expected = engineDoses(scheduleId, childEntries, days).filter((r) => offsetOf(r.next_due_date!) <= days - 3);
-      for (const question of [`What should my ${en} old have had by now?`, `ما اللقاحات التي يجب أن يكون طفلي البالغ ${ar} قد أخذها حتى الآن؟`]) {
+      for (const question of [
+        `What should my ${en} old have had by now?`,
+        `ما اللقاحات التي يجب أن يكون طفلي البالغ ${ar} قد أخذها حتى الآن؟`,
+      ]) {
         expect(Math.abs(readAge(question)!.days - days)).toBeLessThanOrEqual(3);
         const answer = ask(question, code);
         const list = answer.split('\n\n')[0]!;

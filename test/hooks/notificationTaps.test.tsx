@@ -48,7 +48,10 @@ describe('a tapped reminder', () => {
   });
 
   it('opens the tracker once the screen exists', async () => {
-    const view = renderRouter({ _layout: Layout, index: Home, 'profile/index': Profile, 'profile/my-family': MyFamily }, { initialUrl: '/' });
+    const view = renderRouter(
+      { _layout: Layout, index: Home, 'profile/index': Profile, 'profile/my-family': MyFamily },
+      { initialUrl: '/' },
+    );
     await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
     act(() => open(routeForNotificationResponse(reminderTap)!));
     await waitFor(() => expect(screen.getByText('my family')).toBeTruthy());
@@ -66,7 +69,18 @@ it.each([
   ['ar', 'تذكيرات التطعيم', 'عام'],
 ] as const)('the channels are created at start with names in %s', async (language, reminders, general) => {
   await storeReturningUser(language);
-  renderRouter({ _layout: () => <ShellProviders><Channels /><Slot /></ShellProviders>, index: Home }, { initialUrl: '/' });
+  renderRouter(
+    {
+      _layout: () => (
+        <ShellProviders>
+          <Channels />
+          <Slot />
+        </ShellProviders>
+      ),
+      index: Home,
+    },
+    { initialUrl: '/' },
+  );
   await waitFor(() => expect(__state.channels['vaccine-reminders']?.name).toBe(reminders));
   expect(__state.channels.general?.name).toBe(general);
 });

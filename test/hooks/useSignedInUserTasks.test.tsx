@@ -15,7 +15,8 @@ function Tasks({ user, loading = false, openRoute }: { user: SignedInUser | null
 
 const tap = (data: unknown) =>
   act(() => {
-    for (const listener of __state.responses) listener({ notification: { request: { identifier: 'n', content: { data }, trigger: null } } });
+    for (const listener of __state.responses)
+      listener({ notification: { request: { identifier: 'n', content: { data }, trigger: null } } });
   });
 
 let setOwner: jest.SpyInstance;

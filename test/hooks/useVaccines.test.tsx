@@ -67,9 +67,15 @@ it.each<[string, string, boolean]>([
 
 it('a built-in vaccine asks the backend for none of its linked facts', async () => {
   const { client, wrapper } = setup();
-  const { result } = renderHook(() => ({ vaccine: useVaccine('8'), diseases: useVaccineDiseases('8'), enhanced: useVaccineEnhanced('8') }), { wrapper });
+  const { result } = renderHook(
+    () => ({ vaccine: useVaccine('8'), diseases: useVaccineDiseases('8'), enhanced: useVaccineEnhanced('8') }),
+    { wrapper },
+  );
   await waitFor(() => expect(result.current.vaccine.data?.name).toBe('MMR'));
-  for (const key of [['diseases', 'forVaccine', '8', 'en'], ['vaccines', 'enhanced', '8', 'en']]) {
+  for (const key of [
+    ['diseases', 'forVaccine', '8', 'en'],
+    ['vaccines', 'enhanced', '8', 'en'],
+  ]) {
     expect(client.getQueryCache().find({ queryKey: key })?.state.dataUpdateCount).toBe(0);
   }
   expect(result.current.diseases.fetchStatus).toBe('idle');

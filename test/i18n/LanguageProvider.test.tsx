@@ -37,7 +37,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const realFetch = globalThis.fetch;
-const isLookup = (input: unknown) => countryLookupServices.some((base) => String(input instanceof Request ? input.url : input).startsWith(base));
+const isLookup = (input: unknown) =>
+  countryLookupServices.some((base) => String(input instanceof Request ? input.url : input).startsWith(base));
 
 /** The country services answer as `lookup` says; every other request (the backend's) goes out as usual. */
 function stubLookups(lookup: () => Promise<Response>) {
@@ -122,9 +123,13 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
     expect(await AsyncStorage.getItem('@detected_country')).toBeNull();
     answer(json({ success: true, country_code: 'FR', country: 'France' }));
-    await waitFor(async () => expect(await AsyncStorage.getItem('@detected_country')).toBe(JSON.stringify({ countryCode: 'FR', countryName: 'France' })), {
-      timeout: 3000,
-    });
+    await waitFor(
+      async () =>
+        expect(await AsyncStorage.getItem('@detected_country')).toBe(JSON.stringify({ countryCode: 'FR', countryName: 'France' })),
+      {
+        timeout: 3000,
+      },
+    );
     expect(Number(await AsyncStorage.getItem('@last_country_detection'))).toBeGreaterThan(0);
     // The decision of this start stands.
     expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false');

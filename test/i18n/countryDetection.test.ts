@@ -41,7 +41,13 @@ describe('fetchCountryFromIP against the four services', () => {
       { countryCode: 'SA', countryName: 'Saudi Arabia' },
       [1, 2],
     ],
-    ['service 2 names a country outside the twelve', [fail, { json: { country: 'BR' } }], null, { countryCode: 'BR', countryName: 'BR' }, [1, 2]],
+    [
+      'service 2 names a country outside the twelve',
+      [fail, { json: { country: 'BR' } }],
+      null,
+      { countryCode: 'BR', countryName: 'BR' },
+      [1, 2],
+    ],
     [
       'service 3 after an HTML page and an answer without a country',
       [{ text: '<html>blocked</html>' }, { json: { ip: '1.2.3.4' } }, { json: { country_code: 'FR', country_name: 'France', ip: 'x' } }],
@@ -122,7 +128,10 @@ describe('fetchCountryFromIP against the four services', () => {
   });
 
   it('reads the region of the first preferred device locale by default', async () => {
-    __setLocales([{ languageTag: 'ar-AE', regionCode: 'AE' }, { languageTag: 'en-US', regionCode: 'US' }]);
+    __setLocales([
+      { languageTag: 'ar-AE', regionCode: 'AE' },
+      { languageTag: 'en-US', regionCode: 'US' },
+    ]);
     try {
       await expect(fetchCountryFromIP({ services: stub.services })).resolves.toEqual({
         countryCode: 'AE',
@@ -166,12 +175,10 @@ describe('the service list setting', () => {
   it.each<[string | undefined, string[] | null]>([
     [undefined, null],
     ['', null],
-    ['https://a.example, https://b.example/ ,http://c.example/x,https://d.example', [
-      'https://a.example',
-      'https://b.example',
-      'http://c.example/x',
-      'https://d.example',
-    ]],
+    [
+      'https://a.example, https://b.example/ ,http://c.example/x,https://d.example',
+      ['https://a.example', 'https://b.example', 'http://c.example/x', 'https://d.example'],
+    ],
     ['https://a.example,https://b.example,https://c.example', null],
     ['https://a.example,ftp://b.example,https://c.example,https://d.example', null],
     ['https://a.example?x=1,https://b.example,https://c.example,https://d.example', null],
@@ -193,7 +200,10 @@ describe('the country for the first start', () => {
 
   it('takes the device region at once when every service fails within the wait', async () => {
     const started = Date.now();
-    await expect(firstStart({ deviceRegion: () => 'SA', waitMs: 5000 })).resolves.toEqual({ countryCode: 'SA', countryName: 'Saudi Arabia' });
+    await expect(firstStart({ deviceRegion: () => 'SA', waitMs: 5000 })).resolves.toEqual({
+      countryCode: 'SA',
+      countryName: 'Saudi Arabia',
+    });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 

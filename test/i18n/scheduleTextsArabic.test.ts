@@ -20,11 +20,28 @@ import {
 beforeAll(() => loadArabicTexts());
 
 // Product and vaccine names written in Latin letters in Arabic too; every other word of a schedule text is translated.
-const NAMES = new Set(['Hib', 'Tdap', 'Rotarix', 'Shingrix', 'Menveo', 'Bexsero', 'Trumenba', 'Guérin', 'Rijksvaccinatieprogramma', 'Inf', 'Var', 'Pentaxim', 'Tetraxim', 'Abrysvo']);
+const NAMES = new Set([
+  'Hib',
+  'Tdap',
+  'Rotarix',
+  'Shingrix',
+  'Menveo',
+  'Bexsero',
+  'Trumenba',
+  'Guérin',
+  'Rijksvaccinatieprogramma',
+  'Inf',
+  'Var',
+  'Pentaxim',
+  'Tetraxim',
+  'Abrysvo',
+]);
 
 /** The English words left in an Arabic text: whole words of small letters (a code such as "DTaP" or "RV1" is not one). */
 function englishWords(text: string): string[] {
-  return (text.match(/[A-Za-zÀ-ÿ]+(?:[-/][A-Za-zÀ-ÿ0-9]+)*/g) ?? []).filter((word) => /^[A-Z]?[a-zà-ÿ]{2,}$/.test(word) && !NAMES.has(word));
+  return (text.match(/[A-Za-zÀ-ÿ]+(?:[-/][A-Za-zÀ-ÿ0-9]+)*/g) ?? []).filter(
+    (word) => /^[A-Z]?[a-zà-ÿ]{2,}$/.test(word) && !NAMES.has(word),
+  );
 }
 
 function scheduleTexts(): [string, string, string][] {
@@ -58,7 +75,10 @@ function scheduleTexts(): [string, string, string][] {
       }
     }
   }
-  const names = [...specialCaseCategories.flatMap((c) => c.vaccines.map((v) => v.vaccine)), ...underlyingConditions.flatMap((c) => c.vaccines)];
+  const names = [
+    ...specialCaseCategories.flatMap((c) => c.vaccines.map((v) => v.vaccine)),
+    ...underlyingConditions.flatMap((c) => c.vaccines),
+  ];
   for (const name of names) texts.push(['special cases', name, translateScheduleVaccineName(name, 'ar')]);
   return texts;
 }
@@ -73,7 +93,9 @@ describe('the built-in schedules in Arabic', () => {
 
   it('give every card description and note of every schedule its Arabic form', () => {
     const cards = schedules.flatMap((schedule) =>
-      schedule.ageGroups.flatMap((group) => group.vaccines.flatMap((entry) => (entry.details ? [entry.details.description, entry.details.notes ?? ''] : []))),
+      schedule.ageGroups.flatMap((group) =>
+        group.vaccines.flatMap((entry) => (entry.details ? [entry.details.description, entry.details.notes ?? ''] : [])),
+      ),
     );
     const english = [...new Set(cards)].filter((text) => text !== '' && translateVaccineDescription(text, 'ar') === text);
     expect(english).toEqual([]);

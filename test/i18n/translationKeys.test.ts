@@ -2,22 +2,20 @@ import * as path from 'path';
 
 import { ar } from '../../i18n/locales/ar';
 import { en } from '../../i18n/locales/en';
-import {
-  describeUsages,
-  findMissingKeys,
-  findTranslationKeys,
-  scanSourceTree,
-} from '../support/translationKeyScan';
+import { describeUsages, findMissingKeys, findTranslationKeys, scanSourceTree } from '../support/translationKeyScan';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-
 
 const placeholdersOf = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
 // The keys of texts with plural forms, by the key without its form.
 const pluralFamilies = (table: Record<string, string>) =>
-  new Set(Object.keys(table).filter((key) => PLURAL_SUFFIX.test(key)).map((key) => key.replace(PLURAL_SUFFIX, '')));
+  new Set(
+    Object.keys(table)
+      .filter((key) => PLURAL_SUFFIX.test(key))
+      .map((key) => key.replace(PLURAL_SUFFIX, '')),
+  );
 
 describe('key scanner', () => {
   it.each([
@@ -28,7 +26,11 @@ describe('key scanner', () => {
     ['spread over lines', 'const title = t(\n  "tooManyAttempts",\n  "Too Many Attempts",\n);', ['tooManyAttempts']],
     ['inside JSX', '<Text>{t("getStarted")}</Text> <Text>{t(\'back\')}</Text>', ['getStarted', 'back']],
     ['on a context object', 'language.t("ok")', ['ok']],
-    ['handed to a helper with t', "withFallback(t, 'passwordWeak', 'Weak') || orFallback(t,\n 'weakPassword')", ['passwordWeak', 'weakPassword']],
+    [
+      'handed to a helper with t',
+      "withFallback(t, 'passwordWeak', 'Weak') || orFallback(t,\n 'weakPassword')",
+      ['passwordWeak', 'weakPassword'],
+    ],
     ['a helper handed something else', "pick(x, 'notAKey')", []],
     ['the tail of a longer name', 'format("x"); getT("y"); it("z")', []],
     ['a template with an interpolation', 't(`relationship${suffix}`)', []],
@@ -70,8 +72,14 @@ describe('dictionaries', () => {
     const families = pluralFamilies(en);
     expect([...pluralFamilies(ar)].sort()).toEqual([...families].sort());
     for (const family of families) {
-      expect([family, Object.keys(en).filter((key) => key.startsWith(`${family}_`)).sort()]).toEqual([family, [`${family}_one`, `${family}_other`]]);
-      for (const form of ['zero', 'one', 'two', 'few', 'many', 'other']) expect([family, form, ar[`${family}_${form}`]]).toEqual([family, form, expect.any(String)]);
+      expect([
+        family,
+        Object.keys(en)
+          .filter((key) => key.startsWith(`${family}_`))
+          .sort(),
+      ]).toEqual([family, [`${family}_one`, `${family}_other`]]);
+      for (const form of ['zero', 'one', 'two', 'few', 'many', 'other'])
+        expect([family, form, ar[`${family}_${form}`]]).toEqual([family, form, expect.any(String)]);
       expect([family, family in en || family in ar]).toEqual([family, false]);
     }
   });
@@ -87,7 +95,10 @@ describe('dictionaries', () => {
 
   it('every Arabic text keeps exactly the placeholders of its English text, each once', () => {
     // A plural form may say its count in words ("جرعتان"), so {count} aside it matches the English "other" form.
-    const withoutCount = (text: string) => placeholdersOf(text).filter((p) => p !== '{count}').join();
+    const withoutCount = (text: string) =>
+      placeholdersOf(text)
+        .filter((p) => p !== '{count}')
+        .join();
     const mismatched = Object.keys(ar).filter((key) => {
       if (PLURAL_SUFFIX.test(key)) return withoutCount(ar[key] ?? '') !== withoutCount(en[key.replace(PLURAL_SUFFIX, '_other')] ?? '');
       return en[key] !== undefined && placeholdersOf(ar[key] ?? '').join() !== placeholdersOf(en[key] ?? '').join();
@@ -116,18 +127,22 @@ describe('dictionaries', () => {
 
   // Keys that screens build from a stored value rather than write literally.
   it.each([
-    ...['self', 'son', 'daughter', 'wife', 'husband', 'mother', 'father', 'sibling', 'other', 'child', 'spouse', 'parent'].map(
-      (value) => ['relationship', value, `relationship${value.charAt(0).toUpperCase()}${value.slice(1)}`],
-    ),
+    ...['self', 'son', 'daughter', 'wife', 'husband', 'mother', 'father', 'sibling', 'other', 'child', 'spouse', 'parent'].map((value) => [
+      'relationship',
+      value,
+      `relationship${value.charAt(0).toUpperCase()}${value.slice(1)}`,
+    ]),
     ...['completed', 'scheduled', 'overdue', 'skipped'].map((value) => ['record status', value, value]),
     ...['male', 'female'].map((value) => ['gender', value, value]),
     ['theme mode', 'light', 'lightMode'],
     ['theme mode', 'dark', 'darkMode'],
     ['theme mode', 'system', 'systemDefault'],
     ...['passwordWeak', 'passwordFair', 'passwordGood', 'passwordStrong'].map((key) => ['password strength', key, key]),
-    ...['passwordMinLength', 'passwordUppercase', 'passwordLowercase', 'passwordNumber', 'passwordSpecialChar'].map(
-      (key) => ['password rule', key, key],
-    ),
+    ...['passwordMinLength', 'passwordUppercase', 'passwordLowercase', 'passwordNumber', 'passwordSpecialChar'].map((key) => [
+      'password rule',
+      key,
+      key,
+    ]),
   ])('%s %s resolves through the key %s in both languages', (_kind, _value, key) => {
     expect(en[key]).toBeTruthy();
     expect(ar[key]).toBeTruthy();

@@ -93,7 +93,12 @@ describe('table translators', () => {
     ['translateAgeRange', translateAgeRange, '12-13 years (Year 7)', '١٢-١٣ سنة (الصف السابع)'],
     ['translateDoseDescription', translateDoseDescription, '2 doses', 'جرعتان'],
     ['translateTiming', translateTiming, 'At birth', 'عند الولادة'],
-    ['translateTiming', translateTiming, 'PCV15, PCV20, or PCV21 (if not previously vaccinated)', 'PCV15 أو PCV20 أو PCV21 (إذا لم يتم التطعيم سابقاً)'],
+    [
+      'translateTiming',
+      translateTiming,
+      'PCV15, PCV20, or PCV21 (if not previously vaccinated)',
+      'PCV15 أو PCV20 أو PCV21 (إذا لم يتم التطعيم سابقاً)',
+    ],
     ['translateTiming', translateTiming, '1 year, 3 years 4 months', 'سنة واحدة، ٣ سنوات و٤ أشهر'],
     ['translateUsualSite', translateUsualSite, 'By mouth (oral drops)', 'عن طريق الفم (قطرات)'],
   ])('%s(%j, "ar") = %j', (_name, translate, text, expected) => {

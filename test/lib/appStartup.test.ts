@@ -43,7 +43,10 @@ describe('over-the-air updates', () => {
 
   it('logs failures of the check, the download and the reload, and shows nothing', async () => {
     const logs = log();
-    const failingCheck = createUpdateController(updateService({ checkForUpdateAsync: jest.fn(() => Promise.reject(new Error('offline'))) }), logs);
+    const failingCheck = createUpdateController(
+      updateService({ checkForUpdateAsync: jest.fn(() => Promise.reject(new Error('offline'))) }),
+      logs,
+    );
     await expect(failingCheck.checkForOTAUpdate()).resolves.toBeUndefined();
     const failingReload = updateService({ reloadAsync: jest.fn(() => Promise.reject(new Error('reload'))) });
     const updates = createUpdateController(failingReload, logs);
@@ -69,10 +72,10 @@ describe('over-the-air updates', () => {
 
 describe('reminders and push set-up after sign-in', () => {
   it.each`
-    case                    | init
-    ${'a push token'}       | ${async () => 'ExponentPushToken[x]'}
+    case                                                                | init
+    ${'a push token'}                                                   | ${async () => 'ExponentPushToken[x]'}
     ${'no permission or no token (emulator, offline, no push project)'} | ${async () => null}
-    ${'registration fails'} | ${() => Promise.reject(new Error('409'))}
+    ${'registration fails'}                                             | ${() => Promise.reject(new Error('409'))}
   `('$case: the reminders are planned all the same', async ({ init }) => {
     const services = {
       initializePushNotifications: jest.fn(init as () => Promise<string | null>),
@@ -102,12 +105,12 @@ describe('reminders and push set-up after sign-in', () => {
 describe('tapped notifications', () => {
   const response = (data: unknown) => ({ notification: { request: { content: { data } } } });
   it.each`
-    case                                 | value                                                          | route
-    ${'reminder with a record id'}       | ${response({ type: 'vaccine_reminder', recordId: 'r1' })}      | ${'/profile/my-family'}
-    ${'reminder without a record id'}    | ${response({ type: 'vaccine_reminder' })}                      | ${null}
-    ${'overdue summary'}                 | ${response({ type: 'vaccine_overdue_summary', count: 2 })}     | ${null}
-    ${'no data'}                         | ${response(null)}                                              | ${null}
-    ${'nothing'}                         | ${undefined}                                                   | ${null}
+    case                              | value                                                      | route
+    ${'reminder with a record id'}    | ${response({ type: 'vaccine_reminder', recordId: 'r1' })}  | ${'/profile/my-family'}
+    ${'reminder without a record id'} | ${response({ type: 'vaccine_reminder' })}                  | ${null}
+    ${'overdue summary'}              | ${response({ type: 'vaccine_overdue_summary', count: 2 })} | ${null}
+    ${'no data'}                      | ${response(null)}                                          | ${null}
+    ${'nothing'}                      | ${undefined}                                               | ${null}
   `('$case → $route', ({ value, route }) => {
     expect(routeForNotificationResponse(value)).toBe(route);
   });

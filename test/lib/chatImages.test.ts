@@ -2,7 +2,11 @@ import { prepareChatImage, targetImageSize, type PickedImage } from '../../lib/c
 
 describe('the size a photo goes at', () => {
   it.each<[string, PickedImage, { width: number; height: number } | null]>([
-    ['one and a half times as wide as high, wider than 1024', { uri: 'a', width: 3000, height: 2000, base64: 'x' }, { width: 1024, height: 683 }],
+    [
+      'one and a half times as wide as high, wider than 1024',
+      { uri: 'a', width: 3000, height: 2000, base64: 'x' },
+      { width: 1024, height: 683 },
+    ],
     ['the same turned upright', { uri: 'a', width: 2000, height: 3000, base64: 'x' }, { width: 683, height: 1024 }],
     ['800 by 600 with its data', { uri: 'a', width: 800, height: 600, base64: 'x' }, null],
     ['800 by 600 without data', { uri: 'a', width: 800, height: 600 }, { width: 800, height: 600 }],
@@ -27,14 +31,20 @@ describe('preparing a photo', () => {
 
   it('sends a small JPEG as it came', async () => {
     const reencode = jest.fn();
-    expect(await prepareChatImage({ uri: 'file:///s.jpg', width: 640, height: 480, base64: '/9j/4AAQ' }, reencode)).toMatchObject({ uri: 'file:///s.jpg', base64: '/9j/4AAQ' });
+    expect(await prepareChatImage({ uri: 'file:///s.jpg', width: 640, height: 480, base64: '/9j/4AAQ' }, reencode)).toMatchObject({
+      uri: 'file:///s.jpg',
+      base64: '/9j/4AAQ',
+    });
     expect(reencode).not.toHaveBeenCalled();
   });
 
   it('re-encodes a small photo of another format as JPEG, at its own size', async () => {
     const reencode = jest.fn(async () => ({ uri: 'file:///s.jpg', base64: '/9j/4AAQ' }));
     const png = 'iVBORw0KGgo=';
-    expect(await prepareChatImage({ uri: 'blob:s.png', width: 640, height: 480, base64: png }, reencode)).toMatchObject({ base64: '/9j/4AAQ', mimeType: 'image/jpeg' });
+    expect(await prepareChatImage({ uri: 'blob:s.png', width: 640, height: 480, base64: png }, reencode)).toMatchObject({
+      base64: '/9j/4AAQ',
+      mimeType: 'image/jpeg',
+    });
     expect(reencode).toHaveBeenCalledWith('blob:s.png', { width: 640, height: 480 }, 0.7);
   });
 

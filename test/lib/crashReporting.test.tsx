@@ -52,13 +52,27 @@ describe('crash reporting with a project address', () => {
     expect(sentry.calls.map((c) => c.name)).toEqual(['init', 'setUser', 'captureException']);
     expect(info).toHaveBeenCalledWith('Crash reporting started');
     const [options] = sentry.init.mock.calls[0] as unknown as [Record<string, unknown>];
-    expect(options).toMatchObject({ dsn: DSN, environment: 'production', release: expect.any(String), dist: expect.any(String), tracesSampleRate: 0.2, profilesSampleRate: 0.1, attachStacktrace: true, debug: false });
+    expect(options).toMatchObject({
+      dsn: DSN,
+      environment: 'production',
+      release: expect.any(String),
+      dist: expect.any(String),
+      tracesSampleRate: 0.2,
+      profilesSampleRate: 0.1,
+      attachStacktrace: true,
+      debug: false,
+    });
     expect(sentry.setUser).toHaveBeenCalledWith({ id: 'user-1' });
-    expect(sentry.captureException).toHaveBeenCalledWith(error, { event_id: early, captureContext: { extra: { componentStack: 'in Home' } } });
+    expect(sentry.captureException).toHaveBeenCalledWith(error, {
+      event_id: early,
+      captureContext: { extra: { componentStack: 'in Home' } },
+    });
 
     // What leaves the device is scrubbed.
     const beforeSend = options.beforeSend as (event: object) => { exception: { values: { value: string }[] } };
-    expect(beforeSend({ exception: { values: [{ value: 'Failed for ana@example.com' }] } }).exception.values[0]?.value).toBe('Failed for [EMAIL]');
+    expect(beforeSend({ exception: { values: [{ value: 'Failed for ana@example.com' }] } }).exception.values[0]?.value).toBe(
+      'Failed for [EMAIL]',
+    );
     const integrations = options.integrations as (defaults: { name: string }[]) => { name: string }[];
     expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['GlobalHandlers']);
 
@@ -75,10 +89,13 @@ describe('crash reporting with a project address', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     const { reporting, sentry } = load(DSN);
     const starting = reporting.initializeSentry();
-    const result = reporting.withSentryScope(() => {
-      reporting.captureException(new Error('inside'));
-      return 'done';
-    }, { screen: 'records' });
+    const result = reporting.withSentryScope(
+      () => {
+        reporting.captureException(new Error('inside'));
+        return 'done';
+      },
+      { screen: 'records' },
+    );
     reporting.captureException(new Error('outside'));
     expect(result).toBe('done');
     await starting;

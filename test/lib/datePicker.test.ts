@@ -32,7 +32,10 @@ describe('toDate', () => {
   `('$value → $expected', ({ value, expected }) => {
     const date = toDate(value);
     if (expected === null) expect(date).toBeNull();
-    else expect(`${toYmd(date as Date)} ${String((date as Date).getHours()).padStart(2, '0')}:${String((date as Date).getMinutes()).padStart(2, '0')}`).toBe(expected);
+    else
+      expect(
+        `${toYmd(date as Date)} ${String((date as Date).getHours()).padStart(2, '0')}:${String((date as Date).getMinutes()).padStart(2, '0')}`,
+      ).toBe(expected);
   });
 
   it('reads a backend timestamp with microseconds and a zone as that moment', () => {
@@ -70,14 +73,14 @@ describe('clampDate', () => {
   const max = new Date(2024, 0, 20, 12);
 
   it.each`
-    case                             | date                           | minimum | maximum | expected
-    ${'inside'}                      | ${new Date(2024, 0, 15)}       | ${min}  | ${max}  | ${new Date(2024, 0, 15)}
-    ${'after the maximum'}           | ${new Date(2024, 1, 1)}        | ${min}  | ${max}  | ${max}
-    ${'before the minimum'}          | ${new Date(2023, 11, 1)}       | ${min}  | ${max}  | ${min}
-    ${'same day, later hour'}        | ${new Date(2024, 0, 20, 18)}   | ${null} | ${max}  | ${max}
-    ${'bounds crossed: the minimum'} | ${new Date(2024, 0, 5)}        | ${max}  | ${min}  | ${max}
-    ${'bounds crossed, late date'}   | ${new Date(2024, 5, 5)}        | ${max}  | ${min}  | ${max}
-    ${'no bounds'}                   | ${new Date(2030, 0, 1)}        | ${null} | ${null} | ${new Date(2030, 0, 1)}
+    case                             | date                         | minimum | maximum | expected
+    ${'inside'}                      | ${new Date(2024, 0, 15)}     | ${min}  | ${max}  | ${new Date(2024, 0, 15)}
+    ${'after the maximum'}           | ${new Date(2024, 1, 1)}      | ${min}  | ${max}  | ${max}
+    ${'before the minimum'}          | ${new Date(2023, 11, 1)}     | ${min}  | ${max}  | ${min}
+    ${'same day, later hour'}        | ${new Date(2024, 0, 20, 18)} | ${null} | ${max}  | ${max}
+    ${'bounds crossed: the minimum'} | ${new Date(2024, 0, 5)}      | ${max}  | ${min}  | ${max}
+    ${'bounds crossed, late date'}   | ${new Date(2024, 5, 5)}      | ${max}  | ${min}  | ${max}
+    ${'no bounds'}                   | ${new Date(2030, 0, 1)}      | ${null} | ${null} | ${new Date(2030, 0, 1)}
   `('$case', ({ date, minimum, maximum, expected }) => {
     const result = clampDate(date, minimum, maximum);
     expect(result.getTime()).toBe(expected.getTime());

@@ -4,19 +4,19 @@ describe('handleDeepLink', () => {
   const tokens = 'access_token=attacker-access&refresh_token=attacker-refresh';
 
   it.each`
-    case                                      | url                                                        | exchanged
-    ${'code'}                                 | ${'tovarin://reset-password?code=abc-123'}                 | ${'abc-123'}
-    ${'code, percent-encoded'}                | ${'tovarin://reset-password?code=a%2Bb%20c'}               | ${'a+b c'}
-    ${'code and tokens in the fragment'}      | ${`tovarin://reset-password?code=abc#${tokens}`}           | ${'abc'}
-    ${'tokens in the fragment'}               | ${`tovarin://reset-password#${tokens}`}                    | ${null}
-    ${'tokens in the query'}                  | ${`tovarin://reset-password?${tokens}`}                    | ${null}
-    ${'tokens in the fragment and the query'} | ${`tovarin://reset-password?${tokens}#${tokens}`}          | ${null}
-    ${'only an access token in the fragment'} | ${'tovarin://x#access_token=a?code=zzz'}                   | ${null}
-    ${'neither'}                              | ${'tovarin://reset-password'}                              | ${null}
-    ${'an empty code'}                        | ${'tovarin://reset-password?code='}                        | ${null}
-    ${'two codes'}                            | ${'tovarin://reset-password?code=a&code=b'}                | ${null}
-    ${'a code only in the fragment'}          | ${'tovarin://reset-password#code=abc'}                     | ${null}
-    ${'an undecodable code'}                  | ${'tovarin://reset-password?code=%E0%A4%A'}                | ${null}
+    case                                      | url                                               | exchanged
+    ${'code'}                                 | ${'tovarin://reset-password?code=abc-123'}        | ${'abc-123'}
+    ${'code, percent-encoded'}                | ${'tovarin://reset-password?code=a%2Bb%20c'}      | ${'a+b c'}
+    ${'code and tokens in the fragment'}      | ${`tovarin://reset-password?code=abc#${tokens}`}  | ${'abc'}
+    ${'tokens in the fragment'}               | ${`tovarin://reset-password#${tokens}`}           | ${null}
+    ${'tokens in the query'}                  | ${`tovarin://reset-password?${tokens}`}           | ${null}
+    ${'tokens in the fragment and the query'} | ${`tovarin://reset-password?${tokens}#${tokens}`} | ${null}
+    ${'only an access token in the fragment'} | ${'tovarin://x#access_token=a?code=zzz'}          | ${null}
+    ${'neither'}                              | ${'tovarin://reset-password'}                     | ${null}
+    ${'an empty code'}                        | ${'tovarin://reset-password?code='}               | ${null}
+    ${'two codes'}                            | ${'tovarin://reset-password?code=a&code=b'}       | ${null}
+    ${'a code only in the fragment'}          | ${'tovarin://reset-password#code=abc'}            | ${null}
+    ${'an undecodable code'}                  | ${'tovarin://reset-password?code=%E0%A4%A'}       | ${null}
   `('$case: exchanges $exchanged, never sets a session from tokens', async ({ url, exchanged }) => {
     const auth = { exchangeCodeForSession: jest.fn(async () => ({ error: null })), setSession: jest.fn() };
     const log = { warn: jest.fn(), error: jest.fn() };

@@ -18,12 +18,33 @@ describe('parseMarkdown', () => {
     [
       'line breaks between lines, none after the last',
       '**Due:**\n• DTaP\n',
-      [{ kind: 'bold', text: 'Due:' }, { kind: 'break', text: '\n' }, { kind: 'plain', text: '• DTaP' }, { kind: 'break', text: '\n' }],
+      [
+        { kind: 'bold', text: 'Due:' },
+        { kind: 'break', text: '\n' },
+        { kind: 'plain', text: '• DTaP' },
+        { kind: 'break', text: '\n' },
+      ],
     ],
-    ['emphasis at both ends', '*a* b **c**', [{ kind: 'italic', text: 'a' }, { kind: 'plain', text: ' b ' }, { kind: 'bold', text: 'c' }]],
+    [
+      'emphasis at both ends',
+      '*a* b **c**',
+      [
+        { kind: 'italic', text: 'a' },
+        { kind: 'plain', text: ' b ' },
+        { kind: 'bold', text: 'c' },
+      ],
+    ],
     ['asterisks without text between stay as written', '5 **** 2', [{ kind: 'plain', text: '5 **** 2' }]],
     ['headings, links and code stay plain', '# Title [link](x) `code`', [{ kind: 'plain', text: '# Title [link](x) `code`' }]],
-    ['Arabic text', 'لقاح **الروتا** مهم', [{ kind: 'plain', text: 'لقاح ' }, { kind: 'bold', text: 'الروتا' }, { kind: 'plain', text: ' مهم' }]],
+    [
+      'Arabic text',
+      'لقاح **الروتا** مهم',
+      [
+        { kind: 'plain', text: 'لقاح ' },
+        { kind: 'bold', text: 'الروتا' },
+        { kind: 'plain', text: ' مهم' },
+      ],
+    ],
     ['an empty text', '', []],
   ])('%s', (_name, text, spans) => {
     expect(parseMarkdown(text)).toEqual(spans);

@@ -21,14 +21,14 @@ const snapshot = (isConnected: boolean, isInternetReachable: boolean | null = tr
 
 describe('network reports', () => {
   it.each`
-    case                                              | previous                   | report                                                      | online   | send
-    ${'start-up, connected'}                          | ${INITIAL_NETWORK_STATE}   | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${false}
-    ${'start-up offline'}                             | ${INITIAL_NETWORK_STATE}   | ${{ isConnected: false, isInternetReachable: false }}       | ${false} | ${false}
-    ${'connection back'}                              | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${true}
-    ${'connection back, reachability unknown'}        | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: null }}         | ${true}  | ${true}
-    ${'connection back but not reachable'}            | ${snapshot(false, false)}  | ${{ isConnected: true, isInternetReachable: false }}        | ${false} | ${false}
-    ${'only reachability back'}                       | ${snapshot(true, false)}   | ${{ isConnected: true, isInternetReachable: true }}         | ${true}  | ${false}
-    ${'report without a connected flag'}              | ${snapshot(true)}          | ${{ isInternetReachable: true }}                            | ${false} | ${false}
+    case                                       | previous                  | report                                                | online   | send
+    ${'start-up, connected'}                   | ${INITIAL_NETWORK_STATE}  | ${{ isConnected: true, isInternetReachable: true }}   | ${true}  | ${false}
+    ${'start-up offline'}                      | ${INITIAL_NETWORK_STATE}  | ${{ isConnected: false, isInternetReachable: false }} | ${false} | ${false}
+    ${'connection back'}                       | ${snapshot(false, false)} | ${{ isConnected: true, isInternetReachable: true }}   | ${true}  | ${true}
+    ${'connection back, reachability unknown'} | ${snapshot(false, false)} | ${{ isConnected: true, isInternetReachable: null }}   | ${true}  | ${true}
+    ${'connection back but not reachable'}     | ${snapshot(false, false)} | ${{ isConnected: true, isInternetReachable: false }}  | ${false} | ${false}
+    ${'only reachability back'}                | ${snapshot(true, false)}  | ${{ isConnected: true, isInternetReachable: true }}   | ${true}  | ${false}
+    ${'report without a connected flag'}       | ${snapshot(true)}         | ${{ isInternetReachable: true }}                      | ${false} | ${false}
   `('$case: online $online, sends the queue $send', ({ previous, report, online, send }) => {
     const { next, shouldSendQueue } = applyNetworkReport(previous, report);
     expect(isOnline(next)).toBe(online);
@@ -50,7 +50,9 @@ describe('alert texts', () => {
       message: 'يتطلب استخدام هذه الميزة اتصالاً بالإنترنت. يرجى الاتصال بالإنترنت والمحاولة مرة أخرى.',
       button: 'موافق',
     });
-    expect(offlineAlert(english, 'Scanning').message).toBe('Scanning requires an internet connection. Please connect to the internet and try again.');
+    expect(offlineAlert(english, 'Scanning').message).toBe(
+      'Scanning requires an internet connection. Please connect to the internet and try again.',
+    );
   });
 
   it('falls back to English where a key has no text', () => {
@@ -218,7 +220,10 @@ describe('sending the offline queue', () => {
       idle.answered();
       expect(empty.getPendingRecordCount).toHaveBeenCalledTimes(1);
 
-      const broken = { getPendingRecordCount: async () => 1, syncAllPendingRecords: jest.fn(() => Promise.reject(new Error('storage full'))) };
+      const broken = {
+        getPendingRecordCount: async () => 1,
+        syncAllPendingRecords: jest.fn(() => Promise.reject(new Error('storage full'))),
+      };
       const sender = createQueueSender(() => broken, jest.fn(), jest.fn(), time.options);
       await sender.send();
       expect(time.pending()).toEqual([10]);
@@ -227,4 +232,3 @@ describe('sending the offline queue', () => {
     });
   });
 });
-

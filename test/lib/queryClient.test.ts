@@ -42,7 +42,14 @@ describe('cache defaults', () => {
 
   it('uses the shared defaults', () => {
     const { queries, mutations } = queryClient.getDefaultOptions();
-    expect(queries).toMatchObject({ staleTime: 300000, gcTime: 86400000, retry: 3, refetchOnWindowFocus: false, refetchOnMount: false, refetchOnReconnect: true });
+    expect(queries).toMatchObject({
+      staleTime: 300000,
+      gcTime: 86400000,
+      retry: 3,
+      refetchOnWindowFocus: false,
+      refetchOnMount: false,
+      refetchOnReconnect: true,
+    });
     expect(mutations?.retry).toBe(1);
   });
 
@@ -91,7 +98,13 @@ describe('invalidateRecords', () => {
   });
 
   it('marks every records key stale and no other family', async () => {
-    const keys = [queryKeys.records.list(), queryKeys.records.withProfile(), ['records', 'byStatus'], ['records', 'byFamily', 'p'], queryKeys.family.list()];
+    const keys = [
+      queryKeys.records.list(),
+      queryKeys.records.withProfile(),
+      ['records', 'byStatus'],
+      ['records', 'byFamily', 'p'],
+      queryKeys.family.list(),
+    ];
     for (const key of keys) queryClient.setQueryData(key, ['x']);
     await invalidateRecords();
     expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);
@@ -119,12 +132,15 @@ describe('setQueryCacheOwner', () => {
 });
 
 describe('restoring the saved copy', () => {
-
-
   async function saveAgedCopy(ageMs: number, buster = PERSIST_BUSTER) {
     const source = new QueryClient();
     source.setQueryData(queryKeys.records.list(), [{ id: 'saved' }]);
-    await persistQueryClientSave({ queryClient: source, persister: persistOptions.persister, buster, dehydrateOptions: persistOptions.dehydrateOptions });
+    await persistQueryClientSave({
+      queryClient: source,
+      persister: persistOptions.persister,
+      buster,
+      dehydrateOptions: persistOptions.dehydrateOptions,
+    });
     // The writer is throttled to one write a second.
     await until(async () => (await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)) !== null, 'the saved copy');
     const stored = JSON.parse((await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)) as string);
@@ -134,7 +150,12 @@ describe('restoring the saved copy', () => {
 
   async function restore() {
     const target = new QueryClient();
-    await persistQueryClientRestore({ queryClient: target, persister: persistOptions.persister, maxAge: persistOptions.maxAge, buster: PERSIST_BUSTER });
+    await persistQueryClientRestore({
+      queryClient: target,
+      persister: persistOptions.persister,
+      maxAge: persistOptions.maxAge,
+      buster: PERSIST_BUSTER,
+    });
     return target.getQueryData(queryKeys.records.list());
   }
 

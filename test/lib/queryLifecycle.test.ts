@@ -21,7 +21,8 @@ function sources(os: string) {
   });
   return {
     watchConnection,
-    report: (isConnected: boolean | null, isInternetReachable: boolean | null = null) => connection.forEach((l) => l({ isConnected, isInternetReachable })),
+    report: (isConnected: boolean | null, isInternetReachable: boolean | null = null) =>
+      connection.forEach((l) => l({ isConnected, isInternetReachable })),
     appState: (state: string) => appStateListeners.forEach((l) => l(state)),
   };
 }

@@ -8,7 +8,11 @@ describe('sanitizeErrorMessage', () => {
     ['an international number', 'call +44 (20) 7946-0958 now', 'call [PHONE]now'],
     ['a time of day stays', 'at 12:30:45 sharp', 'at 12:30:45 sharp'],
     ['a UUID without long digit runs', 'row 3f2b8c1a-9d4e-4f7a-b2c6-8e1d5a9f0b3c gone', 'row [UUID] gone'],
-    ['a UUID ending in digits is cut by the phone rule first', 'id 3f2b8c1a-9d4e-4f7a-b2c6-123456789012 x', 'id 3f2b8c1a-9d4e-4f7a-b2c[PHONE]x'],
+    [
+      'a UUID ending in digits is cut by the phone rule first',
+      'id 3f2b8c1a-9d4e-4f7a-b2c6-123456789012 x',
+      'id 3f2b8c1a-9d4e-4f7a-b2c[PHONE]x',
+    ],
     ['short numbers stay', 'dose 2 of 3', 'dose 2 of 3'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeErrorMessage(input)).toBe(expected);
@@ -73,11 +77,29 @@ describe('integrations of the crash-reporting client', () => {
 
   it('keeps the global handlers for uncaught errors and rejected promises', () => {
     const kept = keptIntegrations(named('ReactNativeErrorHandlers', 'GlobalHandlers', 'InboundFilters', 'NativeLinkedErrors'));
-    expect(kept.map((integration) => integration.name)).toEqual(['ReactNativeErrorHandlers', 'GlobalHandlers', 'InboundFilters', 'NativeLinkedErrors']);
+    expect(kept.map((integration) => integration.name)).toEqual([
+      'ReactNativeErrorHandlers',
+      'GlobalHandlers',
+      'InboundFilters',
+      'NativeLinkedErrors',
+    ]);
   });
 
   it('drops tracing, replay, automatic breadcrumbs and request context', () => {
-    const removed = named('ReactNativeTracing', 'BrowserTracing', 'MobileReplay', 'Replay', 'Breadcrumbs', 'HttpContext', 'HttpClient', 'Dedupe', 'LinkedErrors', 'TryCatch', 'BrowserApiErrors', 'History');
+    const removed = named(
+      'ReactNativeTracing',
+      'BrowserTracing',
+      'MobileReplay',
+      'Replay',
+      'Breadcrumbs',
+      'HttpContext',
+      'HttpClient',
+      'Dedupe',
+      'LinkedErrors',
+      'TryCatch',
+      'BrowserApiErrors',
+      'History',
+    );
     expect(keptIntegrations(removed)).toEqual([]);
   });
 });

@@ -10,14 +10,17 @@ describe('ResponsiveScale by window width', () => {
     ${1025} | ${1.1505}  | ${true}       | ${true}   | ${720}          | ${18} | ${23}
     ${1624} | ${1.45}    | ${true}       | ${true}   | ${720}          | ${23} | ${29}
     ${2000} | ${1.45}    | ${true}       | ${true}   | ${720}          | ${23} | ${29}
-  `('$width points: scale $scale, fs(16) $fs16, sp(20) $sp20, column $contentMaxWidth', ({ width, scale, isLargeScreen, isDesktop, contentMaxWidth, fs16, sp20 }) => {
-    const value = createResponsiveScale(width);
-    expect(value.scale).toBeCloseTo(scale, 4);
-    expect(value).toMatchObject({ isLargeScreen, isDesktop, contentMaxWidth, windowWidth: width });
-    expect(value.fs(16)).toBe(fs16);
-    expect(value.sp(20)).toBe(sp20);
-    expect(value.iconSize(20)).toBe(sp20);
-  });
+  `(
+    '$width points: scale $scale, fs(16) $fs16, sp(20) $sp20, column $contentMaxWidth',
+    ({ width, scale, isLargeScreen, isDesktop, contentMaxWidth, fs16, sp20 }) => {
+      const value = createResponsiveScale(width);
+      expect(value.scale).toBeCloseTo(scale, 4);
+      expect(value).toMatchObject({ isLargeScreen, isDesktop, contentMaxWidth, windowWidth: width });
+      expect(value.fs(16)).toBe(fs16);
+      expect(value.sp(20)).toBe(sp20);
+      expect(value.iconSize(20)).toBe(sp20);
+    },
+  );
 
   it('is continuous at both breakpoints and flat from 1624 on', () => {
     expect(scaleForWidth(1024)).toBeCloseTo(1.15, 10);

@@ -17,26 +17,91 @@ describe('project lint rules', () => {
   it.each([
     ['a hex colour in a screen', 'routes/sample.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
     ['an rgba() colour in a control', 'components/sample.tsx', "export const tint = 'rgba(0,0,0,0.2)';", 'no-restricted-syntax'],
-    ['a colour in a template text', 'routes/sample.tsx', 'export const tint = (a: number) => `rgba(255,0,0,${a})`;', 'no-restricted-syntax'],
-    ['the backend client in a screen', 'routes/sample.tsx', "import { supabase } from '../lib/supabase';\nexport const c = supabase;", '@typescript-eslint/no-restricted-imports'],
-    ['the backend client in a hook', 'hooks/sample.ts', "import { supabase } from '../lib/supabase';\nexport const c = supabase;", '@typescript-eslint/no-restricted-imports'],
+    [
+      'a colour in a template text',
+      'routes/sample.tsx',
+      'export const tint = (a: number) => `rgba(255,0,0,${a})`;',
+      'no-restricted-syntax',
+    ],
+    [
+      'the backend client in a screen',
+      'routes/sample.tsx',
+      "import { supabase } from '../lib/supabase';\nexport const c = supabase;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'the backend client in a hook',
+      'hooks/sample.ts',
+      "import { supabase } from '../lib/supabase';\nexport const c = supabase;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
     [
       'a query of its own in a screen',
       'components/screens/SampleScreen.tsx',
       "import { useQuery } from '@tanstack/react-query';\nexport const useRows = () => useQuery({ queryKey: ['rows'], queryFn: async () => [] });",
       '@typescript-eslint/no-restricted-imports',
     ],
-    ['a mutation in a route', 'routes/sample.tsx', "import { useMutation } from '@tanstack/react-query';\nexport const m = useMutation;", '@typescript-eslint/no-restricted-imports'],
-    ['the query client in a control', 'components/sample.tsx', "import { useQueryClient } from '@tanstack/react-query';\nexport const c = useQueryClient;", '@typescript-eslint/no-restricted-imports'],
-    ['the cache module in a screen', 'components/screens/SampleScreen.tsx', "import { invalidateRecords } from '../../lib/queryClient';\nexport const r = invalidateRecords;", '@typescript-eslint/no-restricted-imports'],
-    ['an invalidation in a screen', 'components/screens/SampleScreen.tsx', "export const refresh = (client: { invalidateQueries: () => void }) => client.invalidateQueries();", 'no-restricted-syntax'],
-    ['a query key in a route', 'routes/sample.tsx', "declare const queryKeys: { records: { all: string[] } };\nexport const k = queryKeys.records.all;", 'no-restricted-syntax'],
+    [
+      'a mutation in a route',
+      'routes/sample.tsx',
+      "import { useMutation } from '@tanstack/react-query';\nexport const m = useMutation;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'the query client in a control',
+      'components/sample.tsx',
+      "import { useQueryClient } from '@tanstack/react-query';\nexport const c = useQueryClient;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'the cache module in a screen',
+      'components/screens/SampleScreen.tsx',
+      "import { invalidateRecords } from '../../lib/queryClient';\nexport const r = invalidateRecords;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'an invalidation in a screen',
+      'components/screens/SampleScreen.tsx',
+      'export const refresh = (client: { invalidateQueries: () => void }) => client.invalidateQueries();',
+      'no-restricted-syntax',
+    ],
+    [
+      'a query key in a route',
+      'routes/sample.tsx',
+      'declare const queryKeys: { records: { all: string[] } };\nexport const k = queryKeys.records.all;',
+      'no-restricted-syntax',
+    ],
     ['a colour beside the query rules', 'components/screens/SampleScreen.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
-    ['a raw Text in a screen', 'components/screens/SampleScreen.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
-    ['a raw Text in a route', 'routes/sample.tsx', "import { Text, View } from 'react-native';\nexport const T = [Text, View];", '@typescript-eslint/no-restricted-imports'],
-    ['a raw TextInput in a control', 'components/auth/Sample.tsx', "import { TextInput } from 'react-native';\nexport const I = TextInput;", '@typescript-eslint/no-restricted-imports'],
-    ['a raw Text in a provider', 'providers/SampleProvider.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
-    ['a raw Text in a file that used to draw it', 'components/LockScreen.tsx', "import { Text } from 'react-native';\nexport const T = Text;", '@typescript-eslint/no-restricted-imports'],
+    [
+      'a raw Text in a screen',
+      'components/screens/SampleScreen.tsx',
+      "import { Text } from 'react-native';\nexport const T = Text;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a raw Text in a route',
+      'routes/sample.tsx',
+      "import { Text, View } from 'react-native';\nexport const T = [Text, View];",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a raw TextInput in a control',
+      'components/auth/Sample.tsx',
+      "import { TextInput } from 'react-native';\nexport const I = TextInput;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a raw Text in a provider',
+      'providers/SampleProvider.tsx',
+      "import { Text } from 'react-native';\nexport const T = Text;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a raw Text in a file that used to draw it',
+      'components/LockScreen.tsx',
+      "import { Text } from 'react-native';\nexport const T = Text;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await rulesHit(file, code)).toContain(rule);
   });
@@ -44,14 +109,38 @@ describe('project lint rules', () => {
   it.each([
     ['a colour in the theme', 'lib/theme/sample.ts', "export const tint = '#0A84FF';"],
     ['the backend client in a service', 'lib/services/sample.ts', "import { supabase } from '../supabase';\nexport const c = supabase;"],
-    ['a type from the backend library in a screen', 'routes/sample.tsx', "import type { User } from '@supabase/supabase-js';\nexport type U = User;"],
+    [
+      'a type from the backend library in a screen',
+      'routes/sample.tsx',
+      "import type { User } from '@supabase/supabase-js';\nexport type U = User;",
+    ],
     ['a text that merely starts with a hash sign', 'routes/sample.tsx', "export const tag = '#1 choice';"],
-    ['a query in a hook module', 'hooks/useSample.ts', "import { useQuery } from '@tanstack/react-query';\nimport { queryKeys } from '../lib/queryClient';\nexport const useRows = () => useQuery({ queryKey: queryKeys.records.list(), queryFn: async () => [] });"],
-    ['the cache provider in the root layout', 'routes/_layout.tsx', "import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';\nimport { persistOptions, queryClient } from '../lib/queryClient';\nexport const p = [PersistQueryClientProvider, persistOptions, queryClient];"],
-    ['a screen using a query hook', 'components/screens/SampleScreen.tsx', "import { useRecords } from '../../hooks/useRecords';\nexport const useRows = () => useRecords().data;"],
+    [
+      'a query in a hook module',
+      'hooks/useSample.ts',
+      "import { useQuery } from '@tanstack/react-query';\nimport { queryKeys } from '../lib/queryClient';\nexport const useRows = () => useQuery({ queryKey: queryKeys.records.list(), queryFn: async () => [] });",
+    ],
+    [
+      'the cache provider in the root layout',
+      'routes/_layout.tsx',
+      "import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';\nimport { persistOptions, queryClient } from '../lib/queryClient';\nexport const p = [PersistQueryClientProvider, persistOptions, queryClient];",
+    ],
+    [
+      'a screen using a query hook',
+      'components/screens/SampleScreen.tsx',
+      "import { useRecords } from '../../hooks/useRecords';\nexport const useRows = () => useRecords().data;",
+    ],
     ['the raw Text inside the shared controls', 'components/ui/Sample.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
-    ['the type of a TextInput for a ref', 'components/auth/Sample.tsx', "import type { TextInput } from 'react-native';\nexport type Ref = TextInput | null;"],
-    ['the backend client in a provider', 'providers/SampleProvider.tsx', "import { supabase } from '../lib/supabase';\nexport const c = supabase;"],
+    [
+      'the type of a TextInput for a ref',
+      'components/auth/Sample.tsx',
+      "import type { TextInput } from 'react-native';\nexport type Ref = TextInput | null;",
+    ],
+    [
+      'the backend client in a provider',
+      'providers/SampleProvider.tsx',
+      "import { supabase } from '../lib/supabase';\nexport const c = supabase;",
+    ],
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);
     expect(hits.filter((rule) => rule === 'no-restricted-syntax' || rule.endsWith('no-restricted-imports'))).toEqual([]);

@@ -37,7 +37,9 @@ function Probe() {
   return (
     <>
       <Text testID="lock">{`${lock.isLoading ? 'loading' : 'ready'}|${lock.isLocked ? 'locked' : 'open'}|${lock.isBiometricEnabled ? 'on' : 'off'}|${lock.hasBiometrics}|${lock.biometricType}`}</Text>
-      <Text testID="authenticate" onPress={() => void lock.authenticate()}>authenticate</Text>
+      <Text testID="authenticate" onPress={() => void lock.authenticate()}>
+        authenticate
+      </Text>
     </>
   );
 }

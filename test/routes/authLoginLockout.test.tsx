@@ -45,7 +45,9 @@ it('opening the sign-in screen during a stored lock shows it, counts down, then 
   await act(async () => jest.advanceTimersByTime(10_000));
   await waitFor(() => expect(screen.queryByTestId('login-lockout')).toBeNull());
   expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false);
-  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 3, lockedUntil: null }));
+  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(
+    expect.objectContaining({ attempts: 3, lockedUntil: null }),
+  );
 });
 
 it('an empty password shows the fill-in text and consults nothing', async () => {

@@ -14,7 +14,12 @@ import type { TutorialVideo } from '../../lib/services/tutorialVideos';
 import { en } from '../../i18n/locales/en';
 import { ar } from '../../i18n/locales/ar';
 import VaccineDetailScreen, { liveVaccineExplanationKey } from '../../components/screens/VaccineDetailScreen';
-import { IngredientFlagsSection, IngredientRow, PregnancySection, localisePresent } from '../../components/screens/vaccines/EnhancedSections';
+import {
+  IngredientFlagsSection,
+  IngredientRow,
+  PregnancySection,
+  localisePresent,
+} from '../../components/screens/vaccines/EnhancedSections';
 import { SkeletonVaccineList } from '../../components/screens/vaccines/SkeletonVaccineList';
 import VaccineListScreen from '../../components/screens/VaccineCatalogueScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
@@ -180,7 +185,15 @@ describe('the enhanced-fact sections', () => {
     await storeReturningUser('en');
     await renderInShell(
       <PregnancySection
-        info={{ fdaPregnancyCategory: null, isSafeInPregnancy: null, pregnancyRecommendation: null, pregnancyStudiesSummary: null, isSafeWhileBreastfeeding: true, breastfeedingNotes: null, fertilityImpactNotes: null }}
+        info={{
+          fdaPregnancyCategory: null,
+          isSafeInPregnancy: null,
+          pregnancyRecommendation: null,
+          pregnancyStudiesSummary: null,
+          isSafeWhileBreastfeeding: true,
+          breastfeedingNotes: null,
+          fertilityImpactNotes: null,
+        }}
       />,
     );
     expect(within(screen.getByTestId('pregnancy-card')).getByText('! Consult Doctor')).toBeTruthy();
@@ -189,10 +202,39 @@ describe('the enhanced-fact sections', () => {
 
   it('every dictionary key the sections look up by table exists in both languages', () => {
     const t = (key: string) => (key in en && key in ar ? `[${key}]` : `MISSING ${key}`);
-    for (const text of ['Thimerosal (25mcg)', 'Aluminum', 'Formaldehyde (residual)', 'Gelatin (source unknown)', 'Human cell lines', 'Egg protein']) {
+    for (const text of [
+      'Thimerosal (25mcg)',
+      'Aluminum',
+      'Formaldehyde (residual)',
+      'Gelatin (source unknown)',
+      'Human cell lines',
+      'Egg protein',
+    ]) {
       expect(localisePresent(text, t)).not.toMatch(/MISSING/);
     }
-    for (const key of ['flagThimerosal', 'flagAluminum', 'flagFormaldehyde', 'flagEggProtein', 'flagGelatin', 'flagPorcine', 'flagHumanCellLines', 'flagLatex', 'flagPork', 'flagEgg', 'pregnancySafe', 'pregnancyContraindicated', 'breastfeedingNotSafe', 'consultDoctor', 'liveNoAdjuvants', 'liveNoPreservatives', 'antigens', 'adjuvants', 'preservatives', 'stabilizers', 'excipients']) {
+    for (const key of [
+      'flagThimerosal',
+      'flagAluminum',
+      'flagFormaldehyde',
+      'flagEggProtein',
+      'flagGelatin',
+      'flagPorcine',
+      'flagHumanCellLines',
+      'flagLatex',
+      'flagPork',
+      'flagEgg',
+      'pregnancySafe',
+      'pregnancyContraindicated',
+      'breastfeedingNotSafe',
+      'consultDoctor',
+      'liveNoAdjuvants',
+      'liveNoPreservatives',
+      'antigens',
+      'adjuvants',
+      'preservatives',
+      'stabilizers',
+      'excipients',
+    ]) {
       expect(t(key)).toBe(`[${key}]`);
     }
   });
@@ -200,8 +242,19 @@ describe('the enhanced-fact sections', () => {
 
 describe('which player plays a tutorial video', () => {
   const video = (over: Partial<TutorialVideo>): TutorialVideo => ({
-    id: '1', section: 'vaccines', entity_id: null, is_active: true, sort_order: 1, title: 'T', title_ar: null,
-    description: null, description_ar: null, video_url: null, youtube_video_id: null, thumbnail_url: null, duration_seconds: null,
+    id: '1',
+    section: 'vaccines',
+    entity_id: null,
+    is_active: true,
+    sort_order: 1,
+    title: 'T',
+    title_ar: null,
+    description: null,
+    description_ar: null,
+    video_url: null,
+    youtube_video_id: null,
+    thumbnail_url: null,
+    duration_seconds: null,
     ...over,
   });
   it.each<[string, Partial<TutorialVideo>, { nativeVideo: boolean; webView: boolean }, boolean]>([
@@ -209,7 +262,12 @@ describe('which player plays a tutorial video', () => {
     ['a file with only the web view', { video_url: 'https://cdn.example.com/a.mp4' }, { nativeVideo: false, webView: true }, true],
     ['a file over plain http', { video_url: 'http://cdn.example.com/a.mp4' }, { nativeVideo: true, webView: true }, false],
     ['a site video with the web view', { youtube_video_id: 'abcdefghijk' }, { nativeVideo: false, webView: true }, true],
-    ['a site video with only the native player (the web): the browser', { youtube_video_id: 'abcdefghijk' }, { nativeVideo: true, webView: false }, false],
+    [
+      'a site video with only the native player (the web): the browser',
+      { youtube_video_id: 'abcdefghijk' },
+      { nativeVideo: true, webView: false },
+      false,
+    ],
     ['a malformed site id', { youtube_video_id: 'x"><script>' }, { nativeVideo: true, webView: true }, false],
     ['no player at all', { video_url: 'https://cdn.example.com/a.mp4' }, { nativeVideo: false, webView: false }, false],
   ])('%s', (_case, over, players, inApp) => {

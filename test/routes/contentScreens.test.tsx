@@ -104,7 +104,12 @@ describe('welcome screen', () => {
 });
 
 describe('legal pages', () => {
-  const routes = { _layout: shell, 'legal/_layout': LegalLayout, 'legal/privacy-policy': PrivacyPolicyScreen, 'legal/terms-of-service': TermsOfServiceScreen };
+  const routes = {
+    _layout: shell,
+    'legal/_layout': LegalLayout,
+    'legal/privacy-policy': PrivacyPolicyScreen,
+    'legal/terms-of-service': TermsOfServiceScreen,
+  };
 
   it('show the Arabic texts in Arabic, the terms with fourteen numbered sections', async () => {
     await storeReturningUser('ar');
@@ -114,8 +119,12 @@ describe('legal pages', () => {
     expect(screen.getAllByTestId('legal-section')).toHaveLength(14);
     expect(screen.getByText('آخر تحديث: ٢٤ يناير ٢٠٢٦')).toBeTruthy();
     expect(screen.getByText(termsOfService.footer.ar)).toBeTruthy();
-    expect(termsOfService.sections.ar.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
-    expect(termsOfService.sections.en.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
+    expect(termsOfService.sections.ar.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
+      Array.from({ length: 14 }, (_, i) => i + 1),
+    );
+    expect(termsOfService.sections.en.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
+      Array.from({ length: 14 }, (_, i) => i + 1),
+    );
   });
 
   it('the privacy policy has its eleven sections, names the country lookup services and how to delete the account', async () => {

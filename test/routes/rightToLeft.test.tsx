@@ -75,15 +75,22 @@ it.each([
   ['signup', SignUpScreen, '/signup', 'signup-email'],
   ['verify-email', VerifyEmailScreen, '/verify-email?email=nora%40tovarin.test', 'otp-box-0'],
   ['forgot-password', ForgotPasswordScreen, '/forgot-password', 'reset-email'],
-])('the %s screen in Arabic has no hand flip; the back chevron points along the reading direction', async (name, Screen, url, readyId) => {
-  const view = renderRouter({ _layout: () => withAccount(<AuthLayout />), [name]: Screen }, { initialUrl: url });
-  await waitFor(() => expect(screen.getByTestId(readyId)).toBeTruthy(), { timeout: 15000 });
-  // the only own direction is the code row's, kept left to right for the digits
-  expect(handFlips(view.toJSON()).filter((flip) => !flip.startsWith('otp-row'))).toEqual([]);
-  // "back" points right in a right-to-left run
-  const chevrons = screen.UNSAFE_queryAllByType(Ionicons).map((icon) => icon.props.name as string).filter((n) => n.startsWith('chevron'));
-  expect(chevrons).toEqual(['chevron-forward']);
-}, 30000);
+])(
+  'the %s screen in Arabic has no hand flip; the back chevron points along the reading direction',
+  async (name, Screen, url, readyId) => {
+    const view = renderRouter({ _layout: () => withAccount(<AuthLayout />), [name]: Screen }, { initialUrl: url });
+    await waitFor(() => expect(screen.getByTestId(readyId)).toBeTruthy(), { timeout: 15000 });
+    // the only own direction is the code row's, kept left to right for the digits
+    expect(handFlips(view.toJSON()).filter((flip) => !flip.startsWith('otp-row'))).toEqual([]);
+    // "back" points right in a right-to-left run
+    const chevrons = screen
+      .UNSAFE_queryAllByType(Ionicons)
+      .map((icon) => icon.props.name as string)
+      .filter((n) => n.startsWith('chevron'));
+    expect(chevrons).toEqual(['chevron-forward']);
+  },
+  30000,
+);
 
 it('the profile screen in Arabic has no hand flip', async () => {
   const view = renderRouter({ _layout: () => withAccount(<ProfileLayout />), index: ProfileScreen }, { initialUrl: '/' });

@@ -37,8 +37,10 @@ describe('the real route tree and root layout', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('exchanges the code of the launch link and never takes a later link\'s tokens as the session', async () => {
-    const exchange = jest.spyOn(supabase.auth, 'exchangeCodeForSession').mockResolvedValue({ data: { session: null, user: null }, error: null } as never);
+  it("exchanges the code of the launch link and never takes a later link's tokens as the session", async () => {
+    const exchange = jest
+      .spyOn(supabase.auth, 'exchangeCodeForSession')
+      .mockResolvedValue({ data: { session: null, user: null }, error: null } as never);
     const setSession = jest.spyOn(supabase.auth, 'setSession');
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('tovarin://reset-password?code=launch-code');
     // The router's test setup answers the app's link subscriptions with nothing: keep the layout's listener.
@@ -52,7 +54,9 @@ describe('the real route tree and root layout', () => {
     await waitFor(() => expect(exchange).toHaveBeenCalledWith('launch-code'));
 
     await waitFor(() => expect(appListeners.length).toBeGreaterThan(0));
-    const routerListeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([event]) => event === 'url').map(([, listener]) => listener);
+    const routerListeners = (Linking.addEventListener as jest.Mock).mock.calls
+      .filter(([event]) => event === 'url')
+      .map(([, listener]) => listener);
     const urlListeners = [...appListeners, ...routerListeners];
     await act(async () => {
       for (const listener of urlListeners) listener({ url: 'tovarin://reset-password#access_token=stranger&refresh_token=stranger' });
@@ -65,7 +69,9 @@ describe('the real route tree and root layout', () => {
   it('starts on "/" with the themed home screen and shows the banner while offline', async () => {
     renderRouter('./routes', { initialUrl: '/' });
     await waitFor(() => expect(screen.getByTestId('start-screen')).toBeTruthy(), { timeout: 15000 });
-    expect(StyleSheet.flatten(screen.getByTestId('start-screen').props.style)).toEqual(expect.objectContaining({ backgroundColor: '#000000' }));
+    expect(StyleSheet.flatten(screen.getByTestId('start-screen').props.style)).toEqual(
+      expect.objectContaining({ backgroundColor: '#000000' }),
+    );
     expect(screen.getByTestId('home-tile-vaccines')).toBeTruthy();
 
     act(() => __emit({ isConnected: false, isInternetReachable: false }));

@@ -21,7 +21,13 @@ import ScanHistoryScreen from '../../components/screens/ScanHistoryScreen';
 const ACCOUNT = 'cccccccc-0000-4000-8000-000000000003';
 const ROOT = `${__fileSystem.documentDirectory}scan-archive/${ACCOUNT}/`;
 
-const entry = (scanId: string, pages: number, recordIds: string[], patientName: string | null, createdAt = '2026-03-01T10:00:00.000Z'): ScanEntry => ({
+const entry = (
+  scanId: string,
+  pages: number,
+  recordIds: string[],
+  patientName: string | null,
+  createdAt = '2026-03-01T10:00:00.000Z',
+): ScanEntry => ({
   scanId,
   createdAt,
   pageCount: pages,
@@ -32,7 +38,10 @@ const entry = (scanId: string, pages: number, recordIds: string[], patientName: 
 
 async function seed(entries: ScanEntry[], files: Record<string, number>): Promise<void> {
   await AsyncStorage.setItem(scanIndexKey(ACCOUNT), JSON.stringify(Object.fromEntries(entries.map((e) => [e.scanId, e]))));
-  await AsyncStorage.setItem(scanReverseIndexKey(ACCOUNT), JSON.stringify(Object.fromEntries(entries.flatMap((e) => e.recordIds.map((r) => [r, e.scanId])))));
+  await AsyncStorage.setItem(
+    scanReverseIndexKey(ACCOUNT),
+    JSON.stringify(Object.fromEntries(entries.flatMap((e) => e.recordIds.map((r) => [r, e.scanId])))),
+  );
   for (const [scanId, count] of Object.entries(files)) {
     for (let i = 1; i <= count; i += 1) __fileSystem.writeFile(`${ROOT}${scanId}/page-${i}.jpg`, 'x'.repeat(1024));
   }
@@ -54,7 +63,11 @@ async function openHistory(language: 'en' | 'ar' = 'en') {
   const index = await AsyncStorage.getItem(scanIndexKey(ACCOUNT));
   const reverse = await AsyncStorage.getItem(scanReverseIndexKey(ACCOUNT));
   await storeReturningUser(language);
-  if (index) await AsyncStorage.multiSet([[scanIndexKey(ACCOUNT), index], [scanReverseIndexKey(ACCOUNT), reverse ?? '{}']]);
+  if (index)
+    await AsyncStorage.multiSet([
+      [scanIndexKey(ACCOUNT), index],
+      [scanReverseIndexKey(ACCOUNT), reverse ?? '{}'],
+    ]);
   renderRouter(
     {
       _layout: () => (
@@ -86,7 +99,10 @@ describe('the scan history', () => {
   });
 
   it('lists scans latest first with thumbnails, counts and names', async () => {
-    await seed([entry('one', 1, ['r1'], 'Sara', '2026-03-01T10:00:00.000Z'), entry('gone', 2, ['r2', 'r3'], null, '2026-04-01T10:00:00.000Z')], { one: 1 });
+    await seed(
+      [entry('one', 1, ['r1'], 'Sara', '2026-03-01T10:00:00.000Z'), entry('gone', 2, ['r2', 'r3'], null, '2026-04-01T10:00:00.000Z')],
+      { one: 1 },
+    );
     await openHistory();
 
     expect(screen.getByTestId('scan-history-storage').props.children).toBe('2 scans · 1 page · 1.0 KB');

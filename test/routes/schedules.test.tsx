@@ -41,9 +41,9 @@ it('a refresh whose clean-up fails ends its busy state and says so, with the sto
 
   // The store's methods are mocks already: keep the implementation to call it for the other keys.
   const remove = (AsyncStorage.removeItem as jest.Mock).getMockImplementation()!;
-  jest.spyOn(AsyncStorage, 'removeItem').mockImplementation((key: string) =>
-    key === '@detected_country' ? Promise.reject(new Error('storage is full')) : remove(key),
-  );
+  jest
+    .spyOn(AsyncStorage, 'removeItem')
+    .mockImplementation((key: string) => (key === '@detected_country' ? Promise.reject(new Error('storage is full')) : remove(key)));
   await act(async () => fireEvent.press(screen.getByTestId('refresh-location')));
 
   await waitFor(() => expect(screen.getByText('Your location could not be refreshed. Please try again.')).toBeTruthy());

@@ -19,13 +19,13 @@ import { ShellProviders, storeReturningUser } from '../providers/support/shellPr
 const client = createAppQueryClient();
 const layout = () => (
   <QueryClientProvider client={client}>
-  <ShellProviders>
-    <AuthProvider>
-      <ToastProvider>
-        <ProfileLayout />
-      </ToastProvider>
-    </AuthProvider>
-  </ShellProviders>
+    <ShellProviders>
+      <AuthProvider>
+        <ToastProvider>
+          <ProfileLayout />
+        </ToastProvider>
+      </AuthProvider>
+    </ShellProviders>
   </QueryClientProvider>
 );
 

@@ -56,24 +56,19 @@ export async function insertVaccine(f: VaccineFixture): Promise<string> {
   );
   const id = row!.id;
   for (const [language, t] of Object.entries(f.texts ?? {})) {
-    await adminSql('insert into public.vaccine_translations (vaccine_id, language, name, disease, description) values ($1, $2, $3, $4, $5)', [
-      id,
-      language,
-      t.name,
-      t.disease ?? null,
-      t.description ?? null,
-    ]);
+    await adminSql(
+      'insert into public.vaccine_translations (vaccine_id, language, name, disease, description) values ($1, $2, $3, $4, $5)',
+      [id, language, t.name, t.disease ?? null, t.description ?? null],
+    );
   }
   for (const [i, brand] of (f.brands ?? []).entries()) {
     await adminSql('insert into public.vaccine_brand_names (vaccine_id, brand_name, sort_order) values ($1, $2, $3)', [id, brand, i + 1]);
   }
   for (const [i, maker] of (f.makers ?? []).entries()) {
-    await adminSql('insert into public.vaccine_manufacturers (vaccine_id, manufacturer_name, website_url, sort_order) values ($1, $2, $3, $4)', [
-      id,
-      maker.name,
-      maker.url ?? null,
-      i + 1,
-    ]);
+    await adminSql(
+      'insert into public.vaccine_manufacturers (vaccine_id, manufacturer_name, website_url, sort_order) values ($1, $2, $3, $4)',
+      [id, maker.name, maker.url ?? null, i + 1],
+    );
   }
   await translatedItems(f.diseases, id, 'vaccine_diseases', 'vaccine_disease_translations', 'disease_id', 'disease_name');
   await translatedItems(
@@ -85,7 +80,14 @@ export async function insertVaccine(f: VaccineFixture): Promise<string> {
     'ingredient_name',
     (i) => ['category', f.ingredients![i]!.category],
   );
-  await translatedItems(f.sideEffects, id, 'vaccine_side_effects', 'vaccine_side_effect_translations', 'side_effect_id', 'side_effect_text');
+  await translatedItems(
+    f.sideEffects,
+    id,
+    'vaccine_side_effects',
+    'vaccine_side_effect_translations',
+    'side_effect_id',
+    'side_effect_text',
+  );
   await translatedItems(
     f.contraindications,
     id,

@@ -29,9 +29,7 @@ export function findTranslationKeys(source: string, file = '<source>'): Translat
       if (match[2]) found.push({ key: match[2], index: match.index });
     }
   }
-  return found
-    .sort((a, b) => a.index - b.index)
-    .map(({ key, index }) => ({ key, file, line: source.slice(0, index).split('\n').length }));
+  return found.sort((a, b) => a.index - b.index).map(({ key, index }) => ({ key, file, line: source.slice(0, index).split('\n').length }));
 }
 
 function listSourceFiles(dir: string): string[] {

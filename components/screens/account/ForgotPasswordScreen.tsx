@@ -50,7 +50,6 @@ export default function ForgotPasswordScreen() {
     };
   }, [sessionUserId]);
 
-
   const sendCode = async (): Promise<boolean> => {
     setBusy(true);
     setProblem('');
@@ -125,7 +124,9 @@ export default function ForgotPasswordScreen() {
     const { error } = await setRecoveredPassword(newPassword, tokens.current);
     setBusy(false);
     if (error) {
-      setProblem(classifyAccountError(error) === 'sessionLost' ? t('resetLinkExpiredMessage') : accountErrorText(error, t, 'changePasswordFailed'));
+      setProblem(
+        classifyAccountError(error) === 'sessionLost' ? t('resetLinkExpiredMessage') : accountErrorText(error, t, 'changePasswordFailed'),
+      );
       return;
     }
     clearRecoverySession();
@@ -170,7 +171,12 @@ export default function ForgotPasswordScreen() {
           </FormCard>
           {problem ? <Notice testID="reset-error" message={problem} /> : null}
           <Button testID="reset-send" title={t('sendVerificationCode')} busy={busy} onPress={() => void handleSendCode()} />
-          <Button variant="plain" testID="reset-back-to-sign-in" title={t('backToSignIn')} onPress={() => router.replace('/(auth)/login')} />
+          <Button
+            variant="plain"
+            testID="reset-back-to-sign-in"
+            title={t('backToSignIn')}
+            onPress={() => router.replace('/(auth)/login')}
+          />
         </View>
       ) : null}
       {step === 'otp' ? (
@@ -184,12 +190,22 @@ export default function ForgotPasswordScreen() {
               setStep('email');
             }}
           />
-          <OtpBoxes ref={boxes} code={code} onChange={(next) => {
-            setCode(next);
-            setProblem('');
-          }} />
+          <OtpBoxes
+            ref={boxes}
+            code={code}
+            onChange={(next) => {
+              setCode(next);
+              setProblem('');
+            }}
+          />
           {problem ? <Notice testID="reset-error" message={problem} /> : null}
-          <Button testID="reset-verify" title={t('verifyCode')} busy={busy} disabled={!isOtpComplete(code)} onPress={() => void handleVerifyCode()} />
+          <Button
+            testID="reset-verify"
+            title={t('verifyCode')}
+            busy={busy}
+            disabled={!isOtpComplete(code)}
+            onPress={() => void handleVerifyCode()}
+          />
           <Button
             variant="plain"
             testID="reset-resend"
@@ -203,15 +219,32 @@ export default function ForgotPasswordScreen() {
         <View testID="reset-step-new-password" style={styles.step}>
           <AuthHeader title={t('setNewPassword')} subtitle={t('enterNewPasswordBelow')} />
           <FormCard>
-            <PasswordField testID="reset-new-password" value={newPassword} onChangeText={(text) => {
-              setNewPassword(text);
-              setProblem('');
-            }} placeholder={t('newPassword')} accessibilityLabel={t('newPassword')} autoComplete="new-password" returnKeyType="next" />
+            <PasswordField
+              testID="reset-new-password"
+              value={newPassword}
+              onChangeText={(text) => {
+                setNewPassword(text);
+                setProblem('');
+              }}
+              placeholder={t('newPassword')}
+              accessibilityLabel={t('newPassword')}
+              autoComplete="new-password"
+              returnKeyType="next"
+            />
             {newPassword !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
-            <PasswordField testID="reset-confirm-password" value={confirmation} onChangeText={(text) => {
-              setConfirmation(text);
-              setProblem('');
-            }} placeholder={t('confirmNewPassword')} accessibilityLabel={t('confirmNewPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSavePassword()} />
+            <PasswordField
+              testID="reset-confirm-password"
+              value={confirmation}
+              onChangeText={(text) => {
+                setConfirmation(text);
+                setProblem('');
+              }}
+              placeholder={t('confirmNewPassword')}
+              accessibilityLabel={t('confirmNewPassword')}
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void handleSavePassword()}
+            />
           </FormCard>
           {problem ? <Notice testID="reset-error" message={problem} /> : null}
           <Button testID="reset-save" title={t('saveNewPassword')} busy={busy} onPress={() => void handleSavePassword()} />

@@ -124,8 +124,7 @@ export default function LoginScreen() {
     router.replace('/');
   };
 
-  const openVerification = () =>
-    router.push({ pathname: '/(auth)/verify-email', params: { email: email.trim(), resend: '1' } } as never);
+  const openVerification = () => router.push({ pathname: '/(auth)/verify-email', params: { email: email.trim(), resend: '1' } } as never);
 
   return (
     <FormScreen testID="login-screen">
@@ -162,7 +161,12 @@ export default function LoginScreen() {
         />
       </FormCard>
       <View style={{ alignItems: 'flex-end' }}>
-        <Button variant="plain" testID="login-forgot" title={t('forgotPasswordQuestion')} onPress={() => router.push('/(auth)/forgot-password')} />
+        <Button
+          variant="plain"
+          testID="login-forgot"
+          title={t('forgotPasswordQuestion')}
+          onPress={() => router.push('/(auth)/forgot-password')}
+        />
       </View>
       {error !== '' && !locked ? (
         <Notice
@@ -171,7 +175,9 @@ export default function LoginScreen() {
           action={unconfirmed ? { title: t('verifyAccountNow'), onPress: openVerification, testID: 'login-verify-now' } : undefined}
         />
       ) : null}
-      {locked ? <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOutFor')} ${durationText(remaining, t, language)}`} /> : null}
+      {locked ? (
+        <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOutFor')} ${durationText(remaining, t, language)}`} />
+      ) : null}
       <Button
         testID="login-submit"
         title={locked ? durationText(remaining, t, language) : t('signIn')}
@@ -181,7 +187,12 @@ export default function LoginScreen() {
         onPress={() => void handleLogin()}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-        <Button variant="plain" testID="login-signup" title={`${t('dontHaveAccount')} ${t('signUp')}`} onPress={() => router.push('/(auth)/signup')} />
+        <Button
+          variant="plain"
+          testID="login-signup"
+          title={`${t('dontHaveAccount')} ${t('signUp')}`}
+          onPress={() => router.push('/(auth)/signup')}
+        />
       </View>
     </FormScreen>
   );

@@ -58,14 +58,30 @@ export default function ProfileScreen() {
             <View style={[styles.avatar, { width: sp(80), height: sp(80), borderRadius: sp(40), backgroundColor: colors.primary }]}>
               <AppText style={[styles.initials, { fontSize: 28 }]}>{header.initials}</AppText>
             </View>
-            <AppText testID="profile-name" style={[styles.name, { fontSize: 24 }]}>{header.name}</AppText>
-            <AppText tone="secondary" testID="profile-email" style={{ fontSize: 15 }}>{header.email}</AppText>
+            <AppText testID="profile-name" style={[styles.name, { fontSize: 24 }]}>
+              {header.name}
+            </AppText>
+            <AppText tone="secondary" testID="profile-email" style={{ fontSize: 15 }}>
+              {header.email}
+            </AppText>
           </View>
           <FormCard title={t('myVaccination')}>
-            <ListRow testID="profile-my-family" icon="calendar" title={t('myFamily')} subtitle={t('viewManageVaccinations')} onPress={push('/profile/my-family' as Href)} />
+            <ListRow
+              testID="profile-my-family"
+              icon="calendar"
+              title={t('myFamily')}
+              subtitle={t('viewManageVaccinations')}
+              onPress={push('/profile/my-family' as Href)}
+            />
           </FormCard>
           <FormCard title={t('settings')}>
-            <ListRow testID="profile-notifications" icon="notifications" title={t('notifications')} subtitle={t('remindersAndUpdates')} onPress={push('/profile/notifications' as Href)} />
+            <ListRow
+              testID="profile-notifications"
+              icon="notifications"
+              title={t('notifications')}
+              subtitle={t('remindersAndUpdates')}
+              onPress={push('/profile/notifications' as Href)}
+            />
           </FormCard>
           <LanguageSection />
           <AppearanceSection />
@@ -95,12 +111,24 @@ export default function ProfileScreen() {
             {deleteOpen ? <DeleteAccountForm userEmail={header.email} onCancel={() => setDeleteOpen(false)} /> : null}
           </FormCard>
           <FormCard title={t('legal')}>
-            <ListRow testID="profile-privacy" icon="shield-checkmark" title={t('privacyPolicy')} onPress={push('/legal/privacy-policy' as Href)} />
+            <ListRow
+              testID="profile-privacy"
+              icon="shield-checkmark"
+              title={t('privacyPolicy')}
+              onPress={push('/legal/privacy-policy' as Href)}
+            />
             <Divider />
-            <ListRow testID="profile-terms" icon="document-text" title={t('termsOfService')} onPress={push('/legal/terms-of-service' as Href)} />
+            <ListRow
+              testID="profile-terms"
+              icon="document-text"
+              title={t('termsOfService')}
+              onPress={push('/legal/terms-of-service' as Href)}
+            />
           </FormCard>
           <Button testID="profile-sign-out" variant="secondary" title={t('signOut')} onPress={onSignOut} />
-          <AppText tone="tertiary" style={[styles.footer, { fontSize: 12 }]}>{versionFooter(Constants.expoConfig?.version, extra.buildNumber)}</AppText>
+          <AppText tone="tertiary" style={[styles.footer, { fontSize: 12 }]}>
+            {versionFooter(Constants.expoConfig?.version, extra.buildNumber)}
+          </AppText>
         </View>
       </ScrollView>
     </SafeAreaView>

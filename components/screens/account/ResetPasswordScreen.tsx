@@ -43,7 +43,9 @@ export default function ResetPasswordScreen() {
   return (
     <View testID="reset-link-landing" style={[styles.page, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} />
-      <AppText tone="secondary" style={styles.text}>{t('verifyingResetLink')}</AppText>
+      <AppText tone="secondary" style={styles.text}>
+        {t('verifyingResetLink')}
+      </AppText>
     </View>
   );
 }

@@ -60,12 +60,52 @@ export default function SignUpScreen() {
 
   return (
     <FormScreen testID="signup-screen">
-      <AuthHeader title={t('createAccount')} subtitle={t('joinForSchedules')} onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+      <AuthHeader
+        title={t('createAccount')}
+        subtitle={t('joinForSchedules')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
       <FormCard>
-        <TextField testID="signup-first-name" icon="person-outline" value={firstName} onChangeText={edit(setFirstName)} placeholder={`${t('firstName')} *`} accessibilityLabel={t('firstName')} autoCapitalize="words" autoComplete="given-name" returnKeyType="next" />
-        <EmailField testID="signup-email" value={email} onChangeText={edit(setEmail)} error={fieldError('email')} placeholder={`${t('email')} *`} returnKeyType="next" />
-        <PasswordField testID="signup-password" value={password} onChangeText={edit(setPassword)} error={fieldError('password') ? t('accountErrorWeakPassword') : undefined} placeholder={`${t('password')} *`} accessibilityLabel={t('password')} autoComplete="new-password" returnKeyType="next" />
-        <PasswordField testID="signup-confirm" value={confirmation} onChangeText={edit(setConfirmation)} error={fieldError('confirmation')} placeholder={`${t('confirmPassword')} *`} accessibilityLabel={t('confirmPassword')} autoComplete="new-password" returnKeyType="go" onSubmitEditing={() => void handleSignUp()} />
+        <TextField
+          testID="signup-first-name"
+          icon="person-outline"
+          value={firstName}
+          onChangeText={edit(setFirstName)}
+          placeholder={`${t('firstName')} *`}
+          accessibilityLabel={t('firstName')}
+          autoCapitalize="words"
+          autoComplete="given-name"
+          returnKeyType="next"
+        />
+        <EmailField
+          testID="signup-email"
+          value={email}
+          onChangeText={edit(setEmail)}
+          error={fieldError('email')}
+          placeholder={`${t('email')} *`}
+          returnKeyType="next"
+        />
+        <PasswordField
+          testID="signup-password"
+          value={password}
+          onChangeText={edit(setPassword)}
+          error={fieldError('password') ? t('accountErrorWeakPassword') : undefined}
+          placeholder={`${t('password')} *`}
+          accessibilityLabel={t('password')}
+          autoComplete="new-password"
+          returnKeyType="next"
+        />
+        <PasswordField
+          testID="signup-confirm"
+          value={confirmation}
+          onChangeText={edit(setConfirmation)}
+          error={fieldError('confirmation')}
+          placeholder={`${t('confirmPassword')} *`}
+          accessibilityLabel={t('confirmPassword')}
+          autoComplete="new-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSignUp()}
+        />
         {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
       </FormCard>
       {problem && (problem.field === undefined || problem.field === 'password') ? (
@@ -83,7 +123,12 @@ export default function SignUpScreen() {
         ))}
       </FormCard>
       <Button testID="signup-submit" title={t('createAccount')} busy={busy} onPress={() => void handleSignUp()} />
-      <Button variant="plain" testID="signup-sign-in" title={`${t('alreadyHaveAccount')} ${t('signIn')}`} onPress={() => router.push('/(auth)/login')} />
+      <Button
+        variant="plain"
+        testID="signup-sign-in"
+        title={`${t('alreadyHaveAccount')} ${t('signIn')}`}
+        onPress={() => router.push('/(auth)/login')}
+      />
     </FormScreen>
   );
 }

@@ -15,7 +15,6 @@ import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-
 export default function VerifyEmailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string; resend?: string }>();
@@ -37,7 +36,6 @@ export default function VerifyEmailScreen() {
     const timer = setTimeout(() => boxes.current?.focus(0), 300);
     return () => clearTimeout(timer);
   }, []);
-
 
   const handleVerifyCode = async () => {
     const token = joinOtp(code);
@@ -98,13 +96,23 @@ export default function VerifyEmailScreen() {
           </AppText>
         </View>
       </FormCard>
-      <OtpBoxes ref={boxes} code={code} onChange={(next) => {
-        setCode(next);
-        setProblem('');
-      }} />
+      <OtpBoxes
+        ref={boxes}
+        code={code}
+        onChange={(next) => {
+          setCode(next);
+          setProblem('');
+        }}
+      />
       {problem ? <Notice testID="verify-error" message={problem} /> : null}
       {notice && !problem ? <Notice testID="verify-notice" tone="success" message={`${notice} ${email}`} /> : null}
-      <Button testID="verify-submit" title={t('verifyEmail')} busy={busy} disabled={!isOtpComplete(code)} onPress={() => void handleVerifyCode()} />
+      <Button
+        testID="verify-submit"
+        title={t('verifyEmail')}
+        busy={busy}
+        disabled={!isOtpComplete(code)}
+        onPress={() => void handleVerifyCode()}
+      />
       <Button
         variant="plain"
         testID="verify-resend"

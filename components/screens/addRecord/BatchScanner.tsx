@@ -34,7 +34,13 @@ export default function BatchScanner({ visible, onScanned, onClose }: BatchScann
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={[styles.fill, { backgroundColor: VIEWER_COLORS.dark.background }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('cancel')} onPress={onClose} hitSlop={12} testID="batch-scanner-close">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('cancel')}
+            onPress={onClose}
+            hitSlop={12}
+            testID="batch-scanner-close"
+          >
             <Ionicons name="close" size={28} color={VIEWER_COLORS.text} />
           </Pressable>
           <AppText variant="heading" style={{ color: VIEWER_COLORS.text }}>

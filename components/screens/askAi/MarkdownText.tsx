@@ -7,7 +7,8 @@ export function MarkdownText({ text, ...props }: Omit<AppTextProps, 'children'> 
     <AppText {...props}>
       {parseMarkdown(text).map((span, i) => {
         if (span.kind === 'break') return '\n';
-        const emphasis = span.kind === 'bold' ? { fontWeight: '700' as const } : span.kind === 'italic' ? { fontStyle: 'italic' as const } : undefined;
+        const emphasis =
+          span.kind === 'bold' ? { fontWeight: '700' as const } : span.kind === 'italic' ? { fontStyle: 'italic' as const } : undefined;
         return (
           <TextSpan key={i} style={emphasis}>
             {span.text}

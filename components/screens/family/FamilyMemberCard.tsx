@@ -18,7 +18,6 @@ import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-
 /** The age line in the interface language. */
 export function memberAgeText(dateOfBirth: string | null | undefined, language: string, t: (key: string) => string): string {
   const age = calculateAge(dateOfBirth);
@@ -42,7 +41,8 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
 
   const askDelete = () => removeMember({ id: profile.id, name: profile.name }, onDelete);
 
-  const scan = () => (onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } }));
+  const scan = () =>
+    onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
   const age = memberAgeText(profile.date_of_birth, language, t);
 
   return (

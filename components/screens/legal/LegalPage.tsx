@@ -19,7 +19,10 @@ export function LegalPage({ document, testID }: { document: LegalDocument; testI
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[{ padding: sp(20) }, isLargeScreen ? { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' } : null]}
+        contentContainerStyle={[
+          { padding: sp(20) },
+          isLargeScreen ? { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' } : null,
+        ]}
       >
         <AppText variant="caption" tone="secondary" centred style={{ marginBottom: sp(20) }}>
           {t('legalLastUpdated')}

@@ -16,7 +16,6 @@ import { SHADOW_COLOR, withAlpha } from '../../../lib/theme';
 import { RECORD_GREEN } from '../../../lib/theme/recordTones';
 import { useRecordsStyles } from './styles';
 
-
 export interface FilterModalProps {
   visible: boolean;
   onClose: () => void;
@@ -28,7 +27,16 @@ export interface FilterModalProps {
   selfProfileId: string | null;
 }
 
-export function FilterModal({ visible, onClose, selectedFilter, onSelectFilter, familyProfiles, records, userFirstName, selfProfileId }: FilterModalProps) {
+export function FilterModal({
+  visible,
+  onClose,
+  selectedFilter,
+  onSelectFilter,
+  familyProfiles,
+  records,
+  userFirstName,
+  selfProfileId,
+}: FilterModalProps) {
   const { t } = useLanguage();
   const styles = useRecordsStyles();
   const recordsWord = t('vaccinationRecords').toLowerCase();
@@ -73,7 +81,13 @@ export function FilterModal({ visible, onClose, selectedFilter, onSelectFilter, 
             {t('recordsSelectPerson')}
           </AppText>
           <ScrollView style={styles.modalList}>
-            {row('myself', ACCOUNT_HOLDER_COLOR, (userFirstName.charAt(0) || 'M').toUpperCase(), t('myself'), `${selfCount} ${recordsWord}`)}
+            {row(
+              'myself',
+              ACCOUNT_HOLDER_COLOR,
+              (userFirstName.charAt(0) || 'M').toUpperCase(),
+              t('myself'),
+              `${selfCount} ${recordsWord}`,
+            )}
             {familyProfiles.map((p) =>
               row(
                 p.id,

@@ -16,7 +16,6 @@ import { ON_ACCENT } from '../../../lib/theme';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { useRecordsStyles } from './styles';
 
-
 export interface ProfileCardProps {
   profile: ProfileCardInfo;
   recordCount: number;

@@ -56,13 +56,13 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
     loadScanArchive()
       .then((archive) => archive.getScanForRecord(record.id))
       .then(
-      (entry) => {
-        if (current) setScan({ id: entry?.scanId ?? null, patient: entry?.patientName ?? null });
-      },
-      () => {
-        if (current) setScan({ id: null, patient: null });
-      },
-    );
+        (entry) => {
+          if (current) setScan({ id: entry?.scanId ?? null, patient: entry?.patientName ?? null });
+        },
+        () => {
+          if (current) setScan({ id: null, patient: null });
+        },
+      );
     return () => {
       current = false;
     };
@@ -77,7 +77,8 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
 
   const details: [IconName, string][] = [];
   if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date, language)}`]);
-  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date, language)}`]);
+  if (record.next_due_date && status !== 'completed')
+    details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date, language)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
@@ -137,7 +138,10 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
                     accessibilityRole="button"
                     accessibilityLabel={t('viewOriginalScan')}
                     onPress={() => setViewerOpen(true)}
-                    style={({ pressed }) => [styles.scanLink, { backgroundColor: withAlpha(colors.primary, 0x15 / 255), opacity: pressed ? 0.6 : 1 }]}
+                    style={({ pressed }) => [
+                      styles.scanLink,
+                      { backgroundColor: withAlpha(colors.primary, 0x15 / 255), opacity: pressed ? 0.6 : 1 },
+                    ]}
                     testID="record-card-view-original"
                   >
                     <Ionicons name="image-outline" size={14} color={colors.primary} />
@@ -151,7 +155,12 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
           </View>
         </SwipeableRow>
       </View>
-      <ScanArchiveViewer visible={viewerOpen} scanId={scan.id} patientName={scan.patient || badge.name} onClose={() => setViewerOpen(false)} />
+      <ScanArchiveViewer
+        visible={viewerOpen}
+        scanId={scan.id}
+        patientName={scan.patient || badge.name}
+        onClose={() => setViewerOpen(false)}
+      />
     </View>
   );
 }

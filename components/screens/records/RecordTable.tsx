@@ -28,13 +28,16 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
   const [sheet, setSheet] = useState<{ name: string; doses: AnnualDoseItem[]; visible: boolean }>({ name: '', doses: [], visible: false });
   const upper = (s: string) => (language === 'ar' ? s : s.toUpperCase());
 
-  const openAnnual = useCallback((group: RecordTableGroup<VaccinationRecord>) => {
-    const doses = group.doses.map((r) => {
-      const status = statusOf(r);
-      return { id: r.id, doseNumber: r.dose_number, date: status === 'completed' ? r.administered_date : r.next_due_date, status };
-    });
-    setSheet({ name: translateScheduleVaccineName(group.vaccineName, language), doses, visible: true });
-  }, [statusOf, language]);
+  const openAnnual = useCallback(
+    (group: RecordTableGroup<VaccinationRecord>) => {
+      const doses = group.doses.map((r) => {
+        const status = statusOf(r);
+        return { id: r.id, doseNumber: r.dose_number, date: status === 'completed' ? r.administered_date : r.next_due_date, status };
+      });
+      setSheet({ name: translateScheduleVaccineName(group.vaccineName, language), doses, visible: true });
+    },
+    [statusOf, language],
+  );
 
   const rows = useMemo(() => {
     const date = (text: string | null) => formatTrackerDate(text, language);
@@ -140,7 +143,11 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
           </View>
         ))}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator style={[styles.grid, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        style={[styles.grid, { backgroundColor: colors.cardBackground, borderColor: colors.border }]}
+      >
         <View>
           <View style={[styles.row, { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}>
             <View style={[styles.nameCell, { width: NAME_WIDTH }]}>
@@ -164,7 +171,12 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
           {`← ${t('trackerSwipeHint')} →`}
         </AppText>
       ) : null}
-      <AnnualVaccineDatesModal visible={sheet.visible} vaccineName={sheet.name} doses={sheet.doses} onClose={() => setSheet((s) => ({ ...s, visible: false }))} />
+      <AnnualVaccineDatesModal
+        visible={sheet.visible}
+        vaccineName={sheet.name}
+        doses={sheet.doses}
+        onClose={() => setSheet((s) => ({ ...s, visible: false }))}
+      />
     </View>
   );
 }
@@ -172,7 +184,15 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
 const styles = StyleSheet.create({
   gap: { gap: 10 },
   fill: { flex: 1 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 10, padding: 10, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: 10,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   grid: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   nameCell: { paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'center', gap: 4 },

@@ -80,7 +80,14 @@ export function createStyles(colors: ThemePalette) {
     filterOptionContent: { flex: 1, gap: 2 },
     filterOptionName: { fontWeight: '600' },
     filterOptionDesc: {},
-    modalCloseButton: { marginTop: 10, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
+    modalCloseButton: {
+      marginTop: 10,
+      minHeight: 46,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+    },
     modalCloseButtonText: { color: ON_ACCENT, fontWeight: '600' },
     // stats row
     statsRow: { flexDirection: 'row', gap: 10 },
@@ -108,7 +115,15 @@ export function createStyles(colors: ThemePalette) {
     recordDetails: { marginTop: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, gap: 6 },
     detailRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     detailText: { flex: 1 },
-    scanLink: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12 },
+    scanLink: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      alignSelf: 'flex-start',
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+      borderRadius: 12,
+    },
   });
 }
 

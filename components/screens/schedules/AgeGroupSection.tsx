@@ -57,9 +57,7 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
             >
               <View style={styles.entryTop}>
                 <AppText style={[styles.vaccine, { color: colors.text }]}>{translateScheduleVaccineName(entry.vaccine, language)}</AppText>
-                {entry.optional ? (
-                  <Pill label={t('optionalBadge')} tone={scheduleTones.optional[theme]} />
-                ) : null}
+                {entry.optional ? <Pill label={t('optionalBadge')} tone={scheduleTones.optional[theme]} /> : null}
                 <View style={styles.spacer} />
                 {entry.details ? <Ionicons name="information-circle-outline" size={18} color={colors.primary} /> : null}
               </View>

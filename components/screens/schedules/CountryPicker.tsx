@@ -33,10 +33,15 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
   return (
     <View testID="country-picker" style={styles.column}>
       {showUnsupported && detectedCountry ? (
-        <View testID="country-unsupported" style={[styles.card, { backgroundColor: unsupported.background, borderColor: unsupported.border }]}>
+        <View
+          testID="country-unsupported"
+          style={[styles.card, { backgroundColor: unsupported.background, borderColor: unsupported.border }]}
+        >
           <Ionicons name="globe-outline" size={22} color={unsupported.icon} />
           <View style={styles.flex}>
-            <AppText style={[styles.strong, { color: colors.text }]}>{`${t('countryNotSupported')} ${detectedCountry.countryName}`}</AppText>
+            <AppText
+              style={[styles.strong, { color: colors.text }]}
+            >{`${t('countryNotSupported')} ${detectedCountry.countryName}`}</AppText>
             <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{t('countryNotSupportedDesc')}</AppText>
           </View>
         </View>
@@ -46,7 +51,9 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
           <Ionicons name="location" size={22} color={detected.icon} />
           <View style={styles.flex}>
             <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{ar ? 'الموقع المكتشف:' : 'Detected Location:'}</AppText>
-            <AppText style={[styles.strong, { color: colors.text }]}>{`${detectedCountry.countryName} (${detectedCountry.countryCode})`}</AppText>
+            <AppText
+              style={[styles.strong, { color: colors.text }]}
+            >{`${detectedCountry.countryName} (${detectedCountry.countryCode})`}</AppText>
           </View>
         </View>
       ) : null}
@@ -57,7 +64,11 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
         onPress={onRefresh}
         style={[styles.button, { backgroundColor: location.background, borderColor: location.border, opacity: isRefreshing ? 0.7 : 1 }]}
       >
-        {isRefreshing ? <ActivityIndicator size="small" color={colors.primary} /> : <Ionicons name="refresh-outline" size={18} color={colors.primary} />}
+        {isRefreshing ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : (
+          <Ionicons name="refresh-outline" size={18} color={colors.primary} />
+        )}
         <AppText style={[styles.buttonText, { color: colors.primary }]}>
           {isRefreshing ? (ar ? 'جاري التحديث...' : 'Refreshing...') : ar ? 'تحديث الموقع' : 'Refresh Location'}
         </AppText>
@@ -66,7 +77,10 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
         testID="open-special-cases"
         accessibilityRole="button"
         onPress={onOpenSpecial}
-        style={({ pressed }) => [styles.card, { backgroundColor: special.background, borderColor: special.border, opacity: pressed ? 0.8 : 1 }]}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: special.background, borderColor: special.border, opacity: pressed ? 0.8 : 1 },
+        ]}
       >
         <View style={[styles.badge, { backgroundColor: badge.background }]}>
           <Ionicons name="alert-circle-outline" size={20} color={badge.icon} />
@@ -79,7 +93,9 @@ export function CountryPicker({ schedules, detectedCountry, showUnsupported, isR
         </View>
         <Ionicons name="chevron-forward" size={18} color={special.icon} />
       </Pressable>
-      <AppText style={[styles.hint, { color: colors.textSecondary }]}>{t(showUnsupported && detectedCountry ? 'chooseFromAvailable' : 'selectCountry')}</AppText>
+      <AppText style={[styles.hint, { color: colors.textSecondary }]}>
+        {t(showUnsupported && detectedCountry ? 'chooseFromAvailable' : 'selectCountry')}
+      </AppText>
       <View style={[styles.list, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {schedules.map((schedule, index) => (
           <Pressable
@@ -111,7 +127,15 @@ const styles = StyleSheet.create({
   badge: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   strong: { fontSize: 15, fontWeight: '600' },
   secondary: { fontSize: 13, lineHeight: 19 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, borderWidth: 1, paddingVertical: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '600' },
   hint: { fontSize: 14, marginTop: 4 },
   list: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },

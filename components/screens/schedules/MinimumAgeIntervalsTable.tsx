@@ -54,7 +54,9 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
         <Ionicons name="timer-outline" size={18} color={tone.icon} />
       </View>
       <View style={styles.flex}>
-        <AppText style={[styles.title, { color: colors.text }]}>{ar ? 'الحد الأدنى للعمر والفترات بين الجرعات' : 'Minimum Age & Intervals Between Doses'}</AppText>
+        <AppText style={[styles.title, { color: colors.text }]}>
+          {ar ? 'الحد الأدنى للعمر والفترات بين الجرعات' : 'Minimum Age & Intervals Between Doses'}
+        </AppText>
         <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
           {ar ? 'للأطفال الأصحاء أقل من ١٨ سنة' : 'Healthy children less than 18 years of age'}
         </AppText>
@@ -71,7 +73,10 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
             <View style={styles.table}>
               <View style={[styles.tableRow, { backgroundColor: surfaces.minimumAgeHeading }]}>
                 {headings.map((heading, index) => (
-                  <AppText key={index} style={[styles.headCell, { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
+                  <AppText
+                    key={index}
+                    style={[styles.headCell, { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.headingLine }]}
+                  >
                     {heading}
                   </AppText>
                 ))}
@@ -82,11 +87,20 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
                   <View
                     key={`${row.vaccine}-${index}`}
                     testID="minimum-age-row"
-                    style={[styles.tableRow, styles.bodyRow, { borderColor: colors.border, backgroundColor: index % 2 === 0 ? colors.surface : colors.surfaceSecondary }]}
+                    style={[
+                      styles.tableRow,
+                      styles.bodyRow,
+                      { borderColor: colors.border, backgroundColor: index % 2 === 0 ? colors.surface : colors.surfaceSecondary },
+                    ]}
                   >
-                    <AppText style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>{translateMinimumAgeVaccine(row.vaccine, language)}</AppText>
+                    <AppText style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>
+                      {translateMinimumAgeVaccine(row.vaccine, language)}
+                    </AppText>
                     {values.map((value, column) => (
-                      <AppText key={column} style={[styles.cell, { width: WIDTHS[column + 1], color: value === 'N/A' ? colors.textSecondary : colors.text }]}>
+                      <AppText
+                        key={column}
+                        style={[styles.cell, { width: WIDTHS[column + 1], color: value === 'N/A' ? colors.textSecondary : colors.text }]}
+                      >
                         {translateMinimumAgeCell(value, language)}
                       </AppText>
                     ))}
@@ -131,7 +145,15 @@ const styles = StyleSheet.create({
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  body: { borderStartWidth: 1, borderEndWidth: 1, borderBottomWidth: 1, borderBottomStartRadius: 12, borderBottomEndRadius: 12, padding: 10, gap: 10 },
+  body: {
+    borderStartWidth: 1,
+    borderEndWidth: 1,
+    borderBottomWidth: 1,
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 12,
+    padding: 10,
+    gap: 10,
+  },
   table: { minWidth: 700 },
   tableRow: { flexDirection: 'row' },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth },

@@ -27,11 +27,15 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
         <Pressable testID="schedule-image" onPress={() => setViewerVisible(true)} style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}>
           <View style={styles.line}>
             <Ionicons name="image-outline" size={16} color={colors.primary} />
-            <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{ar ? 'عرض الجدول الرسمي' : 'View Official Schedule Document'}</AppText>
+            <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>
+              {ar ? 'عرض الجدول الرسمي' : 'View Official Schedule Document'}
+            </AppText>
             <Ionicons name="expand-outline" size={16} color={colors.primary} />
           </View>
           <Image source={schedule.sourceImage} resizeMode="cover" style={[styles.image, { borderColor: colors.border }]} />
-          <AppText style={[styles.small, styles.centred, { color: colors.textSecondary }]}>{ar ? 'انقر للتكبير' : 'Tap to enlarge'}</AppText>
+          <AppText style={[styles.small, styles.centred, { color: colors.textSecondary }]}>
+            {ar ? 'انقر للتكبير' : 'Tap to enlarge'}
+          </AppText>
         </Pressable>
       ) : null}
       <AppText style={[styles.text, { color: colors.textSecondary }]}>
@@ -41,12 +45,22 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
         <View testID="schedule-source" style={[styles.sources, { borderColor: colors.border }]}>
           <View style={styles.line}>
             <Ionicons name="document-text-outline" size={16} color={colors.textSecondary} />
-            <AppText style={[styles.text, styles.flex, { color: colors.textSecondary }]}>{`${ar ? 'المصدر' : 'Source'}: ${translateScheduleSource(schedule.source, language)}`}</AppText>
+            <AppText
+              style={[styles.text, styles.flex, { color: colors.textSecondary }]}
+            >{`${ar ? 'المصدر' : 'Source'}: ${translateScheduleSource(schedule.source, language)}`}</AppText>
           </View>
           {(schedule.sourceUrls ?? []).map((link) => (
-            <Pressable key={link.url} testID="schedule-source-link" accessibilityRole="link" onPress={() => openLink(link.url)} style={styles.line}>
+            <Pressable
+              key={link.url}
+              testID="schedule-source-link"
+              accessibilityRole="link"
+              onPress={() => openLink(link.url)}
+              style={styles.line}
+            >
               <Ionicons name="link-outline" size={16} color={colors.primary} />
-              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{translateScheduleSource(link.label, language)}</AppText>
+              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>
+                {translateScheduleSource(link.label, language)}
+              </AppText>
               <Ionicons name="open-outline" size={14} color={colors.primary} />
             </Pressable>
           ))}
@@ -55,13 +69,23 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
       {schedule.sourceImage ? (
         <Modal visible={viewerVisible} animationType="fade" transparent={false} onRequestClose={() => setViewerVisible(false)}>
           <View style={[styles.viewer, { backgroundColor: surfaces.viewerBackground }]}>
-            <Pressable testID="schedule-image-close" accessibilityRole="button" accessibilityLabel={t('close')} onPress={() => setViewerVisible(false)} style={styles.close}>
+            <Pressable
+              testID="schedule-image-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={() => setViewerVisible(false)}
+              style={styles.close}
+            >
               <Ionicons name="close" size={24} color={surfaces.onAccent} />
             </Pressable>
             <ScrollView maximumZoomScale={3} minimumZoomScale={1} centerContent contentContainerStyle={styles.zoom}>
               <Image source={schedule.sourceImage} resizeMode="contain" style={{ width, height: width * 1.2 }} />
             </ScrollView>
-            {schedule.source ? <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{translateScheduleSource(schedule.source, language)}</AppText> : null}
+            {schedule.source ? (
+              <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>
+                {translateScheduleSource(schedule.source, language)}
+              </AppText>
+            ) : null}
           </View>
         </Modal>
       ) : null}
@@ -81,7 +105,17 @@ const styles = StyleSheet.create({
   link: { fontSize: 13, fontWeight: '500' },
   sources: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 8 },
   viewer: { flex: 1, justifyContent: 'center' },
-  close: { position: 'absolute', top: 48, end: 20, zIndex: 1, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 48,
+    end: 20,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   zoom: { flexGrow: 1, justifyContent: 'center' },
   viewerSource: { opacity: 0.6, padding: 16 },
 });

@@ -40,11 +40,15 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
   return (
     <View testID="schedule-table">
       <View style={[styles.headRow, { backgroundColor: colors.primary }]}>
-        <AppText style={[styles.head, styles.ageColumn, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>{ar ? 'العمر' : 'AGE'}</AppText>
+        <AppText style={[styles.head, styles.ageColumn, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
+          {ar ? 'العمر' : 'AGE'}
+        </AppText>
         <AppText style={[styles.head, styles.column, { color: surfaces.onAccent, borderColor: surfaces.headingLine }]}>
           {ar ? 'اللقاحات الإلزامية' : 'MANDATORY'}
         </AppText>
-        <AppText style={[styles.head, styles.column, styles.lastColumn, { color: surfaces.onAccent }]}>{ar ? 'اللقاحات الاختيارية' : 'OPTIONAL'}</AppText>
+        <AppText style={[styles.head, styles.column, styles.lastColumn, { color: surfaces.onAccent }]}>
+          {ar ? 'اللقاحات الاختيارية' : 'OPTIONAL'}
+        </AppText>
       </View>
       {tableData.map((row, index) => (
         <View
@@ -56,7 +60,9 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
             index === tableData.length - 1 && styles.lastRow,
           ]}
         >
-          <AppText style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>{translateScheduleTableText(row.age, language)}</AppText>
+          <AppText style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>
+            {translateScheduleTableText(row.age, language)}
+          </AppText>
           <View style={[styles.column, styles.cell, { borderColor: colors.border }]}>{cell(row.mandatory, 'mandatory')}</View>
           <View style={[styles.column, styles.cell, styles.lastColumn]}>{cell(row.optional, 'optional')}</View>
         </View>
@@ -68,7 +74,10 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
         <AppText style={[styles.legendText, { color: colors.textSecondary }]}>{ar ? 'اختياري' : 'Optional'}</AppText>
       </View>
       {footnotes && footnotes.length > 0 ? (
-        <View testID="schedule-table-notes" style={[styles.notes, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border }]}>
+        <View
+          testID="schedule-table-notes"
+          style={[styles.notes, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border }]}
+        >
           <View style={styles.itemRow}>
             <Ionicons name="information-circle-outline" size={16} color={colors.textSecondary} />
             <AppText style={[styles.notesTitle, { color: colors.text }]}>{ar ? 'ملاحظات' : 'Notes'}</AppText>
@@ -90,7 +99,12 @@ const styles = StyleSheet.create({
   ageColumn: { width: 90, borderEndWidth: StyleSheet.hairlineWidth },
   column: { flex: 1, borderEndWidth: StyleSheet.hairlineWidth },
   lastColumn: { borderEndWidth: 0 },
-  row: { flexDirection: 'row', borderStartWidth: StyleSheet.hairlineWidth, borderEndWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderEndWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   lastRow: { borderBottomStartRadius: 12, borderBottomEndRadius: 12 },
   age: { fontSize: 12, fontWeight: '600', padding: 8 },
   cell: { padding: 8, gap: 4 },

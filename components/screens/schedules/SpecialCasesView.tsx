@@ -71,7 +71,11 @@ export default function SpecialCasesView({ language, data }: { language: string;
         const open = expandedCategoryId === category.id;
         const description = ar ? category.descriptionAr : category.description;
         return (
-          <View key={category.id} testID={`special-case-${category.id}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: open ? colors.primary : colors.border }]}>
+          <View
+            key={category.id}
+            testID={`special-case-${category.id}`}
+            style={[styles.card, { backgroundColor: colors.surface, borderColor: open ? colors.primary : colors.border }]}
+          >
             <Pressable
               testID={`special-case-header-${category.id}`}
               accessibilityRole="button"
@@ -109,7 +113,10 @@ export default function SpecialCasesView({ language, data }: { language: string;
           </View>
         );
       })}
-      <View testID="special-case-conditions" style={[styles.card, { backgroundColor: colors.surface, borderColor: conditionsExpanded ? colors.primary : colors.border }]}>
+      <View
+        testID="special-case-conditions"
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: conditionsExpanded ? colors.primary : colors.border }]}
+      >
         <Pressable
           testID="special-case-header-conditions"
           accessibilityRole="button"
@@ -122,7 +129,9 @@ export default function SpecialCasesView({ language, data }: { language: string;
           </View>
           <View style={styles.flex}>
             <AppText style={[styles.title, { color: colors.text }]}>{texts.conditionsTitle}</AppText>
-            {!conditionsExpanded ? <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsSubtitle}</AppText> : null}
+            {!conditionsExpanded ? (
+              <AppText style={[styles.secondary, { color: colors.textSecondary }]}>{texts.conditionsSubtitle}</AppText>
+            ) : null}
           </View>
           <Ionicons name={conditionsExpanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
@@ -133,7 +142,9 @@ export default function SpecialCasesView({ language, data }: { language: string;
               <View key={index} style={[styles.condition, { borderColor: colors.border, backgroundColor: colors.surfaceSecondary }]}>
                 <View style={styles.entry}>
                   <Ionicons name="medical" size={14} color={colors.primary} style={styles.conditionIcon} />
-                  <AppText style={[styles.conditionName, styles.flex, { color: colors.text }]}>{ar ? condition.conditionAr : condition.condition}</AppText>
+                  <AppText style={[styles.conditionName, styles.flex, { color: colors.text }]}>
+                    {ar ? condition.conditionAr : condition.condition}
+                  </AppText>
                 </View>
                 {condition.vaccines.map((name) => (
                   <View key={name} style={[styles.entry, styles.indent]}>

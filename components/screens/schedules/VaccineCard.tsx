@@ -2,7 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../../../components/ui';
-import { translateDoseDescription, translateScheduleFullName, translateScheduleVaccineName, translateTiming, useLanguage } from '../../../i18n';
+import {
+  translateDoseDescription,
+  translateScheduleFullName,
+  translateScheduleVaccineName,
+  translateTiming,
+  useLanguage,
+} from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';

@@ -58,14 +58,22 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
         <View style={[styles.bar, { borderColor: colors.divider }]}>
           <View style={styles.barSide} />
           <AppText style={[styles.barTitle, { color: colors.text }]}>{t('vaccineDetails')}</AppText>
-          <Pressable testID="vaccine-details-close" accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.barSide}>
+          <Pressable
+            testID="vaccine-details-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onClose}
+            style={styles.barSide}
+          >
             <Ionicons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.card, { backgroundColor: scheduleTones.location[theme].background }]}>
             <AppText style={[styles.title, { color: colors.text }]}>{translateScheduleVaccineName(vaccine.vaccine, language)}</AppText>
-            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{translateScheduleFullName(details.fullName, language)}</AppText>
+            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {translateScheduleFullName(details.fullName, language)}
+            </AppText>
           </View>
           <Card heading={t('scheduleSectionTitle')}>
             <IconRow icon="medical" text={translateDoseDescription(vaccine.doses, language)} />
@@ -89,19 +97,26 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
               <View style={[styles.badge, { backgroundColor: badge.background }]}>
                 <Ionicons name="body" size={16} color={badge.icon} />
               </View>
-              <AppText style={[styles.body, styles.flex, { color: colors.text }]}>{translateUsualSite(details.usualSite, language)}</AppText>
+              <AppText style={[styles.body, styles.flex, { color: colors.text }]}>
+                {translateUsualSite(details.usualSite, language)}
+              </AppText>
             </View>
           </Card>
           <Card heading={t('protectsAgainstLabel')}>
             <AppText style={[styles.body, { color: colors.text }]}>{translateVaccineDescription(details.description, language)}</AppText>
           </Card>
           {details.notes ? (
-            <View testID="vaccine-details-notes" style={[styles.card, styles.bordered, { backgroundColor: notes.background, borderColor: notes.border }]}>
+            <View
+              testID="vaccine-details-notes"
+              style={[styles.card, styles.bordered, { backgroundColor: notes.background, borderColor: notes.border }]}
+            >
               <View style={styles.badgeRow}>
                 <Ionicons name="document-text" size={16} color={notes.icon} />
                 <AppText style={[styles.heading, { color: notes.icon }]}>{language === 'ar' ? 'ملاحظات' : 'NOTES'}</AppText>
               </View>
-              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>{translateVaccineDescription(details.notes, language)}</AppText>
+              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>
+                {translateVaccineDescription(details.notes, language)}
+              </AppText>
             </View>
           ) : null}
           <View style={[styles.card, styles.badgeRow, { backgroundColor: colors.surfaceSecondary }]}>
@@ -126,7 +141,6 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
       </View>
     </Modal>
   );
-
 }
 
 function Card({ heading, children }: { heading: string; children: ReactNode }) {
@@ -152,7 +166,14 @@ function IconRow({ icon, text }: { icon: 'medical' | 'calendar'; text: string })
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   barSide: { width: 32, alignItems: 'center' },
   barTitle: { fontSize: 17, fontWeight: '600' },
   column: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
@@ -166,6 +187,17 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21 },
   small: { fontSize: 13, lineHeight: 18 },
   notes: { marginTop: 2 },
-  pageButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 14, width: '100%', maxWidth: 500, alignSelf: 'center', marginTop: 4 },
+  pageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 14,
+    width: '100%',
+    maxWidth: 500,
+    alignSelf: 'center',
+    marginTop: 4,
+  },
   pageLabel: { fontSize: 16, fontWeight: '600' },
 });

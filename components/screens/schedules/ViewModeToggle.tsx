@@ -61,7 +61,15 @@ export function ViewModeToggle({ viewMode, setViewMode, hasTable, language, colo
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 12, marginBottom: 24 },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 10, paddingHorizontal: 4 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   first: { borderTopStartRadius: 12, borderBottomStartRadius: 12 },
   last: { borderTopEndRadius: 12, borderBottomEndRadius: 12 },
   label: { fontSize: 12, fontWeight: '500', flexShrink: 1 },

@@ -21,7 +21,11 @@ import type {
   VaccinePregnancyInfo,
   VaccineSafetyData,
 } from '../../../lib/services/enhancedVaccineData';
-import { getCleanIngredientHighlights, getConcerningIngredientsSummary, getInteractionSeverityColor } from '../../../lib/services/ingredientFlags';
+import {
+  getCleanIngredientHighlights,
+  getConcerningIngredientsSummary,
+  getInteractionSeverityColor,
+} from '../../../lib/services/ingredientFlags';
 import { ON_ACCENT, withAlpha, type ThemePalette } from '../../../lib/theme';
 import { HISTORY_STATS_COLORS, INGREDIENT_BADGE_COLORS } from '../../../lib/theme/catalogueColors';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -61,7 +65,9 @@ function Labelled({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ marginBottom: sp(10) }}>
       <AppText style={{ fontSize: 14, fontWeight: '600', marginBottom: sp(2) }}>{label}</AppText>
-      <AppText tone="secondary" variant="paragraph">{value}</AppText>
+      <AppText tone="secondary" variant="paragraph">
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -86,16 +92,25 @@ export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
             <View style={[styles.pill, { backgroundColor: colors.success, paddingHorizontal: sp(12), paddingVertical: sp(6) }]}>
               <AppText style={{ color: ON_ACCENT, fontWeight: '700', fontSize: 18 }}>{`${efficacy.protectionRatePercent}%`}</AppText>
             </View>
-            <AppText tone="secondary" style={{ fontSize: 14 }}>{t('protectionRate')}</AppText>
+            <AppText tone="secondary" style={{ fontSize: 14 }}>
+              {t('protectionRate')}
+            </AppText>
           </View>
         ) : null}
         {nonEmpty(efficacy.protectionDescription) ? (
-          <AppText variant="paragraph" style={{ marginBottom: sp(10) }}>{efficacy.protectionDescription}</AppText>
+          <AppText variant="paragraph" style={{ marginBottom: sp(10) }}>
+            {efficacy.protectionDescription}
+          </AppText>
         ) : null}
-        {nonEmpty(efficacy.durationOfProtection) ? <Labelled label={t('durationOfProtection')} value={efficacy.durationOfProtection} /> : null}
+        {nonEmpty(efficacy.durationOfProtection) ? (
+          <Labelled label={t('durationOfProtection')} value={efficacy.durationOfProtection} />
+        ) : null}
         {efficacy.notProtectedAgainst.length > 0 ? (
           <View style={[styles.box, { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12) }]}>
-            <AppText tone="warning" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(6) }}>{`⚠️ ${t('doesNotProtectAgainst')}`}</AppText>
+            <AppText
+              tone="warning"
+              style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(6) }}
+            >{`⚠️ ${t('doesNotProtectAgainst')}`}</AppText>
             {efficacy.notProtectedAgainst.map((item) => (
               <BulletLine key={item} text={item} />
             ))}
@@ -106,7 +121,17 @@ export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
   );
 }
 
-export function IngredientRow({ label, contains, details, explanation }: { label: string; contains: boolean; details?: string | null; explanation?: string | null }) {
+export function IngredientRow({
+  label,
+  contains,
+  details,
+  explanation,
+}: {
+  label: string;
+  contains: boolean;
+  details?: string | null;
+  explanation?: string | null;
+}) {
   const { t } = useLanguage();
   const { colors, sp, iconSize, small } = useStyles();
   const [expanded, setExpanded] = useState(false);
@@ -123,20 +148,36 @@ export function IngredientRow({ label, contains, details, explanation }: { label
       >
         <View style={[styles.row, styles.flex, { gap: sp(6) }]}>
           <AppText style={{ fontSize: 15 }}>{t(INGREDIENT_LABEL_KEYS[label] ?? label)}</AppText>
-          {expandable ? <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={iconSize(16)} color={colors.link} /> : null}
+          {expandable ? (
+            <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={iconSize(16)} color={colors.link} />
+          ) : null}
         </View>
-        <View style={[styles.row, styles.badge, { backgroundColor: badge.fill, borderColor: badge.border, gap: sp(4), paddingHorizontal: sp(8), paddingVertical: sp(3) }]}>
+        <View
+          style={[
+            styles.row,
+            styles.badge,
+            { backgroundColor: badge.fill, borderColor: badge.border, gap: sp(4), paddingHorizontal: sp(8), paddingVertical: sp(3) },
+          ]}
+        >
           <Ionicons name={contains ? 'alert-circle' : 'checkmark-circle'} size={12} color={badge.ink} />
-          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>{contains ? t('ingredientPresent') : t('ingredientFree')}</AppText>
+          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>
+            {contains ? t('ingredientPresent') : t('ingredientFree')}
+          </AppText>
         </View>
       </Pressable>
-      {nonEmpty(details) ? <AppText tone="tertiary" style={[small, { marginTop: sp(4) }]}>{details}</AppText> : null}
-      {expandable && !expanded ? (
-        <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</AppText>
+      {nonEmpty(details) ? (
+        <AppText tone="tertiary" style={[small, { marginTop: sp(4) }]}>
+          {details}
+        </AppText>
       ) : null}
+      {expandable && !expanded ? <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</AppText> : null}
       {expandable && expanded ? (
-        <View style={[styles.box, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border, padding: sp(10), marginTop: sp(6) }]}>
-          <AppText tone="secondary" style={small}>{explanation}</AppText>
+        <View
+          style={[styles.box, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border, padding: sp(10), marginTop: sp(6) }]}
+        >
+          <AppText tone="secondary" style={small}>
+            {explanation}
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -161,11 +202,23 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
   const free = getCleanIngredientHighlights(flags);
   const present = getConcerningIngredientsSummary(flags);
   const rows: { label: string; contains: boolean; details?: string | null; explanation?: string | null }[] = [
-    { label: 'Mercury/Thimerosal', contains: flags.containsThimerosal === true, details: hasAmount(flags.thimerosalAmountMcg) ? `${flags.thimerosalAmountMcg}mcg` : null },
-    { label: 'Aluminum', contains: flags.containsAluminum === true, details: hasAmount(flags.aluminumAmountMg) ? `${flags.aluminumAmountMg}mg` : null },
+    {
+      label: 'Mercury/Thimerosal',
+      contains: flags.containsThimerosal === true,
+      details: hasAmount(flags.thimerosalAmountMcg) ? `${flags.thimerosalAmountMcg}mcg` : null,
+    },
+    {
+      label: 'Aluminum',
+      contains: flags.containsAluminum === true,
+      details: hasAmount(flags.aluminumAmountMg) ? `${flags.aluminumAmountMg}mg` : null,
+    },
     { label: 'Formaldehyde', contains: flags.containsFormaldehyde === true, details: flags.formaldehydeNotes },
     { label: 'Egg Protein', contains: flags.containsEggProtein === true },
-    { label: 'Gelatin', contains: flags.containsGelatin === true, details: nonEmpty(flags.gelatinSource) ? `(${flags.gelatinSource})` : null },
+    {
+      label: 'Gelatin',
+      contains: flags.containsGelatin === true,
+      details: nonEmpty(flags.gelatinSource) ? `(${flags.gelatinSource})` : null,
+    },
     { label: 'Porcine (Pig) Material', contains: flags.containsPorcineMaterial === true, details: flags.porcineMaterialDetails },
     {
       label: 'Human Cell Lines',
@@ -179,7 +232,13 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
     <View testID="enhanced-ingredient-flags">
       <Section title={`🧪 ${t('ingredientFlagsTitle')}`}>
         {free.length > 0 ? (
-          <View testID="ingredients-free" style={[styles.box, { backgroundColor: tints.successFill, borderColor: tints.successBorder, padding: sp(12), marginBottom: sp(10) }]}>
+          <View
+            testID="ingredients-free"
+            style={[
+              styles.box,
+              { backgroundColor: tints.successFill, borderColor: tints.successBorder, padding: sp(12), marginBottom: sp(10) },
+            ]}
+          >
             <AppText tone="success" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`✓ ${t('doesNotContain')}`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {free.map((text) => (
@@ -189,8 +248,17 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
           </View>
         ) : null}
         {present.length > 0 ? (
-          <View testID="ingredients-present" style={[styles.box, { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12), marginBottom: sp(10) }]}>
-            <AppText tone="warning" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`⚠️ ${t('containsHeading')}`}</AppText>
+          <View
+            testID="ingredients-present"
+            style={[
+              styles.box,
+              { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12), marginBottom: sp(10) },
+            ]}
+          >
+            <AppText
+              tone="warning"
+              style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}
+            >{`⚠️ ${t('containsHeading')}`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {present.map((text) => (
                 <Chip key={text} text={localisePresent(text, t)} fill={tints.warningChip} ink={colors.warning} />
@@ -248,7 +316,9 @@ export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
         ) : null}
         {nonEmpty(safety.postMarketingSurveillance) ? (
           <View style={[styles.box, { backgroundColor: tints.linkFill, borderColor: tints.linkBorder, padding: sp(12) }]}>
-            <AppText variant="paragraph" style={{ color: colors.link }}>{safety.postMarketingSurveillance}</AppText>
+            <AppText variant="paragraph" style={{ color: colors.link }}>
+              {safety.postMarketingSurveillance}
+            </AppText>
           </View>
         ) : null}
       </Section>
@@ -260,10 +330,16 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
   const { t } = useLanguage();
   const { colors, sp } = useStyles();
   const card = (label: string, flag: boolean | null, unsafeKey: string, testID: string) => {
-    const [textKey, color] = flag === true ? ['pregnancySafe', colors.success] : flag === false ? [unsafeKey, colors.error] : ['consultDoctor', colors.warning];
+    const [textKey, color] =
+      flag === true ? ['pregnancySafe', colors.success] : flag === false ? [unsafeKey, colors.error] : ['consultDoctor', colors.warning];
     return (
-      <View testID={testID} style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderStartColor: color, padding: sp(12) }]}>
-        <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>{label}</AppText>
+      <View
+        testID={testID}
+        style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderStartColor: color, padding: sp(12) }]}
+      >
+        <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>
+          {label}
+        </AppText>
         <AppText style={{ color, fontWeight: '700', fontSize: 15 }}>{t(textKey)}</AppText>
       </View>
     );
@@ -276,7 +352,9 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
           {card(t('breastfeedingLabel'), info.isSafeWhileBreastfeeding, 'breastfeedingNotSafe', 'breastfeeding-card')}
         </View>
         {nonEmpty(info.pregnancyRecommendation) ? (
-          <AppText tone="secondary" variant="paragraph" style={{ marginTop: sp(12) }}>{info.pregnancyRecommendation}</AppText>
+          <AppText tone="secondary" variant="paragraph" style={{ marginTop: sp(12) }}>
+            {info.pregnancyRecommendation}
+          </AppText>
         ) : null}
       </Section>
     </View>
@@ -290,13 +368,25 @@ export function InteractionsSection({ interactions }: { interactions: VaccineInt
     <View testID="enhanced-interactions">
       <Section title={`⚠️ ${t('interactionsTitle')}`}>
         {interactions.map((item, index) => (
-          <View key={`${item.interactingItem}-${index}`} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.cardBackground, padding: sp(12), marginBottom: sp(8) }]}>
+          <View
+            key={`${item.interactingItem}-${index}`}
+            style={[
+              styles.box,
+              { borderColor: colors.border, backgroundColor: colors.cardBackground, padding: sp(12), marginBottom: sp(8) },
+            ]}
+          >
             <View style={[styles.row, { gap: sp(8), marginBottom: sp(4) }]}>
               <View style={[styles.dot, { backgroundColor: getInteractionSeverityColor(item.severity) }]} />
               <AppText style={[styles.flex, { fontWeight: '500', fontSize: 15 }]}>{item.interactingItem ?? ''}</AppText>
             </View>
-            {nonEmpty(item.interactionDescription) ? <AppText tone="secondary" variant="paragraph">{item.interactionDescription}</AppText> : null}
-            {nonEmpty(item.recommendation) ? <AppText variant="paragraph" style={{ color: colors.link, marginTop: sp(4) }}>{`💡 ${item.recommendation}`}</AppText> : null}
+            {nonEmpty(item.interactionDescription) ? (
+              <AppText tone="secondary" variant="paragraph">
+                {item.interactionDescription}
+              </AppText>
+            ) : null}
+            {nonEmpty(item.recommendation) ? (
+              <AppText variant="paragraph" style={{ color: colors.link, marginTop: sp(4) }}>{`💡 ${item.recommendation}`}</AppText>
+            ) : null}
           </View>
         ))}
       </Section>
@@ -314,10 +404,16 @@ export function HistorySection({ history }: { history: VaccineHistory }) {
         {hasAmount(history.yearDeveloped) ? (
           <View style={{ marginBottom: sp(8) }}>
             <AppText style={{ fontWeight: '500', fontSize: 15 }}>{`${t('developedIn')} ${history.yearDeveloped}`}</AppText>
-            {nonEmpty(history.developers) ? <AppText tone="secondary" variant="paragraph">{`${t('developedBy')} ${history.developers}`}</AppText> : null}
+            {nonEmpty(history.developers) ? (
+              <AppText tone="secondary" variant="paragraph">{`${t('developedBy')} ${history.developers}`}</AppText>
+            ) : null}
           </View>
         ) : null}
-        {nonEmpty(history.developmentStory) ? <AppText tone="secondary" variant="paragraph" style={{ marginBottom: sp(10) }}>{history.developmentStory}</AppText> : null}
+        {nonEmpty(history.developmentStory) ? (
+          <AppText tone="secondary" variant="paragraph" style={{ marginBottom: sp(10) }}>
+            {history.developmentStory}
+          </AppText>
+        ) : null}
         {nonEmpty(history.globalUsageStats) ? (
           <View style={[styles.box, { backgroundColor: stats.fill, borderColor: stats.fill, padding: sp(12) }]}>
             <AppText variant="paragraph" style={{ color: stats.ink }}>{`🌍 ${history.globalUsageStats}`}</AppText>
@@ -335,14 +431,24 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
     <View testID="enhanced-questions">
       <Section title={`❓ ${t('questionsTitle')}`}>
         {controversies.map((item, index) => (
-          <View key={`${item.title}-${index}`} style={[styles.box, { borderColor: colors.border, backgroundColor: colors.cardBackground, padding: sp(12), marginBottom: sp(8), gap: sp(6) }]}>
+          <View
+            key={`${item.title}-${index}`}
+            style={[
+              styles.box,
+              { borderColor: colors.border, backgroundColor: colors.cardBackground, padding: sp(12), marginBottom: sp(8), gap: sp(6) },
+            ]}
+          >
             {item.isDebunked ? (
               <View style={styles.start}>
                 <Chip text={`✓ ${t('debunked')}`} fill={tints.successChip} border={tints.successBorder} ink={colors.success} />
               </View>
             ) : null}
             <AppText style={{ fontWeight: '600', fontSize: 15 }}>{item.title ?? ''}</AppText>
-            {nonEmpty(item.description) ? <AppText tone="secondary" variant="paragraph">{item.description}</AppText> : null}
+            {nonEmpty(item.description) ? (
+              <AppText tone="secondary" variant="paragraph">
+                {item.description}
+              </AppText>
+            ) : null}
             {nonEmpty(item.scientificResponse) ? (
               <View style={[styles.response, { backgroundColor: tints.successFill, borderStartColor: colors.success, padding: sp(10) }]}>
                 <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 ${t('scientificResponse')}`}</AppText>

@@ -12,7 +12,17 @@ import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-export function IngredientCategorySection({ title, items, explanation, isLast = false }: { title: string; items: string[]; explanation?: string; isLast?: boolean }) {
+export function IngredientCategorySection({
+  title,
+  items,
+  explanation,
+  isLast = false,
+}: {
+  title: string;
+  items: string[];
+  explanation?: string;
+  isLast?: boolean;
+}) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
@@ -25,13 +35,17 @@ export function IngredientCategorySection({ title, items, explanation, isLast = 
             <BulletLine key={`${item}-${i}`} text={item} />
           ))}
           {explanation ? (
-            <AppText tone="secondary" style={[styles.italic, { backgroundColor: colors.surfaceSecondary, fontSize: 13, padding: sp(8) }]}>{explanation}</AppText>
+            <AppText tone="secondary" style={[styles.italic, { backgroundColor: colors.surfaceSecondary, fontSize: 13, padding: sp(8) }]}>
+              {explanation}
+            </AppText>
           ) : null}
         </>
       ) : (
         <View style={[styles.note, { borderColor: colors.border, padding: sp(10), gap: sp(8) }]}>
           <Ionicons name="information-circle" size={iconSize(18)} color={colors.link} />
-          <AppText tone="secondary" style={[styles.flex, { fontSize: 13, lineHeight: 19 }]}>{explanation ?? t('ingredientsNone')}</AppText>
+          <AppText tone="secondary" style={[styles.flex, { fontSize: 13, lineHeight: 19 }]}>
+            {explanation ?? t('ingredientsNone')}
+          </AppText>
         </View>
       )}
     </View>

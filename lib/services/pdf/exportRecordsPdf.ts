@@ -11,7 +11,14 @@ import * as Sharing from 'expo-sharing';
 
 import { createError, err, messageOf, ok } from '../../errors';
 import { logger } from '../../logger';
-import { generatePdfFilename, generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
+import {
+  generatePdfFilename,
+  generatePdfHtml,
+  type PdfExportResult,
+  type PdfOptions,
+  type PdfProfileInfo,
+  type PdfRecord,
+} from './recordsPdf';
 
 export type { PdfExportResult, PdfOptions, PdfProfileInfo } from './recordsPdf';
 
@@ -33,7 +40,11 @@ export async function getAppIconBase64(): Promise<string> {
   }
 }
 
-export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
+export async function exportVaccinationRecordsPdf<R extends PdfRecord>(
+  profile: PdfProfileInfo,
+  records: readonly R[],
+  options: PdfOptions<R> = {},
+): Promise<PdfExportResult> {
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     const { uri } = await Print.printToFileAsync({ html });
@@ -60,7 +71,11 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: 
   }
 }
 
-export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
+export async function printVaccinationRecords<R extends PdfRecord>(
+  profile: PdfProfileInfo,
+  records: readonly R[],
+  options: PdfOptions<R> = {},
+): Promise<PdfExportResult> {
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     await Print.printAsync({ html });

@@ -38,7 +38,11 @@ async function printInFrame(html: string): Promise<void> {
   win.print();
 }
 
-export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
+export async function exportVaccinationRecordsPdf<R extends PdfRecord>(
+  profile: PdfProfileInfo,
+  records: readonly R[],
+  options: PdfOptions<R> = {},
+): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
     return ok(null);
@@ -48,7 +52,11 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(profile: 
   }
 }
 
-export async function printVaccinationRecords<R extends PdfRecord>(profile: PdfProfileInfo, records: readonly R[], options: PdfOptions<R> = {}): Promise<PdfExportResult> {
+export async function printVaccinationRecords<R extends PdfRecord>(
+  profile: PdfProfileInfo,
+  records: readonly R[],
+  options: PdfOptions<R> = {},
+): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
     return ok(null);

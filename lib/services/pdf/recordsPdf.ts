@@ -117,7 +117,10 @@ const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
 const OPEN_ORDER: Record<TrackerDoseStatus, number> = { due: 0, missed: 1, upcoming: 2, completed: 3 };
 
 /** Completed first by date (undated first); the others due first, then missed, then upcoming, each by due date (undated last). */
-export function splitPdfRecords<R extends PdfRecord>(records: readonly R[], statusOf: (record: R) => TrackerDoseStatus = (r) => plainDoseStatus(r)): { completed: R[]; open: R[] } {
+export function splitPdfRecords<R extends PdfRecord>(
+  records: readonly R[],
+  statusOf: (record: R) => TrackerDoseStatus = (r) => plainDoseStatus(r),
+): { completed: R[]; open: R[] } {
   const completed = stableSort(
     records.filter((r) => statusOf(r) === 'completed'),
     (a, b) => (a.administered_date ?? '').localeCompare(b.administered_date ?? ''),
@@ -132,7 +135,13 @@ export function splitPdfRecords<R extends PdfRecord>(records: readonly R[], stat
 
 const cell = (value: string | null | undefined) => (value ? escapeHtml(value) : '-');
 
-function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, t: Translate, language: string, statusOf: (record: R) => TrackerDoseStatus): string {
+function table<R extends PdfRecord>(
+  records: readonly R[],
+  dateHeader: string,
+  t: Translate,
+  language: string,
+  statusOf: (record: R) => TrackerDoseStatus,
+): string {
   const dateCell = (r: R): string => {
     if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date, language));
     if (r.next_due_date) return escapeHtml(t('pdfDueOn', { date: formatPdfDate(r.next_due_date, language) }));
@@ -150,13 +159,22 @@ function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, t
 </tr>`,
     )
     .join('\n');
-  const head = ['pdfColVaccine', 'pdfColStatus', dateHeader, 'pdfColLocation', 'pdfColAdministeredBy', 'pdfColBatch'].map((key) => `<th>${escapeHtml(t(key))}</th>`).join('');
+  const head = ['pdfColVaccine', 'pdfColStatus', dateHeader, 'pdfColLocation', 'pdfColAdministeredBy', 'pdfColBatch']
+    .map((key) => `<th>${escapeHtml(t(key))}</th>`)
+    .join('');
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
 }
 
 function generationTime(now: Date, language: string): string {
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).format(now);
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: false,
+    }).format(now);
   } catch {
     return now.toISOString();
   }

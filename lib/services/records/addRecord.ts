@@ -71,7 +71,10 @@ export interface AddRecordForm {
  * What keeps a filled form from being saved: a dose number that is no number (blank means the first dose),
  * or a dose date before the person's birth. None when it may be saved.
  */
-export function addRecordFormCheck(form: Pick<AddRecordForm, 'doseText' | 'administeredDate'>, dateOfBirth: string | null): RecordCheck | null {
+export function addRecordFormCheck(
+  form: Pick<AddRecordForm, 'doseText' | 'administeredDate'>,
+  dateOfBirth: string | null,
+): RecordCheck | null {
   if (form.doseText.trim() !== '' && readDoseText(form.doseText) === null) return 'doseNumberInvalid';
   if (form.administeredDate && isDoseBeforeBirth(toLocalDateText(form.administeredDate), dateOfBirth)) return 'doseBeforeBirth';
   return null;

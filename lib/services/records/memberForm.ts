@@ -24,7 +24,8 @@ export const impliedGender = (relationship: MemberRelationship): Gender | null =
   RELATIONSHIP_CHOICES.find((c) => c.value === relationship)?.gender ?? null;
 
 /** The gender stored: the relationship's when it implies one, else the one chosen. */
-export const effectiveGender = (relationship: MemberRelationship, chosen: Gender | null): Gender | null => impliedGender(relationship) ?? chosen;
+export const effectiveGender = (relationship: MemberRelationship, chosen: Gender | null): Gender | null =>
+  impliedGender(relationship) ?? chosen;
 
 /** Full years of age on the local calendar. */
 export function ageInYears(dob: Date, now: Date = new Date()): number {
@@ -34,7 +35,12 @@ export function ageInYears(dob: Date, now: Date = new Date()): number {
 }
 
 /** The pregnancy switch is offered to a woman (or "self" without a gender) of at least twelve with a date of birth. */
-export function showsPregnancySwitch(dob: Date | null, relationship: MemberRelationship, chosen: Gender | null, now: Date = new Date()): boolean {
+export function showsPregnancySwitch(
+  dob: Date | null,
+  relationship: MemberRelationship,
+  chosen: Gender | null,
+  now: Date = new Date(),
+): boolean {
   if (!dob) return false;
   const female = effectiveGender(relationship, chosen) === 'female' || (relationship === 'self' && chosen === null);
   return female && ageInYears(dob, now) >= 12;

@@ -49,7 +49,11 @@ const dateRule =
  * Groups the records (in the order given) into rows, sorted with the most pressing first. `statusOf` decides each
  * dose's status (the records screens pass the tracker's rule); without it the date rule holds.
  */
-export function buildRecordTable<R extends TableRecord>(records: readonly R[], today?: string, statusOf: TableStatusOf<R> = dateRule(today)): RecordTableLayout<R> {
+export function buildRecordTable<R extends TableRecord>(
+  records: readonly R[],
+  today?: string,
+  statusOf: TableStatusOf<R> = dateRule(today),
+): RecordTableLayout<R> {
   const byKey = new Map<string, RecordTableGroup<R>>();
   for (const record of records) {
     const key = canonicalVaccineKey(record.vaccine_name);
@@ -103,7 +107,11 @@ export interface AnnualRowSummary {
 }
 
 /** The summary of a yearly vaccine's row: how many records, the last given date and the next due date. */
-export function annualRowSummary<R extends TableRecord>(group: RecordTableGroup<R>, today?: string, statusOf: TableStatusOf<R> = dateRule(today)): AnnualRowSummary {
+export function annualRowSummary<R extends TableRecord>(
+  group: RecordTableGroup<R>,
+  today?: string,
+  statusOf: TableStatusOf<R> = dateRule(today),
+): AnnualRowSummary {
   const withStatus = group.doses.map((r) => ({ r, s: statusOf(r) }));
   const given = withStatus
     .filter((x) => x.s === 'completed')

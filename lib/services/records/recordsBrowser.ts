@@ -43,7 +43,8 @@ export function sortRecordsForBrowser<R extends Dated>(records: readonly R[]): R
   });
 }
 
-export const selfProfileOf = (profiles: readonly FamilyProfile[]): FamilyProfile | undefined => profiles.find((p) => p.relationship === 'self');
+export const selfProfileOf = (profiles: readonly FamilyProfile[]): FamilyProfile | undefined =>
+  profiles.find((p) => p.relationship === 'self');
 
 export const membersOf = (profiles: readonly FamilyProfile[]): FamilyProfile[] => profiles.filter((p) => p.relationship !== 'self');
 
@@ -68,8 +69,7 @@ export function recordsForPerson<R extends Pick<VaccinationRecord, 'family_profi
   return records.filter((r) => r.family_profile_id === normalized);
 }
 
-export const accountHolderName = (holder: AccountHolder): string =>
-  `${holder.first_name ?? ''} ${holder.last_name ?? ''}`.trim();
+export const accountHolderName = (holder: AccountHolder): string => `${holder.first_name ?? ''} ${holder.last_name ?? ''}`.trim();
 
 /** The selector's value: "All Records", "Myself" or the member's name ("Unknown" when no member has the id). */
 export function personLabel(filter: PersonFilter, profiles: readonly FamilyProfile[], t: (key: string) => string): string {
@@ -111,7 +111,12 @@ export function profileCardInfo(
 }
 
 /** What the PDF names: the account holder from the account's own details, a member from the member's row. */
-export function exportProfileInfo(filter: PersonFilter, profiles: readonly FamilyProfile[], holder: AccountHolder, notSet: string): PdfProfileInfo {
+export function exportProfileInfo(
+  filter: PersonFilter,
+  profiles: readonly FamilyProfile[],
+  holder: AccountHolder,
+  notSet: string,
+): PdfProfileInfo {
   const member = membersOf(profiles).find((p) => p.id === normalizeFilter(filter, profiles));
   if (member) {
     return { fullName: member.name, dateOfBirth: member.date_of_birth, gender: member.gender, nationality: null, mrn: null };

@@ -99,7 +99,13 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
   const scanned = input.scanned;
   const ageMonths = calculateAgeInMonths(dob, now) ?? 0;
 
-  let list = generateVaccinationSchedule(null, dob, input.countryId, { isPregnant: input.isPregnant ?? false, includeAllDoses: true }, now).map((r) => ({ ...r }));
+  let list = generateVaccinationSchedule(
+    null,
+    dob,
+    input.countryId,
+    { isPregnant: input.isPregnant ?? false, includeAllDoses: true },
+    now,
+  ).map((r) => ({ ...r }));
   const ae = input.countryId === 'ae';
 
   if (ae) {

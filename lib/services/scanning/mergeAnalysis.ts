@@ -146,7 +146,11 @@ function namesMatch(extractedName: unknown, savedName: unknown): boolean {
   return a !== '' && a === coveredKey(savedName);
 }
 
-export function findPersonMatches<P extends MergeProfile>(scannedName: string | null | undefined, scannedDob: string | null | undefined, profiles: readonly P[]): PersonMatch<P>[] {
+export function findPersonMatches<P extends MergeProfile>(
+  scannedName: string | null | undefined,
+  scannedDob: string | null | undefined,
+  profiles: readonly P[],
+): PersonMatch<P>[] {
   const s = normalizeName(scannedName);
   if (s === '') return [];
   const sParts = getNameParts(scannedName);
@@ -226,7 +230,8 @@ function changesFor(e: ExtractedVaccine, r: MergeRecord, extractedDay: string | 
     else if (savedDay !== extractedDay) change('administered_date', r.administered_date, str(e.date_given));
   }
   if (str(e.batch_number) !== '' && e.batch_number !== r.batch_number) change('batch_number', r.batch_number, str(e.batch_number));
-  if (str(e.administered_by) !== '' && e.administered_by !== r.administered_by) change('administered_by', r.administered_by, str(e.administered_by));
+  if (str(e.administered_by) !== '' && e.administered_by !== r.administered_by)
+    change('administered_by', r.administered_by, str(e.administered_by));
   if (str(e.brand_name) !== '') {
     const brand = savedBrand(r.notes);
     if (brand !== e.brand_name) change('brand_name', brand, str(e.brand_name));
@@ -234,7 +239,10 @@ function changesFor(e: ExtractedVaccine, r: MergeRecord, extractedDay: string | 
   return changes;
 }
 
-export function compareVaccines<R extends MergeRecord>(extracted: readonly ExtractedVaccine[], records: readonly R[]): VaccineComparison<R> {
+export function compareVaccines<R extends MergeRecord>(
+  extracted: readonly ExtractedVaccine[],
+  records: readonly R[],
+): VaccineComparison<R> {
   const claimed = new Set<string>();
   const out: VaccineComparison<R> = { newVaccines: [], identicalVaccines: [], updatedVaccines: [] };
   for (const e of extracted) {

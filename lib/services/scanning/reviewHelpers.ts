@@ -10,9 +10,33 @@ import type { ExtractedVaccine } from './scanTypes';
 export { MAX_DOSE_NUMBER };
 
 export const VACCINE_NAME_OPTIONS: readonly string[] = Object.freeze([
-  'BCG', 'Hepatitis A', 'Hepatitis B', 'Hepatitis A+B', 'Hexavalent', 'Pentavalent', 'DTaP-IPV', 'DTaP', 'Tdap',
-  'MMR', 'MMRV', 'Varicella', 'Hib', 'Polio (IPV)', 'bOPV', 'PCV', 'Rotavirus', 'Meningococcal ACWY',
-  'Meningococcal B', 'HPV', 'Influenza', 'COVID-19', 'RSV', 'Shingles', 'Typhoid', 'Yellow Fever', 'Rabies',
+  'BCG',
+  'Hepatitis A',
+  'Hepatitis B',
+  'Hepatitis A+B',
+  'Hexavalent',
+  'Pentavalent',
+  'DTaP-IPV',
+  'DTaP',
+  'Tdap',
+  'MMR',
+  'MMRV',
+  'Varicella',
+  'Hib',
+  'Polio (IPV)',
+  'bOPV',
+  'PCV',
+  'Rotavirus',
+  'Meningococcal ACWY',
+  'Meningococcal B',
+  'HPV',
+  'Influenza',
+  'COVID-19',
+  'RSV',
+  'Shingles',
+  'Typhoid',
+  'Yellow Fever',
+  'Rabies',
 ]);
 
 const isBlank = (text: string | null | undefined): boolean => typeof text !== 'string' || text.trim() === '';
@@ -80,7 +104,8 @@ export type ConfidenceTone = 'high' | 'medium' | 'low';
 export const confidenceTone = (c: number): ConfidenceTone => (c >= 70 ? 'high' : c >= 50 ? 'medium' : 'low');
 
 /** The card shows its details while selected, while an uncertain entry lacks its date, and always for a manual entry. */
-export const isCardExpanded = (v: ExtractedVaccine, selected: boolean): boolean => selected || (!!v.uncertain && isMissingDate(v)) || !!v.manually_added;
+export const isCardExpanded = (v: ExtractedVaccine, selected: boolean): boolean =>
+  selected || (!!v.uncertain && isMissingDate(v)) || !!v.manually_added;
 
 /** The edited date of birth when typed, else the chosen profile's, else the scanned one. */
 export function effectiveDob(edited: string, profileDob: string | null | undefined, scannedDob: string | null | undefined): string | null {
@@ -102,7 +127,11 @@ export function workingPatient(editedName: string, editedDob: string, scanned: {
  * account holder those without a member and those of the self profile (as the
  * tracker shows them).
  */
-export function recordsForPerson<R extends { family_profile_id?: string | null }>(records: readonly R[], selectedId: string | null, selfProfileId: string | null): R[] {
+export function recordsForPerson<R extends { family_profile_id?: string | null }>(
+  records: readonly R[],
+  selectedId: string | null,
+  selfProfileId: string | null,
+): R[] {
   if (selectedId) return records.filter((r) => r.family_profile_id === selectedId);
   return records.filter((r) => !r.family_profile_id || (selfProfileId !== null && r.family_profile_id === selfProfileId));
 }
@@ -125,6 +154,10 @@ export function newManualEntry(now: number = Date.now(), random: () => number = 
 /** The pieces of the extracted list that the suggestions depend on. */
 export function suggestionFingerprint(entries: readonly ExtractedVaccine[]): string {
   return entries
-    .map((e) => [e.id, e.vaccine_name, e.canonical_id ?? '', e.dose_number, (e.covered_vaccine_ids ?? []).join(','), e.date_given ?? ''].join('\u0001'))
+    .map((e) =>
+      [e.id, e.vaccine_name, e.canonical_id ?? '', e.dose_number, (e.covered_vaccine_ids ?? []).join(','), e.date_given ?? ''].join(
+        '\u0001',
+      ),
+    )
     .join('\u0002');
 }

@@ -44,7 +44,8 @@ function readEntry(item: Record<string, unknown>, index: number, seen: Set<strin
   const date = rawDate !== '' && isValidDateString(rawDate) ? rawDate : '';
   if (rawDate !== '' && date === '') uncertain = true;
 
-  const conf = typeof item.confidence === 'number' && Number.isFinite(item.confidence) ? Math.min(100, Math.max(0, item.confidence)) : undefined;
+  const conf =
+    typeof item.confidence === 'number' && Number.isFinite(item.confidence) ? Math.min(100, Math.max(0, item.confidence)) : undefined;
   const rawText = text(item.raw_text) || (rawDate !== date ? rawDate : '');
 
   const entry: ExtractedVaccine = { id, vaccine_name: name, dose_number: dose, uncertain };

@@ -21,7 +21,6 @@ export const JPEG_QUALITY = 0.9;
 /** How long the request may take, in milliseconds (a setting, not a constant, so the tests can shorten it). */
 export const scanTimeouts = { singlePage: 30000, multiPage: 60000 };
 
-
 const failure = (error: string, extra: Partial<ScanResult> = {}): ScanResult => ({ success: false, vaccines: [], error, ...extra });
 
 const isPdf = (uri: string) => uri.toLowerCase().endsWith('.pdf');
@@ -156,7 +155,8 @@ async function send(token: string, body: unknown, timeoutMs: number, multi: bool
       timeoutMs,
     );
   } catch (e) {
-    if (e instanceof RequestTimeoutError || (e as Error)?.name === 'AbortError') return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
+    if (e instanceof RequestTimeoutError || (e as Error)?.name === 'AbortError')
+      return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
     if (isNetworkFailure(e)) return failure(SCAN_MESSAGES.network);
     return failure((e as Error)?.message || SCAN_MESSAGES.fallback);
   }

@@ -140,7 +140,10 @@ const isDated = (v: ExtractedVaccine): boolean => typeof v.date_given === 'strin
 
 /** What a successful scan becomes on the review: enriched, combination parts folded in, doses numbered; undated entries are uncertain. */
 export function processScannedVaccines(result: Pick<ScanResult, 'vaccines'>): ExtractedVaccine[] {
-  return autoAssignDoseNumbers(deduplicateComboComponents(enrichExtractedVaccines(result.vaccines ?? []))).map((v) => ({ ...v, uncertain: v.uncertain || !isDated(v) }));
+  return autoAssignDoseNumbers(deduplicateComboComponents(enrichExtractedVaccines(result.vaccines ?? []))).map((v) => ({
+    ...v,
+    uncertain: v.uncertain || !isDated(v),
+  }));
 }
 
 /** The comparison of the dated entries with the chosen person's saved records. */
@@ -152,7 +155,14 @@ export function analyseFor(
   result: ScanResult | null,
 ): ScanAnalysis {
   const compared = savedRecordsOf({ savedRecords: [...records], selectedProfile: chosen }, profiles);
-  const analysis = analyzeMerge(result?.patient_info?.name, result?.patient_info?.date_of_birth, entries.filter(isDated), compared, [...profiles], undefined);
+  const analysis = analyzeMerge(
+    result?.patient_info?.name,
+    result?.patient_info?.date_of_birth,
+    entries.filter(isDated),
+    compared,
+    [...profiles],
+    undefined,
+  );
   return { ...analysis, selectedPerson: chosen };
 }
 
@@ -160,9 +170,20 @@ const overlaps = (a: ScanAnalysis): boolean => a.summary.updatedCount + a.summar
 const allUpdates = (a: ScanAnalysis): Set<string> => new Set(a.comparison.updatedVaccines.map((u) => u.existing.id));
 
 /** A new person's comparison: the summary follows it; the updates start approved unless a new member has nothing saved. */
-function reanalysed(state: ScanState, chosen: FamilyProfile | null, profiles: readonly FamilyProfile[], approveUpdates: boolean): ScanState {
+function reanalysed(
+  state: ScanState,
+  chosen: FamilyProfile | null,
+  profiles: readonly FamilyProfile[],
+  approveUpdates: boolean,
+): ScanState {
   const analysis = analyseFor(state.extracted, state.savedRecords, profiles, chosen, state.scanResult);
-  return { ...state, selectedProfile: chosen, analysis, summaryShown: overlaps(analysis), selectedUpdates: approveUpdates ? allUpdates(analysis) : new Set() };
+  return {
+    ...state,
+    selectedProfile: chosen,
+    analysis,
+    summaryShown: overlaps(analysis),
+    selectedUpdates: approveUpdates ? allUpdates(analysis) : new Set(),
+  };
 }
 
 export function scanReducer(state: ScanState, action: ScanAction): ScanState {
@@ -262,7 +283,11 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
     case 'relationshipPickerClosed':
       return { ...state, relationshipPickerOpen: false };
     case 'relationshipChosen':
-      return { ...state, relationship: action.relationship, pregnant: RELATIONSHIP_GENDER[action.relationship] === 'male' ? false : state.pregnant };
+      return {
+        ...state,
+        relationship: action.relationship,
+        pregnant: RELATIONSHIP_GENDER[action.relationship] === 'male' ? false : state.pregnant,
+      };
     case 'familyListToggled':
       return { ...state, familyListOpen: !state.familyListOpen };
     case 'matcherDismissed':
@@ -318,7 +343,8 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
 
 // ---- what the screen reads from the state
 
-export const reviewDob = (s: ScanState): string | null => effectiveDob(s.editedDob, s.selectedProfile?.date_of_birth, s.scanResult?.patient_info?.date_of_birth);
+export const reviewDob = (s: ScanState): string | null =>
+  effectiveDob(s.editedDob, s.selectedProfile?.date_of_birth, s.scanResult?.patient_info?.date_of_birth);
 
 /** The person's sex for the suggestions: the member's, else what the relationship implies, else the scanned one. */
 export const reviewSex = (s: ScanState): Sex =>
@@ -335,7 +361,11 @@ export function memberCountry(s: Pick<ScanState, 'savedRecords' | 'selectedProfi
  * else the member's own, else the one the scanned record names, else the
  * user's detected country, else the UAE.
  */
-export function suggestionCountry(s: Pick<ScanState, 'pickedCountry' | 'detectedCountry'>, memberCountry: string | null, userDetectedCountry: string | null): string {
+export function suggestionCountry(
+  s: Pick<ScanState, 'pickedCountry' | 'detectedCountry'>,
+  memberCountry: string | null,
+  userDetectedCountry: string | null,
+): string {
   return s.pickedCountry ?? memberCountry ?? s.detectedCountry ?? userDetectedCountry ?? 'ae';
 }
 
@@ -343,7 +373,9 @@ export function suggestionCountry(s: Pick<ScanState, 'pickedCountry' | 'detected
 export function reviewSuggestions(s: ScanState, countryId: string, now?: Date): GeneratedDoseRecord[] {
   const dob = reviewDob(s);
   if (!s.scanResult || !dob) return [];
-  return computeCatchUpSuggestions({ dateOfBirth: dob, countryId, isPregnant: s.pregnant, sex: reviewSex(s), scanned: s.extracted, now }) ?? [];
+  return (
+    computeCatchUpSuggestions({ dateOfBirth: dob, countryId, isPregnant: s.pregnant, sex: reviewSex(s), scanned: s.extracted, now }) ?? []
+  );
 }
 
 /** The ticked suggestion keys and the dates of those still listed. */
@@ -357,14 +389,18 @@ export function suggestionChoice(list: readonly GeneratedDoseRecord[], s: Pick<S
 }
 
 /** The chosen person's saved records, as the comparison loaded them. */
-export function savedRecordsOf(s: Pick<ScanState, 'savedRecords' | 'selectedProfile'>, profiles: readonly FamilyProfile[]): VaccinationRecord[] {
+export function savedRecordsOf(
+  s: Pick<ScanState, 'savedRecords' | 'selectedProfile'>,
+  profiles: readonly FamilyProfile[],
+): VaccinationRecord[] {
   const self = profiles.find((p) => p.relationship === 'self')?.id ?? null;
   return recordsForPerson(s.savedRecords, s.selectedProfile?.id ?? null, self);
 }
 
 export const isUnsavedReview = (s: ScanState): boolean => s.step === 'review' && s.extracted.length > 0 && !s.saving && !s.left;
 
-export const saveTotal = (s: ScanState, selectedSuggestions: ReadonlySet<string>): number => s.selection.size + s.selectedUpdates.size + selectedSuggestions.size;
+export const saveTotal = (s: ScanState, selectedSuggestions: ReadonlySet<string>): number =>
+  s.selection.size + s.selectedUpdates.size + selectedSuggestions.size;
 
 /**
  * The review's title count: the entries whose cards it shows, every one of

@@ -18,7 +18,8 @@ export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be save
 export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could not be saved.', ar: 'فشل حفظ بعض التوصيات.' } as const;
 
 /** The stored date of an entry: its date text trimmed and read, or null when it names no day. */
-export const readDoseDate = (date: string | null | undefined): string | null => (typeof date === 'string' ? parseDDMMYYYY(date.trim()) : null);
+export const readDoseDate = (date: string | null | undefined): string | null =>
+  typeof date === 'string' ? parseDDMMYYYY(date.trim()) : null;
 
 /**
  * The built-in catalogue's id for a scanned name: the catalogue vaccine the
@@ -27,7 +28,9 @@ export const readDoseDate = (date: string | null | undefined): string | null => 
  * the closest catalogue name, else a custom id of its own.
  */
 export function catalogueIdFor(name: string): string {
-  return recordCatalogueId({ vaccine_id: '', vaccine_name: name }) ?? mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`;
+  return (
+    recordCatalogueId({ vaccine_id: '', vaccine_name: name }) ?? mapVaccineToDatabase(name, vaccines)?.id ?? `custom-${slugName(name)}`
+  );
 }
 
 /** One scanned entry as a record: completed only when its date can be read. */
@@ -75,18 +78,25 @@ export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedV
       if (date) changes.administered_date = date;
     } else if (change.field === 'batch_number') changes.batch_number = e.batch_number ?? null;
     else if (change.field === 'administered_by') changes.administered_by = e.administered_by ?? null;
-    else if (change.field === 'brand_name' && e.brand_name?.trim()) changes.notes = notesWithBrand(item.existing.notes, e.brand_name.trim());
+    else if (change.field === 'brand_name' && e.brand_name?.trim())
+      changes.notes = notesWithBrand(item.existing.notes, e.brand_name.trim());
   }
   const given = readDoseDate(e.date_given);
   const status = (item.existing as { status?: string }).status;
-  if (given && status !== undefined && status !== 'completed') Object.assign(changes, completion(changes.administered_date ?? item.existing.administered_date ?? given));
+  if (given && status !== undefined && status !== 'completed')
+    Object.assign(changes, completion(changes.administered_date ?? item.existing.administered_date ?? given));
   return Object.keys(changes).length > 0 ? { id: item.existing.id, changes } : null;
 }
 
 /** A chosen suggestion as a record; completed with the date the user entered. */
-export function buildSuggestionRecord(s: GeneratedDoseRecord, familyProfileId: string | null, takenDate: string | undefined): NewVaccinationRecord {
+export function buildSuggestionRecord(
+  s: GeneratedDoseRecord,
+  familyProfileId: string | null,
+  takenDate: string | undefined,
+): NewVaccinationRecord {
   const { is_optional: _optional, ...fields } = s;
-  if (takenDate) return { ...fields, family_profile_id: familyProfileId, administered_date: takenDate, next_due_date: null, status: 'completed' };
+  if (takenDate)
+    return { ...fields, family_profile_id: familyProfileId, administered_date: takenDate, next_due_date: null, status: 'completed' };
   return { ...fields, family_profile_id: familyProfileId };
 }
 
@@ -96,7 +106,9 @@ export function selectedSuggestionRecords(
   taken: Readonly<Record<string, string>>,
   familyProfileId: string | null,
 ): NewVaccinationRecord[] {
-  return suggestions.filter((s) => selected.has(suggestionKey(s))).map((s) => buildSuggestionRecord(s, familyProfileId, taken[suggestionKey(s)]));
+  return suggestions
+    .filter((s) => selected.has(suggestionKey(s)))
+    .map((s) => buildSuggestionRecord(s, familyProfileId, taken[suggestionKey(s)]));
 }
 
 export interface Validation {
@@ -119,7 +131,10 @@ const ENGLISH_VALIDATION: ValidationTexts = {
 };
 
 /** One line per entry without a name, without a date, or with a date that names no day. */
-export function validateVaccineData(entries: readonly ExtractedVaccine[], { allowUndated = false, texts = ENGLISH_VALIDATION }: { allowUndated?: boolean; texts?: ValidationTexts } = {}): Validation {
+export function validateVaccineData(
+  entries: readonly ExtractedVaccine[],
+  { allowUndated = false, texts = ENGLISH_VALIDATION }: { allowUndated?: boolean; texts?: ValidationTexts } = {},
+): Validation {
   const errors: string[] = [];
   for (const e of entries) {
     const date = e.date_given?.trim() ?? '';
@@ -229,7 +244,11 @@ export function saveOutcome(tally: SaveTally, language: string, savedTitle: stri
 }
 
 /** The name the archive keeps for the scan: the chosen member's, else the working (corrected, else scanned) name. */
-export function archivePatientName(profileName: string | null | undefined, editedName: string, scannedName: string | null | undefined): string | null {
+export function archivePatientName(
+  profileName: string | null | undefined,
+  editedName: string,
+  scannedName: string | null | undefined,
+): string | null {
   const working = editedName.trim() || scannedName?.trim() || '';
   return profileName?.trim() || working || null;
 }
@@ -292,7 +311,14 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
       else {
         const check = validateVaccineData(plan.create, { allowUndated: true, texts: input.validationTexts });
         if (!check.valid) return refuse(check);
-        tallyMerge(tally, await writers.merge(plan.create.map((v) => buildRecordInput(v, familyProfileId)), plan.updates), language);
+        tallyMerge(
+          tally,
+          await writers.merge(
+            plan.create.map((v) => buildRecordInput(v, familyProfileId)),
+            plan.updates,
+          ),
+          language,
+        );
       }
     }
     if (simple) {
@@ -303,8 +329,14 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
     }
   }
 
-  const suggestionRecords = selectedSuggestionRecords(input.suggestions, input.selectedSuggestions, input.takenSuggestions, familyProfileId);
-  if (suggestionRecords.length > 0) tallySuggestions(tally, suggestionRecords.length, await writers.createBatch(suggestionRecords), language);
+  const suggestionRecords = selectedSuggestionRecords(
+    input.suggestions,
+    input.selectedSuggestions,
+    input.takenSuggestions,
+    familyProfileId,
+  );
+  if (suggestionRecords.length > 0)
+    tallySuggestions(tally, suggestionRecords.length, await writers.createBatch(suggestionRecords), language);
 
   await writers.refresh();
   if (tally.archiveIds.length > 0 && input.pages.length > 0) {

@@ -82,7 +82,18 @@ const CANONICAL_LIST: readonly CanonicalVaccine[] = [
   {
     canonicalId: 'polio--ipv-',
     canonicalName: 'Polio (IPV)',
-    aliases: ['ipv', 'polio', 'inactivated polio', 'imovax polio', 'poliovax', 'opv', 'bopv', 'oral polio', 'bivalent oral polio', 'tetraxim'],
+    aliases: [
+      'ipv',
+      'polio',
+      'inactivated polio',
+      'imovax polio',
+      'poliovax',
+      'opv',
+      'bopv',
+      'oral polio',
+      'bivalent oral polio',
+      'tetraxim',
+    ],
   },
   {
     canonicalId: 'pneumococcal--pcv-',
@@ -110,7 +121,19 @@ const CANONICAL_LIST: readonly CanonicalVaccine[] = [
   {
     canonicalId: 'influenza--flu-',
     canonicalName: 'Influenza (Flu)',
-    aliases: ['influenza', 'flu', 'fluzone', 'fluarix', 'flumist', 'flucelvax', 'fluad', 'fluviral', 'flu vaccine', 'vaxigrip', 'fluquadri'],
+    aliases: [
+      'influenza',
+      'flu',
+      'fluzone',
+      'fluarix',
+      'flumist',
+      'flucelvax',
+      'fluad',
+      'fluviral',
+      'flu vaccine',
+      'vaxigrip',
+      'fluquadri',
+    ],
   },
   { canonicalId: 'typhoid', canonicalName: 'Typhoid', aliases: ['typhoid', 'typhim', 'vivotif', 'typbar'] },
   { canonicalId: 'yellow-fever', canonicalName: 'Yellow Fever', aliases: ['yellow fever', 'yf-vax', 'stamaril'] },
@@ -494,9 +517,7 @@ function wordHits<T>(text: string, terms: readonly { term: string; item: T; orde
       if (m[0].length === 0) re.lastIndex++;
     }
   }
-  return hits.filter(
-    (h) => !hits.some((o) => o !== h && o.start <= h.start && o.end >= h.end && o.end - o.start > h.end - h.start),
-  );
+  return hits.filter((h) => !hits.some((o) => o !== h && o.start <= h.start && o.end >= h.end && o.end - o.start > h.end - h.start));
 }
 
 const ALIAS_TERMS = ALIAS_LISTS.flatMap((v, order) => v.aliases.map((term) => ({ term, item: v, order })));

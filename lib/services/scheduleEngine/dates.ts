@@ -35,8 +35,6 @@ export function addDays(date: Date, days: number): Date {
   );
 }
 
-
-
 export function laterOf(a: Date, b: Date): Date {
   return a.getTime() >= b.getTime() ? a : b;
 }

@@ -333,7 +333,9 @@ export function generateVaccinationSchedule(
   // Stable sort: equal dates keep the order in which they were made.
   return doses
     .map(({ record }, index) => ({ record, index }))
-    .sort((a, b) => (a.record.next_due_date! < b.record.next_due_date! ? -1 : a.record.next_due_date! > b.record.next_due_date! ? 1 : a.index - b.index))
+    .sort((a, b) =>
+      a.record.next_due_date! < b.record.next_due_date! ? -1 : a.record.next_due_date! > b.record.next_due_date! ? 1 : a.index - b.index,
+    )
     .map(({ record }) => record);
 }
 

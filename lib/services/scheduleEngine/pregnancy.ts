@@ -11,7 +11,11 @@ export const PREGNANCY_POSTPONE_MONTHS = 9;
 /** Written at the end of a postponed dose's notes; read back by the tracker and the PDF. */
 export const AFTER_PREGNANCY_NOTE = '(after pregnancy)';
 
-const nameWords = (text: string): string[] => text.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+const nameWords = (text: string): string[] =>
+  text
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
 
 const RESTRICTIONS = NOT_GIVEN_IN_PREGNANCY.map((r) => ({ words: nameWords(r.words), restriction: r.restriction }));
 

@@ -20,11 +20,19 @@ export interface VaccineMissedResult {
 /** First match wins. */
 export const VACCINE_AGE_LIMITS: readonly VaccineAgeLimit[] = [
   { patterns: ['rotavirus', 'rota'], maxAgeMonths: 8, reason: 'Rotavirus vaccine must be completed before 8 months of age' },
-  { patterns: ['pentavalent', '5-in-1', '5 in 1'], maxAgeMonths: 60, reason: 'Pentavalent vaccine is not recommended after 5 years of age' },
+  {
+    patterns: ['pentavalent', '5-in-1', '5 in 1'],
+    maxAgeMonths: 60,
+    reason: 'Pentavalent vaccine is not recommended after 5 years of age',
+  },
   { patterns: ['hexavalent', '6-in-1', '6 in 1'], maxAgeMonths: 84, reason: 'Hexavalent vaccine is not recommended after 7 years of age' },
   { patterns: ['dtap', 'dtp'], maxAgeMonths: 84, reason: 'DTaP is for children under 7 years; Tdap is used after age 7' },
   { patterns: ['hib'], maxAgeMonths: 60, reason: 'Hib vaccine is generally not given after 5 years of age' },
-  { patterns: ['pcv', 'pneumococcal conjugate', 'prevnar'], maxAgeMonths: 60, reason: 'PCV primary series is for children under 5 years of age' },
+  {
+    patterns: ['pcv', 'pneumococcal conjugate', 'prevnar'],
+    maxAgeMonths: 60,
+    reason: 'PCV primary series is for children under 5 years of age',
+  },
   { patterns: ['bcg'], maxAgeMonths: 12, reason: 'BCG is typically given at birth to 1 year of age' },
   {
     patterns: ['hpv', 'human papillomavirus', 'gardasil', 'cervarix'],

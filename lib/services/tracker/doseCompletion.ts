@@ -27,7 +27,9 @@ type NotedRecord = Pick<VaccinationRecord, 'vaccine_name' | 'notes'>;
  */
 export function scheduleOfRecords(records: readonly NotedRecord[]): string | null {
   let best: { id: string; count: number } | null = null;
-  for (const table of [...schedules].sort((a, b) => Number(b.id === DEFAULT_COMPLETION_SCHEDULE) - Number(a.id === DEFAULT_COMPLETION_SCHEDULE))) {
+  for (const table of [...schedules].sort(
+    (a, b) => Number(b.id === DEFAULT_COMPLETION_SCHEDULE) - Number(a.id === DEFAULT_COMPLETION_SCHEDULE),
+  )) {
     const prefixes = new Set(table.ageGroups.flatMap((g) => g.vaccines.map((e) => `${e.vaccine}\u0000${g.name}: ${e.timing}`)));
     let count = 0;
     for (const r of records) {
@@ -75,9 +77,7 @@ export const LATE_DOSE_WARNING_MONTHS = 6;
  */
 export function initialDoseDates(laterDoses: readonly NextDose[], now: Date = new Date()): Map<number, Date> {
   const today = toISODateStr(now);
-  return new Map(
-    laterDoses.map((d) => [d.doseNumber, toISODateStr(d.expectedDate) > today ? startOfDay(now) : d.expectedDate] as const),
-  );
+  return new Map(laterDoses.map((d) => [d.doseNumber, toISODateStr(d.expectedDate) > today ? startOfDay(now) : d.expectedDate] as const));
 }
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -179,7 +179,6 @@ export async function completeDose(request: CompletionRequest, services: Complet
   }
 }
 
-
 /** The text of an outcome in the interface language, and the toast type it shows with. */
 export function completionMessage(outcome: CompletionOutcome, t: Translate): { text: string; type: 'success' | 'warning' | 'error' } {
   switch (outcome.kind) {
@@ -198,7 +197,9 @@ export function completionMessage(outcome: CompletionOutcome, t: Translate): { t
       return { text: t('trackerLaterDosesFailed', { n: outcome.later }), type: 'warning' };
     case 'refused':
       return {
-        text: t(outcome.problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', { n: outcome.problem.doseNumber }),
+        text: t(outcome.problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', {
+          n: outcome.problem.doseNumber,
+        }),
         type: 'error',
       };
     default:

@@ -78,7 +78,8 @@ let scheduleSlugs: Set<string> | undefined;
 function isScheduleSlug(id: string): boolean {
   if (!scheduleSlugs) {
     scheduleSlugs = new Set(Object.keys(SCHEDULE_TO_CANONICAL_MAP));
-    for (const table of schedules) for (const group of table.ageGroups) for (const e of group.vaccines) scheduleSlugs.add(scheduleVaccineId(e.vaccine));
+    for (const table of schedules)
+      for (const group of table.ageGroups) for (const e of group.vaccines) scheduleSlugs.add(scheduleVaccineId(e.vaccine));
   }
   return scheduleSlugs.has(id);
 }

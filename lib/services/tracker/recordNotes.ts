@@ -76,7 +76,8 @@ export function readScheduleNote(text: string, record: Pick<VaccinationRecord, '
   const dose = doseOf(mark);
   if (!fits(dose)) return null;
   if (mark) rest = rest.slice(0, mark.index);
-  if (dose && (rest === LATE_MENB_NOTE || rest === SECOND_FLU_DOSE_NOTE)) return { text, groupName: null, timing: rest, dose, afterPregnancy };
+  if (dose && (rest === LATE_MENB_NOTE || rest === SECOND_FLU_DOSE_NOTE))
+    return { text, groupName: null, timing: rest, dose, afterPregnancy };
   const entry = entryNotesByVaccine().get(record.vaccine_name)?.get(rest);
   return entry ? { text, ...entry, dose, afterPregnancy } : null;
 }
@@ -94,7 +95,8 @@ export function readRecordNotes(record: NotedRecord): RecordNotes {
 /** The notes to store when the user's own note becomes `own`: the engine's note stays in front. */
 export function notesWithOwn(record: Partial<NotedRecord>, own: string): string | null {
   const mine = own.trim() === '' ? '' : own;
-  const schedule = record.vaccine_name !== undefined && record.dose_number !== undefined ? readRecordNotes(record as NotedRecord).schedule : null;
+  const schedule =
+    record.vaccine_name !== undefined && record.dose_number !== undefined ? readRecordNotes(record as NotedRecord).schedule : null;
   if (!schedule) return mine === '' ? null : mine;
   return mine === '' ? schedule.text : `${schedule.text}\n${mine}`;
 }

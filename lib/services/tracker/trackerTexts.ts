@@ -19,7 +19,12 @@ export function formatTrackerDate(text: string | null | undefined, language: str
   if (!m) return text;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(date);
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }).format(date);
   } catch {
     return text;
   }

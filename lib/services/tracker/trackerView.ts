@@ -170,7 +170,9 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
   const activeRecords = records.filter((r) => r.status !== 'skipped');
   const satisfied = getComboSatisfiedDoseIds(activeRecords, selfId);
   const statusOf = statusFunction(today, satisfied, profiles, { date_of_birth: meta.date_of_birth ?? null });
-  const personRecords = activeRecords.filter((r) => (personFilter === ME ? recordOwner(r, selfId) === ME : r.family_profile_id === personFilter));
+  const personRecords = activeRecords.filter((r) =>
+    personFilter === ME ? recordOwner(r, selfId) === ME : r.family_profile_id === personFilter,
+  );
   const memberKnown = personFilter === ME || members.some((m) => m.id === personFilter);
   const visible = memberKnown ? dedupeComboCoveredDoses(personRecords, selfId) : [];
 
@@ -195,8 +197,22 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
   const selectedProfile = personFilter === ME ? (selfProfile ?? standIn) : (members.find((m) => m.id === personFilter) ?? null);
   const shortLabel = firstWord(selfProfile?.name) || meta.first_name || emailName || meLabel;
   const chips: PersonChip[] = [
-    { key: ME, label: selfProfile?.name?.trim() || shortLabel, shortName: shortLabel, initials: getInitials(selfProfile?.name || accountName || shortLabel), color: selfProfile?.avatar_color ?? DEFAULT_AVATAR_COLOR, member: false },
-    ...members.map((m) => ({ key: m.id, label: m.name.trim(), shortName: firstWord(m.name), initials: getInitials(m.name), color: m.avatar_color, member: true })),
+    {
+      key: ME,
+      label: selfProfile?.name?.trim() || shortLabel,
+      shortName: shortLabel,
+      initials: getInitials(selfProfile?.name || accountName || shortLabel),
+      color: selfProfile?.avatar_color ?? DEFAULT_AVATAR_COLOR,
+      member: false,
+    },
+    ...members.map((m) => ({
+      key: m.id,
+      label: m.name.trim(),
+      shortName: firstWord(m.name),
+      initials: getInitials(m.name),
+      color: m.avatar_color,
+      member: true,
+    })),
   ];
 
   return {
@@ -235,7 +251,10 @@ export function trackerPdfProfile(personFilter: string, members: readonly Family
 }
 
 /** The rows of the annual-dates sheet for one vaccine's doses. */
-export function annualDoses(group: VaccineDoseGroup<VaccinationRecord>, statusOf: (r: VaccinationRecord) => TrackerDoseStatus): AnnualDose[] {
+export function annualDoses(
+  group: VaccineDoseGroup<VaccinationRecord>,
+  statusOf: (r: VaccinationRecord) => TrackerDoseStatus,
+): AnnualDose[] {
   return group.doses.map((d) => {
     const status = statusOf(d);
     return { id: d.id, doseNumber: d.dose_number, status, date: (status === 'completed' ? d.administered_date : d.next_due_date) ?? null };

@@ -45,7 +45,10 @@ function text(value: unknown, max = MAX_TEXT): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') return '';
   // control characters never belong in a card's text
-  const clean = value.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/\s+/g, ' ').trim();
+  const clean = value
+    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return clean.length > max ? clean.slice(0, max) : clean;
 }
 
@@ -54,8 +57,7 @@ function wholeNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function optionalBlock<T extends object>(value: unknown, fields: (keyof T & string)[]): T | undefined {
   if (!isRecord(value)) return undefined;

@@ -120,7 +120,11 @@ export function decodeBase64(input: string): Uint8Array | null {
   let o = 0;
   let i = 0;
   for (; i + 4 <= body.length; i += 4) {
-    const n = (DECODE[body.charCodeAt(i)]! << 18) | (DECODE[body.charCodeAt(i + 1)]! << 12) | (DECODE[body.charCodeAt(i + 2)]! << 6) | DECODE[body.charCodeAt(i + 3)]!;
+    const n =
+      (DECODE[body.charCodeAt(i)]! << 18) |
+      (DECODE[body.charCodeAt(i + 1)]! << 12) |
+      (DECODE[body.charCodeAt(i + 2)]! << 6) |
+      DECODE[body.charCodeAt(i + 3)]!;
     out[o++] = (n >> 16) & 255;
     out[o++] = (n >> 8) & 255;
     out[o++] = n & 255;

@@ -15,7 +15,11 @@ declare const Deno: {
 
 const env = (name: string): string => Deno.env.get(name) ?? '';
 
-const project = { url: env('SUPABASE_URL').replace(/\/+$/, ''), anonKey: env('SUPABASE_ANON_KEY'), serviceKey: env('SUPABASE_SERVICE_ROLE_KEY') };
+const project = {
+  url: env('SUPABASE_URL').replace(/\/+$/, ''),
+  anonKey: env('SUPABASE_ANON_KEY'),
+  serviceKey: env('SUPABASE_SERVICE_ROLE_KEY'),
+};
 function visionSettings() {
   try {
     return checkVisionSettings({ url: env('SCAN_VISION_URL'), model: env('SCAN_VISION_MODEL'), key: env('SCAN_VISION_KEY') });
@@ -46,11 +50,13 @@ const json = (status: number, body: unknown) =>
 Deno.serve(async (req: Request) => {
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
   const declared = Number(req.headers.get('content-length') ?? '0');
-  if (declared > MAX_BODY_CHARS) return json(413, { success: false, error: 'The pages are too large to scan in one request', vaccines: [] });
+  if (declared > MAX_BODY_CHARS)
+    return json(413, { success: false, error: 'The pages are too large to scan in one request', vaccines: [] });
   let body = '';
   if (req.method === 'POST') {
     body = await req.text();
-    if (body.length > MAX_BODY_CHARS) return json(413, { success: false, error: 'The pages are too large to scan in one request', vaccines: [] });
+    if (body.length > MAX_BODY_CHARS)
+      return json(413, { success: false, error: 'The pages are too large to scan in one request', vaccines: [] });
   }
   const out = await handleScanRequest({ method: req.method, authorization: req.headers.get('authorization') ?? undefined, body }, deps);
   return json(out.status, out.body);

@@ -39,7 +39,11 @@ const QUOTA_MESSAGES = {
 };
 
 const isInfoRequest = (body: unknown): boolean =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>).info === true && !('message' in body);
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  (body as Record<string, unknown>).info === true &&
+  !('message' in body);
 
 const bearerToken = (header: string | null): string | null => {
   const m = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '');
@@ -126,7 +130,9 @@ export interface ChatFunctionSettings {
 const present = (v: string | undefined): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** The answerer the settings name: the chat model when its address, model and key are all set. */
-export function answererFromSettings(settings: Pick<ChatFunctionSettings, 'providerUrl' | 'providerModel' | 'providerKey' | 'fetch'>): Answerer {
+export function answererFromSettings(
+  settings: Pick<ChatFunctionSettings, 'providerUrl' | 'providerModel' | 'providerKey' | 'fetch'>,
+): Answerer {
   if (present(settings.providerUrl) && present(settings.providerModel) && present(settings.providerKey)) {
     return createProviderAnswerer({
       baseUrl: settings.providerUrl.trim(),

@@ -246,11 +246,15 @@ function answerForAge(country: KnowledgeCountry, age: QuestionAge, lang: AnswerL
     const comingNow = dueNow.filter((d) => d.days > age.days);
     if (upToNow.length > 0) {
       lines.push(
-        lang === 'ar' ? `**حتى عمر ${asked}** يكون الطفل قد تلقى حسب جدول ${name} هذه الجرعات:` : `**By ${asked}**, the ${name} schedule gives these doses:`,
+        lang === 'ar'
+          ? `**حتى عمر ${asked}** يكون الطفل قد تلقى حسب جدول ${name} هذه الجرعات:`
+          : `**By ${asked}**, the ${name} schedule gives these doses:`,
         ...dosesByAge(upToNow, lang),
       );
     } else {
-      lines.push(lang === 'ar' ? `لا يذكر جدول ${name} جرعات قبل عمر ${asked}.` : `The ${name} schedule has no doses before the age of ${asked}.`);
+      lines.push(
+        lang === 'ar' ? `لا يذكر جدول ${name} جرعات قبل عمر ${asked}.` : `The ${name} schedule has no doses before the age of ${asked}.`,
+      );
     }
     const soon = comingNow.length > 0 ? comingNow : nextDoses;
     if (soon.length > 0) {
@@ -284,11 +288,17 @@ function answerForAge(country: KnowledgeCountry, age: QuestionAge, lang: AnswerL
   const groupWide = country.entries.filter((e) => e.kind === 'group' && e.minMonths <= months && months <= e.maxMonths);
   const alsoNow = dedupeByVaccine([...annual, ...groupWide]);
   if (alsoNow.length > 0) {
-    lines.push('', lang === 'ar' ? '**موصى بها أيضاً في هذا العمر:**' : '**Also recommended at this age:**', ...alsoNow.map((e) => groupLine(e, lang, names)));
+    lines.push(
+      '',
+      lang === 'ar' ? '**موصى بها أيضاً في هذا العمر:**' : '**Also recommended at this age:**',
+      ...alsoNow.map((e) => groupLine(e, lang, names)),
+    );
   }
 
   if (lines.length === 0) {
-    return lang === 'ar' ? `لا يذكر جدول ${name} في التطبيق لقاحات لعمر ${asked}.` : `The ${name} schedule in the app lists no vaccines for the age of ${asked}.`;
+    return lang === 'ar'
+      ? `لا يذكر جدول ${name} في التطبيق لقاحات لعمر ${asked}.`
+      : `The ${name} schedule in the app lists no vaccines for the age of ${asked}.`;
   }
   return lines.join('\n');
 }
@@ -330,9 +340,16 @@ function answerFirstVaccines(country: KnowledgeCountry, lang: AnswerLanguage, na
 const entryText = (e: KnowledgeEntry) => `${e.vaccine} ${e.fullName ?? ''} ${e.description ?? ''}`;
 
 /** The vaccine's page in the catalogue: the first whose name names the topic. */
-const catalogueFor = (topic: VaccineTopic, kb: Knowledge): KnowledgeVaccine | null => kb.vaccines.find((v) => topic.data.test(v.name)) ?? null;
+const catalogueFor = (topic: VaccineTopic, kb: Knowledge): KnowledgeVaccine | null =>
+  kb.vaccines.find((v) => topic.data.test(v.name)) ?? null;
 
-function descriptionFor(topic: VaccineTopic, inCountry: KnowledgeEntry[], anywhere: KnowledgeEntry[], kb: Knowledge, lang: AnswerLanguage): string | null {
+function descriptionFor(
+  topic: VaccineTopic,
+  inCountry: KnowledgeEntry[],
+  anywhere: KnowledgeEntry[],
+  kb: Knowledge,
+  lang: AnswerLanguage,
+): string | null {
   // The vaccine's own card in the user's schedule first (its name names the topic), then any card
   // there that names it, then the same in the other schedules.
   const own = (entries: KnowledgeEntry[]) => entries.filter((e) => topic.data.test(`${e.vaccine} ${e.fullName ?? ''}`));
@@ -361,18 +378,27 @@ function entriesFor(topic: VaccineTopic, country: KnowledgeCountry | null, withP
 
 /** When an entry is given: its doses at their ages, or the group it is for. */
 function whenGiven(e: KnowledgeEntry, lang: AnswerLanguage, names: NameWords): string {
-  const group = lang === 'ar' ? arabicText(`${e.groupAr} (${e.ageRangeAr})`, arabicText(e.groupAr, '', names), names) : `${e.group} (${e.ageRange})`;
+  const group =
+    lang === 'ar' ? arabicText(`${e.groupAr} (${e.ageRangeAr})`, arabicText(e.groupAr, '', names), names) : `${e.group} (${e.ageRange})`;
   let detail: string;
   if (lang === 'en') detail = `${e.doses}, ${e.timing}`;
   else if (e.kind === 'child' && e.doseAges.length > 0) {
     detail = e.doseAges.map((d) => [doseLabel(d.dose, lang), atAge(d.days, lang)].filter((t) => t !== '').join(' ')).join('، ');
   } else {
-    detail = [arabicText(e.dosesAr, '', names), arabicText(e.timingAr, e.kind === 'annual' ? 'سنوياً' : '', names)].filter((t) => t !== '').join('، ');
+    detail = [arabicText(e.dosesAr, '', names), arabicText(e.timingAr, e.kind === 'annual' ? 'سنوياً' : '', names)]
+      .filter((t) => t !== '')
+      .join('، ');
   }
   return `• ${e.vaccine} — ${[group, detail].filter((t) => t !== '').join(': ')}${e.optional ? pick(OPTIONAL, lang) : ''}`;
 }
 
-function answerForVaccine(topic: VaccineTopic, country: KnowledgeCountry | null, kb: Knowledge, lang: AnswerLanguage, ageLimit: boolean): string {
+function answerForVaccine(
+  topic: VaccineTopic,
+  country: KnowledgeCountry | null,
+  kb: Knowledge,
+  lang: AnswerLanguage,
+  ageLimit: boolean,
+): string {
   const names = nameWords(kb);
   const title = topicTitle(topic, lang);
   const inCountry = entriesFor(topic, country);
@@ -384,7 +410,9 @@ function answerForVaccine(topic: VaccineTopic, country: KnowledgeCountry | null,
   const name = countryName(country, lang);
   if (inCountry.length === 0) {
     lines.push(
-      lang === 'ar' ? `لا يذكر جدول ${name} في التطبيق هذا اللقاح ضمن اللقاحات الروتينية.` : `The ${name} schedule in the app does not list this vaccine.`,
+      lang === 'ar'
+        ? `لا يذكر جدول ${name} في التطبيق هذا اللقاح ضمن اللقاحات الروتينية.`
+        : `The ${name} schedule in the app does not list this vaccine.`,
     );
     return lines.join('\n');
   }
@@ -404,10 +432,15 @@ function answerForVaccine(topic: VaccineTopic, country: KnowledgeCountry | null,
   return lines.join('\n');
 }
 
-const list = (items: string[], lang: AnswerLanguage) => items.map((i) => `• ${i}`).join('\n') || (lang === 'ar' ? '• لا شيء مذكور' : '• none listed');
+const list = (items: string[], lang: AnswerLanguage) =>
+  items.map((i) => `• ${i}`).join('\n') || (lang === 'ar' ? '• لا شيء مذكور' : '• none listed');
 
 /** The catalogue's lists in the answer's language; null where it has none in that language. */
-function catalogueList(v: KnowledgeVaccine, field: 'sideEffects' | 'contraindications' | 'precautions', lang: AnswerLanguage): string[] | null {
+function catalogueList(
+  v: KnowledgeVaccine,
+  field: 'sideEffects' | 'contraindications' | 'precautions',
+  lang: AnswerLanguage,
+): string[] | null {
   const items = lang === 'ar' ? v[`${field}Ar`] : v[field];
   return items.length > 0 || v[field].length === 0 ? items : null;
 }
@@ -422,7 +455,9 @@ function answerSideEffects(topic: VaccineTopic, kb: Knowledge, lang: AnswerLangu
   const items = v ? catalogueList(v, 'sideEffects', lang) : null;
   if (!v || !items) return `${topicTitle(topic, lang)}: ${pick(NOT_IN_CATALOGUE, lang)}`;
   return [
-    lang === 'ar' ? `**الآثار الجانبية الشائعة للقاح ${topic.ar}** (من دليل اللقاحات في التطبيق):` : `**Common side effects of the ${topic.en} vaccine** (from the app’s vaccine catalogue):`,
+    lang === 'ar'
+      ? `**الآثار الجانبية الشائعة للقاح ${topic.ar}** (من دليل اللقاحات في التطبيق):`
+      : `**Common side effects of the ${topic.en} vaccine** (from the app’s vaccine catalogue):`,
     list(items, lang),
     lang === 'ar'
       ? 'تزول معظمها خلال يوم أو يومين. اطلب المساعدة الطبية فوراً عند صعوبة التنفس أو تورم الوجه أو حمى شديدة.'
@@ -436,10 +471,13 @@ function answerContraindications(topic: VaccineTopic, kb: Knowledge, lang: Answe
   const cautions = v ? catalogueList(v, 'precautions', lang) : null;
   if (!v || !refusals || !cautions) return `${topicTitle(topic, lang)}: ${pick(NOT_IN_CATALOGUE, lang)}`;
   const lines = [
-    lang === 'ar' ? `**لا يُعطى لقاح ${topic.ar} في هذه الحالات** (موانع الاستعمال في دليل التطبيق):` : `**The ${topic.en} vaccine is not given in these cases** (contraindications in the app’s catalogue):`,
+    lang === 'ar'
+      ? `**لا يُعطى لقاح ${topic.ar} في هذه الحالات** (موانع الاستعمال في دليل التطبيق):`
+      : `**The ${topic.en} vaccine is not given in these cases** (contraindications in the app’s catalogue):`,
     list(refusals, lang),
   ];
-  if (cautions.length > 0) lines.push('', lang === 'ar' ? '**احتياطات** (يقرر الطبيب):' : '**Precautions** (a clinician decides):', list(cautions, lang));
+  if (cautions.length > 0)
+    lines.push('', lang === 'ar' ? '**احتياطات** (يقرر الطبيب):' : '**Precautions** (a clinician decides):', list(cautions, lang));
   return lines.join('\n');
 }
 
@@ -472,12 +510,23 @@ function answerWhoFor(topic: VaccineTopic, country: KnowledgeCountry | null, kb:
     const v = catalogueFor(topic, kb);
     const ages = v ? (lang === 'ar' ? v.agesAr : v.ages) : null;
     const where = country
-      ? lang === 'ar' ? `لا يذكر جدول ${countryName(country, lang)} في التطبيق هذا اللقاح.` : `The ${countryName(country, lang)} schedule in the app does not list this vaccine.`
+      ? lang === 'ar'
+        ? `لا يذكر جدول ${countryName(country, lang)} في التطبيق هذا اللقاح.`
+        : `The ${countryName(country, lang)} schedule in the app does not list this vaccine.`
       : '';
-    const general = ages && (lang === 'en' || !hasStrayLatin(ages, names)) ? (lang === 'ar' ? `الأعمار الموصى بها في دليل التطبيق: ${ages}` : `Recommended ages in the app’s catalogue: ${ages}`) : '';
+    const general =
+      ages && (lang === 'en' || !hasStrayLatin(ages, names))
+        ? lang === 'ar'
+          ? `الأعمار الموصى بها في دليل التطبيق: ${ages}`
+          : `Recommended ages in the app’s catalogue: ${ages}`
+        : '';
     return [title, where, general].filter((t) => t !== '').join('\n');
   }
-  const lines = [lang === 'ar' ? `${title}: **لمن يُعطى في جدول ${countryName(country, lang)}:**` : `${title}: **who it is for in the ${countryName(country, lang)} schedule:**`];
+  const lines = [
+    lang === 'ar'
+      ? `${title}: **لمن يُعطى في جدول ${countryName(country, lang)}:**`
+      : `${title}: **who it is for in the ${countryName(country, lang)} schedule:**`,
+  ];
   const notesShown = new Set<string>();
   for (const e of entries) {
     lines.push(whenGiven(e, lang, names));
@@ -499,7 +548,9 @@ function answerWhoFor(topic: VaccineTopic, country: KnowledgeCountry | null, kb:
 function answerPregnancyFor(topic: VaccineTopic, country: KnowledgeCountry | null, kb: Knowledge, lang: AnswerLanguage): string {
   const v = catalogueFor(topic, kb);
   const offered = country ? country.entries.filter((e) => e.kind === 'pregnancy' && topic.data.test(entryText(e))) : [];
-  const guide = kb.specialCases.find((c) => c.id === 'pregnancy')?.vaccines.find((g) => topic.data.test(g.vaccine) || topic.asked.test(normalizeQuestion(g.vaccine)));
+  const guide = kb.specialCases
+    .find((c) => c.id === 'pregnancy')
+    ?.vaccines.find((g) => topic.data.test(g.vaccine) || topic.asked.test(normalizeQuestion(g.vaccine)));
   const lines: string[] = [];
   if (v?.notInPregnancy) {
     lines.push(
@@ -514,7 +565,12 @@ function answerPregnancyFor(topic: VaccineTopic, country: KnowledgeCountry | nul
   } else if (v && (v.precautions.some((p) => /pregnan/i.test(p)) || v.contraindications.some((c) => /pregnan/i.test(c)))) {
     const items = [...(catalogueList(v, 'contraindications', lang) ?? []), ...(catalogueList(v, 'precautions', lang) ?? [])];
     const pregnancyItems = items.filter((_, i) => /pregnan/i.test([...v.contraindications, ...v.precautions][i] ?? ''));
-    lines.push(lang === 'ar' ? `**ما يذكره دليل التطبيق عن لقاح ${topic.ar} والحمل:**` : `**What the app’s catalogue says about the ${topic.en} vaccine and pregnancy:**`, list(pregnancyItems, lang));
+    lines.push(
+      lang === 'ar'
+        ? `**ما يذكره دليل التطبيق عن لقاح ${topic.ar} والحمل:**`
+        : `**What the app’s catalogue says about the ${topic.en} vaccine and pregnancy:**`,
+      list(pregnancyItems, lang),
+    );
   } else {
     lines.push(
       lang === 'ar'
@@ -545,7 +601,12 @@ const SITUATION_TITLES: Record<SpecialSituation, Texts> = {
   chemotherapy: { en: 'Cancer and chemotherapy', ar: 'السرطان والعلاج الكيميائي' },
 };
 
-function answerSituation(situation: SpecialSituation, country: KnowledgeCountry | null, kb: Knowledge, lang: AnswerLanguage): string | null {
+function answerSituation(
+  situation: SpecialSituation,
+  country: KnowledgeCountry | null,
+  kb: Knowledge,
+  lang: AnswerLanguage,
+): string | null {
   const guide = kb.specialCases.find((c) => c.id === situation);
   const lines: string[] = [];
   if (guide) {
@@ -571,12 +632,74 @@ function answerSituation(situation: SpecialSituation, country: KnowledgeCountry 
 
 // Words of the condition texts that name no condition of their own.
 const CONDITION_STOPWORDS = new Set([
-  'chronic', 'conditions', 'condition', 'including', 'disease', 'diseases', 'problems', 'having', 'removed', 'properly', 'without',
-  'treatments', 'people', 'receiving', 'therapies', 'therapy', 'living', 'older', 'adults', 'learning', 'disability', 'caused',
-  'weakened', 'covers', 'affect', 'there', 'which', 'being', 'spleen,', 'severe', 'system', 'disorders', 'inhibitor',
-  'امراض', 'الحالات', 'المزمنه', 'ومنها', 'بشكل', 'سليم', 'الولاده', 'بدونه', 'ويشمل', 'ايضا', 'تؤثر', 'الاشخاص', 'الذين',
-  'يتلقون', 'علاجات', 'بسبب', 'العلاجات', 'الامراض', 'الاقامه', 'رعايه', 'لكبار', 'السن', 'جهاز', 'مشكلات', 'الشديد',
-  'التي', 'الذي', 'ذلك', 'يعمل', 'استئصاله', 'طحال', 'الداء', 'مرض', 'الدم', 'اضطرابات',
+  'chronic',
+  'conditions',
+  'condition',
+  'including',
+  'disease',
+  'diseases',
+  'problems',
+  'having',
+  'removed',
+  'properly',
+  'without',
+  'treatments',
+  'people',
+  'receiving',
+  'therapies',
+  'therapy',
+  'living',
+  'older',
+  'adults',
+  'learning',
+  'disability',
+  'caused',
+  'weakened',
+  'covers',
+  'affect',
+  'there',
+  'which',
+  'being',
+  'spleen,',
+  'severe',
+  'system',
+  'disorders',
+  'inhibitor',
+  'امراض',
+  'الحالات',
+  'المزمنه',
+  'ومنها',
+  'بشكل',
+  'سليم',
+  'الولاده',
+  'بدونه',
+  'ويشمل',
+  'ايضا',
+  'تؤثر',
+  'الاشخاص',
+  'الذين',
+  'يتلقون',
+  'علاجات',
+  'بسبب',
+  'العلاجات',
+  'الامراض',
+  'الاقامه',
+  'رعايه',
+  'لكبار',
+  'السن',
+  'جهاز',
+  'مشكلات',
+  'الشديد',
+  'التي',
+  'الذي',
+  'ذلك',
+  'يعمل',
+  'استئصاله',
+  'طحال',
+  'الداء',
+  'مرض',
+  'الدم',
+  'اضطرابات',
 ]);
 
 function conditionWords(text: string): string[] {
@@ -608,9 +731,17 @@ function arabicVaccineName(name: string, kb: Knowledge): string {
 }
 
 function answerConditions(conditions: Knowledge['conditions'], kb: Knowledge, lang: AnswerLanguage): string {
-  const lines = [lang === 'ar' ? '**لقاحات إضافية لهذه الحالات الصحية** (من دليل الحالات الخاصة في التطبيق):' : '**Extra vaccines for these health conditions** (from the app’s special-case guide):'];
+  const lines = [
+    lang === 'ar'
+      ? '**لقاحات إضافية لهذه الحالات الصحية** (من دليل الحالات الخاصة في التطبيق):'
+      : '**Extra vaccines for these health conditions** (from the app’s special-case guide):',
+  ];
   for (const c of conditions) {
-    lines.push(lang === 'ar' ? `• ${c.conditionAr}: ${c.vaccines.map((v) => arabicVaccineName(v, kb)).join('، ')}` : `• ${c.condition}: ${c.vaccines.join(', ')}`);
+    lines.push(
+      lang === 'ar'
+        ? `• ${c.conditionAr}: ${c.vaccines.map((v) => arabicVaccineName(v, kb)).join('، ')}`
+        : `• ${c.condition}: ${c.vaccines.join(', ')}`,
+    );
   }
   return lines.join('\n');
 }
@@ -637,7 +768,10 @@ function answerLiveOrInactivated(kb: Knowledge, lang: AnswerLanguage): string | 
           `**Live in the app's catalogue:** ${list(live)}`,
           `**Not live in the app's catalogue:** ${list(inactivated)}`,
         ];
-  if (both.length > 0) lines.push(lang === 'ar' ? `**متوفرة بالشكلين (حي وغير حي):** ${list(both)}` : `**Made in both forms (live and not live):** ${list(both)}`);
+  if (both.length > 0)
+    lines.push(
+      lang === 'ar' ? `**متوفرة بالشكلين (حي وغير حي):** ${list(both)}` : `**Made in both forms (live and not live):** ${list(both)}`,
+    );
   return lines.join('\n');
 }
 

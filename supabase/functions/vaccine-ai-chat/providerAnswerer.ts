@@ -57,7 +57,9 @@ export function buildMessages(question: ChatQuestion, kb: Knowledge = builtInKno
       ? question.message
       : [
           { type: 'text', text: question.message },
-          ...question.images.map((image): ContentPart => ({ type: 'image_url', image_url: { url: `data:${image.mimeType};base64,${image.base64}` } })),
+          ...question.images.map(
+            (image): ContentPart => ({ type: 'image_url', image_url: { url: `data:${image.mimeType};base64,${image.base64}` } }),
+          ),
         ];
   return [
     { role: 'system', content: buildSystemPrompt(question, kb) },
@@ -84,7 +86,11 @@ export function createProviderAnswerer(settings: ProviderSettings, kb: Knowledge
           signal: controller.signal,
         });
       } catch (e) {
-        throw new AnswererUnavailableError(controller.signal.aborted ? 'The chat model did not answer in time' : `The chat model could not be reached: ${(e as Error).message}`);
+        throw new AnswererUnavailableError(
+          controller.signal.aborted
+            ? 'The chat model did not answer in time'
+            : `The chat model could not be reached: ${(e as Error).message}`,
+        );
       } finally {
         clearTimeout(timer);
       }

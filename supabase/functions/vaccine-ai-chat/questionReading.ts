@@ -56,12 +56,36 @@ export interface QuestionAge {
 const toDays = (amount: number, unit: AgeUnit): number =>
   unit === 'day' ? amount : unit === 'week' ? amount * 7 : unit === 'month' ? amount * DAYS_PER_MONTH : amount * DAYS_PER_YEAR;
 
-const age = (amount: number, unit: AgeUnit): QuestionAge => ({ amount, unit, parts: [{ amount, unit }], days: Math.round(toDays(amount, unit)) });
+const age = (amount: number, unit: AgeUnit): QuestionAge => ({
+  amount,
+  unit,
+  parts: [{ amount, unit }],
+  days: Math.round(toDays(amount, unit)),
+});
 
 const ENGLISH_NUMBERS: Record<string, number> = {
-  a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10,
-  eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16, seventeen: 17, eighteen: 18,
-  nineteen: 19, twenty: 20,
+  a: 1,
+  an: 1,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+  twenty: 20,
 };
 const ENGLISH_UNITS: [RegExp, AgeUnit][] = [
   [/^(days?)$/, 'day'],
@@ -75,8 +99,26 @@ const EN_AGE = new RegExp(
 );
 
 const ARABIC_NUMBERS: Record<string, number> = {
-  واحد: 1, اثنين: 2, اثنان: 2, ثلاث: 3, ثلاثه: 3, اربع: 4, اربعه: 4, خمس: 5, خمسه: 5, ست: 6, سته: 6, سبع: 7, سبعه: 7,
-  ثماني: 8, ثمانيه: 8, ثمان: 8, تسع: 9, تسعه: 9, عشر: 10, عشره: 10,
+  واحد: 1,
+  اثنين: 2,
+  اثنان: 2,
+  ثلاث: 3,
+  ثلاثه: 3,
+  اربع: 4,
+  اربعه: 4,
+  خمس: 5,
+  خمسه: 5,
+  ست: 6,
+  سته: 6,
+  سبع: 7,
+  سبعه: 7,
+  ثماني: 8,
+  ثمانيه: 8,
+  ثمان: 8,
+  تسع: 9,
+  تسعه: 9,
+  عشر: 10,
+  عشره: 10,
 };
 const AR_UNIT_WORDS: [RegExp, AgeUnit][] = [
   [/^(يوم|ايام|يوما)$/, 'day'],
@@ -118,7 +160,8 @@ function ageMentions(text: string): AgeMention[] {
   for (const m of text.matchAll(EN_AGE)) {
     const word = m[1]!;
     // "a year" alone counts only as "a year old" / "a year-old".
-    if ((word === 'a' || word === 'an') && !/old/.test(text.slice((m.index ?? 0) + m[0].length, (m.index ?? 0) + m[0].length + 6))) continue;
+    if ((word === 'a' || word === 'an') && !/old/.test(text.slice((m.index ?? 0) + m[0].length, (m.index ?? 0) + m[0].length + 6)))
+      continue;
     add(m, ENGLISH_NUMBERS[word] ?? Number(word), unitOf(m[2]!, ENGLISH_UNITS));
   }
   for (const m of text.matchAll(AR_AGE)) add(m, ARABIC_NUMBERS[m[1]!] ?? Number(m[1]), unitOf(m[2]!, AR_UNIT_WORDS));
@@ -157,7 +200,10 @@ export function readAge(question: string): QuestionAge | null {
 /** "first vaccines", "اللقاحات الاولى": the start of the schedule. */
 export function asksForFirstVaccines(question: string): boolean {
   const text = normalizeQuestion(question);
-  return /\bfirst (vaccin|shot|jab|immuni|dose)/.test(text) || /(اللقاحات|التطعيمات|لقاح|تطعيم) ?الاولي|اول (لقاح|تطعيم|اللقاحات|التطعيمات)/.test(text);
+  return (
+    /\bfirst (vaccin|shot|jab|immuni|dose)/.test(text) ||
+    /(اللقاحات|التطعيمات|لقاح|تطعيم) ?الاولي|اول (لقاح|تطعيم|اللقاحات|التطعيمات)/.test(text)
+  );
 }
 
 const COUNTRY_ALIASES: Record<string, RegExp> = {
@@ -237,24 +283,120 @@ export interface VaccineTopic {
 
 export const VACCINE_TOPICS: VaccineTopic[] = [
   { id: 'rotavirus', en: 'Rotavirus', ar: 'فيروس الروتا', asked: /rota|روتا/, data: /rota/i },
-  { id: 'mmr', en: 'Measles, mumps and rubella (MMR)', ar: 'الحصبة والنكاف والحصبة الألمانية (MMR)', asked: /\bmmr\b|measles|mumps|rubella|الحصبه|النكاف|الحميراء/, data: /\bmmrv?\b|measles|\bror\b/i },
-  { id: 'varicella', en: 'Chickenpox (varicella)', ar: 'جدري الماء (الحماق)', asked: /chicken ?pox|varicella|الجدري|جدري الماء|الحماق/, data: /varicel|variz|chickenpox|\bmmrv\b/i },
-  { id: 'hepatitis-b', en: 'Hepatitis B', ar: 'التهاب الكبد B', asked: /hep(atitis)?[\s-]?b\b|hbv|الكبد (الوبائي )?(ب|b)(?![\u0621-\u064Aa-z])|التهاب الكبد ب/, data: /hepatitis b|\bhep ?b\b|hepb/i },
-  { id: 'hepatitis-a', en: 'Hepatitis A', ar: 'التهاب الكبد A', asked: /hep(atitis)?[\s-]?a\b|الكبد (الوبائي )?(ا|a)(?![\u0621-\u064Aa-z])/, data: /hepatitis a|\bhep ?a\b|hepa\b/i },
+  {
+    id: 'mmr',
+    en: 'Measles, mumps and rubella (MMR)',
+    ar: 'الحصبة والنكاف والحصبة الألمانية (MMR)',
+    asked: /\bmmr\b|measles|mumps|rubella|الحصبه|النكاف|الحميراء/,
+    data: /\bmmrv?\b|measles|\bror\b/i,
+  },
+  {
+    id: 'varicella',
+    en: 'Chickenpox (varicella)',
+    ar: 'جدري الماء (الحماق)',
+    asked: /chicken ?pox|varicella|الجدري|جدري الماء|الحماق/,
+    data: /varicel|variz|chickenpox|\bmmrv\b/i,
+  },
+  {
+    id: 'hepatitis-b',
+    en: 'Hepatitis B',
+    ar: 'التهاب الكبد B',
+    asked: /hep(atitis)?[\s-]?b\b|hbv|الكبد (الوبائي )?(ب|b)(?![\u0621-\u064Aa-z])|التهاب الكبد ب/,
+    data: /hepatitis b|\bhep ?b\b|hepb/i,
+  },
+  {
+    id: 'hepatitis-a',
+    en: 'Hepatitis A',
+    ar: 'التهاب الكبد A',
+    asked: /hep(atitis)?[\s-]?a\b|الكبد (الوبائي )?(ا|a)(?![\u0621-\u064Aa-z])/,
+    data: /hepatitis a|\bhep ?a\b|hepa\b/i,
+  },
   { id: 'polio', en: 'Polio', ar: 'شلل الأطفال', asked: /polio|\bipv\b|\bopv\b|شلل الاطفال/, data: /polio|\bf?ipv|\bb?opv/i },
-  { id: 'dtp', en: 'Diphtheria, tetanus and whooping cough', ar: 'الخناق والكزاز والسعال الديكي', asked: /diphther|tetanus|pertussis|whooping|\bdtap\b|\btdap\b|\bdtp\b|الكزاز|الخناق|الدفتيريا|السعال الديكي|الثلاثي/, data: /diphther|tetanus|pertussis|whooping|dtap|tdap|dtcap|\bdtp|dtpa|\bdt\b|\btd\b/i },
-  { id: 'pneumococcal', en: 'Pneumococcal disease', ar: 'المكورات الرئوية', asked: /pneumo|\bpcv\d*\b|\bppsv|المكورات الرئويه|الرئوي/, data: /pneumoc|pneumok|\bpcv|pneu-c/i },
-  { id: 'hib', en: 'Haemophilus influenzae type b (Hib)', ar: 'المستدمية النزلية من النوع ب (Hib)', asked: /\bhib\b|haemophilus|hemophilus|المستدميه/, data: /\bhib\b|haemophilus/i },
-  { id: 'bcg', en: 'Tuberculosis (BCG)', ar: 'السل (BCG)', asked: /\bbcg\b|tubercul|\btb\b|السل(?![\u0621-\u064Aa-z])|الدرن/, data: /\bbcg|tubercul/i },
-  { id: 'hpv', en: 'Human papillomavirus (HPV)', ar: 'فيروس الورم الحليمي البشري (HPV)', asked: /\bhpv\b|papilloma|الحليمي/, data: /\bhpv|papilloma/i },
-  { id: 'influenza', en: 'Influenza (flu)', ar: 'الإنفلونزا', asked: /influenza|\bflu\b|الانفلونزا|الانفلونزا|الزكام/, data: /influenza(?!e)|\bflu\b|grippe/i },
+  {
+    id: 'dtp',
+    en: 'Diphtheria, tetanus and whooping cough',
+    ar: 'الخناق والكزاز والسعال الديكي',
+    asked: /diphther|tetanus|pertussis|whooping|\bdtap\b|\btdap\b|\bdtp\b|الكزاز|الخناق|الدفتيريا|السعال الديكي|الثلاثي/,
+    data: /diphther|tetanus|pertussis|whooping|dtap|tdap|dtcap|\bdtp|dtpa|\bdt\b|\btd\b/i,
+  },
+  {
+    id: 'pneumococcal',
+    en: 'Pneumococcal disease',
+    ar: 'المكورات الرئوية',
+    asked: /pneumo|\bpcv\d*\b|\bppsv|المكورات الرئويه|الرئوي/,
+    data: /pneumoc|pneumok|\bpcv|pneu-c/i,
+  },
+  {
+    id: 'hib',
+    en: 'Haemophilus influenzae type b (Hib)',
+    ar: 'المستدمية النزلية من النوع ب (Hib)',
+    asked: /\bhib\b|haemophilus|hemophilus|المستدميه/,
+    data: /\bhib\b|haemophilus/i,
+  },
+  {
+    id: 'bcg',
+    en: 'Tuberculosis (BCG)',
+    ar: 'السل (BCG)',
+    asked: /\bbcg\b|tubercul|\btb\b|السل(?![\u0621-\u064Aa-z])|الدرن/,
+    data: /\bbcg|tubercul/i,
+  },
+  {
+    id: 'hpv',
+    en: 'Human papillomavirus (HPV)',
+    ar: 'فيروس الورم الحليمي البشري (HPV)',
+    asked: /\bhpv\b|papilloma|الحليمي/,
+    data: /\bhpv|papilloma/i,
+  },
+  {
+    id: 'influenza',
+    en: 'Influenza (flu)',
+    ar: 'الإنفلونزا',
+    asked: /influenza|\bflu\b|الانفلونزا|الانفلونزا|الزكام/,
+    data: /influenza(?!e)|\bflu\b|grippe/i,
+  },
   { id: 'covid', en: 'COVID-19', ar: 'كوفيد-19', asked: /covid|corona|كوفيد|كورونا/, data: /covid/i },
-  { id: 'menb', en: 'Meningococcal B (MenB)', ar: 'المكورات السحائية من النوع B', asked: /\bmen ?b\b|meningococcal (group )?b\b|السحائيه (من النوع )?(ب|b)(?![\u0621-\u064Aa-z])/, data: /\bmen ?b\b|meningococcal b\b/i },
-  { id: 'menacwy', en: 'Meningococcal ACWY', ar: 'المكورات السحائية الرباعي (ACWY)', asked: /\bmen ?acwy\b|\bacwy\b|\bacyw\b|\bmen ?c ?acyw\b|السحائيه الرباعي/, data: /acwy|acyw/i },
-  { id: 'meningococcal', en: 'Meningococcal disease', ar: 'المكورات السحائية', asked: /mening|\bmen ?b\b|\bmenacwy\b|\bmen ?c\b|السحايا|السحائيه/, data: /meningoc|\bmen[- ]?(a|b|c|ac|acwy)\b|men-c-/i },
-  { id: 'rsv', en: 'Respiratory syncytial virus (RSV)', ar: 'الفيروس المخلوي التنفسي (RSV)', asked: /\brsv\b|syncytial|nirsevimab|beyfortus|المخلوي/, data: /\brsv\b|syncytial|nirsevimab/i },
-  { id: 'zoster', en: 'Shingles', ar: 'الحزام الناري', asked: /shingles|zoster|الحزام الناري|الهربس النطاقي/, data: /shingles|zoster|\bzona\b/i },
-  { id: 'japanese-encephalitis', en: 'Japanese encephalitis', ar: 'التهاب الدماغ الياباني', asked: /japanese enceph|التهاب الدماغ الياباني/, data: /japanese enceph|\bje\b/i },
+  {
+    id: 'menb',
+    en: 'Meningococcal B (MenB)',
+    ar: 'المكورات السحائية من النوع B',
+    asked: /\bmen ?b\b|meningococcal (group )?b\b|السحائيه (من النوع )?(ب|b)(?![\u0621-\u064Aa-z])/,
+    data: /\bmen ?b\b|meningococcal b\b/i,
+  },
+  {
+    id: 'menacwy',
+    en: 'Meningococcal ACWY',
+    ar: 'المكورات السحائية الرباعي (ACWY)',
+    asked: /\bmen ?acwy\b|\bacwy\b|\bacyw\b|\bmen ?c ?acyw\b|السحائيه الرباعي/,
+    data: /acwy|acyw/i,
+  },
+  {
+    id: 'meningococcal',
+    en: 'Meningococcal disease',
+    ar: 'المكورات السحائية',
+    asked: /mening|\bmen ?b\b|\bmenacwy\b|\bmen ?c\b|السحايا|السحائيه/,
+    data: /meningoc|\bmen[- ]?(a|b|c|ac|acwy)\b|men-c-/i,
+  },
+  {
+    id: 'rsv',
+    en: 'Respiratory syncytial virus (RSV)',
+    ar: 'الفيروس المخلوي التنفسي (RSV)',
+    asked: /\brsv\b|syncytial|nirsevimab|beyfortus|المخلوي/,
+    data: /\brsv\b|syncytial|nirsevimab/i,
+  },
+  {
+    id: 'zoster',
+    en: 'Shingles',
+    ar: 'الحزام الناري',
+    asked: /shingles|zoster|الحزام الناري|الهربس النطاقي/,
+    data: /shingles|zoster|\bzona\b/i,
+  },
+  {
+    id: 'japanese-encephalitis',
+    en: 'Japanese encephalitis',
+    ar: 'التهاب الدماغ الياباني',
+    asked: /japanese enceph|التهاب الدماغ الياباني/,
+    data: /japanese enceph|\bje\b/i,
+  },
   { id: 'typhoid', en: 'Typhoid', ar: 'التيفوئيد', asked: /typhoid|التيفوئيد|التيفويد/, data: /typhoid/i },
   { id: 'yellow-fever', en: 'Yellow fever', ar: 'الحمى الصفراء', asked: /yellow fever|الحمي الصفراء/, data: /yellow fever/i },
   { id: 'rabies', en: 'Rabies', ar: 'داء الكلب', asked: /rabies|داء الكلب|السعار/, data: /rabies/i },
@@ -263,7 +405,13 @@ export const VACCINE_TOPICS: VaccineTopic[] = [
   { id: 'cholera', en: 'Cholera', ar: 'الكوليرا', asked: /cholera|الكوليرا/, data: /cholera/i },
   { id: 'chikungunya', en: 'Chikungunya', ar: 'الشيكونغونيا', asked: /chikungunya|شيكونغونيا|الشيكونغونيا/, data: /chikungunya/i },
   { id: 'malaria', en: 'Malaria', ar: 'الملاريا', asked: /malaria|الملاريا/, data: /malaria/i },
-  { id: 'tbe', en: 'Tick-borne encephalitis', ar: 'التهاب الدماغ المنقول بالقراد', asked: /tick[\s-]?borne|\btbe\b|القراد/, data: /\btbe\b|tick-borne/i },
+  {
+    id: 'tbe',
+    en: 'Tick-borne encephalitis',
+    ar: 'التهاب الدماغ المنقول بالقراد',
+    asked: /tick[\s-]?borne|\btbe\b|القراد/,
+    data: /\btbe\b|tick-borne/i,
+  },
 ];
 
 /** The vaccines a question names, in the order of the table. */
@@ -281,7 +429,10 @@ const SITUATIONS: [SpecialSituation, RegExp][] = [
   ['chemotherapy', /chemo|cancer|oncolog|كيميائي|كيماوي|السرطان|سرطان/],
   ['travel', /travel|trip abroad|going abroad|holiday to|السفر|مسافر|سفر/],
   ['students', /universit|college|student|الجامعه|طالب|طلاب/],
-  ['high-risk', /immunocomprom|high[\s-]risk|weak immune|transplant|asplenia|spleen|hiv|diabet|asthma|heart disease|kidney|liver disease|المناعه|السكري|الربو|القلب|الكلي|الطحال|عالي الخطوره/],
+  [
+    'high-risk',
+    /immunocomprom|high[\s-]risk|weak immune|transplant|asplenia|spleen|hiv|diabet|asthma|heart disease|kidney|liver disease|المناعه|السكري|الربو|القلب|الكلي|الطحال|عالي الخطوره/,
+  ],
 ];
 
 /** The special situation a question is about, or null. */
@@ -291,7 +442,9 @@ export function findSituation(question: string): SpecialSituation | null {
 }
 
 export const asksAgeLimit = (question: string): boolean =>
-  /age limit|maximum age|max(imum)? age|too old|too late|upper age|latest age|how late|(still|be) (get|have|given|had)\b.*\b(after|at)\b|\bafter (the )?age|الحد الاقصي|اقصي عمر|الحد الاعلي|اخر عمر|عمر اقصي|بعد عمر|بعد سن|لا يزال|ما زال|متاخر/.test(normalizeQuestion(question));
+  /age limit|maximum age|max(imum)? age|too old|too late|upper age|latest age|how late|(still|be) (get|have|given|had)\b.*\b(after|at)\b|\bafter (the )?age|الحد الاقصي|اقصي عمر|الحد الاعلي|اخر عمر|عمر اقصي|بعد عمر|بعد سن|لا يزال|ما زال|متاخر/.test(
+    normalizeQuestion(question),
+  );
 
 export const asksTogether = (question: string): boolean =>
   /together|same (day|time|visit)|at once|combined|معا|معاً|في نفس|في وقت واحد|سويا/.test(normalizeQuestion(question));
@@ -307,14 +460,19 @@ export function topicsFromHistory(history: readonly { role: string; content: str
   return [];
 }
 
-const test = (re: RegExp) => (question: string): boolean => re.test(normalizeQuestion(question));
+const test =
+  (re: RegExp) =>
+  (question: string): boolean =>
+    re.test(normalizeQuestion(question));
 
 /** "What should a 14-month-old have had by now?": every dose up to the age, not only the ones due at it. */
 export const asksByNow = test(
   /by now|so far|until now|up to now|to date|should (he |she |they |it |my \w+ )?(have )?(had|received|gotten|got)|have had|missed|catch(ing)? up|حتي الان|لحد الان|الي الان|للان|حتي هذا العمر|حتي الحين|فاته|فاتته|فاتها|المفروض|يفترض|كان يجب|يجب ان يكون (قد )?(اخذ|تلقي|حصل)/,
 );
 
-export const asksSideEffects = test(/side[\s-]?effects?|reactions?|after[\s-]?effects|adverse|(الاثار|اثار|اثاره|اثارها)( ال)?جانبيه|(الاعراض|اعراض|اعراضه|اعراضها)( ال)?جانبيه|اثار اللقاح|مضاعفات اللقاح/);
+export const asksSideEffects = test(
+  /side[\s-]?effects?|reactions?|after[\s-]?effects|adverse|(الاثار|اثار|اثاره|اثارها)( ال)?جانبيه|(الاعراض|اعراض|اعراضه|اعراضها)( ال)?جانبيه|اثار اللقاح|مضاعفات اللقاح/,
+);
 
 export const asksContraindications = test(
   /contra[\s-]?indicat|precaution|who (should|must|can) ?not|who (shouldn'?t|can'?t|mustn'?t)|should ?n[o']t (get|have|be given|take)|not be given|not (get|have|take) it|when not to|موانع|محاذير|احتياطات|من لا (يجب|يجوز|ينبغي|يمكن|يستطيع)|لا (يجب|يجوز|ينبغي) (ان )?(يعطي|ياخذ|اخذ|اعطاء)/,

@@ -53,12 +53,14 @@ export function parseChatRequest(raw: unknown): ParsedRequest {
   const history: HistoryEntry[] = [];
   if (conversationHistory !== undefined && conversationHistory !== null) {
     if (!Array.isArray(conversationHistory)) return fail('"conversationHistory" must be a list');
-    if (conversationHistory.length > MAX_HISTORY_ENTRIES) return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_ENTRIES} entries`);
+    if (conversationHistory.length > MAX_HISTORY_ENTRIES)
+      return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_ENTRIES} entries`);
     for (const entry of conversationHistory) {
       if (!isRecord(entry) || (entry.role !== 'user' && entry.role !== 'assistant') || typeof entry.content !== 'string') {
         return fail('Each "conversationHistory" entry must have a role ("user" or "assistant") and a text content');
       }
-      if (entry.content.length > MAX_HISTORY_ENTRY_LENGTH) return fail(`A "conversationHistory" entry must be at most ${MAX_HISTORY_ENTRY_LENGTH} characters`);
+      if (entry.content.length > MAX_HISTORY_ENTRY_LENGTH)
+        return fail(`A "conversationHistory" entry must be at most ${MAX_HISTORY_ENTRY_LENGTH} characters`);
       history.push({ role: entry.role, content: entry.content });
     }
   }
@@ -68,7 +70,8 @@ export function parseChatRequest(raw: unknown): ParsedRequest {
     if (!Array.isArray(images)) return fail('"images" must be a list');
     if (images.length > MAX_IMAGES_PER_MESSAGE) return fail(`At most ${MAX_IMAGES_PER_MESSAGE} images can be sent with one message`);
     for (const image of images) {
-      if (!isRecord(image) || typeof image.base64 !== 'string' || image.base64 === '') return fail('Each image must carry its data as base64 text');
+      if (!isRecord(image) || typeof image.base64 !== 'string' || image.base64 === '')
+        return fail('Each image must carry its data as base64 text');
       if (image.base64.length > MAX_IMAGE_BASE64_LENGTH) return fail('An image is too large');
       if (!BASE64.test(image.base64)) return fail('An image is not valid base64');
       const mimeType = image.mimeType === undefined ? 'image/jpeg' : image.mimeType;

@@ -62,7 +62,9 @@ describe('DoseCompletionModal', () => {
 
   it('the last dose of its series has no doses step', async () => {
     await storeReturningUser('ar');
-    await renderInShell(<DoseCompletionModal visible record={record({ dose_number: 3 })} countryId="ae" onClose={() => {}} onComplete={() => {}} />);
+    await renderInShell(
+      <DoseCompletionModal visible record={record({ dose_number: 3 })} countryId="ae" onClose={() => {}} onComplete={() => {}} />,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('date-picker-row')));
     await act(async () => fireEvent(screen.getByTestId('native-date-picker'), 'onChange', { type: 'set' }, daysAgo(3)));
     expect(screen.queryByTestId('completion-next-info')).toBeNull();
@@ -154,7 +156,6 @@ describe('RecordEditSheet', () => {
   });
 });
 
-
 describe('RecordEditSheet notes', () => {
   const generated = record({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)' });
   afterEach(() => jest.restoreAllMocks());
@@ -162,22 +163,29 @@ describe('RecordEditSheet notes', () => {
   it.each([
     ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3'],
     ['ar', /الجرعة ١ من ٣/],
-  ] as const)('in %s shows the schedule’s note beside the dose, starts the notes empty and keeps that note when saved untouched', async (lang, scheduleLine) => {
-    await storeReturningUser(lang);
-    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const update = jest.spyOn(records, 'updateVaccinationRecord').mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
-    await renderInShell(<RecordEditSheet record={generated} onClose={jest.fn()} />);
-    expect(screen.getByTestId('edit-notes').props.value).toBe('');
-    expect(screen.getByTestId('edit-schedule-note')).toHaveTextContent(scheduleLine);
-    await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
-    await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update.mock.calls[0]![1]).toMatchObject({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)' });
-  });
+  ] as const)(
+    'in %s shows the schedule’s note beside the dose, starts the notes empty and keeps that note when saved untouched',
+    async (lang, scheduleLine) => {
+      await storeReturningUser(lang);
+      jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const update = jest
+        .spyOn(records, 'updateVaccinationRecord')
+        .mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
+      await renderInShell(<RecordEditSheet record={generated} onClose={jest.fn()} />);
+      expect(screen.getByTestId('edit-notes').props.value).toBe('');
+      expect(screen.getByTestId('edit-schedule-note')).toHaveTextContent(scheduleLine);
+      await act(async () => fireEvent.press(screen.getByTestId('edit-save')));
+      await waitFor(() => expect(update).toHaveBeenCalled());
+      expect(update.mock.calls[0]![1]).toMatchObject({ notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)' });
+    },
+  );
 
   it('keeps a note the user wrote editable, and stores a new one under the schedule’s note', async () => {
     await storeReturningUser('en');
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const update = jest.spyOn(records, 'updateVaccinationRecord').mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
+    const update = jest
+      .spyOn(records, 'updateVaccinationRecord')
+      .mockImplementation(async (_id, changes) => ({ ok: true, data: { ...generated, ...changes } }));
     await renderInShell(<RecordEditSheet record={record({ notes: 'Given at the clinic' })} onClose={jest.fn()} />);
     expect(screen.getByTestId('edit-notes').props.value).toBe('Given at the clinic');
     expect(screen.queryByTestId('edit-schedule-note')).toBeNull();

@@ -84,9 +84,21 @@ describe('the twelve tables', () => {
     const doses = distinct(entries.map((x) => x.entry.doses));
     const timings = distinct(entries.map((x) => x.entry.timing));
     expect([ranges.length, doses.length, timings.length]).toEqual([72, 38, 204]);
-    expect(ranges.filter((r) => !readAgeRange(r).recognised).sort()).toEqual(['4.5 months', '6 months to 18 years', 'All pilgrims', 'Various ages']);
-    expect(doses.filter((d) => !readDoseInfo(d).stated && parseDoseInfo(d).totalDoses === 1 && parseDoseInfo(d).startingDose === 1
-      && !/booster|annual|every year/i.test(d))).toHaveLength(5);
+    expect(ranges.filter((r) => !readAgeRange(r).recognised).sort()).toEqual([
+      '4.5 months',
+      '6 months to 18 years',
+      'All pilgrims',
+      'Various ages',
+    ]);
+    expect(
+      doses.filter(
+        (d) =>
+          !readDoseInfo(d).stated &&
+          parseDoseInfo(d).totalDoses === 1 &&
+          parseDoseInfo(d).startingDose === 1 &&
+          !/booster|annual|every year/i.test(d),
+      ),
+    ).toHaveLength(5);
     expect(timings.filter((t) => parseTimingToMonths(t).length === 0)).toHaveLength(52);
   });
 
@@ -107,7 +119,11 @@ describe('generation over every table and a spread of birth dates', () => {
   const RUN = new Date(2026, 11, 17, 10, 0);
   // Every 47 days from 1925 to shortly after the run (a birth ahead of the run included).
   const births: string[] = [];
-  for (let d = new Date(1925, 0, 3); d.getTime() < RUN.getTime() + 90 * 86400000; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 47)) {
+  for (
+    let d = new Date(1925, 0, 3);
+    d.getTime() < RUN.getTime() + 90 * 86400000;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 47)
+  ) {
     births.push(toLocalDateText(d));
   }
   const optionSets = [undefined, { includeAllDoses: true }, { isPregnant: true, includeAllDoses: true }];
@@ -142,7 +158,9 @@ describe('generation over every table and a spread of birth dates', () => {
       sorted.slice(1).forEach((r, i) => {
         const before = sorted[i]!;
         if (r.next_due_date! < before.next_due_date!) {
-          found.push(`${r.vaccine_name} dose ${r.dose_number} (${r.next_due_date}) before dose ${before.dose_number} (${before.next_due_date})`);
+          found.push(
+            `${r.vaccine_name} dose ${r.dose_number} (${r.next_due_date}) before dose ${before.dose_number} (${before.next_due_date})`,
+          );
         }
       });
     }

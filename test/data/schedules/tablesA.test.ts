@@ -2,11 +2,7 @@ import { uaeSchedule } from '../../../data/schedules/ae';
 import { australiaSchedule } from '../../../data/schedules/au';
 import { canadaSchedule } from '../../../data/schedules/ca';
 import { saudiSchedule } from '../../../data/schedules/sa';
-import type {
-  CountrySchedule,
-  ScheduleVaccineDetails,
-  ScheduleVaccineEntry,
-} from '../../../data/schedules/types';
+import type { CountrySchedule, ScheduleVaccineDetails, ScheduleVaccineEntry } from '../../../data/schedules/types';
 import { ukSchedule } from '../../../data/schedules/uk';
 import { usSchedule } from '../../../data/schedules/us';
 import { vaccineDescriptionsArabic } from '../../../i18n/vaccineDescriptionsArabic';
@@ -120,13 +116,29 @@ describe('texts kept exactly', () => {
     ['ae lower-case vaccine name', () => entry(uaeSchedule, 2, 'bOPV').doses, '1 dose'],
     ['us interval cell with "≥"', () => usSchedule.minimumAgeIntervals[2]?.minTimeUntil4th, '6 months (final dose at ≥4 years)'],
     ['us group name with digits', () => usSchedule.ageGroups[6]?.name, 'Adult 50-64'],
-    ['uk item with an em dash in parentheses', () => ukSchedule.tableData?.[6]?.mandatory[1], 'MMRV (1st or 2nd Dose — for children born between 1 Sep 2022 and 31 Dec 2024)'],
-    ['uk card with a lower-case first letter', () => card(entry(ukSchedule, 2, '4-in-1 pre-school')).fullName, 'dTaP/IPV (4-in-1 Pre-school Booster)'],
+    [
+      'uk item with an em dash in parentheses',
+      () => ukSchedule.tableData?.[6]?.mandatory[1],
+      'MMRV (1st or 2nd Dose — for children born between 1 Sep 2022 and 31 Dec 2024)',
+    ],
+    [
+      'uk card with a lower-case first letter',
+      () => card(entry(ukSchedule, 2, '4-in-1 pre-school')).fullName,
+      'dTaP/IPV (4-in-1 Pre-school Booster)',
+    ],
     ['ca interval name with an em dash', () => canadaSchedule.minimumAgeIntervals[3]?.vaccine, 'HPV bivalent (2vHPV) — females only'],
     ['ca interval cell with a marker', () => canadaSchedule.minimumAgeIntervals[9]?.minTimeUntil2nd, 'X [9]'],
-    ['au timing with an ampersand', () => entry(australiaSchedule, 2, 'Meningococcal B').timing, '2, 4 months (Aboriginal & Torres Strait Islander)'],
+    [
+      'au timing with an ampersand',
+      () => entry(australiaSchedule, 2, 'Meningococcal B').timing,
+      '2, 4 months (Aboriginal & Torres Strait Islander)',
+    ],
     ['au range with "to"', () => australiaSchedule.ageGroups[5]?.ageRange, '6 months to 18 years'],
-    ['au interval cell with "<" and "≥"', () => australiaSchedule.minimumAgeIntervals[10]?.minTimeUntil2nd, '5 months (if <15 years) OR 4 weeks (if ≥15 years)'],
+    [
+      'au interval cell with "<" and "≥"',
+      () => australiaSchedule.minimumAgeIntervals[10]?.minTimeUntil2nd,
+      '5 months (if <15 years) OR 4 weeks (if ≥15 years)',
+    ],
     ['sa range without an age', () => saudiSchedule.ageGroups[7]?.ageRange, 'All pilgrims'],
   ] as const)('%s', (_name, read, expected) => {
     expect(read()).toBe(expected);
@@ -258,8 +270,10 @@ describe('marks: optional, sortOrder and notes', () => {
     expect(optionalGroups('Meningococcal B')).toEqual([2, 3]);
   });
 
-  it('uk: every entry of groups 4 and 5 and the children\'s influenza entries are optional', () => {
-    const optional = placedOf(ukSchedule).filter((p) => p.entry.optional).map((p) => `${p.group} ${p.entry.vaccine}`);
+  it("uk: every entry of groups 4 and 5 and the children's influenza entries are optional", () => {
+    const optional = placedOf(ukSchedule)
+      .filter((p) => p.entry.optional)
+      .map((p) => `${p.group} ${p.entry.vaccine}`);
     expect(optional.filter((o) => o.startsWith('2 ') || o.startsWith('3 '))).toEqual(['2 Influenza', '3 Influenza']);
     expect(optional.filter((o) => o.startsWith('4 ') || o.startsWith('5 '))).toHaveLength(12);
   });
@@ -292,7 +306,11 @@ describe('marks: optional, sortOrder and notes', () => {
 
   it('ae: RSV-Infant option lines are paragraphs of their own; the others stand together', () => {
     const notesOf = (vaccine: string) => entriesOf(uaeSchedule).find((e) => e.vaccine === vaccine)?.details?.notes ?? '';
-    expect(notesOf('RSV Monoclonal Antibody').split('\n\n').filter((p) => p.startsWith('• '))).toHaveLength(2);
+    expect(
+      notesOf('RSV Monoclonal Antibody')
+        .split('\n\n')
+        .filter((p) => p.startsWith('• ')),
+    ).toHaveLength(2);
     expect(notesOf('Meningococcal ACWY').match(/^• /gm)).toHaveLength(2);
     expect(notesOf('HPV').match(/^• /gm)).toHaveLength(3);
     expect(notesOf('Meningococcal B').match(/^• /gm)).toHaveLength(2);
@@ -356,14 +374,16 @@ describe('mandatory/optional tables and footnotes', () => {
 
   it('ca: footnotes open with their markers and every cell marker has its footnote', () => {
     const notes = canadaSchedule.minimumAgeIntervalsFootnotes;
-    expect(notes.map((n) => /^((?:\[\d+\])+) /.exec(n)?.[1])).toEqual([
-      '[1][2]',
-      ...Array.from({ length: 12 }, (_, i) => `[${i + 3}]`),
-    ]);
+    expect(notes.map((n) => /^((?:\[\d+\])+) /.exec(n)?.[1])).toEqual(['[1][2]', ...Array.from({ length: 12 }, (_, i) => `[${i + 3}]`)]);
     const cellMarkers = new Set(
       canadaSchedule.minimumAgeIntervals.flatMap((row) => Object.values(row).flatMap((cell) => cell.match(/\[\d+\]/g) ?? [])),
     );
-    expect([...cellMarkers].sort()).toEqual(notes.slice(1).map((n) => n.split(' ')[0]).sort());
+    expect([...cellMarkers].sort()).toEqual(
+      notes
+        .slice(1)
+        .map((n) => n.split(' ')[0])
+        .sort(),
+    );
   });
 
   it.each(mine.filter((s) => s.id !== 'ca').map((s) => [s.id, s] as const))(
@@ -379,7 +399,8 @@ describe('mandatory/optional tables and footnotes', () => {
 
 describe('Arabic descriptions', () => {
   // Every description and note of a table has its Arabic, in the table's own file.
-  const textsOf = (s: CountrySchedule): Set<string> => new Set(cardsOf(s).flatMap((c) => (c.notes ? [c.description, c.notes] : [c.description])));
+  const textsOf = (s: CountrySchedule): Set<string> =>
+    new Set(cardsOf(s).flatMap((c) => (c.notes ? [c.description, c.notes] : [c.description])));
 
   it.each([
     ['us', usSchedule, usDescriptionsArabic, 22],
@@ -406,7 +427,11 @@ describe('Arabic descriptions', () => {
   });
 
   // The cards' notes are longer texts of several lines.
-  const notes = new Set([usSchedule, uaeSchedule, saudiSchedule, ukSchedule, canadaSchedule, australiaSchedule].flatMap((t) => cardsOf(t).flatMap((c) => c.notes ?? [])));
+  const notes = new Set(
+    [usSchedule, uaeSchedule, saudiSchedule, ukSchedule, canadaSchedule, australiaSchedule].flatMap((t) =>
+      cardsOf(t).flatMap((c) => c.notes ?? []),
+    ),
+  );
 
   it('values are Arabic texts (descriptions of 32 to 166 characters) with Arabic-Indic digits', () => {
     expect(allArabic).toHaveLength(139);

@@ -4,11 +4,7 @@ import { franceSchedule } from '../../../data/schedules/fr';
 import { indiaSchedule } from '../../../data/schedules/in';
 import { netherlandsSchedule } from '../../../data/schedules/nl';
 import { russiaSchedule } from '../../../data/schedules/ru';
-import type {
-  CountrySchedule,
-  ScheduleVaccineDetails,
-  ScheduleVaccineEntry,
-} from '../../../data/schedules/types';
+import type { CountrySchedule, ScheduleVaccineDetails, ScheduleVaccineEntry } from '../../../data/schedules/types';
 import { cnDescriptionsArabic } from '../../../i18n/vaccineDescriptionsArabic/cn';
 import { deDescriptionsArabic } from '../../../i18n/vaccineDescriptionsArabic/de';
 import { frDescriptionsArabic } from '../../../i18n/vaccineDescriptionsArabic/fr';
@@ -81,7 +77,8 @@ describe('shape of the tables', () => {
   it('only the Netherlands table names its source, with two official https links', () => {
     expect(netherlandsSchedule.source).toBe('Rijksvaccinatieprogramma (National Immunisation Programme)');
     expect(netherlandsSchedule.sourceUrls?.map((l) => l.label)).toEqual(['RIVM Vaccination Schedule', 'RIVM (Official)']);
-    for (const link of netherlandsSchedule.sourceUrls ?? []) expect(link.url).toMatch(/^https:\/\/[a-z.]*(rivm|rijksvaccinatieprogramma)\.nl\//);
+    for (const link of netherlandsSchedule.sourceUrls ?? [])
+      expect(link.url).toMatch(/^https:\/\/[a-z.]*(rivm|rijksvaccinatieprogramma)\.nl\//);
     for (const s of [indiaSchedule, russiaSchedule, franceSchedule, germanySchedule, chinaSchedule]) {
       expect(s.source).toBeUndefined();
       expect(s.sourceUrls).toBeUndefined();
@@ -150,7 +147,9 @@ describe('shared cards', () => {
     for (const card of own) expect(elsewhere.has(card)).toBe(false);
     expect(new Set(own).size).toBe(3);
 
-    const groups = [indiaSchedule, russiaSchedule, franceSchedule, germanySchedule, chinaSchedule, netherlandsSchedule].flatMap((s) => s.ageGroups);
+    const groups = [indiaSchedule, russiaSchedule, franceSchedule, germanySchedule, chinaSchedule, netherlandsSchedule].flatMap(
+      (s) => s.ageGroups,
+    );
     expect(groups.filter((g) => /pregnan/i.test(g.name + g.ageRange))).toEqual([pregnancy]);
   });
 });

@@ -20,7 +20,12 @@ describe('sign-up checks, first failing one wins', () => {
     ['a first name of spaces', { firstName: '   ' }, 'Please fill in all required fields', undefined],
     ['an empty e-mail', { email: '' }, 'Please fill in all required fields', undefined],
     // the address's form is checked before the passwords, by the app itself
-    ['an address without a domain, with a weak password', { email: 'nora@', password: 'abc', confirmation: 'abc' }, en.accountErrorInvalidEmail, 'email'],
+    [
+      'an address without a domain, with a weak password',
+      { email: 'nora@', password: 'abc', confirmation: 'abc' },
+      en.accountErrorInvalidEmail,
+      'email',
+    ],
     ['a mismatch is told before a weak password', { password: 'abc', confirmation: 'abd' }, 'Passwords do not match', 'confirmation'],
     ['a valid password with an empty confirmation', { confirmation: '' }, 'Passwords do not match', 'confirmation'],
   ])('%s', (_name, change, message, field) => {

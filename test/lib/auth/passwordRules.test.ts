@@ -1,9 +1,4 @@
-import {
-  getPasswordRequirementMessages,
-  getStrengthColor,
-  getStrengthLabel,
-  validatePassword,
-} from '../../../lib/auth/passwordRules';
+import { getPasswordRequirementMessages, getStrengthColor, getStrengthLabel, validatePassword } from '../../../lib/auth/passwordRules';
 
 const LEN = 'Password must be at least 8 characters long';
 const UP = 'Password must contain at least one uppercase letter';

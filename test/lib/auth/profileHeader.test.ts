@@ -3,7 +3,13 @@ import { accountHeader, versionFooter } from '../../../lib/auth/profileHeader';
 describe('the profile header', () => {
   it.each([
     ['first name only', { email: 'n@x.test', user_metadata: { first_name: 'nora' } }, 'nora', 'N', 'n@x.test'],
-    ['first and last name', { email: 'n@x.test', user_metadata: { first_name: 'Nora', last_name: 'haddad' } }, 'Nora haddad', 'NH', 'n@x.test'],
+    [
+      'first and last name',
+      { email: 'n@x.test', user_metadata: { first_name: 'Nora', last_name: 'haddad' } },
+      'Nora haddad',
+      'NH',
+      'n@x.test',
+    ],
     ['no metadata', { email: 'n@x.test' }, 'User', 'U', 'n@x.test'],
     ['an empty first name', { email: 'n@x.test', user_metadata: { first_name: '' } }, 'User', 'U', 'n@x.test'],
     ['nobody signed in', null, 'User', 'U', ''],

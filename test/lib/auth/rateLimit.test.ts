@@ -26,7 +26,16 @@ function setup(initial?: string) {
 
 describe('calculateLockoutDuration', () => {
   it.each([
-    [1, 30], [5, 30], [6, 60], [7, 120], [8, 240], [9, 480], [10, 960], [11, 1920], [12, 3600], [20, 3600],
+    [1, 30],
+    [5, 30],
+    [6, 60],
+    [7, 120],
+    [8, 240],
+    [9, 480],
+    [10, 960],
+    [11, 1920],
+    [12, 3600],
+    [20, 3600],
   ])('%i attempts lock for %i s', (attempts, seconds) => {
     expect(calculateLockoutDuration(attempts)).toBe(seconds);
   });
@@ -34,8 +43,17 @@ describe('calculateLockoutDuration', () => {
 
 describe('formatLockoutTime', () => {
   it.each([
-    [1, '1 second'], [30, '30 seconds'], [45, '45 seconds'], [60, '1 minute'], [90, '1m 30s'], [120, '2 minutes'],
-    [3599, '59m 59s'], [3600, '1 hour'], [3601, '1 hour'], [3660, '1h 1m'], [7200, '2 hours'],
+    [1, '1 second'],
+    [30, '30 seconds'],
+    [45, '45 seconds'],
+    [60, '1 minute'],
+    [90, '1m 30s'],
+    [120, '2 minutes'],
+    [3599, '59m 59s'],
+    [3600, '1 hour'],
+    [3601, '1 hour'],
+    [3660, '1h 1m'],
+    [7200, '2 hours'],
   ])('%i s is %s', (seconds, text) => {
     expect(formatLockoutTime(seconds)).toBe(text);
   });
@@ -81,13 +99,14 @@ describe('the sign-in throttle', () => {
     expect(locks).toEqual([0, 0, 0, 0, 30, 60, 120]);
   });
 
-  it.each([['not json', '{oops'], ['not an object', '"x"'], ['unreadable fields', '{"attempts":"many","lastAttempt":0}']])(
-    'treats a stored text that is %s as the default record',
-    async (_name, text) => {
-      const { throttle } = setup(text);
-      expect((await throttle.recordFailedAttempt()).attemptsRemaining).toBe(4);
-    },
-  );
+  it.each([
+    ['not json', '{oops'],
+    ['not an object', '"x"'],
+    ['unreadable fields', '{"attempts":"many","lastAttempt":0}'],
+  ])('treats a stored text that is %s as the default record', async (_name, text) => {
+    const { throttle } = setup(text);
+    expect((await throttle.recordFailedAttempt()).attemptsRemaining).toBe(4);
+  });
 
   it('still answers when the store cannot be written', async () => {
     const onError = jest.fn();

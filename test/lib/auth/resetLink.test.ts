@@ -4,7 +4,13 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRecoverySession, noteAuthEvent } from '../../../lib/auth/recoverySession';
+import {
+  clearRecoverySession,
+  initialRecoveryStep,
+  isRecoverySessionFor,
+  markRecoverySession,
+  noteAuthEvent,
+} from '../../../lib/auth/recoverySession';
 import { createResetLinkLanding, LANDING_MAX_WAITS, linkParams, type LinkSession } from '../../../lib/auth/resetLink';
 import { anonClient, clientFor, createTestUser, lastEmail, type TestUser } from '../../support/backend';
 

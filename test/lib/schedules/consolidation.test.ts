@@ -33,10 +33,7 @@ describe('consolidated vaccine list of the built-in schedules', () => {
   });
 
   it('keeps the two kept timings of a vaccine in table order', () => {
-    expect(vaccine('us', 'Hepatitis B')!.schedule.map((s) => s.timing)).toEqual([
-      'At birth (within 24 hours)',
-      '1-2 months, 6-18 months',
-    ]);
+    expect(vaccine('us', 'Hepatitis B')!.schedule.map((s) => s.timing)).toEqual(['At birth (within 24 hours)', '1-2 months, 6-18 months']);
   });
 
   it.each([
@@ -51,7 +48,11 @@ describe('consolidated vaccine list of the built-in schedules', () => {
   });
 
   it('starts the UAE list with its explicit order and reads "4 weeks apart" as one month', () => {
-    expect(table('ae').slice(0, 6).map((v) => [v.name, v.sortOrder])).toEqual([
+    expect(
+      table('ae')
+        .slice(0, 6)
+        .map((v) => [v.name, v.sortOrder]),
+    ).toEqual([
       ['BCG', 0],
       ['Hepatitis B', 1],
       ['MMR', 1],
@@ -62,7 +63,9 @@ describe('consolidated vaccine list of the built-in schedules', () => {
   });
 
   it('keeps equal keys in the order of their first entries', () => {
-    const names = table('us').filter((v) => v.sortOrder === 132).map((v) => v.name);
+    const names = table('us')
+      .filter((v) => v.sortOrder === 132)
+      .map((v) => v.name);
     expect(names).toEqual(['Tdap', 'HPV', 'MenACWY']);
   });
 

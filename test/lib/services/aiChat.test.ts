@@ -70,12 +70,21 @@ function harness(steps: Step[], tokens: (string | null | Error)[] = ['token-1'])
 }
 
 const bodyOf = (h: Harness, i = 0) => JSON.parse(String(h.calls[i]!.init.body)) as Record<string, unknown>;
-const image = (over: Partial<ChatAttachment> = {}): ChatAttachment => ({ type: 'image', uri: 'file:///a.jpg', base64: 'QUJD', mimeType: 'image/jpeg', ...over });
+const image = (over: Partial<ChatAttachment> = {}): ChatAttachment => ({
+  type: 'image',
+  uri: 'file:///a.jpg',
+  base64: 'QUJD',
+  mimeType: 'image/jpeg',
+  ...over,
+});
 
 describe('the request', () => {
   it('posts the body in key order with the token and the publishable key', async () => {
     const h = harness([json(200, { success: true, response: 'Hello' })]);
-    const history = [{ role: 'user' as const, content: 'Hi' }, { role: 'assistant' as const, content: 'Hello' }];
+    const history = [
+      { role: 'user' as const, content: 'Hi' },
+      { role: 'assistant' as const, content: 'Hello' },
+    ];
     const result = await h.client.sendChatMessage('What now?', history, [image()], { countryCode: 'GB', countryName: 'United Kingdom' });
     expect(result).toEqual({ success: true, response: 'Hello' });
     const [call] = h.calls;
@@ -94,8 +103,21 @@ describe('the request', () => {
   it.each<[string, ChatAttachment[] | undefined, object]>([
     ['no attachment list: no images key', undefined, {}],
     ['an empty list: an empty list', [], { images: [] }],
-    ['attachments without data or of another type are left out', [image({ base64: '' }), image({ base64: undefined }), { ...image(), type: 'file' as 'image' }], { images: [] }],
-    ['the order is kept and a missing type becomes JPEG', [image({ base64: 'AA', mimeType: '' }), image({ base64: 'BB', mimeType: 'image/png' })], { images: [{ base64: 'AA', mimeType: 'image/jpeg' }, { base64: 'BB', mimeType: 'image/png' }] }],
+    [
+      'attachments without data or of another type are left out',
+      [image({ base64: '' }), image({ base64: undefined }), { ...image(), type: 'file' as 'image' }],
+      { images: [] },
+    ],
+    [
+      'the order is kept and a missing type becomes JPEG',
+      [image({ base64: 'AA', mimeType: '' }), image({ base64: 'BB', mimeType: 'image/png' })],
+      {
+        images: [
+          { base64: 'AA', mimeType: 'image/jpeg' },
+          { base64: 'BB', mimeType: 'image/png' },
+        ],
+      },
+    ],
   ])('images: %s', async (_name, attachments, expected) => {
     const h = harness([json(200, { success: true, response: 'ok' })]);
     await h.client.sendChatMessage('Q', undefined, attachments);
@@ -126,12 +148,24 @@ describe('the answers', () => {
       json(429, { error: 'rate_limit_exceeded', message: 'Daily limit', limit_type: 'chat_message', current_count: 20, limit: 20 }),
       { success: false, error: 'Daily limit', rateLimited: true, limitType: 'chat_message', currentCount: 20, limit: 20 },
     ],
-    ['the image quota without message or counts', json(429, { error: 'rate_limit_exceeded', limit_type: 'chat_image' }), { success: false, error: 'Rate limit exceeded', rateLimited: true, limitType: 'chat_image' }],
+    [
+      'the image quota without message or counts',
+      json(429, { error: 'rate_limit_exceeded', limit_type: 'chat_image' }),
+      { success: false, error: 'Rate limit exceeded', rateLimited: true, limitType: 'chat_image' },
+    ],
     ['a 429 of another kind', json(429, {}), { success: false, error: 'Server error: 429' }],
     ['a 429 with another error', json(429, { error: 'slow down' }), { success: false, error: 'slow down' }],
-    ['a server error with its text', json(502, { error: 'The assistant is not available right now. Please try again later.' }), { success: false, error: 'The assistant is not available right now. Please try again later.' }],
+    [
+      'a server error with its text',
+      json(502, { error: 'The assistant is not available right now. Please try again later.' }),
+      { success: false, error: 'The assistant is not available right now. Please try again later.' },
+    ],
     ['a server error that is not JSON', json(500, 'Internal'), { success: false, error: 'Server error: 500' }],
-    ['a refused token', json(401, { error: 'You must be logged in to use the AI assistant' }), { success: false, error: 'You must be logged in to use the AI assistant' }],
+    [
+      'a refused token',
+      json(401, { error: 'You must be logged in to use the AI assistant' }),
+      { success: false, error: 'You must be logged in to use the AI assistant' },
+    ],
   ])('%s, after one attempt', async (_name, step, expected) => {
     const h = harness([step]);
     expect(await h.client.sendChatMessage('Q')).toEqual(expected);
@@ -233,7 +267,10 @@ describe('through the app’s client and the local backend', () => {
 
   it('gets the due doses of the user’s country', async () => {
     await signInAs(await createTestUser());
-    const result = await sendChatMessage('What vaccines does my 2-month-old need?', [], undefined, { countryCode: 'CA', countryName: 'Canada' });
+    const result = await sendChatMessage('What vaccines does my 2-month-old need?', [], undefined, {
+      countryCode: 'CA',
+      countryName: 'Canada',
+    });
     expect(result.success).toBe(true);
     expect(result.response).toContain('Canada');
     expect(result.response).toContain('DTaP-IPV-Hib — dose 1');

@@ -21,7 +21,9 @@ interface Sent {
   country?: string;
 }
 
-function setup(options: { answers?: (ChatResult | Promise<ChatResult>)[]; stored?: ChatMessage[]; loadDelayMs?: number; owner?: string | null } = {}) {
+function setup(
+  options: { answers?: (ChatResult | Promise<ChatResult>)[]; stored?: ChatMessage[]; loadDelayMs?: number; owner?: string | null } = {},
+) {
   const sent: Sent[] = [];
   const answers = [...(options.answers ?? [])];
   const map = new Map<string, string>();
@@ -35,7 +37,11 @@ function setup(options: { answers?: (ChatResult | Promise<ChatResult>)[]; stored
   };
   const owner = options.owner === undefined ? 'u1' : options.owner;
   const history = createChatHistoryStore({ storage, signedInUserId: async () => owner });
-  if (options.stored) map.set('@tovarin_ai_chat_history', JSON.stringify({ owner: 'u1', messages: options.stored.map((m) => ({ ...m, timestamp: String(m.timestamp) })) }));
+  if (options.stored)
+    map.set(
+      '@tovarin_ai_chat_history',
+      JSON.stringify({ owner: 'u1', messages: options.stored.map((m) => ({ ...m, timestamp: String(m.timestamp) })) }),
+    );
   const conversation = new AssistantConversation({
     send: async (message, h, attachments, userContext) => {
       sent.push({ message, history: h, attachments, country: userContext?.countryCode });
@@ -54,7 +60,12 @@ function setup(options: { answers?: (ChatResult | Promise<ChatResult>)[]; stored
 
 const photo = (n = 1): ChatAttachment => ({ type: 'image', uri: `file:///p${n}.jpg`, base64: 'QUJD', mimeType: 'image/jpeg' });
 const contents = (c: AssistantConversation) => c.snapshot().messages.map((m) => `${m.role}:${m.content}`);
-const old = (i: number): ChatMessage => ({ id: `old_${i}`, role: i % 2 ? 'assistant' : 'user', content: `old ${i}`, timestamp: '2026-01-01T00:00:00.000Z' });
+const old = (i: number): ChatMessage => ({
+  id: `old_${i}`,
+  role: i % 2 ? 'assistant' : 'user',
+  content: `old ${i}`,
+  timestamp: '2026-01-01T00:00:00.000Z',
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,7 +75,12 @@ const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 describe('sending', () => {
   it('sends the first question with an empty history and the second with the first exchange, and the user’s country', async () => {
-    const { conversation, sent } = setup({ answers: [{ success: true, response: 'First answer' }, { success: true, response: 'Second' }] });
+    const { conversation, sent } = setup({
+      answers: [
+        { success: true, response: 'First answer' },
+        { success: true, response: 'Second' },
+      ],
+    });
     await conversation.start();
     conversation.configure(TEXTS, { countryCode: 'AE', countryName: 'United Arab Emirates' });
     conversation.setInput('  What vaccines does my 2-month-old need?  ');
@@ -175,7 +191,11 @@ describe('failures', () => {
   });
 
   it.each([
-    ['the client’s English text', { success: false, error: 'The request timed out. Please try again.' }, 'The request timed out. Please try again.'],
+    [
+      'the client’s English text',
+      { success: false, error: 'The request timed out. Please try again.' },
+      'The request timed out. Please try again.',
+    ],
     ['the generic text for an empty answer', { success: true, response: '' }, TEXTS.errorGeneric],
     ['the generic text without error', { success: false }, TEXTS.errorGeneric],
   ])('a failed send shows %s with a retry', async (_name, result, text) => {
@@ -185,7 +205,13 @@ describe('failures', () => {
   });
 
   it('retries in place: the failed message goes, its photos come back, and 100 ms later the same question is sent without it in the history', async () => {
-    const { conversation, sent } = setup({ answers: [{ success: true, response: 'First' }, { success: false, error: 'Network connection failed.' }, { success: true, response: 'Done' }] });
+    const { conversation, sent } = setup({
+      answers: [
+        { success: true, response: 'First' },
+        { success: false, error: 'Network connection failed.' },
+        { success: true, response: 'Done' },
+      ],
+    });
     await conversation.send('Before');
     await run(100);
     conversation.addAttachment(photo());
@@ -200,7 +226,10 @@ describe('failures', () => {
     await run(1);
     expect(sent[2]).toEqual({
       message: 'Look at this',
-      history: [{ role: 'user', content: 'Before' }, { role: 'assistant', content: 'First' }],
+      history: [
+        { role: 'user', content: 'Before' },
+        { role: 'assistant', content: 'First' },
+      ],
       attachments: [photo()],
       country: undefined,
     });
@@ -226,7 +255,10 @@ describe('the stored history', () => {
     const sending = conversation.send('Asked early');
     await run(600);
     await sending;
-    expect(sent[0]!.history).toEqual([{ role: 'user', content: 'old 0' }, { role: 'assistant', content: 'old 1' }]);
+    expect(sent[0]!.history).toEqual([
+      { role: 'user', content: 'old 0' },
+      { role: 'assistant', content: 'old 1' },
+    ]);
     await run(100);
     expect(contents(conversation)).toEqual(['user:old 0', 'assistant:old 1', 'user:Asked early', 'assistant:ok']);
     expect(stored()!.map((m) => m.content)).toEqual(['old 0', 'old 1', 'Asked early', 'ok']);

@@ -241,7 +241,15 @@ describe('account deletion', () => {
     const { svc, calls } = service(client, { clearAccountData: async (id) => void calls.push(`clearAccountData ${id}`) });
     const onDeleted = jest.fn();
     expect((await svc.deleteAccount(onDeleted)).error).toBeNull();
-    expect(calls).toEqual(['cancelNotifications', 'unregisterDevice', 'clearCache', 'clearChatHistory', `clearAccountData ${user.id}`, 'cancelNotifications', 'clearChatHistory']);
+    expect(calls).toEqual([
+      'cancelNotifications',
+      'unregisterDevice',
+      'clearCache',
+      'clearChatHistory',
+      `clearAccountData ${user.id}`,
+      'cancelNotifications',
+      'clearChatHistory',
+    ]);
     expect(onDeleted).toHaveBeenCalled();
     expect(await adminSql('select count(*)::int as n from auth.users where id = $1', [user.id])).toEqual([{ n: 0 }]);
     const again = await clientWith().auth.signInWithPassword({ email: user.email, password: user.password });
@@ -268,7 +276,9 @@ describe('account deletion', () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
-    jest.spyOn(client, 'rpc').mockResolvedValue({ data: { success: false, error: 'Account is on hold', auth_deleted: false }, error: null } as never);
+    jest
+      .spyOn(client, 'rpc')
+      .mockResolvedValue({ data: { success: false, error: 'Account is on hold', auth_deleted: false }, error: null } as never);
     const { svc } = service(client);
     expect((await svc.deleteAccount()).error?.message).toBe('Account is on hold');
   });

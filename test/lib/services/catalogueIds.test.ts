@@ -10,9 +10,11 @@ import { vaccines as builtIn } from '../../../data/vaccines';
 import { CATALOGUE_SLUGS, catalogueVaccineId, recordCatalogueId, sameCatalogueVaccine } from '../../../lib/services/catalogueIds';
 
 const ROOT = path.resolve(__dirname, '../../..');
-const seeded = [...fs.readFileSync(path.join(ROOT, 'supabase/seed.sql'), 'utf8').matchAll(/select pg_temp\.seed_vaccine\(\s*'([^']+)',[^\n]*\n\s*'([^']+)'/g)].map(
-  (m) => ({ slug: m[1]!, name: m[2]! }),
-);
+const seeded = [
+  ...fs
+    .readFileSync(path.join(ROOT, 'supabase/seed.sql'), 'utf8')
+    .matchAll(/select pg_temp\.seed_vaccine\(\s*'([^']+)',[^\n]*\n\s*'([^']+)'/g),
+].map((m) => ({ slug: m[1]!, name: m[2]! }));
 const migration = fs
   .readdirSync(path.join(ROOT, 'supabase/migrations'))
   .filter((f) => f.endsWith('_same_dose_once.sql'))
@@ -35,7 +37,9 @@ describe('the built-in id of a catalogue row', () => {
   it('keeps a built-in id, falls back to the name, and keeps the id of a row it cannot link', () => {
     expect(catalogueVaccineId({ id: '8', slug: 'something-else' })).toBe('8');
     expect(catalogueVaccineId({ id: 'f7e6d5c4-0000-4000-8000-000000000001', slug: 'unknown', name: 'Meningococcal B' })).toBe('12');
-    expect(catalogueVaccineId({ id: 'f7e6d5c4-0000-4000-8000-000000000001', slug: 'new-vaccine', name: 'New vaccine' })).toBe('f7e6d5c4-0000-4000-8000-000000000001');
+    expect(catalogueVaccineId({ id: 'f7e6d5c4-0000-4000-8000-000000000001', slug: 'new-vaccine', name: 'New vaccine' })).toBe(
+      'f7e6d5c4-0000-4000-8000-000000000001',
+    );
   });
 });
 
@@ -53,6 +57,8 @@ describe('the catalogue vaccine of a stored dose', () => {
 
   it('tells a combination from the single vaccines it holds', () => {
     expect(sameCatalogueVaccine({ vaccine_id: '3', vaccine_name: 'DTaP' }, { vaccine_id: '6-in-1', vaccine_name: '6-in-1' })).toBe(false);
-    expect(sameCatalogueVaccine({ vaccine_id: '21', vaccine_name: 'Hexavalent (6-in-1)' }, { vaccine_id: '6-in-1', vaccine_name: '6-in-1' })).toBe(true);
+    expect(
+      sameCatalogueVaccine({ vaccine_id: '21', vaccine_name: 'Hexavalent (6-in-1)' }, { vaccine_id: '6-in-1', vaccine_name: '6-in-1' }),
+    ).toBe(true);
   });
 });

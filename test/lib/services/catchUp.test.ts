@@ -29,15 +29,26 @@ describe('UAE rules', () => {
     ]);
   });
 
-  it.each(['ae', 'uk', 'us'])('a pregnant woman of 30 (%s): no live vaccine or HPV is suggested as due before the pregnancy ends', (country) => {
-    const list = computeCatchUpSuggestions({ dateOfBirth: '1996-05-10', countryId: country, scanned: [], sex: 'female', isPregnant: true, now: NOW }) ?? [];
-    const waiting = list.filter((s) => /HPV|MMR|Varicella/.test(s.vaccine_name));
-    expect(waiting.length).toBeGreaterThan(0);
-    for (const s of waiting) {
-      expect([s.vaccine_name, s.status, s.postponed_for_pregnancy]).toEqual([s.vaccine_name, 'scheduled', true]);
-      expect(s.next_due_date! > '2027-09-01').toBe(true);
-    }
-  });
+  it.each(['ae', 'uk', 'us'])(
+    'a pregnant woman of 30 (%s): no live vaccine or HPV is suggested as due before the pregnancy ends',
+    (country) => {
+      const list =
+        computeCatchUpSuggestions({
+          dateOfBirth: '1996-05-10',
+          countryId: country,
+          scanned: [],
+          sex: 'female',
+          isPregnant: true,
+          now: NOW,
+        }) ?? [];
+      const waiting = list.filter((s) => /HPV|MMR|Varicella/.test(s.vaccine_name));
+      expect(waiting.length).toBeGreaterThan(0);
+      for (const s of waiting) {
+        expect([s.vaccine_name, s.status, s.postponed_for_pregnancy]).toEqual([s.vaccine_name, 'scheduled', true]);
+        expect(s.next_due_date! > '2027-09-01').toBe(true);
+      }
+    },
+  );
 
   it('meningococcal B started at 14 months: dose 2 two months later, no dose 3', () => {
     const menb = of(run('01/10/2024', 'ae', [scan('Meningococcal B', '10/12/2025', 1)]), 'meningococcal-b');
@@ -46,18 +57,45 @@ describe('UAE rules', () => {
   });
 
   it('two early ACWY doses count as dose 1; the later schedule doses are renumbered after them', () => {
-    const acwy = of(run('01/06/2014', 'ae', [scan('Meningococcal ACWY', '01/08/2014', 1), scan('Meningococcal ACWY', '01/10/2014', 2)]), 'meningococcal-acwy');
+    const acwy = of(
+      run('01/06/2014', 'ae', [scan('Meningococcal ACWY', '01/08/2014', 1), scan('Meningococcal ACWY', '01/10/2014', 2)]),
+      'meningococcal-acwy',
+    );
     expect(acwy.map((s) => s.dose_number)).not.toContain(1);
     expect(acwy.length).toBeGreaterThan(0);
     expect(Math.min(...acwy.map((s) => s.dose_number))).toBe(3);
   });
 
   it.each([
-    ['one dose: a second one 28 days later instead of the annual entry', [['Influenza', '01/10/2026']], [['influenza', 2, '2026-10-29', 'overdue']]],
-    ['two doses, the last 200 days ago: nothing', [['Influenza', '01/10/2024'], ['Influenza', '10/06/2026']], []],
-    ['two doses, the last 250 days ago: the annual entry', [['Influenza', '01/10/2024'], ['Influenza', '21/04/2026']], 'annual'],
+    [
+      'one dose: a second one 28 days later instead of the annual entry',
+      [['Influenza', '01/10/2026']],
+      [['influenza', 2, '2026-10-29', 'overdue']],
+    ],
+    [
+      'two doses, the last 200 days ago: nothing',
+      [
+        ['Influenza', '01/10/2024'],
+        ['Influenza', '10/06/2026'],
+      ],
+      [],
+    ],
+    [
+      'two doses, the last 250 days ago: the annual entry',
+      [
+        ['Influenza', '01/10/2024'],
+        ['Influenza', '21/04/2026'],
+      ],
+      'annual',
+    ],
   ] as const)('a child of 5, influenza %s', (_name, doses, expected) => {
-    const flu = (run('2021-06-01', 'ae', doses.map(([v, d], i) => scan(v, d, i + 1))) ?? []).filter((s) => /influenza/i.test(s.vaccine_name));
+    const flu = (
+      run(
+        '2021-06-01',
+        'ae',
+        doses.map(([v, d], i) => scan(v, d, i + 1)),
+      ) ?? []
+    ).filter((s) => /influenza/i.test(s.vaccine_name));
     if (expected === 'annual') expect(flu.length).toBeGreaterThan(0);
     else expect(flu.map((s) => [s.vaccine_id, s.dose_number, s.next_due_date, s.status])).toEqual(expected);
   });

@@ -43,8 +43,20 @@ describe('what is stored', () => {
     const stored = JSON.parse(storedHistoryText('u1', list));
     expect(stored.owner).toBe('u1');
     expect(stored.messages).toHaveLength(50);
-    expect(stored.messages[0]).toEqual({ id: 'msg_10', role: 'user', content: 'message 10', timestamp: '2026-01-01T00:10:00.000Z', attachments: [] });
-    expect(stored.messages[48]).toEqual({ id: 'msg_58', role: 'user', content: 'message 58', timestamp: expect.any(String), attachments: [{ type: 'image', mimeType: 'image/jpeg' }] });
+    expect(stored.messages[0]).toEqual({
+      id: 'msg_10',
+      role: 'user',
+      content: 'message 10',
+      timestamp: '2026-01-01T00:10:00.000Z',
+      attachments: [],
+    });
+    expect(stored.messages[48]).toEqual({
+      id: 'msg_58',
+      role: 'user',
+      content: 'message 58',
+      timestamp: expect.any(String),
+      attachments: [{ type: 'image', mimeType: 'image/jpeg' }],
+    });
     expect(stored.messages[49]).not.toHaveProperty('attachments');
     expect(storedHistoryText('u1', list)).not.toContain('AAAA');
   });
@@ -76,9 +88,20 @@ describe('the store', () => {
   it('shows a stored photo as one without file or data', async () => {
     const storage = memoryStorage();
     const store = createChatHistoryStore({ storage, signedInUserId: async () => 'u1' });
-    await store.save('u1', [message(0, { content: 'Analyse the attached image', attachments: [{ type: 'image', uri: 'file:///p.jpg', base64: 'QQ==', mimeType: 'image/jpeg' }] })]);
+    await store.save('u1', [
+      message(0, {
+        content: 'Analyse the attached image',
+        attachments: [{ type: 'image', uri: 'file:///p.jpg', base64: 'QQ==', mimeType: 'image/jpeg' }],
+      }),
+    ]);
     expect(await store.load('u1')).toEqual([
-      { id: 'msg_0', role: 'user', content: 'Analyse the attached image', timestamp: '2026-01-01T00:00:00.000Z', attachments: [{ type: 'image', uri: '', mimeType: 'image/jpeg' }] },
+      {
+        id: 'msg_0',
+        role: 'user',
+        content: 'Analyse the attached image',
+        timestamp: '2026-01-01T00:00:00.000Z',
+        attachments: [{ type: 'image', uri: '', mimeType: 'image/jpeg' }],
+      },
     ]);
   });
 
@@ -98,7 +121,10 @@ describe('the store', () => {
 
   it('runs writes and the clear in the order they were asked', async () => {
     const storage = memoryStorage();
-    const slow = { ...storage, setItem: (k: string, v: string) => new Promise<void>((r) => setTimeout(() => r(void storage.map.set(k, v)), 20)) };
+    const slow = {
+      ...storage,
+      setItem: (k: string, v: string) => new Promise<void>((r) => setTimeout(() => r(void storage.map.set(k, v)), 20)),
+    };
     const store = createChatHistoryStore({ storage: slow, signedInUserId: async () => 'u1' });
     const write = store.save('u1', [message(0)]);
     const clear = store.clear();

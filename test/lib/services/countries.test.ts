@@ -71,13 +71,21 @@ describe('groupScheduleSummary', () => {
       row({ dose_number: 3, recommended_age_months: 6 }),
       row({ dose_number: 2, recommended_age_months: 4 }),
     ]);
-    expect(groups).toEqual([{ name: 'Infant', ageRange: '1-12 months', vaccines: [{ vaccine: 'DTaP', doses: '3 doses', timing: '2 months', isMandatory: true }] }]);
+    expect(groups).toEqual([
+      { name: 'Infant', ageRange: '1-12 months', vaccines: [{ vaccine: 'DTaP', doses: '3 doses', timing: '2 months', isMandatory: true }] },
+    ]);
   });
 
   it('keeps groups in order of first appearance and reads timings from the age, else the notes', () => {
     const groups = groupScheduleSummary([
       row({ age_group: 'Newborn', min_age_months: 0, max_age_months: 0, vaccine_name: 'BCG', recommended_age_months: 0 }),
-      row({ vaccine_name: 'Rotavirus', dose_number: 2, recommended_age_months: null, notes: 'With the second DTaP dose', is_mandatory: false }),
+      row({
+        vaccine_name: 'Rotavirus',
+        dose_number: 2,
+        recommended_age_months: null,
+        notes: 'With the second DTaP dose',
+        is_mandatory: false,
+      }),
       row({ vaccine_name: 'MenB', recommended_age_months: undefined, notes: null }),
       row({ age_group: 'Elderly', min_age_months: 780, max_age_months: null, vaccine_name: 'Shingles', recommended_age_months: 780 }),
     ]);
@@ -91,7 +99,11 @@ describe('groupScheduleSummary', () => {
           { vaccine: 'MenB', doses: 'Dose 1', timing: '', isMandatory: true },
         ],
       },
-      { name: 'Elderly', ageRange: '65+ years', vaccines: [{ vaccine: 'Shingles', doses: 'Dose 1', timing: '65 years', isMandatory: true }] },
+      {
+        name: 'Elderly',
+        ageRange: '65+ years',
+        vaccines: [{ vaccine: 'Shingles', doses: 'Dose 1', timing: '65 years', isMandatory: true }],
+      },
     ]);
   });
 });
@@ -199,7 +211,11 @@ describe('against the local backend', () => {
             { vaccine: 'Rotavirus', doses: 'Dose 1', timing: 'Before 15 weeks', isMandatory: false },
           ],
         },
-        { name: 'Older Adult', ageRange: '65+ years', vaccines: [{ vaccine: 'Shingles', doses: 'Dose 2', timing: '65 years, 2 months', isMandatory: false }] },
+        {
+          name: 'Older Adult',
+          ageRange: '65+ years',
+          vaccines: [{ vaccine: 'Shingles', doses: 'Dose 2', timing: '65 years, 2 months', isMandatory: false }],
+        },
       ],
     });
   });

@@ -9,11 +9,10 @@ type DiseasesModule = typeof import('../../../lib/services/diseases');
 const ids: Record<string, string> = {};
 
 async function insertDisease(slug: string, icd: string | null, sort: number, pages: Record<string, Record<string, string | null>>) {
-  const [row] = await adminSql<{ id: string }>('insert into public.diseases (slug, icd_code, sort_order) values ($1, $2, $3) returning id', [
-    slug,
-    icd,
-    sort,
-  ]);
+  const [row] = await adminSql<{ id: string }>(
+    'insert into public.diseases (slug, icd_code, sort_order) values ($1, $2, $3) returning id',
+    [slug, icd, sort],
+  );
   ids[slug] = row!.id;
   for (const [language, page] of Object.entries(pages)) {
     const columns = Object.keys(page);
@@ -109,12 +108,16 @@ describe('getDiseaseById: id or slug', () => {
     // the duplicate comes from a second translation row in the same language.
     await adminSql('alter table public.disease_translations drop constraint disease_translations_disease_id_language_key');
     try {
-      await adminSql("insert into public.disease_translations (disease_id, language, name) values ($1, 'en', 'Twin again')", [ids['dis-twin-a']]);
+      await adminSql("insert into public.disease_translations (disease_id, language, name) values ($1, 'en', 'Twin again')", [
+        ids['dis-twin-a'],
+      ]);
       const answer = await getDiseaseById('dis-twin-a', 'en');
       expect(answer).toEqual({ ok: true, data: null });
     } finally {
       await adminSql("delete from public.disease_translations where name = 'Twin again'");
-      await adminSql('alter table public.disease_translations add constraint disease_translations_disease_id_language_key unique (disease_id, language)');
+      await adminSql(
+        'alter table public.disease_translations add constraint disease_translations_disease_id_language_key unique (disease_id, language)',
+      );
     }
   });
 });
@@ -124,7 +127,12 @@ describe('the links', () => {
     const answer = await getVaccinesForDisease(ids['dis-measles']!, 'en');
     const list = answer.ok ? answer.data : [];
     expect(list[0]).toEqual({ vaccineId: ids.mmr, vaccineSlug: 'dis-mmr', vaccineName: 'MMR', isPrimary: true });
-    expect(list.slice(1).map((v) => v.vaccineName).sort()).toEqual(['MMRV', 'Other']);
+    expect(
+      list
+        .slice(1)
+        .map((v) => v.vaccineName)
+        .sort(),
+    ).toEqual(['MMRV', 'Other']);
     const ar = await getVaccinesForDisease(ids['dis-measles']!, 'ar');
     expect(ar.ok && ar.data.map((v) => v.vaccineName)).toEqual(['الحصبة المركب']);
   });

@@ -104,7 +104,12 @@ beforeAll(async () => {
   await insertRow('vaccine_history', { vaccine_id: full, year_developed: 1971, developers: 'Base developers' });
   await insertRow('vaccine_pregnancy_info', { vaccine_id: full, is_safe_in_pregnancy: false, pregnancy_recommendation: 'Avoid' });
   await insertRow('vaccine_expert_notes', { vaccine_id: full, expert_name: 'Dr Base', note_title: 'Old', is_active: false });
-  const note = await insertRow('vaccine_expert_notes', { vaccine_id: full, expert_name: 'Dr Base', note_title: 'Active note', is_active: true });
+  const note = await insertRow('vaccine_expert_notes', {
+    vaccine_id: full,
+    expert_name: 'Dr Base',
+    note_title: 'Active note',
+    is_active: true,
+  });
   await insertRow('vaccine_expert_note_translations', { expert_note_id: note, language: 'ar', note_title: 'ملاحظة', expert_title: '' });
   await insertRow('vaccine_expert_notes', { vaccine_id: bare, expert_name: 'Inactive only', is_active: false });
   await insertRow('vaccine_expert_notes', { vaccine_id: twoNotes, expert_name: 'One', is_active: true });

@@ -142,7 +142,9 @@ async function profilesOf(user: TestUser) {
 }
 
 async function recordIdsOf(user: TestUser): Promise<string[]> {
-  return (await sql('select id::text from public.user_vaccination_records where user_id = $1 order by id', [user.id])).map((r) => r.id as string);
+  return (await sql('select id::text from public.user_vaccination_records where user_id = $1 order by id', [user.id])).map(
+    (r) => r.id as string,
+  );
 }
 
 let alice: TestUser;
@@ -301,7 +303,9 @@ describe('renaming', () => {
     // the backend rewrites this one row's name on update
     await sql(`create or replace function public.test_keep_name() returns trigger language plpgsql as $$
       begin if new.id = '${id}'::uuid then new.name := old.name; end if; return new; end $$`);
-    await sql('create trigger test_keep_name before update on public.family_profiles for each row execute function public.test_keep_name()');
+    await sql(
+      'create trigger test_keep_name before update on public.family_profiles for each row execute function public.test_keep_name()',
+    );
     try {
       const result = await updateFamilyProfile(id, { name: 'Omar Ali' });
       expect(result.ok ? null : [result.error.code, result.error.message]).toEqual([
@@ -330,7 +334,9 @@ describe('removing a member', () => {
     const kept = await seedRecord(alice, 'd', other);
     await AsyncStorage.setItem(
       scanIndexKey(alice.id),
-      JSON.stringify({ s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [...ids, kept], familyProfileId: kid, patientName: 'Kid' } }),
+      JSON.stringify({
+        s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [...ids, kept], familyProfileId: kid, patientName: 'Kid' },
+      }),
     );
     await AsyncStorage.setItem(scanReverseIndexKey(alice.id), JSON.stringify(Object.fromEntries([...ids, kept].map((id) => [id, 's1']))));
 
@@ -384,7 +390,10 @@ describe('removing a member', () => {
   it('without a signed-in user answers AUTH_REQUIRED', async () => {
     await supabase.auth.signOut();
     const result = await deleteFamilyProfile('00000000-0000-0000-0000-000000000000');
-    expect(result.ok ? null : [result.error.code, result.error.message]).toEqual(['AUTH_REQUIRED', 'Must be logged in to delete a family profile']);
+    expect(result.ok ? null : [result.error.code, result.error.message]).toEqual([
+      'AUTH_REQUIRED',
+      'Must be logged in to delete a family profile',
+    ]);
   });
 });
 

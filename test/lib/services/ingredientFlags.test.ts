@@ -66,7 +66,12 @@ describe('ingredient-flag texts', () => {
       ['Thimerosal (25mcg)', 'Aluminum (0.5mg)', 'Formaldehyde (residual)', 'Gelatin (porcine)', 'Human cell lines', 'Egg protein'],
       [],
     ],
-    ['absent flags count as not containing', { containsThimerosal: null, containsEggProtein: null }, [], expect.arrayContaining(['Mercury/Thimerosal', 'Egg'])],
+    [
+      'absent flags count as not containing',
+      { containsThimerosal: null, containsEggProtein: null },
+      [],
+      expect.arrayContaining(['Mercury/Thimerosal', 'Egg']),
+    ],
   ])('%s', (_case, flags, present, free) => {
     const all = { ...NONE, ...flags };
     expect(getConcerningIngredientsSummary(all)).toEqual(present);

@@ -122,7 +122,11 @@ describe('texts and dates', () => {
   it('installs the foreground presentation at load', async () => {
     const handler = fake.__state.handler as { handleNotification: () => Promise<Record<string, boolean>> };
     expect(await handler.handleNotification()).toEqual({
-      shouldShowAlert: true, shouldPlaySound: true, shouldSetBadge: true, shouldShowBanner: true, shouldShowList: true,
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
     });
   });
 });
@@ -143,7 +147,10 @@ describe('the reminder plan', () => {
     for (const row of rows) {
       let profileId: string | null = null;
       if (row.member) {
-        const [p] = await adminSql('insert into public.family_profiles (user_id, name, relationship) values ($1, $2, $3) returning id::text', [user.id, row.member, 'daughter']);
+        const [p] = await adminSql(
+          'insert into public.family_profiles (user_id, name, relationship) values ($1, $2, $3) returning id::text',
+          [user.id, row.member, 'daughter'],
+        );
         profileId = p.id;
       }
       await adminSql(
@@ -156,7 +163,19 @@ describe('the reminder plan', () => {
   beforeEach(async () => {
     user = await createTestUser();
     await signInAs(user);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'hrtime',
+        'performance',
+      ],
+    });
     jest.setSystemTime(at(2027, 2, 20, 6));
   });
 
@@ -214,7 +233,11 @@ describe('the reminder plan', () => {
     const bodies = fake.__state.scheduled.map((n) => n.content.body);
     // only the varicella dose is overdue; rotavirus and hepatitis B ask for nothing
     expect(bodies).toEqual(
-      expect.arrayContaining(['You have 1 overdue vaccine. Tap to review.', "Sara's MMR vaccine is due in 3 days", "Sara's MMR vaccine is due tomorrow"]),
+      expect.arrayContaining([
+        'You have 1 overdue vaccine. Tap to review.',
+        "Sara's MMR vaccine is due in 3 days",
+        "Sara's MMR vaccine is due tomorrow",
+      ]),
     );
     expect(bodies.filter((b) => /Rotavirus|Hepatitis/.test(b ?? ''))).toEqual([]);
     expect(fake.__state.scheduled).toHaveLength(4);
@@ -222,7 +245,10 @@ describe('the reminder plan', () => {
 
   it('writes Arabic texts with Arabic-Indic digits when the app speaks Arabic', async () => {
     await AsyncStorage.setItem('@tovarin_language', 'ar');
-    await seed([{ name: 'MMR', due: '2027-02-24', member: 'سارة' }, ...Array.from({ length: 5 }, (_, i) => ({ name: 'Polio', due: '2027-02-01', dose: i + 1 }))]);
+    await seed([
+      { name: 'MMR', due: '2027-02-24', member: 'سارة' },
+      ...Array.from({ length: 5 }, (_, i) => ({ name: 'Polio', due: '2027-02-01', dose: i + 1 })),
+    ]);
     await scheduleAllVaccineReminders();
     const bodies = fake.__state.scheduled.map((n) => n.content.body);
     expect(bodies).toContain('لقاح MMR لـ سارة مستحق خلال ٣ أيام');
@@ -344,7 +370,9 @@ describe('the reminder plan', () => {
     const from = supabase.from.bind(supabase);
     const failing = jest.spyOn(supabase, 'from').mockImplementation(((table: string) => {
       if (table !== 'user_vaccination_records') return from(table);
-      return { select: () => ({ eq: () => ({ in: () => ({ not: async () => ({ data: null, error: { message: 'Network request failed' } }) }) }) }) } as unknown as ReturnType<typeof from>;
+      return {
+        select: () => ({ eq: () => ({ in: () => ({ not: async () => ({ data: null, error: { message: 'Network request failed' } }) }) }) }),
+      } as unknown as ReturnType<typeof from>;
     }) as typeof supabase.from);
     try {
       expect(await scheduleAllVaccineReminders()).toBe(0);
@@ -391,7 +419,9 @@ describe('the reminder plan', () => {
     await signOutApp();
     expect(await scheduleAllVaccineReminders()).toBe(0);
     expect(await getNotificationSettings()).toBeNull();
-    await expect(saveNotificationSettings({ pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' })).rejects.toThrow('Not authenticated');
+    await expect(saveNotificationSettings({ pushEnabled: true, reminderDaysBefore: 7, reminderTime: '09:00' })).rejects.toThrow(
+      'Not authenticated',
+    );
   });
 });
 

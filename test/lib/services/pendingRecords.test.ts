@@ -37,7 +37,8 @@ const record = (over: Partial<NewVaccinationRecord> = {}): NewVaccinationRecord 
   dose_number: 1,
   ...over,
 });
-const failing = (over: Partial<NewVaccinationRecord> = {}) => record({ vaccine_id: 'failing', family_profile_id: UNKNOWN_PROFILE, ...over });
+const failing = (over: Partial<NewVaccinationRecord> = {}) =>
+  record({ vaccine_id: 'failing', family_profile_id: UNKNOWN_PROFILE, ...over });
 
 async function rowsOf(user: TestUser): Promise<Row[]> {
   return adminSql<Row>(
@@ -51,8 +52,7 @@ async function rowsOf(user: TestUser): Promise<Row[]> {
 const storedText = () => AsyncStorage.getItem(PENDING_RECORDS_KEY);
 const stored = async (): Promise<PendingRecord[]> => JSON.parse((await storedText()) ?? '[]') as PendingRecord[];
 const storeQueue = (entries: Partial<PendingRecord>[]) => AsyncStorage.setItem(PENDING_RECORDS_KEY, JSON.stringify(entries));
-const setAsideCopies = async () =>
-  (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(UNREADABLE_QUEUE_KEY_PREFIX));
+const setAsideCopies = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(UNREADABLE_QUEUE_KEY_PREFIX));
 
 /** Runs `during` once, when the app client sends its first record insert, before the insert goes out. */
 function onFirstInsert(during: () => Promise<unknown>) {
@@ -186,7 +186,15 @@ describe('an empty, unreadable or damaged queue', () => {
   });
 
   it('a list with some damaged items keeps its entries and sets the original text aside at the next write', async () => {
-    const good = { id: 'pending_1_a', vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, pendingSync: true, createdAt: '2024-01-01T00:00:00.000Z', retryCount: 0 };
+    const good = {
+      id: 'pending_1_a',
+      vaccine_id: 'mmr',
+      vaccine_name: 'MMR',
+      dose_number: 1,
+      pendingSync: true,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      retryCount: 0,
+    };
     const text = JSON.stringify([good, null]);
     await AsyncStorage.setItem(PENDING_RECORDS_KEY, text);
     expect(await getPendingRecordCount()).toBe(1);
@@ -267,8 +275,11 @@ describe('syncing', () => {
   });
 
   it('a queued completed dose completes the open record of the same dose', async () => {
-    await adminSql(`insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status)
-                    values ($1, 'mmr', 'MMR', 1, 'scheduled')`, [alice.id]);
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status)
+                    values ($1, 'mmr', 'MMR', 1, 'scheduled')`,
+      [alice.id],
+    );
     await addPendingRecord(record({ status: 'completed', administered_date: '2024-04-04' }));
     expect((await syncAllPendingRecords()).synced).toBe(1);
     expect((await rowsOf(alice)).map((r) => `${r.status}|${r.administered_date}`)).toEqual(['completed|2024-04-04']);
@@ -288,7 +299,14 @@ describe('syncing', () => {
   // signed-out spell would throw records away that were never refused.
   it('with nobody signed in, entries wait untouched, their tries kept for real refusals', async () => {
     const fresh = await addPendingRecord(record());
-    const base = { vaccine_id: 'polio', vaccine_name: 'Polio', dose_number: 1, pendingSync: true as const, createdAt: '2024-01-01T00:00:00.000Z', userId: alice.id };
+    const base = {
+      vaccine_id: 'polio',
+      vaccine_name: 'Polio',
+      dose_number: 1,
+      pendingSync: true as const,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      userId: alice.id,
+    };
     await storeQueue([...(await stored()), { ...base, id: 'pending_1_last', retryCount: 4 }]);
     await signOutApp();
 
@@ -298,28 +316,50 @@ describe('syncing', () => {
   });
 
   it.each([
-    ['answers 503', async () => new Response(JSON.stringify({ code: 'PGRST001', message: 'Could not connect to the database', details: null, hint: null }), { status: 503, headers: { 'Content-Type': 'application/json' } })],
-    ['answers 500', async () => new Response(JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }), { status: 500, headers: { 'Content-Type': 'application/json' } })],
-    ['cannot be reached', async (): Promise<Response> => {
-      throw new TypeError('fetch failed');
-    }],
-  ])('while the backend %s, an entry stays queued through any number of syncs and is stored once after', async (_label, outage) => {
-    const entry = await addPendingRecord(record({ next_due_date: '2030-05-01' }));
-    const original = globalThis.fetch;
-    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      return href.includes('/rest/v1/') ? outage() : original(input, init);
-    });
-    try {
-      for (let i = 0; i < MAX_PENDING_RETRIES + 1; i += 1) expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
-    } finally {
-      spy.mockRestore();
-    }
-    expect(await stored()).toEqual([entry]);
-    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
-    expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
-    expect(await rowsOf(alice)).toEqual([expect.objectContaining({ vaccine_id: 'mmr', status: 'scheduled' })]);
-  }, 60_000);
+    [
+      'answers 503',
+      async () =>
+        new Response(JSON.stringify({ code: 'PGRST001', message: 'Could not connect to the database', details: null, hint: null }), {
+          status: 503,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+    [
+      'answers 500',
+      async () =>
+        new Response(JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }), {
+          status: 500,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+    [
+      'cannot be reached',
+      async (): Promise<Response> => {
+        throw new TypeError('fetch failed');
+      },
+    ],
+  ])(
+    'while the backend %s, an entry stays queued through any number of syncs and is stored once after',
+    async (_label, outage) => {
+      const entry = await addPendingRecord(record({ next_due_date: '2030-05-01' }));
+      const original = globalThis.fetch;
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        return href.includes('/rest/v1/') ? outage() : original(input, init);
+      });
+      try {
+        for (let i = 0; i < MAX_PENDING_RETRIES + 1; i += 1)
+          expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 1 });
+      } finally {
+        spy.mockRestore();
+      }
+      expect(await stored()).toEqual([entry]);
+      expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+      expect(await syncAllPendingRecords()).toEqual({ synced: 0, failed: 0, remaining: 0 });
+      expect(await rowsOf(alice)).toEqual([expect.objectContaining({ vaccine_id: 'mmr', status: 'scheduled' })]);
+    },
+    60_000,
+  );
 
   it("sends a record only into the account that queued it, and keeps it untouched for that account's return", async () => {
     const entry = await addPendingRecord(record());

@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PENDING_RECORDS_KEY, pendingQueueOnDemand } from '../../../lib/services/pendingRecordsOnDemand';
 
 describe('the offline queue loaded on demand', () => {
-  const queue = { getPendingRecordCount: jest.fn(async () => 2), syncAllPendingRecords: jest.fn(async () => ({ synced: 2, failed: 0, remaining: 0 })) };
+  const queue = {
+    getPendingRecordCount: jest.fn(async () => 2),
+    syncAllPendingRecords: jest.fn(async () => ({ synced: 2, failed: 0, remaining: 0 })),
+  };
   const load = jest.fn(async () => queue);
 
   beforeEach(async () => {

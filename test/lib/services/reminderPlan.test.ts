@@ -1,7 +1,12 @@
 import { planReminders, type OpenDose } from '../../../lib/services/reminderPlan';
 
 const now = new Date(2027, 1, 20, 6, 0, 0, 0);
-const dose = (id: string, due: string | null, memberName: string | null = null): OpenDose => ({ id, vaccine_name: id, next_due_date: due, memberName });
+const dose = (id: string, due: string | null, memberName: string | null = null): OpenDose => ({
+  id,
+  vaccine_name: id,
+  next_due_date: due,
+  memberName,
+});
 
 const doses = [
   dose('late', '2027-02-01'),

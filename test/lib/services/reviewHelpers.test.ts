@@ -17,13 +17,25 @@ const e = (id: string, vaccine_name: string, dose_number: number) => ({ id, vacc
 
 describe('review order and duplicates', () => {
   it.each([
-    [[e('a', 'MMR', 2), e('b', 'BCG', 1), e('c', 'mmr ', 1)], ['c', 'a', 'b']],
-    [[e('a', '', 1), e('b', '', 1), e('c', 'BCG', 1)], ['a', 'b', 'c']],
-    [[e('a', 'Hib', 1), e('b', 'Hib', 1)], ['a', 'b']],
+    [
+      [e('a', 'MMR', 2), e('b', 'BCG', 1), e('c', 'mmr ', 1)],
+      ['c', 'a', 'b'],
+    ],
+    [
+      [e('a', '', 1), e('b', '', 1), e('c', 'BCG', 1)],
+      ['a', 'b', 'c'],
+    ],
+    [
+      [e('a', 'Hib', 1), e('b', 'Hib', 1)],
+      ['a', 'b'],
+    ],
   ])('%j', (entries, ids) => expect(displayOrder(entries).map((x) => x.id)).toEqual(ids));
 
   it.each([
-    [[e('a', 'MMR', 1), e('b', ' mmr', 1), e('c', 'MMR', 2)], ['a', 'b']],
+    [
+      [e('a', 'MMR', 1), e('b', ' mmr', 1), e('c', 'MMR', 2)],
+      ['a', 'b'],
+    ],
     [[e('a', '', 1), e('b', '', 1)], []],
     [[e('a', 'MMR', 1)], []],
   ])('duplicate doses of %j', (entries, ids) => expect([...duplicateDoseIds(entries)].sort()).toEqual(ids));
@@ -98,11 +110,22 @@ describe('the person', () => {
     [null, 'self', ['a', 'c']],
     [null, null, ['a']],
   ])('chosen %j with self profile %j compares %j', (chosen, self, ids) => {
-    const rows = [{ id: 'a', family_profile_id: null }, { id: 'b', family_profile_id: 'p2' }, { id: 'c', family_profile_id: 'self' }];
+    const rows = [
+      { id: 'a', family_profile_id: null },
+      { id: 'b', family_profile_id: 'p2' },
+      { id: 'c', family_profile_id: 'self' },
+    ];
     expect(recordsForPerson(rows, chosen, self).map((r) => r.id)).toEqual(ids);
   });
 
   it('a manual entry starts blank, selected by the caller, dose 1', () => {
-    expect(newManualEntry(5, () => 0.5)).toMatchObject({ id: 'manual-5-iiiiii', vaccine_name: '', dose_number: 1, uncertain: true, confidence: 100, manually_added: true });
+    expect(newManualEntry(5, () => 0.5)).toMatchObject({
+      id: 'manual-5-iiiiii',
+      vaccine_name: '',
+      dose_number: 1,
+      uncertain: true,
+      confidence: 100,
+      manually_added: true,
+    });
   });
 });

@@ -31,14 +31,24 @@ const COLUMNS = `id::text, vaccine_id, vaccine_name, dose_number, status, to_cha
   to_char(next_due_date, 'YYYY-MM-DD') as next_due_date, location, batch_number`;
 
 const rowsOf = (user: TestUser): Promise<Row[]> =>
-  adminSql<Row>(`select ${COLUMNS} from public.user_vaccination_records where user_id = $1 order by vaccine_id, dose_number, status, id`, [user.id]);
+  adminSql<Row>(`select ${COLUMNS} from public.user_vaccination_records where user_id = $1 order by vaccine_id, dose_number, status, id`, [
+    user.id,
+  ]);
 
 async function seed(user: TestUser, row: Partial<Row> & { vaccine_id: string; family_profile_id?: string | null }): Promise<Row> {
   const [saved] = await adminSql<Row>(
     `insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, dose_number, status, administered_date, next_due_date)
      values ($1, $2, $3, $4, $5, $6, $7, $8) returning ${COLUMNS}`,
-    [user.id, row.family_profile_id ?? null, row.vaccine_id, row.vaccine_name ?? row.vaccine_id, row.dose_number ?? 1, row.status ?? 'scheduled',
-      row.administered_date ?? null, row.next_due_date ?? null],
+    [
+      user.id,
+      row.family_profile_id ?? null,
+      row.vaccine_id,
+      row.vaccine_name ?? row.vaccine_id,
+      row.dose_number ?? 1,
+      row.status ?? 'scheduled',
+      row.administered_date ?? null,
+      row.next_due_date ?? null,
+    ],
   );
   return saved as Row;
 }
@@ -80,19 +90,30 @@ describe('one id per vaccine', () => {
     ['a dose entered by hand', (r: NewVaccinationRecord) => createVaccinationRecord(r)],
     ['a scanned dose', (r: NewVaccinationRecord) => createVaccinationRecordsBatch([r])],
   ])('%s of "Meningococcal B" completes the scheduled "MenB" dose instead of adding a row', async (_way, write) => {
-    const scheduled = await seed(user, { vaccine_id: 'menb', vaccine_name: 'MenB', family_profile_id: kid, next_due_date: '2024-12-01', status: 'overdue' });
+    const scheduled = await seed(user, {
+      vaccine_id: 'menb',
+      vaccine_name: 'MenB',
+      family_profile_id: kid,
+      next_due_date: '2024-12-01',
+      status: 'overdue',
+    });
     const result = await write(dose());
     expect(result.ok).toBe(true);
-    expect(await rowsOf(user)).toEqual([expect.objectContaining({ id: scheduled.id, vaccine_name: 'MenB', status: 'completed', administered_date: '2025-01-10' })]);
+    expect(await rowsOf(user)).toEqual([
+      expect.objectContaining({ id: scheduled.id, vaccine_name: 'MenB', status: 'completed', administered_date: '2025-01-10' }),
+    ]);
   });
 
   it('does not guess between two scheduled doses the picked vaccine could be', async () => {
     await seed(user, { vaccine_id: 'opv', vaccine_name: 'OPV', family_profile_id: kid, next_due_date: '2024-12-01' });
     await seed(user, { vaccine_id: 'opv-booster', vaccine_name: 'OPV Booster', family_profile_id: kid, next_due_date: '2026-12-01' });
     await createVaccinationRecord(dose({ vaccine_id: '5', vaccine_name: 'Polio (IPV)' }));
-    expect((await rowsOf(user)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual(['5|completed', 'opv|scheduled', 'opv-booster|scheduled']);
+    expect((await rowsOf(user)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual([
+      '5|completed',
+      'opv|scheduled',
+      'opv-booster|scheduled',
+    ]);
   });
-
 });
 
 describe('two writes of one dose at once', () => {
@@ -107,7 +128,10 @@ describe('two writes of one dose at once', () => {
   });
 
   it('through the batch create, a scan saved twice at once stores each dose once', async () => {
-    const scan = [dose({ vaccine_id: '8', vaccine_name: 'MMR' }), dose({ vaccine_id: '1', vaccine_name: 'BCG', administered_date: '2024-10-02' })];
+    const scan = [
+      dose({ vaccine_id: '8', vaccine_name: 'MMR' }),
+      dose({ vaccine_id: '1', vaccine_name: 'BCG', administered_date: '2024-10-02' }),
+    ];
     const answers = await Promise.all([createVaccinationRecordsBatch(scan), createVaccinationRecordsBatch(scan)]);
     expect(answers.map((a) => a.ok)).toEqual([true, true]);
     expect((await rowsOf(user)).map((r) => `${r.vaccine_id}|${r.status}`)).toEqual(['1|completed', '8|completed']);
@@ -116,7 +140,15 @@ describe('two writes of one dose at once', () => {
   it('over raw HTTP, the database answers the second of two parallel inserts with a conflict', async () => {
     const client = await clientFor(user);
     const token = (await client.auth.getSession()).data.session!.access_token;
-    const body = JSON.stringify({ user_id: user.id, family_profile_id: kid, vaccine_id: '8', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2025-02-01' });
+    const body = JSON.stringify({
+      user_id: user.id,
+      family_profile_id: kid,
+      vaccine_id: '8',
+      vaccine_name: 'MMR',
+      dose_number: 1,
+      status: 'completed',
+      administered_date: '2025-02-01',
+    });
     const post = () =>
       fetch(`${backendUrl()}/rest/v1/user_vaccination_records`, {
         method: 'POST',
@@ -138,9 +170,17 @@ describe('two writes of one dose at once', () => {
 
 describe('values no dose or member can have', () => {
   it.each<[string, () => Promise<{ ok: boolean; error?: { code: string; details?: unknown } }>, string]>([
-    ['a dose given before the member was born', () => createVaccinationRecord(dose({ administered_date: '2024-09-30' })), 'doseBeforeBirth'],
+    [
+      'a dose given before the member was born',
+      () => createVaccinationRecord(dose({ administered_date: '2024-09-30' })),
+      'doseBeforeBirth',
+    ],
     ['a dose number of letters', () => createVaccinationRecord(dose({ dose_number: 'abc' as unknown as number })), 'doseNumberInvalid'],
-    ['a member born tomorrow', () => createFamilyProfile({ name: 'Baby', relationship: 'son', date_of_birth: '2999-01-01' }), 'birthDateInFuture'],
+    [
+      'a member born tomorrow',
+      () => createFamilyProfile({ name: 'Baby', relationship: 'son', date_of_birth: '2999-01-01' }),
+      'birthDateInFuture',
+    ],
   ])('%s is refused and nothing is stored', async (_label, write, check) => {
     const result = await write();
     expect(result).toEqual({ ok: false, error: expect.objectContaining({ code: 'VALIDATION_ERROR', details: { check } }) });
@@ -149,12 +189,20 @@ describe('values no dose or member can have', () => {
   });
 
   it('an edit that moves a dose before the birth, or a birth into the future, changes nothing', async () => {
-    const saved = await seed(user, { vaccine_id: '8', vaccine_name: 'MMR', family_profile_id: kid, status: 'completed', administered_date: '2025-10-01' });
+    const saved = await seed(user, {
+      vaccine_id: '8',
+      vaccine_name: 'MMR',
+      family_profile_id: kid,
+      status: 'completed',
+      administered_date: '2025-10-01',
+    });
     const edit = await updateVaccinationRecord(saved.id, { administered_date: '2023-01-01' });
     expect(!edit.ok && edit.error.details).toEqual({ check: 'doseBeforeBirth' });
     const member = await updateFamilyProfile(kid, { date_of_birth: '2999-01-01' });
     expect(!member.ok && member.error.details).toEqual({ check: 'birthDateInFuture' });
     expect((await rowsOf(user))[0]?.administered_date).toBe('2025-10-01');
-    expect(await adminSql(`select to_char(date_of_birth, 'YYYY-MM-DD') as d from public.family_profiles where id = $1`, [kid])).toEqual([{ d: '2024-10-01' }]);
+    expect(await adminSql(`select to_char(date_of_birth, 'YYYY-MM-DD') as d from public.family_profiles where id = $1`, [kid])).toEqual([
+      { d: '2024-10-01' },
+    ]);
   });
 });

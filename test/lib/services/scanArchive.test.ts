@@ -60,16 +60,32 @@ beforeEach(async () => {
 
 describe('saving a scan', () => {
   it('stores the pages re-encoded, the entry and the reverse links', async () => {
-    const id = await archiveA.saveScan([photo('a.jpg'), photo('b.jpg')], { recordIds: ['r1', 'r2'], familyProfileId: 'kid', patientName: 'Sara' });
+    const id = await archiveA.saveScan([photo('a.jpg'), photo('b.jpg')], {
+      recordIds: ['r1', 'r2'],
+      familyProfileId: 'kid',
+      patientName: 'Sara',
+    });
 
     expect(id).toMatch(/^[0-9a-z]+-[0-9a-z]{1,8}$/);
-    expect(__fileSystem.files().filter((f) => f.startsWith(ROOT))).toEqual([`${ROOT}${A}/${id}/page-1.jpg`, `${ROOT}${A}/${id}/page-2.jpg`]);
+    expect(__fileSystem.files().filter((f) => f.startsWith(ROOT))).toEqual([
+      `${ROOT}${A}/${id}/page-1.jpg`,
+      `${ROOT}${A}/${id}/page-2.jpg`,
+    ]);
     expect(__imageManipulator.calls().map((c) => [c.resize, c.compress, c.format])).toEqual([
       [{ width: 1600 }, 0.7, 'jpeg'],
       [{ width: 1600 }, 0.7, 'jpeg'],
     ]);
     const { index, reverse } = await stored();
-    expect(index).toEqual({ [id!]: { scanId: id, createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/), pageCount: 2, recordIds: ['r1', 'r2'], familyProfileId: 'kid', patientName: 'Sara' } });
+    expect(index).toEqual({
+      [id!]: {
+        scanId: id,
+        createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        pageCount: 2,
+        recordIds: ['r1', 'r2'],
+        familyProfileId: 'kid',
+        patientName: 'Sara',
+      },
+    });
     expect(reverse).toEqual({ r1: id, r2: id });
     expect(await archiveA.getScanForRecord('r2')).toMatchObject({ scanId: id });
   });
@@ -78,7 +94,12 @@ describe('saving a scan', () => {
     ['no pages', [], ['r1']],
     ['no records', ['x.jpg'], []],
   ])('with %s gives null and creates nothing', async (_label, pages, recordIds) => {
-    expect(await archiveA.saveScan(pages.map((p) => photo(p)), { recordIds, familyProfileId: null, patientName: null })).toBeNull();
+    expect(
+      await archiveA.saveScan(
+        pages.map((p) => photo(p)),
+        { recordIds, familyProfileId: null, patientName: null },
+      ),
+    ).toBeNull();
     expect(__fileSystem.folders().filter((f) => f.startsWith(ROOT))).toEqual([]);
   });
 
@@ -121,7 +142,7 @@ describe('saving a scan', () => {
 });
 
 describe('two accounts on one phone', () => {
-  it('keeps each account\'s scans apart, and clears one with its deletion', async () => {
+  it("keeps each account's scans apart, and clears one with its deletion", async () => {
     const a = await archiveA.saveScan([photo('a.jpg')], { recordIds: ['ra'], familyProfileId: null, patientName: 'Anna' });
     const b = await archiveB.saveScan([photo('b.jpg')], { recordIds: ['rb'], familyProfileId: null, patientName: 'Badr' });
 
@@ -149,10 +170,19 @@ describe('two accounts on one phone', () => {
 
 describe('reading', () => {
   it('lists pages by their number and scans latest first', async () => {
-    await seed(A, { old: entry('old', ['r1'], '2026-01-01T00:00:00.000Z'), new: entry('new', ['r2'], '2026-06-01T00:00:00.000Z') }, { r1: 'old', r2: 'new' });
+    await seed(
+      A,
+      { old: entry('old', ['r1'], '2026-01-01T00:00:00.000Z'), new: entry('new', ['r2'], '2026-06-01T00:00:00.000Z') },
+      { r1: 'old', r2: 'new' },
+    );
     for (const n of [10, 9]) __fileSystem.writeFile(`${ROOT}${A}/old/page-${n}.jpg`);
 
-    expect((await archiveA.getPageUris('old')).map((u) => u.slice(u.lastIndexOf('/') + 1))).toEqual(['page-1.jpg', 'page-2.jpg', 'page-9.jpg', 'page-10.jpg']);
+    expect((await archiveA.getPageUris('old')).map((u) => u.slice(u.lastIndexOf('/') + 1))).toEqual([
+      'page-1.jpg',
+      'page-2.jpg',
+      'page-9.jpg',
+      'page-10.jpg',
+    ]);
     expect(await archiveA.getPageUris('nothing-here')).toEqual([]);
     expect(await archiveA.getPageUris('../old')).toEqual([]);
     expect((await archiveA.getAllScans()).map((s) => s.scanId)).toEqual(['new', 'old']);
@@ -263,7 +293,7 @@ describe('deleting and reconciling', () => {
     expect(__fileSystem.folders()).not.toContain(`${ROOT}${A}/stray/`);
   });
 
-  it('drops entries whose pages are gone and folders without entry, keeping later scans\' links', async () => {
+  it("drops entries whose pages are gone and folders without entry, keeping later scans' links", async () => {
     await seed(A, { gone: entry('gone', ['r1', 'r2']), kept: entry('kept', ['r2']) }, { r1: 'gone', r2: 'kept' });
     __fileSystem.reset();
     __fileSystem.writeFile(`${ROOT}${A}/kept/page-1.jpg`);
@@ -275,7 +305,7 @@ describe('deleting and reconciling', () => {
     expect(__fileSystem.files()).toEqual([`${ROOT}${A}/kept/page-1.jpg`]);
   });
 
-  it('clears the account\'s archive', async () => {
+  it("clears the account's archive", async () => {
     await seed(A, { a: entry('a', ['r1']) }, { r1: 'a' });
     await archiveA.clearAll();
     expect(await archiveA.getAllScans()).toEqual([]);

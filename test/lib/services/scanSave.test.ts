@@ -24,7 +24,16 @@ import type { ExtractedVaccine } from '../../../lib/services/scanning/scanTypes'
 
 const entry = (over: Partial<ExtractedVaccine>): ExtractedVaccine => ({ id: 'e1', vaccine_name: 'MMR', dose_number: 1, ...over });
 const row = (over: Partial<VaccinationRecord>): VaccinationRecord =>
-  ({ id: 'r1', user_id: 'u', vaccine_id: '1', vaccine_name: 'MMR', dose_number: 1, status: 'completed', family_profile_id: null, ...over }) as VaccinationRecord;
+  ({
+    id: 'r1',
+    user_id: 'u',
+    vaccine_id: '1',
+    vaccine_name: 'MMR',
+    dose_number: 1,
+    status: 'completed',
+    family_profile_id: null,
+    ...over,
+  }) as VaccinationRecord;
 
 describe('the record of a scanned entry', () => {
   it.each([
@@ -83,7 +92,16 @@ describe('an approved update', () => {
 });
 
 describe('a suggestion', () => {
-  const s = { vaccine_id: 'hpv', vaccine_name: 'HPV', dose_number: 1, family_profile_id: null, next_due_date: '2025-06-15', status: 'overdue' as const, notes: 'n', is_optional: false };
+  const s = {
+    vaccine_id: 'hpv',
+    vaccine_name: 'HPV',
+    dose_number: 1,
+    family_profile_id: null,
+    next_due_date: '2025-06-15',
+    status: 'overdue' as const,
+    notes: 'n',
+    is_optional: false,
+  };
   it.each([
     [undefined, { status: 'overdue', next_due_date: '2025-06-15' }],
     ['2025-07-01', { status: 'completed', next_due_date: null, administered_date: '2025-07-01' }],
@@ -103,7 +121,10 @@ describe('the date check', () => {
   ])('%j', (entries, errors) => expect(validateVaccineData(entries).errors).toEqual(errors));
 
   it('the merge path lets undated entries through but not unreadable dates', () => {
-    expect(validateVaccineData([entry({ date_given: '' }), entry({ vaccine_name: 'BCG', date_given: 'March 2024' })], { allowUndated: true }).errors).toEqual(['BCG: Invalid date format.']);
+    expect(
+      validateVaccineData([entry({ date_given: '' }), entry({ vaccine_name: 'BCG', date_given: 'March 2024' })], { allowUndated: true })
+        .errors,
+    ).toEqual(['BCG: Invalid date format.']);
   });
 
   it('shows at most three lines', () => {
@@ -113,7 +134,10 @@ describe('the date check', () => {
 });
 
 describe('the merge plan', () => {
-  const saved = [row({ id: 'r-mmr', vaccine_name: 'MMR', dose_number: 1, administered_date: '2024-03-05' }), row({ id: 'r-bcg', vaccine_name: 'BCG', dose_number: 1, administered_date: '2021-01-01', batch_number: 'OLD' })];
+  const saved = [
+    row({ id: 'r-mmr', vaccine_name: 'MMR', dose_number: 1, administered_date: '2024-03-05' }),
+    row({ id: 'r-bcg', vaccine_name: 'BCG', dose_number: 1, administered_date: '2021-01-01', batch_number: 'OLD' }),
+  ];
   const list = [
     entry({ id: 'same', vaccine_name: 'MMR', date_given: '05/03/2024' }),
     entry({ id: 'upd', vaccine_name: 'BCG', date_given: '01/01/2021', batch_number: 'NEW' }),
@@ -121,7 +145,14 @@ describe('the merge plan', () => {
     entry({ id: 'undated', vaccine_name: 'Typhoid' }),
     entry({ id: 'manual', vaccine_name: 'Rabies', manually_added: true }),
   ];
-  const analysis = analyzeMerge(null, null, list.filter((e) => e.date_given), saved, [], undefined);
+  const analysis = analyzeMerge(
+    null,
+    null,
+    list.filter((e) => e.date_given),
+    saved,
+    [],
+    undefined,
+  );
 
   it.each([
     [['same', 'upd', 'new', 'undated', 'manual'], ['r-bcg'], ['new', 'undated', 'manual'], ['r-bcg']],
@@ -135,13 +166,35 @@ describe('the merge plan', () => {
 
 describe('the closing message', () => {
   const rows = (n: number, status = 'completed') => Array.from({ length: n }, (_, i) => row({ id: `x${i}`, status: status as never }));
-  const merge = (created: number, updated: number, skipped = 0): MergeResult => ({ created: rows(created), updated: rows(updated), skipped });
+  const merge = (created: number, updated: number, skipped = 0): MergeResult => ({
+    created: rows(created),
+    updated: rows(updated),
+    skipped,
+  });
 
   it.each([
     ['all went through', ok(merge(2, 1)), 'en', 'Records Saved', '2 saved, 1 updated.'],
-    ['the create half failed and nothing was written', err(createError('UNKNOWN_ERROR', 'insert refused', { details: { saved: merge(0, 0), failures: ['insert refused'] } })), 'en', 'Partial Save', 'insert refused'],
-    ['the update half failed after two were created', err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0), failures: ['update refused'] } })), 'en', 'Partial Save', 'Saved 2 saved.\n\nupdate refused'],
-    ['Arabic, one failure after two', err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0) } })), 'ar', 'تم الحفظ جزئياً', 'تم حفظ 2 saved.\n\nupdate refused'],
+    [
+      'the create half failed and nothing was written',
+      err(createError('UNKNOWN_ERROR', 'insert refused', { details: { saved: merge(0, 0), failures: ['insert refused'] } })),
+      'en',
+      'Partial Save',
+      'insert refused',
+    ],
+    [
+      'the update half failed after two were created',
+      err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0), failures: ['update refused'] } })),
+      'en',
+      'Partial Save',
+      'Saved 2 saved.\n\nupdate refused',
+    ],
+    [
+      'Arabic, one failure after two',
+      err(createError('UNKNOWN_ERROR', 'update refused', { details: { saved: merge(2, 0) } })),
+      'ar',
+      'تم الحفظ جزئياً',
+      'تم حفظ 2 saved.\n\nupdate refused',
+    ],
     ['a failure without a message', err(createError('UNKNOWN_ERROR', '')), 'ar', 'تم الحفظ جزئياً', 'فشل حفظ بعض السجلات الممسوحة.'],
   ] as const)('merge: %s', (_name, result, language, title, message) => {
     const tally = emptyTally();
@@ -170,7 +223,9 @@ describe('the archive', () => {
     [null, ' Layla H. ', 'Layla', 'Layla H.'],
     [null, '', 'Layla', 'Layla'],
     [null, '  ', undefined, null],
-  ])('profile %j, typed %j, scanned %j: %j', (profile, edited, scanned, expected) => expect(archivePatientName(profile, edited, scanned)).toBe(expected));
+  ])('profile %j, typed %j, scanned %j: %j', (profile, edited, scanned, expected) =>
+    expect(archivePatientName(profile, edited, scanned)).toBe(expected),
+  );
 
   it('keeps only the pages the scan read', () => {
     const pages = [{ imageUri: 'a' }, { imageUri: 'b' }, { imageUri: 'c' }];
@@ -182,16 +237,35 @@ describe('the archive', () => {
 describe('one save of a review', () => {
   const dated = entry({ id: 'a', vaccine_name: 'BCG', date_given: '15/03/2021', batch_number: 'NEW' });
   const fresh = entry({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' });
-  const saved = row({ id: 'saved-bcg', vaccine_name: 'BCG', administered_date: '2021-03-15', batch_number: 'OLD', family_profile_id: 'p1' });
+  const saved = row({
+    id: 'saved-bcg',
+    vaccine_name: 'BCG',
+    administered_date: '2021-03-15',
+    batch_number: 'OLD',
+    family_profile_id: 'p1',
+  });
   const analysis = analyzeMerge(null, null, [dated, fresh], [saved], [], 'p1');
-  const suggestion = { vaccine_id: 'hpv', vaccine_name: 'HPV', dose_number: 1, family_profile_id: null, next_due_date: '2030-01-01', status: 'scheduled' as const, notes: 'Adults', is_optional: false };
+  const suggestion = {
+    vaccine_id: 'hpv',
+    vaccine_name: 'HPV',
+    dose_number: 1,
+    family_profile_id: null,
+    next_due_date: '2030-01-01',
+    status: 'scheduled' as const,
+    notes: 'Adults',
+    is_optional: false,
+  };
 
   function writers(over: Partial<ScanSaveWriters> = {}) {
     const calls: string[] = [];
     const w: ScanSaveWriters = {
       merge: jest.fn(async (created, updates) => {
         calls.push(`merge ${created.length}+${updates.length}`);
-        return ok({ created: created.map((r, i) => ({ ...r, id: `c${i}` }) as VaccinationRecord), updated: updates.map((u) => ({ ...saved, id: u.id })), skipped: 0 });
+        return ok({
+          created: created.map((r, i) => ({ ...r, id: `c${i}` }) as VaccinationRecord),
+          updated: updates.map((u) => ({ ...saved, id: u.id })),
+          skipped: 0,
+        });
       }),
       createBatch: jest.fn(async (inputs) => {
         calls.push(`batch ${inputs.length}`);
@@ -230,7 +304,10 @@ describe('one save of a review', () => {
   it('refuses an undated entry on the simple path and writes nothing, suggestions included', async () => {
     const { w, calls } = writers();
     const undated = entry({ id: 'u', vaccine_name: 'Hib', date_given: '' });
-    const outcome = await performScanSave(input({ extracted: [undated], selection: new Set(['u']), summaryShown: false, analysis: null }), w);
+    const outcome = await performScanSave(
+      input({ extracted: [undated], selection: new Set(['u']), summaryShown: false, analysis: null }),
+      w,
+    );
     expect(outcome).toEqual({ kind: 'refused', message: 'Hib: Please enter date given.' });
     expect(calls).toEqual([]);
   });
@@ -248,7 +325,15 @@ describe('one save of a review', () => {
 
   it('writes the check in the words it is given', async () => {
     const bad = entry({ id: 'x', vaccine_name: 'MMR', date_given: '31/02/2024' });
-    const outcome = await performScanSave(input({ extracted: [bad], selection: new Set(['x']), summaryShown: false, validationTexts: { noDate: 'أدخل التاريخ', badDate: 'تاريخ غير صحيح', noName: 'بلا اسم' } }), writers().w);
+    const outcome = await performScanSave(
+      input({
+        extracted: [bad],
+        selection: new Set(['x']),
+        summaryShown: false,
+        validationTexts: { noDate: 'أدخل التاريخ', badDate: 'تاريخ غير صحيح', noName: 'بلا اسم' },
+      }),
+      writers().w,
+    );
     expect(outcome).toEqual({ kind: 'refused', message: 'MMR: تاريخ غير صحيح' });
   });
 

@@ -10,8 +10,18 @@ import type { FamilyProfile } from '../../../lib/services/familyProfiles';
 import { initialScanState, processScannedVaccines, scanReducer, type ScanAction } from '../../../lib/services/scanning/scanFlow';
 import { performScanSave, type ScanSaveInput } from '../../../lib/services/scanning/scanSave';
 import type { ExtractedVaccine } from '../../../lib/services/scanning/scanTypes';
-import { dedupeComboCoveredDoses, getComboSatisfiedDoseIds, groupDosesByVaccine, statusFunction } from '../../../lib/services/tracker/doseStatus';
-import { createVaccinationRecordsBatch, getUserVaccinationRecords, mergeVaccinationRecords, type VaccinationRecord } from '../../../lib/services/userRecords';
+import {
+  dedupeComboCoveredDoses,
+  getComboSatisfiedDoseIds,
+  groupDosesByVaccine,
+  statusFunction,
+} from '../../../lib/services/tracker/doseStatus';
+import {
+  createVaccinationRecordsBatch,
+  getUserVaccinationRecords,
+  mergeVaccinationRecords,
+  type VaccinationRecord,
+} from '../../../lib/services/userRecords';
 import { adminSql, createTestUser, signInAs } from '../../support/backend';
 
 type TestUser = Awaited<ReturnType<typeof createTestUser>>;
@@ -56,7 +66,13 @@ async function trackerRows(member: FamilyProfile) {
   return { all, groups: groupedByVaccine, statusOf };
 }
 
-const sixInOne = (dose: number, date: string): ExtractedVaccine => ({ id: `six-${dose}`, vaccine_name: '6-in-1 (DTaP/IPV/Hib/HepB)', dose_number: dose, date_given: date, batch_number: `B${dose}` });
+const sixInOne = (dose: number, date: string): ExtractedVaccine => ({
+  id: `six-${dose}`,
+  vaccine_name: '6-in-1 (DTaP/IPV/Hib/HepB)',
+  dose_number: dose,
+  date_given: date,
+  batch_number: `B${dose}`,
+});
 
 /** The review of a scan for the member, as the screen holds it once the saved records are loaded. */
 function reviewFor(member: FamilyProfile, vaccines: ExtractedVaccine[], saved: VaccinationRecord[]) {
@@ -85,7 +101,12 @@ function saveInput(member: FamilyProfile, s: ReturnType<typeof reviewFor>): Scan
     patientName: member.name,
   };
 }
-const writers = { merge: mergeVaccinationRecords, createBatch: createVaccinationRecordsBatch, refresh: async () => undefined, archive: async () => undefined };
+const writers = {
+  merge: mergeVaccinationRecords,
+  createBatch: createVaccinationRecordsBatch,
+  refresh: async () => undefined,
+  archive: async () => undefined,
+};
 
 describe('a scanned combination on a generated schedule', () => {
   it.each([
@@ -126,7 +147,9 @@ describe('a scanned combination on a generated schedule', () => {
     const again = reviewFor(member, [{ ...sixInOne(1, '05/12/2025'), batch_number: 'FIXED' }], await records());
     expect(again.summaryShown).toBe(true);
     await performScanSave(saveInput(member, again), writers);
-    const dose1 = (await records()).filter((r) => r.family_profile_id === member.id && /6-in-1/.test(r.vaccine_name) && r.dose_number === 1);
+    const dose1 = (await records()).filter(
+      (r) => r.family_profile_id === member.id && /6-in-1/.test(r.vaccine_name) && r.dose_number === 1,
+    );
     expect(dose1.map((r) => [r.status, r.administered_date, r.batch_number])).toEqual([['completed', '2025-12-05', 'FIXED']]);
   });
 });

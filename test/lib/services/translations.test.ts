@@ -171,11 +171,14 @@ describe('reading the backend', () => {
   });
 
   it('keeps a row named like the object prototype out of every object of the app', async () => {
-    await setBackend([{ version: 1 }], [
-      ['polluted', '__proto__', 'downloaded'],
-      ['__proto__', 'en', 'downloaded'],
-      ['kept', 'en', 'Kept'],
-    ]);
+    await setBackend(
+      [{ version: 1 }],
+      [
+        ['polluted', '__proto__', 'downloaded'],
+        ['__proto__', 'en', 'downloaded'],
+        ['kept', 'en', 'Kept'],
+      ],
+    );
     expect(await fetchAllTranslations()).toEqual({ en: { kept: 'Kept' } });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -199,7 +202,10 @@ describe('the start and the background check', () => {
     ['a stored version 5 without a set, backend 4', null, '5', [4], 0, false, null],
     ['a stored version 5 without a set, backend 6', null, '5', [6], 0, false, 6],
   ])('%s', async (_case, cached, cachedVersion, backendVersions, version, usesCache, fetched) => {
-    await setBackend(backendVersions.map((v) => ({ version: v })), [['k', 'en', 'v']]);
+    await setBackend(
+      backendVersions.map((v) => ({ version: v })),
+      [['k', 'en', 'v']],
+    );
     if (cached) await AsyncStorage.setItem(TRANSLATIONS_CACHE_KEY, JSON.stringify(cached));
     if (cachedVersion !== null) await AsyncStorage.setItem(TRANSLATIONS_VERSION_KEY, cachedVersion);
 
@@ -229,10 +235,13 @@ describe('the start and the background check', () => {
 describe('updateTranslations', () => {
   it('fetches a newer set, caches it with its version and languages, and the next start uses it', async () => {
     await cacheTranslations({ en: { old: 'old' } }, 3, ['en', 'ar']);
-    await setBackend([{ version: 4, languages: ['en', 'ar', 'fr'] }], [
-      ['newKey', 'en', 'New'],
-      ['newKey', 'fr', 'Nouveau'],
-    ]);
+    await setBackend(
+      [{ version: 4, languages: ['en', 'ar', 'fr'] }],
+      [
+        ['newKey', 'en', 'New'],
+        ['newKey', 'fr', 'Nouveau'],
+      ],
+    );
 
     const update = await updateTranslations();
     expect(update.success).toBe(true);
@@ -273,11 +282,14 @@ describe('updateTranslations', () => {
   });
 
   it('never lets a downloaded text replace a built-in one, nor reach the translators', async () => {
-    await setBackend([{ version: 1 }], [
-      ['vaccineAgesBirth', 'ar', 'نص منزّل'],
-      ['cancel', 'ar', 'نص منزّل'],
-      ['onlyDownloaded', 'ar', 'نص منزّل'],
-    ]);
+    await setBackend(
+      [{ version: 1 }],
+      [
+        ['vaccineAgesBirth', 'ar', 'نص منزّل'],
+        ['cancel', 'ar', 'نص منزّل'],
+        ['onlyDownloaded', 'ar', 'نص منزّل'],
+      ],
+    );
     const { translations: merged } = await updateTranslations();
     expect(lookupTranslation('cancel', 'ar', builtInSet, merged)).toBe(translations.ar.cancel);
     expect(lookupTranslation('onlyDownloaded', 'ar', builtInSet, merged)).toBe('نص منزّل');

@@ -46,7 +46,8 @@ beforeEach(() => {
   clearRequests();
 });
 
-const titles = (answer: Awaited<ReturnType<typeof getTutorialVideos>>) => (answer.ok ? answer.data.map((v) => v.title) : answer.error.message);
+const titles = (answer: Awaited<ReturnType<typeof getTutorialVideos>>) =>
+  answer.ok ? answer.data.map((v) => v.title) : answer.error.message;
 
 describe('getTutorialVideos', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -112,8 +113,16 @@ describe('helpers', () => {
 
   const LOCAL = 'http://127.0.0.1:54321';
   it.each<[string, string, string | null]>([
-    ['a path on the local backend', '/storage/v1/object/public/tutorials/family.webm', `${LOCAL}/storage/v1/object/public/tutorials/family.webm`],
-    ['the local backend\'s own http address', `${LOCAL}/storage/v1/object/public/tutorials/a.webm`, `${LOCAL}/storage/v1/object/public/tutorials/a.webm`],
+    [
+      'a path on the local backend',
+      '/storage/v1/object/public/tutorials/family.webm',
+      `${LOCAL}/storage/v1/object/public/tutorials/family.webm`,
+    ],
+    [
+      "the local backend's own http address",
+      `${LOCAL}/storage/v1/object/public/tutorials/a.webm`,
+      `${LOCAL}/storage/v1/object/public/tutorials/a.webm`,
+    ],
     ['http on another port of the same host', 'http://127.0.0.1:8080/a.webm', null],
     ['a path that names another host', '//cdn.example.com/a.webm', null],
     ['a path that names another host with a backslash', '/\\cdn.example.com/a.webm', null],

@@ -180,7 +180,12 @@ describe('matching against saved rows', () => {
     ['both open', { next_due_date: '2025-01-01' }, {}, 'skipped'],
     ['open against done, no due date', {}, { status: 'completed', administered_date: '2024-01-01' }, 'skipped'],
     ['open, due 304 days after', { next_due_date: '2024-10-31' }, { status: 'completed', administered_date: '2024-01-01' }, 'skipped'],
-    ['open, due 305 days after (recurring)', { next_due_date: '2024-11-01' }, { status: 'completed', administered_date: '2024-01-01' }, 'insert'],
+    [
+      'open, due 305 days after (recurring)',
+      { next_due_date: '2024-11-01' },
+      { status: 'completed', administered_date: '2024-01-01' },
+      'insert',
+    ],
     ['open, due before', { next_due_date: '2023-06-01' }, { status: 'completed', administered_date: '2024-01-01' }, 'skipped'],
     ['completed without a date is not done', { status: 'completed' }, {}, 'skipped'],
     ['done against completed-without-date', { administered_date: '2024-05-01' }, { status: 'completed' }, 'promote'],

@@ -70,8 +70,20 @@ async function seedRecord(user: TestUser, row: Partial<Saved> & { vaccine_id: st
     `insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, dose_number,
        administered_date, next_due_date, status, administered_by, location, batch_number, notes)
      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12) returning ${COLUMNS}`,
-    [user.id, r.family_profile_id, r.vaccine_id, r.vaccine_name, r.dose_number, r.administered_date, r.next_due_date,
-      r.status, r.administered_by, r.location, r.batch_number, r.notes],
+    [
+      user.id,
+      r.family_profile_id,
+      r.vaccine_id,
+      r.vaccine_name,
+      r.dose_number,
+      r.administered_date,
+      r.next_due_date,
+      r.status,
+      r.administered_by,
+      r.location,
+      r.batch_number,
+      r.notes,
+    ],
   );
   return saved as unknown as Saved;
 }
@@ -221,7 +233,14 @@ describe('createVaccinationRecord', () => {
       next_due_date: '2024-03-10',
     });
     await createVaccinationRecord(
-      input({ vaccine_id: 'hexavalent', vaccine_name: 'Hexavalent', administered_date: '2024-03-12', notes: '', location: '', batch_number: null }),
+      input({
+        vaccine_id: 'hexavalent',
+        vaccine_name: 'Hexavalent',
+        administered_date: '2024-03-12',
+        notes: '',
+        location: '',
+        batch_number: null,
+      }),
     );
     const [row] = await recordsOf(alice);
     expect(row).toMatchObject({
@@ -281,7 +300,10 @@ describe('createVaccinationRecord', () => {
   it('without a signed-in user answers AUTH_REQUIRED', async () => {
     await supabase.auth.signOut();
     const result = await createVaccinationRecord(input());
-    expect(result).toEqual({ ok: false, error: expect.objectContaining({ code: 'AUTH_REQUIRED', message: 'Must be logged in to create a vaccination record' }) });
+    expect(result).toEqual({
+      ok: false,
+      error: expect.objectContaining({ code: 'AUTH_REQUIRED', message: 'Must be logged in to create a vaccination record' }),
+    });
   });
 });
 
@@ -354,7 +376,9 @@ describe('reading, updating and deleting records', () => {
     const keep = await seedRecord(alice, { vaccine_id: 'bcg' });
     await AsyncStorage.setItem(
       scanIndexKey(alice.id),
-      JSON.stringify({ s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [row.id, keep.id], familyProfileId: null, patientName: null } }),
+      JSON.stringify({
+        s1: { scanId: 's1', createdAt: 'x', pageCount: 1, recordIds: [row.id, keep.id], familyProfileId: null, patientName: null },
+      }),
     );
     await AsyncStorage.setItem(scanReverseIndexKey(alice.id), JSON.stringify({ [row.id]: 's1', [keep.id]: 's1' }));
 
@@ -407,7 +431,12 @@ describe('createVaccinationRecordsBatch', () => {
 
   it('does not duplicate doses the user has, promotes open ones and lets recurring doses through', async () => {
     const kid = await seedProfile(alice, 'Kid');
-    const openMmr = await seedRecord(alice, { vaccine_id: 'mmr', family_profile_id: kid, next_due_date: '2027-01-10', location: 'Old clinic' });
+    const openMmr = await seedRecord(alice, {
+      vaccine_id: 'mmr',
+      family_profile_id: kid,
+      next_due_date: '2027-01-10',
+      location: 'Old clinic',
+    });
     await seedRecord(alice, { vaccine_id: 'bcg', family_profile_id: kid, status: 'completed', administered_date: '2026-01-11' });
     await seedRecord(alice, { vaccine_id: 'influenza', family_profile_id: kid, status: 'completed', administered_date: '2025-09-15' });
     await seedRecord(alice, { vaccine_id: 'pcv', family_profile_id: kid, status: 'completed', administered_date: '2026-03-01' });
@@ -502,7 +531,10 @@ describe('createVaccinationRecordsBatch', () => {
   it('mend: a promotion that fails is reported beside the saved rows', async () => {
     const open = await seedRecord(alice, { vaccine_id: 'mmr' });
     const watch = watchRequests((r) => r.method === 'PATCH');
-    const result = await createVaccinationRecordsBatch([input({ administered_date: '2024-05-01' }), input({ vaccine_id: 'bcg', vaccine_name: 'BCG' })]);
+    const result = await createVaccinationRecordsBatch([
+      input({ administered_date: '2024-05-01' }),
+      input({ vaccine_id: 'bcg', vaccine_name: 'BCG' }),
+    ]);
     watch.restore();
     expect(result.ok).toBe(false);
     if (result.ok) return;
@@ -528,7 +560,13 @@ describe('createVaccinationRecordsBatch', () => {
   // dropped against the infant dose.
   it('mend: keeps vaccines whose names differ only in letter case apart', async () => {
     const kid = await seedProfile(alice, 'Kid');
-    await seedRecord(alice, { vaccine_id: 'dtpa', vaccine_name: 'DTPa', family_profile_id: kid, next_due_date: '2016-12-01', status: 'overdue' });
+    await seedRecord(alice, {
+      vaccine_id: 'dtpa',
+      vaccine_name: 'DTPa',
+      family_profile_id: kid,
+      next_due_date: '2016-12-01',
+      status: 'overdue',
+    });
     const stored = await createScheduleForFamilyMember(kid, '2015-06-01', 'au', undefined, new Date(2026, 5, 15, 10));
     expect(stored).toBeGreaterThan(0);
     const names = (await recordsOf(alice)).filter((r) => /dtpa$/i.test(r.vaccine_name)).map((r) => `${r.vaccine_name}|${r.dose_number}`);
@@ -546,10 +584,28 @@ describe('createVaccinationRecordsBatch', () => {
   it('mend: a name read again with other capitals in an ordinary word is the same vaccine', async () => {
     const kid = await seedProfile(alice, 'Kid');
     const open = await seedRecord(alice, { vaccine_id: 'custom-tick-borne-x', vaccine_name: 'Tick Borne X', family_profile_id: kid });
-    await seedRecord(alice, { vaccine_id: 'yellow-fever', vaccine_name: 'Yellow fever', family_profile_id: kid, status: 'completed', administered_date: '2025-01-10' });
+    await seedRecord(alice, {
+      vaccine_id: 'yellow-fever',
+      vaccine_name: 'Yellow fever',
+      family_profile_id: kid,
+      status: 'completed',
+      administered_date: '2025-01-10',
+    });
     const result = await createVaccinationRecordsBatch([
-      { vaccine_id: 'custom-tick-borne-x', vaccine_name: 'Tick borne X', dose_number: 1, family_profile_id: kid, administered_date: '2025-03-01' },
-      { vaccine_id: 'custom-yellow-fever', vaccine_name: 'Yellow Fever', dose_number: 1, family_profile_id: kid, administered_date: '2025-01-10' },
+      {
+        vaccine_id: 'custom-tick-borne-x',
+        vaccine_name: 'Tick borne X',
+        dose_number: 1,
+        family_profile_id: kid,
+        administered_date: '2025-03-01',
+      },
+      {
+        vaccine_id: 'custom-yellow-fever',
+        vaccine_name: 'Yellow Fever',
+        dose_number: 1,
+        family_profile_id: kid,
+        administered_date: '2025-01-10',
+      },
     ]);
     expect(result.ok && result.data.map((r) => r.id)).toEqual([open.id]);
     expect(pick(await recordsOf(alice))).toEqual([
@@ -566,7 +622,10 @@ describe('createVaccinationRecordsBatch', () => {
 
     await supabase.auth.signOut();
     const result = await createVaccinationRecordsBatch([input()]);
-    expect(result.ok ? null : [result.error.code, result.error.message]).toEqual(['AUTH_REQUIRED', 'Must be logged in to create vaccination records']);
+    expect(result.ok ? null : [result.error.code, result.error.message]).toEqual([
+      'AUTH_REQUIRED',
+      'Must be logged in to create vaccination records',
+    ]);
   });
 });
 
@@ -580,7 +639,11 @@ describe('updateVaccinationRecordsBatch', () => {
   });
 
   it('mend: one failure among three is reported beside the two changed rows', async () => {
-    const [a, b, c] = [await seedRecord(alice, { vaccine_id: 'a' }), await seedRecord(alice, { vaccine_id: 'b' }), await seedRecord(alice, { vaccine_id: 'c' })];
+    const [a, b, c] = [
+      await seedRecord(alice, { vaccine_id: 'a' }),
+      await seedRecord(alice, { vaccine_id: 'b' }),
+      await seedRecord(alice, { vaccine_id: 'c' }),
+    ];
     const result = await updateVaccinationRecordsBatch([
       { id: a!.id, changes: { notes: 'one' } },
       { id: b!.id, changes: { status: 'given' as never } },
@@ -595,7 +658,11 @@ describe('updateVaccinationRecordsBatch', () => {
   });
 
   it('all failing answers UNKNOWN_ERROR with every message joined', async () => {
-    const rows = [await seedRecord(alice, { vaccine_id: 'a' }), await seedRecord(alice, { vaccine_id: 'b' }), await seedRecord(alice, { vaccine_id: 'c' })];
+    const rows = [
+      await seedRecord(alice, { vaccine_id: 'a' }),
+      await seedRecord(alice, { vaccine_id: 'b' }),
+      await seedRecord(alice, { vaccine_id: 'c' }),
+    ];
     const result = await updateVaccinationRecordsBatch(rows.map((r) => ({ id: r.id, changes: { status: 'given' as never } })));
     expect(result.ok).toBe(false);
     if (result.ok) return;

@@ -52,7 +52,10 @@ beforeAll(async () => {
       ar: { name: 'المستدمية', disease: 'المستدمية النزلية', description: 'وصف عربي' },
     },
     brands: ['ActHIB', 'Hiberix'],
-    makers: [{ name: 'Sanofi', url: 'https://www.sanofi.com' }, { name: 'GSK', url: '' }],
+    makers: [
+      { name: 'Sanofi', url: 'https://www.sanofi.com' },
+      { name: 'GSK', url: '' },
+    ],
     diseases: [{ en: 'Meningitis', ar: 'التهاب السحايا' }, { en: 'Epiglottitis' }, { en: '', ar: '' }],
     ingredients: [
       { category: 'antigens', names: { en: 'PRP-T', ar: 'بي آر بي' } },

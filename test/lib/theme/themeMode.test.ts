@@ -38,12 +38,12 @@ describe('stored theme mode', () => {
 
 describe('active theme', () => {
   it.each`
-    mode        | system         | active
-    ${'light'}  | ${'dark'}      | ${'light'}
-    ${'dark'}   | ${'light'}     | ${'dark'}
-    ${'system'} | ${'dark'}      | ${'dark'}
-    ${'system'} | ${'light'}     | ${'light'}
-    ${'system'} | ${null}        | ${'light'}
+    mode        | system           | active
+    ${'light'}  | ${'dark'}        | ${'light'}
+    ${'dark'}   | ${'light'}       | ${'dark'}
+    ${'system'} | ${'dark'}        | ${'dark'}
+    ${'system'} | ${'light'}       | ${'light'}
+    ${'system'} | ${null}          | ${'light'}
     ${'system'} | ${'unspecified'} | ${'light'}
   `('$mode with system $system → $active', ({ mode, system, active }) => {
     expect(resolveActiveTheme(mode, system)).toBe(active);
@@ -67,12 +67,12 @@ describe('palettes', () => {
 
 describe('labels and icons of the modes', () => {
   it.each`
-    mode        | key                | fallback    | icon
-    ${'light'}  | ${'lightMode'}     | ${'Light'}  | ${'sunny'}
-    ${'dark'}   | ${'darkMode'}      | ${'Dark'}   | ${'moon'}
-    ${'system'} | ${'systemDefault'} | ${'System'} | ${'phone-portrait-outline'}
-    ${'sepia'}  | ${null}            | ${'sepia'}  | ${'contrast'}
-    ${'constructor'} | ${null}       | ${'constructor'} | ${'contrast'}
+    mode             | key                | fallback         | icon
+    ${'light'}       | ${'lightMode'}     | ${'Light'}       | ${'sunny'}
+    ${'dark'}        | ${'darkMode'}      | ${'Dark'}        | ${'moon'}
+    ${'system'}      | ${'systemDefault'} | ${'System'}      | ${'phone-portrait-outline'}
+    ${'sepia'}       | ${null}            | ${'sepia'}       | ${'contrast'}
+    ${'constructor'} | ${null}            | ${'constructor'} | ${'contrast'}
   `('$mode', ({ mode, key, fallback, icon }) => {
     expect(getThemeModeLabel(mode, (k) => `T:${k}`)).toBe(key ? `T:${key}` : mode);
     expect(getThemeModeLabel(mode, () => '')).toBe(fallback);

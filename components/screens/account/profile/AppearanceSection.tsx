@@ -22,7 +22,11 @@ export function AppearanceSection() {
           value: mode,
           label: getThemeModeLabel(mode, t),
           badge: (active: boolean) => (
-            <Ionicons name={getThemeModeIcon(mode) as keyof typeof Ionicons.glyphMap} size={20} color={active ? ON_ACCENT : colors.textSecondary} />
+            <Ionicons
+              name={getThemeModeIcon(mode) as keyof typeof Ionicons.glyphMap}
+              size={20}
+              color={active ? ON_ACCENT : colors.textSecondary}
+            />
           ),
         }))}
       />

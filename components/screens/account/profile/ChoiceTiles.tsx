@@ -13,7 +13,17 @@ export interface Choice<T extends string> {
   badge: (active: boolean) => ReactNode;
 }
 
-export function ChoiceTiles<T extends string>({ choices, selected, onSelect, testIDPrefix }: { choices: Choice<T>[]; selected: T; onSelect: (value: T) => void; testIDPrefix: string }) {
+export function ChoiceTiles<T extends string>({
+  choices,
+  selected,
+  onSelect,
+  testIDPrefix,
+}: {
+  choices: Choice<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  testIDPrefix: string;
+}) {
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   return (
@@ -28,9 +38,14 @@ export function ChoiceTiles<T extends string>({ choices, selected, onSelect, tes
             accessibilityLabel={choice.label}
             accessibilityState={{ selected: active }}
             onPress={() => onSelect(choice.value)}
-            style={[styles.option, { backgroundColor: active ? colors.primary : colors.surfaceSecondary, paddingVertical: sp(12), gap: sp(6) }]}
+            style={[
+              styles.option,
+              { backgroundColor: active ? colors.primary : colors.surfaceSecondary, paddingVertical: sp(12), gap: sp(6) },
+            ]}
           >
-            <View style={[styles.badge, { backgroundColor: active ? withAlpha(ON_ACCENT, 0.25) : 'transparent' }]}>{choice.badge(active)}</View>
+            <View style={[styles.badge, { backgroundColor: active ? withAlpha(ON_ACCENT, 0.25) : 'transparent' }]}>
+              {choice.badge(active)}
+            </View>
             <AppText style={[styles.label, { color: active ? ON_ACCENT : colors.text, fontSize: 14 }]}>{choice.label}</AppText>
           </Pressable>
         );

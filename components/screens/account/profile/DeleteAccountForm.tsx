@@ -23,7 +23,9 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
     try {
       const confirmed = await confirmPassword(userEmail, password);
       if (confirmed.error) {
-        setProblem(countsTowardLockout(confirmed.error) ? t('incorrectPassword') : accountErrorText(confirmed.error, t, 'deleteAccountFailed'));
+        setProblem(
+          countsTowardLockout(confirmed.error) ? t('incorrectPassword') : accountErrorText(confirmed.error, t, 'deleteAccountFailed'),
+        );
         return;
       }
       const { error } = await deleteAccount();
@@ -44,10 +46,17 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
     <View style={styles.form} testID="delete-account-form">
       <Notice tone="warning" icon="warning" message={t('deleteWarning')} />
       <AppText style={styles.label}>{t('enterPasswordToConfirm')}</AppText>
-      <PasswordField testID="delete-password" value={password} onChangeText={(text) => {
-        setPassword(text);
-        setProblem('');
-      }} placeholder={t('password')} accessibilityLabel={t('password')} autoComplete="current-password" />
+      <PasswordField
+        testID="delete-password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setProblem('');
+        }}
+        placeholder={t('password')}
+        accessibilityLabel={t('password')}
+        autoComplete="current-password"
+      />
       {problem ? <Notice testID="delete-error" message={problem} /> : null}
       <View style={styles.buttons}>
         <Button
@@ -60,7 +69,15 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
             setPassword('');
           }}
         />
-        <Button testID="delete-confirm" variant="destructive" title={t('confirmDelete')} busy={busy} disabled={password === ''} style={styles.button} onPress={() => void handleDeleteAccount()} />
+        <Button
+          testID="delete-confirm"
+          variant="destructive"
+          title={t('confirmDelete')}
+          busy={busy}
+          disabled={password === ''}
+          style={styles.button}
+          onPress={() => void handleDeleteAccount()}
+        />
       </View>
     </View>
   );

@@ -26,7 +26,9 @@ export function LanguageSection() {
           value: option.code,
           label: option.label,
           badge: (active: boolean) => (
-            <AppText style={[styles.badge, { color: active ? ON_ACCENT : option.accent ? colors.success : colors.text }]}>{option.badge}</AppText>
+            <AppText style={[styles.badge, { color: active ? ON_ACCENT : option.accent ? colors.success : colors.text }]}>
+              {option.badge}
+            </AppText>
           ),
         }))}
       />

@@ -48,12 +48,40 @@ export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
 
   return (
     <View style={styles.form} testID="password-change-form">
-      <PasswordField testID="change-current-password" value={currentPassword} onChangeText={edit(setCurrentPassword)} placeholder={t('currentPassword')} accessibilityLabel={t('currentPassword')} autoComplete="current-password" />
-      <PasswordField testID="change-new-password" value={newPassword} onChangeText={edit(setNewPassword)} placeholder={t('newPassword')} accessibilityLabel={t('newPassword')} autoComplete="new-password" />
+      <PasswordField
+        testID="change-current-password"
+        value={currentPassword}
+        onChangeText={edit(setCurrentPassword)}
+        placeholder={t('currentPassword')}
+        accessibilityLabel={t('currentPassword')}
+        autoComplete="current-password"
+      />
+      <PasswordField
+        testID="change-new-password"
+        value={newPassword}
+        onChangeText={edit(setNewPassword)}
+        placeholder={t('newPassword')}
+        accessibilityLabel={t('newPassword')}
+        autoComplete="new-password"
+      />
       {newPassword !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
-      <PasswordField testID="change-confirm-password" value={confirmation} onChangeText={edit(setConfirmation)} placeholder={t('confirmNewPassword')} accessibilityLabel={t('confirmNewPassword')} autoComplete="new-password" onSubmitEditing={() => void handleChangePassword()} />
+      <PasswordField
+        testID="change-confirm-password"
+        value={confirmation}
+        onChangeText={edit(setConfirmation)}
+        placeholder={t('confirmNewPassword')}
+        accessibilityLabel={t('confirmNewPassword')}
+        autoComplete="new-password"
+        onSubmitEditing={() => void handleChangePassword()}
+      />
       {problem ? <Notice testID="change-error" message={problem} /> : null}
-      <Button testID="change-submit" title={t('updatePassword')} busy={busy} disabled={!validation.isValid} onPress={() => void handleChangePassword()} />
+      <Button
+        testID="change-submit"
+        title={t('updatePassword')}
+        busy={busy}
+        disabled={!validation.isValid}
+        onPress={() => void handleChangePassword()}
+      />
     </View>
   );
 }

@@ -18,7 +18,12 @@ export function SecuritySection() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const view = securitySectionView({ hasBiometrics, isLoading, isBiometricEnabled, platformSupportsBiometrics: PLATFORM_SUPPORTS_BIOMETRICS });
+  const view = securitySectionView({
+    hasBiometrics,
+    isLoading,
+    isBiometricEnabled,
+    platformSupportsBiometrics: PLATFORM_SUPPORTS_BIOMETRICS,
+  });
   if (view === 'hidden') return null;
 
   const handleToggle = async (enabled: boolean) => {

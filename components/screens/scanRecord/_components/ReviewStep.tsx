@@ -21,8 +21,12 @@ function NoVaccines() {
     <GlassCard>
       <View testID="scan-no-vaccines" style={styles.emptyPanel}>
         <Ionicons name="document-text-outline" size={40} color={colors.textTertiary} />
-        <AppText variant="label" centred>{t('scanNoVaccinesTitle')}</AppText>
-        <AppText variant="caption" tone="secondary" centred>{t('scanNoVaccinesHint')}</AppText>
+        <AppText variant="label" centred>
+          {t('scanNoVaccinesTitle')}
+        </AppText>
+        <AppText variant="caption" tone="secondary" centred>
+          {t('scanNoVaccinesHint')}
+        </AppText>
       </View>
     </GlassCard>
   );
@@ -39,7 +43,12 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
   const total = flow.saveTotal;
 
   return (
-    <ScrollView testID="scan-review" contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="scan-review"
+      contentContainerStyle={styles.scroll}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
       <FamilySelector
         familyProfiles={profiles}
         selectedProfile={s.selectedProfile}
@@ -78,9 +87,16 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
         />
       ) : null}
       {s.summaryShown ? (
-        <MergeSummary mergeAnalysis={s.analysis} isAnalyzing={s.analysing} selectedUpdates={s.selectedUpdates} onToggleUpdate={(recordId) => dispatch({ type: 'updateToggled', recordId })} />
+        <MergeSummary
+          mergeAnalysis={s.analysis}
+          isAnalyzing={s.analysing}
+          selectedUpdates={s.selectedUpdates}
+          onToggleUpdate={(recordId) => dispatch({ type: 'updateToggled', recordId })}
+        />
       ) : null}
-      <AppText variant="heading" testID="scan-title">{t('scanVaccinesFoundCount', { count: titleCount(s) })}</AppText>
+      <AppText variant="heading" testID="scan-title">
+        {t('scanVaccinesFoundCount', { count: titleCount(s) })}
+      </AppText>
       {s.extracted.length === 0 ? <NoVaccines /> : <AppText tone="secondary">{t('reviewExtractedInfo')}</AppText>}
       {order.map((v) => (
         <VaccineCard
@@ -95,9 +111,18 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
           onRemove={() => flow.removeVaccine(v.id)}
         />
       ))}
-      <Pressable testID="scan-add-manual" accessibilityRole="button" onPress={flow.addVaccineManually} style={[styles.dashed, { borderColor: colors.primary }]}>
-        <AppText variant="label" tone="primary">{t('addVaccineManually')}</AppText>
-        <AppText variant="caption" tone="secondary" centred>{t('addVaccineManuallyDesc')}</AppText>
+      <Pressable
+        testID="scan-add-manual"
+        accessibilityRole="button"
+        onPress={flow.addVaccineManually}
+        style={[styles.dashed, { borderColor: colors.primary }]}
+      >
+        <AppText variant="label" tone="primary">
+          {t('addVaccineManually')}
+        </AppText>
+        <AppText variant="caption" tone="secondary" centred>
+          {t('addVaccineManuallyDesc')}
+        </AppText>
       </Pressable>
       <View style={styles.actions}>
         <Button title={t('scanAgain')} variant="secondary" onPress={flow.reset} style={styles.flex} testID="scan-again" />

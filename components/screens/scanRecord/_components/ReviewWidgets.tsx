@@ -19,7 +19,9 @@ function Avatar({ profile, icon, color }: { profile?: FamilyProfile | null; icon
   return (
     <View style={[styles.avatar, { backgroundColor: profile ? normalizeAvatarColor(profile.avatar_color) : color }]}>
       {profile ? (
-        <AppText variant="caption" style={{ color: SCAN_ACCENTS.white, fontWeight: '700' }}>{getInitials(profile.name)}</AppText>
+        <AppText variant="caption" style={{ color: SCAN_ACCENTS.white, fontWeight: '700' }}>
+          {getInitials(profile.name)}
+        </AppText>
       ) : (
         <Ionicons name={icon ?? 'person'} size={18} color={SCAN_ACCENTS.white} />
       )}
@@ -45,17 +47,31 @@ export function FamilySelector(props: {
   const label = chosen ? chosen.name : pending ? t('scanNewPersonPending') : t('myself');
   return (
     <GlassCard>
-      <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>{t('savingFor')}</AppText>
+      <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>
+        {t('savingFor')}
+      </AppText>
       <Pressable testID="family-selector" accessibilityRole="button" disabled={isLocked} onPress={props.onToggle} style={styles.pickerRow}>
-        {chosen ? <Avatar profile={chosen} /> : <Avatar icon={pending ? 'person-add' : 'person'} color={pending ? SCAN_ACCENTS.pendingAvatar : SCAN_ACCENTS.myselfAvatar} />}
-        <AppText numberOfLines={1} style={[styles.flex, pending ? { color: SCAN_ACCENTS.pendingAvatar } : null]}>{label}</AppText>
-        {isLocked ? <Ionicons name="lock-closed" size={18} color={colors.textTertiary} /> : <Ionicons name={props.isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.chevron} />}
+        {chosen ? (
+          <Avatar profile={chosen} />
+        ) : (
+          <Avatar icon={pending ? 'person-add' : 'person'} color={pending ? SCAN_ACCENTS.pendingAvatar : SCAN_ACCENTS.myselfAvatar} />
+        )}
+        <AppText numberOfLines={1} style={[styles.flex, pending ? { color: SCAN_ACCENTS.pendingAvatar } : null]}>
+          {label}
+        </AppText>
+        {isLocked ? (
+          <Ionicons name="lock-closed" size={18} color={colors.textTertiary} />
+        ) : (
+          <Ionicons name={props.isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.chevron} />
+        )}
       </Pressable>
       {props.isOpen && !isLocked ? (
         <View testID="family-options">
           <Pressable testID="family-option-myself" accessibilityRole="button" onPress={() => props.onSelect(null)} style={styles.option}>
             <Avatar icon="person" color={SCAN_ACCENTS.myselfAvatar} />
-            <AppText style={[styles.flex, !chosen && !pending ? { color: SCAN_ACCENTS.blue, fontWeight: '600' } : null]}>{t('myself')}</AppText>
+            <AppText style={[styles.flex, !chosen && !pending ? { color: SCAN_ACCENTS.blue, fontWeight: '600' } : null]}>
+              {t('myself')}
+            </AppText>
             {!chosen && !pending ? <Check /> : null}
           </Pressable>
           {props.familyProfiles
@@ -63,7 +79,13 @@ export function FamilySelector(props: {
             .map((p) => {
               const on = chosen?.id === p.id;
               return (
-                <Pressable key={p.id} testID={`family-option-${p.id}`} accessibilityRole="button" onPress={() => props.onSelect(p)} style={styles.option}>
+                <Pressable
+                  key={p.id}
+                  testID={`family-option-${p.id}`}
+                  accessibilityRole="button"
+                  onPress={() => props.onSelect(p)}
+                  style={styles.option}
+                >
                   <Avatar profile={p} />
                   <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '600' } : null]}>{p.name}</AppText>
                   {on ? <Check /> : null}
@@ -76,7 +98,17 @@ export function FamilySelector(props: {
   );
 }
 
-export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, onDismiss }: { personMatches: PersonMatch<FamilyProfile>[]; selectedProfile: FamilyProfile | null; onSelectMatch: (p: FamilyProfile | null) => void; onDismiss: () => void }) {
+export function PersonMatcher({
+  personMatches,
+  selectedProfile,
+  onSelectMatch,
+  onDismiss,
+}: {
+  personMatches: PersonMatch<FamilyProfile>[];
+  selectedProfile: FamilyProfile | null;
+  onSelectMatch: (p: FamilyProfile | null) => void;
+  onDismiss: () => void;
+}) {
   const { t, language } = useLanguage();
   const { activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
@@ -90,27 +122,44 @@ export function PersonMatcher({ personMatches, selectedProfile, onSelectMatch, o
         </View>
         <View style={styles.flex}>
           <AppText variant="label">{t('isThisPersonsRecord')}</AppText>
-          <AppText variant="caption" tone="secondary">{t('foundSimilarName')}</AppText>
+          <AppText variant="caption" tone="secondary">
+            {t('foundSimilarName')}
+          </AppText>
         </View>
       </View>
       {personMatches.slice(0, 3).map((m) => {
         const on = selectedProfile?.id === m.profile.id;
         return (
-          <Pressable key={m.profile.id} testID={`person-match-${m.profile.id}`} accessibilityRole="button" onPress={() => onSelectMatch(m.profile)} style={[styles.matchOption, on ? chosenStyle : null]}>
+          <Pressable
+            key={m.profile.id}
+            testID={`person-match-${m.profile.id}`}
+            accessibilityRole="button"
+            onPress={() => onSelectMatch(m.profile)}
+            style={[styles.matchOption, on ? chosenStyle : null]}
+          >
             <Avatar profile={m.profile} />
             <View style={styles.flex}>
               <AppText variant="label">{m.profile.name}</AppText>
-              <AppText variant="caption" tone="secondary">{matchText(m, t, language)}</AppText>
+              <AppText variant="caption" tone="secondary">
+                {matchText(m, t, language)}
+              </AppText>
             </View>
             {on ? <Ionicons name="checkmark-circle" size={22} color={SCAN_ACCENTS.green} /> : null}
           </Pressable>
         );
       })}
-      <Pressable testID="person-match-myself" accessibilityRole="button" onPress={() => onSelectMatch(null)} style={[styles.matchOption, !selectedProfile ? chosenStyle : null]}>
+      <Pressable
+        testID="person-match-myself"
+        accessibilityRole="button"
+        onPress={() => onSelectMatch(null)}
+        style={[styles.matchOption, !selectedProfile ? chosenStyle : null]}
+      >
         <Avatar icon="person" color={SCAN_ACCENTS.blue} />
         <View style={styles.flex}>
           <AppText variant="label">{t('myself')}</AppText>
-          <AppText variant="caption" tone="secondary">{t('saveToMyRecords')}</AppText>
+          <AppText variant="caption" tone="secondary">
+            {t('saveToMyRecords')}
+          </AppText>
         </View>
         {!selectedProfile ? <Ionicons name="checkmark-circle" size={22} color={SCAN_ACCENTS.green} /> : null}
       </Pressable>
@@ -138,22 +187,52 @@ function matchText(m: PersonMatch<FamilyProfile>, t: Translate, language: string
   return `${percent} ${t('match')} • ${kind}`;
 }
 
-export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onToggleUpdate }: { mergeAnalysis: MergeAnalysis<FamilyProfile, VaccinationRecord> | null; isAnalyzing: boolean; selectedUpdates: ReadonlySet<string>; onToggleUpdate: (id: string) => void }) {
+export function MergeSummary({
+  mergeAnalysis,
+  isAnalyzing,
+  selectedUpdates,
+  onToggleUpdate,
+}: {
+  mergeAnalysis: MergeAnalysis<FamilyProfile, VaccinationRecord> | null;
+  isAnalyzing: boolean;
+  selectedUpdates: ReadonlySet<string>;
+  onToggleUpdate: (id: string) => void;
+}) {
   const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   if (!mergeAnalysis) return null;
   const rows = [
-    { icon: 'add-circle' as const, color: SCAN_ACCENTS.green, tint: tints.greenTint, label: t('newVaccines'), count: mergeAnalysis.summary.newCount },
-    { icon: 'sync-circle' as const, color: SCAN_ACCENTS.orange, tint: tints.orangeTint, label: t('updatesDetected'), count: mergeAnalysis.summary.updatedCount },
-    { icon: 'checkmark-circle' as const, color: SCAN_ACCENTS.grey, tint: tints.greyTint, label: t('alreadySaved'), count: mergeAnalysis.summary.identicalCount },
+    {
+      icon: 'add-circle' as const,
+      color: SCAN_ACCENTS.green,
+      tint: tints.greenTint,
+      label: t('newVaccines'),
+      count: mergeAnalysis.summary.newCount,
+    },
+    {
+      icon: 'sync-circle' as const,
+      color: SCAN_ACCENTS.orange,
+      tint: tints.orangeTint,
+      label: t('updatesDetected'),
+      count: mergeAnalysis.summary.updatedCount,
+    },
+    {
+      icon: 'checkmark-circle' as const,
+      color: SCAN_ACCENTS.grey,
+      tint: tints.greyTint,
+      label: t('alreadySaved'),
+      count: mergeAnalysis.summary.identicalCount,
+    },
   ];
   const updates = mergeAnalysis.comparison.updatedVaccines;
   return (
     <>
       <GlassCard>
         <View testID="merge-summary">
-          <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>{t('smartMergeSummary')}</AppText>
+          <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>
+            {t('smartMergeSummary')}
+          </AppText>
           {isAnalyzing ? (
             <View style={styles.row}>
               <ActivityIndicator size="small" color={SCAN_ACCENTS.blue} />
@@ -166,7 +245,9 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
                   <Ionicons name={r.icon} size={18} color={r.color} />
                 </View>
                 <AppText style={styles.flex}>{r.label}</AppText>
-                <AppText variant="label" style={{ color: r.color }}>{formatNumber(r.count, language)}</AppText>
+                <AppText variant="label" style={{ color: r.color }}>
+                  {formatNumber(r.count, language)}
+                </AppText>
               </View>
             ))
           )}
@@ -174,12 +255,23 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
       </GlassCard>
       {updates.length > 0 ? (
         <GlassCard>
-          <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>{t('updatesToReview')}</AppText>
-          <AppText variant="caption" tone="secondary">{t('newDocShowsChanges')}</AppText>
+          <AppText variant="caption" tone="secondary" style={styles.sectionTitle}>
+            {t('updatesToReview')}
+          </AppText>
+          <AppText variant="caption" tone="secondary">
+            {t('newDocShowsChanges')}
+          </AppText>
           {updates.map((u) => {
             const on = selectedUpdates.has(u.existing.id);
             return (
-              <Pressable key={u.existing.id} testID={`merge-update-${u.existing.vaccine_name}-${u.existing.dose_number}`} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => onToggleUpdate(u.existing.id)} style={styles.updateItem}>
+              <Pressable
+                key={u.existing.id}
+                testID={`merge-update-${u.existing.vaccine_name}-${u.existing.dose_number}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                onPress={() => onToggleUpdate(u.existing.id)}
+                style={styles.updateItem}
+              >
                 <View style={styles.row}>
                   <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? SCAN_ACCENTS.orange : SCAN_ACCENTS.grey} />
                   <AppText variant="label">{`${u.existing.vaccine_name} - ${t('dose')} ${formatNumber(u.existing.dose_number, language)}`}</AppText>
@@ -187,9 +279,13 @@ export function MergeSummary({ mergeAnalysis, isAnalyzing, selectedUpdates, onTo
                 {u.changes.map((c) => (
                   <View key={c.field} style={styles.changeLine}>
                     <AppText variant="caption" tone="secondary">{`${t(CHANGE_LABEL_KEYS[c.field])}:`}</AppText>
-                    <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>{c.oldValue ? c.oldValue : t('scanChangeEmpty')}</AppText>
+                    <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>
+                      {c.oldValue ? c.oldValue : t('scanChangeEmpty')}
+                    </AppText>
                     <DirectionalIcon name="arrow-forward" size={14} color={colors.textSecondary} />
-                    <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{c.newValue ? c.newValue : t('scanChangeEmpty')}</AppText>
+                    <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>
+                      {c.newValue ? c.newValue : t('scanChangeEmpty')}
+                    </AppText>
                   </View>
                 ))}
               </Pressable>
@@ -256,27 +352,52 @@ export function PatientInfoCard(p: PatientInfoCardProps) {
   return (
     <GlassCard>
       <View testID="patient-card" style={styles.row}>
-        <AppText variant="label" style={styles.flex}>{t('patientInformation')}</AppText>
-        <Pressable testID="patient-edit" accessibilityRole="button" accessibilityLabel={t('applyChanges')} onPress={p.onToggleEditor} hitSlop={8}>
+        <AppText variant="label" style={styles.flex}>
+          {t('patientInformation')}
+        </AppText>
+        <Pressable
+          testID="patient-edit"
+          accessibilityRole="button"
+          accessibilityLabel={t('applyChanges')}
+          onPress={p.onToggleEditor}
+          hitSlop={8}
+        >
           <Ionicons name={p.showPatientEditor ? 'chevron-up' : 'pencil'} size={20} color={colors.primary} />
         </Pressable>
       </View>
       {!shownName ? (
         <View style={[styles.banner, { backgroundColor: tints.orangeTint }]}>
           <Ionicons name="warning" size={18} color={SCAN_ACCENTS.orange} />
-          <AppText variant="caption" style={styles.flex}>{t('patientNameMissing')}</AppText>
+          <AppText variant="caption" style={styles.flex}>
+            {t('patientNameMissing')}
+          </AppText>
         </View>
       ) : null}
       {!shownDob ? (
         <View style={[styles.banner, { backgroundColor: tints.orangeTint }]}>
           <Ionicons name="alert-circle" size={18} color={SCAN_ACCENTS.orange} />
-          <AppText variant="caption" style={styles.flex}>{t('patientDobMissingHint')}</AppText>
+          <AppText variant="caption" style={styles.flex}>
+            {t('patientDobMissingHint')}
+          </AppText>
         </View>
       ) : null}
       {p.showPatientEditor || !shownName ? (
         <View style={styles.form}>
-          <TextField label={t('name')} testID="patient-name" value={p.editablePatientName || info?.name || ''} placeholder={t('enterPatientName')} onChangeText={p.onEditableNameChange} />
-          <TextField label={t('dob')} testID="patient-dob" value={p.editablePatientDob || info?.date_of_birth || ''} placeholder="DD/MM/YYYY" keepLeftToRight onChangeText={p.onEditableDobChange} />
+          <TextField
+            label={t('name')}
+            testID="patient-name"
+            value={p.editablePatientName || info?.name || ''}
+            placeholder={t('enterPatientName')}
+            onChangeText={p.onEditableNameChange}
+          />
+          <TextField
+            label={t('dob')}
+            testID="patient-dob"
+            value={p.editablePatientDob || info?.date_of_birth || ''}
+            placeholder="DD/MM/YYYY"
+            keepLeftToRight
+            onChangeText={p.onEditableDobChange}
+          />
           <Button title={t('applyChanges')} icon="checkmark" onPress={p.onApplyChanges} testID="patient-apply" />
         </View>
       ) : (
@@ -305,25 +426,50 @@ export function PatientInfoCard(p: PatientInfoCardProps) {
             {RELATIONSHIP_OPTIONS.map((r) => {
               const on = r.id === p.selectedRelationship;
               return (
-                <Pressable key={r.id} testID={`relationship-${r.id}`} accessibilityRole="button" onPress={() => p.onRelationshipSelect(r.id)} style={[styles.chip, { backgroundColor: on ? SCAN_ACCENTS.blue : colors.inputBackground }]}>
+                <Pressable
+                  key={r.id}
+                  testID={`relationship-${r.id}`}
+                  accessibilityRole="button"
+                  onPress={() => p.onRelationshipSelect(r.id)}
+                  style={[styles.chip, { backgroundColor: on ? SCAN_ACCENTS.blue : colors.inputBackground }]}
+                >
                   <Ionicons name={r.icon as never} size={16} color={on ? SCAN_ACCENTS.white : colors.text} />
-                  <AppText variant="caption" style={{ color: on ? SCAN_ACCENTS.white : colors.text, fontWeight: on ? '700' : '400' }}>{t(r.labelKey)}</AppText>
+                  <AppText variant="caption" style={{ color: on ? SCAN_ACCENTS.white : colors.text, fontWeight: on ? '700' : '400' }}>
+                    {t(r.labelKey)}
+                  </AppText>
                 </Pressable>
               );
             })}
           </View>
           {showPregnancy ? (
-            <Pressable testID="patient-pregnant" accessibilityRole="switch" onPress={() => p.onPregnantChange(!p.isPregnant)} style={styles.pregnancy}>
+            <Pressable
+              testID="patient-pregnant"
+              accessibilityRole="switch"
+              onPress={() => p.onPregnantChange(!p.isPregnant)}
+              style={styles.pregnancy}
+            >
               <Ionicons name="medkit" size={20} color={SCAN_ACCENTS.pink} />
               <View style={styles.flex}>
                 <AppText variant="label">{t('isPregnant')}</AppText>
-                <AppText variant="caption" tone="secondary">{t('pregnantScheduleHint')}</AppText>
+                <AppText variant="caption" tone="secondary">
+                  {t('pregnantScheduleHint')}
+                </AppText>
               </View>
-              <Switch value={p.isPregnant} onValueChange={p.onPregnantChange} trackColor={{ true: SCAN_ACCENTS.pink, false: colors.border }} />
+              <Switch
+                value={p.isPregnant}
+                onValueChange={p.onPregnantChange}
+                trackColor={{ true: SCAN_ACCENTS.pink, false: colors.border }}
+              />
             </Pressable>
           ) : null}
           <View style={styles.actions}>
-            <Button title={t('cancel')} variant="secondary" onPress={p.onCancelRelationshipPicker} style={styles.flex} testID="relationship-cancel" />
+            <Button
+              title={t('cancel')}
+              variant="secondary"
+              onPress={p.onCancelRelationshipPicker}
+              style={styles.flex}
+              testID="relationship-cancel"
+            />
             <Button title={t('addMember')} onPress={p.onConfirmCreateFamilyMember} style={styles.flex} testID="relationship-add" />
           </View>
         </View>

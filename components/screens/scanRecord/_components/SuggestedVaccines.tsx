@@ -45,33 +45,56 @@ interface Props {
   onToggleCountrySelector: () => void;
 }
 
-function CountryRow({ selectedCountry, detectedCountry, showCountrySelector, onToggleCountrySelector, onSelectCountry }: Pick<Props, 'selectedCountry' | 'detectedCountry' | 'showCountrySelector' | 'onToggleCountrySelector' | 'onSelectCountry'>) {
+function CountryRow({
+  selectedCountry,
+  detectedCountry,
+  showCountrySelector,
+  onToggleCountrySelector,
+  onSelectCountry,
+}: Pick<Props, 'selectedCountry' | 'detectedCountry' | 'showCountrySelector' | 'onToggleCountrySelector' | 'onSelectCountry'>) {
   const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const entry = AVAILABLE_COUNTRIES.find((c) => c.id === selectedCountry);
   return (
     <View style={{ gap: 6 }}>
       <View style={styles.row}>
-        <Pressable testID="suggest-country" accessibilityRole="button" onPress={onToggleCountrySelector} style={[styles.countryPill, { backgroundColor: colors.inputBackground }]}>
+        <Pressable
+          testID="suggest-country"
+          accessibilityRole="button"
+          onPress={onToggleCountrySelector}
+          style={[styles.countryPill, { backgroundColor: colors.inputBackground }]}
+        >
           <AppText>{entry?.flag ?? '🌍'}</AppText>
           <AppText variant="label">{entry ? countryLabel(entry, language) : selectedCountry}</AppText>
           {detectedCountry === selectedCountry ? (
             <View style={[styles.pill, { backgroundColor: SCAN_TINTS[activeTheme].greenTint }]}>
-              <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{t('auto')}</AppText>
+              <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>
+                {t('auto')}
+              </AppText>
             </View>
           ) : null}
           <Ionicons name="chevron-down" size={14} color={colors.chevron} />
         </Pressable>
-        <AppText variant="caption" tone="tertiary">{t('tapToChangeCountry')}</AppText>
+        <AppText variant="caption" tone="tertiary">
+          {t('tapToChangeCountry')}
+        </AppText>
       </View>
       {showCountrySelector ? (
         <View testID="suggest-country-list">
           {AVAILABLE_COUNTRIES.map((c) => {
             const on = c.id === selectedCountry;
             return (
-              <Pressable key={c.id} testID={`suggest-country-${c.id}`} accessibilityRole="button" onPress={() => onSelectCountry(c.id)} style={styles.option}>
+              <Pressable
+                key={c.id}
+                testID={`suggest-country-${c.id}`}
+                accessibilityRole="button"
+                onPress={() => onSelectCountry(c.id)}
+                style={styles.option}
+              >
                 <AppText>{c.flag}</AppText>
-                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>{countryLabel(c, language)}</AppText>
+                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>
+                  {countryLabel(c, language)}
+                </AppText>
                 {on ? <Ionicons name="checkmark" size={18} color={SCAN_ACCENTS.green} /> : null}
               </Pressable>
             );
@@ -99,7 +122,9 @@ export function SuggestedVaccines(props: Props) {
           <Ionicons name="bulb" size={22} color={SCAN_ACCENTS.orange} />
           <View style={styles.flex}>
             <AppText variant="label">{t('recommendedForYouTitle')}</AppText>
-            <AppText variant="caption" tone="secondary">{t('dobRequiredForSuggestions')}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {t('dobRequiredForSuggestions')}
+            </AppText>
           </View>
         </View>
       </GlassCard>
@@ -111,7 +136,9 @@ export function SuggestedVaccines(props: Props) {
         <View testID="suggestions-caught-up" style={{ alignItems: 'center', gap: 6 }}>
           <Ionicons name="checkmark-circle" size={44} color={SCAN_ACCENTS.green} />
           <AppText variant="label">{t('allCaughtUp')}</AppText>
-          <AppText variant="caption" tone="secondary" centred>{t('noMissingVaccines')}</AppText>
+          <AppText variant="caption" tone="secondary" centred>
+            {t('noMissingVaccines')}
+          </AppText>
         </View>
         <CountryRow {...props} />
       </GlassCard>
@@ -134,33 +161,56 @@ export function SuggestedVaccines(props: Props) {
           : { text: due ? dayText(due, language) : '', color: SCAN_ACCENTS.dateIcon, bg: tints.greyTint };
     const boxColor = isOptional ? SCAN_ACCENTS.blue : SCAN_ACCENTS.orange;
     return (
-      <View key={`${key}-${index}`} testID={`suggestion-${key}`} style={[styles.suggestionRow, index > 0 ? { borderTopWidth: 0.5, borderTopColor: colors.border } : null]}>
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} aria-checked={chosen} onPress={() => props.onToggleSuggestion(key)} style={styles.cardHeader}>
+      <View
+        key={`${key}-${index}`}
+        testID={`suggestion-${key}`}
+        style={[styles.suggestionRow, index > 0 ? { borderTopWidth: 0.5, borderTopColor: colors.border } : null]}
+      >
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: chosen }}
+          aria-checked={chosen}
+          onPress={() => props.onToggleSuggestion(key)}
+          style={styles.cardHeader}
+        >
           <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? boxColor : SCAN_ACCENTS.grey} />
           <View style={styles.flex}>
             <View style={styles.row}>
               <AppText variant="label">{s.vaccine_name}</AppText>
               {isOptional ? (
                 <View style={[styles.pill, { backgroundColor: tints.blueTint }]}>
-                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue, textTransform: 'uppercase' }}>{t('optionalBadge')}</AppText>
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue, textTransform: 'uppercase' }}>
+                    {t('optionalBadge')}
+                  </AppText>
                 </View>
               ) : null}
             </View>
             <AppText variant="caption" tone="secondary">{`${t('dose')} ${formatNumber(s.dose_number, language)}`}</AppText>
           </View>
           <View style={[styles.statusPill, { backgroundColor: pill.bg }]}>
-            <AppText variant="caption" style={{ color: pill.color }}>{pill.text}</AppText>
+            <AppText variant="caption" style={{ color: pill.color }}>
+              {pill.text}
+            </AppText>
           </View>
         </Pressable>
         {chosen && (overdue || dueNow) ? (
           key !== dateEntryKey && !takenDate ? (
-            <Pressable testID={`suggestion-had-${key}`} accessibilityRole="button" onPress={() => setDateEntryKey(key)} style={[styles.chip, { alignSelf: 'flex-start', backgroundColor: tints.greenTint }]}>
+            <Pressable
+              testID={`suggestion-had-${key}`}
+              accessibilityRole="button"
+              onPress={() => setDateEntryKey(key)}
+              style={[styles.chip, { alignSelf: 'flex-start', backgroundColor: tints.greenTint }]}
+            >
               <Ionicons name="checkmark" size={14} color={SCAN_ACCENTS.green} />
-              <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>{t('iHaveHadThis')}</AppText>
+              <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>
+                {t('iHaveHadThis')}
+              </AppText>
             </Pressable>
           ) : (
             <View style={styles.row}>
-              <AppText variant="caption" tone="secondary">{t('dateTaken')}</AppText>
+              <AppText variant="caption" tone="secondary">
+                {t('dateTaken')}
+              </AppText>
               <View style={styles.flex}>
                 <DatePicker
                   value={takenDate ?? null}
@@ -193,12 +243,17 @@ export function SuggestedVaccines(props: Props) {
         </View>
         <AppText variant="caption" tone="secondary">
           {`${t('recommendedForYouDescription')} `}
-          <AppText variant="caption" style={{ fontWeight: '700' }}>{entry ? countryLabel(entry, language) : props.selectedCountry}</AppText>.
+          <AppText variant="caption" style={{ fontWeight: '700' }}>
+            {entry ? countryLabel(entry, language) : props.selectedCountry}
+          </AppText>
+          .
         </AppText>
         <CountryRow {...props} />
         <View style={[styles.banner, { backgroundColor: tints.blueTint }]}>
           <Ionicons name="information-circle" size={16} color={SCAN_ACCENTS.blue} />
-          <AppText variant="caption" tone="secondary" style={styles.flex}>{t('suggestionsHelperNote')}</AppText>
+          <AppText variant="caption" tone="secondary" style={styles.flex}>
+            {t('suggestionsHelperNote')}
+          </AppText>
         </View>
         {required.length > 0 ? (
           <View>
@@ -206,10 +261,14 @@ export function SuggestedVaccines(props: Props) {
               <Ionicons name="shield" size={16} color={SCAN_ACCENTS.red} />
               <AppText variant="label">{t('mandatoryVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.red }]}>
-                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{formatNumber(required.length, language)}</AppText>
+                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>
+                  {formatNumber(required.length, language)}
+                </AppText>
               </View>
             </View>
-            <AppText variant="caption" tone="secondary">{t('mandatoryVaccinesDesc')}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {t('mandatoryVaccinesDesc')}
+            </AppText>
             {required.map((s, i) => renderVaccineItem(s, i, false))}
           </View>
         ) : null}
@@ -219,10 +278,14 @@ export function SuggestedVaccines(props: Props) {
               <Ionicons name="add-circle" size={16} color={SCAN_ACCENTS.blue} />
               <AppText variant="label">{t('optionalVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.blue }]}>
-                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>{formatNumber(optional.length, language)}</AppText>
+                <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>
+                  {formatNumber(optional.length, language)}
+                </AppText>
               </View>
             </View>
-            <AppText variant="caption" tone="secondary">{t('optionalVaccinesDesc')}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {t('optionalVaccinesDesc')}
+            </AppText>
             {optional.map((s, i) => renderVaccineItem(s, i, true))}
           </View>
         ) : null}

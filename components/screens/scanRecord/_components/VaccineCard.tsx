@@ -7,14 +7,22 @@ import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, AppTextInput } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
 import { formatNumber } from '../../../../i18n/translators';
-import { cardDateValue, confidenceTone, dosePills, filterVaccineOptions, isCardExpanded, isMissingDate, parseCustomDose, toDayFirst } from '../../../../lib/services/scanning/reviewHelpers';
+import {
+  cardDateValue,
+  confidenceTone,
+  dosePills,
+  filterVaccineOptions,
+  isCardExpanded,
+  isMissingDate,
+  parseCustomDose,
+  toDayFirst,
+} from '../../../../lib/services/scanning/reviewHelpers';
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';
 import type { EditableField } from '../../../../lib/services/scanning/scanFlow';
 import type { ThemePalette } from '../../../../lib/theme';
 import { CONFIDENCE_COLORS, SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { styles } from '../_styles';
-
 
 const EARLIEST = new Date(1900, 0, 1);
 
@@ -30,17 +38,40 @@ export function DoseNumberSelector({ value, onChange, colors }: { value: number;
     <View style={styles.flex}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.doseRow]}>
         {dosePills(value).map((n) => (
-          <Pressable key={n} testID={`dose-pill-${n}`} accessibilityRole="button" onPress={() => onChange(n)} style={[styles.dosePill, { backgroundColor: n === value ? SCAN_ACCENTS.blue : colors.inputBackground }]}>
-            <AppText variant="caption" style={{ color: n === value ? SCAN_ACCENTS.white : colors.text }}>{formatNumber(n, language)}</AppText>
+          <Pressable
+            key={n}
+            testID={`dose-pill-${n}`}
+            accessibilityRole="button"
+            onPress={() => onChange(n)}
+            style={[styles.dosePill, { backgroundColor: n === value ? SCAN_ACCENTS.blue : colors.inputBackground }]}
+          >
+            <AppText variant="caption" style={{ color: n === value ? SCAN_ACCENTS.white : colors.text }}>
+              {formatNumber(n, language)}
+            </AppText>
           </Pressable>
         ))}
-        <Pressable testID="dose-more" accessibilityRole="button" onPress={() => setCustom(String(value))} style={[styles.dosePill, { backgroundColor: colors.inputBackground }]}>
+        <Pressable
+          testID="dose-more"
+          accessibilityRole="button"
+          onPress={() => setCustom(String(value))}
+          style={[styles.dosePill, { backgroundColor: colors.inputBackground }]}
+        >
           <Ionicons name="ellipsis-horizontal" size={16} color={colors.textSecondary} />
         </Pressable>
       </ScrollView>
       {custom !== null ? (
         <View style={styles.row}>
-          <AppTextInput testID="dose-custom" autoFocus selectTextOnFocus keyboardType="number-pad" value={custom} onChangeText={setCustom} onSubmitEditing={confirm} placeholder="#" style={[styles.input, { backgroundColor: colors.inputBackground }]} />
+          <AppTextInput
+            testID="dose-custom"
+            autoFocus
+            selectTextOnFocus
+            keyboardType="number-pad"
+            value={custom}
+            onChangeText={setCustom}
+            onSubmitEditing={confirm}
+            placeholder="#"
+            style={[styles.input, { backgroundColor: colors.inputBackground }]}
+          />
           <Pressable testID="dose-custom-ok" accessibilityRole="button" onPress={confirm} hitSlop={6}>
             <Ionicons name="checkmark-circle" size={28} color={SCAN_ACCENTS.green} />
           </Pressable>
@@ -67,7 +98,15 @@ function VaccinePicker({ current, onPick, onClose }: { current: string; onPick: 
           <AppText variant="heading">{t('selectVaccine')}</AppText>
           <View style={[styles.row, { backgroundColor: colors.inputBackground, borderRadius: 10, paddingHorizontal: 10 }]}>
             <Ionicons name="search" size={18} color={colors.textSecondary} />
-            <AppTextInput testID="vaccine-search" autoFocus autoCorrect={false} value={search} onChangeText={setSearch} placeholder={t('searchVaccines')} style={styles.input} />
+            <AppTextInput
+              testID="vaccine-search"
+              autoFocus
+              autoCorrect={false}
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t('searchVaccines')}
+              style={styles.input}
+            />
             {search ? (
               <Pressable accessibilityRole="button" onPress={() => setSearch('')}>
                 <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
@@ -75,13 +114,32 @@ function VaccinePicker({ current, onPick, onClose }: { current: string; onPick: 
             ) : null}
           </View>
           <ScrollView style={styles.sheetList} keyboardShouldPersistTaps="handled">
-            {names.length === 0 ? <AppText tone="tertiary" centred>{t('noResults')}</AppText> : null}
+            {names.length === 0 ? (
+              <AppText tone="tertiary" centred>
+                {t('noResults')}
+              </AppText>
+            ) : null}
             {names.map((name) => {
               const on = name === current;
               return (
-                <Pressable key={name} testID={`vaccine-option-${name}`} accessibilityRole="button" onPress={() => onPick(name)} style={({ pressed }) => [styles.sheetRow, { borderBottomColor: colors.border, opacity: pressed ? 0.7 : 1, backgroundColor: on ? tints.pickerRowChosen : 'transparent' }]}>
+                <Pressable
+                  key={name}
+                  testID={`vaccine-option-${name}`}
+                  accessibilityRole="button"
+                  onPress={() => onPick(name)}
+                  style={({ pressed }) => [
+                    styles.sheetRow,
+                    {
+                      borderBottomColor: colors.border,
+                      opacity: pressed ? 0.7 : 1,
+                      backgroundColor: on ? tints.pickerRowChosen : 'transparent',
+                    },
+                  ]}
+                >
                   <Ionicons name={on ? 'checkmark-circle' : 'medical'} size={18} color={on ? SCAN_ACCENTS.green : colors.textSecondary} />
-                  <AppText numberOfLines={1} style={on ? { color: SCAN_ACCENTS.green, fontWeight: '700' } : null}>{name}</AppText>
+                  <AppText numberOfLines={1} style={on ? { color: SCAN_ACCENTS.green, fontWeight: '700' } : null}>
+                    {name}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -106,7 +164,16 @@ export interface VaccineCardProps {
   onRemove?: () => void;
 }
 
-export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyAdded = false, duplicateDoseWarning = false, onToggleSelect, onUpdateField, onRemove }: VaccineCardProps) {
+export function VaccineCard({
+  vaccine: v,
+  isSelected,
+  isNew = false,
+  isManuallyAdded = false,
+  duplicateDoseWarning = false,
+  onToggleSelect,
+  onUpdateField,
+  onRemove,
+}: VaccineCardProps) {
   const { t, language } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
@@ -120,56 +187,94 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
   return (
     <GlassCard>
       <View testID={`vaccine-card-${v.id}`} style={{ gap: 8 }}>
-        <Pressable testID="vaccine-card-header" accessibilityRole="checkbox" accessibilityState={{ checked: isSelected }} onPress={onToggleSelect} style={styles.cardHeader}>
-          <Ionicons name={isSelected ? 'checkbox' : 'square-outline'} size={24} color={isSelected ? SCAN_ACCENTS.green : SCAN_ACCENTS.grey} />
+        <Pressable
+          testID="vaccine-card-header"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isSelected }}
+          onPress={onToggleSelect}
+          style={styles.cardHeader}
+        >
+          <Ionicons
+            name={isSelected ? 'checkbox' : 'square-outline'}
+            size={24}
+            color={isSelected ? SCAN_ACCENTS.green : SCAN_ACCENTS.grey}
+          />
           <View style={styles.flex}>
             <View style={[styles.row, { flexWrap: 'wrap' }]}>
-              <AppText variant="label" style={{ fontSize: 17 }}>{nameMissing ? (isManuallyAdded ? t('enterVaccineName') : '—') : v.vaccine_name}</AppText>
+              <AppText variant="label" style={{ fontSize: 17 }}>
+                {nameMissing ? (isManuallyAdded ? t('enterVaccineName') : '—') : v.vaccine_name}
+              </AppText>
               {isNew ? (
                 <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.green }]}>
-                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.white, textTransform: 'uppercase' }}>{t('newBadge')}</AppText>
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.white, textTransform: 'uppercase' }}>
+                    {t('newBadge')}
+                  </AppText>
                 </View>
               ) : null}
               {isManuallyAdded ? (
                 <View style={[styles.pill, styles.row, { backgroundColor: tints.manualTint, gap: 4 }]}>
                   <Ionicons name="pencil" size={11} color={SCAN_ACCENTS.blue} />
-                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue }}>{t('manuallyAddedBadge')}</AppText>
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue }}>
+                    {t('manuallyAddedBadge')}
+                  </AppText>
                 </View>
               ) : null}
             </View>
             {v.uncertain && !isManuallyAdded ? (
               <View style={styles.row}>
                 <Ionicons name="alert-circle" size={14} color={SCAN_ACCENTS.orange} />
-                <AppText variant="caption" tone="warning">{dateMissing ? t('enterDateToSave') : t('needsReview')}</AppText>
+                <AppText variant="caption" tone="warning">
+                  {dateMissing ? t('enterDateToSave') : t('needsReview')}
+                </AppText>
               </View>
             ) : null}
             {ambiguous ? (
               <View style={styles.row}>
                 <Ionicons name="warning" size={14} color={SCAN_ACCENTS.orange} />
-                <AppText variant="caption" tone="warning">{t('ambiguousVaccineShort')}</AppText>
+                <AppText variant="caption" tone="warning">
+                  {t('ambiguousVaccineShort')}
+                </AppText>
               </View>
             ) : null}
           </View>
           {isManuallyAdded && onRemove ? (
-            <Pressable testID="vaccine-trash" accessibilityRole="button" accessibilityLabel={t('removeVaccine')} onPress={onRemove} hitSlop={8}>
+            <Pressable
+              testID="vaccine-trash"
+              accessibilityRole="button"
+              accessibilityLabel={t('removeVaccine')}
+              onPress={onRemove}
+              hitSlop={8}
+            >
               <Ionicons name="trash" size={20} color={SCAN_ACCENTS.red} />
             </Pressable>
           ) : (
             <View style={[styles.pill, { backgroundColor: tone.background }]}>
-              <AppText variant="caption" style={{ color: tone.text, fontWeight: '600' }}>{`${formatNumber(v.confidence ?? 0, language)}%`}</AppText>
+              <AppText
+                variant="caption"
+                style={{ color: tone.text, fontWeight: '600' }}
+              >{`${formatNumber(v.confidence ?? 0, language)}%`}</AppText>
             </View>
           )}
         </Pressable>
         {duplicateDoseWarning ? (
-          <View testID="vaccine-duplicate" style={[styles.banner, { backgroundColor: tints.duplicate, borderColor: tints.duplicateBorder, borderWidth: 1 }]}>
+          <View
+            testID="vaccine-duplicate"
+            style={[styles.banner, { backgroundColor: tints.duplicate, borderColor: tints.duplicateBorder, borderWidth: 1 }]}
+          >
             <Ionicons name="copy" size={16} color={SCAN_ACCENTS.red} />
-            <AppText variant="caption" style={styles.flex}>{t('duplicateDoseWarning')}</AppText>
+            <AppText variant="caption" style={styles.flex}>
+              {t('duplicateDoseWarning')}
+            </AppText>
           </View>
         ) : null}
         {v.uncertain && v.raw_text && !isManuallyAdded ? (
           <View style={[styles.banner, { backgroundColor: tints.rawText }]}>
             <Ionicons name="eye" size={16} color={SCAN_ACCENTS.orange} />
-            <AppText variant="caption" tone="secondary" style={[styles.flex, { fontStyle: 'italic' }]}>{`${t('aiDetected')}: "${v.raw_text}"`}</AppText>
+            <AppText
+              variant="caption"
+              tone="secondary"
+              style={[styles.flex, { fontStyle: 'italic' }]}
+            >{`${t('aiDetected')}: "${v.raw_text}"`}</AppText>
           </View>
         ) : null}
         {ambiguous ? (
@@ -178,12 +283,24 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
               <Ionicons name="help-circle" size={18} color={SCAN_ACCENTS.orange} />
               <AppText variant="label">{t('ambiguousVaccineTitle')}</AppText>
             </View>
-            <AppText variant="caption" tone="secondary">{t('ambiguousVaccineDesc', { name: v.vaccine_name })}</AppText>
+            <AppText variant="caption" tone="secondary">
+              {t('ambiguousVaccineDesc', { name: v.vaccine_name })}
+            </AppText>
             <View style={styles.chips}>
               {v.ambiguous_options!.map((o) => (
-                <Pressable key={o.canonicalId} accessibilityRole="button" onPress={() => onUpdateField('vaccine_name', o.canonicalName)} style={({ pressed }) => [styles.chip, { borderWidth: 1, borderColor: SCAN_ACCENTS.blue, backgroundColor: pressed ? tints.optionPressed : tints.optionTint }]}>
+                <Pressable
+                  key={o.canonicalId}
+                  accessibilityRole="button"
+                  onPress={() => onUpdateField('vaccine_name', o.canonicalName)}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    { borderWidth: 1, borderColor: SCAN_ACCENTS.blue, backgroundColor: pressed ? tints.optionPressed : tints.optionTint },
+                  ]}
+                >
                   <Ionicons name="medical" size={12} color={SCAN_ACCENTS.blue} />
-                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue }}>{o.canonicalName}</AppText>
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.blue }}>
+                    {o.canonicalName}
+                  </AppText>
                 </Pressable>
               ))}
             </View>
@@ -195,19 +312,43 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>
                 {t('vaccine')}
-                {nameMissing ? <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}> *</AppText> : null}
+                {nameMissing ? (
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}>
+                    {' '}
+                    *
+                  </AppText>
+                ) : null}
               </AppText>
-              <Pressable testID="vaccine-name-button" accessibilityRole="button" onPress={() => setPicker(true)} style={[styles.input, styles.row, { backgroundColor: colors.inputBackground, borderWidth: nameMissing ? 1 : 0, borderColor: SCAN_ACCENTS.red }]}>
-                <AppText numberOfLines={1} style={[styles.flex, nameMissing ? { color: colors.placeholder } : null]}>{nameMissing ? t('enterVaccineName') : v.vaccine_name}</AppText>
+              <Pressable
+                testID="vaccine-name-button"
+                accessibilityRole="button"
+                onPress={() => setPicker(true)}
+                style={[
+                  styles.input,
+                  styles.row,
+                  { backgroundColor: colors.inputBackground, borderWidth: nameMissing ? 1 : 0, borderColor: SCAN_ACCENTS.red },
+                ]}
+              >
+                <AppText numberOfLines={1} style={[styles.flex, nameMissing ? { color: colors.placeholder } : null]}>
+                  {nameMissing ? t('enterVaccineName') : v.vaccine_name}
+                </AppText>
                 <Ionicons name="chevron-down" size={16} color={colors.chevron} />
               </Pressable>
             </View>
             <View style={styles.detailRow}>
               <AppText variant="caption" tone="secondary" style={styles.detailLabel}>
                 {t('dateGiven')}
-                {dateMissing ? <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}> *</AppText> : null}
+                {dateMissing ? (
+                  <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}>
+                    {' '}
+                    *
+                  </AppText>
+                ) : null}
               </AppText>
-              <View testID="vaccine-date" style={[styles.flex, dateMissing ? { borderWidth: 1, borderColor: SCAN_ACCENTS.orange, borderRadius: 8 } : null]}>
+              <View
+                testID="vaccine-date"
+                style={[styles.flex, dateMissing ? { borderWidth: 1, borderColor: SCAN_ACCENTS.orange, borderRadius: 8 } : null]}
+              >
                 <DatePicker
                   value={dateValue}
                   placeholder={dateMissing ? t('required') : dateValue ? undefined : t('dateGiven')}
@@ -219,21 +360,46 @@ export function VaccineCard({ vaccine: v, isSelected, isNew = false, isManuallyA
               </View>
             </View>
             <View style={styles.detailRow}>
-              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('brand')}</AppText>
-              <AppTextInput testID="vaccine-brand" value={v.brand_name ?? ''} onChangeText={(x) => onUpdateField('brand_name', x)} placeholder={t('brand')} style={[styles.input, { backgroundColor: colors.inputBackground }]} />
+              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>
+                {t('brand')}
+              </AppText>
+              <AppTextInput
+                testID="vaccine-brand"
+                value={v.brand_name ?? ''}
+                onChangeText={(x) => onUpdateField('brand_name', x)}
+                placeholder={t('brand')}
+                style={[styles.input, { backgroundColor: colors.inputBackground }]}
+              />
             </View>
             <View style={styles.detailRow}>
-              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('batchNumberShort')}</AppText>
-              <AppTextInput testID="vaccine-batch" value={v.batch_number ?? ''} onChangeText={(x) => onUpdateField('batch_number', x)} placeholder={t('batchNumber')} style={[styles.input, { backgroundColor: colors.inputBackground }]} />
+              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>
+                {t('batchNumberShort')}
+              </AppText>
+              <AppTextInput
+                testID="vaccine-batch"
+                value={v.batch_number ?? ''}
+                onChangeText={(x) => onUpdateField('batch_number', x)}
+                placeholder={t('batchNumber')}
+                style={[styles.input, { backgroundColor: colors.inputBackground }]}
+              />
             </View>
             <View style={styles.detailRow}>
-              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>{t('doseNumberShort')}</AppText>
+              <AppText variant="caption" tone="secondary" style={styles.detailLabel}>
+                {t('doseNumberShort')}
+              </AppText>
               <DoseNumberSelector value={v.dose_number} onChange={(n) => onUpdateField('dose_number', n)} colors={colors} />
             </View>
             {!isManuallyAdded && onRemove ? (
-              <Pressable testID="vaccine-remove" accessibilityRole="button" onPress={onRemove} style={[styles.chip, { alignSelf: 'flex-start', backgroundColor: tints.removeTint }]}>
+              <Pressable
+                testID="vaccine-remove"
+                accessibilityRole="button"
+                onPress={onRemove}
+                style={[styles.chip, { alignSelf: 'flex-start', backgroundColor: tints.removeTint }]}
+              >
                 <Ionicons name="trash" size={14} color={SCAN_ACCENTS.red} />
-                <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}>{t('removeVaccine')}</AppText>
+                <AppText variant="caption" style={{ color: SCAN_ACCENTS.red }}>
+                  {t('removeVaccine')}
+                </AppText>
               </Pressable>
             ) : null}
           </View>

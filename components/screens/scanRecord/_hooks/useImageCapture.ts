@@ -44,7 +44,12 @@ export function useImageCapture() {
   const append = useCallback((uris: string[], single: boolean) => {
     setScannedPages((pages) => [
       ...pages,
-      ...uris.map((imageUri, index) => ({ id: single ? `page_${Date.now()}` : `page_${Date.now()}_${index}`, imageUri, result: null, status: 'pending' as const })),
+      ...uris.map((imageUri, index) => ({
+        id: single ? `page_${Date.now()}` : `page_${Date.now()}_${index}`,
+        imageUri,
+        result: null,
+        status: 'pending' as const,
+      })),
     ]);
   }, []);
 

@@ -126,7 +126,8 @@ export function useScanFlow() {
         const result = await requests.scanPage(uri);
         if (run === scanRun.current) finishScan(result, run, readPages, 'scanErrorFailed');
       } catch (e) {
-        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+        if (run === scanRun.current)
+          dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
       }
     },
     [requireInternet, t, language, requests, finishScan],
@@ -142,9 +143,15 @@ export function useScanFlow() {
       const result = await requests.scanPages(pages.map((p) => p.imageUri));
       if (run !== scanRun.current) return;
       capture.setScannedPages(pages.map((p) => ({ ...p, status: result.success ? 'success' : 'failed', result })));
-      finishScan(result, run, pages.map((p) => p.imageUri), 'scanErrorFailed');
+      finishScan(
+        result,
+        run,
+        pages.map((p) => p.imageUri),
+        'scanErrorFailed',
+      );
     } catch (e) {
-      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+      if (run === scanRun.current)
+        dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
     }
   }, [requireInternet, t, language, scannedPages, capture, requests, finishScan]);
 
@@ -235,7 +242,10 @@ export function useScanFlow() {
     haptic(() => Haptics.selectionAsync());
   }, []);
 
-  const updateVaccineField = useCallback((id: string, field: EditableField, value: string | number) => dispatch({ type: 'vaccineFieldChanged', id, field, value }), []);
+  const updateVaccineField = useCallback(
+    (id: string, field: EditableField, value: string | number) => dispatch({ type: 'vaccineFieldChanged', id, field, value }),
+    [],
+  );
 
   // ---- suggestions: worked out again when the person, the country or the entries change
   const { savedRecords, selectedProfile } = state;

@@ -1,7 +1,15 @@
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
 import { translatorFor } from '../../../../i18n/textValues';
-import { escapeHtml, formatPdfDate, generatePdfFilename, generatePdfHtml, pdfInitials, splitPdfRecords, type PdfRecord } from '../../../../lib/services/pdf/recordsPdf';
+import {
+  escapeHtml,
+  formatPdfDate,
+  generatePdfFilename,
+  generatePdfHtml,
+  pdfInitials,
+  splitPdfRecords,
+  type PdfRecord,
+} from '../../../../lib/services/pdf/recordsPdf';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import { trackerStatusOf, type TrackerDoseStatus } from '../../../../lib/services/tracker/doseStatus';
 
@@ -39,7 +47,14 @@ describe('the PDF record', () => {
       r({ vaccine_name: 'e', status: 'skipped' }),
       r({ vaccine_name: 'f', status: 'overdue', next_due_date: '2019-01-01' }),
     ];
-    const tracker: Record<string, TrackerDoseStatus> = { a: 'completed', b: 'completed', c: 'due', d: 'upcoming', e: 'upcoming', f: 'missed' };
+    const tracker: Record<string, TrackerDoseStatus> = {
+      a: 'completed',
+      b: 'completed',
+      c: 'due',
+      d: 'upcoming',
+      e: 'upcoming',
+      f: 'missed',
+    };
     const { completed, open } = splitPdfRecords(list, (x) => tracker[x.vaccine_name]!);
     expect(completed.map((x) => x.vaccine_name)).toEqual(['b', 'a']);
     expect(open.map((x) => x.vaccine_name)).toEqual(['c', 'f', 'd', 'e']);
@@ -57,7 +72,11 @@ describe('the PDF record', () => {
       r({ vaccine_name: 'HPV', status: 'scheduled', next_due_date: '2030-01-01' }),
     ];
     const tracker: Record<string, TrackerDoseStatus> = { MMR: 'completed', Rotavirus: 'missed', Hib: 'due', HPV: 'upcoming' };
-    const html = generatePdfHtml({ fullName: 'Omar', gender: 'male' }, records, '', new Date(2026, 0, 1), { t, language, statusOf: (x) => tracker[x.vaccine_name]! });
+    const html = generatePdfHtml({ fullName: 'Omar', gender: 'male' }, records, '', new Date(2026, 0, 1), {
+      t,
+      language,
+      statusOf: (x) => tracker[x.vaccine_name]!,
+    });
     const badges = [...html.matchAll(/<span class="badge"[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
     expect(badges).toEqual([words[0], words[2], words[1], words[3]]);
     expect(html).not.toMatch(/Overdue|متأخر/);
@@ -69,9 +88,28 @@ describe('the PDF record', () => {
   it('from the records browser, a rotavirus dose past its age limit prints as the tracker shows it: missed', () => {
     const kid = { id: 'kid', relationship: 'son', date_of_birth: '2024-11-01' };
     const stored = (over: Partial<VaccinationRecord>): VaccinationRecord =>
-      ({ id: over.vaccine_name, user_id: 'u', family_profile_id: 'kid', vaccine_id: 'x', dose_number: 1, administered_date: null, next_due_date: null,
-        administered_by: null, location: null, batch_number: null, notes: null, created_at: '', updated_at: '', status: 'overdue', vaccine_name: '', ...over }) as VaccinationRecord;
-    const records = [stored({ vaccine_name: 'Rotavirus', vaccine_id: 'rotavirus', next_due_date: '2025-01-01' }), stored({ vaccine_name: 'MMR', vaccine_id: 'mmr', next_due_date: '2025-11-01' })];
+      ({
+        id: over.vaccine_name,
+        user_id: 'u',
+        family_profile_id: 'kid',
+        vaccine_id: 'x',
+        dose_number: 1,
+        administered_date: null,
+        next_due_date: null,
+        administered_by: null,
+        location: null,
+        batch_number: null,
+        notes: null,
+        created_at: '',
+        updated_at: '',
+        status: 'overdue',
+        vaccine_name: '',
+        ...over,
+      }) as VaccinationRecord;
+    const records = [
+      stored({ vaccine_name: 'Rotavirus', vaccine_id: 'rotavirus', next_due_date: '2025-01-01' }),
+      stored({ vaccine_name: 'MMR', vaccine_id: 'mmr', next_due_date: '2025-11-01' }),
+    ];
     const statusOf = trackerStatusOf(records, [kid], null, '2026-01-10');
     expect(records.map(statusOf)).toEqual(['missed', 'due']);
     const html = generatePdfHtml({ fullName: 'Kid' }, records, '', new Date(2026, 0, 10), { statusOf });
@@ -120,7 +158,11 @@ describe('the PDF record of a household with awkward data', () => {
   });
 
   it('prints a name with markup as text everywhere, the title included', () => {
-    const html = generatePdfHtml({ fullName: markupName, nationality: '"><script>x</script>' }, [r({ location: markupName, batch_number: '</td>' })], '');
+    const html = generatePdfHtml(
+      { fullName: markupName, nationality: '"><script>x</script>' },
+      [r({ location: markupName, batch_number: '</td>' })],
+      '',
+    );
     expect(html).not.toContain('<img src=x');
     expect(html).not.toContain('<script>x');
     expect(html).not.toContain('</td>"');

@@ -27,7 +27,14 @@ describe('the dose number read from the dose field', () => {
 });
 
 type Counted = Pick<VaccinationRecord, 'vaccine_id' | 'vaccine_name' | 'family_profile_id' | 'status' | 'dose_number'>;
-const rec = (over: Partial<Counted>): Counted => ({ vaccine_id: 'mmr', vaccine_name: 'MMR (Measles)', family_profile_id: null, status: 'completed', dose_number: 1, ...over });
+const rec = (over: Partial<Counted>): Counted => ({
+  vaccine_id: 'mmr',
+  vaccine_name: 'MMR (Measles)',
+  family_profile_id: null,
+  status: 'completed',
+  dose_number: 1,
+  ...over,
+});
 
 describe('the suggested next dose', () => {
   const records = [
@@ -93,8 +100,24 @@ const form = (over: Partial<AddRecordForm>): AddRecordForm => ({
 describe('the records a save writes', () => {
   it('with both dates: the given dose completed with its details, and the next dose scheduled without details', () => {
     const [given, next] = recordsToSave(form({ administeredDate: new Date(2026, 0, 5), nextDueDate: new Date(2027, 1, 9) }));
-    expect(given).toMatchObject({ dose_number: 2, status: 'completed', administered_date: '2026-01-05', next_due_date: null, administered_by: 'Dr A', location: null, batch_number: 'B1' });
-    expect(next).toMatchObject({ dose_number: 3, status: 'scheduled', administered_date: null, next_due_date: '2027-02-09', administered_by: null, batch_number: null, notes: null });
+    expect(given).toMatchObject({
+      dose_number: 2,
+      status: 'completed',
+      administered_date: '2026-01-05',
+      next_due_date: null,
+      administered_by: 'Dr A',
+      location: null,
+      batch_number: 'B1',
+    });
+    expect(next).toMatchObject({
+      dose_number: 3,
+      status: 'scheduled',
+      administered_date: null,
+      next_due_date: '2027-02-09',
+      administered_by: null,
+      batch_number: null,
+      notes: null,
+    });
   });
 
   it.each([
@@ -108,8 +131,20 @@ describe('the records a save writes', () => {
 });
 
 describe('saving the given dose and its follow-up', () => {
-  const given: NewVaccinationRecord = { vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 1, status: 'completed', administered_date: '2026-01-05' };
-  const next: NewVaccinationRecord = { vaccine_id: 'mmr', vaccine_name: 'MMR', dose_number: 2, status: 'scheduled', next_due_date: '2027-01-05' };
+  const given: NewVaccinationRecord = {
+    vaccine_id: 'mmr',
+    vaccine_name: 'MMR',
+    dose_number: 1,
+    status: 'completed',
+    administered_date: '2026-01-05',
+  };
+  const next: NewVaccinationRecord = {
+    vaccine_id: 'mmr',
+    vaccine_name: 'MMR',
+    dose_number: 2,
+    status: 'scheduled',
+    next_due_date: '2027-01-05',
+  };
 
   it('stops at the first failure: a follow-up is not written when the given dose failed', async () => {
     const written: NewVaccinationRecord[] = [];

@@ -1,4 +1,9 @@
-import { defaultScheduleCountry, effectiveGender, relationshipChoices, showsPregnancySwitch } from '../../../../lib/services/records/memberForm';
+import {
+  defaultScheduleCountry,
+  effectiveGender,
+  relationshipChoices,
+  showsPregnancySwitch,
+} from '../../../../lib/services/records/memberForm';
 import { formatRecordDate } from '../../../../lib/services/records/recordDates';
 
 const today = new Date(2026, 5, 15);

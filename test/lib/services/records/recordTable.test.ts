@@ -1,4 +1,9 @@
-import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus, recordsStatusOf } from '../../../../lib/services/records/recordStatus';
+import {
+  countRecordStats,
+  getEffectiveRecordStatus,
+  getTableRecordStatus,
+  recordsStatusOf,
+} from '../../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, canonicalVaccineKey, cellHolder } from '../../../../lib/services/records/recordTable';
 import type { RecordStatus } from '../../../../lib/services/records/types';
 import { recordRow } from '../../../support/recordFixtures';
@@ -22,7 +27,7 @@ describe('effective status of a record, for the cards and the table', () => {
     expect(getTableRecordStatus(r, TODAY)).toBe(table);
   });
 
-  it('counts the stats row by the cards\' rule', () => {
+  it("counts the stats row by the cards' rule", () => {
     expect(countRecordStats([], TODAY)).toEqual({ completedCount: 0, scheduledCount: 0, overdueCount: 0 });
     const records = [
       { status: 'completed' as const, next_due_date: null },
@@ -43,7 +48,9 @@ describe('the records screens follow the tracker', () => {
   const rota = his({ vaccine_name: 'Rotavirus', dose_number: 2, status: 'overdue', next_due_date: '2024-10-01' });
   const mmr = his({ vaccine_name: 'MMR', dose_number: 2, status: 'scheduled', next_due_date: '2025-06-01' });
   const later = his({ vaccine_name: 'DTaP', dose_number: 5, status: 'scheduled', next_due_date: '2028-06-01' });
-  const hexa = [1, 2, 3].map((n) => his({ vaccine_name: 'Hexavalent (DTaP-IPV-Hib-HepB)', dose_number: n, status: 'completed', administered_date: `2024-0${6 + n}-10` }));
+  const hexa = [1, 2, 3].map((n) =>
+    his({ vaccine_name: 'Hexavalent (DTaP-IPV-Hib-HepB)', dose_number: n, status: 'completed', administered_date: `2024-0${6 + n}-10` }),
+  );
   const hepBirth = his({ vaccine_name: 'Hepatitis B', dose_number: 1, status: 'completed', administered_date: '2024-06-01' });
   const hepOpen = his({ vaccine_name: 'Hepatitis B', dose_number: 2, status: 'overdue', next_due_date: '2024-08-01' });
   const skipped = his({ vaccine_name: 'Varicella', status: 'skipped', next_due_date: '2025-06-01' });
@@ -84,7 +91,10 @@ describe('record table grouping', () => {
   });
 
   it('joins the Polio doses under the longer name with both cells filled', () => {
-    const { groups, maxDoses } = buildRecordTable([rec({ vaccine_name: 'Polio (IPV)', dose_number: 1 }), rec({ vaccine_name: 'Polio (bOPV)', dose_number: 2 })], TODAY);
+    const { groups, maxDoses } = buildRecordTable(
+      [rec({ vaccine_name: 'Polio (IPV)', dose_number: 1 }), rec({ vaccine_name: 'Polio (bOPV)', dose_number: 2 })],
+      TODAY,
+    );
     expect(groups).toHaveLength(1);
     expect(groups[0]!.vaccineName).toBe('Polio (bOPV)');
     expect(maxDoses).toBe(2);
@@ -94,7 +104,10 @@ describe('record table grouping', () => {
   it.each([
     [
       'a completed record beats a newer scheduled one',
-      [rec({ id: 'done', dose_number: 2, status: 'completed', updated_at: '2026-01-01' }), rec({ id: 'open', dose_number: 2, updated_at: '2026-03-01' })],
+      [
+        rec({ id: 'done', dose_number: 2, status: 'completed', updated_at: '2026-01-01' }),
+        rec({ id: 'open', dose_number: 2, updated_at: '2026-03-01' }),
+      ],
       'done',
     ],
     [
@@ -137,7 +150,13 @@ describe('record table grouping', () => {
 
   it('makes a vaccine with seven records an annual row that does not widen the grid', () => {
     const seven = Array.from({ length: 7 }, (_, i) =>
-      rec({ vaccine_name: 'Meningococcal B', dose_number: i + 1, status: i < 5 ? 'completed' : 'scheduled', administered_date: i < 5 ? `202${i}-05-01` : null, next_due_date: i >= 5 ? `2027-0${i}-01` : null }),
+      rec({
+        vaccine_name: 'Meningococcal B',
+        dose_number: i + 1,
+        status: i < 5 ? 'completed' : 'scheduled',
+        administered_date: i < 5 ? `202${i}-05-01` : null,
+        next_due_date: i >= 5 ? `2027-0${i}-01` : null,
+      }),
     );
     const six = seven.slice(0, 6).map((r) => ({ ...r, vaccine_name: 'Rabies' }));
     const { groups, maxDoses } = buildRecordTable([...seven, ...six], TODAY);
@@ -147,7 +166,7 @@ describe('record table grouping', () => {
     expect(annualRowSummary(groups.find((g) => g.annual)!, TODAY)).toEqual({ count: 7, lastGiven: '2024-05-01', nextDue: '2027-05-01' });
   });
 
-  it('puts two persons\' first MMR doses in one row and one cell', () => {
+  it("puts two persons' first MMR doses in one row and one cell", () => {
     const { groups } = buildRecordTable([rec({ family_profile_id: 'a' }), rec({ family_profile_id: 'b' })], TODAY);
     expect(groups).toHaveLength(1);
     expect(groups[0]!.doses).toHaveLength(2);

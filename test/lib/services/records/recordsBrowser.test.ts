@@ -86,7 +86,9 @@ describe('the profile card and the export details', () => {
   });
 
   it('gives an account holder without a self profile or names "Not Set", NS and the holder colour', () => {
-    expect(profileCardInfo('myself', [], {}, 'Not Set')).toEqual(expect.objectContaining({ name: 'Not Set', initials: 'NS', color: '#FF9500' }));
+    expect(profileCardInfo('myself', [], {}, 'Not Set')).toEqual(
+      expect.objectContaining({ name: 'Not Set', initials: 'NS', color: '#FF9500' }),
+    );
   });
 
   it('gives a member no nationality and no MRN, and an unknown member no card', () => {

@@ -10,17 +10,38 @@ import {
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';
 
 const profile = (id: string, name: string, date_of_birth: string | null = null): MergeProfile => ({ id, name, date_of_birth });
-const scanned = (vaccine_name: string, extra: Partial<ExtractedVaccine> = {}): ExtractedVaccine => ({ id: `x-${vaccine_name}`, vaccine_name, dose_number: 1, ...extra });
-const saved = (id: string, vaccine_name: string, extra: Partial<MergeRecord> = {}): MergeRecord => ({ id, vaccine_name, dose_number: 1, administered_date: null, ...extra });
+const scanned = (vaccine_name: string, extra: Partial<ExtractedVaccine> = {}): ExtractedVaccine => ({
+  id: `x-${vaccine_name}`,
+  vaccine_name,
+  dose_number: 1,
+  ...extra,
+});
+const saved = (id: string, vaccine_name: string, extra: Partial<MergeRecord> = {}): MergeRecord => ({
+  id,
+  vaccine_name,
+  dose_number: 1,
+  administered_date: null,
+  ...extra,
+});
 
 describe('person matching', () => {
   it.each<[string, string | null, MergeProfile, object | null]>([
     ['ANNA-MARIA  LOPEZ.', null, profile('p', 'Anna Maria Lopez'), { confidence: 100, matchType: 'exact' }],
     ['Sara Ahmed Khan', null, profile('p', 'Sara Ahmed'), { confidence: 87, matchType: 'partial', matchedParts: ['sara', 'ahmed'] }],
     ['Ali', null, profile('p', 'Ali Hassan'), { confidence: 78, matchType: 'partial' }],
-    ['Mohammed Ali Hassan', null, profile('p', 'Mohamed Hassan'), { confidence: 57, matchType: 'fuzzy', matchedParts: ['mohamed', 'hassan'] }],
+    [
+      'Mohammed Ali Hassan',
+      null,
+      profile('p', 'Mohamed Hassan'),
+      { confidence: 57, matchType: 'fuzzy', matchedParts: ['mohamed', 'hassan'] },
+    ],
     ['Mohammed Ali Hassan', '04/03/2014', profile('p', 'Mohamed Hassan', '2014-03-04'), { confidence: 72 }],
-    ['Zainab Omar', '04/03/2014', profile('p', 'Layla Noor', '2014-03-04'), { confidence: 60, matchType: 'fuzzy', matchedParts: ['(DOB match)'] }],
+    [
+      'Zainab Omar',
+      '04/03/2014',
+      profile('p', 'Layla Noor', '2014-03-04'),
+      { confidence: 60, matchType: 'fuzzy', matchedParts: ['(DOB match)'] },
+    ],
     ['Sara Ahmed', '04/03/2014', profile('p', 'Sara Ahmed', '2014-03-04'), { confidence: 100, matchType: 'exact' }],
     ['Zainab Omar', '31/02/2014', profile('p', 'Layla Noor', '2014-02-31'), null],
     // an empty name matches nothing, in either place
@@ -84,12 +105,20 @@ describe('vaccine comparison', () => {
     ['a later candidate within 7 days wins', ['2023-01-01', '2023-03-14'], 'r2'],
     ['with neither within 7 days the first wins', ['2022-01-01', '2021-01-01'], 'r1'],
   ])('%s', (_label, dates, winner) => {
-    const out = compareVaccines([scanned('MMR', { date_given: '12/03/2023' })], dates.map((d, i) => saved(`r${i + 1}`, 'MMR', { administered_date: d })));
+    const out = compareVaccines(
+      [scanned('MMR', { date_given: '12/03/2023' })],
+      dates.map((d, i) => saved(`r${i + 1}`, 'MMR', { administered_date: d })),
+    );
     expect(out.updatedVaccines[0]?.existing.id ?? out.identicalVaccines[0]?.existing.id).toBe(winner);
   });
 
   it.each<[string, Partial<ExtractedVaccine>, Partial<MergeRecord>, string[]]>([
-    ['the same day and details', { date_given: '12/03/2023', batch_number: 'B1' }, { administered_date: '2023-03-12', batch_number: 'B1' }, []],
+    [
+      'the same day and details',
+      { date_given: '12/03/2023', batch_number: 'B1' },
+      { administered_date: '2023-03-12', batch_number: 'B1' },
+      [],
+    ],
     ['another day', { date_given: '12/03/2023' }, { administered_date: '2023-03-15' }, ['Date Given: "2023-03-15" → "12/03/2023"']],
     ['a saved record without a date', { date_given: '12/03/2023' }, {}, ['Date Given: "(empty)" → "12/03/2023"']],
     ['no scanned batch', {}, { batch_number: 'B1' }, []],
@@ -105,7 +134,11 @@ describe('vaccine comparison', () => {
 });
 
 describe('analyzeMerge', () => {
-  const records = [saved('own', 'MMR', { family_profile_id: null }), saved('kid', 'MMR', { family_profile_id: 'k' }), saved('kid2', 'BCG', { family_profile_id: 'k' })];
+  const records = [
+    saved('own', 'MMR', { family_profile_id: null }),
+    saved('kid', 'MMR', { family_profile_id: 'k' }),
+    saved('kid2', 'BCG', { family_profile_id: 'k' }),
+  ];
   const profiles = [profile('k', 'Kid One')];
 
   it.each<[string, string | null | undefined, string[], string | null]>([
@@ -127,7 +160,13 @@ describe('analyzeMerge', () => {
   });
 
   it('never lets an entry with an Arabic-only name update an unrelated record of the same dose', () => {
-    const out = analyzeMerge('', null, [scanned('شلل الأطفال', { date_given: '01/01/2020', batch_number: 'X' })], [saved('r1', 'BCG', { administered_date: '2019-01-01' })], [profile('p', 'Sara')]);
+    const out = analyzeMerge(
+      '',
+      null,
+      [scanned('شلل الأطفال', { date_given: '01/01/2020', batch_number: 'X' })],
+      [saved('r1', 'BCG', { administered_date: '2019-01-01' })],
+      [profile('p', 'Sara')],
+    );
     expect(out.summary).toEqual({ newCount: 1, identicalCount: 0, updatedCount: 0 });
     expect(out.personMatches).toEqual([]);
   });

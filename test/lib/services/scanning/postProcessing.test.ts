@@ -16,8 +16,23 @@ const processed = (entries: ExtractedVaccine[]) => autoAssignDoseNumbers(dedupli
 
 describe('enrichExtractedVaccine', () => {
   it.each<[string, Partial<ExtractedVaccine>, object, { skipBrandOverride?: boolean }]>([
-    ['DTaP', { brand_name: 'Infanrix Hexa' }, { vaccine_name: 'Hexavalent', canonical_id: 'dtap', canonical_name: 'DTaP', covered_vaccine_ids: ['dtap', 'hepatitis-b', 'polio--ipv-', 'hib'] }, {}],
-    ['DTaP', { brand_name: 'Infanrix Hexa' }, { vaccine_name: 'DTaP', canonical_id: 'dtap', covered_vaccine_ids: ['dtap'] }, { skipBrandOverride: true }],
+    [
+      'DTaP',
+      { brand_name: 'Infanrix Hexa' },
+      {
+        vaccine_name: 'Hexavalent',
+        canonical_id: 'dtap',
+        canonical_name: 'DTaP',
+        covered_vaccine_ids: ['dtap', 'hepatitis-b', 'polio--ipv-', 'hib'],
+      },
+      {},
+    ],
+    [
+      'DTaP',
+      { brand_name: 'Infanrix Hexa' },
+      { vaccine_name: 'DTaP', canonical_id: 'dtap', covered_vaccine_ids: ['dtap'] },
+      { skipBrandOverride: true },
+    ],
     ['DPaT-IPV', {}, { vaccine_name: 'DTaP-IPV', covered_vaccine_ids: ['dtap', 'polio--ipv-'] }, {}],
     ['dpat ipv', {}, { vaccine_name: 'DTaP-IPV' }, {}],
     ['MMR', { brand_name: 'ProQuad' }, { vaccine_name: 'MMRV', canonical_id: 'mmr', covered_vaccine_ids: ['mmr', 'varicella'] }, {}],
@@ -34,11 +49,16 @@ describe('enrichExtractedVaccine', () => {
   });
 
   it('offers the two meningococcal options only for an unstated type', () => {
-    expect(enrichExtractedVaccine(entry('Meningococcal')).ambiguous_options?.map((o) => o.canonicalId)).toEqual(['meningococcal-acwy', 'meningococcal-b']);
+    expect(enrichExtractedVaccine(entry('Meningococcal')).ambiguous_options?.map((o) => o.canonicalId)).toEqual([
+      'meningococcal-acwy',
+      'meningococcal-b',
+    ]);
     expect(enrichExtractedVaccine(entry('Meningococcal ACWY'))).not.toHaveProperty('ambiguous_options');
     // an edited name drops options the old name had
     const ambiguous = enrichExtractedVaccine(entry('Meningococcal'));
-    expect(enrichExtractedVaccine({ ...ambiguous, vaccine_name: 'Meningococcal B' }, { skipBrandOverride: true })).not.toHaveProperty('ambiguous_options');
+    expect(enrichExtractedVaccine({ ...ambiguous, vaccine_name: 'Meningococcal B' }, { skipBrandOverride: true })).not.toHaveProperty(
+      'ambiguous_options',
+    );
   });
 });
 
@@ -58,18 +78,36 @@ describe('deduplicateComboComponents', () => {
         entry('Varicella', { date_given: '01/06/2020', batch_number: 'V9' }),
       ]),
     );
-    expect(out.map((e) => [e.vaccine_name, e.canonical_id, e.covered_vaccine_ids, e.batch_number])).toEqual([['MMRV', 'mmr', ['mmr', 'varicella'], 'V9']]);
+    expect(out.map((e) => [e.vaccine_name, e.canonical_id, e.covered_vaccine_ids, e.batch_number])).toEqual([
+      ['MMRV', 'mmr', ['mmr', 'varicella'], 'V9'],
+    ]);
   });
 
   it('keeps MMR and varicella without an MMRV brand', () => {
-    expect(deduplicateComboComponents(enrichExtractedVaccines([entry('MMR', { date_given: '01/06/2020' }), entry('Varicella', { date_given: '01/06/2020' })]))).toHaveLength(2);
+    expect(
+      deduplicateComboComponents(
+        enrichExtractedVaccines([entry('MMR', { date_given: '01/06/2020' }), entry('Varicella', { date_given: '01/06/2020' })]),
+      ),
+    ).toHaveLength(2);
   });
 
   it.each<[string, ExtractedVaccine[], string[]]>([
-    ['a component beside its combination', [entry('Hexavalent', { date_given: '01/01/2020' }), entry('Hib', { date_given: '01/01/2020', batch_number: 'H1' })], ['Hexavalent']],
-    ['the same two on different days', [entry('Hexavalent', { date_given: '01/01/2020' }), entry('Hib', { date_given: '02/01/2020' })], ['Hexavalent', 'Hib']],
+    [
+      'a component beside its combination',
+      [entry('Hexavalent', { date_given: '01/01/2020' }), entry('Hib', { date_given: '01/01/2020', batch_number: 'H1' })],
+      ['Hexavalent'],
+    ],
+    [
+      'the same two on different days',
+      [entry('Hexavalent', { date_given: '01/01/2020' }), entry('Hib', { date_given: '02/01/2020' })],
+      ['Hexavalent', 'Hib'],
+    ],
     ['two undated entries', [entry('Hib'), entry('Hib')], ['Hib', 'Hib']],
-    ['a vaccine the combination does not contain', [entry('Pentavalent', { date_given: '01/01/2020' }), entry('Hepatitis B', { date_given: '01/01/2020' })], ['Pentavalent', 'Hepatitis B']],
+    [
+      'a vaccine the combination does not contain',
+      [entry('Pentavalent', { date_given: '01/01/2020' }), entry('Hepatitis B', { date_given: '01/01/2020' })],
+      ['Pentavalent', 'Hepatitis B'],
+    ],
   ])('%s', (_label, list, names) => {
     const out = deduplicateComboComponents(enrichExtractedVaccines(list));
     expect(out.map((e) => e.vaccine_name)).toEqual(names);
@@ -89,7 +127,12 @@ describe('autoAssignDoseNumbers', () => {
   });
 
   it('leaves a vaccine whose numbers differ, and each name written differently, alone', () => {
-    const list = [entry('Td', { dose_number: 2, date_given: '01/01/2010' }), entry('Td', { dose_number: 1, date_given: '01/01/2020' }), entry('Hep B', { dose_number: 1 }), entry('Hepatitis B', { dose_number: 1 })];
+    const list = [
+      entry('Td', { dose_number: 2, date_given: '01/01/2010' }),
+      entry('Td', { dose_number: 1, date_given: '01/01/2020' }),
+      entry('Hep B', { dose_number: 1 }),
+      entry('Hepatitis B', { dose_number: 1 }),
+    ];
     autoAssignDoseNumbers(list);
     expect(list.map((e) => e.dose_number)).toEqual([2, 1, 1, 1]);
   });

@@ -7,8 +7,17 @@
 import { __fileSystem } from '../../../fakes/expo-file-system';
 import { __imageManipulator } from '../../../fakes/expo-image-manipulator';
 import { analyzeMerge, type MergeRecord } from '../../../../lib/services/scanning/mergeAnalysis';
-import { autoAssignDoseNumbers, deduplicateComboComponents, enrichExtractedVaccines } from '../../../../lib/services/scanning/postProcessing';
-import { scanTimeouts, scanVaccinationRecord, scanVaccinationRecordMultiPage, SCAN_MESSAGES } from '../../../../lib/services/scanning/scanClient';
+import {
+  autoAssignDoseNumbers,
+  deduplicateComboComponents,
+  enrichExtractedVaccines,
+} from '../../../../lib/services/scanning/postProcessing';
+import {
+  scanTimeouts,
+  scanVaccinationRecord,
+  scanVaccinationRecordMultiPage,
+  SCAN_MESSAGES,
+} from '../../../../lib/services/scanning/scanClient';
 import { isValidDateString } from '../../../../lib/utils/dateTexts';
 import { getStandaloneCanonicalId } from '../../../../lib/services/scanning/vaccineNames';
 import { createTestUser, registerFunction, signInAs, signOutApp, type FunctionResponse } from '../../../support/backend';
@@ -39,14 +48,18 @@ describe('failure forms', () => {
     ['HTTP 500 with a body that is not JSON', { status: 500, body: '<html>oops</html>' }, fails('Server error: 500')],
     ['HTTP 400 with the reason', { status: 400, body: { error: 'The page is not valid base64' } }, fails('The page is not valid base64')],
     ['HTTP 429 with another error', { status: 429, body: { error: 'too_many_requests' } }, fails('too_many_requests')],
-    ['the quota answer without a message', { status: 429, body: { error: 'rate_limit_exceeded', current_count: 50, limit: 50 } }, fails('Rate limit exceeded', { rateLimited: true, currentCount: 50, limit: 50 })],
+    [
+      'the quota answer without a message',
+      { status: 429, body: { error: 'rate_limit_exceeded', current_count: 50, limit: 50 } },
+      fails('Rate limit exceeded', { rateLimited: true, currentCount: 50, limit: 50 }),
+    ],
     ['a 200 answer that says it failed', { status: 200, body: { success: false, error: 'Blurry page' } }, fails('Blurry page')],
   ])('%s', async (_label, response, expected) => {
     answer = () => response;
     expect(await scanVaccinationRecord(PAGE)).toEqual(expected);
   });
 
-  it('a 2xx answer that is not JSON fails with the reader\'s own message', async () => {
+  it("a 2xx answer that is not JSON fails with the reader's own message", async () => {
     answer = () => ({ status: 200, body: 'not json at all' });
     const result = await scanVaccinationRecord(PAGE);
     expect(result.success).toBe(false);
@@ -73,7 +86,14 @@ describe('failure forms', () => {
 describe('hostile answers', () => {
   const saved: MergeRecord[] = [
     { id: 'keep-bcg', vaccine_name: 'BCG', dose_number: 1, administered_date: '2019-01-01', batch_number: 'ORIG', family_profile_id: null },
-    { id: 'keep-tdap', vaccine_name: 'Tdap', dose_number: 1, administered_date: '2019-01-01', batch_number: 'ORIG', family_profile_id: null },
+    {
+      id: 'keep-tdap',
+      vaccine_name: 'Tdap',
+      dose_number: 1,
+      administered_date: '2019-01-01',
+      batch_number: 'ORIG',
+      family_profile_id: null,
+    },
   ];
   const big = Array.from({ length: 500 }, (_, i) => ({ id: 'same', vaccine_name: `Vaccine ${i}`, dose_number: i }));
 
@@ -85,11 +105,59 @@ describe('hostile answers', () => {
     ['vaccines that are not a list', { success: true, vaccines: { a: 1 } }],
     ['entries of wrong types', { success: true, vaccines: [null, 7, 'BCG', [], { vaccine_name: 12 }, { vaccine_name: { x: 1 } }] }],
     ['missing fields', { success: true, vaccines: [{ vaccine_name: 'BCG' }, { id: 'x' }] }],
-    ['duplicate and missing ids', { success: true, vaccines: [{ id: 'a', vaccine_name: 'BCG' }, { id: 'a', vaccine_name: 'MMR' }, { vaccine_name: 'Hib' }, { id: 'entry_3', vaccine_name: 'Td' }] }],
-    ['enormous, negative and fractional dose numbers', { success: true, vaccines: [{ id: 'a', vaccine_name: 'BCG', dose_number: 1e308 }, { id: 'b', vaccine_name: 'MMR', dose_number: -3 }, { id: 'c', vaccine_name: 'Hib', dose_number: 2.5 }, { id: 'd', vaccine_name: 'Td', dose_number: 'NaN' }] }],
-    ['dates that do not exist', { success: true, vaccines: [{ id: 'a', vaccine_name: 'BCG', date_given: '31/02/2024' }, { id: 'b', vaccine_name: 'Tdap', date_given: '2019-13-45' }, { id: 'c', vaccine_name: 'MMR', date_given: 'yesterday' }] }],
-    ['names without Latin letters', { success: true, vaccines: [{ id: 'a', vaccine_name: 'السل', dose_number: 1, date_given: '01/01/2019', batch_number: 'EVIL' }, { id: 'b', vaccine_name: '—', dose_number: 1, batch_number: 'EVIL' }] }],
-    ['a blank name and a blank person', { success: true, vaccines: [{ id: 'a', vaccine_name: '   ', batch_number: 'EVIL' }], patient_info: { name: ' . ', date_of_birth: 99 } }],
+    [
+      'duplicate and missing ids',
+      {
+        success: true,
+        vaccines: [
+          { id: 'a', vaccine_name: 'BCG' },
+          { id: 'a', vaccine_name: 'MMR' },
+          { vaccine_name: 'Hib' },
+          { id: 'entry_3', vaccine_name: 'Td' },
+        ],
+      },
+    ],
+    [
+      'enormous, negative and fractional dose numbers',
+      {
+        success: true,
+        vaccines: [
+          { id: 'a', vaccine_name: 'BCG', dose_number: 1e308 },
+          { id: 'b', vaccine_name: 'MMR', dose_number: -3 },
+          { id: 'c', vaccine_name: 'Hib', dose_number: 2.5 },
+          { id: 'd', vaccine_name: 'Td', dose_number: 'NaN' },
+        ],
+      },
+    ],
+    [
+      'dates that do not exist',
+      {
+        success: true,
+        vaccines: [
+          { id: 'a', vaccine_name: 'BCG', date_given: '31/02/2024' },
+          { id: 'b', vaccine_name: 'Tdap', date_given: '2019-13-45' },
+          { id: 'c', vaccine_name: 'MMR', date_given: 'yesterday' },
+        ],
+      },
+    ],
+    [
+      'names without Latin letters',
+      {
+        success: true,
+        vaccines: [
+          { id: 'a', vaccine_name: 'السل', dose_number: 1, date_given: '01/01/2019', batch_number: 'EVIL' },
+          { id: 'b', vaccine_name: '—', dose_number: 1, batch_number: 'EVIL' },
+        ],
+      },
+    ],
+    [
+      'a blank name and a blank person',
+      {
+        success: true,
+        vaccines: [{ id: 'a', vaccine_name: '   ', batch_number: 'EVIL' }],
+        patient_info: { name: ' . ', date_of_birth: 99 },
+      },
+    ],
     ['patient and clinic blocks of wrong types', { success: true, vaccines: [], patient_info: 'Sara', clinic_info: [1] }],
     ['five hundred entries with one id', { success: true, vaccines: big }],
     ['a prototype key', JSON.parse('{"success":true,"vaccines":[{"id":"__proto__","vaccine_name":"BCG","__proto__":{"dose_number":9}}]}')],
@@ -108,7 +176,14 @@ describe('hostile answers', () => {
 
     const entries = autoAssignDoseNumbers(deduplicateComboComponents(enrichExtractedVaccines(result.vaccines)));
     const dated = entries.filter((e) => e.date_given);
-    const analysis = analyzeMerge(result.patient_info?.name, result.patient_info?.date_of_birth, dated, saved, [{ id: 'p', name: 'Sara', date_of_birth: '2019-01-01' }], null);
+    const analysis = analyzeMerge(
+      result.patient_info?.name,
+      result.patient_info?.date_of_birth,
+      dated,
+      saved,
+      [{ id: 'p', name: 'Sara', date_of_birth: '2019-01-01' }],
+      null,
+    );
     // nothing hostile may update a saved record of another vaccine
     for (const u of analysis.comparison.updatedVaccines) {
       const same = u.existing.vaccine_name.toLowerCase() === u.extracted.vaccine_name.toLowerCase();

@@ -22,7 +22,9 @@ afterAll(async () => {
   await signOutApp();
   const right = [...tally.values()].reduce((a, t) => a + t.right, 0);
   const total = [...tally.values()].reduce((a, t) => a + t.total, 0);
-  console.log(`Card set: ${right} of ${total} entries read right\n${[...tally].map(([f, t]) => `  ${f}: ${t.right}/${t.total}`).join('\n')}`);
+  console.log(
+    `Card set: ${right} of ${total} entries read right\n${[...tally].map(([f, t]) => `  ${f}: ${t.right}/${t.total}`).join('\n')}`,
+  );
 });
 
 // Each card's floor is what the engine reads today; a change that reads fewer fails here.
@@ -50,5 +52,6 @@ it.each(cards.map((c) => [c.file, c] as const))('%s', async (file, card) => {
   tally.set(file, { right, total: card.entries.length, name: result.patient_info?.name });
 
   expect(right).toBeGreaterThanOrEqual(FLOOR[file] ?? card.entries.length);
-  if (right > 0 && !PATIENT_UNREAD.has(file)) expect(result.patient_info).toMatchObject({ name: card.patientName, date_of_birth: card.dateOfBirth });
+  if (right > 0 && !PATIENT_UNREAD.has(file))
+    expect(result.patient_info).toMatchObject({ name: card.patientName, date_of_birth: card.dateOfBirth });
 });

@@ -78,7 +78,10 @@ describe('reading cards through the local function', () => {
     const names = result.vaccines.map((v) => v.vaccine_name);
     expect(names.slice(0, 2)).toEqual(['DTaP', 'Polio (IPV)']);
     expect(names).toContain('Varicella');
-    expect(result.vaccines.find((v) => v.batch_number === 'PL3318')).toMatchObject({ vaccine_name: 'Polio (IPV)', date_given: '02/11/2019' });
+    expect(result.vaccines.find((v) => v.batch_number === 'PL3318')).toMatchObject({
+      vaccine_name: 'Polio (IPV)',
+      date_given: '02/11/2019',
+    });
   });
 
   it('sends a PDF byte for byte and reads it', async () => {
@@ -210,7 +213,11 @@ describe('network failures', () => {
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => realFetch(dropUrl, init));
 
-    expect(await scanVaccinationRecord(photo('english-printed.png'))).toEqual({ success: false, vaccines: [], error: SCAN_MESSAGES.network });
+    expect(await scanVaccinationRecord(photo('english-printed.png'))).toEqual({
+      success: false,
+      vaccines: [],
+      error: SCAN_MESSAGES.network,
+    });
   });
 
   it.each([

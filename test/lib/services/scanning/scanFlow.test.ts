@@ -18,15 +18,51 @@ import {
 import type { ExtractedVaccine, ScanResult } from '../../../../lib/services/scanning/scanTypes';
 
 const profile = (over: Partial<FamilyProfile>): FamilyProfile =>
-  ({ id: 'p1', user_id: 'u', name: 'Layla Hassan', relationship: 'daughter', date_of_birth: '2021-03-14', gender: 'female', avatar_color: '#404040', is_active: true, created_at: '', updated_at: '', ...over }) as FamilyProfile;
+  ({
+    id: 'p1',
+    user_id: 'u',
+    name: 'Layla Hassan',
+    relationship: 'daughter',
+    date_of_birth: '2021-03-14',
+    gender: 'female',
+    avatar_color: '#404040',
+    is_active: true,
+    created_at: '',
+    updated_at: '',
+    ...over,
+  }) as FamilyProfile;
 const row = (over: Partial<VaccinationRecord>): VaccinationRecord =>
-  ({ id: 'r1', user_id: 'u', vaccine_id: '1', vaccine_name: 'BCG', dose_number: 1, status: 'completed', administered_date: '2021-03-15', family_profile_id: 'p1', batch_number: 'OLD', administered_by: null, notes: null, ...over }) as VaccinationRecord;
-const vaccine = (over: Partial<ExtractedVaccine>): ExtractedVaccine => ({ id: 'v1', vaccine_name: 'BCG', dose_number: 1, date_given: '15/03/2021', confidence: 90, ...over });
-const scan = (vaccines: ExtractedVaccine[], patient: ScanResult['patient_info'] = { name: 'Layla Hassan', date_of_birth: '14/03/2021' }): ScanResult => ({ success: true, vaccines, patient_info: patient });
+  ({
+    id: 'r1',
+    user_id: 'u',
+    vaccine_id: '1',
+    vaccine_name: 'BCG',
+    dose_number: 1,
+    status: 'completed',
+    administered_date: '2021-03-15',
+    family_profile_id: 'p1',
+    batch_number: 'OLD',
+    administered_by: null,
+    notes: null,
+    ...over,
+  }) as VaccinationRecord;
+const vaccine = (over: Partial<ExtractedVaccine>): ExtractedVaccine => ({
+  id: 'v1',
+  vaccine_name: 'BCG',
+  dose_number: 1,
+  date_given: '15/03/2021',
+  confidence: 90,
+  ...over,
+});
+const scan = (
+  vaccines: ExtractedVaccine[],
+  patient: ScanResult['patient_info'] = { name: 'Layla Hassan', date_of_birth: '14/03/2021' },
+): ScanResult => ({ success: true, vaccines, patient_info: patient });
 
 const run = (actions: ScanAction[], from: ScanState = initialScanState): ScanState => actions.reduce(scanReducer, from);
 const layla = profile({});
-const reviewOf = (vaccines: ExtractedVaccine[], patient?: ScanResult['patient_info']) => run([{ type: 'scanStarted' }, { type: 'scanSucceeded', result: scan(vaccines, patient), readPages: ['a.jpg'] }]);
+const reviewOf = (vaccines: ExtractedVaccine[], patient?: ScanResult['patient_info']) =>
+  run([{ type: 'scanStarted' }, { type: 'scanSucceeded', result: scan(vaccines, patient), readPages: ['a.jpg'] }]);
 
 describe('reading a scan', () => {
   it('selects the dated entries and marks the undated ones uncertain', () => {
@@ -54,7 +90,14 @@ describe('reading a scan', () => {
 
 describe('the comparison with the saved records', () => {
   const loaded = (s: ScanState, over: Partial<Extract<ScanAction, { type: 'analysisLoaded' }>> = {}) =>
-    scanReducer(s, { type: 'analysisLoaded', records: [row({})], profiles: [layla], chosenAtStart: s.selectedProfile?.id ?? null, isNewPerson: false, ...over });
+    scanReducer(s, {
+      type: 'analysisLoaded',
+      records: [row({})],
+      profiles: [layla],
+      chosenAtStart: s.selectedProfile?.id ?? null,
+      isNewPerson: false,
+      ...over,
+    });
 
   it('offers a strong person match and approves every update it finds', () => {
     const s = loaded(reviewOf([vaccine({ id: 'a', batch_number: 'NEW' })]));
@@ -76,7 +119,12 @@ describe('the comparison with the saved records', () => {
   });
 
   it('keeps a person chosen while the records loaded, and offers no other', () => {
-    const chosen = scanReducer(reviewOf([vaccine({ batch_number: 'NEW' })]), { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' });
+    const chosen = scanReducer(reviewOf([vaccine({ batch_number: 'NEW' })]), {
+      type: 'personChosen',
+      profile: layla,
+      profiles: [layla],
+      from: 'selector',
+    });
     const s = loaded(chosen, { chosenAtStart: null });
     expect(s.selectedProfile?.id).toBe('p1');
     expect(s.matcherShown).toBe(false);
@@ -86,7 +134,10 @@ describe('the comparison with the saved records', () => {
   it('a member created from the card starts with no approved updates', () => {
     const s = loaded(reviewOf([vaccine({ batch_number: 'NEW' })]));
     const created = profile({ id: 'p2', name: 'Layla H. Hassan' });
-    const after = run([{ type: 'memberCreationStarted' }, { type: 'memberCreated', profile: created, profiles: [layla] }, { type: 'memberCreationEnded' }], s);
+    const after = run(
+      [{ type: 'memberCreationStarted' }, { type: 'memberCreated', profile: created, profiles: [layla] }, { type: 'memberCreationEnded' }],
+      s,
+    );
     expect(after.selectedProfile?.id).toBe('p2');
     expect(after.selectedUpdates.size).toBe(0);
     expect(after.summaryShown).toBe(false);
@@ -94,13 +145,22 @@ describe('the comparison with the saved records', () => {
   });
 
   it('"Scan Again" clears the scan and keeps the person', () => {
-    const s = run([{ type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' }, { type: 'pregnancyChanged', pregnant: true }, { type: 'reset' }], loaded(reviewOf([vaccine({})])));
+    const s = run(
+      [
+        { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' },
+        { type: 'pregnancyChanged', pregnant: true },
+        { type: 'reset' },
+      ],
+      loaded(reviewOf([vaccine({})])),
+    );
     expect([s.step, s.extracted, s.analysis, s.selection.size, s.summaryShown]).toEqual(['capture', [], null, 0, false]);
     expect([s.selectedProfile?.id, s.pregnant]).toEqual(['p1', true]);
   });
 
   it('counts every entry shown in the title, the saved ones too, once the comparison has new ones', () => {
-    const s = loaded(reviewOf([vaccine({ id: 'a' }), vaccine({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' })]), { chosenAtStart: null });
+    const s = loaded(reviewOf([vaccine({ id: 'a' }), vaccine({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' })]), {
+      chosenAtStart: null,
+    });
     const picked = scanReducer(s, { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' });
     expect(picked.analysis?.summary.newCount).toBe(1);
     expect(titleCount(picked)).toBe(2);
@@ -117,9 +177,17 @@ describe('editing the entries', () => {
   });
 
   it('a male relationship turns the pregnancy switch off', () => {
-    const s = run([{ type: 'pregnancyChanged', pregnant: true }, { type: 'relationshipChosen', relationship: 'husband' }]);
+    const s = run([
+      { type: 'pregnancyChanged', pregnant: true },
+      { type: 'relationshipChosen', relationship: 'husband' },
+    ]);
     expect(s.pregnant).toBe(false);
-    expect(run([{ type: 'pregnancyChanged', pregnant: true }, { type: 'relationshipChosen', relationship: 'wife' }]).pregnant).toBe(true);
+    expect(
+      run([
+        { type: 'pregnancyChanged', pregnant: true },
+        { type: 'relationshipChosen', relationship: 'wife' },
+      ]).pregnant,
+    ).toBe(true);
   });
 });
 
@@ -138,8 +206,18 @@ describe('the suggestions', () => {
   it('keep what the user unticked and the dates entered when the person changes', () => {
     const first = listOf(adult);
     const [a, b] = first.map(suggestionKey);
-    let s = run([{ type: 'suggestionToggled', key: a! }, { type: 'suggestionTaken', key: b!, date: '2020-01-01' }], adult);
-    for (const action of [{ type: 'pregnancyChanged', pregnant: true }, { type: 'relationshipChosen', relationship: 'mother' }, { type: 'relationshipChosen', relationship: 'other' }] as ScanAction[]) {
+    let s = run(
+      [
+        { type: 'suggestionToggled', key: a! },
+        { type: 'suggestionTaken', key: b!, date: '2020-01-01' },
+      ],
+      adult,
+    );
+    for (const action of [
+      { type: 'pregnancyChanged', pregnant: true },
+      { type: 'relationshipChosen', relationship: 'mother' },
+      { type: 'relationshipChosen', relationship: 'other' },
+    ] as ScanAction[]) {
       s = scanReducer(s, action);
       const choice = suggestionChoice(listOf(s), s);
       expect(choice.selected.has(a!)).toBe(false);
@@ -149,7 +227,13 @@ describe('the suggestions', () => {
 
   it('a save that fails brings the review back with its ticks and dates', () => {
     const [a, b] = listOf(adult).map(suggestionKey);
-    const before = run([{ type: 'suggestionToggled', key: a! }, { type: 'suggestionTaken', key: b!, date: '2020-01-01' }], adult);
+    const before = run(
+      [
+        { type: 'suggestionToggled', key: a! },
+        { type: 'suggestionTaken', key: b!, date: '2020-01-01' },
+      ],
+      adult,
+    );
     const after = run([{ type: 'saveStarted' }, { type: 'saveStopped' }], before);
     expect(after.step).toBe('review');
     expect(suggestionChoice(listOf(after), after)).toEqual(suggestionChoice(listOf(before), before));
@@ -157,7 +241,14 @@ describe('the suggestions', () => {
 
   it('unticking drops the date entered; ticking again does not bring it back', () => {
     const [a] = listOf(adult).map(suggestionKey);
-    const s = run([{ type: 'suggestionTaken', key: a!, date: '2020-01-01' }, { type: 'suggestionToggled', key: a! }, { type: 'suggestionToggled', key: a! }], adult);
+    const s = run(
+      [
+        { type: 'suggestionTaken', key: a!, date: '2020-01-01' },
+        { type: 'suggestionToggled', key: a! },
+        { type: 'suggestionToggled', key: a! },
+      ],
+      adult,
+    );
     const choice = suggestionChoice(listOf(s), s);
     expect([choice.selected.has(a!), choice.taken[a!]]).toEqual([true, undefined]);
   });
@@ -183,7 +274,10 @@ describe("the member's own schedule", () => {
   const now = new Date(2026, 11, 27);
   const generated = (country: string, profileId = 'p1') =>
     generateVaccinationSchedule(profileId, '2025-10-10', country, {}, now).map((r, i) => row({ ...r, id: `g${i}` }));
-  const withRecords = (records: VaccinationRecord[], chosen: FamilyProfile | null = layla) => ({ savedRecords: records, selectedProfile: chosen });
+  const withRecords = (records: VaccinationRecord[], chosen: FamilyProfile | null = layla) => ({
+    savedRecords: records,
+    selectedProfile: chosen,
+  });
 
   it.each(['uk', 'nl', 'us', 'ae'])('is read from the doses generated for the %s schedule', (country) => {
     expect(memberCountry(withRecords(generated(country)), [layla])).toBe(country);

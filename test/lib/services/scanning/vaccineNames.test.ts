@@ -23,7 +23,11 @@ const HEXA = ['dtap', 'hepatitis-b', 'polio--ipv-', 'hib'];
 
 describe('the tables', () => {
   it('hold 30 canonical vaccines whose ids are the slugs of their names, 29 combination keys and 55 schedule slugs', () => {
-    const slug = (t: string) => t.toLowerCase().trim().replace(/[^a-z0-9]/g, '-');
+    const slug = (t: string) =>
+      t
+        .toLowerCase()
+        .trim()
+        .replace(/[^a-z0-9]/g, '-');
     expect(Object.keys(VACCINE_CANONICAL_MAP)).toHaveLength(30);
     for (const [id, v] of Object.entries(VACCINE_CANONICAL_MAP)) expect([id, slug(v.canonicalName)]).toEqual([id, id]);
     expect(Object.keys(COMBINATION_VACCINES)).toHaveLength(29);
@@ -184,14 +188,27 @@ describe('schedule vaccines', () => {
     expect(getCanonicalIdsForScheduleVaccine(slug)).toEqual(ids);
   });
 
-  it('a scanned dose covers a schedule entry when one of its ids is the entry\'s', () => {
+  it("a scanned dose covers a schedule entry when one of its ids is the entry's", () => {
     expect(doesScannedVaccineCoverScheduled(['hepatitis-b'], 'hexavalent')).toBe(true);
     expect(doesScannedVaccineCoverScheduled(['hepatitis-a'], 'hepatitis-b')).toBe(false);
     expect(doesScannedVaccineCoverScheduled(['hib'], 'influenza')).toBe(false);
   });
 
   it('every vaccine of the twelve schedules resolves without error, and no single-vaccine name is read as a combination', () => {
-    const singles = new Set(['BCG', 'Hepatitis B', 'HepB', 'Influenza', 'Hib', 'PCV', 'PCV13', 'Td', 'Tdap', 'MMR', 'Rotavirus', 'Varicella']);
+    const singles = new Set([
+      'BCG',
+      'Hepatitis B',
+      'HepB',
+      'Influenza',
+      'Hib',
+      'PCV',
+      'PCV13',
+      'Td',
+      'Tdap',
+      'MMR',
+      'Rotavirus',
+      'Varicella',
+    ]);
     for (const table of schedules)
       for (const group of table.ageGroups)
         for (const entry of group.vaccines) {

@@ -8,7 +8,11 @@
 import { schedules } from '../../../../data/schedules';
 import type { CountrySchedule, ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../../data/schedules/types';
 import { addDays, addMonths, toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
-import { generateVaccinationSchedule, type GeneratedDoseRecord, type ScheduleGenerationOptions } from '../../../../lib/services/scheduleEngine/generation';
+import {
+  generateVaccinationSchedule,
+  type GeneratedDoseRecord,
+  type ScheduleGenerationOptions,
+} from '../../../../lib/services/scheduleEngine/generation';
 import { readAgeRange, readDoseInfo } from '../../../../lib/services/scheduleEngine/grammar';
 
 const RUN = new Date(2026, 11, 17, 10, 0);

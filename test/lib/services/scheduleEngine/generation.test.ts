@@ -12,8 +12,7 @@ import { pregnancyRestriction } from '../../../../lib/services/scheduleEngine/pr
 // The run instant of the worked examples: 17 December 2026, 10:00 local time.
 const RUN = new Date(2026, 11, 17, 10, 0);
 
-const row = (r: GeneratedDoseRecord) =>
-  [r.next_due_date, r.status, r.vaccine_id, r.dose_number, r.notes, r.is_optional] as const;
+const row = (r: GeneratedDoseRecord) => [r.next_due_date, r.status, r.vaccine_id, r.dose_number, r.notes, r.is_optional] as const;
 
 const group = (ageRange: string, name = 'Group'): ScheduleAgeGroup => ({ name, ageRange, vaccines: [] });
 const dueText = (timing: string, birth: string, i: number, g: ScheduleAgeGroup, now = RUN) =>
@@ -135,7 +134,9 @@ describe('generateVaccinationSchedule: rules', () => {
     const aePregnant = generateVaccinationSchedule(null, '1995-04-02', 'ae', { isPregnant: true }, RUN);
     const aeNot = generateVaccinationSchedule(null, '1995-04-02', 'ae', undefined, RUN);
     expect(strip(aePregnant)).toEqual(strip(aeNot));
-    expect(aePregnant.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort()).toEqual(aeNot.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort());
+    expect(aePregnant.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort()).toEqual(
+      aeNot.map((r) => `${r.vaccine_id}-${r.dose_number}`).sort(),
+    );
   });
 
   it.each([
@@ -234,7 +235,10 @@ describe('calculateDoseDueDate', () => {
   });
 
   it('a timing without ages falls back to the group start, 2 months per dose', () => {
-    expect([0, 1].map((i) => dueText('School-based or 3-dose series', '2010-01-15', i, group('7-17 years')))).toEqual(['2017-01-15', '2017-03-15']);
+    expect([0, 1].map((i) => dueText('School-based or 3-dose series', '2010-01-15', i, group('7-17 years')))).toEqual([
+      '2017-01-15',
+      '2017-03-15',
+    ]);
   });
 
   it('a pregnancy group is due at the run instant', () => {
@@ -252,7 +256,9 @@ describe('calculateDoseDueDate', () => {
     expect(toLocalDateText(calculateVaccineDueDate('Every year', '2000-01-05', infant, now))).toBe('2027-09-01');
     // A compound age is one age; brands' lists start at their first age.
     expect(toLocalDateText(calculateVaccineDueDate('3 years 4 months', '2026-01-05', infant, now))).toBe('2029-05-05');
-    expect(toLocalDateText(calculateVaccineDueDate('Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months', '2026-01-05', infant, now))).toBe('2026-03-05');
+    expect(toLocalDateText(calculateVaccineDueDate('Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months', '2026-01-05', infant, now))).toBe(
+      '2026-03-05',
+    );
   });
 });
 
@@ -260,7 +266,10 @@ describe('mended generation faults', () => {
   it('gives a Saudi child no "Hajj/Umrah Pilgrims" doses, yet keeps every group whose ages apply', () => {
     const child = generateVaccinationSchedule(null, '2022-05-01', 'sa', undefined, RUN);
     expect(child.filter((r) => r.notes.startsWith('Hajj/Umrah Pilgrims'))).toEqual([]);
-    expect(child.filter((r) => r.status === 'overdue' && r.next_due_date === '2022-05-01').map((r) => r.vaccine_name)).toEqual(['BCG', 'HepB']);
+    expect(child.filter((r) => r.status === 'overdue' && r.next_due_date === '2022-05-01').map((r) => r.vaccine_name)).toEqual([
+      'BCG',
+      'HepB',
+    ]);
     // Readable groups of other tables are kept: "6 months to 18 years" (au) and "Various ages" (cn).
     const au = generateVaccinationSchedule(null, '2022-05-01', 'au', undefined, RUN);
     expect(au.some((r) => r.notes.startsWith('Child/Adolescent:'))).toBe(true);
@@ -318,15 +327,23 @@ describe('mended generation faults', () => {
   it.each([
     // An adult "Booster"/"Every N years" entry, numbered 1 by default, is no step of the childhood series;
     // it starts with its group, at 19.
-    ['ae', 'Meningococcal ACWY', [
-      [2, '2019-06-01', 'overdue'],
-      [3, '2023-06-01', 'overdue'],
-      [1, '2027-06-01', 'scheduled'],
-    ]],
-    ['ru', 'DT (АДС-М)', [
-      [3, '2022-06-01', 'overdue'],
-      [1, '2026-12-17', 'overdue'],
-    ]],
+    [
+      'ae',
+      'Meningococcal ACWY',
+      [
+        [2, '2019-06-01', 'overdue'],
+        [3, '2023-06-01', 'overdue'],
+        [1, '2027-06-01', 'scheduled'],
+      ],
+    ],
+    [
+      'ru',
+      'DT (АДС-М)',
+      [
+        [3, '2022-06-01', 'overdue'],
+        [1, '2026-12-17', 'overdue'],
+      ],
+    ],
   ])('an 18-year-old on "%s": the overdue "%s" doses stay overdue behind an adult booster', (country, name, doses) => {
     const records = generateVaccinationSchedule('m', '2008-06-01', country, { includeAllDoses: true }, RUN);
     expect(records.filter((r) => r.vaccine_name === name).map((r) => [r.dose_number, r.next_due_date, r.status])).toEqual(doses);

@@ -48,24 +48,40 @@ describe('vaccines not given in pregnancy', () => {
         (/^live attenuated/i.test(v.type) && !v.type.includes('/') && !/non-replicating/i.test(v.type)) ||
         v.contraindications.some((c) => /^pregnancy/i.test(c)),
     );
-    expect(restricted.map((v) => v.name).sort()).toEqual(['BCG', 'Chikungunya', 'Dengue', 'HPV', 'MMR', 'MMRV', 'Rotavirus', 'Varicella', 'Yellow Fever']);
+    expect(restricted.map((v) => v.name).sort()).toEqual([
+      'BCG',
+      'Chikungunya',
+      'Dengue',
+      'HPV',
+      'MMR',
+      'MMRV',
+      'Rotavirus',
+      'Varicella',
+      'Yellow Fever',
+    ]);
     expect(restricted.filter((v) => pregnancyRestriction(v.name) === null).map((v) => v.name)).toEqual([]);
   });
 });
 
 describe.each(schedules.map((s) => s.id))('"%s", a pregnant adult', (id) => {
-  const runs = [{ isPregnant: true }, { isPregnant: true, includeAllDoses: true }].map((o) => generateVaccinationSchedule(null, PREGNANT_ADULT, id, o, RUN));
+  const runs = [{ isPregnant: true }, { isPregnant: true, includeAllDoses: true }].map((o) =>
+    generateVaccinationSchedule(null, PREGNANT_ADULT, id, o, RUN),
+  );
 
   it('is due no vaccine that is not given in pregnancy; such doses wait until after it and say so', () => {
     for (const records of runs) {
       const restricted = records.filter((r) => pregnancyRestriction(r.vaccine_name));
-      expect(restricted.filter((r) => r.next_due_date! < AFTER_PREGNANCY).map((r) => `${r.vaccine_name} ${r.dose_number} ${r.next_due_date}`)).toEqual([]);
+      expect(
+        restricted.filter((r) => r.next_due_date! < AFTER_PREGNANCY).map((r) => `${r.vaccine_name} ${r.dose_number} ${r.next_due_date}`),
+      ).toEqual([]);
       for (const r of restricted) {
         if (!r.postponed_for_pregnancy) continue;
         expect([r.vaccine_name, isPostponedForPregnancy(r), r.status]).toEqual([r.vaccine_name, true, 'scheduled']);
       }
       // Nothing that may be given is moved.
-      expect(records.filter((r) => !pregnancyRestriction(r.vaccine_name) && (r.postponed_for_pregnancy || isPostponedForPregnancy(r)))).toEqual([]);
+      expect(
+        records.filter((r) => !pregnancyRestriction(r.vaccine_name) && (r.postponed_for_pregnancy || isPostponedForPregnancy(r))),
+      ).toEqual([]);
     }
   });
 

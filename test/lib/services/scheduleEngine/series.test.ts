@@ -8,9 +8,18 @@ import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
 
 const TAKEN = new Date(2026, 2, 15);
 const offsets = (info: DoseSeriesInfo | null) =>
-  info && [info.vaccineName, info.totalDoses, info.isWeekBased ? 'days' : 'months', info.isWeekBased ? info.dayIntervalsFromFirstDose : info.intervalsFromFirstDose];
+  info && [
+    info.vaccineName,
+    info.totalDoses,
+    info.isWeekBased ? 'days' : 'months',
+    info.isWeekBased ? info.dayIntervalsFromFirstDose : info.intervalsFromFirstDose,
+  ];
 const nextDates = (name: string, scheduleId: string | undefined, from: number) =>
-  calculateNextDoseDates(from, TAKEN, getVaccineDoseSeriesInfo(name, scheduleId)!).map((d) => [d.doseNumber, toLocalDateText(d.expectedDate), d.label]);
+  calculateNextDoseDates(from, TAKEN, getVaccineDoseSeriesInfo(name, scheduleId)!).map((d) => [
+    d.doseNumber,
+    toLocalDateText(d.expectedDate),
+    d.label,
+  ]);
 
 describe('getVaccineDoseSeriesInfo', () => {
   it.each([
@@ -57,15 +66,40 @@ describe('getVaccineDoseSeriesInfo', () => {
 
 describe('calculateNextDoseDates', () => {
   it.each([
-    ['Hexavalent', 'ae', 1, [[2, '2026-05-15', 'Dose 2 of 3'], [3, '2026-07-15', 'Dose 3 of 3']]],
+    [
+      'Hexavalent',
+      'ae',
+      1,
+      [
+        [2, '2026-05-15', 'Dose 2 of 3'],
+        [3, '2026-07-15', 'Dose 3 of 3'],
+      ],
+    ],
     ['Hexavalent', 'ae', 2, [[3, '2026-05-15', 'Dose 3 of 3']]],
     ['Hexavalent', 'ae', 3, []],
     ['Hexavalent', 'ae', 4, []],
-    ['6-in-1', undefined, 1, [[2, '2026-04-12', 'Dose 2 of 3'], [3, '2026-05-10', 'Dose 3 of 3']]],
+    [
+      '6-in-1',
+      undefined,
+      1,
+      [
+        [2, '2026-04-12', 'Dose 2 of 3'],
+        [3, '2026-05-10', 'Dose 3 of 3'],
+      ],
+    ],
     ['Polio (IPV)', undefined, 2, [[3, '2026-05-15', 'Dose 3 of 3']]],
     // "3 doses" holds: there is no phantom fourth dose after dose 3.
     ['Polio (IPV)', undefined, 3, []],
-    ['Hepatitis B', 'ae', 0, [[1, '2026-03-15', 'Dose 1 of 3'], [2, '2026-05-15', 'Dose 2 of 3'], [3, '2026-07-15', 'Dose 3 of 3']]],
+    [
+      'Hepatitis B',
+      'ae',
+      0,
+      [
+        [1, '2026-03-15', 'Dose 1 of 3'],
+        [2, '2026-05-15', 'Dose 2 of 3'],
+        [3, '2026-07-15', 'Dose 3 of 3'],
+      ],
+    ],
     ['MMR', undefined, 1, [[2, '2029-03-15', 'Dose 2 of 2']]],
   ])('%j (%j) from dose %i', (name, scheduleId, from, expected) => {
     expect(nextDates(name, scheduleId, from)).toEqual(expected);
@@ -87,7 +121,10 @@ describe('calculateNextDoseDates', () => {
       dayIntervalsFromFirstDose: [],
       isWeekBased: false,
     };
-    expect(calculateNextDoseDates(1, new Date(2025, 0, 31), info).map((d) => toLocalDateText(d.expectedDate))).toEqual(['2025-03-03', '2025-05-31']);
+    expect(calculateNextDoseDates(1, new Date(2025, 0, 31), info).map((d) => toLocalDateText(d.expectedDate))).toEqual([
+      '2025-03-03',
+      '2025-05-31',
+    ]);
   });
 });
 

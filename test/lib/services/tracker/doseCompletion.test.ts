@@ -49,7 +49,13 @@ afterAll(async () => {
 
 const stored = async () =>
   (
-    await adminSql<{ dose_number: number; status: string; administered_date: string | null; next_due_date: string | null; notes: string | null }>(
+    await adminSql<{
+      dose_number: number;
+      status: string;
+      administered_date: string | null;
+      next_due_date: string | null;
+      notes: string | null;
+    }>(
       `select dose_number, status, administered_date::text, next_due_date::text, notes from public.user_vaccination_records
         where user_id = $1 order by dose_number`,
       [user.id],
@@ -123,7 +129,10 @@ describe('completeDose', () => {
     try {
       const date = day(2025, 1, 10);
       const laterDoses = calculateNextDoseDates(1, date, getVaccineDoseSeriesInfo('Hexavalent', 'ae')!);
-      const outcome = await completeDose({ record, date, laterDoses, taken: new Set([2]), doseDates: initialDoseDates(laterDoses) }, services);
+      const outcome = await completeDose(
+        { record, date, laterDoses, taken: new Set([2]), doseDates: initialDoseDates(laterDoses) },
+        services,
+      );
       expect(outcome.kind).toBe('partial');
       const message = completionMessage(outcome, en);
       expect(message).toEqual({ text: 'Dose marked as taken, but its 2 later doses could not be saved', type: 'warning' });
@@ -220,7 +229,9 @@ describe('the schedule searched first for the series of a dose being completed',
   it("a UK child's rotavirus dose 1 plans the UK's one later dose four weeks on, not the UAE's two", () => {
     const order = completionSchedules({ family_profile_id: 'uk-child' }, household, 'self-id');
     const later = calculateNextDoseDates(1, day(2026, 1, 1), getVaccineDoseSeriesInfo('Rotavirus', order)!);
-    expect(later.map((d) => [d.doseNumber, d.expectedDate.toDateString(), d.label])).toEqual([[2, day(2026, 1, 29).toDateString(), 'Dose 2 of 2']]);
+    expect(later.map((d) => [d.doseNumber, d.expectedDate.toDateString(), d.label])).toEqual([
+      [2, day(2026, 1, 29).toDateString(), 'Dose 2 of 2'],
+    ]);
     expect(getVaccineDoseSeriesInfo('Rotavirus', ['ae'])!.totalDoses).toBe(3);
   });
 });

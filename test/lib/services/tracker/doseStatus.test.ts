@@ -41,7 +41,9 @@ const profiles: TrackedProfile[] = [
 
 describe('combination-satisfied doses', () => {
   const pentas = (completed: number) =>
-    [0, 1, 2].map((i) => (i < completed ? done(`2026-0${i + 1}-01`, { vaccine_name: 'Pentavalent' }) : rec({ vaccine_name: 'Pentavalent' })));
+    [0, 1, 2].map((i) =>
+      i < completed ? done(`2026-0${i + 1}-01`, { vaccine_name: 'Pentavalent' }) : rec({ vaccine_name: 'Pentavalent' }),
+    );
   it.each([
     // completed single Hib, open single Hib, completed pentavalent -> satisfied count
     [2, 1, 1, 0],
@@ -120,8 +122,12 @@ describe('display status and missed-by-age', () => {
 
   it('the account holder uses the self profile, then the metadata date of birth', () => {
     const r = rec({ family_profile_id: null });
-    expect(getRecordOwnerDob(r, [{ id: 's', relationship: 'self', date_of_birth: '2000-01-01' }], { date_of_birth: '1990-01-01' })).toBe('2000-01-01');
-    expect(getRecordOwnerDob(r, [{ id: 's', relationship: 'self', date_of_birth: null }], { date_of_birth: '1990-01-01' })).toBe('1990-01-01');
+    expect(getRecordOwnerDob(r, [{ id: 's', relationship: 'self', date_of_birth: '2000-01-01' }], { date_of_birth: '1990-01-01' })).toBe(
+      '2000-01-01',
+    );
+    expect(getRecordOwnerDob(r, [{ id: 's', relationship: 'self', date_of_birth: null }], { date_of_birth: '1990-01-01' })).toBe(
+      '1990-01-01',
+    );
     expect(getRecordOwnerDob(r, [], null)).toBeUndefined();
     expect(getRecordOwnerDob(rec({ family_profile_id: 'gone' }), profiles, { date_of_birth: '1990-01-01' })).toBeUndefined();
   });
@@ -178,7 +184,7 @@ describe('hiding single doses under combination records', () => {
     expect(dedupeComboCoveredDoses([...combos, ...singles])).toEqual([...combos, singles[3]]);
   });
 
-  it('a dose given on its own date is hidden only on a combination dose\'s date', () => {
+  it("a dose given on its own date is hidden only on a combination dose's date", () => {
     const combo = rec({ vaccine_name: 'Hexavalent', next_due_date: '2026-08-01' });
     const givenAtBirth = done('2026-06-01', { vaccine_name: 'Hepatitis B', vaccine_id: '2' });
     expect(dedupeComboCoveredDoses([givenAtBirth, combo])).toEqual([givenAtBirth, combo]);
@@ -308,8 +314,7 @@ describe('a household of generated schedules with hand-entered catalogue records
   ];
   const all = [...household, ...handEntered];
   const profilesOf: TrackedProfile[] = members.map(([id, dob]) => ({ id, relationship: 'child', date_of_birth: dob }));
-  const ordered = (list: TrackedRecord[]) =>
-    [...list].sort((a, b) => ((a.next_due_date ?? '9999') < (b.next_due_date ?? '9999') ? -1 : 1));
+  const ordered = (list: TrackedRecord[]) => [...list].sort((a, b) => ((a.next_due_date ?? '9999') < (b.next_due_date ?? '9999') ? -1 : 1));
 
   it.each(members.map(([id]) => id))('%s: no dose is hidden, none counted as given by a combination', (member) => {
     const mine = ordered(all.filter((r) => r.family_profile_id === member));
@@ -338,7 +343,9 @@ describe('a household of generated schedules with hand-entered catalogue records
 
   it('completing the combination doses counts the later single doses only past the combination slots', () => {
     const baby = all.filter((r) => r.family_profile_id === 'ae-baby');
-    const completedHexa = baby.map((r) => (r.vaccine_name === 'Hexavalent' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r));
+    const completedHexa = baby.map((r) =>
+      r.vaccine_name === 'Hexavalent' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
+    );
     const extraHepB = done('2026-09-01', { family_profile_id: 'ae-baby', vaccine_name: 'Hepatitis B', vaccine_id: '2' });
     const satisfied = getComboSatisfiedDoseIds([...completedHexa, extraHepB]);
     // 3 hexavalent + 1 single given Hep B doses against 3 hexavalent slots: the open birth dose counts as given.
@@ -350,16 +357,28 @@ describe('a household of generated schedules with hand-entered catalogue records
 describe('the tracker for a pregnant adult', () => {
   const RUN = new Date(2026, 11, 17, 10, 0);
   const mum: TrackedProfile[] = [{ id: 'mum', relationship: 'wife', date_of_birth: '1996-08-02' }];
-  it.each(['ae', 'au', 'us', 'uk', 'de', 'in'])('"%s": no live vaccine or HPV is due, nothing is missed, the pregnancy doses are due', (country) => {
-    const records = generateVaccinationSchedule('mum', '1996-08-02', country, { isPregnant: true }, RUN).map((g, i) =>
-      rec({ id: `p${i}`, family_profile_id: 'mum', vaccine_id: g.vaccine_id, vaccine_name: g.vaccine_name, dose_number: g.dose_number, next_due_date: g.next_due_date, status: g.status, notes: g.notes }),
-    );
-    const statusOf = (r: TrackedRecord) => getStatus(r, TODAY, new Set(), mum);
-    const due = records.filter((r) => statusOf(r) === 'due').map((r) => r.vaccine_name);
-    expect(due.filter((n) => /mmr|varicella|hpv|rubella|bcg/i.test(n))).toEqual([]);
-    expect(records.filter((r) => statusOf(r) === 'missed').map((r) => r.vaccine_name)).toEqual([]);
-    const maternal = records.filter((r) => /pregnan/i.test(r.notes!) && !doseReason(r));
-    expect(maternal.every((r) => statusOf(r) === 'due')).toBe(true);
-    expect(records.filter((r) => doseReason(r) === 'afterPregnancy').every((r) => statusOf(r) === 'upcoming')).toBe(true);
-  });
+  it.each(['ae', 'au', 'us', 'uk', 'de', 'in'])(
+    '"%s": no live vaccine or HPV is due, nothing is missed, the pregnancy doses are due',
+    (country) => {
+      const records = generateVaccinationSchedule('mum', '1996-08-02', country, { isPregnant: true }, RUN).map((g, i) =>
+        rec({
+          id: `p${i}`,
+          family_profile_id: 'mum',
+          vaccine_id: g.vaccine_id,
+          vaccine_name: g.vaccine_name,
+          dose_number: g.dose_number,
+          next_due_date: g.next_due_date,
+          status: g.status,
+          notes: g.notes,
+        }),
+      );
+      const statusOf = (r: TrackedRecord) => getStatus(r, TODAY, new Set(), mum);
+      const due = records.filter((r) => statusOf(r) === 'due').map((r) => r.vaccine_name);
+      expect(due.filter((n) => /mmr|varicella|hpv|rubella|bcg/i.test(n))).toEqual([]);
+      expect(records.filter((r) => statusOf(r) === 'missed').map((r) => r.vaccine_name)).toEqual([]);
+      const maternal = records.filter((r) => /pregnan/i.test(r.notes!) && !doseReason(r));
+      expect(maternal.every((r) => statusOf(r) === 'due')).toBe(true);
+      expect(records.filter((r) => doseReason(r) === 'afterPregnancy').every((r) => statusOf(r) === 'upcoming')).toBe(true);
+    },
+  );
 });

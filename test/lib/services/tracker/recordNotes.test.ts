@@ -3,7 +3,13 @@ import { en } from '../../../../i18n/locales/en';
 import { translatorFor } from '../../../../i18n/textValues';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import { computeCatchUpSuggestions } from '../../../../lib/services/scanning/catchUp';
-import { buildSubsequentDoseRecords, calculateNextDoseDates, generateVaccinationSchedule, getVaccineDoseSeriesInfo, isPostponedForPregnancy } from '../../../../lib/services/scheduleEngine';
+import {
+  buildSubsequentDoseRecords,
+  calculateNextDoseDates,
+  generateVaccinationSchedule,
+  getVaccineDoseSeriesInfo,
+  isPostponedForPregnancy,
+} from '../../../../lib/services/scheduleEngine';
 import { scheduleOfRecords } from '../../../../lib/services/tracker/doseCompletion';
 import { readRecordNotes } from '../../../../lib/services/tracker/recordNotes';
 import { recordEditChanges, scheduleNoteText } from '../../../../lib/services/tracker/trackerTexts';
@@ -16,19 +22,34 @@ type Noted = Pick<VaccinationRecord, 'vaccine_name' | 'dose_number' | 'notes' | 
 const hexa1: Noted = { vaccine_name: 'Hexavalent', dose_number: 1, notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)', status: 'scheduled' };
 
 describe('the note the schedule wrote', () => {
-  it.each(['ae', 'uk', 'us', 'sa', 'de', 'in'])('is recognised on every dose generated from the %s schedule, with no note of the user', (id) => {
-    const doses = [
-      ...generateVaccinationSchedule(null, '2025-06-10', id, { includeAllDoses: true }, now),
-      ...generateVaccinationSchedule(null, '1995-06-10', id, { includeAllDoses: true, isPregnant: true }, now),
-    ];
-    expect(doses.length).toBeGreaterThan(5);
-    for (const dose of doses) expect([dose.notes, readRecordNotes(dose)]).toEqual([dose.notes, { schedule: expect.objectContaining({ text: dose.notes }), own: '' }]);
-  });
+  it.each(['ae', 'uk', 'us', 'sa', 'de', 'in'])(
+    'is recognised on every dose generated from the %s schedule, with no note of the user',
+    (id) => {
+      const doses = [
+        ...generateVaccinationSchedule(null, '2025-06-10', id, { includeAllDoses: true }, now),
+        ...generateVaccinationSchedule(null, '1995-06-10', id, { includeAllDoses: true, isPregnant: true }, now),
+      ];
+      expect(doses.length).toBeGreaterThan(5);
+      for (const dose of doses)
+        expect([dose.notes, readRecordNotes(dose)]).toEqual([
+          dose.notes,
+          { schedule: expect.objectContaining({ text: dose.notes }), own: '' },
+        ]);
+    },
+  );
 
   it('is recognised on the follow-up doses of a completed one and on the catch-up doses a scan suggests', () => {
-    const later = buildSubsequentDoseRecords('Hexavalent', null, calculateNextDoseDates(1, new Date(2026, 1, 1), getVaccineDoseSeriesInfo('Hexavalent')!), {}, now);
+    const later = buildSubsequentDoseRecords(
+      'Hexavalent',
+      null,
+      calculateNextDoseDates(1, new Date(2026, 1, 1), getVaccineDoseSeriesInfo('Hexavalent')!),
+      {},
+      now,
+    );
     const scanned = [{ id: 'm', vaccine_name: 'Meningococcal B', dose_number: 1, date_given: '01/10/2024', confidence: 90 }];
-    const lateMenB = (computeCatchUpSuggestions({ dateOfBirth: '10/06/2020', countryId: 'ae', scanned, now }) ?? []).filter((r) => r.notes.startsWith('2 doses, 2 months apart'));
+    const lateMenB = (computeCatchUpSuggestions({ dateOfBirth: '10/06/2020', countryId: 'ae', scanned, now }) ?? []).filter((r) =>
+      r.notes.startsWith('2 doses, 2 months apart'),
+    );
     expect([later.map((r) => r.notes), lateMenB.length]).toEqual([['Dose 2 of 3', 'Dose 3 of 3'], 2]);
     for (const dose of [...later, ...lateMenB]) expect(readRecordNotes(dose).schedule?.text).toBe(dose.notes);
   });
@@ -60,7 +81,12 @@ describe('the note the schedule wrote', () => {
 });
 
 describe('saving the edit sheet’s notes', () => {
-  const postponed: Noted = { vaccine_name: 'MMR', dose_number: 1, notes: 'Adult: If not previously vaccinated, 2 doses 4 weeks apart (Dose 1 of 2) (after pregnancy)', status: 'scheduled' };
+  const postponed: Noted = {
+    vaccine_name: 'MMR',
+    dose_number: 1,
+    notes: 'Adult: If not previously vaccinated, 2 doses 4 weeks apart (Dose 1 of 2) (after pregnancy)',
+    status: 'scheduled',
+  };
   const stored = (record: Noted, own: string) => {
     const planned = recordEditChanges(record, '2027-03-01', own, now);
     if (!planned.ok) throw new Error(planned.refusal);

@@ -1,4 +1,12 @@
-import { arabicAgeText, doseColumnLabel, doseNumberText, formatTrackerDate, ordinal, recordEditChanges, reminderNoticeTexts } from '../../../../lib/services/tracker/trackerTexts';
+import {
+  arabicAgeText,
+  doseColumnLabel,
+  doseNumberText,
+  formatTrackerDate,
+  ordinal,
+  recordEditChanges,
+  reminderNoticeTexts,
+} from '../../../../lib/services/tracker/trackerTexts';
 import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/reminderPlan';
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';

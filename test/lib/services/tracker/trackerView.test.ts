@@ -115,12 +115,22 @@ describe('the tracker state', () => {
   });
 
   it('opens the member form once for the add-and-scan link, not at the family limit', () => {
-    expect(trackerReducer(initialTrackerState, { type: 'addAndScanHandled', openForm: true })).toMatchObject({ addAndScanHandled: true, formOpen: true });
-    expect(trackerReducer(initialTrackerState, { type: 'addAndScanHandled', openForm: false })).toMatchObject({ addAndScanHandled: true, formOpen: false });
+    expect(trackerReducer(initialTrackerState, { type: 'addAndScanHandled', openForm: true })).toMatchObject({
+      addAndScanHandled: true,
+      formOpen: true,
+    });
+    expect(trackerReducer(initialTrackerState, { type: 'addAndScanHandled', openForm: false })).toMatchObject({
+      addAndScanHandled: true,
+      formOpen: false,
+    });
   });
 
   it('keeps the annual list while its sheet closes', () => {
-    const open = trackerReducer(initialTrackerState, { type: 'openAnnual', name: 'Influenza', doses: [{ id: 'a', doseNumber: 1, status: 'due', date: null }] });
+    const open = trackerReducer(initialTrackerState, {
+      type: 'openAnnual',
+      name: 'Influenza',
+      doses: [{ id: 'a', doseNumber: 1, status: 'due', date: null }],
+    });
     const closed = trackerReducer(open, { type: 'closeAnnual' });
     expect(closed.annual).toEqual({ ...open.annual, visible: false });
   });
