@@ -14,6 +14,7 @@ import { WebView } from 'react-native-webview';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { formatNumber } from '../../i18n/translators';
 import {
   buildEmbedPage,
   buildInlineVideoPage,
@@ -33,7 +34,7 @@ export interface VideoPlayerModalProps {
 }
 
 export default function VideoPlayerModal({ video, visible, onClose, players }: VideoPlayerModalProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -47,7 +48,10 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const selfHosted = isSelfHostedVideo(video);
   const fileUrl = selfHosted ? playableVideoUrl(video.video_url) : null;
   const page = selfHosted ? buildInlineVideoPage(video.video_url, video.thumbnail_url) : buildEmbedPage(video.youtube_video_id);
-  const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
+  const duration =
+    typeof video.duration_seconds === 'number' && video.duration_seconds > 0
+      ? formatNumber(formatDuration(video.duration_seconds), language)
+      : null;
 
   let content: React.ReactNode;
   if (fileUrl && players.nativeVideo && failed) {

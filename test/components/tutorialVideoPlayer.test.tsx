@@ -69,6 +69,15 @@ describe('the tutorial player', () => {
     expect(screen.queryByTestId('tutorial-video-loading')).toBeNull();
   });
 
+  it.each([
+    ['en', '0:06'],
+    ['ar', '٠:٠٦'],
+  ] as const)('gives the length in the language’s digits (%s)', async (language, length) => {
+    await storeReturningUser(language);
+    await render();
+    expect(screen.getByText(length)).toBeTruthy();
+  });
+
   it('keeps the player while the file loads and plays', async () => {
     await storeReturningUser('en');
     await render();
