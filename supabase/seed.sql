@@ -75,12 +75,12 @@ select pg_temp.seed_vaccine(
   'Hepatitis B', 'Hepatitis B',
   'The hepatitis B vaccine contains the surface protein of the hepatitis B virus, made in yeast cells by recombinant technology. It prevents an infection of the liver that can become lifelong and lead to cirrhosis or liver cancer. The first dose is recommended within 24 hours of birth.',
   'التهاب الكبد B', 'التهاب الكبد B',
-  'يحتوي لقاح التهاب الكبد B على البروتين السطحي للفيروس مصنوعاً في خلايا الخميرة بتقنية إعادة التركيب. يمنع عدوى الكبد التي قد تستمر مدى الحياة وتؤدي إلى تليف الكبد أو سرطانه. يوصى بالجرعة الأولى خلال 24 ساعة من الولادة.',
+  'يحتوي لقاح التهاب الكبد B على البروتين السطحي للفيروس مصنوعاً في خلايا الخميرة بتقنية إعادة التركيب. يمنع عدوى الكبد التي قد تستمر مدى الحياة وتؤدي إلى تليف الكبد أو سرطانه. يوصى بالجرعة الأولى خلال ٢٤ ساعة من الولادة.',
   array['Engerix-B', 'Recombivax HB', 'Heplisav-B']::text[], array['GSK', 'Merck & Co.', 'Dynavax Technologies']::text[], array['https://www.gsk.com', 'https://www.merck.com', 'https://www.dynavax.com']::text[],
   array['Hepatitis B', 'Chronic liver disease', 'Liver cancer (hepatocellular carcinoma)']::text[], array['التهاب الكبد B', 'مرض الكبد المزمن', 'سرطان الكبد (سرطانة الخلايا الكبدية)']::text[],
   array['antigens', 'adjuvants', 'adjuvants', 'stabilizers', 'excipients', 'excipients']::text[],
   array['Hepatitis B surface antigen (HBsAg), recombinant', 'Aluminum hydroxide', 'Aluminum hydroxyphosphate sulfate', 'Polysorbate 80', 'Sodium chloride', 'Yeast protein (trace)']::text[],
-  array['المستضد السطحي لالتهاب الكبد B (HBsAg)، مؤتلف', 'هيدروكسيد الألومنيوم', 'كبريتات هيدروكسي فوسفات الألومنيوم', 'بوليسوربات 80', 'كلوريد الصوديوم', 'بروتين الخميرة (آثار)']::text[],
+  array['المستضد السطحي لالتهاب الكبد B (HBsAg)، مؤتلف', 'هيدروكسيد الألومنيوم', 'كبريتات هيدروكسي فوسفات الألومنيوم', 'بوليسوربات ٨٠', 'كلوريد الصوديوم', 'بروتين الخميرة (آثار)']::text[],
   array['Soreness at the injection site', 'Mild fever', 'Tiredness', 'Headache']::text[], array['ألم في موضع الحقن', 'حمى خفيفة', 'تعب', 'صداع']::text[],
   array['Severe allergic reaction to a previous dose', 'Severe allergy to yeast']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'حساسية شديدة من الخميرة']::text[]
 );
@@ -89,30 +89,30 @@ select pg_temp.seed_vaccine(
   'hexavalent', 3, 'Combination (Toxoid/Inactivated/Conjugate/Recombinant)', 'Intramuscular injection', '2 months, 4 months, 6 months, booster at 12-18 months', '3 doses plus booster',
   'Hexavalent (6-in-1)', 'Diphtheria, Tetanus, Pertussis, Hib, Hepatitis B, Polio',
   'The hexavalent vaccine protects against six diseases with one injection: diphtheria, tetanus, whooping cough, Haemophilus influenzae type b, hepatitis B and polio. It combines toxoids, purified pertussis proteins, a conjugated Hib sugar, recombinant hepatitis B protein and inactivated poliovirus, and reduces the number of injections a baby needs.',
-  'اللقاح السداسي (6 في 1)', 'الخناق، الكزاز، السعال الديكي، المستدمية، التهاب الكبد B، شلل الأطفال',
+  'اللقاح السداسي (٦ في ١)', 'الخناق، الكزاز، السعال الديكي، المستدمية، التهاب الكبد B، شلل الأطفال',
   'يحمي اللقاح السداسي من ستة أمراض بحقنة واحدة: الخناق والكزاز والسعال الديكي والمستدمية النزلية من النوع b والتهاب الكبد B وشلل الأطفال. يجمع ذيفانات معطلة وبروتينات منقاة وسكريات مقترنة وفيروساً معطلاً، ويقلل عدد الحقن التي يحتاجها الرضيع.',
   array['Infanrix hexa', 'Hexaxim', 'Vaxelis']::text[], array['GSK', 'Sanofi', 'MCM Vaccine Company']::text[], array['https://www.gsk.com', 'https://www.sanofi.com', '']::text[],
   array['Diphtheria', 'Tetanus', 'Pertussis (whooping cough)', 'Haemophilus influenzae type b', 'Hepatitis B', 'Poliomyelitis']::text[], array['الخناق (الدفتيريا)', 'الكزاز', 'السعال الديكي', 'المستدمية النزلية من النوع b', 'التهاب الكبد B', 'شلل الأطفال']::text[],
   array['antigens', 'antigens', 'antigens', 'antigens', 'antigens', 'antigens', 'adjuvants', 'adjuvants', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
   array['Diphtheria toxoid', 'Tetanus toxoid', 'Acellular pertussis antigens (PT, FHA, PRN)', 'Hib polysaccharide conjugated to tetanus protein', 'Hepatitis B surface antigen', 'Inactivated poliovirus types 1, 2 and 3', 'Aluminum hydroxide', 'Aluminum phosphate', 'Lactose', 'Medium 199', 'Sodium chloride', 'Water for injections', 'Formaldehyde (trace)', 'Neomycin and polymyxin B (trace)']::text[],
-  array['ذيفان الخناق المعطل', 'ذيفان الكزاز المعطل', 'مستضدات السعال الديكي اللاخلوية (PT وFHA وPRN)', 'عديد السكاريد للمستدمية مقترناً ببروتين الكزاز', 'المستضد السطحي لالتهاب الكبد B', 'فيروس شلل الأطفال المعطل من الأنماط 1 و2 و3', 'هيدروكسيد الألومنيوم', 'فوسفات الألومنيوم', 'لاكتوز', 'الوسط 199', 'كلوريد الصوديوم', 'ماء للحقن', 'فورمالديهايد (آثار)', 'نيومايسين وبوليميكسين B (آثار)']::text[],
+  array['ذيفان الخناق المعطل', 'ذيفان الكزاز المعطل', 'مستضدات السعال الديكي اللاخلوية (PT وFHA وPRN)', 'عديد السكاريد للمستدمية مقترناً ببروتين الكزاز', 'المستضد السطحي لالتهاب الكبد B', 'فيروس شلل الأطفال المعطل من الأنماط ١ و٢ و٣', 'هيدروكسيد الألومنيوم', 'فوسفات الألومنيوم', 'لاكتوز', 'الوسط ١٩٩', 'كلوريد الصوديوم', 'ماء للحقن', 'فورمالديهايد (آثار)', 'نيومايسين وبوليميكسين B (آثار)']::text[],
   array['Pain, redness or swelling at the injection site', 'Fever', 'Irritability and crying', 'Loss of appetite', 'Drowsiness']::text[], array['ألم أو احمرار أو تورم في موضع الحقن', 'حمى', 'تهيج وبكاء', 'فقدان الشهية', 'نعاس']::text[],
-  array['Severe allergic reaction to a previous dose or any component', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine', 'Progressive neurological disorder until stabilised']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون', 'اعتلال دماغي خلال 7 أيام من لقاح سابق يحتوي على السعال الديكي', 'اضطراب عصبي متفاقم حتى يستقر']::text[]
+  array['Severe allergic reaction to a previous dose or any component', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine', 'Progressive neurological disorder until stabilised']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون', 'اعتلال دماغي خلال ٧ أيام من لقاح سابق يحتوي على السعال الديكي', 'اضطراب عصبي متفاقم حتى يستقر']::text[]
 );
 
 select pg_temp.seed_vaccine(
   'pentavalent', 4, 'Combination (Toxoid/Inactivated/Conjugate)', 'Intramuscular injection', '2 months, 4 months, 6 months, 15-18 months', '4 doses',
   'Pentavalent (5-in-1)', 'Diphtheria, Tetanus, Pertussis, Hib, Polio',
   'The pentavalent vaccine protects against diphtheria, tetanus, whooping cough, Haemophilus influenzae type b and polio in one injection. It is used in infant schedules that give hepatitis B separately, and as a booster for toddlers.',
-  'اللقاح الخماسي (5 في 1)', 'الخناق، الكزاز، السعال الديكي، المستدمية، شلل الأطفال',
+  'اللقاح الخماسي (٥ في ١)', 'الخناق، الكزاز، السعال الديكي، المستدمية، شلل الأطفال',
   'يحمي اللقاح الخماسي من الخناق والكزاز والسعال الديكي والمستدمية النزلية من النوع b وشلل الأطفال بحقنة واحدة. يستخدم في جداول الرضع التي تعطي لقاح التهاب الكبد B منفصلاً، وكجرعة معززة للأطفال الصغار.',
   array['Pentacel', 'Pentaxim', 'Infanrix-IPV+Hib']::text[], array['Sanofi', 'GSK']::text[], array['https://www.sanofi.com', 'https://www.gsk.com']::text[],
   array['Diphtheria', 'Tetanus', 'Pertussis (whooping cough)', 'Haemophilus influenzae type b', 'Poliomyelitis']::text[], array['الخناق (الدفتيريا)', 'الكزاز', 'السعال الديكي', 'المستدمية النزلية من النوع b', 'شلل الأطفال']::text[],
   array['antigens', 'antigens', 'antigens', 'antigens', 'antigens', 'adjuvants', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Diphtheria toxoid', 'Tetanus toxoid', 'Acellular pertussis antigens', 'Hib polysaccharide conjugated to tetanus protein', 'Inactivated poliovirus types 1, 2 and 3', 'Aluminum phosphate', 'Sucrose', 'Polysorbate 80', '2-Phenoxyethanol', 'Formaldehyde (trace)', 'Water for injections']::text[],
-  array['ذيفان الخناق المعطل', 'ذيفان الكزاز المعطل', 'مستضدات السعال الديكي اللاخلوية', 'عديد السكاريد للمستدمية مقترناً ببروتين الكزاز', 'فيروس شلل الأطفال المعطل من الأنماط 1 و2 و3', 'فوسفات الألومنيوم', 'سكروز', 'بوليسوربات 80', '2-فينوكسي إيثانول', 'فورمالديهايد (آثار)', 'ماء للحقن']::text[],
+  array['ذيفان الخناق المعطل', 'ذيفان الكزاز المعطل', 'مستضدات السعال الديكي اللاخلوية', 'عديد السكاريد للمستدمية مقترناً ببروتين الكزاز', 'فيروس شلل الأطفال المعطل من الأنماط ١ و٢ و٣', 'فوسفات الألومنيوم', 'سكروز', 'بوليسوربات ٨٠', '٢-فينوكسي إيثانول', 'فورمالديهايد (آثار)', 'ماء للحقن']::text[],
   array['Pain and swelling at the injection site', 'Fever', 'Irritability', 'Drowsiness', 'Vomiting']::text[], array['ألم وتورم في موضع الحقن', 'حمى', 'تهيج', 'نعاس', 'قيء']::text[],
-  array['Severe allergic reaction to a previous dose or any component', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون', 'اعتلال دماغي خلال 7 أيام من لقاح سابق يحتوي على السعال الديكي']::text[]
+  array['Severe allergic reaction to a previous dose or any component', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون', 'اعتلال دماغي خلال ٧ أيام من لقاح سابق يحتوي على السعال الديكي']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -127,7 +127,7 @@ select pg_temp.seed_vaccine(
   array['Diphtheria toxoid', 'Tetanus toxoid', 'Acellular pertussis antigens (PT, FHA, PRN)', 'Aluminum hydroxide', 'Aluminum phosphate', 'Sodium chloride', 'Formaldehyde (trace)', 'Water for injections']::text[],
   array['ذيفان الخناق المعطل', 'ذيفان الكزاز المعطل', 'مستضدات السعال الديكي اللاخلوية (PT وFHA وPRN)', 'هيدروكسيد الألومنيوم', 'فوسفات الألومنيوم', 'كلوريد الصوديوم', 'فورمالديهايد (آثار)', 'ماء للحقن']::text[],
   array['Redness, swelling or soreness at the injection site', 'Fever', 'Fussiness', 'Tiredness', 'Swelling of the whole arm or leg after the 4th or 5th dose (rare)']::text[], array['احمرار أو تورم أو ألم في موضع الحقن', 'حمى', 'تململ', 'تعب', 'تورم الذراع أو الساق كاملة بعد الجرعة الرابعة أو الخامسة (نادر)']::text[],
-  array['Severe allergic reaction to a previous dose', 'Encephalopathy within 7 days of a previous dose']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'اعتلال دماغي خلال 7 أيام من جرعة سابقة']::text[]
+  array['Severe allergic reaction to a previous dose', 'Encephalopathy within 7 days of a previous dose']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'اعتلال دماغي خلال ٧ أيام من جرعة سابقة']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -142,7 +142,7 @@ select pg_temp.seed_vaccine(
   array['Hib capsular polysaccharide (PRP) conjugated to tetanus toxoid', 'Sucrose', 'Lactose', 'Sodium chloride']::text[],
   array['عديد السكاريد المحفظي للمستدمية (PRP) مقترناً بذيفان الكزاز', 'سكروز', 'لاكتوز', 'كلوريد الصوديوم']::text[],
   array['Redness, warmth or swelling at the injection site', 'Fever', 'Irritability']::text[], array['احمرار أو سخونة أو تورم في موضع الحقن', 'حمى', 'تهيج']::text[],
-  array['Severe allergic reaction to a previous dose', 'Age under 6 weeks']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'العمر أقل من 6 أسابيع']::text[]
+  array['Severe allergic reaction to a previous dose', 'Age under 6 weeks']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'العمر أقل من ٦ أسابيع']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -150,12 +150,12 @@ select pg_temp.seed_vaccine(
   'Polio (IPV)', 'Poliomyelitis',
   'The inactivated polio vaccine contains killed poliovirus of types 1, 2 and 3. It protects against poliomyelitis, a viral disease that can cause permanent paralysis. Because the virus is inactivated, the vaccine cannot cause polio.',
   'شلل الأطفال (المعطل)', 'شلل الأطفال',
-  'يحتوي لقاح شلل الأطفال المعطل على فيروس شلل الأطفال المقتول من الأنماط 1 و2 و3. يحمي من شلل الأطفال، وهو مرض فيروسي قد يسبب شللاً دائماً. ولأن الفيروس معطل فلا يمكن للقاح أن يسبب المرض.',
+  'يحتوي لقاح شلل الأطفال المعطل على فيروس شلل الأطفال المقتول من الأنماط ١ و٢ و٣. يحمي من شلل الأطفال، وهو مرض فيروسي قد يسبب شللاً دائماً. ولأن الفيروس معطل فلا يمكن للقاح أن يسبب المرض.',
   array['IPOL', 'Imovax Polio']::text[], array['Sanofi']::text[], array['https://www.sanofi.com']::text[],
   array['Poliomyelitis', 'Paralytic polio']::text[], array['شلل الأطفال', 'شلل الأطفال المسبب للشلل']::text[],
   array['antigens', 'preservatives', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
   array['Inactivated poliovirus types 1, 2 and 3', '2-Phenoxyethanol', 'Formaldehyde (trace)', 'Medium 199', 'Neomycin, streptomycin and polymyxin B (trace)', 'Polysorbate 80']::text[],
-  array['فيروس شلل الأطفال المعطل من الأنماط 1 و2 و3', '2-فينوكسي إيثانول', 'فورمالديهايد (آثار)', 'الوسط 199', 'نيومايسين وستربتومايسين وبوليميكسين B (آثار)', 'بوليسوربات 80']::text[],
+  array['فيروس شلل الأطفال المعطل من الأنماط ١ و٢ و٣', '٢-فينوكسي إيثانول', 'فورمالديهايد (آثار)', 'الوسط ١٩٩', 'نيومايسين وستربتومايسين وبوليميكسين B (آثار)', 'بوليسوربات ٨٠']::text[],
   array['Redness or soreness at the injection site', 'Mild fever', 'Fussiness']::text[], array['احمرار أو ألم في موضع الحقن', 'حمى خفيفة', 'تململ']::text[],
   array['Severe allergic reaction to a previous dose', 'Severe allergy to neomycin, streptomycin or polymyxin B']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'حساسية شديدة من النيومايسين أو الستربتومايسين أو البوليميكسين B']::text[]
 );
@@ -170,7 +170,7 @@ select pg_temp.seed_vaccine(
   array['Pneumococcal pneumonia', 'Pneumococcal meningitis', 'Bacteraemia', 'Middle ear infection (otitis media)']::text[], array['الالتهاب الرئوي بالمكورات الرئوية', 'التهاب السحايا بالمكورات الرئوية', 'تجرثم الدم', 'التهاب الأذن الوسطى']::text[],
   array['antigens', 'adjuvants', 'stabilizers', 'excipients', 'excipients']::text[],
   array['Pneumococcal polysaccharides conjugated to CRM197 carrier protein', 'Aluminum phosphate', 'Polysorbate 80', 'Succinate buffer', 'Sodium chloride']::text[],
-  array['عديدات السكاريد للمكورات الرئوية مقترنة بالبروتين الحامل CRM197', 'فوسفات الألومنيوم', 'بوليسوربات 80', 'محلول منظم من السكسينات', 'كلوريد الصوديوم']::text[],
+  array['عديدات السكاريد للمكورات الرئوية مقترنة بالبروتين الحامل CRM197', 'فوسفات الألومنيوم', 'بوليسوربات ٨٠', 'محلول منظم من السكسينات', 'كلوريد الصوديوم']::text[],
   array['Pain, redness or swelling at the injection site', 'Fever', 'Loss of appetite', 'Irritability', 'Drowsiness']::text[], array['ألم أو احمرار أو تورم في موضع الحقن', 'حمى', 'فقدان الشهية', 'تهيج', 'نعاس']::text[],
   array['Severe allergic reaction to a previous dose', 'Severe allergy to diphtheria toxoid']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'حساسية شديدة من ذيفان الخناق المعطل']::text[]
 );
@@ -180,12 +180,12 @@ select pg_temp.seed_vaccine(
   'Rotavirus', 'Rotavirus Gastroenteritis',
   'The rotavirus vaccine is given by mouth as drops. It protects babies against severe diarrhoea and vomiting caused by rotavirus, a common cause of dehydration and hospital stays in young children. The series must start before 15 weeks of age and be finished by 8 months.',
   'لقاح فيروس الروتا', 'التهاب المعدة والأمعاء بفيروس الروتا',
-  'يعطى لقاح فيروس الروتا عن طريق الفم على شكل قطرات. يحمي الرضع من الإسهال والقيء الشديدين اللذين يسببهما فيروس الروتا، وهو سبب شائع للجفاف ودخول المستشفى لدى الأطفال الصغار. يجب أن تبدأ السلسلة قبل عمر 15 أسبوعاً.',
+  'يعطى لقاح فيروس الروتا عن طريق الفم على شكل قطرات. يحمي الرضع من الإسهال والقيء الشديدين اللذين يسببهما فيروس الروتا، وهو سبب شائع للجفاف ودخول المستشفى لدى الأطفال الصغار. يجب أن تبدأ السلسلة قبل عمر ١٥ أسبوعاً.',
   array['RotaTeq', 'Rotarix']::text[], array['Merck & Co.', 'GSK']::text[], array['https://www.merck.com', 'https://www.gsk.com']::text[],
   array['Rotavirus gastroenteritis', 'Dehydration from severe diarrhoea']::text[], array['التهاب المعدة والأمعاء بفيروس الروتا', 'الجفاف الناتج عن الإسهال الشديد']::text[],
   array['antigens', 'antigens', 'stabilizers', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients']::text[],
   array['Live attenuated human rotavirus', 'Live reassortant bovine-human rotavirus strains', 'Sucrose', 'Sodium citrate', 'Sodium phosphate', 'Polysorbate 80', 'Dulbecco''s Modified Eagle Medium', 'Calcium carbonate']::text[],
-  array['فيروس الروتا البشري الحي المضعف', 'سلالات فيروس الروتا البقري البشري المعاد تشكيلها الحية', 'سكروز', 'سترات الصوديوم', 'فوسفات الصوديوم', 'بوليسوربات 80', 'وسط إيغل المعدل من دولبيكو', 'كربونات الكالسيوم']::text[],
+  array['فيروس الروتا البشري الحي المضعف', 'سلالات فيروس الروتا البقري البشري المعاد تشكيلها الحية', 'سكروز', 'سترات الصوديوم', 'فوسفات الصوديوم', 'بوليسوربات ٨٠', 'وسط إيغل المعدل من دولبيكو', 'كربونات الكالسيوم']::text[],
   array['Irritability', 'Mild, temporary diarrhoea', 'Vomiting', 'Intussusception (very rare)']::text[], array['تهيج', 'إسهال خفيف ومؤقت', 'قيء', 'انغلاف الأمعاء (نادر جداً)']::text[],
   array['History of intussusception', 'Severe combined immunodeficiency (SCID)', 'Severe allergic reaction to a previous dose']::text[], array['إصابة سابقة بانغلاف الأمعاء', 'نقص المناعة المشترك الشديد (SCID)', 'رد فعل تحسسي شديد تجاه جرعة سابقة']::text[]
 );
@@ -195,12 +195,12 @@ select pg_temp.seed_vaccine(
   'MMR', 'Measles, Mumps, Rubella',
   'The MMR vaccine protects against measles, mumps and rubella with one live attenuated combination vaccine. Two doses are about 97% effective at preventing measles and about 88% effective at preventing mumps. It is given from 12 months of age, with a second dose before school.',
   'لقاح الحصبة والنكاف والحصبة الألمانية', 'الحصبة، النكاف، الحصبة الألمانية',
-  'يحمي لقاح MMR من الحصبة والنكاف والحصبة الألمانية بلقاح مركب حي مضعف واحد. تبلغ فعالية الجرعتين نحو 97٪ في الوقاية من الحصبة ونحو 88٪ في الوقاية من النكاف. يعطى من عمر 12 شهراً مع جرعة ثانية قبل المدرسة.',
+  'يحمي لقاح MMR من الحصبة والنكاف والحصبة الألمانية بلقاح مركب حي مضعف واحد. تبلغ فعالية الجرعتين نحو ٩٧٪ في الوقاية من الحصبة ونحو ٨٨٪ في الوقاية من النكاف. يعطى من عمر ١٢ شهراً مع جرعة ثانية قبل المدرسة.',
   array['M-M-R II', 'Priorix']::text[], array['Merck & Co.', 'GSK']::text[], array['https://www.merck.com', 'https://www.gsk.com']::text[],
   array['Measles', 'Mumps', 'Rubella (German measles)']::text[], array['الحصبة', 'النكاف', 'الحصبة الألمانية']::text[],
   array['antigens', 'antigens', 'antigens', 'stabilizers', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Live attenuated measles virus', 'Live attenuated mumps virus', 'Live attenuated rubella virus', 'Hydrolysed gelatin (porcine)', 'Sorbitol', 'Sucrose', 'Human albumin', 'Neomycin (trace)', 'Medium 199', 'Sodium phosphate']::text[],
-  array['فيروس الحصبة الحي المضعف', 'فيروس النكاف الحي المضعف', 'فيروس الحصبة الألمانية الحي المضعف', 'جيلاتين متحلل (خنزيري)', 'سوربيتول', 'سكروز', 'ألبومين بشري', 'نيومايسين (آثار)', 'الوسط 199', 'فوسفات الصوديوم']::text[],
+  array['فيروس الحصبة الحي المضعف', 'فيروس النكاف الحي المضعف', 'فيروس الحصبة الألمانية الحي المضعف', 'جيلاتين متحلل (خنزيري)', 'سوربيتول', 'سكروز', 'ألبومين بشري', 'نيومايسين (آثار)', 'الوسط ١٩٩', 'فوسفات الصوديوم']::text[],
   array['Sore arm', 'Fever', 'Mild rash', 'Temporary joint pain', 'Swollen glands in the cheeks or neck']::text[], array['ألم في الذراع', 'حمى', 'طفح جلدي خفيف', 'ألم مؤقت في المفاصل', 'تورم الغدد في الخدين أو الرقبة']::text[],
   array['Pregnancy', 'Severely weakened immune system', 'Severe allergic reaction to neomycin or gelatin', 'Recent blood transfusion or immunoglobulin']::text[], array['الحمل', 'ضعف شديد في الجهاز المناعي', 'رد فعل تحسسي شديد تجاه النيومايسين أو الجيلاتين', 'نقل دم أو غلوبولين مناعي حديث']::text[]
 );
@@ -210,7 +210,7 @@ select pg_temp.seed_vaccine(
   'Varicella', 'Varicella (Chickenpox)',
   'The varicella vaccine is a live attenuated vaccine against chickenpox. Two doses prevent most cases of chickenpox and nearly all severe cases. It is given from 12 months of age, and to older children and adults who have never had the disease.',
   'لقاح الحماق', 'الحماق (جدري الماء)',
-  'لقاح الحماق لقاح حي مضعف ضد جدري الماء. تمنع الجرعتان معظم حالات المرض وكل الحالات الشديدة تقريباً. يعطى من عمر 12 شهراً، وللأطفال الأكبر والبالغين الذين لم يصابوا بالمرض من قبل.',
+  'لقاح الحماق لقاح حي مضعف ضد جدري الماء. تمنع الجرعتان معظم حالات المرض وكل الحالات الشديدة تقريباً. يعطى من عمر ١٢ شهراً، وللأطفال الأكبر والبالغين الذين لم يصابوا بالمرض من قبل.',
   array['Varivax', 'Varilrix']::text[], array['Merck & Co.', 'GSK']::text[], array['https://www.merck.com', 'https://www.gsk.com']::text[],
   array['Chickenpox', 'Severe varicella complications']::text[], array['جدري الماء', 'مضاعفات الحماق الشديدة']::text[],
   array['antigens', 'stabilizers', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
@@ -230,7 +230,7 @@ select pg_temp.seed_vaccine(
   array['Hepatitis A', 'Acute liver inflammation']::text[], array['التهاب الكبد A', 'التهاب الكبد الحاد']::text[],
   array['antigens', 'adjuvants', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Inactivated hepatitis A virus', 'Aluminum hydroxide', 'Amino acid supplement', 'Polysorbate 20', 'Sodium chloride', 'Formaldehyde (trace)', 'MRC-5 cell proteins (trace)']::text[],
-  array['فيروس التهاب الكبد A المعطل', 'هيدروكسيد الألومنيوم', 'مكمل أحماض أمينية', 'بوليسوربات 20', 'كلوريد الصوديوم', 'فورمالديهايد (آثار)', 'بروتينات خلايا MRC-5 (آثار)']::text[],
+  array['فيروس التهاب الكبد A المعطل', 'هيدروكسيد الألومنيوم', 'مكمل أحماض أمينية', 'بوليسوربات ٢٠', 'كلوريد الصوديوم', 'فورمالديهايد (آثار)', 'بروتينات خلايا MRC-5 (آثار)']::text[],
   array['Soreness at the injection site', 'Headache', 'Tiredness', 'Loss of appetite']::text[], array['ألم في موضع الحقن', 'صداع', 'تعب', 'فقدان الشهية']::text[],
   array['Severe allergic reaction to a previous dose', 'Severe allergy to neomycin']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'حساسية شديدة من النيومايسين']::text[]
 );
@@ -270,12 +270,12 @@ select pg_temp.seed_vaccine(
   'HPV', 'Human Papillomavirus',
   'The HPV vaccine protects against the human papillomavirus types that cause most cervical cancers, as well as other cancers and genital warts. It is made of virus-like particles that contain no viral DNA. It works best when given before any exposure to the virus, at 9 to 14 years of age.',
   'لقاح فيروس الورم الحليمي البشري', 'فيروس الورم الحليمي البشري',
-  'يحمي لقاح HPV من أنواع فيروس الورم الحليمي البشري المسببة لمعظم سرطانات عنق الرحم وسرطانات أخرى والثآليل التناسلية. يتكون من جسيمات شبيهة بالفيروس لا تحتوي على حمضه النووي، ويعمل أفضل عند إعطائه بين 9 و14 عاماً.',
+  'يحمي لقاح HPV من أنواع فيروس الورم الحليمي البشري المسببة لمعظم سرطانات عنق الرحم وسرطانات أخرى والثآليل التناسلية. يتكون من جسيمات شبيهة بالفيروس لا تحتوي على حمضه النووي، ويعمل أفضل عند إعطائه بين ٩ و١٤ عاماً.',
   array['Gardasil 9', 'Cervarix']::text[], array['Merck & Co.', 'GSK']::text[], array['https://www.merck.com', 'https://www.gsk.com']::text[],
   array['Cervical cancer', 'Anal and throat cancers', 'Genital warts', 'Human papillomavirus infection']::text[], array['سرطان عنق الرحم', 'سرطانات الشرج والحلق', 'الثآليل التناسلية', 'عدوى فيروس الورم الحليمي البشري']::text[],
   array['antigens', 'adjuvants', 'excipients', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
   array['HPV L1 virus-like particles (types 6, 11, 16, 18, 31, 33, 45, 52, 58)', 'Amorphous aluminum hydroxyphosphate sulfate', 'Sodium chloride', 'L-histidine', 'Polysorbate 80', 'Sodium borate', 'Yeast protein (trace)']::text[],
-  array['جسيمات شبيهة بالفيروس L1 لفيروس HPV (الأنماط 6 و11 و16 و18 و31 و33 و45 و52 و58)', 'كبريتات هيدروكسي فوسفات الألومنيوم غير المتبلورة', 'كلوريد الصوديوم', 'إل-هيستيدين', 'بوليسوربات 80', 'بورات الصوديوم', 'بروتين الخميرة (آثار)']::text[],
+  array['جسيمات شبيهة بالفيروس L1 لفيروس HPV (الأنماط ٦ و١١ و١٦ و١٨ و٣١ و٣٣ و٤٥ و٥٢ و٥٨)', 'كبريتات هيدروكسي فوسفات الألومنيوم غير المتبلورة', 'كلوريد الصوديوم', 'إل-هيستيدين', 'بوليسوربات ٨٠', 'بورات الصوديوم', 'بروتين الخميرة (آثار)']::text[],
   array['Pain, swelling or redness at the injection site', 'Headache', 'Fainting shortly after the injection', 'Mild fever', 'Nausea']::text[], array['ألم أو تورم أو احمرار في موضع الحقن', 'صداع', 'إغماء بعد الحقن بقليل', 'حمى خفيفة', 'غثيان']::text[],
   array['Severe allergic reaction to a previous dose', 'Severe allergy to yeast', 'Pregnancy (vaccination is postponed)']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'حساسية شديدة من الخميرة', 'الحمل (يؤجل التطعيم)']::text[]
 );
@@ -285,14 +285,14 @@ select pg_temp.seed_vaccine(
   'Influenza (Flu)', 'Influenza',
   'The flu vaccine protects against the influenza viruses expected to circulate in the coming season, so it is updated and given every year. Most flu vaccines are inactivated injections; a live attenuated nasal spray is available for healthy children and adults aged 2 to 49. Vaccination is recommended for everyone from 6 months of age.',
   'لقاح الإنفلونزا', 'الإنفلونزا',
-  'يحمي لقاح الإنفلونزا من فيروسات الإنفلونزا المتوقع انتشارها في الموسم القادم، لذلك يحدث ويعطى كل عام. معظم لقاحات الإنفلونزا حقن معطلة، ويتوفر بخاخ أنفي حي مضعف للأصحاء من 2 إلى 49 عاماً. يوصى بالتطعيم لكل من تجاوز ستة أشهر.',
+  'يحمي لقاح الإنفلونزا من فيروسات الإنفلونزا المتوقع انتشارها في الموسم القادم، لذلك يحدث ويعطى كل عام. معظم لقاحات الإنفلونزا حقن معطلة، ويتوفر بخاخ أنفي حي مضعف للأصحاء من ٢ إلى ٤٩ عاماً. يوصى بالتطعيم لكل من تجاوز ستة أشهر.',
   array['Fluzone', 'Fluarix', 'FluMist', 'Flucelvax']::text[], array['Sanofi', 'GSK', 'AstraZeneca', 'CSL Seqirus']::text[], array['https://www.sanofi.com', 'https://www.gsk.com', 'https://www.astrazeneca.com', 'https://www.cslseqirus.com']::text[],
   array['Seasonal influenza A', 'Seasonal influenza B', 'Influenza pneumonia']::text[], array['الإنفلونزا الموسمية A', 'الإنفلونزا الموسمية B', 'الالتهاب الرئوي الناتج عن الإنفلونزا']::text[],
   array['antigens', 'antigens', 'adjuvants', 'preservatives', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Inactivated influenza virus split or subunit antigens (haemagglutinin)', 'Live attenuated influenza viruses (nasal spray)', 'MF59 (some vaccines for older adults)', 'Thimerosal (multi-dose vials only)', 'Gelatin (nasal spray)', 'Sucrose', 'Sodium chloride', 'Egg protein (ovalbumin, trace)', 'Formaldehyde (trace)']::text[],
   array['مستضدات فيروس الإنفلونزا المعطل المجزأة أو الوحيدية (الراصة الدموية)', 'فيروسات إنفلونزا حية مضعفة (بخاخ أنفي)', 'MF59 (بعض لقاحات كبار السن)', 'ثيميروسال (القوارير متعددة الجرعات فقط)', 'جيلاتين (البخاخ الأنفي)', 'سكروز', 'كلوريد الصوديوم', 'بروتين البيض (أوفالبومين، آثار)', 'فورمالديهايد (آثار)']::text[],
   array['Soreness at the injection site', 'Headache', 'Muscle aches', 'Low fever', 'Runny nose (nasal spray)']::text[], array['ألم في موضع الحقن', 'صداع', 'آلام العضلات', 'حمى منخفضة', 'سيلان الأنف (البخاخ الأنفي)']::text[],
-  array['Severe allergic reaction to a previous flu vaccine', 'Guillain-Barré syndrome within 6 weeks of a previous flu vaccine (caution)', 'Nasal spray: pregnancy, weakened immune system, children on aspirin']::text[], array['رد فعل تحسسي شديد تجاه لقاح إنفلونزا سابق', 'متلازمة غيلان باريه خلال 6 أسابيع من لقاح إنفلونزا سابق (بحذر)', 'البخاخ الأنفي: الحمل وضعف المناعة والأطفال الذين يتناولون الأسبرين']::text[]
+  array['Severe allergic reaction to a previous flu vaccine', 'Guillain-Barré syndrome within 6 weeks of a previous flu vaccine (caution)', 'Nasal spray: pregnancy, weakened immune system, children on aspirin']::text[], array['رد فعل تحسسي شديد تجاه لقاح إنفلونزا سابق', 'متلازمة غيلان باريه خلال ٦ أسابيع من لقاح إنفلونزا سابق (بحذر)', 'البخاخ الأنفي: الحمل وضعف المناعة والأطفال الذين يتناولون الأسبرين']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -300,14 +300,14 @@ select pg_temp.seed_vaccine(
   'Tdap', 'Tetanus, Diphtheria, Pertussis',
   'Tdap is a booster with reduced amounts of diphtheria toxoid and pertussis antigens for adolescents and adults. It is recommended once at 11 to 12 years and in every pregnancy, so that the mother passes antibodies against whooping cough to her newborn.',
   'لقاح Tdap المعزز', 'الكزاز، الخناق، السعال الديكي',
-  'لقاح Tdap جرعة معززة بكميات مخفضة من ذيفان الخناق ومستضدات السعال الديكي للمراهقين والبالغين. يوصى به مرة في عمر 11 إلى 12 عاماً وفي كل حمل، لتنقل الأم أجساماً مضادة للسعال الديكي إلى مولودها.',
+  'لقاح Tdap جرعة معززة بكميات مخفضة من ذيفان الخناق ومستضدات السعال الديكي للمراهقين والبالغين. يوصى به مرة في عمر ١١ إلى ١٢ عاماً وفي كل حمل، لتنقل الأم أجساماً مضادة للسعال الديكي إلى مولودها.',
   array['Boostrix', 'Adacel']::text[], array['GSK', 'Sanofi']::text[], array['https://www.gsk.com', 'https://www.sanofi.com']::text[],
   array['Tetanus', 'Diphtheria', 'Pertussis (whooping cough)']::text[], array['الكزاز', 'الخناق (الدفتيريا)', 'السعال الديكي']::text[],
   array['antigens', 'antigens', 'antigens', 'adjuvants', 'adjuvants', 'excipients', 'excipients', 'excipients']::text[],
   array['Tetanus toxoid', 'Reduced diphtheria toxoid', 'Acellular pertussis antigens', 'Aluminum hydroxide', 'Aluminum phosphate', 'Sodium chloride', 'Formaldehyde (trace)', 'Water for injections']::text[],
   array['ذيفان الكزاز المعطل', 'ذيفان الخناق المعطل بجرعة مخفضة', 'مستضدات السعال الديكي اللاخلوية', 'هيدروكسيد الألومنيوم', 'فوسفات الألومنيوم', 'كلوريد الصوديوم', 'فورمالديهايد (آثار)', 'ماء للحقن']::text[],
   array['Pain, redness or swelling at the injection site', 'Headache', 'Tiredness', 'Mild fever']::text[], array['ألم أو احمرار أو تورم في موضع الحقن', 'صداع', 'تعب', 'حمى خفيفة']::text[],
-  array['Severe allergic reaction to a previous dose', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'اعتلال دماغي خلال 7 أيام من لقاح سابق يحتوي على السعال الديكي']::text[]
+  array['Severe allergic reaction to a previous dose', 'Encephalopathy within 7 days of a previous pertussis-containing vaccine']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'اعتلال دماغي خلال ٧ أيام من لقاح سابق يحتوي على السعال الديكي']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -315,12 +315,12 @@ select pg_temp.seed_vaccine(
   'Shingles (Zoster)', 'Herpes Zoster (Shingles)',
   'The shingles vaccine protects adults against herpes zoster, a painful rash caused when the chickenpox virus wakes up again later in life, and against the long-lasting nerve pain that can follow it. The recombinant vaccine, given in two doses, is more than 90% effective and is preferred over the older live vaccine.',
   'لقاح الهربس النطاقي', 'الهربس النطاقي (الحزام الناري)',
-  'يحمي لقاح الهربس النطاقي البالغين من طفح مؤلم يحدث حين ينشط فيروس جدري الماء من جديد في وقت لاحق من العمر، ومن الألم العصبي الطويل الذي قد يتبعه. اللقاح المؤتلف بجرعتين فعال بأكثر من 90٪ ويفضل على اللقاح الحي القديم.',
+  'يحمي لقاح الهربس النطاقي البالغين من طفح مؤلم يحدث حين ينشط فيروس جدري الماء من جديد في وقت لاحق من العمر، ومن الألم العصبي الطويل الذي قد يتبعه. اللقاح المؤتلف بجرعتين فعال بأكثر من ٩٠٪ ويفضل على اللقاح الحي القديم.',
   array['Shingrix', 'Zostavax']::text[], array['GSK', 'Merck & Co.']::text[], array['https://www.gsk.com', 'https://www.merck.com']::text[],
   array['Shingles (herpes zoster)', 'Post-herpetic neuralgia']::text[], array['الهربس النطاقي (الحزام الناري)', 'الألم العصبي التالي للهربس']::text[],
   array['antigens', 'antigens', 'adjuvants', 'stabilizers', 'stabilizers', 'excipients', 'excipients']::text[],
   array['Recombinant varicella-zoster glycoprotein E', 'Live attenuated varicella-zoster virus (Zostavax)', 'AS01B adjuvant system', 'Sucrose', 'Polysorbate 80', 'Sodium chloride', 'Potassium phosphate']::text[],
-  array['البروتين السكري E المؤتلف لفيروس الحماق النطاقي', 'فيروس الحماق النطاقي الحي المضعف (Zostavax)', 'نظام المادة المساعدة AS01B', 'سكروز', 'بوليسوربات 80', 'كلوريد الصوديوم', 'فوسفات البوتاسيوم']::text[],
+  array['البروتين السكري E المؤتلف لفيروس الحماق النطاقي', 'فيروس الحماق النطاقي الحي المضعف (Zostavax)', 'نظام المادة المساعدة AS01B', 'سكروز', 'بوليسوربات ٨٠', 'كلوريد الصوديوم', 'فوسفات البوتاسيوم']::text[],
   array['Pain and swelling at the injection site', 'Muscle pain', 'Tiredness', 'Headache', 'Shivering and fever for 1-2 days']::text[], array['ألم وتورم في موضع الحقن', 'ألم العضلات', 'تعب', 'صداع', 'قشعريرة وحمى لمدة يوم أو يومين']::text[],
   array['Severe allergic reaction to a previous dose or any component', 'Current shingles episode']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون', 'نوبة حالية من الهربس النطاقي']::text[]
 );
@@ -329,10 +329,10 @@ select pg_temp.seed_vaccine(
   'covid-19-mrna', 19, 'mRNA', 'Intramuscular injection', '6 months and older', '1-3 doses depending on age and previous vaccination, then updated doses',
   'COVID-19 (mRNA)', 'COVID-19',
   'mRNA COVID-19 vaccines give the body instructions to make the spike protein of SARS-CoV-2, so that the immune system learns to recognise the virus. The mRNA breaks down within days and never enters the cell nucleus. Updated vaccines are recommended regularly, especially for older adults and people at high risk.',
-  'لقاح كوفيد-19 (mRNA)', 'كوفيد-19',
-  'تعطي لقاحات كوفيد-19 بتقنية mRNA الجسم تعليمات لصنع بروتين الشوكة لفيروس SARS-CoV-2 فيتعلم جهاز المناعة التعرف على الفيروس. يتحلل الحمض خلال أيام ولا يدخل نواة الخلية. يوصى بالجرعات المحدثة بانتظام، خاصة لكبار السن والأكثر عرضة للخطر.',
+  'لقاح كوفيد-١٩ (mRNA)', 'كوفيد-١٩',
+  'تعطي لقاحات كوفيد-١٩ بتقنية mRNA الجسم تعليمات لصنع بروتين الشوكة لفيروس SARS-CoV-2 فيتعلم جهاز المناعة التعرف على الفيروس. يتحلل الحمض خلال أيام ولا يدخل نواة الخلية. يوصى بالجرعات المحدثة بانتظام، خاصة لكبار السن والأكثر عرضة للخطر.',
   array['Comirnaty', 'Spikevax']::text[], array['Pfizer-BioNTech', 'Moderna']::text[], array['', 'https://www.modernatx.com']::text[],
-  array['COVID-19', 'Severe COVID-19 pneumonia', 'Hospitalisation from SARS-CoV-2']::text[], array['كوفيد-19', 'الالتهاب الرئوي الشديد بكوفيد-19', 'دخول المستشفى بسبب فيروس SARS-CoV-2']::text[],
+  array['COVID-19', 'Severe COVID-19 pneumonia', 'Hospitalisation from SARS-CoV-2']::text[], array['كوفيد-١٩', 'الالتهاب الرئوي الشديد بكوفيد-١٩', 'دخول المستشفى بسبب فيروس SARS-CoV-2']::text[],
   array['antigens', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
   array['Nucleoside-modified mRNA encoding the SARS-CoV-2 spike protein', 'Sucrose', 'Tromethamine', 'Lipid nanoparticles (ALC-0315, SM-102)', 'PEG-lipid', 'Cholesterol', 'Sodium chloride']::text[],
   array['حمض mRNA معدل النيوكليوسيد يرمز لبروتين الشوكة في SARS-CoV-2', 'سكروز', 'تروميثامين', 'جسيمات دهنية نانوية (ALC-0315 وSM-102)', 'دهون البولي إيثيلين غليكول', 'كوليسترول', 'كلوريد الصوديوم']::text[],
@@ -352,7 +352,7 @@ select pg_temp.seed_vaccine(
   array['Live attenuated yellow fever virus (17D strain)', 'Sorbitol', 'Gelatin', 'Sodium chloride', 'Egg protein (trace)']::text[],
   array['فيروس الحمى الصفراء الحي المضعف (سلالة 17D)', 'سوربيتول', 'جيلاتين', 'كلوريد الصوديوم', 'بروتين البيض (آثار)']::text[],
   array['Soreness at the injection site', 'Headache', 'Mild fever', 'Muscle aches']::text[], array['ألم في موضع الحقن', 'صداع', 'حمى خفيفة', 'آلام العضلات']::text[],
-  array['Severe egg allergy', 'Weakened immune system', 'Age under 6 months', 'Thymus disorder']::text[], array['حساسية شديدة من البيض', 'ضعف الجهاز المناعي', 'العمر أقل من 6 أشهر', 'اضطراب الغدة الزعترية']::text[]
+  array['Severe egg allergy', 'Weakened immune system', 'Age under 6 months', 'Thymus disorder']::text[], array['حساسية شديدة من البيض', 'ضعف الجهاز المناعي', 'العمر أقل من ٦ أشهر', 'اضطراب الغدة الزعترية']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -412,7 +412,7 @@ select pg_temp.seed_vaccine(
   array['Live attenuated chikungunya virus (CHIKV Δ5nsP3)', 'Sucrose', 'D-sorbitol', 'Recombinant human albumin', 'Sodium chloride', 'Potassium chloride', 'Disodium phosphate', 'Water for injections']::text[],
   array['فيروس شيكونغونيا الحي المضعف (CHIKV Δ5nsP3)', 'سكروز', 'دي-سوربيتول', 'ألبومين بشري مؤتلف', 'كلوريد الصوديوم', 'كلوريد البوتاسيوم', 'فوسفات ثنائي الصوديوم', 'ماء للحقن']::text[],
   array['Headache', 'Tiredness', 'Muscle and joint pain', 'Fever', 'Tenderness at the injection site']::text[], array['صداع', 'تعب', 'ألم العضلات والمفاصل', 'حمى', 'إيلام في موضع الحقن']::text[],
-  array['Weakened immune system', 'Pregnancy', 'Age 65 and older (live vaccine, caution)']::text[], array['ضعف الجهاز المناعي', 'الحمل', 'العمر 65 عاماً فأكثر (لقاح حي، بحذر)']::text[]
+  array['Weakened immune system', 'Pregnancy', 'Age 65 and older (live vaccine, caution)']::text[], array['ضعف الجهاز المناعي', 'الحمل', 'العمر ٦٥ عاماً فأكثر (لقاح حي، بحذر)']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -425,7 +425,7 @@ select pg_temp.seed_vaccine(
   array['Plasmodium falciparum malaria', 'Severe malaria in children']::text[], array['الملاريا بالمتصورة المنجلية', 'الملاريا الشديدة لدى الأطفال']::text[],
   array['antigens', 'antigens', 'adjuvants', 'adjuvants', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Circumsporozoite protein fused to hepatitis B surface antigen (RTS,S)', 'R21 virus-like particles', 'AS01E adjuvant system', 'Matrix-M saponin adjuvant', 'Sucrose', 'Polysorbate 80', 'Sodium chloride', 'Sodium phosphate', 'Water for injections']::text[],
-  array['بروتين السبوروزويت المحيطي مدمجاً بالمستضد السطحي لالتهاب الكبد B (RTS,S)', 'جسيمات R21 الشبيهة بالفيروس', 'نظام المادة المساعدة AS01E', 'المادة المساعدة الصابونينية Matrix-M', 'سكروز', 'بوليسوربات 80', 'كلوريد الصوديوم', 'فوسفات الصوديوم', 'ماء للحقن']::text[],
+  array['بروتين السبوروزويت المحيطي مدمجاً بالمستضد السطحي لالتهاب الكبد B (RTS,S)', 'جسيمات R21 الشبيهة بالفيروس', 'نظام المادة المساعدة AS01E', 'المادة المساعدة الصابونينية Matrix-M', 'سكروز', 'بوليسوربات ٨٠', 'كلوريد الصوديوم', 'فوسفات الصوديوم', 'ماء للحقن']::text[],
   array['Fever', 'Pain and swelling at the injection site', 'Irritability', 'Febrile seizures (rare)']::text[], array['حمى', 'ألم وتورم في موضع الحقن', 'تهيج', 'نوبات حموية (نادرة)']::text[],
   array['Severe allergic reaction to a previous dose or any component']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون']::text[]
 );
@@ -435,7 +435,7 @@ select pg_temp.seed_vaccine(
   'MMRV', 'Measles, Mumps, Rubella, Varicella (Chickenpox)',
   'MMRV combines the MMR and varicella vaccines in one injection against measles, mumps, rubella and chickenpox. It is mostly used for the second dose at 4 to 6 years, because as a first dose at 12 to 23 months it carries a slightly higher risk of fever-related seizures than separate vaccines.',
   'لقاح الحصبة والنكاف والحصبة الألمانية والحماق', 'الحصبة، النكاف، الحصبة الألمانية، الحماق (جدري الماء)',
-  'يجمع لقاح MMRV لقاحي MMR والحماق في حقنة واحدة ضد الحصبة والنكاف والحصبة الألمانية وجدري الماء. يستخدم غالباً للجرعة الثانية في عمر 4 إلى 6 سنوات، لأنه كجرعة أولى يحمل خطراً أعلى قليلاً للنوبات الحموية من اللقاحات المنفصلة.',
+  'يجمع لقاح MMRV لقاحي MMR والحماق في حقنة واحدة ضد الحصبة والنكاف والحصبة الألمانية وجدري الماء. يستخدم غالباً للجرعة الثانية في عمر ٤ إلى ٦ سنوات، لأنه كجرعة أولى يحمل خطراً أعلى قليلاً للنوبات الحموية من اللقاحات المنفصلة.',
   array['ProQuad', 'Priorix-Tetra']::text[], array['Merck & Co.', 'GSK']::text[], array['https://www.merck.com', 'https://www.gsk.com']::text[],
   array['Measles', 'Mumps', 'Rubella (German measles)', 'Chickenpox']::text[], array['الحصبة', 'النكاف', 'الحصبة الألمانية', 'جدري الماء']::text[],
   array['antigens', 'antigens', 'antigens', 'antigens', 'stabilizers', 'stabilizers', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
@@ -455,7 +455,7 @@ select pg_temp.seed_vaccine(
   array['Dengue fever', 'Severe dengue (dengue haemorrhagic fever)']::text[], array['حمى الضنك', 'حمى الضنك الشديدة (الحمى النزفية)']::text[],
   array['antigens', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients', 'excipients']::text[],
   array['Live attenuated dengue virus serotypes 1, 2, 3 and 4', 'Trehalose', 'Human albumin', 'Poloxamer 407', 'Sodium chloride', 'Potassium phosphate', 'Disodium phosphate', 'Water for injections']::text[],
-  array['فيروس حمى الضنك الحي المضعف من الأنماط المصلية 1 و2 و3 و4', 'تريهالوز', 'ألبومين بشري', 'بولوكسامر 407', 'كلوريد الصوديوم', 'فوسفات البوتاسيوم', 'فوسفات ثنائي الصوديوم', 'ماء للحقن']::text[],
+  array['فيروس حمى الضنك الحي المضعف من الأنماط المصلية ١ و٢ و٣ و٤', 'تريهالوز', 'ألبومين بشري', 'بولوكسامر ٤٠٧', 'كلوريد الصوديوم', 'فوسفات البوتاسيوم', 'فوسفات ثنائي الصوديوم', 'ماء للحقن']::text[],
   array['Pain at the injection site', 'Headache', 'Muscle pain', 'Tiredness', 'Fever']::text[], array['ألم في موضع الحقن', 'صداع', 'ألم العضلات', 'تعب', 'حمى']::text[],
   array['Weakened immune system', 'Pregnancy and breastfeeding', 'Dengvaxia: no confirmed previous dengue infection']::text[], array['ضعف الجهاز المناعي', 'الحمل والرضاعة الطبيعية', 'Dengvaxia: عدم وجود إصابة سابقة مؤكدة بحمى الضنك']::text[]
 );
@@ -465,14 +465,14 @@ select pg_temp.seed_vaccine(
   'Td', 'Tetanus and Diphtheria',
   'Td is a booster against tetanus and diphtheria for children from 7 years and for adults. It is given every 10 years, and after a dirty or deep wound when the last dose was more than 5 years ago. It contains inactivated toxins, so it cannot cause either disease.',
   'لقاح الكزاز والخناق (Td)', 'الكزاز والخناق',
-  'لقاح Td جرعة معززة ضد الكزاز والخناق للأطفال من عمر 7 سنوات وللبالغين. يعطى كل 10 سنوات، وبعد جرح ملوث أو عميق إذا مضى على آخر جرعة أكثر من 5 سنوات. يحتوي على ذيفانات معطلة فلا يمكن أن يسبب أياً من المرضين.',
+  'لقاح Td جرعة معززة ضد الكزاز والخناق للأطفال من عمر ٧ سنوات وللبالغين. يعطى كل ١٠ سنوات، وبعد جرح ملوث أو عميق إذا مضى على آخر جرعة أكثر من ٥ سنوات. يحتوي على ذيفانات معطلة فلا يمكن أن يسبب أياً من المرضين.',
   array['Tenivac', 'TdVax']::text[], array['Sanofi', 'MassBiologics']::text[], array['https://www.sanofi.com', '']::text[],
   array['Tetanus', 'Diphtheria']::text[], array['الكزاز', 'الخناق (الدفتيريا)']::text[],
   array['antigens', 'antigens', 'adjuvants', 'adjuvants', 'preservatives', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Tetanus toxoid', 'Reduced diphtheria toxoid', 'Aluminum phosphate', 'Aluminum hydroxide', 'Thimerosal (trace, some presentations)', 'Sucrose', 'Glycine', 'Sodium chloride', 'Formaldehyde (trace)', 'Water for injections']::text[],
   array['ذيفان الكزاز المعطل', 'ذيفان الخناق المعطل بجرعة مخفضة', 'فوسفات الألومنيوم', 'هيدروكسيد الألومنيوم', 'ثيميروسال (آثار، في بعض العبوات)', 'سكروز', 'غلايسين', 'كلوريد الصوديوم', 'فورمالديهايد (آثار)', 'ماء للحقن']::text[],
   array['Pain, redness or swelling at the injection site', 'Headache', 'Tiredness', 'Mild fever']::text[], array['ألم أو احمرار أو تورم في موضع الحقن', 'صداع', 'تعب', 'حمى خفيفة']::text[],
-  array['Severe allergic reaction to a previous dose', 'Guillain-Barré syndrome within 6 weeks of a previous tetanus dose (caution)']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'متلازمة غيلان باريه خلال 6 أسابيع من جرعة كزاز سابقة (بحذر)']::text[]
+  array['Severe allergic reaction to a previous dose', 'Guillain-Barré syndrome within 6 weeks of a previous tetanus dose (caution)']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة', 'متلازمة غيلان باريه خلال ٦ أسابيع من جرعة كزاز سابقة (بحذر)']::text[]
 );
 
 select pg_temp.seed_vaccine(
@@ -515,7 +515,7 @@ select pg_temp.seed_vaccine(
   array['RSV lower respiratory tract infection', 'Bronchiolitis in infants', 'RSV pneumonia in older adults']::text[], array['عدوى الجهاز التنفسي السفلي بالفيروس المخلوي التنفسي', 'التهاب القصيبات لدى الرضع', 'الالتهاب الرئوي بالفيروس المخلوي التنفسي لدى كبار السن']::text[],
   array['antigens', 'antigens', 'adjuvants', 'stabilizers', 'stabilizers', 'stabilizers', 'excipients', 'excipients', 'excipients']::text[],
   array['Recombinant RSV prefusion F protein', 'Nirsevimab monoclonal antibody', 'AS01E adjuvant system (Arexvy)', 'Trehalose', 'Polysorbate 80', 'Sucrose', 'Sodium chloride', 'Histidine buffer', 'Water for injections']::text[],
-  array['بروتين F المؤتلف قبل الاندماج للفيروس المخلوي التنفسي', 'الجسم المضاد وحيد النسيلة نيرسيفيماب', 'نظام المادة المساعدة AS01E (Arexvy)', 'تريهالوز', 'بوليسوربات 80', 'سكروز', 'كلوريد الصوديوم', 'محلول منظم من الهيستيدين', 'ماء للحقن']::text[],
+  array['بروتين F المؤتلف قبل الاندماج للفيروس المخلوي التنفسي', 'الجسم المضاد وحيد النسيلة نيرسيفيماب', 'نظام المادة المساعدة AS01E (Arexvy)', 'تريهالوز', 'بوليسوربات ٨٠', 'سكروز', 'كلوريد الصوديوم', 'محلول منظم من الهيستيدين', 'ماء للحقن']::text[],
   array['Pain at the injection site', 'Tiredness', 'Headache', 'Muscle pain', 'Rash (antibody, uncommon)']::text[], array['ألم في موضع الحقن', 'تعب', 'صداع', 'ألم العضلات', 'طفح جلدي (الجسم المضاد، غير شائع)']::text[],
   array['Severe allergic reaction to a previous dose or any component']::text[], array['رد فعل تحسسي شديد تجاه جرعة سابقة أو أي مكون']::text[]
 );
@@ -568,14 +568,14 @@ join (values
    E'تسبب الحصبة فيروس الحصبة، وهي من أشد الأمراض البشرية عدوى: يصاب بها تسعة من كل عشرة أشخاص غير ملقحين يخالطون مصاباً.\nوهي أخطر ما تكون على الرضع والأطفال الصغار وضعاف المناعة.',
    'حمى شديدة وسعال وسيلان الأنف واحمرار العينين ودمعهما، ثم بعد أيام طفح جلدي ينتشر من الوجه إلى الأسفل.',
    'عبر الهواء عندما يتنفس المصاب أو يسعل أو يعطس، ويبقى الفيروس في الهواء حتى ساعتين.',
-   'عدم التطعيم، والعمر دون 5 سنوات أو فوق 30 عاماً، وسوء التغذية (خاصة نقص فيتامين A)، وضعف الجهاز المناعي.',
+   'عدم التطعيم، والعمر دون ٥ سنوات أو فوق ٣٠ عاماً، وسوء التغذية (خاصة نقص فيتامين A)، وضعف الجهاز المناعي.',
    'التهابات الأذن والالتهاب الرئوي والتهاب الدماغ والعمى، وبعد سنوات مرض دماغي قاتل (SSPE).',
    'لا يوجد علاج نوعي؛ تخفف الرعاية الأعراض، ويقلل فيتامين A خطر المضاعفات لدى الأطفال.',
    'جرعتان من لقاح يحتوي على مكون الحصبة مثل MMR أو MMRV.',
    'قد تقتل الحصبة الأطفال أو تسبب لهم إعاقة، والتغطية العالية بالتطعيم تحمي أيضاً الرضع الأصغر من أن يلقحوا.',
-   'تبلغ فعالية جرعتين من لقاح MMR نحو 97٪ في الوقاية من الحصبة، وجرعة واحدة نحو 93٪.',
-   'رخص أول لقاح للحصبة عام 1963، وتبعه لقاح MMR المركب عام 1971.',
-   'منع التطعيم ضد الحصبة نحو 60 مليون وفاة بين عامي 2000 و2023، لكن التفشي يعود حيثما تنخفض التغطية.'),
+   'تبلغ فعالية جرعتين من لقاح MMR نحو ٩٧٪ في الوقاية من الحصبة، وجرعة واحدة نحو ٩٣٪.',
+   'رخص أول لقاح للحصبة عام ١٩٦٣، وتبعه لقاح MMR المركب عام ١٩٧١.',
+   'منع التطعيم ضد الحصبة نحو ٦٠ مليون وفاة بين عامي ٢٠٠٠ و٢٠٢٣، لكن التفشي يعود حيثما تنخفض التغطية.'),
   ('poliomyelitis', 'en', 'Poliomyelitis', 'A viral disease that can cause permanent paralysis.',
    'Polio is caused by poliovirus, which multiplies in the gut and can invade the nervous system. Most infections cause no symptoms, but about 1 in 200 leads to irreversible paralysis.',
    'Most people have no symptoms or a flu-like illness; a few develop sudden weakness or paralysis of the legs or breathing muscles.',
@@ -589,7 +589,7 @@ join (values
    'The inactivated vaccine was introduced in 1955 and the oral vaccine in 1961.',
    'Wild polio cases have fallen by more than 99% since 1988, and only two countries still report wild poliovirus.'),
   ('poliomyelitis', 'ar', 'شلل الأطفال', 'مرض فيروسي قد يسبب شللاً دائماً.',
-   'يسبب شلل الأطفال فيروس يتكاثر في الأمعاء وقد يغزو الجهاز العصبي. معظم الإصابات بلا أعراض، لكن نحو واحدة من كل 200 تؤدي إلى شلل لا رجعة فيه.',
+   'يسبب شلل الأطفال فيروس يتكاثر في الأمعاء وقد يغزو الجهاز العصبي. معظم الإصابات بلا أعراض، لكن نحو واحدة من كل ٢٠٠ تؤدي إلى شلل لا رجعة فيه.',
    'معظم المصابين بلا أعراض أو بأعراض تشبه الإنفلونزا؛ وقلة يصابون بضعف مفاجئ أو شلل في الساقين أو عضلات التنفس.',
    'غالباً عبر ملامسة براز الشخص المصاب، وأقل من ذلك عبر الرذاذ أو الماء والطعام الملوثين.',
    'عدم التطعيم، والعيش في مناطق لا يزال الفيروس ينتشر فيها أو السفر إليها، وضعف الصرف الصحي.',
@@ -597,9 +597,9 @@ join (values
    'لا يوجد شفاء؛ يدعم العلاج التنفس والحركة، ويساعد العلاج الطبيعي على التعافي.',
    'التطعيم بلقاح شلل الأطفال المعطل، واللقاح الفموي عند الاستجابة للتفشي.',
    'ما دام الفيروس منتشراً في أي مكان، فكل طفل غير ملقح معرض لشلل يلازمه مدى الحياة.',
-   'تحمي ثلاث جرعات من اللقاح المعطل 99٪ أو أكثر من الأطفال من شلل الأطفال.',
-   'أدخل اللقاح المعطل عام 1955 واللقاح الفموي عام 1961.',
-   'انخفضت حالات شلل الأطفال البري بأكثر من 99٪ منذ عام 1988، ولا يبلغ عن الفيروس البري سوى بلدين.'),
+   'تحمي ثلاث جرعات من اللقاح المعطل ٩٩٪ أو أكثر من الأطفال من شلل الأطفال.',
+   'أدخل اللقاح المعطل عام ١٩٥٥ واللقاح الفموي عام ١٩٦١.',
+   'انخفضت حالات شلل الأطفال البري بأكثر من ٩٩٪ منذ عام ١٩٨٨، ولا يبلغ عن الفيروس البري سوى بلدين.'),
   ('tuberculosis', 'en', 'Tuberculosis', 'A bacterial infection that mainly affects the lungs.',
    'Tuberculosis is caused by Mycobacterium tuberculosis and remains one of the leading infectious causes of death worldwide.',
    'A cough lasting three weeks or more, chest pain, weight loss, fever and night sweats.',
@@ -622,7 +622,7 @@ join (values
    'A birth dose of hepatitis B vaccine followed by the rest of the series.',
    'Vaccination at birth prevents the infections most likely to become lifelong.', null, null, null),
   ('hepatitis-b', 'ar', 'التهاب الكبد B', 'عدوى فيروسية في الكبد قد تستمر مدى الحياة.',
-   'يصيب فيروس التهاب الكبد B الكبد. تصبح العدوى عند الولادة أو في الطفولة المبكرة مزمنة في ما يصل إلى 9 من كل 10 حالات.',
+   'يصيب فيروس التهاب الكبد B الكبد. تصبح العدوى عند الولادة أو في الطفولة المبكرة مزمنة في ما يصل إلى ٩ من كل ١٠ حالات.',
    'غالباً لا أعراض؛ وإلا اصفرار الجلد والعينين وبول داكن وتعب وغثيان وألم في البطن.',
    'عبر الدم وسوائل الجسم: من الأم إلى المولود عند الولادة، والحقن غير الآمنة، والاتصال الجنسي.',
    null, 'تليف الكبد وسرطانه بعد سنوات من العدوى المزمنة.', 'تسيطر الأدوية المضادة للفيروسات على العدوى المزمنة لكنها نادراً ما تشفيها.',
@@ -639,7 +639,7 @@ join (values
    'التهاب الحلق والحمى وتورم غدد الرقبة وطبقة رمادية في الحلق.',
    'عبر رذاذ السعال والعطس وملامسة القروح الجلدية المصابة.',
    null, null, 'مضاد ذيفان الخناق والمضادات الحيوية.', 'لقاحات ذيفان الخناق (DTaP وTdap وTd) على مدى الحياة.',
-   'يقتل الخناق ما يصل إلى واحد من كل 10 مصابين حتى مع العلاج.', null, null, null),
+   'يقتل الخناق ما يصل إلى واحد من كل ١٠ مصابين حتى مع العلاج.', null, null, null),
   ('tetanus', 'en', 'Tetanus', 'A bacterial toxin disease that causes painful muscle spasms.',
    'Tetanus bacteria live in soil and enter the body through wounds; their toxin makes muscles stiffen and spasm.',
    'Jaw cramping (lockjaw), muscle stiffness, painful spasms and difficulty swallowing.',
@@ -650,7 +650,7 @@ join (values
    'تعيش جراثيم الكزاز في التربة وتدخل الجسم عبر الجروح، ويجعل ذيفانها العضلات تتيبس وتتشنج.',
    'تشنج الفك (الكزز) وتيبس العضلات وتشنجات مؤلمة وصعوبة البلع.',
    'لا ينتقل بين الناس: تدخل الأبواغ عبر الجروح والوخز والحروق وجذع الحبل السري.',
-   null, null, 'العناية المركزة والغلوبولين المناعي للكزاز والعناية بالجرح.', 'التطعيم بذيفان الكزاز المعطل وجرعات معززة كل 10 سنوات.',
+   null, null, 'العناية المركزة والغلوبولين المناعي للكزاز والعناية بالجرح.', 'التطعيم بذيفان الكزاز المعطل وجرعات معززة كل ١٠ سنوات.',
    'الإصابة بالكزاز لا تمنع تكراره: وحده التطعيم يحمي.', null, null, null),
   ('pertussis', 'en', 'Pertussis (whooping cough)', 'A bacterial infection with long coughing fits, most dangerous for babies.',
    'Whooping cough is caused by Bordetella pertussis. Coughing fits can last for weeks.',
@@ -723,7 +723,7 @@ join (values
    'تتغير فيروسات الإنفلونزا كل عام وتسبب أوبئة في كل شتاء.',
    'حمى مفاجئة وسعال والتهاب الحلق وآلام العضلات وصداع وتعب.',
    'عبر الرذاذ والأيدي والأسطح الملوثة.',
-   'العمر فوق 65 عاماً والحمل والأطفال الصغار وأمراض القلب أو الرئة أو الاستقلاب المزمنة.', 'الالتهاب الرئوي وتفاقم الأمراض المزمنة.',
+   'العمر فوق ٦٥ عاماً والحمل والأطفال الصغار وأمراض القلب أو الرئة أو الاستقلاب المزمنة.', 'الالتهاب الرئوي وتفاقم الأمراض المزمنة.',
    'الراحة والسوائل، والأدوية المضادة للفيروسات للأكثر عرضة للخطر.', 'لقاح الإنفلونزا كل عام.',
    'يقلل التطعيم السنوي خطر المرض الشديد ودخول المستشفى والوفاة.', null, null, null)
 ) as t(slug, language, name, short_description, overview, symptoms, transmission,
