@@ -12,6 +12,7 @@ import { Linking, Text } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { termsOfService } from '../../data/legal';
+import { toArabicNumerals } from '../../i18n/translators';
 import { queryClient } from '../../lib/queryClient';
 import { AuthProvider } from '../../providers/AuthProvider';
 import IndexScreen from '../../components/screens/HomeScreen';
@@ -119,8 +120,9 @@ describe('legal pages', () => {
     expect(screen.getAllByTestId('legal-section')).toHaveLength(14);
     expect(screen.getByText('آخر تحديث: ٢٤ يناير ٢٠٢٦')).toBeTruthy();
     expect(screen.getByText(termsOfService.footer.ar)).toBeTruthy();
-    expect(termsOfService.sections.ar.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
-      Array.from({ length: 14 }, (_, i) => i + 1),
+    // the Arabic numbers its sections in its own digits
+    expect(termsOfService.sections.ar.map((s) => /^([٠-٩]+)\. /.exec(s.title)?.[1])).toEqual(
+      Array.from({ length: 14 }, (_, i) => toArabicNumerals(i + 1)),
     );
     expect(termsOfService.sections.en.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
       Array.from({ length: 14 }, (_, i) => i + 1),
