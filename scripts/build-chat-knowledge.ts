@@ -23,6 +23,7 @@ import {
   translateAgeRange,
   translateCountryName,
   translateDoseDescription,
+  translateScheduleVaccineName,
   translateTiming,
   translateVaccineDescription,
 } from '../i18n/translators';
@@ -140,6 +141,7 @@ function buildCountry(scheduleIndex: number): KnowledgeCountry {
       const descriptionAr = description ? translateVaccineDescription(description, 'ar') : null;
       entries.push({
         vaccine: entry.vaccine,
+        vaccineAr: arabic(translateScheduleVaccineName(entry.vaccine, 'ar')),
         group: group.name,
         groupAr: arabic(translateAgeGroupName(group.name, 'ar')),
         ageRange: group.ageRange,

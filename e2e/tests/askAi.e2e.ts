@@ -121,8 +121,11 @@ for (const language of ['en', 'ar'] as const) {
         { timeout: 30000 },
       );
       const byNow = await page.getByTestId('chat-assistant-message').last().innerText();
-      for (const fact of ['Hepatitis B', 'DTaP', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella'])
-        assert.ok(byNow.includes(fact), `the answer names ${fact}:\n${byNow}`);
+      const byNowFacts =
+        language === 'en'
+          ? ['Hepatitis B', 'DTaP', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella']
+          : ['التهاب الكبد B', 'DTaP', 'Hib', 'PCV', 'فيروس الروتا', 'MMR', 'الحماق'];
+      for (const fact of byNowFacts) assert.ok(byNow.includes(fact), `the answer names ${fact}:\n${byNow}`);
       assert.ok(!byNow.includes(texts.notByNow), byNow);
       await shot(page, `by-now-${language}-dark`);
       await page.setViewportSize(DESKTOP);

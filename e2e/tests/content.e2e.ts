@@ -139,7 +139,7 @@ test('the assistant answers "What vaccines does my 2-month-old need?" with the d
     await page.getByText('ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟').click();
     await page.getByTestId('chat-assistant-message').last().waitFor({ timeout: 30000 });
     const arabic = await page.getByTestId('chat-assistant-message').last().innerText();
-    for (const fact of ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'Rotavirus — الجرعة ١']) {
+    for (const fact of ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'فيروس الروتا — الجرعة ١']) {
       assert.ok(arabic.includes(fact), `the Arabic answer names ${fact}:\n${arabic}`);
     }
     await shot(page, 'ask-ai-answer-ar-light');

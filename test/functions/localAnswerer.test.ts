@@ -62,16 +62,29 @@ describe('answers from the schedules', () => {
     [
       'ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟',
       'US',
-      ['في عمر شهرين', 'الولايات المتحدة', 'DTaP — الجرعة ١', 'Hib — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', ARABIC_CLINICIAN],
+      [
+        'في عمر شهرين',
+        'الولايات المتحدة',
+        'DTaP — الجرعة ١',
+        'Hib — الجرعة ١',
+        'PCV — الجرعة ١',
+        'فيروس الروتا — الجرعة ١',
+        ARABIC_CLINICIAN,
+      ],
       ['Due at', 'dose 1'],
     ],
     [
       'ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟',
       'AE',
-      ['الإمارات العربية المتحدة', 'Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Meningococcal B — الجرعة ١ (في عمر شهرين) (اختياري)'],
+      [
+        'الإمارات العربية المتحدة',
+        'اللقاح السداسي — الجرعة ١',
+        'PCV — الجرعة ١',
+        'المكورات السحائية B — الجرعة ١ (في عمر شهرين) (اختياري)',
+      ],
       [],
     ],
-    ['طفلي عمره ٤ أشهر، ما هي التطعيمات المطلوبة؟', 'SA', ['عمر ٤ أشهر', 'Hexavalent — الجرعة ٢', 'PCV13 — الجرعة ٢'], []],
+    ['طفلي عمره ٤ أشهر، ما هي التطعيمات المطلوبة؟', 'SA', ['عمر ٤ أشهر', 'اللقاح السداسي — الجرعة ٢', 'PCV13 — الجرعة ٢'], []],
     [
       'Which vaccines does a newborn get in India?',
       'US',
@@ -107,7 +120,7 @@ describe('answers about a named vaccine', () => {
       'US',
       ['Rotavirus', 'When it is given in the United States schedule', 'a clinician can say'],
     ],
-    ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'الإسهال', 'متى يُعطى في جدول الإمارات العربية المتحدة', 'Rotavirus']],
+    ['متى يُعطى لقاح الروتا؟', 'AE', ['فيروس الروتا', 'الإسهال', 'متى يُعطى في جدول الإمارات العربية المتحدة', '• فيروس الروتا — ']],
     ['When is the BCG vaccine given in the UK?', 'US', ['Tuberculosis', 'United Kingdom']],
     ['What does the hepatitis B vaccine protect against?', 'EG', ['Hepatitis B', 'liver', 'no national schedule for Egypt']],
   ])('%s (%s)', (question, country, facts) => {
@@ -131,7 +144,7 @@ describe('answers about a named vaccine', () => {
     expect(uk).toContain('please ask your doctor');
     const ae = ask('هل يمكن إعطاء لقاح MMR ولقاح الجدري معاً؟', 'AE');
     expect(ae).toContain('لا تذكر بيانات التطبيق ما إذا كان يمكن إعطاء هذه اللقاحات في نفس الزيارة');
-    expect(ae).toContain('Varicella');
+    expect(ae).toContain('الحماق');
   });
 });
 

@@ -62,7 +62,7 @@ describe('served by the local backend with the app’s own data', () => {
       userContext: { countryCode: 'AE', countryName: 'United Arab Emirates' },
     });
     expect(ar.status).toBe(200);
-    for (const fact of ['الإمارات', 'Hexavalent', 'PCV', 'Meningococcal B', 'شهرين']) expect(ar.body.response).toContain(fact);
+    for (const fact of ['الإمارات', 'اللقاح السداسي', 'PCV', 'المكورات السحائية B', 'شهرين']) expect(ar.body.response).toContain(fact);
     expect(ar.body.response).not.toContain('Due at');
   });
 

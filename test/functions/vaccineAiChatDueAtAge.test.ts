@@ -10,7 +10,13 @@ import type { ChatQuestion } from '../../supabase/functions/vaccine-ai-chat/answ
 import { knowledge } from '../../supabase/functions/vaccine-ai-chat/knowledge';
 import { answerLocally, nameWords, strayLatinWords } from '../../supabase/functions/vaccine-ai-chat/localAnswerer';
 import { detectLanguage, readAge } from '../../supabase/functions/vaccine-ai-chat/questionReading';
+import { arabic } from '../../scripts/build-chat-knowledge';
+import { translateScheduleVaccineName } from '../../i18n/translators';
+import { loadArabicTexts } from '../../i18n/translations';
 import { generateVaccinationSchedule, parseAgeRange } from '../../lib/services/scheduleEngine';
+
+const arabicName = (name: string) => arabic(translateScheduleVaccineName(name, 'ar'));
+beforeAll(() => loadArabicTexts());
 
 const BIRTH_TEXT = '2024-01-01';
 const day = (offset: number) => new Date(2024, 0, 1 + offset);
@@ -105,7 +111,9 @@ describe.each(schedules.map((s) => [s.id]))('the %s table', (scheduleId) => {
         expect(Math.abs(readAge(question)!.days - days)).toBeLessThanOrEqual(3);
         const answer = ask(question, code);
         const list = answer.split('\n\n')[0]!;
-        for (const r of expected) expect(list).toContain(r.vaccine_name);
+        const arabicQuestion = detectLanguage(question) === 'ar';
+        // an Arabic answer names each vaccine as the Arabic screens do
+        for (const r of expected) expect(list).toContain(arabicQuestion ? arabicName(r.vaccine_name) : r.vaccine_name);
         // Arabic in its own words: Latin letters only in the data's names and codes.
         if (detectLanguage(question) === 'ar') expect(strayLatinWords(answer, nameWords(knowledge))).toEqual([]);
       }

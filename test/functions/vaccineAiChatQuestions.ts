@@ -73,13 +73,17 @@ export const ARABIC_QUESTIONS: AskedQuestion[] = [
   {
     question: 'ما اللقاحات التي يحتاجها طفلي البالغ شهرين؟',
     country: 'AE',
-    facts: ['Hexavalent — الجرعة ١', 'PCV — الجرعة ١', 'Rotavirus — الجرعة ١', 'Meningococcal B — الجرعة ١'],
+    facts: ['اللقاح السداسي — الجرعة ١', 'PCV — الجرعة ١', 'فيروس الروتا — الجرعة ١', 'المكورات السحائية B — الجرعة ١'],
   },
-  { question: 'ما اللقاحات التي يحتاجها طفلي البالغ ٣ سنوات و٤ أشهر؟', country: 'GB', facts: ['4-in-1 pre-school — الجرعة ١'] },
+  {
+    question: 'ما اللقاحات التي يحتاجها طفلي البالغ ٣ سنوات و٤ أشهر؟',
+    country: 'GB',
+    facts: ['الرباعي لما قبل المدرسة (٤ في ١) — الجرعة ١'],
+  },
   {
     question: 'ما اللقاحات التي يجب أن يكون طفلي البالغ ١٤ شهراً قد أخذها حتى الآن؟',
     country: 'US',
-    facts: ['Hepatitis B', 'DTaP', 'Polio (IPV)', 'Hib', 'PCV', 'Rotavirus', 'MMR', 'Varicella', 'Hepatitis A'],
+    facts: ['التهاب الكبد B', 'DTaP', 'شلل الأطفال (IPV)', 'Hib', 'PCV', 'فيروس الروتا', 'MMR', 'الحماق', 'التهاب الكبد A'],
     absent: ['بالضبط'],
   },
   { question: 'هل لقاح MMR آمن أثناء الحمل؟', country: 'US', facts: ['لا يُعطى'] },
@@ -96,14 +100,14 @@ export const ARABIC_QUESTIONS: AskedQuestion[] = [
   {
     question: 'ما اللقاحات التي يحتاجها طفل عمره شهرين في بريطانيا؟',
     country: 'US',
-    facts: ['المملكة المتحدة', '6-in-1'],
+    facts: ['المملكة المتحدة', 'اللقاح السداسي (٦ في ١)'],
     absent: ['DTaP'],
   },
-  { question: 'ما اللقاحات التي يحتاجها طفلي البالغ ٦ أسابيع؟', country: 'DE', facts: ['Rotavirus — الجرعة ١'] },
+  { question: 'ما اللقاحات التي يحتاجها طفلي البالغ ٦ أسابيع؟', country: 'DE', facts: ['فيروس الروتا — الجرعة ١'] },
   {
     question: 'ما اللقاحات المستحقة في عمر ٤٫٥ أشهر؟',
     country: 'RU',
-    facts: ['DTP — الجرعة ٢', 'Polio (IPV) — الجرعة ٢', 'Pneumococcal — الجرعة ٢'],
+    facts: ['DTP — الجرعة ٢', 'شلل الأطفال (IPV) — الجرعة ٢', 'المكورات الرئوية — الجرعة ٢'],
   },
   { question: 'ما اللقاحات التي يحتاجها طفلي البالغ ١٤ شهراً؟', country: 'NL', facts: ['BMR — الجرعة ١'] },
   { question: 'هل لقاح جدري الماء آمن أثناء الحمل؟', country: 'GB', facts: ['لا يُعطى'] },
@@ -113,13 +117,13 @@ export const ARABIC_QUESTIONS: AskedQuestion[] = [
   {
     question: 'ما اللقاحات التي يحتاجها طفلي البالغ سنة و٦ أشهر؟',
     country: 'SA',
-    facts: ['Hexavalent Booster — الجرعة ٤', 'MMR — الجرعة ٢'],
+    facts: ['الجرعة المنشطة من اللقاح السداسي — الجرعة ٤', 'MMR — الجرعة ٢'],
   },
   { question: 'هل يمكنني أخذ لقاح الإنفلونزا أثناء الحمل؟', country: 'US', facts: ['يُقدَّم'] },
   { question: 'وما آثاره الجانبية؟', country: 'AE', earlier: ['ما هو لقاح الروتا؟'], facts: ['انغلاف الأمعاء'] },
   {
     question: 'ما اللقاحات التي يحتاجها طفل عمره ٦ أشهر في السعودية؟',
     country: 'US',
-    facts: ['المملكة العربية السعودية', 'Hexavalent — الجرعة ٣', 'OPV — الجرعة ١'],
+    facts: ['المملكة العربية السعودية', 'اللقاح السداسي — الجرعة ٣', 'OPV — الجرعة ١'],
   },
 ];

@@ -27,6 +27,8 @@ export interface DoseAge {
 
 export interface KnowledgeEntry {
   vaccine: string;
+  /** The vaccine's name on an Arabic screen (a code or product name stays as written). */
+  vaccineAr: string;
   group: string;
   groupAr: string;
   ageRange: string;

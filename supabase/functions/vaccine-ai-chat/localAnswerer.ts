@@ -167,7 +167,7 @@ interface DoseLine {
  */
 function doseLine({ entry, dose, days }: DoseLine, lang: AnswerLanguage): string {
   const label = doseLabel(dose, lang);
-  const parts = [entry.vaccine, label].filter((p) => p !== '').join(' — ');
+  const parts = [lang === 'ar' ? entry.vaccineAr : entry.vaccine, label].filter((p) => p !== '').join(' — ');
   const when = lang === 'ar' ? atAge(days, lang) : entry.timing;
   return `• ${parts} (${when})${entry.optional ? pick(OPTIONAL, lang) : ''}`;
 }
@@ -188,7 +188,7 @@ function dosesByAge(doses: DoseLine[], lang: AnswerLanguage): string[] {
   return [...byAge.entries()].map(([when, list]) => {
     const items = list.map((d) => {
       const label = doseLabel(d.dose, lang);
-      return `${d.entry.vaccine}${label ? ` (${label})` : ''}${d.entry.optional ? pick(OPTIONAL, lang) : ''}`;
+      return `${lang === 'ar' ? d.entry.vaccineAr : d.entry.vaccine}${label ? ` (${label})` : ''}${d.entry.optional ? pick(OPTIONAL, lang) : ''}`;
     });
     return lang === 'ar' ? `• **${when}:** ${items.join('، ')}` : `• **${when[0]!.toUpperCase()}${when.slice(1)}:** ${items.join(', ')}`;
   });
@@ -226,7 +226,7 @@ function groupLine(e: KnowledgeEntry, lang: AnswerLanguage, names: NameWords): s
   const when = arabicText(e.timingAr, fallback, names);
   const doses = arabicText(e.dosesAr, '', names);
   const detail = [doses, when].filter((t) => t !== '').join('؛ ');
-  return `• ${e.vaccine}${detail ? ` (${detail})` : ''}${e.optional ? pick(OPTIONAL, lang) : ''}`;
+  return `• ${e.vaccineAr}${detail ? ` (${detail})` : ''}${e.optional ? pick(OPTIONAL, lang) : ''}`;
 }
 
 function answerForAge(country: KnowledgeCountry, age: QuestionAge, lang: AnswerLanguage, byNow: boolean, names: NameWords): string {
@@ -389,7 +389,7 @@ function whenGiven(e: KnowledgeEntry, lang: AnswerLanguage, names: NameWords): s
       .filter((t) => t !== '')
       .join('، ');
   }
-  return `• ${e.vaccine} — ${[group, detail].filter((t) => t !== '').join(': ')}${e.optional ? pick(OPTIONAL, lang) : ''}`;
+  return `• ${lang === 'ar' ? e.vaccineAr : e.vaccine} — ${[group, detail].filter((t) => t !== '').join(': ')}${e.optional ? pick(OPTIONAL, lang) : ''}`;
 }
 
 function answerForVaccine(
@@ -585,7 +585,7 @@ function answerTogether(topics: VaccineTopic[], country: KnowledgeCountry | null
   const combined = country?.entries.find((e) => topics.every((t) => t.data.test(entryText(e))));
   if (combined && country) {
     return lang === 'ar'
-      ? `يتضمن جدول ${countryName(country, lang)} لقاحاً يجمعها: **${combined.vaccine}**. أما إعطاء لقاحات منفصلة في نفس الزيارة فلا تجيب عنه بيانات التطبيق؛ ${pick(ASK_CLINICIAN, lang)}`
+      ? `يتضمن جدول ${countryName(country, lang)} لقاحاً يجمعها: **${combined.vaccineAr}**. أما إعطاء لقاحات منفصلة في نفس الزيارة فلا تجيب عنه بيانات التطبيق؛ ${pick(ASK_CLINICIAN, lang)}`
       : `The ${countryName(country, lang)} schedule includes a vaccine that combines them: **${combined.vaccine}** (${combined.timing}). Whether separate vaccines can be given at the same visit is not something the app's data says; ${pick(ASK_CLINICIAN, lang).toLowerCase()}`;
   }
   return lang === 'ar'
