@@ -17,7 +17,6 @@ import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, UIManager
 import { useTutorialVideos } from '../hooks/useTutorialVideos';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../i18n/LanguageProvider';
-import { formatNumber } from '../i18n/translators';
 import { logger } from '../lib/logger';
 import {
   browserAddressFor,
@@ -108,9 +107,7 @@ function VideoCard({
     (playableVideoId(video.youtube_video_id) ? getYouTubeThumbnail(video.youtube_video_id as string) : null);
   const height = fullWidth ? 190 : 146;
   const duration =
-    typeof video.duration_seconds === 'number' && video.duration_seconds > 0
-      ? formatNumber(formatDuration(video.duration_seconds), language)
-      : null;
+    typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds, language) : null;
   return (
     <Pressable
       testID="tutorial-video-card"

@@ -14,7 +14,6 @@ import { WebView } from 'react-native-webview';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { formatNumber } from '../../i18n/translators';
 import {
   buildEmbedPage,
   buildInlineVideoPage,
@@ -49,9 +48,7 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const fileUrl = selfHosted ? playableVideoUrl(video.video_url) : null;
   const page = selfHosted ? buildInlineVideoPage(video.video_url, video.thumbnail_url) : buildEmbedPage(video.youtube_video_id);
   const duration =
-    typeof video.duration_seconds === 'number' && video.duration_seconds > 0
-      ? formatNumber(formatDuration(video.duration_seconds), language)
-      : null;
+    typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds, language) : null;
 
   let content: React.ReactNode;
   if (fileUrl && players.nativeVideo && failed) {

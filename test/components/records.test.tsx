@@ -16,6 +16,7 @@ import type { VaccinationRecordWithProfile } from '../../lib/services/records/ty
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../components/screens/records';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+import { recordRow } from '../support/recordFixtures';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -24,21 +25,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const rec = (over: Partial<VaccinationRecordWithProfile>): VaccinationRecordWithProfile => ({
-  id: 'r',
-  user_id: 'u',
-  family_profile_id: null,
-  vaccine_id: 'v',
-  vaccine_name: 'MMR',
-  dose_number: 1,
-  administered_date: null,
-  next_due_date: null,
-  status: 'scheduled',
-  administered_by: null,
-  location: null,
-  batch_number: null,
-  notes: null,
-  created_at: '2026-01-01T00:00:00Z',
-  updated_at: '2026-01-01T00:00:00Z',
+  ...recordRow({ id: 'r', vaccine_id: 'v' }),
   family_member_name: null,
   family_member_avatar_color: null,
   ...over,

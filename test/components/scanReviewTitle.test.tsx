@@ -7,38 +7,21 @@ import React from 'react';
 
 import { ReviewStep } from '../../components/screens/scanRecord/_components/ReviewStep';
 import type { ScanFlow } from '../../components/screens/scanRecord/_hooks/useScanFlow';
-import type { FamilyProfile } from '../../lib/services/familyProfiles';
-import type { VaccinationRecord } from '../../lib/services/records/types';
 import { initialScanState, scanReducer, type ScanAction, type ScanState } from '../../lib/services/scanning/scanFlow';
 import type { ExtractedVaccine } from '../../lib/services/scanning/scanTypes';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
+import { familyProfileRow, recordRow } from '../support/recordFixtures';
 
-const layla = {
-  id: 'p1',
-  user_id: 'u',
-  name: 'Layla Hassan',
-  relationship: 'daughter',
-  date_of_birth: '2021-03-14',
-  gender: 'female',
-  avatar_color: '#404040',
-  is_active: true,
-  created_at: '',
-  updated_at: '',
-} as FamilyProfile;
+const layla = familyProfileRow();
 const saved = (vaccine_name: string, administered_date: string) =>
-  ({
+  recordRow({
     id: `r-${vaccine_name}`,
-    user_id: 'u',
     vaccine_id: vaccine_name,
     vaccine_name,
-    dose_number: 1,
     status: 'completed',
     administered_date,
     family_profile_id: 'p1',
-    batch_number: null,
-    administered_by: null,
-    notes: null,
-  }) as VaccinationRecord;
+  });
 const entry = (id: string, vaccine_name: string, dose_number: number, date_given: string): ExtractedVaccine => ({
   id,
   vaccine_name,

@@ -1,3 +1,4 @@
+import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 
 let seq = 0;
@@ -22,4 +23,21 @@ export function recordRow(over: Partial<VaccinationRecord> = {}): VaccinationRec
     updated_at: '2026-01-01T00:00:00Z',
     ...over,
   };
+}
+
+/** A family member's stored profile: Layla, born 14 March 2021, unless told otherwise. */
+export function familyProfileRow(over: Partial<FamilyProfile> = {}): FamilyProfile {
+  return {
+    id: 'p1',
+    user_id: 'u',
+    name: 'Layla Hassan',
+    relationship: 'daughter',
+    date_of_birth: '2021-03-14',
+    gender: 'female',
+    avatar_color: '#404040',
+    is_active: true,
+    created_at: '',
+    updated_at: '',
+    ...over,
+  } as FamilyProfile;
 }

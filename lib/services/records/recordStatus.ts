@@ -35,13 +35,9 @@ export function recordsStatusOf(
   holderDateOfBirth: string | null | undefined,
   today: string = toLocalDateText(new Date()),
 ): RecordStatusOf {
+  // the tracker's status function keeps one status per record
   const tracker = trackerStatusOf(allRecords, profiles, holderDateOfBirth, today);
-  const cache = new Map<VaccinationRecord, TableRecordStatus>();
-  return (record) => {
-    let status = cache.get(record);
-    if (!status) cache.set(record, (status = record.status === 'skipped' ? 'skipped' : FROM_TRACKER[tracker(record)]));
-    return status;
-  };
+  return (record) => (record.status === 'skipped' ? 'skipped' : FROM_TRACKER[tracker(record)]);
 }
 
 const isDue = (record: StatusFields, today: string): boolean => Boolean(record.next_due_date) && record.next_due_date! <= today;

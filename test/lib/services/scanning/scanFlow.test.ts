@@ -16,21 +16,9 @@ import {
   type ScanState,
 } from '../../../../lib/services/scanning/scanFlow';
 import type { ExtractedVaccine, ScanResult } from '../../../../lib/services/scanning/scanTypes';
+import { familyProfileRow } from '../../../support/recordFixtures';
 
-const profile = (over: Partial<FamilyProfile>): FamilyProfile =>
-  ({
-    id: 'p1',
-    user_id: 'u',
-    name: 'Layla Hassan',
-    relationship: 'daughter',
-    date_of_birth: '2021-03-14',
-    gender: 'female',
-    avatar_color: '#404040',
-    is_active: true,
-    created_at: '',
-    updated_at: '',
-    ...over,
-  }) as FamilyProfile;
+const profile = familyProfileRow;
 const row = (over: Partial<VaccinationRecord>): VaccinationRecord =>
   ({
     id: 'r1',
