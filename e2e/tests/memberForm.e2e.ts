@@ -48,6 +48,8 @@ for (const language of ['en', 'ar'] as const) {
       assert.equal(await byId(page, 'add-member-name-error').count(), 0);
       await byId(page, 'add-member-save').click();
       await byId(page, 'family-members').waitFor({ timeout: 20000 });
+      // the member is stored and listed before the page is loaded again
+      await byId(page, 'family-members').getByText('ليلى 🌙 Layla').first().waitFor({ timeout: 20000 });
 
       await page.goto(`${baseUrl()}/profile/my-family`);
       const chip = byId(page, 'person-chip-ليلى');
