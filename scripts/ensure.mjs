@@ -1,7 +1,6 @@
 // Installs what the checks and the local run need, when it is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
@@ -20,19 +19,41 @@ export function postgresBinDir() {
   return null;
 }
 
-export function ensureNodeModules() {
-  const modules = join(root, 'node_modules');
-  // The lock file the installed modules were made from, by content: a checkout's file times say nothing of it.
-  const marker = join(modules, '.tovarin-lock-hash');
-  const wanted = createHash('sha256')
-    .update(readFileSync(join(root, 'package-lock.json')))
-    .digest('hex');
-  const installed = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : null;
-  if (!existsSync(modules) || installed !== wanted) {
-    console.log('Installing node modules (npm ci)…');
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-    writeFileSync(marker, `${wanted}\n`);
+/**
+ * Whether node_modules holds what package-lock.json names. npm keeps its own record of the installed tree in
+ * node_modules/.package-lock.json (written by `npm ci` and `npm install`, whoever ran them): every package of the
+ * lock file must be there at the same version, source and checksum, save optional ones left out for another
+ * platform, and nothing else may be installed.
+ */
+export function installedMatchesLock() {
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(hidden)) return false;
+  let wanted;
+  let installed;
+  try {
+    wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages ?? {};
+    installed = JSON.parse(readFileSync(hidden, 'utf8')).packages ?? {};
+  } catch {
+    return false;
   }
+  const fields = ['version', 'resolved', 'integrity', 'link'];
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '') continue;
+    const have = installed[path];
+    if (!have) {
+      if (entry.optional) continue;
+      return false;
+    }
+    if (fields.some((f) => entry[f] !== have[f])) return false;
+  }
+  for (const path of Object.keys(installed)) if (!(path in wanted)) return false;
+  return true;
+}
+
+export function ensureNodeModules() {
+  if (installedMatchesLock()) return;
+  console.log('Installing node modules (npm ci)…');
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
 
 /** The Debian packages of the local scan engine that are missing: Tesseract with English and Arabic data, and poppler for PDFs. */
