@@ -8,7 +8,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
 import { invalidateRecords } from '../lib/queryClient';
-import type { FamilyProfile, NewFamilyProfile } from '../lib/services/familyProfiles';
+import type { FamilyProfile, NewFamilyProfile } from '../lib/services/records/familyHelpers';
 import { loadScanArchive } from '../lib/services/loadScanArchive';
 import { performScanSave, type ScanSaveInput, type ScanSaveOutcome, type ScanSaveWriters } from '../lib/services/scanning/scanSave';
 import { scanVaccinationRecord, scanVaccinationRecordMultiPage } from '../lib/services/scanning/scanClient';

@@ -6,7 +6,7 @@
  * for the family screen, the split into the self row and the member cards with their initials and age texts.
  * Prints medians over several runs.
  */
-import { calculateAge, getAgeDisplay, getInitials, type FamilyProfile } from '../lib/services/familyProfiles';
+import { calculateAge, getAgeDisplay, getInitials, type FamilyProfile } from '../lib/services/records/familyHelpers';
 import { countRecordStats } from '../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder } from '../lib/services/records/recordTable';
 import {

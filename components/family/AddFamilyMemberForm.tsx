@@ -22,7 +22,7 @@ import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
 import { AppError, messageOf } from '../../lib/errors';
-import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/records/familyHelpers';
 import {
   defaultScheduleCountry,
   dateOfBirthText,

@@ -7,7 +7,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 
 import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/records/familyHelpers';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';

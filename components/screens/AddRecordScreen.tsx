@@ -10,7 +10,7 @@ import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../com
 import { useFamilyProfiles, useIsOnline, useRecords, useRecordsChanged, useVaccines } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, getRelationshipDisplay } from '../../lib/services/records/familyHelpers';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
 import { catalogueVaccineId } from '../../lib/services/catalogueIds';
 import {

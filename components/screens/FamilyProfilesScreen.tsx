@@ -12,7 +12,7 @@ import { useFamilyChanged, useFamilyProfiles } from '../../hooks/useFamilyProfil
 import { useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { MAX_FAMILY_MEMBERS, getInitials, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { MAX_FAMILY_MEMBERS, getInitials, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';
 import { useAuth } from '../../providers/AuthProvider';

@@ -25,7 +25,7 @@ import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../.
 import { useConfirmRecordDelete, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateScheduleVaccineName, useLanguage } from '../../i18n';
-import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/familyProfiles';
+import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { completionSchedules } from '../../lib/services/tracker/doseCompletion';

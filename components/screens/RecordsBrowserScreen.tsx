@@ -11,7 +11,7 @@ import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFami
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { formatNumber, useLanguage } from '../../i18n';
-import type { FamilyProfile } from '../../lib/services/familyProfiles';
+import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,

@@ -10,7 +10,7 @@ import { AddFamilyMemberForm } from '../family/AddFamilyMemberForm';
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { MAX_FAMILY_MEMBERS } from '../../lib/services/familyProfiles';
+import { MAX_FAMILY_MEMBERS } from '../../lib/services/records/familyHelpers';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 

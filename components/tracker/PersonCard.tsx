@@ -17,7 +17,7 @@ import {
   getRelationshipDisplay,
   relationshipKey,
   type FamilyProfile,
-} from '../../lib/services/familyProfiles';
+} from '../../lib/services/records/familyHelpers';
 import { arabicAgeText, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { useTheme } from '../../providers/ThemeProvider';
 

@@ -10,7 +10,7 @@ import { AppText, Button, TextField } from '../ui';
 import { useRenameFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../i18n';
-import { isNameTooLong, MAX_NAME_LENGTH } from '../../lib/services/familyProfiles';
+import { isNameTooLong, MAX_NAME_LENGTH } from '../../lib/services/records/familyHelpers';
 import { Sheet } from './Sheet';
 
 export function RenameSheet({

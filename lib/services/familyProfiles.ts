@@ -9,159 +9,42 @@ import { logger } from '../logger';
 import { supabase } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
+import {
+  AVATAR_COLORS,
+  DEFAULT_AVATAR_COLOR,
+  MAX_FAMILY_MEMBERS,
+  MAX_NAME_LENGTH,
+  isNameTooLong,
+  normalizeAvatarColor,
+  type FamilyProfile,
+  type FamilyProfileChanges,
+  type NewFamilyProfile,
+} from './records/familyHelpers';
 import { RECORD_CHECK_MESSAGES, isBirthDateInFuture } from './records/recordChecks';
 
 const TABLE = 'family_profiles';
 /** Deletes a member's records and deactivates the member in one transaction; answers the deleted record ids. */
 const REMOVE_MEMBER_PROCEDURE = 'remove_family_member';
 
-export const MAX_FAMILY_MEMBERS = 8;
-
-export const AVATAR_COLORS = ['#0a0a0a', '#171717', '#262626', '#404040', '#525252', '#737373', '#a3a3a3', '#d4d4d4'] as const;
-export const DEFAULT_AVATAR_COLOR = '#404040';
-
-/** Colours of earlier versions, read back as greys of the palette. */
-const LEGACY_AVATAR_COLORS: Record<string, string> = {
-  '#0a84ff': '#404040',
-  '#34c759': '#525252',
-  '#ff9500': '#737373',
-  '#af52de': '#262626',
-  '#ff2d55': '#171717',
-  '#5856d6': '#0a0a0a',
-  '#ff6b6b': '#a3a3a3',
-  '#4ecdc4': '#d4d4d4',
-  '#45b7d1': '#525252',
-  '#96ceb4': '#737373',
-  '#ffeaa7': '#a3a3a3',
-  '#dda0dd': '#d4d4d4',
-};
-
-const RELATIONSHIP_LABELS: Record<string, string> = {
-  self: 'Self',
-  son: 'Son',
-  daughter: 'Daughter',
-  wife: 'Wife',
-  husband: 'Husband',
-  mother: 'Mother',
-  father: 'Father',
-  child: 'Child',
-  spouse: 'Spouse',
-  parent: 'Parent',
-  sibling: 'Sibling',
-  other: 'Other',
-};
-
-export type Gender = 'male' | 'female';
-
-export interface FamilyProfile {
-  id: string;
-  user_id: string;
-  name: string;
-  relationship: string;
-  date_of_birth: string | null;
-  gender: Gender | null;
-  avatar_color: string;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface NewFamilyProfile {
-  name: string;
-  relationship: string;
-  date_of_birth?: string | null;
-  gender?: Gender | null;
-  avatar_color?: string | null;
-}
-
-export type FamilyProfileChanges = Partial<Omit<FamilyProfile, 'id' | 'user_id' | 'created_at' | 'updated_at'>>;
-
-export interface Age {
-  years: number;
-  months: number;
-}
-
-// ---------------------------------------------------------------- display helpers
-
-/** Reads a stored avatar colour back as one of the palette greys. */
-export function normalizeAvatarColor(color: string | null | undefined): string {
-  if (!color) return DEFAULT_AVATAR_COLOR;
-  const lower = color.toLowerCase();
-  if ((AVATAR_COLORS as readonly string[]).includes(lower)) return color;
-  return LEGACY_AVATAR_COLORS[lower] ?? DEFAULT_AVATAR_COLOR;
-}
-
-/** Up to two upper-case letters: the first letter of the first two words. */
-/** The longest name a family member may have, in characters; the database holds the same bound. */
-export const MAX_NAME_LENGTH = 100;
-
-/** Whether a name is longer than a family member's name may be. */
-export const isNameTooLong = (name: string): boolean => Array.from(name.trim()).length > MAX_NAME_LENGTH;
+// The plain helpers live in records/familyHelpers (no backend there); they are
+// part of this service's published face too.
+export type { Age, FamilyProfile, FamilyProfileChanges, Gender, NewFamilyProfile } from './records/familyHelpers';
+export {
+  AVATAR_COLORS,
+  DEFAULT_AVATAR_COLOR,
+  MAX_FAMILY_MEMBERS,
+  MAX_NAME_LENGTH,
+  calculateAge,
+  getAgeDisplay,
+  getInitials,
+  getRelationshipDisplay,
+  isNameTooLong,
+  normalizeAvatarColor,
+  relationshipKey,
+} from './records/familyHelpers';
 
 const nameTooLong = (): Result<never> =>
   err(createError('VALIDATION_ERROR', `A name can have at most ${MAX_NAME_LENGTH} characters`, { details: { check: 'nameTooLong' } }));
-
-/** Up to two initials: the first letter of each of the first words that have one (an emoji or a sign is no initial). */
-export function getInitials(name: string): string {
-  const letters = name
-    .split(/\s+/)
-    .map((piece) => Array.from(piece).find((ch) => /\p{L}/u.test(ch)) ?? '')
-    .join('')
-    .toUpperCase();
-  return Array.from(letters).slice(0, 2).join('');
-}
-
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Completed years and months since the date of birth, on the device's local calendar. */
-export function calculateAge(dateOfBirth: string | null | undefined, now: Date = new Date()): Age | null {
-  if (!dateOfBirth) return null;
-  const m = ISO_DATE.exec(dateOfBirth.trim().slice(0, 10));
-  if (!m) return null;
-  const by = Number(m[1]);
-  const bm = Number(m[2]);
-  const bd = Number(m[3]);
-  if (bm < 1 || bm > 12 || bd < 1 || bd > 31) return null;
-  const ty = now.getFullYear();
-  const tm = now.getMonth() + 1;
-  const td = now.getDate();
-
-  let years = ty - by;
-  let months = tm - bm;
-  if (months < 0 || (months === 0 && td < bd)) {
-    years -= 1;
-    months += 12;
-  }
-  if (td < bd) {
-    months -= 1;
-    if (months < 0) months += 12;
-  }
-  // A date of birth in the future has no age yet.
-  if (years < 0) return null;
-  return { years, months };
-}
-
-const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-export function getAgeDisplay(dateOfBirth: string | null | undefined, now: Date = new Date()): string {
-  const age = calculateAge(dateOfBirth, now);
-  if (!age) return 'Age not set';
-  if (age.years === 0) return `${plural(age.months, 'month')} old`;
-  if (age.years < 3) return `${plural(age.years, 'year')}, ${plural(age.months, 'month')}`;
-  return `${age.years} years old`;
-}
-
-export function getRelationshipDisplay(relationship: string): string {
-  const label = RELATIONSHIP_LABELS[relationship];
-  if (label) return label;
-  const first = Array.from(relationship)[0];
-  return first === undefined ? '' : first.toUpperCase() + relationship.slice(first.length);
-}
-
-/** The dictionary key of a relationship's label: "son" → "relationshipSon". */
-export function relationshipKey(relationship: string): string {
-  return `relationship${relationship.charAt(0).toUpperCase()}${relationship.slice(1)}`;
-}
 
 // ---------------------------------------------------------------- backend operations
 

@@ -12,7 +12,7 @@ import { SwipeableRow } from '../../../components/SwipeableRow';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../../i18n';
-import { calculateAge, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
+import { calculateAge, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';

@@ -9,7 +9,7 @@ import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { type FamilyProfile, getInitials, relationshipKey } from '../../../lib/services/familyProfiles';
+import { type FamilyProfile, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
 import { SHADOW_COLOR, withAlpha } from '../../../lib/theme';

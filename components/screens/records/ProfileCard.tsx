@@ -5,7 +5,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { relationshipKey } from '../../../lib/services/familyProfiles';
+import { relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';

@@ -11,7 +11,7 @@ import { ScanArchiveViewer } from '../../../components/ScanArchiveViewer';
 import { SwipeableRow } from '../../../components/SwipeableRow';
 import { AppText } from '../../../components/ui';
 import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
-import { normalizeAvatarColor } from '../../../lib/services/familyProfiles';
+import { normalizeAvatarColor } from '../../../lib/services/records/familyHelpers';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';

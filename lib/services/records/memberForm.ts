@@ -2,7 +2,7 @@
  * Rules of the add-member form: the relationships offered and the gender each implies, when the pregnancy switch
  * is offered, the country chip's short name and the date of birth as stored.
  */
-import type { Gender } from '../familyProfiles';
+import type { Gender } from './familyHelpers';
 import { toLocalDateText } from '../../utils/dateTexts';
 
 export type MemberRelationship = 'self' | 'son' | 'daughter' | 'wife' | 'husband' | 'mother' | 'father';

@@ -2,7 +2,7 @@
  * The records browser's decisions, as plain functions: the order of the records, whose records a person filter
  * shows, the person's label, the profile card, the details given to the PDF export and the export question.
  */
-import { getInitials, type FamilyProfile } from '../familyProfiles';
+import { getInitials, type FamilyProfile } from './familyHelpers';
 import type { PdfProfileInfo } from '../pdf/recordsPdf';
 import type { VaccinationRecord } from './types';
 

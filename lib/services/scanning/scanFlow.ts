@@ -5,7 +5,7 @@
  * Nothing here waits or talks to the backend; the screen runs the requests and
  * reports their answers as actions.
  */
-import type { FamilyProfile } from '../familyProfiles';
+import type { FamilyProfile } from '../records/familyHelpers';
 import type { VaccinationRecord } from '../records/types';
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { scheduleOfRecords } from '../tracker/doseCompletion';

@@ -3,7 +3,7 @@
  * (person, status tab, view, open sheets) and `deriveTrackerView`, which turns the cached records and family
  * list into the chips, counts, table rows, list items, profile card and export details the parts draw.
  */
-import { DEFAULT_AVATAR_COLOR, getInitials, type FamilyProfile } from '../familyProfiles';
+import { DEFAULT_AVATAR_COLOR, getInitials, type FamilyProfile } from '../records/familyHelpers';
 import type { PdfProfileInfo } from '../pdf/recordsPdf';
 import type { VaccinationRecord } from '../records/types';
 import {

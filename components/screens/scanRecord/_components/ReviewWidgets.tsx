@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button, DirectionalIcon, TextField } from '../../../../components/ui';
 import { useLanguage } from '../../../../i18n';
-import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/familyProfiles';
+import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import type { ChangeField, MergeAnalysis, PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
 import { formatNumber } from '../../../../i18n/translators';
