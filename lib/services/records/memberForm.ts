@@ -3,6 +3,7 @@
  * is offered, the country chip's short name and the date of birth as stored.
  */
 import type { Gender } from './familyHelpers';
+import { completedYears, localCalendarDay } from '../../utils/calendarAge';
 import { toLocalDateText } from '../../utils/dateTexts';
 
 export type MemberRelationship = 'self' | 'son' | 'daughter' | 'wife' | 'husband' | 'mother' | 'father';
@@ -29,9 +30,7 @@ export const effectiveGender = (relationship: MemberRelationship, chosen: Gender
 
 /** Full years of age on the local calendar. */
 export function ageInYears(dob: Date, now: Date = new Date()): number {
-  let years = now.getFullYear() - dob.getFullYear();
-  if (now.getMonth() < dob.getMonth() || (now.getMonth() === dob.getMonth() && now.getDate() < dob.getDate())) years -= 1;
-  return years;
+  return completedYears(localCalendarDay(dob), now);
 }
 
 /** The pregnancy switch is offered to a woman (or "self" without a gender) of at least twelve with a date of birth. */

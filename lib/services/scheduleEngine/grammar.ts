@@ -8,6 +8,7 @@
  */
 import type { ScheduleAgeGroup } from '../../../data/schedules/types';
 import { logger } from '../../logger';
+import { completedMonths, localCalendarDay } from '../../utils/calendarAge';
 
 /** Inclusive month bounds; 11988 stands for no upper bound, -1..-1 for pregnancy. */
 export interface AgeRange {
@@ -300,10 +301,7 @@ export function parseTimingToMonths(text: string): number[] {
  * The birth date is a year-month-day text.
  */
 export function calculateAgeInMonths(dateOfBirth: string, today: Date = new Date()): number {
-  const birth = parseBirthDate(dateOfBirth);
-  let months = (today.getFullYear() - birth.getFullYear()) * 12 + (today.getMonth() - birth.getMonth());
-  if (today.getDate() < birth.getDate()) months -= 1;
-  return Math.max(0, months);
+  return Math.max(0, completedMonths(localCalendarDay(parseBirthDate(dateOfBirth)), today));
 }
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;

@@ -1,6 +1,7 @@
 /**
  * Vaccine age limits: an open dose of a vaccine past its age limit is missed.
  */
+import { completedMonths, readYearMonthDay } from '../../utils/calendarAge';
 
 export interface VaccineAgeLimit {
   patterns: readonly string[];
@@ -42,8 +43,6 @@ export const VACCINE_AGE_LIMITS: readonly VaccineAgeLimit[] = [
   },
 ];
 
-const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
-
 /**
  * Whole months from the birth date to today (the device's local date), never
  * below 0; none for an empty text or one that is no date. The birth date is
@@ -51,15 +50,8 @@ const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
  */
 export function calculateAgeInMonths(dateOfBirth: string | null | undefined, today: Date = new Date()): number | undefined {
   if (!dateOfBirth) return undefined;
-  const m = DATE_PREFIX.exec(dateOfBirth.trim());
-  if (!m) return undefined;
-  const by = Number(m[1]);
-  const bm = Number(m[2]);
-  const bd = Number(m[3]);
-  if (bm < 1 || bm > 12 || bd < 1 || bd > 31) return undefined;
-  let months = (today.getFullYear() - by) * 12 + (today.getMonth() + 1 - bm);
-  if (today.getDate() < bd) months -= 1;
-  return Math.max(0, months);
+  const birth = readYearMonthDay(dateOfBirth);
+  return birth ? Math.max(0, completedMonths(birth, today)) : undefined;
 }
 
 /** The first age rule whose pattern the name contains, applied to the age; none when no rule matches. */

@@ -10,6 +10,7 @@ import type { ChangeField, MergeAnalysis, PersonMatch } from '../../../../lib/se
 import { formatNumber } from '../../../../i18n/translators';
 import type { Translate } from '../../../../i18n';
 import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
+import { completedYears } from '../../../../lib/utils/calendarAge';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { RELATIONSHIP_GENDER, RELATIONSHIP_OPTIONS, type Relationship } from '../../../../lib/services/scanning/scanConstants';
@@ -311,9 +312,7 @@ function ageInYears(text: string, now = new Date()): number | null {
   }
   const birth = new Date(y, m - 1, d);
   if (birth.getFullYear() !== y || birth.getMonth() !== m - 1 || birth.getDate() !== d) return null;
-  let age = now.getFullYear() - y;
-  if (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d)) age -= 1;
-  return age;
+  return completedYears({ year: y, month: m, day: d }, now);
 }
 
 export interface PatientInfoCardProps {
