@@ -57,6 +57,7 @@ export const queryKeys = {
   },
   diseases: {
     all: ['diseases'] as const,
+    list: (language: string) => ['diseases', 'list', language] as const,
     detail: (id: string, language: string) => ['diseases', 'detail', id, language] as const,
     forVaccine: (vaccineId: string, language: string) => ['diseases', 'forVaccine', vaccineId, language] as const,
     vaccines: (diseaseId: string, language: string) => ['diseases', 'vaccines', diseaseId, language] as const,
@@ -64,21 +65,46 @@ export const queryKeys = {
   records: {
     all: ['records'] as const,
     list: () => ['records', 'list'] as const,
+    byFamily: (familyProfileId: string) => ['records', 'byFamily', familyProfileId] as const,
     withProfile: () => ['records', 'withProfile'] as const,
+    byStatus: () => ['records', 'byStatus'] as const,
   },
   family: {
     all: ['family'] as const,
     list: () => ['family', 'list'] as const,
+    detail: (id: string) => ['family', 'detail', id] as const,
+  },
+  schedules: {
+    all: ['schedules'] as const,
+    countries: () => ['schedules', 'countries'] as const,
+    country: (code: string) => ['schedules', 'country', code] as const,
   },
   tutorials: {
     all: ['tutorials'] as const,
     bySection: (section: string, entityId?: string | null) =>
       entityId ? (['tutorials', section, entityId] as const) : (['tutorials', section] as const),
   },
+  preferences: {
+    all: ['preferences'] as const,
+    notifications: () => ['preferences', 'notifications'] as const,
+  },
 };
+
+/**
+ * The invalidations: each marks a family of keys out of date (the queries in use fetch again) and answers once
+ * that is done.
+ */
+export async function invalidateVaccines(): Promise<void> {
+  await queryClient.invalidateQueries({ queryKey: queryKeys.vaccines.all });
+}
 
 export async function invalidateFamilyProfiles(): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: queryKeys.family.all });
+}
+
+/** Every query of the cache. */
+export async function invalidateAll(): Promise<void> {
+  await queryClient.invalidateQueries();
 }
 
 type ReminderPlanner = () => Promise<number>;

@@ -5,7 +5,10 @@ import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/rea
 import {
   PERSIST_BUSTER,
   QUERY_CACHE_STORAGE_KEY,
+  invalidateAll,
+  invalidateFamilyProfiles,
   invalidateRecords,
+  invalidateVaccines,
   persistOptions,
   queryClient,
   queryKeys,
@@ -20,7 +23,14 @@ describe('queryKeys', () => {
     [queryKeys.vaccines.list('ar'), ['vaccines', 'list', 'ar']],
     [queryKeys.vaccines.detail('7', 'en'), ['vaccines', 'detail', '7', 'en']],
     [queryKeys.vaccines.enhanced('bcg', 'en'), ['vaccines', 'enhanced', 'bcg', 'en']],
+    [queryKeys.diseases.list('en'), ['diseases', 'list', 'en']],
     [queryKeys.diseases.forVaccine('7', 'ar'), ['diseases', 'forVaccine', '7', 'ar']],
+    [queryKeys.records.byFamily('p1'), ['records', 'byFamily', 'p1']],
+    [queryKeys.records.byStatus(), ['records', 'byStatus']],
+    [queryKeys.family.detail('p1'), ['family', 'detail', 'p1']],
+    [queryKeys.schedules.countries(), ['schedules', 'countries']],
+    [queryKeys.schedules.country('ae'), ['schedules', 'country', 'ae']],
+    [queryKeys.preferences.notifications(), ['preferences', 'notifications']],
     [queryKeys.tutorials.bySection('family'), ['tutorials', 'family']],
     [queryKeys.tutorials.bySection('family', ''), ['tutorials', 'family']],
     [queryKeys.tutorials.bySection('vaccines', 'v1'), ['tutorials', 'vaccines', 'v1']],
@@ -101,13 +111,34 @@ describe('invalidateRecords', () => {
     const keys = [
       queryKeys.records.list(),
       queryKeys.records.withProfile(),
-      ['records', 'byStatus'],
-      ['records', 'byFamily', 'p'],
+      queryKeys.records.byStatus(),
+      queryKeys.records.byFamily('p'),
       queryKeys.family.list(),
     ];
     for (const key of keys) queryClient.setQueryData(key, ['x']);
     await invalidateRecords();
     expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);
+    queryClient.clear();
+  });
+});
+
+describe('invalidating a family of keys', () => {
+  const keys = [
+    queryKeys.vaccines.list('en'),
+    queryKeys.vaccines.detail('7', 'ar'),
+    queryKeys.family.detail('p'),
+    queryKeys.schedules.country('ae'),
+    queryKeys.preferences.notifications(),
+  ];
+
+  it.each<[string, () => Promise<void>, boolean[]]>([
+    ['invalidateVaccines reaches the vaccine keys only', invalidateVaccines, [true, true, false, false, false]],
+    ['invalidateFamilyProfiles reaches the family keys only', invalidateFamilyProfiles, [false, false, true, false, false]],
+    ['invalidateAll reaches every key', invalidateAll, [true, true, true, true, true]],
+  ])('%s', async (_name, invalidate, expected) => {
+    for (const key of keys) queryClient.setQueryData(key, ['x']);
+    await invalidate();
+    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual(expected);
     queryClient.clear();
   });
 });
