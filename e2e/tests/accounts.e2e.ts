@@ -159,10 +159,10 @@ test('five wrong passwords lock the sign-in form with a countdown', async () => 
     assert.doesNotMatch(notes[1] ?? '', /Attempts remaining/);
     assert.match(notes[2] ?? '', /\(Attempts remaining: 2\)$/);
     assert.match(notes[3] ?? '', /\(Attempts remaining: 1\)$/);
-    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. Try again in (30|29) seconds/);
+    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. (30|29) seconds/);
     assert.equal(await byId(page, 'login-submit').getAttribute('aria-disabled'), 'true');
     await page.waitForTimeout(2500);
-    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. Try again in 2[6-8] seconds/);
+    assert.match(await byId(page, 'login-lockout').innerText(), /Too many attempts\. 2[6-8] seconds/);
     // reopening the screen keeps the lock: it lives on the device
     await goto(page, '/login', 'login-lockout');
   });

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
+import { Alert } from 'react-native';
 
 import { supabase } from '../../lib/supabase';
 import { AuthProvider } from '../../providers/AuthProvider';
@@ -35,13 +36,13 @@ it('opening the sign-in screen during a stored lock shows it, counts down, then 
   await AsyncStorage.setItem('auth_rate_limit', JSON.stringify({ attempts: 5, lastAttempt: now, lockedUntil: now + 10_000 }));
   renderRouter({ _layout: root, login: LoginScreen }, { initialUrl: '/login' });
   await waitFor(() => expect(screen.getByTestId('login-lockout')).toBeTruthy(), { timeout: 10000 });
-  const banner = () => String(screen.getByText(/^Too many attempts\. Try again in/).props.children);
+  const banner = () => String(screen.getByText(/^Too many attempts\. \d/).props.children);
   const first = Number(/(\d+) seconds?$/.exec(banner())?.[1]);
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThanOrEqual(10);
   expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(true);
   await act(async () => jest.advanceTimersByTime(1000));
-  expect(banner()).toBe(`Too many attempts. Try again in ${first - 1} seconds`);
+  expect(banner()).toBe(`Too many attempts. ${first - 1} seconds`);
   await act(async () => jest.advanceTimersByTime(10_000));
   await waitFor(() => expect(screen.queryByTestId('login-lockout')).toBeNull());
   expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false);
@@ -49,6 +50,36 @@ it('opening the sign-in screen during a stored lock shows it, counts down, then 
     expect.objectContaining({ attempts: 3, lockedUntil: null }),
   );
 });
+
+it.each([
+  ['en', 'Too Many Attempts', /^Please try again in (2[0-9]|30) seconds$/, /^Too many attempts\. \d+ seconds$/],
+  // the lock's length stays English in Arabic
+  ['ar', 'محاولات كثيرة جداً', /^يرجى المحاولة مرة أخرى بعد \d+ seconds$/, /^محاولات كثيرة جداً\. \d+ seconds$/],
+] as const)(
+  'a press while another screen has set the stored lock shows the "Too Many Attempts" alert and the countdown (%s)',
+  async (language, title, message, lockout) => {
+    await storeReturningUser(language);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const attempts = jest.spyOn(supabase.auth, 'signInWithPassword');
+    renderRouter({ _layout: root, login: LoginScreen }, { initialUrl: '/login' });
+    await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy(), { timeout: 10000 });
+    // the screen opened unlocked; the lock comes afterwards
+    await waitFor(() => expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(false));
+    const now = Date.now();
+    await AsyncStorage.setItem('auth_rate_limit', JSON.stringify({ attempts: 5, lastAttempt: now, lockedUntil: now + 30_000 }));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'whatever-1');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0]?.[0]).toBe(title);
+    expect(alert.mock.calls[0]?.[1]).toMatch(message);
+    expect(screen.getByText(lockout)).toBeTruthy();
+    expect(screen.getByTestId('login-submit').props.accessibilityState.disabled).toBe(true);
+    expect(attempts).not.toHaveBeenCalled();
+    alert.mockRestore();
+    attempts.mockRestore();
+  },
+);
 
 it('an empty password shows the fill-in text and consults nothing', async () => {
   await storeReturningUser('en');

@@ -2,18 +2,19 @@ import { useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../../lib/auth/authErrors';
-import { checkEmailField, durationText, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
-import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../../../lib/auth/signInThrottle';
+import { checkEmailField, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
+import { checkRateLimit, formatLockoutTime, recordFailedAttempt, recordSuccessfulLogin } from '../../../lib/auth/signInThrottle';
 import { useAuth } from '../../../providers/AuthProvider';
 
 export default function LoginScreen() {
   const router = useRouter();
   const { signIn } = useAuth();
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
@@ -95,8 +96,10 @@ export default function LoginScreen() {
     }
     const status = await checkRateLimit();
     if (status.isLocked) {
+      // another sign-in screen set the lock: this one learns of it only now
       setLocked(true);
       startLockoutCountdown(status.remainingSeconds);
+      showAlert(t('tooManyAttempts'), `${t('pleaseTryAgainIn')} ${formatLockoutTime(status.remainingSeconds)}`);
       return;
     }
     setSigningIn(true);
@@ -114,9 +117,9 @@ export default function LoginScreen() {
       if (failed.isLocked) {
         setLocked(true);
         startLockoutCountdown(failed.lockoutSeconds);
-        setError(lockedForText(durationText(failed.lockoutSeconds, t, language), t));
+        setError(lockedForText(formatLockoutTime(failed.lockoutSeconds), t));
       } else {
-        setError(signInFailureText(accountErrorText(result.error, t, 'signInFailed'), failed.attemptsRemaining, t, language));
+        setError(signInFailureText(accountErrorText(result.error, t, 'signInFailed'), failed.attemptsRemaining, t));
       }
       return;
     }
@@ -175,12 +178,10 @@ export default function LoginScreen() {
           action={unconfirmed ? { title: t('verifyAccountNow'), onPress: openVerification, testID: 'login-verify-now' } : undefined}
         />
       ) : null}
-      {locked ? (
-        <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOutFor')} ${durationText(remaining, t, language)}`} />
-      ) : null}
+      {locked ? <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOut')} ${formatLockoutTime(remaining)}`} /> : null}
       <Button
         testID="login-submit"
-        title={locked ? durationText(remaining, t, language) : t('signIn')}
+        title={locked ? formatLockoutTime(remaining) : t('signIn')}
         icon={locked ? 'time-outline' : undefined}
         busy={signingIn}
         disabled={locked}
