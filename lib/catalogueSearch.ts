@@ -1,4 +1,4 @@
-import type { Vaccine } from './services/vaccines';
+import type { Vaccine } from './services/vaccineTypes';
 
 // Arabic vowel marks, the dagger alef and the stretching stroke carry no letter of their own.
 const MARKS = /[\u064B-\u065F\u0670\u0640]/g;
