@@ -44,7 +44,7 @@ export interface Engine {
    * of what callers see while it is gone (PostgreSQL only: PGlite runs inside
    * the process).
    */
-  server?: { stop(): Promise<void>; start(): Promise<void> };
+  server?: { stop(): Promise<void>; start(): Promise<void>; freeze(): void; thaw(): void };
   close(): Promise<void>;
 }
 
@@ -57,6 +57,12 @@ export interface EngineOptions {
   log?: boolean;
   /** Longest a request's statement may run; 0 leaves it unlimited. */
   statementTimeoutMs?: number;
+  /**
+   * Longest the backend waits for a connection or for the answer to one statement of a request or an
+   * authentication step, before it takes the database as out of reach (default: the statement timeout
+   * and 2 s more, or 10 s without one). The database's own timeout ends a slow statement first.
+   */
+  waitTimeoutMs?: number;
 }
 
 export const PG_BIN_DIR = process.env.TOVARIN_PG_BIN_DIR ?? '/usr/lib/postgresql/15/bin';
@@ -206,8 +212,9 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
   // The temp dir holds the socket (and, when not durable, the cluster itself).
   const cleanup = () => fs.rmSync(base, { recursive: true, force: true });
 
-  const admin = new Pool({ host: socketDir, user: 'postgres', database: 'postgres', max: 8 });
-  admin.on('error', () => undefined);
+  const statementMs = Math.max(0, Math.floor(opts.statementTimeoutMs ?? 0));
+  const waitMs = opts.waitTimeoutMs ?? (statementMs > 0 ? statementMs + 2000 : 10_000);
+  const admin = watched(new Pool({ host: socketDir, user: 'postgres', database: 'postgres', max: 8, connectionTimeoutMillis: waitMs }));
   /** Waits until the server accepts connections. */
   const ready = async () => {
     const deadline = Date.now() + 20_000;
@@ -249,8 +256,16 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
   const authenticator = () => {
     if (!authPool) {
       // Connections stay open while the backend runs: no idle timer to set and clear on every request.
-      authPool = new Pool({ host: socketDir, user: 'authenticator', database: 'postgres', max: 24, idleTimeoutMillis: 0 });
-      authPool.on('error', () => undefined);
+      authPool = watched(
+        new Pool({
+          host: socketDir,
+          user: 'authenticator',
+          database: 'postgres',
+          max: 24,
+          idleTimeoutMillis: 0,
+          connectionTimeoutMillis: waitMs,
+        }),
+      );
     }
     return authPool;
   };
@@ -267,9 +282,9 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
       const client = await pool.connect();
       let broken = false;
       try {
-        const q: Queryable = { query: (text, params) => client.query(text, params as any[]) };
+        const q = bounded(client, waitMs);
         return await inTransaction(
-          client,
+          q,
           () => (broken = true),
           () => fn(q),
         );
@@ -280,15 +295,16 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
     async request(role, claims, write, fn) {
       const client = (await authenticator().connect()) as PoolClient & { callerSettings?: string };
       // Statements repeat in a few shapes: prepare each once per connection.
-      const q: Queryable = { query: (text, params) => client.query({ name: statementName(text), text, values: params as any[] }) };
+      const q = bounded(client, waitMs, statementName);
+      const plain = bounded(client, waitMs);
       let broken = false;
       try {
         if (write) {
           return await inTransaction(
-            client,
+            plain,
             () => (broken = true),
             async () => {
-              await client.query(SETTINGS_SQL, [role, claims, true, timeout]);
+              await plain.query(SETTINGS_SQL, [role, claims, true, timeout]);
               return fn(q);
             },
           );
@@ -296,13 +312,13 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
         const key = `${role}\n${claims}`;
         if (client.callerSettings !== key) {
           client.callerSettings = undefined;
-          await client.query(SETTINGS_SQL, [role, claims, false, timeout]);
+          await plain.query(SETTINGS_SQL, [role, claims, false, timeout]);
           client.callerSettings = key;
         }
         return await fn(q);
       } catch (e) {
-        // A connection whose settings are in doubt is not reused.
-        if (!write && !(e && typeof e === 'object' && ('code' in e || 'status' in e))) broken = true;
+        // A connection whose settings are in doubt, or that did not answer, is not reused.
+        if ((!write && !(e && typeof e === 'object' && ('code' in e || 'status' in e))) || unanswered(e)) broken = true;
         throw e;
       } finally {
         client.release(broken);
@@ -310,6 +326,8 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
     },
     server: {
       stop: shutDown,
+      freeze: () => signalTree(child.pid, 'SIGSTOP'),
+      thaw: () => signalTree(child.pid, 'SIGCONT'),
       async start() {
         if (child.exitCode === null && child.signalCode === null) return;
         launch();
@@ -326,14 +344,73 @@ export async function startPostgres(opts: EngineOptions): Promise<Engine> {
   };
 }
 
-/** Runs work between begin and commit; a rollback that fails marks the connection as not to be reused. */
-async function inTransaction<T>(client: PoolClient, markBroken: () => void, work: () => Promise<T>): Promise<T> {
+/**
+ * Pools whose connections can fail while they are lent out: a connection the
+ * server ended (a restart, a fast shutdown) reports an error on the client,
+ * which the pool only listens for while the client is idle. Unheard, that
+ * error would end the process; heard, the client is marked unusable and the
+ * pool drops it when it comes back.
+ */
+function watched(pool: Pool): Pool {
+  pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  return pool;
+}
+
+/** The driver's own time-out of a statement that got no answer. */
+const unanswered = (e: unknown): boolean => e instanceof Error && e.message === 'Query read timeout';
+
+/** Statements on the client, each waiting at most `waitMs` for its answer (optionally prepared under a name). */
+function bounded(client: PoolClient, waitMs: number, nameOf?: (text: string) => string): Queryable {
+  return {
+    query: (text, params) =>
+      client.query({ text, values: params as any[], query_timeout: waitMs, ...(nameOf ? { name: nameOf(text) } : {}) } as any),
+  };
+}
+
+/** Sends a signal to a process and everything it started (the server and its backends). */
+function signalTree(pid: number | undefined, signal: NodeJS.Signals): void {
+  if (!pid) return;
+  const children = new Map<number, number[]>();
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // the parent id is the second field after the command name, which is in parentheses
+      const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const todo = [pid];
+  while (todo.length) {
+    const p = todo.pop() as number;
+    try {
+      process.kill(p, signal);
+    } catch {
+      // already gone
+    }
+    todo.push(...(children.get(p) ?? []));
+  }
+}
+
+/**
+ * Runs work between begin and commit; a rollback that fails marks the
+ * connection as not to be reused, and so does a statement that got no
+ * answer in time (its connection is in doubt, and a rollback would wait as long).
+ */
+async function inTransaction<T>(client: Queryable, markBroken: () => void, work: () => Promise<T>): Promise<T> {
   try {
     await client.query('begin');
     const out = await work();
     await client.query('commit');
     return out;
   } catch (e) {
+    if (unanswered(e)) {
+      markBroken();
+      throw e;
+    }
     try {
       await client.query('rollback');
     } catch {

@@ -21,7 +21,7 @@ import {
 import { createAuthenticator, createQuota } from '../supabase/functions/scan-vaccine-record/supabaseServices.ts';
 import { checkVisionSettings, createVisionExtractor } from '../supabase/functions/scan-vaccine-record/vision.ts';
 import { createTesseractExtractor, tesseractAvailable } from './scanOcr/tesseract';
-import type { FunctionHandler } from './server';
+import type { FunctionHandler } from './types';
 
 export interface FunctionContext {
   /** The backend's own address, known once it listens. */
