@@ -365,33 +365,46 @@ test('backend answers are told in the screen language: wrong password, lockout, 
   }
 });
 
-test('sign-up checks the address before the passwords, in both languages', async () => {
+test('sign-up checks the fields, then the password rules, then the confirmation, each in an alert; the backend judges the address', async () => {
   for (const language of ['en', 'ar'] as const) {
     await withApp(language, 'phone', '/signup', async (page) => {
       const words = text(language);
+      const seen: string[] = [];
+      page.on('dialog', (dialog) => seen.push(dialog.message()));
+      const submit = async (expected: string) => {
+        const before = seen.length;
+        await byId(page, 'signup-submit').click();
+        for (let tries = 0; tries < 100 && seen.length === before; tries += 1) await page.waitForTimeout(100);
+        assert.equal(seen.length, before + 1, `one alert for ${expected}`);
+        assert.equal(seen[before], expected);
+      };
       await byId(page, 'signup-first-name').waitFor({ timeout: 30000 });
-      await byId(page, 'signup-first-name').fill('Maya');
+      await byId(page, 'signup-first-name').fill('   ');
       await byId(page, 'signup-email').fill('maya@');
       await byId(page, 'signup-password').fill('weak');
       await byId(page, 'signup-confirm').fill('other');
-      await byId(page, 'signup-submit').click();
-      await byId(page, 'signup-email-error').waitFor();
-      assert.equal(await textOf(page, 'signup-email-error'), words.accountErrorInvalidEmail);
-      await byId(page, 'signup-email').fill('maya@example.com');
-      await byId(page, 'signup-submit').click();
-      await byId(page, 'signup-confirm-error').waitFor();
-      assert.equal(await textOf(page, 'signup-confirm-error'), words.passwordsDoNotMatch);
-      await byId(page, 'signup-confirm').fill('weak');
-      await byId(page, 'signup-submit').click();
-      await byId(page, 'signup-error').waitFor();
-      assert.match(await textOf(page, 'signup-error'), new RegExp((words.passwordNeeds ?? '').slice(0, 10)));
-      if (language === 'ar') assertArabicOnly(await page.innerText('body'), ['A-Z', 'a-z', '0-9']);
-      await shot(page, `signup-weak-${language}-phone`);
+      await submit(`${words.error}\n\n${words.pleaseFillAllFields}`);
+      await byId(page, 'signup-first-name').fill('Maya');
+      // a weak password that also differs from its confirmation: only the rules, in English in both languages
+      await submit(
+        `${words.weakPassword}\n\n${[
+          'Password must be at least 8 characters long',
+          'Password must contain at least one uppercase letter',
+          'Password must contain at least one number',
+          'Password must contain at least one special character (!@#$%^&*...)',
+        ].join('\n')}`,
+      );
+      await byId(page, 'signup-password').fill('Strong-pass1');
+      await submit(`${words.error}\n\n${words.passwordsDoNotMatch}`);
+      await byId(page, 'signup-confirm').fill('Strong-pass1');
+      // the malformed address goes to the backend, whose refusal is the sign-up's failure
+      await submit(`${words.signUpFailed}\n\n${words.accountErrorInvalidEmail}`);
+      await shot(page, `signup-checked-${language}-phone`);
     });
   }
 });
 
-test('a used reset link says it has expired and offers a new code; a finished recovery continues signed in', async () => {
+test('a used reset link says it has expired and offers a new code; a finished recovery leads back to sign-in, still signed in', async () => {
   const email = await account('Used-link1!');
   await withApp('ar', 'phone', '/forgot-password', async (page) => {
     await byId(page, 'reset-email').waitFor({ timeout: 30000 });
@@ -424,9 +437,14 @@ test('a used reset link says it has expired and offers a new code; a finished re
     await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
     await byId(page, 'reset-confirm-password').press('Enter');
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
-    assert.match(await textOf(page, 'reset-success'), new RegExp((ar.passwordResetSignedIn ?? '').slice(0, 12)));
+    assert.match(await textOf(page, 'reset-success'), new RegExp((ar.passwordResetSuccessMessage ?? '').slice(0, 12)));
     await shot(page, 'reset-success-ar-phone');
-    await byId(page, 'reset-continue').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    // "Back to Sign In" shows the sign-in form, while the recovery's session stays signed in
+    await byId(page, 'reset-back-to-sign-in').click();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 20000 });
+    await byId(page, 'login-email').waitFor({ timeout: 20000 });
+    await page.goto(`${baseUrl()}/profile`);
+    await byId(page, 'profile-email').waitFor({ timeout: 30000 });
+    assert.equal(await textOf(page, 'profile-email'), email);
   });
 });

@@ -183,10 +183,10 @@ test('recovery by code sets a new password that then signs in', async () => {
     await byId(page, 'reset-confirm-password').fill('Fresh-pass22');
     await byId(page, 'reset-save').click();
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
-    // the recovery signed the user in: the page says so and continues into the app
-    assert.match(await byId(page, 'reset-success').innerText(), /you are signed in/);
-    await byId(page, 'reset-continue').click();
-    await waitForPath(page, '/');
+    assert.match(await byId(page, 'reset-success').innerText(), /You can now sign in with your new password/);
+    await byId(page, 'reset-back-to-sign-in').click();
+    await waitForPath(page, '/login');
+    // the recovery's session stays: the account is still signed in
     await goto(page, '/profile', 'profile-screen');
     assert.equal(await byId(page, 'profile-email').innerText(), email);
     await byId(page, 'profile-sign-out').click();

@@ -42,15 +42,19 @@ function weakPassword(password: string, t: Translate): FormProblem | null {
   return { title: t('weakPassword'), message: `${t('passwordNeeds')}\n${unmetRequirementText(validation, t)}`, field: 'password' };
 }
 
-/** Sign-up: all fields, then the address's form, then the confirmation, then the password's strength. */
+/**
+ * Sign-up: all fields, then the password's rules (their English error texts, one a line), then the confirmation.
+ * The address's form is the backend's to judge.
+ */
 export function checkSignUpForm(
   form: { firstName: string; email: string; password: string; confirmation: string },
   t: Translate,
 ): FormProblem | null {
   if (!form.firstName.trim() || !form.email || !form.password) return { title: t('error'), message: t('pleaseFillAllFields') };
-  if (!isValidEmailAddress(form.email)) return { title: t('error'), message: t('accountErrorInvalidEmail'), field: 'email' };
+  const validation = validatePassword(form.password);
+  if (!validation.isValid) return { title: t('weakPassword'), message: validation.errors.join('\n'), field: 'password' };
   if (form.password !== form.confirmation) return { title: t('error'), message: t('passwordsDoNotMatch'), field: 'confirmation' };
-  return weakPassword(form.password, t);
+  return null;
 }
 
 /** The e-mail step of sign-in and recovery. */

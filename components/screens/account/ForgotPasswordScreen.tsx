@@ -139,10 +139,10 @@ export default function ForgotPasswordScreen() {
       <AccountDone
         testID="reset-success"
         title={t('passwordResetSuccess')}
-        message={t('passwordResetSignedIn')}
-        buttonTestID="reset-continue"
-        buttonTitle={t('continueToApp')}
-        onContinue={() => router.replace('/')}
+        message={t('passwordResetSuccessMessage')}
+        buttonTestID="reset-back-to-sign-in"
+        buttonTitle={t('backToSignIn')}
+        onContinue={() => router.replace('/(auth)/login')}
       />
     );
   }

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
-import { AppText, Button, EmailField, FormCard, FormScreen, Notice, PasswordField, TextField } from '../../../components/ui';
+import { AppText, Button, EmailField, FormCard, FormScreen, PasswordField, TextField } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
 import { accountErrorText } from '../../../lib/auth/authErrors';
-import { checkSignUpForm, type FormProblem } from '../../../lib/auth/formChecks';
+import { checkSignUpForm } from '../../../lib/auth/formChecks';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { EMAIL_ALREADY_EXISTS } from '../../../lib/services/auth';
 import { useAuth } from '../../../providers/AuthProvider';
@@ -25,23 +25,24 @@ export default function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<FormProblem | null>(null);
   const validation = useMemo(() => validatePassword(password), [password]);
-
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setProblem(null);
-  };
 
   const handleSignUp = async () => {
     if (busy) return;
     const found = checkSignUpForm({ firstName, email, password, confirmation }, t);
     if (found) {
-      setProblem(found);
+      showAlert(found.title, found.message);
       return;
     }
     setBusy(true);
-    const result = await signUp(email.trim(), password, firstName.trim());
+    let result: Awaited<ReturnType<typeof signUp>>;
+    try {
+      result = await signUp(email.trim(), password, firstName.trim());
+    } catch (error) {
+      setBusy(false);
+      showAlert(t('error'), (error instanceof Error && error.message) || t('unexpectedError'));
+      return;
+    }
     setBusy(false);
     if (!result.error) {
       router.replace({ pathname: '/(auth)/verify-email', params: { email: email.trim() } });
@@ -51,11 +52,10 @@ export default function SignUpScreen() {
         { text: t('ok'), style: 'cancel' },
       ]);
     } else {
-      setProblem({ title: t('signUpFailed'), message: accountErrorText(result.error, t, 'signUpFailed') });
+      showAlert(t('signUpFailed'), accountErrorText(result.error, t, 'signUpFailed'));
     }
   };
 
-  const fieldError = (field: FormProblem['field']) => (problem?.field === field ? problem?.message : undefined);
   const benefits = [t('benefitSchedules'), t('benefitReminders'), t('benefitConsult'), t('benefitNews')];
 
   return (
@@ -70,26 +70,18 @@ export default function SignUpScreen() {
           testID="signup-first-name"
           icon="person-outline"
           value={firstName}
-          onChangeText={edit(setFirstName)}
+          onChangeText={setFirstName}
           placeholder={`${t('firstName')} *`}
           accessibilityLabel={t('firstName')}
           autoCapitalize="words"
           autoComplete="given-name"
           returnKeyType="next"
         />
-        <EmailField
-          testID="signup-email"
-          value={email}
-          onChangeText={edit(setEmail)}
-          error={fieldError('email')}
-          placeholder={`${t('email')} *`}
-          returnKeyType="next"
-        />
+        <EmailField testID="signup-email" value={email} onChangeText={setEmail} placeholder={`${t('email')} *`} returnKeyType="next" />
         <PasswordField
           testID="signup-password"
           value={password}
-          onChangeText={edit(setPassword)}
-          error={fieldError('password') ? t('accountErrorWeakPassword') : undefined}
+          onChangeText={setPassword}
           placeholder={`${t('password')} *`}
           accessibilityLabel={t('password')}
           autoComplete="new-password"
@@ -98,8 +90,7 @@ export default function SignUpScreen() {
         <PasswordField
           testID="signup-confirm"
           value={confirmation}
-          onChangeText={edit(setConfirmation)}
-          error={fieldError('confirmation')}
+          onChangeText={setConfirmation}
           placeholder={`${t('confirmPassword')} *`}
           accessibilityLabel={t('confirmPassword')}
           autoComplete="new-password"
@@ -108,9 +99,6 @@ export default function SignUpScreen() {
         />
         {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
       </FormCard>
-      {problem && (problem.field === undefined || problem.field === 'password') ? (
-        <Notice testID="signup-error" tone={problem.field === 'password' ? 'warning' : 'error'} message={problem.message} />
-      ) : null}
       <FormCard>
         <AppText variant="label">{t('accountBenefits')}</AppText>
         {benefits.map((text) => (

@@ -17,40 +17,41 @@ const VALID = 'Abcdefg1!';
 describe('sign-up checks, first failing one wins', () => {
   const form = { firstName: 'Nora', email: 'n@x.test', password: VALID, confirmation: VALID };
   it.each([
-    ['a first name of spaces', { firstName: '   ' }, 'Please fill in all required fields', undefined],
-    ['an empty e-mail', { email: '' }, 'Please fill in all required fields', undefined],
-    // the address's form is checked before the passwords, by the app itself
-    [
-      'an address without a domain, with a weak password',
-      { email: 'nora@', password: 'abc', confirmation: 'abc' },
-      en.accountErrorInvalidEmail,
-      'email',
-    ],
-    ['a mismatch is told before a weak password', { password: 'abc', confirmation: 'abd' }, 'Passwords do not match', 'confirmation'],
-    ['a valid password with an empty confirmation', { confirmation: '' }, 'Passwords do not match', 'confirmation'],
-  ])('%s', (_name, change, message, field) => {
+    ['a first name of spaces', { firstName: '   ' }, 'Error', 'Please fill in all required fields', undefined],
+    ['an empty e-mail', { email: '' }, 'Error', 'Please fill in all required fields', undefined],
+    // the address's form is the backend's to judge
+    ['an address without a domain', { email: 'nora@' }, null, null, undefined],
+    ['a weak password is told before a mismatch', { password: 'abc', confirmation: 'abd' }, 'Weak Password', 'at least 8', 'password'],
+    ['a valid password with an empty confirmation', { confirmation: '' }, 'Error', 'Passwords do not match', 'confirmation'],
+  ])('%s', (_name, change, title, message, field) => {
     const problem = checkSignUpForm({ ...form, ...change }, t);
-    expect(problem?.message).toBe(message);
+    expect(problem?.title ?? null).toBe(title);
+    if (message) expect(problem?.message).toContain(message);
     expect(problem?.field).toBe(field);
   });
 
-  it('tells a weak password with the rules it misses, in the language of the screen', () => {
+  it.each([
+    ['en', t],
+    ['ar', tAr],
+  ] as const)('tells a weak password by the English texts of the rules it misses, one a line (%s)', (_language, translate) => {
     const weak = { ...form, password: 'abcdefgh', confirmation: 'abcdefgh' };
-    expect(checkSignUpForm(weak, t)).toEqual({
-      title: 'Weak Password',
-      message: `${en.passwordNeeds}\n• ${en.passwordUppercase}\n• ${en.passwordNumber}\n• ${en.passwordSpecialChar}`,
+    expect(checkSignUpForm(weak, translate)).toEqual({
+      title: translate('weakPassword'),
+      message: [
+        'Password must contain at least one uppercase letter',
+        'Password must contain at least one number',
+        'Password must contain at least one special character (!@#$%^&*...)',
+      ].join('\n'),
       field: 'password',
     });
-    const arabic = checkSignUpForm(weak, tAr);
-    expect(arabic?.title).toBe(ar.weakPassword);
-    expect(arabic?.message).toContain(ar.passwordUppercase);
-    expect(arabic?.message).not.toContain('Password must');
   });
 
   it('passes a complete form; the address is not trimmed', () => {
     expect(checkSignUpForm({ ...form, email: ' n@x.test ' }, t)).toBeNull();
   });
+});
 
+describe('the e-mail field of sign-in and recovery', () => {
   it.each([
     ['', 'Please fill in all required fields'],
     ['nora', en.accountErrorInvalidEmail],
