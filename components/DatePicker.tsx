@@ -20,6 +20,11 @@ export interface DatePickerProps {
   maximumDate?: Date;
   iconName?: ComponentProps<typeof Ionicons>['name'];
   iconColor?: string;
+  /**
+   * Told what the field says about a typed text it could not take (no date, or outside its bounds), and told none
+   * once it takes one, so a form does not act as if the field were empty. The phone's dialog never refuses.
+   */
+  onRefusal?: (message: string | null) => void;
 }
 
 /**

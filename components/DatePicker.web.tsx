@@ -28,6 +28,7 @@ export function DatePicker({
   maximumDate,
   iconName = 'calendar-outline',
   iconColor,
+  onRefusal,
 }: DatePickerProps) {
   const { colors } = useTheme();
   const { t, language } = useLanguage();
@@ -93,6 +94,13 @@ export function DatePicker({
       : t(refusal.kind === 'tooLate' ? 'dateFieldTooLate' : 'dateFieldTooEarly', { date: formatPickerDate(refusal.bound, language) })
     : null;
   const fieldLabel = label ?? placeholder ?? t('selectDate');
+  // The form hears what the field says, and when it stops saying it.
+  const refusalShown = useRef<string | null>(null);
+  useEffect(() => {
+    if (refusalShown.current === message) return;
+    refusalShown.current = message;
+    onRefusal?.(message);
+  }, [message, onRefusal]);
 
   return (
     <View style={styles.field}>

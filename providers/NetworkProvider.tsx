@@ -25,6 +25,8 @@ export interface NetworkContextValue {
   connectionType: string | null;
   requireInternet: (featureName?: string) => boolean;
   refresh: () => Promise<void>;
+  /** Sends the offline queue now (records just queued because the backend could not be reached), then on its retry schedule. */
+  sendPendingRecords: () => void;
 }
 
 const INERT_VALUE: NetworkContextValue = {
@@ -33,6 +35,7 @@ const INERT_VALUE: NetworkContextValue = {
   connectionType: null,
   requireInternet: () => true,
   refresh: async () => {},
+  sendPendingRecords: () => {},
 };
 
 const NetworkContext = createContext<NetworkContextValue | undefined>(undefined);
@@ -134,7 +137,11 @@ export function NetworkProvider({ children, pendingQueue = EMPTY_PENDING_QUEUE }
     return false;
   }, []);
 
-  const value = useMemo<NetworkContextValue>(() => ({ ...state, requireInternet, refresh }), [state, requireInternet, refresh]);
+  const sendPendingRecords = useCallback(() => sendQueue(true), [sendQueue]);
+  const value = useMemo<NetworkContextValue>(
+    () => ({ ...state, requireInternet, refresh, sendPendingRecords }),
+    [state, requireInternet, refresh, sendPendingRecords],
+  );
 
   return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
 }

@@ -96,49 +96,110 @@ test('a record queued while the backend was down is sent once it is back, exactl
   }
 });
 
-test('"Add Record Manually" on a member\'s tracker opens the form on that member', { timeout: 120_000 }, async () => {
-  const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-add-for' });
-  const { data: kid, error } = await client
-    .from('family_profiles')
-    .insert({ user_id: userId, name: 'Yusuf', relationship: 'son', date_of_birth: '2025-06-01' })
-    .select('id')
-    .single();
-  assert.equal(error, null);
-  const app = await openApp({ path: '/' });
-  const { page } = app;
-  try {
-    await useLanguage(page, 'en');
-    await signIn(page, email, PASSWORD);
-    await page.goto(`${baseUrl()}/profile/my-family`);
-    await byId(page, 'person-chip-Yusuf').click({ timeout: 30000 });
-    await page.getByText('Add Record Manually').click();
-    await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
-    const chosen = await byId(page, 'add-record-person').innerText();
-    assert.match(chosen, /Yusuf/);
-    assert.doesNotMatch(chosen, /Myself/);
-    // the dose date check knows whose birth it compares with
-    await byId(page, 'add-record-vaccine').click();
-    await byId(page, 'add-record-vaccine-bcg').click();
-    await byId(page, 'date-picker-input').first().fill('01/05/2025');
-    await page.waitForTimeout(200);
-    const messages: string[] = [];
+test(
+  'online with the backend unreachable, Save keeps the dose on the device, says so, and sends it once the backend answers',
+  { timeout: 180_000 },
+  async () => {
+    const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-unreachable' });
+    assert.equal(
+      (await client.from('family_profiles').insert({ user_id: userId, name: 'Omar', relationship: 'self', date_of_birth: '1988-02-11' }))
+        .error,
+      null,
+    );
+    const stored = async () => {
+      const { data, error } = await client.from('user_vaccination_records').select('status').eq('batch_number', 'U-1');
+      assert.equal(error, null);
+      return data ?? [];
+    };
+    const app = await openApp({ path: '/' });
+    const { page } = app;
+    const seen: string[] = [];
     page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
+      seen.push(dialog.message());
       void dialog.accept();
     });
-    await byId(page, 'add-record-save').click();
-    await waitUntil(() => messages.length > 0, 'the refusal');
-    assert.deepEqual(messages, ['Error\n\nThe dose date is before the date of birth']);
-    const { count } = await client
-      .from('user_vaccination_records')
-      .select('id', { count: 'exact', head: true })
-      .eq('family_profile_id', kid!.id);
-    assert.equal(count, 0);
-    await page.screenshot({ path: join(shots, 'add-record-for-member.png') });
-  } catch (failure) {
-    await page.screenshot({ path: join(shots, 'failure-add-for.png') }).catch(() => undefined);
-    throw new Error(`${(failure as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
-  } finally {
-    await app.close();
-  }
-});
+    try {
+      await useLanguage(page, 'en');
+      await signIn(page, email, PASSWORD);
+      await page.goto(`${baseUrl()}/profile/add-record`);
+      await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
+      await byId(page, 'add-record-vaccine').click();
+      await byId(page, 'add-record-vaccine-mmr').click();
+      await byId(page, 'date-picker-input').first().fill('01/12/2025');
+      await page.waitForTimeout(200);
+      await byId(page, 'add-record-batch').fill('U-1');
+      // The device stays online; the backend's data interface refuses every connection.
+      const rest = `${backendUrl()}/rest/**`;
+      await page.route(rest, (route) => route.abort('connectionrefused'));
+      await byId(page, 'add-record-save').click();
+      await waitUntil(() => seen.length > 0, 'the notice of the save', 60000);
+      assert.match(seen[0]!, /^Saved Offline\n\nThe server could not be reached/);
+      assert.ok(!seen.some((m) => /fetch|TypeError/i.test(m)), `no raw error text: ${seen.join(' | ')}`);
+      assert.ok((await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '')).includes('U-1'));
+      await page.screenshot({ path: join(shots, 'saved-while-unreachable.png') });
+
+      await page.unroute(rest);
+      await waitUntil(async () => (await stored()).length === 1, 'the kept dose sent once the backend answers', 90000);
+      await page.waitForTimeout(3000);
+      assert.deepEqual(await stored(), [{ status: 'completed' }]);
+    } catch (error) {
+      await page.screenshot({ path: join(shots, 'failure-unreachable.png') }).catch(() => undefined);
+      throw new Error(`${(error as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  '"Add Record Manually" on a member\'s tracker opens the form; the dose date is checked against the chosen member\'s birth',
+  { timeout: 120_000 },
+  async () => {
+    const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-add-for' });
+    const { data: kid, error } = await client
+      .from('family_profiles')
+      .insert({ user_id: userId, name: 'Yusuf', relationship: 'son', date_of_birth: '2025-06-01' })
+      .select('id')
+      .single();
+    assert.equal(error, null);
+    const app = await openApp({ path: '/' });
+    const { page } = app;
+    try {
+      await useLanguage(page, 'en');
+      await signIn(page, email, PASSWORD);
+      await page.goto(`${baseUrl()}/profile/my-family`);
+      await byId(page, 'person-chip-Yusuf').click({ timeout: 30000 });
+      await page.getByText('Add Record Manually').click();
+      await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
+      // the form opens on "Myself"; the member is chosen in its list
+      assert.match(await byId(page, 'add-record-person').innerText(), /Myself/);
+      await byId(page, 'add-record-person').click();
+      await byId(page, `add-record-person-${kid!.id}`).click();
+      assert.match(await byId(page, 'add-record-person').innerText(), /Yusuf/);
+      // the dose date check knows whose birth it compares with
+      await byId(page, 'add-record-vaccine').click();
+      await byId(page, 'add-record-vaccine-bcg').click();
+      await byId(page, 'date-picker-input').first().fill('01/05/2025');
+      await page.waitForTimeout(200);
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      await byId(page, 'add-record-save').click();
+      await waitUntil(() => messages.length > 0, 'the refusal');
+      assert.deepEqual(messages, ['Error\n\nThe dose date is before the date of birth']);
+      const { count } = await client
+        .from('user_vaccination_records')
+        .select('id', { count: 'exact', head: true })
+        .eq('family_profile_id', kid!.id);
+      assert.equal(count, 0);
+      await page.screenshot({ path: join(shots, 'add-record-for-member.png') });
+    } catch (failure) {
+      await page.screenshot({ path: join(shots, 'failure-add-for.png') }).catch(() => undefined);
+      throw new Error(`${(failure as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
+    } finally {
+      await app.close();
+    }
+  },
+);

@@ -325,6 +325,7 @@ export const ar: Record<string, string> = {
   cameraPermissionRequired: 'يلزم إذن الكاميرا لمسح الرموز الشريطية',
   batchNumberScanned: 'تم مسح رقم التشغيلة',
   recordSavedOffline: 'حُفظ سجلك على هذا الجهاز، وستتم مزامنته عند عودة الاتصال بالإنترنت.',
+  recordSavedUnreachable: 'تعذّر الوصول إلى الخادم. حُفظ سجلك على هذا الجهاز وسيُرسل فور استجابة الخادم من جديد.',
   savedOffline: 'حُفظ دون اتصال',
   // Records screens
   vaccinationRecords: 'سجلات التطعيم',

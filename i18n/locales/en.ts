@@ -316,6 +316,7 @@ export const en: Record<string, string> = {
   cameraPermissionRequired: 'Camera permission is required to scan barcodes',
   batchNumberScanned: 'Batch number scanned',
   recordSavedOffline: "Your record has been saved locally and will sync when you're back online.",
+  recordSavedUnreachable: 'The server could not be reached. Your record is kept on this device and will be sent as soon as the server answers again.',
   savedOffline: 'Saved Offline',
   // Records screens
   vaccinationRecords: 'Vaccination Records',

@@ -1,11 +1,10 @@
 /**
- * Decisions of the add-record screen: the dose number read from the dose field, the suggested next dose, the
- * record or records a save writes, and the save itself, which stops at the first failure and, on a retry,
- * skips what an earlier attempt already stored.
+ * The records of the add-record form: the dose number read from the dose field, the suggested next dose, the
+ * record or records a save writes, and the writing itself, which stops at the first failure and, on a retry,
+ * skips what an earlier attempt already stored. The form's state and checks are in addRecordForm.ts.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
 import { sameCatalogueVaccine } from '../catalogueIds';
-import { isDoseBeforeBirth, type RecordCheck } from './recordChecks';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
 /** The whole number at the start of the dose text (blanks and a sign allowed), or none. */
@@ -65,19 +64,6 @@ export interface AddRecordForm {
   location: string;
   batchNumber: string;
   notes: string;
-}
-
-/**
- * What keeps a filled form from being saved: a dose number that is no number (blank means the first dose),
- * or a dose date before the person's birth. None when it may be saved.
- */
-export function addRecordFormCheck(
-  form: Pick<AddRecordForm, 'doseText' | 'administeredDate'>,
-  dateOfBirth: string | null,
-): RecordCheck | null {
-  if (form.doseText.trim() !== '' && readDoseText(form.doseText) === null) return 'doseNumberInvalid';
-  if (form.administeredDate && isDoseBeforeBirth(toLocalDateText(form.administeredDate), dateOfBirth)) return 'doseBeforeBirth';
-  return null;
 }
 
 /** The calendar day of a date as a year-month-day text, or none. */

@@ -1,5 +1,4 @@
 import {
-  addRecordFormCheck,
   computeNextDoseNumber,
   doseNumberFromText,
   readDoseText,
@@ -66,20 +65,6 @@ describe('the suggested next dose', () => {
     expect(computeNextDoseNumber(records, null, '', null, null)).toBe(1);
     expect(computeNextDoseNumber([], 'mmr', 'MMR', null, null)).toBe(1);
     expect(computeNextDoseNumber([rec({ dose_number: 1 }), rec({ dose_number: 3 })], 'mmr', 'MMR', null, null)).toBe(4);
-  });
-});
-
-describe('what keeps the form from being saved', () => {
-  const day = (iso: string) => new Date(`${iso}T12:00:00`);
-  it.each<[string, string, Date | null, string | null, string | null]>([
-    ['a dose number of letters', 'abc', null, null, 'doseNumberInvalid'],
-    ['a blank dose number (the first dose)', ' ', null, null, null],
-    ['a number followed by letters', '3a', null, null, null],
-    ['a dose the day before the birth', '1', day('2024-02-29'), '2024-03-01', 'doseBeforeBirth'],
-    ['a dose on the day of birth', '1', day('2024-03-01'), '2024-03-01', null],
-    ['a person without a date of birth', '1', day('2000-01-01'), null, null],
-  ])('%s', (_label, doseText, administeredDate, birth, expected) => {
-    expect(addRecordFormCheck({ doseText, administeredDate }, birth)).toBe(expected);
   });
 });
 
