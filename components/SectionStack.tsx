@@ -7,7 +7,7 @@ import { HEADER_TITLE_SIZE, useScaledFont } from './ui';
 
 /**
  * The stack of a profile section with one screen ("index") under its own header: the title's key, and a back
- * control that goes back, or to the profile screen when there is nothing to go back to.
+ * control that goes back, or home when there is nothing to go back to.
  */
 export function SectionStack({ titleKey, backTestID }: { titleKey: string; backTestID: string }) {
   const { t } = useLanguage();
@@ -25,10 +25,7 @@ export function SectionStack({ titleKey, backTestID }: { titleKey: string; backT
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      <Stack.Screen
-        name="index"
-        options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/profile" testID={backTestID} /> }}
-      />
+      <Stack.Screen name="index" options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/" testID={backTestID} /> }} />
     </Stack>
   );
 }

@@ -63,8 +63,12 @@ export default function ScheduleScreen() {
     [setSelectedCountry],
   );
 
-  // The country list, whatever was chosen or detected before; the shown schedule stays until another is picked.
-  const handleChangeCountry = useCallback(() => setIsChangingCountry(true), []);
+  // Drops the stored choice: the detected country's schedule shows when there is one, else the country list.
+  const handleChangeCountry = useCallback(() => {
+    setSelectedSchedule(null);
+    void setSelectedCountry(null);
+    setIsChangingCountry(false);
+  }, [setSelectedCountry]);
 
   const handleRefreshLocation = useCallback(async () => {
     setIsRefreshing(true);

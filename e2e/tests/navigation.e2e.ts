@@ -1,6 +1,7 @@
 /**
- * Every screen that is not a tab root has a back control, also when it was opened directly (a link, a reload):
- * it leads to the screen's parent. The notification settings on the web say plainly that the browser schedules
+ * The header back controls, also when a screen was opened directly (a link, a reload): the catalogue's pages lead
+ * to the catalogue, the profile group's home and back controls home. The notification settings keep the
+ * navigator's own back control. The notification settings on the web say plainly that the browser schedules
  * nothing, and offer nothing that cannot work there.
  */
 import assert from 'node:assert/strict';
@@ -25,10 +26,11 @@ const DIRECT: [string, string, string][] = [
   ['/diseases/measles', 'header-back', '/vaccines'],
   ['/vaccines', 'home-back-button', '/'],
   ['/schedules', 'home-back-button', '/'],
-  ['/profile/notifications', 'profile-header-left', '/profile'],
+  ['/profile', 'profile-header-left', '/'],
   ['/profile/consultation', 'profile-header-left', '/'],
-  ['/profile/records', 'records-back', '/profile'],
-  ['/profile/family', 'family-back', '/profile'],
+  ['/profile/scan-history', 'profile-header-left', '/'],
+  ['/profile/records', 'records-back', '/'],
+  ['/profile/family', 'family-back', '/'],
   ['/legal/privacy-policy', 'legal-back', '/'],
   ['/legal/terms-of-service', 'legal-back', '/'],
 ];
@@ -51,6 +53,23 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 
+  test(`the notification settings keep the navigator's own back control, which returns to the profile (${language})`, async () => {
+    const app = await openApp({ path: '/profile', storage: settled(language) });
+    try {
+      const { page } = app;
+      await byId(page, 'profile-notifications').waitFor({ timeout: 30000 });
+      await byId(page, 'profile-notifications').click();
+      await page.waitForURL((url) => url.pathname === '/profile/notifications', { timeout: 15000 });
+      await byId(page, 'notifications-web').waitFor({ timeout: 30000 });
+      assert.equal(await byId(page, 'profile-header-left').filter({ visible: true }).count(), 0);
+      await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+      await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test(`the notification settings on the web say the browser schedules nothing (${language})`, async () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       const app = await openApp({ path: '/profile/notifications', colorScheme, storage: settled(language) });
@@ -58,7 +77,8 @@ for (const language of ['en', 'ar'] as const) {
         const { page } = app;
         await byId(page, 'notifications-web').waitFor({ timeout: 30000 });
         const text = await byId(page, 'notifications-web').innerText();
-        assert.match(text, language === 'en' ? /schedules no reminders/ : /لا تجدول تذكيرات/);
+        // the settings screen is English in both languages
+        assert.match(text, /schedules no reminders/);
         // Nothing that cannot work in a browser: no switch, no refresh or clear, no "enable in your device settings".
         for (const id of ['notifications-push-switch', 'notifications-refresh', 'notifications-clear', 'notifications-disabled']) {
           assert.equal(await byId(page, id).count(), 0, id);

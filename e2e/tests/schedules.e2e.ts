@@ -21,7 +21,11 @@ async function openSchedules(options: OpenAppOptions) {
 /** Back to the picker from a shown schedule and on to another country. */
 async function chooseCountry(page: Page, id: string) {
   await page.getByTestId('change-country').click();
-  await page.getByTestId('country-picker').waitFor();
+  // With a stored choice removed, the detected country's schedule shows first; its banner leads on to the picker.
+  const picker = page.getByTestId('country-picker');
+  const banner = page.getByTestId('change-schedule');
+  await picker.or(banner).first().waitFor();
+  if (await banner.isVisible()) await banner.click();
   await page.getByTestId(`country-${id}`).click();
 }
 
@@ -151,23 +155,26 @@ test('special cases: one category open at a time, the conditions card apart, lin
 });
 
 for (const language of ['en', 'ar'] as const) {
-  test(`"Change Country" opens the country list, not the detected country's schedule (${language})`, async () => {
+  test(`"Change Country" drops the stored choice: the detected country's schedule shows, and then the country list (${language})`, async () => {
     const app = await openSchedules({ storage: inLanguage(language, { '@selected_country': 'uk' }) });
     try {
       const { page } = app;
       await page.getByTestId('schedule-title').waitFor({ timeout: 20000 });
       const chosen = await page.getByTestId('schedule-title').innerText();
+      assert.equal(await page.getByTestId('location-banner').count(), 0);
+      await page.getByTestId('change-country').click();
+      // the detected country (the United States here) with its banner, and the choice is gone from the device
+      await page.getByTestId('location-banner').waitFor({ timeout: 5000 });
+      assert.notEqual(await page.getByTestId('schedule-title').innerText(), chosen);
+      assert.equal(await page.evaluate(() => localStorage.getItem('@selected_country')), null);
+      await shot(page, `change-country-${language}`);
+      // without a stored choice, "Change Country" opens the list
       await page.getByTestId('change-country').click();
       await page.getByTestId('country-picker').waitFor({ timeout: 5000 });
-      // It stays on the list: the detected country (the United States here) does not take over.
-      await page.waitForTimeout(800);
-      assert.equal(await page.getByTestId('country-picker').count(), 1);
       assert.equal(await page.getByTestId('schedule-title').count(), 0);
-      await shot(page, `change-country-${language}`);
       await page.getByTestId('country-sa').click();
-      const shown = await page.getByTestId('schedule-title').innerText();
-      assert.notEqual(shown, chosen);
-      assert.match(shown, language === 'en' ? /Saudi Arabia/ : /السعودية/);
+      await page.getByTestId('schedule-title').waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('@selected_country')), 'sa');
       assert.deepEqual(app.problems, []);
     } finally {
       await app.close();

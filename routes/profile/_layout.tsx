@@ -6,9 +6,10 @@ import { HEADER_TITLE_SIZE, useScaledFont } from '../../components/ui';
 import { useLanguage } from '../../i18n';
 import { useTheme } from '../../providers/ThemeProvider';
 
-// Each screen's back control leads back, or to its parent when the screen was opened directly.
+// The home and back controls go back one screen, or home when the screen was opened with nothing to go back to;
+// the other screens keep the navigator's own back control.
 const home = headerBack('/', 'home', 'profile-header-left');
-const toProfile = headerBack('/profile', 'back', 'profile-header-left');
+const back = headerBack('/', 'back', 'profile-header-left');
 
 export default function ProfileLayout() {
   const { t } = useLanguage();
@@ -25,14 +26,14 @@ export default function ProfileLayout() {
   return (
     <Stack screenOptions={header}>
       <Stack.Screen name="index" options={{ title: t('profile'), headerLeft: home }} />
-      <Stack.Screen name="my-family" options={{ title: t('myFamily'), headerLeft: toProfile }} />
-      <Stack.Screen name="add-record" options={{ title: t('addVaccination'), presentation: 'modal', headerLeft: toProfile }} />
+      <Stack.Screen name="my-family" options={{ title: t('myFamily'), headerLeft: back }} />
+      <Stack.Screen name="add-record" options={{ title: t('addVaccination'), presentation: 'modal' }} />
       <Stack.Screen name="consultation" options={{ title: t('expertConsultation'), headerLeft: home }} />
       <Stack.Screen name="family" options={{ headerShown: false }} />
-      <Stack.Screen name="scan-record/index" options={{ title: t('scanExistingRecord'), headerLeft: toProfile }} />
+      <Stack.Screen name="scan-record/index" options={{ title: t('scanExistingRecord'), headerLeft: back }} />
       <Stack.Screen name="records" options={{ headerShown: false }} />
-      <Stack.Screen name="notifications" options={{ title: t('notifications'), headerLeft: toProfile }} />
-      <Stack.Screen name="scan-history" options={{ title: t('scanArchiveTitle'), headerLeft: toProfile }} />
+      <Stack.Screen name="notifications" options={{ title: t('notifications') }} />
+      <Stack.Screen name="scan-history" options={{ title: t('scanArchiveTitle'), headerLeft: back }} />
     </Stack>
   );
 }

@@ -51,3 +51,30 @@ it('a refresh whose clean-up fails ends its busy state and says so, with the sto
   expect(screen.getByText('Refresh Location')).toBeTruthy();
   expect(await AsyncStorage.getItem('@selected_country')).toBeNull();
 });
+
+it('"Change Country" drops the stored choice: the detected country\'s schedule shows with its banner, and a second press opens the list', async () => {
+  await storeReturningUser('en');
+  await AsyncStorage.multiSet([
+    ['@selected_country', 'uk'],
+    ['@detected_country', JSON.stringify({ countryCode: 'SA', countryName: 'Saudi Arabia' })],
+    ['@last_country_detection', String(Date.now())],
+  ]);
+  await renderInShell(
+    <QueryClientProvider client={queryClient}>
+      <ToastProvider>
+        <ScheduleScreen />
+      </ToastProvider>
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('schedule-title').props.children).toBe('United Kingdom'), { timeout: 10000 });
+  expect(screen.queryByTestId('location-banner')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('change-country')));
+  await waitFor(() => expect(screen.getByTestId('schedule-title').props.children).toBe('Saudi Arabia'));
+  expect(screen.getByTestId('location-banner')).toBeTruthy();
+  expect(await AsyncStorage.getItem('@selected_country')).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('change-country')));
+  await waitFor(() => expect(screen.getByTestId('country-picker')).toBeTruthy());
+  expect(screen.queryByTestId('schedule-title')).toBeNull();
+});
