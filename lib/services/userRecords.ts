@@ -247,12 +247,13 @@ async function birthDateOf(userId: string, familyProfileId: string | null): Prom
 const refused = (check: RecordCheck): Result<never> =>
   err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES[check], { details: { check } }));
 
-/** Refuses a dose given before the person's birth. */
-async function checkDoseDate(userId: string, administered: string | null, familyProfileId: string | null): Promise<Result<null>> {
-  if (administered === null) return ok(null);
+/** Refuses a dose given, or falling due, before the person's birth. */
+async function checkDoseDate(userId: string, dates: readonly (string | null)[], familyProfileId: string | null): Promise<Result<null>> {
+  const known = dates.filter((d): d is string => d !== null);
+  if (known.length === 0) return ok(null);
   const birth = await birthDateOf(userId, familyProfileId);
   // An unknown birth date refuses nothing; a failed read is left to the write itself.
-  if (birth.ok && isDoseBeforeBirth(administered, birth.data)) return refused('doseBeforeBirth');
+  if (birth.ok && known.some((date) => isDoseBeforeBirth(date, birth.data))) return refused('doseBeforeBirth');
   return ok(null);
 }
 
@@ -280,7 +281,7 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   const familyProfileId = emptyToNull(input.family_profile_id);
   const vaccine = { vaccine_id: input.vaccine_id, vaccine_name: input.vaccine_name };
 
-  const dateCheck = await checkDoseDate(userId, administered, familyProfileId);
+  const dateCheck = await checkDoseDate(userId, [administered, due], familyProfileId);
   if (!dateCheck.ok) return dateCheck;
 
   const completeSameDose = async (): Promise<Result<VaccinationRecord> | null> => {
@@ -350,10 +351,11 @@ export async function updateVaccinationRecord(recordId: string, changes: RecordC
   const userId = signedIn.user.id;
   if ('dose_number' in changes && isDoseNumberInvalid(changes.dose_number)) return refused('doseNumberInvalid');
   const given = typeof changes.administered_date === 'string' ? normalizeToISO(changes.administered_date) : null;
-  if (given !== null) {
+  const due = typeof changes.next_due_date === 'string' ? normalizeToISO(changes.next_due_date) : null;
+  if (given !== null || due !== null) {
     const { data: stored } = await supabase.from(TABLE).select('family_profile_id').eq('id', recordId).eq('user_id', userId).maybeSingle();
     if (stored) {
-      const check = await checkDoseDate(userId, given, (stored as { family_profile_id: string | null }).family_profile_id);
+      const check = await checkDoseDate(userId, [given, due], (stored as { family_profile_id: string | null }).family_profile_id);
       if (!check.ok) return check;
     }
   }

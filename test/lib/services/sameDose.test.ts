@@ -175,6 +175,11 @@ describe('values no dose or member can have', () => {
       () => createVaccinationRecord(dose({ administered_date: '2024-09-30' })),
       'doseBeforeBirth',
     ],
+    [
+      'a dose falling due before the member was born',
+      () => createVaccinationRecord(dose({ administered_date: null, status: 'scheduled', next_due_date: '2024-09-30' })),
+      'doseBeforeBirth',
+    ],
     ['a dose number of letters', () => createVaccinationRecord(dose({ dose_number: 'abc' as unknown as number })), 'doseNumberInvalid'],
     [
       'a member born tomorrow',
@@ -198,9 +203,20 @@ describe('values no dose or member can have', () => {
     });
     const edit = await updateVaccinationRecord(saved.id, { administered_date: '2023-01-01' });
     expect(!edit.ok && edit.error.details).toEqual({ check: 'doseBeforeBirth' });
+    // the tracker's edit sheet moves an open dose's due date: not before the birth either
+    const open = await seed(user, {
+      vaccine_id: '8',
+      vaccine_name: 'MMR',
+      dose_number: 2,
+      family_profile_id: kid,
+      next_due_date: '2026-10-01',
+    });
+    const moved = await updateVaccinationRecord(open.id, { next_due_date: '2024-09-01' });
+    expect(!moved.ok && moved.error.details).toEqual({ check: 'doseBeforeBirth' });
+    expect((await updateVaccinationRecord(open.id, { next_due_date: '2024-10-01' })).ok).toBe(true);
     const member = await updateFamilyProfile(kid, { date_of_birth: '2999-01-01' });
     expect(!member.ok && member.error.details).toEqual({ check: 'birthDateInFuture' });
-    expect((await rowsOf(user))[0]?.administered_date).toBe('2025-10-01');
+    expect((await rowsOf(user)).find((r) => r.id === saved.id)?.administered_date).toBe('2025-10-01');
     expect(await adminSql(`select to_char(date_of_birth, 'YYYY-MM-DD') as d from public.family_profiles where id = $1`, [kid])).toEqual([
       { d: '2024-10-01' },
     ]);
