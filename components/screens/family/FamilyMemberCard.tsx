@@ -22,7 +22,7 @@ import { useTheme } from '../../../providers/ThemeProvider';
 export function memberAgeText(dateOfBirth: string | null | undefined, language: string, t: (key: string) => string): string {
   const age = calculateAge(dateOfBirth);
   if (!age) return t('familyAgeNotSet');
-  return language === 'ar' ? arabicAgeText(age.years, age.months, t) : getAgeDisplay(dateOfBirth);
+  return language === 'ar' ? arabicAgeText(age.years, age.months) : getAgeDisplay(dateOfBirth);
 }
 
 export interface FamilyMemberCardProps {

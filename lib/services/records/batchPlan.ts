@@ -9,7 +9,7 @@ import { recordCatalogueId } from '../catalogueIds';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
 /** The twelve stored columns of a new row: a saved record without its id, times and marks. */
-export type BatchRow = Omit<VaccinationRecord, 'id' | 'created_at' | 'updated_at' | 'pending_sync'>;
+export type BatchRow = Omit<VaccinationRecord, 'id' | 'created_at' | 'updated_at' | 'pending_sync' | 'pending_replaces'>;
 
 /** The columns of a saved row that matching reads. */
 export interface SavedRowForMatch {

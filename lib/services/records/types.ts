@@ -22,6 +22,8 @@ export interface VaccinationRecord {
   updated_at: string;
   /** Set only on rows the offline queue shows before they are sent. */
   pending_sync?: boolean;
+  /** On such a row: the listed row it completes once sent, shown again if the queued record is discarded. */
+  pending_replaces?: VaccinationRecord;
 }
 
 /** The input of the record creators; the service sets the owner. */
@@ -53,7 +55,9 @@ export interface StatusBuckets {
   completed: VaccinationRecord[];
 }
 
-export type RecordChanges = Partial<Omit<VaccinationRecord, 'id' | 'user_id' | 'created_at' | 'updated_at' | 'pending_sync'>>;
+export type RecordChanges = Partial<
+  Omit<VaccinationRecord, 'id' | 'user_id' | 'created_at' | 'updated_at' | 'pending_sync' | 'pending_replaces'>
+>;
 
 export interface RecordUpdate {
   id: string;

@@ -130,6 +130,55 @@ describe('queuing', () => {
     });
   });
 
+  // A dose given while offline showed beside the scheduled dose it completes: counted twice, "Due now" beside its date.
+  it('a dose given takes the place of the open dose it will complete, in both lists; discarded, the open dose is back', async () => {
+    const listed = (over: Partial<VaccinationRecord>): VaccinationRecord => ({
+      id: 'open-menb',
+      user_id: alice.id,
+      family_profile_id: 'kid',
+      vaccine_id: 'menb',
+      vaccine_name: 'MenB',
+      dose_number: 1,
+      administered_date: null,
+      next_due_date: '2024-03-01',
+      status: 'scheduled',
+      administered_by: null,
+      location: null,
+      batch_number: null,
+      notes: 'Infants: 8 weeks (Dose 1 of 2)',
+      created_at: '2024-01-01T00:00:00Z',
+      updated_at: '2024-01-01T00:00:00Z',
+      ...over,
+    });
+    const open = listed({});
+    const others = [listed({ id: 'open-menb-2', dose_number: 2 }), listed({ id: 'sister', family_profile_id: 'sister' })];
+    queryClient.setQueryData(queryKeys.records.list(), [open, ...others]);
+    queryClient.setQueryData(queryKeys.records.withProfile(), [{ ...open, family_member_name: 'Sara' }]);
+
+    const given = await addPendingRecord(
+      record({
+        vaccine_id: '12',
+        vaccine_name: 'Meningococcal B',
+        family_profile_id: 'kid',
+        status: 'completed',
+        administered_date: '2024-03-02',
+        batch_number: 'B-7',
+      }),
+    );
+    const list = queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [];
+    expect(list.map((r) => `${r.id}|${r.vaccine_name}|${r.dose_number}|${r.status}`)).toEqual([
+      `${given.id}|MenB|1|completed`,
+      'open-menb-2|MenB|2|scheduled',
+      'sister|MenB|1|scheduled',
+    ]);
+    expect(list[0]).toMatchObject({ administered_date: '2024-03-02', batch_number: 'B-7', notes: open.notes, pending_sync: true });
+    const withProfile = queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.withProfile()) ?? [];
+    expect(withProfile).toEqual([expect.objectContaining({ id: given.id, status: 'completed', family_member_name: 'Sara' })]);
+
+    await discardPendingRecord(given.id);
+    expect(queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list())).toEqual([open, ...others]);
+  });
+
   it('keeps both of two records queued at the same moment', async () => {
     await Promise.all([addPendingRecord(record()), addPendingRecord(record({ vaccine_id: 'polio' }))]);
     expect((await stored()).map((e) => e.vaccine_id).sort()).toEqual(['mmr', 'polio']);
