@@ -126,7 +126,7 @@ export function ScanArchiveViewer({ visible, scanId, patientName, onClose }: Sca
         }
       }
       if (saved === pages.length) showAlert(t('success'), t('saveToGallerySuccess'));
-      else if (saved > 0) showAlert(t('success'), t('scanViewerSavedSome', { count: saved, total: pages.length }));
+      else if (saved > 0) showAlert(t('success'), `${saved}/${pages.length} saved`);
       else showAlert(t('error'), t('saveToGalleryError'));
     } catch (e) {
       const reason = e instanceof Error && e.message ? `\n${e.message}` : '';

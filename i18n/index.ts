@@ -3,4 +3,4 @@ export * from './translators';
 export * from './countryDetection';
 export { useUserCountry, type UserCountryState } from './useUserCountry';
 export type { LanguageCode, TranslationDictionary } from './types';
-export { fillPlaceholders, pluralForm, translatorFor, type TextValues, type Translate } from './textValues';
+export { fillPlaceholders, translatorFor, type TextValues, type Translate } from './textValues';

@@ -37,8 +37,8 @@ export function applyNetworkReport(previous: NetworkSnapshot, report: NetworkRep
 
 type Translate = (key: string, values?: Readonly<Record<string, string | number>>) => string;
 
-const lookupOr = (t: Translate, key: string, fallback: string, values?: Readonly<Record<string, string | number>>): string => {
-  const text = t(key, values);
+const lookupOr = (t: Translate, key: string, fallback: string): string => {
+  const text = t(key);
   return text && text !== key ? text : fallback;
 };
 
@@ -48,27 +48,24 @@ export interface AlertContent {
   button: string;
 }
 
-/** The alert of a feature that needs the backend while offline, in the language shown. */
+/**
+ * The alert of a feature that needs the backend while offline. The sentence around the feature's name is English
+ * in both languages; the title, the feature's name and the button follow the language.
+ */
 export function offlineAlert(t: Translate, featureName?: string): AlertContent {
   const feature = featureName || lookupOr(t, 'thisFeature', 'This feature');
   return {
     title: lookupOr(t, 'noInternetConnection', 'No Internet Connection'),
-    message: lookupOr(
-      t,
-      'featureNeedsInternet',
-      `${feature} requires an internet connection. Please connect to the internet and try again.`,
-      {
-        feature,
-      },
-    ),
+    message: `${feature} requires an internet connection. Please connect to the internet and try again.`,
     button: lookupOr(t, 'ok', 'OK'),
   };
 }
 
+/** After the queue was sent: the title is the English-only "syncComplete", the message English in both languages. */
 export function syncCompleteAlert(t: Translate, synced: number): AlertContent {
   return {
     title: lookupOr(t, 'syncComplete', 'Sync Complete'),
-    message: lookupOr(t, 'recordsSynced', `${synced} record(s) synced successfully.`, { count: synced }),
+    message: `${synced} record(s) synced successfully.`,
     button: lookupOr(t, 'ok', 'OK'),
   };
 }

@@ -226,7 +226,7 @@ export default function AddRecordScreen() {
         />
         {hintCount > 0 ? (
           <AppText variant="caption" tone="secondary" testID="add-record-dose-hint">
-            {t('addRecordDoseHint', { count: hintCount })}
+            {t(hintCount === 1 ? 'addRecordDoseHintOne' : 'addRecordDoseHintMany', { count: hintCount })}
           </AppText>
         ) : null}
         <SectionHeader title={t('dates')} />

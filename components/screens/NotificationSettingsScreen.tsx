@@ -8,7 +8,6 @@ import { GlassCard } from '../../components/GlassCard';
 import { showAlert } from '../../components/alert';
 import { AppText, Button, Divider, EmptyState, ListRow, Notice, SectionHeader } from '../../components/ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
 import { logger } from '../../lib/logger';
 import * as notifications from '../../lib/services/notifications';
 import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from '../../lib/services/notificationSettings';
@@ -16,16 +15,42 @@ import { reminderNoticeTexts } from '../../lib/services/tracker/trackerTexts';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 
+/** Every text of this screen is English, whatever the app's language. */
+const TEXT = {
+  cancel: 'Cancel',
+  error: 'Error',
+  notifClearAll: 'Clear All Notifications',
+  notifClearAllButton: 'Clear All',
+  notifClearConfirm: 'This will cancel all scheduled vaccine reminders. Are you sure?',
+  notifClearFailed: 'Failed to clear notifications',
+  notifCleared: 'Cleared',
+  notifDisabledText: 'Enable notifications in your device settings to receive vaccine reminders.',
+  notifDisabledTitle: 'Notifications Disabled',
+  notifLoading: 'Loading settings...',
+  notifManage: 'MANAGE',
+  notifPushSubtitle: 'Receive vaccine reminders',
+  notifPushTitle: 'Push Notifications',
+  notifRefresh: 'Refresh Reminders',
+  notifRefreshFailed: 'Failed to refresh reminders',
+  notifReminderSchedule: 'REMINDER SCHEDULE',
+  notifSaveFailed: 'Failed to save notification settings',
+  notifSignInText: 'Please sign in to manage notification settings',
+  notifWebText:
+    'Reminders come from the Android app. This browser version schedules no reminders and sends no notifications; on the phone, each upcoming dose is reminded:',
+  signIn: 'Sign In',
+  signInRequired: 'Sign In Required',
+  success: 'Success',
+} as const;
+
 /** The reminder days the app plans, as a list. */
 function ReminderDays() {
-  const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   return (
     <View>
-      <SectionHeader title={t('notifReminderSchedule')} />
+      <SectionHeader title={TEXT.notifReminderSchedule} />
       <GlassCard>
-        {reminderNoticeTexts(t).map((text, i) => (
+        {reminderNoticeTexts().map((text, i) => (
           <View key={text}>
             {i > 0 ? <Divider /> : null}
             <View testID="notifications-reminder-row" style={[styles.row, { padding: sp(14), gap: sp(10) }]}>
@@ -44,7 +69,6 @@ function ReminderDays() {
  * phone app plans, with no switch or action that could not work here.
  */
 function NotificationsOnTheWeb() {
-  const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   return (
@@ -53,7 +77,7 @@ function NotificationsOnTheWeb() {
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}
     >
-      <Notice tone="info" message={t('notifWebText')} testID="notifications-web" />
+      <Notice tone="info" message={TEXT.notifWebText} testID="notifications-web" />
       <ReminderDays />
     </ScrollView>
   );
@@ -66,7 +90,6 @@ export default function NotificationsScreen() {
 function NotificationsOnThePhone() {
   const router = useRouter();
   const { user } = useAuth();
-  const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
@@ -105,7 +128,7 @@ function NotificationsOnThePhone() {
     try {
       await notifications.saveNotificationSettings(next);
     } catch {
-      showAlert(t('error'), t('notifSaveFailed'));
+      showAlert(TEXT.error, TEXT.notifSaveFailed);
     } finally {
       setBusy(false);
     }
@@ -125,19 +148,19 @@ function NotificationsOnThePhone() {
       await notifications.scheduleAllVaccineReminders();
       const count = (await notifications.getScheduledNotifications()).length;
       setScheduledCount(count);
-      showAlert(t('success'), t('notifScheduled', { count }));
+      showAlert(TEXT.success, `Scheduled ${count} vaccine reminders`);
     } catch {
-      showAlert(t('error'), t('notifRefreshFailed'));
+      showAlert(TEXT.error, TEXT.notifRefreshFailed);
     } finally {
       setBusy(false);
     }
   };
 
   const clearAll = () =>
-    showAlert(t('notifClearAll'), t('notifClearConfirm'), [
-      { text: t('cancel'), style: 'cancel' },
+    showAlert(TEXT.notifClearAll, TEXT.notifClearConfirm, [
+      { text: TEXT.cancel, style: 'cancel' },
       {
-        text: t('notifClearAllButton'),
+        text: TEXT.notifClearAllButton,
         style: 'destructive',
         onPress: () => {
           void (async () => {
@@ -146,9 +169,9 @@ function NotificationsOnThePhone() {
               await notifications.cancelAllNotifications();
               const count = (await notifications.getScheduledNotifications()).length;
               setScheduledCount(count);
-              showAlert(t('notifCleared'), t('notifClearedText', { count }));
+              showAlert(TEXT.notifCleared, `All notifications have been cleared. ${count} remaining.`);
             } catch {
-              showAlert(t('error'), t('notifClearFailed'));
+              showAlert(TEXT.error, TEXT.notifClearFailed);
             } finally {
               setBusy(false);
             }
@@ -160,8 +183,8 @@ function NotificationsOnThePhone() {
   if (!user) {
     return (
       <View testID="notifications-signed-out" style={[styles.centre, { backgroundColor: colors.background, padding: sp(24) }]}>
-        <EmptyState icon="lock-closed-outline" title={t('signInRequired')} message={t('notifSignInText')} />
-        <Button title={t('signIn')} onPress={() => router.push('/(auth)/login')} testID="notifications-sign-in" />
+        <EmptyState icon="lock-closed-outline" title={TEXT.signInRequired} message={TEXT.notifSignInText} />
+        <Button title={TEXT.signIn} onPress={() => router.push('/(auth)/login')} testID="notifications-sign-in" />
       </View>
     );
   }
@@ -170,7 +193,7 @@ function NotificationsOnThePhone() {
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.primary} />
         <AppText tone="secondary" style={{ marginTop: sp(12) }}>
-          {t('notifLoading')}
+          {TEXT.notifLoading}
         </AppText>
       </View>
     );
@@ -180,17 +203,17 @@ function NotificationsOnThePhone() {
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView testID="notifications-screen" contentContainerStyle={{ padding: sp(16), gap: sp(16), paddingBottom: sp(40) }}>
         {!permissionGranted ? (
-          <Notice tone="warning" message={`${t('notifDisabledTitle')}. ${t('notifDisabledText')}`} testID="notifications-disabled" />
+          <Notice tone="warning" message={`${TEXT.notifDisabledTitle}. ${TEXT.notifDisabledText}`} testID="notifications-disabled" />
         ) : null}
         <GlassCard>
           <ListRow
             icon="notifications-outline"
-            title={t('notifPushTitle')}
-            subtitle={t('notifPushSubtitle')}
+            title={TEXT.notifPushTitle}
+            subtitle={TEXT.notifPushSubtitle}
             trailing={
               <Switch
                 testID="notifications-push-switch"
-                accessibilityLabel={t('notifPushTitle')}
+                accessibilityLabel={TEXT.notifPushTitle}
                 value={settings.pushEnabled}
                 disabled={!permissionGranted}
                 onValueChange={(v) => void togglePush(v)}
@@ -201,12 +224,12 @@ function NotificationsOnThePhone() {
         </GlassCard>
         {settings.pushEnabled ? <ReminderDays /> : null}
         <View>
-          <SectionHeader title={t('notifManage')} />
+          <SectionHeader title={TEXT.notifManage} />
           <GlassCard>
             <ListRow
               testID="notifications-refresh"
               icon="refresh"
-              title={t('notifRefresh')}
+              title={TEXT.notifRefresh}
               onPress={() => void refresh()}
               disabled={busy || !settings.pushEnabled}
               trailing={busy ? <ActivityIndicator size="small" color={colors.primary} /> : undefined}
@@ -218,7 +241,7 @@ function NotificationsOnThePhone() {
                   testID="notifications-clear"
                   icon="trash-outline"
                   iconColor={colors.error}
-                  title={t('notifClearAll')}
+                  title={TEXT.notifClearAll}
                   destructive
                   onPress={clearAll}
                   disabled={busy}

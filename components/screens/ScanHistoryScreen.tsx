@@ -19,19 +19,35 @@ import { loadScanArchive } from '../../lib/services/loadScanArchive';
 import { formatBytes } from '../../lib/utils/formatBytes';
 import { useTheme } from '../../providers/ThemeProvider';
 
-type Translate = (key: string, values?: { count: number }) => string;
+/** The words of the counts: English takes the singular for exactly one; Arabic one form, but for vaccines. */
+function countWord(word: 'scans' | 'pages' | 'vaccines', count: number, language: string): string {
+  if (language === 'ar') {
+    if (word === 'scans') return 'مسح';
+    if (word === 'pages') return 'صفحة';
+    return count === 1 ? 'لقاح' : 'لقاحات';
+  }
+  const singular = { scans: 'scan', pages: 'page', vaccines: 'vaccine' }[word];
+  return count === 1 ? singular : word;
+}
 
-export function storageLine(t: Translate, stats: StorageStats, language: string): string {
+const counted = (count: number, word: 'scans' | 'pages' | 'vaccines', language: string) => `${count} ${countWord(word, count, language)}`;
+
+export function storageLine(stats: StorageStats, language: string): string {
   // the size is Latin ("1.2 MB"): isolated, so that right to left it does not read "MB 1.2"
   const size = language === 'ar' ? `\u2066${formatBytes(stats.totalBytes)}\u2069` : formatBytes(stats.totalBytes);
-  return `${t('scanHistoryScans', { count: stats.scanCount })} · ${t('scanHistoryPages', { count: stats.pageCount })} · ${size}`;
+  return `${counted(stats.scanCount, 'scans', language)} · ${counted(stats.pageCount, 'pages', language)} · ${size}`;
+}
+
+/** A scan row's second line: its pages and how many vaccines were saved from it. */
+export function scanRowCounts(pageCount: number, vaccineCount: number, language: string): string {
+  return `${counted(pageCount, 'pages', language)} · ${counted(vaccineCount, 'vaccines', language)}`;
 }
 
 export function scanDate(createdAt: string, language: string): string {
   try {
     const d = new Date(createdAt);
     if (Number.isNaN(d.getTime())) return createdAt;
-    return d.toLocaleString(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', {
+    return d.toLocaleString(language === 'ar' ? 'ar-SA' : 'en-US', {
       day: 'numeric',
       month: 'short',
       year: 'numeric',
@@ -139,7 +155,7 @@ export default function ScanHistoryScreen() {
               <View style={styles.storageText}>
                 <AppText variant="label">{t('scanArchiveStorageLabel')}</AppText>
                 <AppText variant="caption" tone="secondary" testID="scan-history-storage">
-                  {storageLine(t, storage, language)}
+                  {storageLine(storage, language)}
                 </AppText>
               </View>
               {scans.length > 0 ? (
@@ -188,7 +204,7 @@ export default function ScanHistoryScreen() {
                           {scanDate(scan.createdAt, language)}
                         </AppText>
                         <AppText variant="caption" tone="tertiary">
-                          {`${t('scanHistoryPages', { count: scan.pageCount })} · ${t('scanHistoryVaccines', { count: records })}`}
+                          {scanRowCounts(scan.pageCount, records, language)}
                         </AppText>
                       </View>
                       <Pressable

@@ -172,7 +172,13 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
           {months >= LATE_DOSE_WARNING_MONTHS ? (
             <Notice tone="warning" message={t('trackerLateWarning', { n: months })} testID="completion-late-warning" />
           ) : null}
-          {N > 0 ? <Notice tone="info" message={t('trackerNextAsked', { count: N })} testID="completion-next-info" /> : null}
+          {N > 0 ? (
+            <Notice
+              tone="info"
+              message={t(N === 1 ? 'trackerNextAskedOne' : 'trackerNextAskedMany', { count: N })}
+              testID="completion-next-info"
+            />
+          ) : null}
         </>
       ) : (
         <>
@@ -222,7 +228,9 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
           })}
           <View style={[styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(12) }]}>
             <AppText variant="caption" testID="completion-summary">
-              {T === 0 ? t('trackerSummaryNone', { count: N, d: record.dose_number }) : t('trackerSummarySome', { t: T, m: N - T })}
+              {T === 0
+                ? t(N === 1 ? 'trackerSummaryNoneOne' : 'trackerSummaryNoneMany', { count: N, d: record.dose_number })
+                : t('trackerSummarySome', { t: T, m: N - T })}
             </AppText>
           </View>
         </>

@@ -77,7 +77,7 @@ export function PersonCard({ profile, canRename, onRename }: { profile: FamilyPr
               <View style={[styles.row, { gap: 4 }]}>
                 <Ionicons name="time-outline" size={14} color={colors.textTertiary} />
                 <AppText variant="caption" tone="secondary">
-                  {language === 'ar' ? arabicAgeText(age.years, age.months, t) : getAgeDisplay(profile.date_of_birth)}
+                  {language === 'ar' ? arabicAgeText(age.years, age.months) : getAgeDisplay(profile.date_of_birth)}
                 </AppText>
               </View>
             ) : null}

@@ -40,7 +40,7 @@ for (const language of ['en', 'ar'] as const) {
               );
             });
           const text = await page.getByTestId('scan-history').innerText();
-          assert.match(text, language === 'en' ? /0 scans · 0 pages · 0 B/ : /٠ عملية مسح · ٠ صفحة · \u2066?0 B/);
+          assert.match(text, language === 'en' ? /0 scans · 0 pages · 0 B/ : /0 مسح · 0 صفحة · \u2066?0 B/);
           assert.match(text, language === 'en' ? /pages are sent to the app’s reading service/ : /تُرسل الصفحات/);
           assert.equal((await page.evaluate(() => document.documentElement.dir)) === 'rtl', language === 'ar');
           await page.screenshot({ path: join(shots, `${language}-${colorScheme}-${size}.png`) });

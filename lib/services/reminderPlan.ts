@@ -5,6 +5,7 @@
  */
 import { translations } from '../../i18n/translations';
 import { translatorFor, type TextValues } from '../../i18n/textValues';
+import { formatNumber } from '../../i18n/translators';
 import { toLocalDateText } from '../utils/dateTexts';
 import { trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
 
@@ -54,7 +55,7 @@ export function reminderBody(
       ? reminderText(language, 'notifIsDueToday')
       : daysBefore === 1
         ? reminderText(language, 'notifIsDueTomorrow')
-        : reminderText(language, 'notifIsDueInDays', { count: daysBefore });
+        : reminderText(language, 'notifIsDueInDays', { days: formatNumber(daysBefore, language) });
   if (language === 'ar') {
     const lead = memberName ? `لقاح ${vaccineName} لـ ${memberName}` : `${reminderText(language, 'notifYour')} ${vaccineName}`;
     return `${lead} ${dueText}`;
@@ -63,8 +64,10 @@ export function reminderBody(
   return `${owner} ${vaccineName} ${dueText}`;
 }
 
+/** One overdue record has its own text without a number; more carry the count in the language's digits. */
 export function overdueSummaryBody(count: number, language: ReminderLanguage): string {
-  return reminderText(language, 'notifOverdueBody', { count });
+  if (count === 1) return reminderText(language, 'notifOverdueBodyOne');
+  return reminderText(language, 'notifOverdueBodyMany', { count: formatNumber(count, language) });
 }
 
 /** One local notification to schedule. */

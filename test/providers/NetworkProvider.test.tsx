@@ -76,7 +76,7 @@ describe('NetworkProvider and the offline banner', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Sync Complete', '3 records synced successfully.', [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith('Sync Complete', '3 record(s) synced successfully.', [{ text: 'OK' }]);
   });
 
   it('shows the banner while only reachability is lost, and sends nothing when it returns', async () => {

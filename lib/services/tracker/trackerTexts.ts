@@ -59,11 +59,14 @@ export function doseNumberText(doseNumber: number, t: Translate): string {
 }
 
 /** The Arabic age text of completed years and months. */
-export function arabicAgeText(years: number, months: number, t: Translate): string {
-  const monthsText = t('trackerAgeMonthsCount', { count: months });
+export function arabicAgeText(years: number, months: number): string {
+  const monthsText = `${months} ${months === 1 ? 'شهر' : 'أشهر'}`;
   if (years === 0) return monthsText;
-  const yearsText = t('trackerAgeYearsCount', { count: years });
-  return years <= 2 && months > 0 ? `${yearsText}${t('trackerAgeAnd')}${monthsText}` : yearsText;
+  if (years <= 2) {
+    const yearsText = `${years} ${years === 1 ? 'سنة' : 'سنوات'}`;
+    return months > 0 ? `${yearsText} و ${monthsText}` : yearsText;
+  }
+  return `${years} ${years <= 10 ? 'سنوات' : 'سنة'}`;
 }
 
 export type RecordEditRefusal = 'givenNeedsDate' | 'dateAfterToday';
@@ -101,7 +104,7 @@ export function scheduleNoteText(note: ScheduleNote, t: Translate, language: str
   return parts.join(' · ');
 }
 
-/** The reminders the plan fires, in its order: taken from the plan's own days, so the list says what happens. */
-export function reminderNoticeTexts(t: Translate, days: readonly number[] = DEFAULT_REMINDER_DAYS_BEFORE): string[] {
-  return days.map((count) => t('notifDaysNotice', { count }));
+/** The reminders the plan fires, in its order, in English (the settings screen is English in every language). */
+export function reminderNoticeTexts(days: readonly number[] = DEFAULT_REMINDER_DAYS_BEFORE): string[] {
+  return days.map((count) => `${count} ${count === 1 ? 'day' : 'days'} notice`);
 }

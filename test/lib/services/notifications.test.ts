@@ -11,6 +11,7 @@ import {
   createNotificationChannels,
   getNotificationSettings,
   initializePushNotifications,
+  overdueSummaryBody,
   reminderBody,
   reminderFiringTime,
   saveNotificationSettings,
@@ -90,11 +91,20 @@ describe('texts and dates', () => {
     ['MMR', 1, 'Sara', 'en', "Sara's MMR vaccine is due tomorrow"],
     ['MMR', 0, null, 'en', 'Your MMR vaccine is due today'],
     ['MMR', 3, 'سارة', 'ar', 'لقاح MMR لـ سارة مستحق خلال ٣ أيام'],
-    // Arabic counts take their grammatical forms: the dual for two, the singular from eleven.
-    ['MMR', 2, null, 'ar', 'لقاح MMR مستحق خلال يومين'],
-    ['MMR', 14, null, 'ar', 'لقاح MMR مستحق خلال ١٤ يوماً'],
+    // the days in the language's digits, the text itself the same for every number
+    ['MMR', 2, null, 'ar', 'لقاح MMR مستحق خلال ٢ أيام'],
+    ['MMR', 14, null, 'ar', 'لقاح MMR مستحق خلال ١٤ أيام'],
   ] as const)('%s %i days before for %p in %s', (name, days, member, lang, body) => {
     expect(reminderBody(name, days, member, lang)).toBe(body);
+  });
+
+  it.each([
+    [1, 'en', 'You have 1 overdue vaccine. Tap to review.'],
+    [1, 'ar', 'لديك تطعيم متأخر واحد. اضغط للمراجعة.'],
+    [12, 'en', 'You have 12 overdue vaccines. Tap to review.'],
+    [12, 'ar', 'لديك ١٢ تطعيمات متأخرة. اضغط للمراجعة.'],
+  ] as const)('the overdue summary of %i record(s) in %s', (count, lang, body) => {
+    expect(overdueSummaryBody(count, lang)).toBe(body);
   });
 
   it('presents a notification at once when its date is not in the future, on the reminder channel', async () => {

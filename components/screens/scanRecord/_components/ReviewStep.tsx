@@ -95,7 +95,7 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
         />
       ) : null}
       <AppText variant="heading" testID="scan-title">
-        {t('scanVaccinesFoundCount', { count: titleCount(s) })}
+        {`${titleCount(s)} ${t('vaccinesFound')}`}
       </AppText>
       {s.extracted.length === 0 ? <NoVaccines /> : <AppText tone="secondary">{t('reviewExtractedInfo')}</AppText>}
       {order.map((v) => (
@@ -127,7 +127,7 @@ export function ReviewStep({ flow }: { flow: ScanFlow }) {
       <View style={styles.actions}>
         <Button title={t('scanAgain')} variant="secondary" onPress={flow.reset} style={styles.flex} testID="scan-again" />
         <Button
-          title={total === 0 ? t('save') : t('scanSaveCount', { count: total })}
+          title={total === 0 ? t('save') : `${t('save')} ${total} ${t(total === 1 ? 'record' : 'records')}`}
           onPress={() => void flow.save()}
           disabled={total === 0}
           style={[styles.flex, total === 0 ? styles.disabled : null]}

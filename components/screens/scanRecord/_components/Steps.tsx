@@ -205,7 +205,7 @@ export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromC
       </ScrollView>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <AppText tone="secondary" centred testID="scan-page-count">
-          {t('scanPageCount', { count: scannedPages.length })}
+          {`${scannedPages.length} ${t(scannedPages.length === 1 ? 'page' : 'pages')}`}
         </AppText>
         <Pressable
           testID="scan-start"

@@ -101,7 +101,7 @@ describe('completeDose', () => {
     doseDates.set(2, day(2025, 3, 12));
     const outcome = await completeDose({ record, date, laterDoses, taken: new Set([2]), doseDates }, services);
     expect(completionMessage(outcome, en).text).toBe('2 doses completed, 1 scheduled');
-    expect(completionMessage(outcome, ar).text).toBe('الجرعات المسجلة كمكتملة: ٢، والمجدولة: ١');
+    expect(completionMessage(outcome, ar).text).toBe('الجرعات المسجلة كمكتملة: 2، والمجدولة: 1');
     expect(await stored()).toEqual([
       [1, 'completed', '2025-01-10', '2026-01-01', null],
       [2, 'completed', '2025-03-12', null, 'Dose 2 of 3'],
@@ -151,7 +151,7 @@ describe('completeDose', () => {
     const laterDoses = calculateNextDoseDates(1, date, series);
     expect(laterDoses.map((d) => d.doseNumber)).toEqual([2]);
     const outcome = await completeDose({ record: first, date, laterDoses, taken: new Set(), doseDates: new Map() }, services);
-    expect(completionMessage(outcome, en).text).toBe('Dose completed, 1 upcoming dose scheduled');
+    expect(completionMessage(outcome, en).text).toBe('Dose completed, 1 upcoming doses scheduled');
     const third = await openDose('Influenza', 3);
     expect(calculateNextDoseDates(3, date, series)).toEqual([]);
     const again = await completeDose({ record: third, date, laterDoses: [], taken: new Set(), doseDates: new Map() }, services);
