@@ -19,6 +19,7 @@ import {
   readStatedAges,
   type DoseAge,
 } from './grammar';
+import { entryAges, entryStartingDose, isCatchUpEntry, isAnnualEntry as isAnnualTableEntry, type DoseGap } from './courses';
 import { getCountrySchedule } from './lookups';
 import { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, pregnancyRestriction } from './pregnancy';
 import { scheduleVaccineId } from './vaccineId';
@@ -176,23 +177,19 @@ export function calculateDoseDueDate(
 const STATED_RANGE = /(?<!\d)\d+\s*-\s*(\d+)\s*(years?|months?)/;
 
 /**
- * The oldest age (in months) an annual entry is meant for, for a person of
- * this age: the end of a range its timing states ("Every autumn (age 2-15
- * years)"); for an adult, also the end of its group's range. Someone
- * older takes the yearly dose from a later group.
+ * The oldest age (in months) an annual entry is meant for: the end of a
+ * range its timing states ("Every autumn (age 2-15 years)"). Someone older
+ * takes the yearly dose from a later entry; without a stated range there is
+ * no upper age.
  */
-function annualUntilMonths(timing: string, group: ScheduleAgeGroup, age: number): number {
+function annualUntilMonths(timing: string): number {
   const stated = STATED_RANGE.exec(timing.toLowerCase());
   if (stated) return stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]);
-  const { range, recognised } = readAgeRange(group.ageRange);
-  if (recognised && age >= ADULT_AGE_MONTHS) return range.maxMonths;
   return Number.POSITIVE_INFINITY;
 }
 
 /** An entry given once a year: its timing says so, or its dose text does ("Annual", timed "Every autumn"). */
-export function isAnnualEntry(entry: Pick<ScheduleVaccineEntry, 'timing' | 'doses'>): boolean {
-  return isAnnualTiming(entry.timing) || isAnnualTiming(entry.doses) || entry.timing.toLowerCase().includes('every autumn');
-}
+export const isAnnualEntry = isAnnualTableEntry;
 
 const ADULT_SPECIFIC_WORDS = [
   'shingles',
@@ -269,6 +266,9 @@ export function generateVaccinationSchedule(
   const includeAllDoses = options?.includeAllDoses ?? false;
 
   const madeKeys = new Set<string>();
+  const madeNames = new Set<string>();
+  /** The due date of the first dose made of each vaccine (lowered name), for doses timed from it. */
+  const firstDue = new Map<string, Date>();
   const doses: OrderedDose[] = [];
 
   for (const group of schedule.ageGroups) {
@@ -282,21 +282,29 @@ export function generateVaccinationSchedule(
       const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
       if (pregnancyEntry && !isPregnant) continue;
       if (hasNoAgeToApply(entry, group)) continue;
-      if (isAnnualEntry(entry) && !pregnancyGroup && age > annualUntilMonths(entry.timing, group, age)) continue;
+      if (isAnnualEntry(entry) && !pregnancyGroup && age > annualUntilMonths(entry.timing)) continue;
+      // A catch-up row is for those who did not have the vaccine: it adds nothing to doses already planned.
+      if (madeNames.has(entry.vaccine) && isCatchUpEntry(entry) && !isAnnualEntry(entry)) continue;
 
-      const { startingDose, stated: numbered } = readDoseInfo(entry.doses);
+      const { stated: numbered } = readDoseInfo(entry.doses);
+      const startingDose = entryStartingDose(schedule, entry);
       const annual = isAnnualEntry(entry);
       const count = entryDoseCount(entry);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
       const lastDose = startingDose + count - 1;
+      const after = doseAfterAnother(entry.timing, firstDue);
 
       for (let i = 0; i < toMake; i++) {
         const doseNumber = startingDose + i;
         const key = `${entry.vaccine}-dose-${doseNumber}`;
         if (madeKeys.has(key)) continue;
 
-        // A pregnancy entry is due now, like the doses of a pregnancy group.
-        let due = pregnancyEntry ? now : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
+        // A pregnancy entry is due now, like the doses of a pregnancy group; a dose timed from another comes after it.
+        let due = after
+          ? addDays(addMonths(after.from, after.gap.months * (i + 1)), after.gap.days * (i + 1))
+          : pregnancyEntry
+            ? now
+            : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
         due = laterOf(due, birth);
 
         const overdue = due.getTime() <= now.getTime();
@@ -306,6 +314,8 @@ export function generateVaccinationSchedule(
         }
 
         madeKeys.add(key);
+        madeNames.add(entry.vaccine);
+        if (!firstDue.has(entry.vaccine.toLowerCase())) firstDue.set(entry.vaccine.toLowerCase(), due);
         doses.push({
           due,
           numbered,
@@ -337,6 +347,21 @@ export function generateVaccinationSchedule(
       a.record.next_due_date! < b.record.next_due_date! ? -1 : a.record.next_due_date! > b.record.next_due_date! ? 1 : a.index - b.index,
     )
     .map(({ record }) => record);
+}
+
+const AFTER_ANOTHER = /^(?:\D*?)(?<!\d)(\d+)\s*(weeks?|months?)\s+after\s+(.+?)\s*$/;
+
+/**
+ * A timing that dates the dose from another vaccine's dose ("4 weeks after
+ * Td-1"), when that vaccine was planned in this run: its due date and the gap.
+ */
+function doseAfterAnother(timing: string, firstDue: ReadonlyMap<string, Date>): { from: Date; gap: DoseGap } | undefined {
+  const m = AFTER_ANOTHER.exec(timing.toLowerCase());
+  if (!m) return undefined;
+  const from = firstDue.get(m[3]!);
+  if (!from) return undefined;
+  const n = Number(m[1]);
+  return { from, gap: m[2]!.startsWith('week') ? { months: 0, days: n * 7 } : { months: n, days: 0 } };
 }
 
 interface OrderedDose {
@@ -411,7 +436,7 @@ function postponeForPregnancy(doses: OrderedDose[], now: Date): void {
  */
 export function calculateVaccineDueDate(timing: string, dateOfBirth: string, group: ScheduleAgeGroup, now: Date = new Date()): Date {
   const birth = parseBirthDate(dateOfBirth);
-  const first = readStatedAges(timing).ages[0];
+  const first = entryAges(timing)[0];
   if (first) return atAge(birth, first);
   if (!isAnnualTiming(timing)) {
     // Never in the past: a start age already reached is due now.

@@ -13,7 +13,7 @@ export {
 export { getAgeGroupsForAge, getAvailableCountries, getCountrySchedule, getVaccinesDueForAge, isAgeInGroup } from './lookups';
 export type { GeneratedDoseRecord, GeneratedDoseStatus, ScheduleGenerationOptions } from './generation';
 export { calculateVaccineDueDate, generateVaccinationSchedule } from './generation';
-export type { DoseSeriesInfo, NextDose } from './series';
-export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo } from './series';
+export type { DoseSeriesInfo, LaterDosePlan, NextDose } from './series';
+export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo, planLaterDoses } from './series';
 export { scheduleVaccineId } from './vaccineId';
 export { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, isPostponedForPregnancy, pregnancyRestriction } from './pregnancy';

@@ -6,7 +6,8 @@ import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { addDays, addMonths, toLocalDateText } from './dates';
 import { DEFAULT_DOSE_GAP_MONTHS, type GeneratedDoseRecord } from './generation';
-import { readDoseInfo, readStatedAges } from './grammar';
+import { catchUpOffsets, statedGap, tableCourse, type CourseDose, type DoseGap } from './courses';
+import { readDoseInfo, readStatedAges, type DoseAge } from './grammar';
 import { getCountrySchedule } from './lookups';
 import { scheduleVaccineId } from './vaccineId';
 
@@ -73,7 +74,20 @@ export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: strin
           dayIntervalsFromFirstDose: [],
           isWeekBased: false,
         };
-        if (used.length > 1 && used.some((a) => a.days > 0)) {
+        const gap = statedGap(entry.timing);
+        const list = catchUpOffsets(entry.timing);
+        if (list) {
+          // a catch-up list counts from the first dose: "(0, 1-2, 6 months)"
+          info.intervalsFromFirstDose = list.slice(0, total).map((m) => m - list[0]!);
+        } else if (gap && used.length <= 1) {
+          // "14 years (6 months apart)", "2 doses 4 weeks apart"
+          if (gap.days > 0) {
+            info.dayIntervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * gap.days);
+            info.isWeekBased = true;
+          } else {
+            info.intervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * gap.months);
+          }
+        } else if (used.length > 1 && used.some((a) => a.days > 0)) {
           // Weeks, or weeks and months together ("6-9 weeks, 3 months, 4 months"): counted in days.
           const days = used.map((a) => Math.round(a.months * DAYS_PER_MONTH) + a.days);
           info.dayIntervalsFromFirstDose = days.map((d) => d - days[0]!);
@@ -147,4 +161,71 @@ export function buildSubsequentDoseRecords(
       notes: dose.label,
     };
   });
+}
+
+/** The later doses of the dose in hand, and the number of doses of its course. */
+export interface LaterDosePlan {
+  /** The course's last dose number; null when no table gives the vaccine a course. */
+  totalDoses: number | null;
+  laterDoses: NextDose[];
+}
+
+const shiftBy = (date: Date, gap: DoseGap, sign = 1): Date => addDays(addMonths(date, sign * gap.months), sign * gap.days);
+const ageGap = (from: DoseAge, to: DoseAge): DoseGap => ({ months: to.months - from.months, days: to.days - from.days });
+const plusGap = (age: DoseAge, gap: DoseGap): DoseAge => ({ months: age.months + gap.months, days: age.days + gap.days });
+
+/**
+ * The later doses of a course after dose `currentDoseNumber` taken on
+ * `takenOn`: each at the age its row states, counted from the dose in hand,
+ * or at the gap its row states after the dose before it. A dose is never
+ * dated before the dose before it.
+ */
+export function laterDosesOfCourse(course: readonly CourseDose[], currentDoseNumber: number, takenOn: Date): NextDose[] {
+  const total = Math.max(...course.map((d) => d.doseNumber));
+  const current = course.find((d) => d.doseNumber === currentDoseNumber);
+  let previousDate = takenOn;
+  let previousAge: DoseAge | undefined = current?.age;
+  const result: NextDose[] = [];
+  for (const dose of course) {
+    if (dose.doseNumber <= currentDoseNumber) continue;
+    let expected: Date;
+    if (dose.age && previousAge) expected = shiftBy(previousDate, ageGap(previousAge, dose.age));
+    else expected = shiftBy(previousDate, dose.gap ?? { months: DEFAULT_DOSE_GAP_MONTHS, days: 0 });
+    if (expected.getTime() <= previousDate.getTime()) expected = addMonths(previousDate, DEFAULT_DOSE_GAP_MONTHS);
+    previousAge = dose.age ?? (previousAge && dose.gap ? plusGap(previousAge, dose.gap) : undefined);
+    previousDate = expected;
+    result.push({ doseNumber: dose.doseNumber, expectedDate: expected, label: `Dose ${dose.doseNumber} of ${total}` });
+  }
+  return result;
+}
+
+/**
+ * The later doses to plan when dose `currentDoseNumber` of a vaccine is
+ * taken on `takenOn`, for a person aged `ageMonths` at that dose (unknown:
+ * a child), under the schedules named in order (the person's own first).
+ * The first named table that gives the vaccine a course decides, with the
+ * ages and gaps its rows state; when none does, the first series of the
+ * vaccine in any table, as `getVaccineDoseSeriesInfo` finds it.
+ */
+export function planLaterDoses(
+  vaccineName: string,
+  currentDoseNumber: number,
+  takenOn: Date,
+  scheduleIds: string | readonly string[],
+  ageMonths?: number,
+): LaterDosePlan & { fromTable: string | null } {
+  const ids = typeof scheduleIds === 'string' ? [scheduleIds] : scheduleIds;
+  for (const id of ids) {
+    const table = getCountrySchedule(id);
+    const course = table ? tableCourse(table, vaccineName, ageMonths) : null;
+    if (!course) continue;
+    return {
+      totalDoses: Math.max(...course.map((d) => d.doseNumber)),
+      laterDoses: laterDosesOfCourse(course, currentDoseNumber, takenOn),
+      fromTable: id,
+    };
+  }
+  const info = getVaccineDoseSeriesInfo(vaccineName, ids);
+  if (!info) return { totalDoses: null, laterDoses: [], fromTable: null };
+  return { totalDoses: info.totalDoses, laterDoses: calculateNextDoseDates(currentDoseNumber, takenOn, info), fromTable: null };
 }

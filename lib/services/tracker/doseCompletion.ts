@@ -9,8 +9,18 @@ import { toLocalDateText } from '../../utils/dateTexts';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
-import { AFTER_PREGNANCY_NOTE, buildSubsequentDoseRecords, type NextDose } from '../scheduleEngine';
-import { recordOwner } from './doseStatus';
+import type { CountrySchedule } from '../../../data/schedules/types';
+import { getComboCanonicalIds, getStandaloneCanonicalId } from '../scanning/vaccineNames';
+import {
+  AFTER_PREGNANCY_NOTE,
+  buildSubsequentDoseRecords,
+  getCountrySchedule,
+  parseAgeRange,
+  planLaterDoses,
+  type NextDose,
+} from '../scheduleEngine';
+import { calculateAgeInMonths } from './ageLimits';
+import { comboComponents, recordOwner } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 
@@ -52,10 +62,59 @@ export function completionSchedules(
   record: Pick<VaccinationRecord, 'family_profile_id'>,
   allRecords: readonly (NotedRecord & Pick<VaccinationRecord, 'family_profile_id'>)[],
   selfProfileId?: string | null,
+  memberSchedule?: string | null,
 ): string[] {
   const owner = recordOwner(record, selfProfileId);
-  const own = scheduleOfRecords(allRecords.filter((r) => recordOwner(r, selfProfileId) === owner));
+  const own =
+    (memberSchedule && getCountrySchedule(memberSchedule) ? memberSchedule : null) ??
+    scheduleOfRecords(allRecords.filter((r) => recordOwner(r, selfProfileId) === owner));
   return own && own !== DEFAULT_COMPLETION_SCHEDULE ? [own, DEFAULT_COMPLETION_SCHEDULE] : [DEFAULT_COMPLETION_SCHEDULE];
+}
+
+/** What the completion sheet offers for a dose: the course's length (none when unknown) and the later doses. */
+export interface CompletionPlan {
+  totalDoses: number | null;
+  laterDoses: NextDose[];
+}
+
+/**
+ * The later doses to offer when a dose is taken on `takenOn`, under the
+ * schedules searched in order (the person's own first) and for the owner's
+ * age at the dose. A vaccine that the person's own table gives inside a
+ * combination in childhood ("Hepatitis B" beside the hexavalent, polio
+ * beside the pentavalent) gets no single doses from another table: the
+ * combination doses are already planned.
+ */
+export function completionPlan(
+  record: Pick<VaccinationRecord, 'vaccine_name' | 'dose_number'>,
+  takenOn: Date,
+  scheduleIds: readonly string[],
+  ownerDateOfBirth?: string | null,
+): CompletionPlan {
+  const ageMonths = calculateAgeInMonths(ownerDateOfBirth, takenOn);
+  const plan = planLaterDoses(record.vaccine_name, record.dose_number, takenOn, scheduleIds, ageMonths);
+  const own = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
+  const isChild = ageMonths === undefined || ageMonths < ADULT_AGE_MONTHS;
+  if (plan.fromTable === null && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
+    return { totalDoses: null, laterDoses: [] };
+  }
+  return { totalDoses: plan.totalDoses, laterDoses: plan.laterDoses };
+}
+
+const ADULT_AGE_MONTHS = 216;
+
+/** The table has a childhood combination row that gives this vaccine. */
+function givenInChildhoodCombination(table: CountrySchedule, vaccineName: string): boolean {
+  const id = getStandaloneCanonicalId(vaccineName);
+  if (!id || getComboCanonicalIds(vaccineName)) return false;
+  return table.ageGroups.some(
+    (g) => parseAgeRange(g.ageRange).minMonths < ADULT_AGE_MONTHS && g.vaccines.some((e) => comboComponents(e).includes(id)),
+  );
+}
+
+/** "Dose 2 of 3" only where the dose lies within its course; else "Dose 2" (a birth dose, a dose beyond the table's). */
+export function doseOfTotal(doseNumber: number, totalDoses: number | null): { n: number; total: number | null } {
+  return { n: doseNumber, total: totalDoses !== null && doseNumber >= 1 && doseNumber <= totalDoses ? totalDoses : null };
 }
 
 /** The local calendar day of a date as YYYY-MM-DD. */

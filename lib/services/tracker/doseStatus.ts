@@ -7,6 +7,7 @@
  * every date comparison compares such texts.
  */
 import { schedules } from '../../../data/schedules';
+import type { ScheduleVaccineEntry } from '../../../data/schedules/types';
 import {
   COMBINATION_VACCINES,
   SCHEDULE_TO_CANONICAL_MAP,
@@ -18,6 +19,7 @@ import { getVaccineDoseSeriesInfo, isPostponedForPregnancy, scheduleVaccineId } 
 import type { VaccinationRecord } from '../records/types';
 import { calculateAgeInMonths, checkVaccineMissed } from './ageLimits';
 import { isAnnualVaccineGroup } from './annual';
+import { readRecordNotes } from './recordNotes';
 
 export type TrackerDoseStatus = 'due' | 'upcoming' | 'missed' | 'completed';
 
@@ -112,13 +114,44 @@ interface RecordKind {
 
 const kindCache = new Map<string, RecordKind>();
 
+let tableCombinations: Map<string, readonly string[]> | undefined;
+
+/**
+ * The components a schedule row's combination gives: those its card names
+ * when it names two or more ("Pentavalent" in the UAE and Indian tables is
+ * diphtheria, tetanus, pertussis, Hib and hepatitis B, without polio), else
+ * those its name gives. Empty for a row that is no combination.
+ */
+export function comboComponents(entry: Pick<ScheduleVaccineEntry, 'vaccine' | 'details'>): readonly string[] {
+  const byName = getComboCanonicalIds(entry.vaccine);
+  if (!byName || byName.length < 2) return [];
+  const byCard = entry.details?.fullName ? getComboCanonicalIds(entry.details.fullName) : undefined;
+  return byCard && byCard.length >= 2 ? byCard : byName;
+}
+
+/** The components of a combination that a schedule names, by the first row of that name. */
+function tableCombination(name: string): readonly string[] | undefined {
+  if (!tableCombinations) {
+    tableCombinations = new Map();
+    for (const table of schedules)
+      for (const group of table.ageGroups)
+        for (const e of group.vaccines) {
+          const ids = comboComponents(e);
+          if (ids.length >= 2 && !tableCombinations.has(e.vaccine)) tableCombinations.set(e.vaccine, ids);
+        }
+  }
+  return tableCombinations.get(name);
+}
+
 export function classifyRecord(record: Pick<TrackedRecord, 'vaccine_name' | 'vaccine_id'>): RecordKind {
   const cacheKey = `${record.vaccine_name}\u0000${record.vaccine_id}`;
   const cached = kindCache.get(cacheKey);
   if (cached) return cached;
   const id = usableVaccineId(record.vaccine_id);
   const name = record.vaccine_name ?? '';
-  const combo = getComboCanonicalIds(name) ?? (id ? getComboCanonicalIds(id) : undefined);
+  // a generated row is the combination its table gives
+  const fromTable = id && id === scheduleVaccineId(name) ? tableCombination(name) : undefined;
+  const combo = fromTable ?? getComboCanonicalIds(name) ?? (id ? getComboCanonicalIds(id) : undefined);
   const kind: RecordKind =
     combo && combo.length >= 2
       ? { covers: combo }
@@ -178,6 +211,44 @@ export function getComboSatisfiedDoseIds(records: readonly TrackedRecord[], self
       const surplus = t.completedSingle + t.completedCombo - t.slots;
       if (surplus <= 0) continue;
       for (const r of byDoseNumber(t.open).slice(0, Math.min(surplus, t.open.length))) result.add(r.id);
+    }
+  }
+  for (const id of comboGivenBySingles(records, selfProfileId)) result.add(id);
+  return result;
+}
+
+/**
+ * Open combination doses that the doses given count for: for every vaccine
+ * the combination gives, the given doses of it (single or in a combination)
+ * reach the doses of it planned up to this one. An MMRV dose due after one
+ * MMR dose is given by two MMR doses and a varicella dose.
+ */
+function comboGivenBySingles(records: readonly TrackedRecord[], selfProfileId?: string | null): string[] {
+  const byOwner = new Map<string, { record: TrackedRecord; ids: readonly string[] }[]>();
+  for (const r of records) {
+    const kind = classifyRecord(r);
+    const ids = kind.covers ?? (kind.canonicalId ? [kind.canonicalId] : []);
+    if (ids.length === 0) continue;
+    const owner = recordOwner(r, selfProfileId);
+    const list = byOwner.get(owner) ?? [];
+    list.push({ record: r, ids });
+    byOwner.set(owner, list);
+  }
+  const result: string[] = [];
+  for (const list of byOwner.values()) {
+    for (const { record: combo, ids } of list) {
+      if (ids.length < 2 || isCompletedWithDate(combo)) continue;
+      const given = ids.every((id) => {
+        const others = list.filter((o) => o.record !== combo && o.ids.includes(id));
+        const before = (o: (typeof others)[number]) =>
+          !!o.record.next_due_date && (!combo.next_due_date || o.record.next_due_date < combo.next_due_date);
+        // another dose of the same combination counts only as the dose before this one
+        const sameCombination = (o: (typeof others)[number]) =>
+          canonicalVaccineKey(o.record.vaccine_name ?? '') === canonicalVaccineKey(combo.vaccine_name ?? '');
+        const done = others.filter((o) => isCompletedWithDate(o.record) && (!sameCombination(o) || before(o))).length;
+        return done >= others.filter(before).length + 1;
+      });
+      if (given) result.push(combo.id);
     }
   }
   return result;
@@ -322,6 +393,12 @@ function plannedTogether(single: TrackedRecord, combo: TrackedRecord): boolean {
   return false;
 }
 
+/** A dose given at birth: dose 0, or a dose the schedule times at birth. */
+function isBirthDose(r: TrackedRecord): boolean {
+  if (r.dose_number === 0) return true;
+  return readRecordNotes(r).schedule?.timing?.toLowerCase().includes('birth') ?? false;
+}
+
 const getEffectiveDate = (r: TrackedRecord): string | undefined => r.administered_date || r.next_due_date || undefined;
 
 /**
@@ -357,14 +434,16 @@ export function dedupeComboCoveredDoses<R extends TrackedRecord>(records: readon
     hidden.add(s.r);
     hiddenCount.set(countKey(s), (hiddenCount.get(countKey(s)) ?? 0) + 1);
   }
+  // A combination dose stands for the open single dose of the same number; no combination is given at birth.
+  const used = new Set<string>();
   for (const s of singles) {
-    if (hidden.has(s.r) || isCompletedWithDate(s.r)) continue;
-    const cover = combos.filter((c) => standsFor(s, c)).length;
-    const count = hiddenCount.get(countKey(s)) ?? 0;
-    if (cover > 0 && count < cover) {
-      hidden.add(s.r);
-      hiddenCount.set(countKey(s), count + 1);
-    }
+    if (hidden.has(s.r) || isCompletedWithDate(s.r) || isBirthDose(s.r)) continue;
+    const cover = combos.find(
+      (c) => c.record.dose_number === s.r.dose_number && standsFor(s, c) && !used.has(`${countKey(s)}\u0000${c.record.id}`),
+    );
+    if (!cover) continue;
+    hidden.add(s.r);
+    used.add(`${countKey(s)}\u0000${cover.record.id}`);
   }
   return records.filter((r) => !hidden.has(r));
 }

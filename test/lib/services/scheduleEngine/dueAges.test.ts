@@ -138,7 +138,11 @@ function statedDue(table: CountrySchedule, record: GeneratedDoseRecord, birth: D
   const { group, entry } = sourceOf(table, record);
   const age = isPregnancyGroup(group) ? 'pregnancy' : firstAge(entry, group);
   if (age === 'none') return 'none';
-  if (age === 'pregnancy') return { date: toLocalDateText(RUN), exact: true };
+  if (age === 'pregnancy') {
+    // "4 weeks after Td-1": four weeks after the day Td-1 is due
+    const after = /(\d+) weeks after/.exec(entry.timing);
+    return { date: toLocalDateText(addDays(RUN, after ? Number(after[1]) * 7 : 0)), exact: true };
+  }
   const atAge = addDays(addMonths(birth, age.months), age.days);
   const first = record.dose_number === readDoseInfo(entry.doses).startingDose;
   if (isAnnual(entry)) return { date: toLocalDateText(nextSeptember(later(RUN, atAge))), exact: true };
@@ -197,9 +201,19 @@ describe('the faults the table shows', () => {
     ['uk', '2025-10-17', 'Influenza', 1, '2028-09-01'],
     // No age stated: the group's start. A newborn's adult booster and catch-up at 19 and 18 years.
     ['sa', '2026-12-17', 'Tdap or Td', 1, '2045-12-17'],
-    ['ae', '2026-12-17', 'Hepatitis B', 1, '2045-12-17'],
     ['ru', '2026-12-17', 'Rubella', 1, '2044-12-17'],
     ['uk', '2025-10-17', 'Hepatitis B', 1, '2044-10-17'],
+    // A catch-up row adds nothing to a vaccine already planned: the UAE newborn's hepatitis B is the birth
+    // dose and the hexavalent ("At birth + 3 doses via Hexavalent at 2, 4, 6 months"), no adult course.
+    ['ae', '2026-12-17', 'Hepatitis B', 1, undefined],
+    // "If not previously vaccinated" (Young Adult): a US infant has three hepatitis B doses, not a fourth.
+    ['us', '2026-12-17', 'Hepatitis B', 3, '2027-06-17'],
+    ['us', '2026-12-17', 'Hepatitis B', 4, undefined],
+    // A booster after infant doses of the same name comes after them ("1 dose (booster)" at "12 months").
+    ['au', '2026-12-17', 'Pneumococcal', 4, '2027-12-17'],
+    ['ru', '2026-12-17', 'Pneumococcal', 3, '2028-03-17'],
+    ['ru', '2026-12-17', 'DTP', 4, '2028-06-17'],
+    ['nl', '2026-12-17', 'DKTP-Hib-HepB', 4, '2027-11-17'],
     ['uk', '2025-10-17', 'COVID-19', 1, '2045-09-01'],
     // "45 years, then every 10 years": at 45.
     ['fr', '2026-12-17', 'dTP', 1, '2071-12-17'],

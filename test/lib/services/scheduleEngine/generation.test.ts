@@ -58,9 +58,8 @@ describe('generateVaccinationSchedule: worked examples', () => {
       ['2026-12-17', 'overdue', 'hpv', 1, 'Young Adult: Through age 26 (if not completed) (Dose 1 of 3)', false],
       ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 4)', false],
       ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 3)', false],
-      // An adult's yearly doses come from the adult group, not from the infant and child entries.
-      ['2027-09-01', 'scheduled', 'influenza', 1, 'Adult: Every year', false],
-      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Adult: 2023-2026 vaccine annually', false],
+      ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: Annually from 6 months', false],
+      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Child: Annually (per guidelines)', false],
     ]);
     expect(records.every((r) => r.family_profile_id === null)).toBe(true);
   });
@@ -95,17 +94,20 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('in the "nl" table reads "6-9 weeks, 3 months" as 6 weeks and 3 months, and later dose-1 entries make nothing', () => {
+  it('in the "nl" table reads "6-9 weeks, 3 months" as 6 weeks and 3 months; the 11-month booster comes after them', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'nl', { includeAllDoses: true }, RUN);
+    // "1 dose" at "5 months" is dose 1 again and makes nothing; "1 dose (booster)" at "11 months" is dose 3.
     expect(ofVaccine(records, 'PCV').map(([n, d]) => [n, d])).toEqual([
       [1, '2026-07-22'],
       [2, '2026-09-10'],
+      [3, '2027-05-10'],
     ]);
     // "6-9 weeks, 3 months, 4 months": the third dose at 4 months, not at the group start plus 4.
     expect(ofVaccine(records, 'DKTP-Hib-HepB').map(([n, d]) => [n, d])).toEqual([
       [1, '2026-07-22'],
       [2, '2026-09-10'],
       [3, '2026-10-10'],
+      [4, '2027-05-10'],
     ]);
   });
 
@@ -118,13 +120,13 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('pregnancy groups come only with isPregnant, due on the run day', () => {
+  it('pregnancy groups come only with isPregnant, due on the run day; "4 weeks after Td-1" four weeks after Td-1', () => {
     const pregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', { isPregnant: true }, RUN);
     const maternal = pregnant.filter((r) => r.notes.startsWith('Pregnant Women'));
     expect(maternal.map((r) => [r.vaccine_name, r.dose_number, r.next_due_date, r.status])).toEqual([
       ['Td-1', 1, '2026-12-17', 'overdue'],
-      ['Td-2', 2, '2026-12-17', 'overdue'],
       ['Td Booster', 1, '2026-12-17', 'overdue'],
+      ['Td-2', 2, '2027-01-14', 'scheduled'],
     ]);
     const notPregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', undefined, RUN);
     expect(notPregnant.filter((r) => r.notes.startsWith('Pregnant Women'))).toEqual([]);
@@ -351,9 +353,11 @@ describe('mended generation faults', () => {
 
   it('keeps "DTCaP" and "dTcaP" (France), "DTPa" and "dTpa" (Australia) apart by vaccine_id', () => {
     const fr = generateVaccinationSchedule('m', '2010-01-01', 'fr', { includeAllDoses: true }, RUN);
+    // the "Young Adult" booster at 25 follows the adolescent one
     expect(fr.filter((r) => /^dtcap$/i.test(r.vaccine_name)).map((r) => [r.vaccine_name, r.vaccine_id, r.dose_number])).toEqual([
       ['DTCaP', 'dtcap', 1],
       ['dTcaP', 'dtcap-2', 1],
+      ['dTcaP', 'dtcap-2', 2],
     ]);
     const au = generateVaccinationSchedule('m', '2010-01-01', 'au', { includeAllDoses: true }, RUN);
     expect(au.filter((r) => /^dtpa$/i.test(r.vaccine_name)).map((r) => [r.vaccine_name, r.vaccine_id])).toEqual([

@@ -1,6 +1,6 @@
 import { vaccines as catalogue } from '../../../../data/vaccines';
 import { schedules } from '../../../../data/schedules';
-import { generateVaccinationSchedule } from '../../../../lib/services/scheduleEngine/generation';
+import { generateVaccinationSchedule, type GeneratedDoseRecord } from '../../../../lib/services/scheduleEngine/generation';
 import { isPostponedForPregnancy, pregnancyRestriction } from '../../../../lib/services/scheduleEngine/pregnancy';
 
 const RUN = new Date(2026, 11, 17, 10, 0);
@@ -92,7 +92,10 @@ describe.each(schedules.map((s) => s.id))('"%s", a pregnant adult', (id) => {
     expect([...keys(without)].filter((k) => !pregnantKeys.has(k))).toEqual([]);
     const maternal = runs[1]!.filter((r) => !r.postponed_for_pregnancy && /pregnan/i.test(r.notes));
     expect(maternal.length > 0).toBe(['us', 'au', 'in', 'de'].includes(id));
-    expect(maternal.every((r) => r.next_due_date === '2026-12-17' && r.status === 'overdue')).toBe(true);
+    // India's "Td-2" is timed "4 weeks after Td-1"
+    const timedAfter = (r: GeneratedDoseRecord) => r.notes.includes('after Td-1');
+    expect(maternal.filter((r) => !timedAfter(r)).every((r) => r.next_due_date === '2026-12-17' && r.status === 'overdue')).toBe(true);
+    expect(maternal.filter(timedAfter).map((r) => r.next_due_date)).toEqual(id === 'in' ? ['2027-01-14'] : []);
   });
 });
 
@@ -114,7 +117,8 @@ describe('a pregnant adult on the UAE schedule', () => {
   });
 
   it('keeps the flu shot and Tdap due', () => {
-    expect(of('Influenza')).toEqual([[1, '2027-09-01', 'Adult: Every year']]);
+    // the first yearly entry of the table, as for everyone older than 6 months
+    expect(of('Influenza')).toEqual([[1, '2027-09-01', 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart']]);
     expect(of('Tdap')).toEqual([[1, '2026-12-17', 'Adult: Every 10 years']]);
   });
 });

@@ -346,9 +346,12 @@ describe('a household of generated schedules with hand-entered catalogue records
     const completedHexa = baby.map((r) =>
       r.vaccine_name === 'Hexavalent' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
     );
-    const extraHepB = done('2026-09-01', { family_profile_id: 'ae-baby', vaccine_name: 'Hepatitis B', vaccine_id: '2' });
-    const satisfied = getComboSatisfiedDoseIds([...completedHexa, extraHepB]);
-    // 3 hexavalent + 1 single given Hep B doses against 3 hexavalent slots: the open birth dose counts as given.
+    const extraHepB = (date: string) => done(date, { family_profile_id: 'ae-baby', vaccine_name: 'Hepatitis B', vaccine_id: '2' });
+    // The UAE pentavalent booster gives hepatitis B too (its card: "... Haemophilus influenzae type b, Hepatitis B"),
+    // so 4 combination slots: 3 hexavalent + 1 single given Hep B doses count for nothing more ...
+    expect([...getComboSatisfiedDoseIds([...completedHexa, extraHepB('2026-09-01')])]).toEqual([]);
+    // ... and a second single dose counts for the open birth dose.
+    const satisfied = getComboSatisfiedDoseIds([...completedHexa, extraHepB('2026-09-01'), extraHepB('2026-10-01')]);
     const birth = baby.find((r) => r.vaccine_name === 'Hepatitis B')!;
     expect([...satisfied]).toEqual([birth.id]);
   });
@@ -377,7 +380,10 @@ describe('the tracker for a pregnant adult', () => {
       expect(due.filter((n) => /mmr|varicella|hpv|rubella|bcg/i.test(n))).toEqual([]);
       expect(records.filter((r) => statusOf(r) === 'missed').map((r) => r.vaccine_name)).toEqual([]);
       const maternal = records.filter((r) => /pregnan/i.test(r.notes!) && !doseReason(r));
-      expect(maternal.every((r) => statusOf(r) === 'due')).toBe(true);
+      // India's "Td-2", "4 weeks after Td-1", is upcoming until four weeks after Td-1
+      expect(maternal.filter((r) => r.vaccine_name !== 'Td-2').every((r) => statusOf(r) === 'due')).toBe(true);
+      for (const r of maternal.filter((m) => m.vaccine_name === 'Td-2'))
+        expect([statusOf(r), r.next_due_date]).toEqual(['upcoming', '2027-01-14']);
       expect(records.filter((r) => doseReason(r) === 'afterPregnancy').every((r) => statusOf(r) === 'upcoming')).toBe(true);
     },
   );
