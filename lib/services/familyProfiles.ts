@@ -4,9 +4,11 @@
  * relationship "self". Asynchronous operations answer a `Result` and never
  * throw for backend failures.
  */
+import { randomUUID } from 'expo-crypto';
+
 import { AppError, createError, err, fromSupabaseError, ok, type BackendErrorLike, type Result } from '../errors';
 import { logger } from '../logger';
-import { supabase } from '../supabase';
+import { supabase, withSessionRetry } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
 import {
@@ -100,6 +102,30 @@ async function hasDuplicate(userId: string, name: string, dateOfBirth: string | 
 const futureBirthDate = (): Result<never> =>
   err(createError('VALIDATION_ERROR', RECORD_CHECK_MESSAGES.birthDateInFuture, { details: { check: 'birthDateInFuture' } }));
 
+/**
+ * The id a create stores its row under: the caller's, else one made for this
+ * input, so the same input sent again (a retry after a lost answer) carries
+ * the same id.
+ */
+const madeIds = new WeakMap<object, string>();
+function profileIdFor(input: NewFamilyProfile): string {
+  if (input.id) return input.id;
+  let id = madeIds.get(input);
+  if (!id) {
+    id = randomUUID();
+    madeIds.set(input, id);
+  }
+  return id;
+}
+
+/** The user's active row of this id, when a create of it already went through. */
+async function ownRow(userId: string, id: string): Promise<FamilyProfile | null> {
+  const { data, error } = await supabase.from(TABLE).select('*').eq('id', id).eq('user_id', userId).eq('is_active', true).maybeSingle();
+  return error || !data ? null : (data as FamilyProfile);
+}
+
+const isValidScheduleId = (id: string | null | undefined): id is string => typeof id === 'string' && /^[a-z]{2}$/.test(id);
+
 export async function createFamilyProfile(input: NewFamilyProfile): Promise<Result<FamilyProfile>> {
   const signedIn = await requireUser('Must be logged in to create a family profile');
   if (!signedIn.ok) return signedIn;
@@ -108,6 +134,11 @@ export async function createFamilyProfile(input: NewFamilyProfile): Promise<Resu
   const name = (input.name ?? '').trim();
   if (name === '') return err(createError('VALIDATION_ERROR', 'Please enter a name'));
   if (isNameTooLong(name)) return nameTooLong();
+
+  // A create sent again after its answer was lost finds the row it stored: that is its answer.
+  const id = profileIdFor(input);
+  const already = await ownRow(user.id, id);
+  if (already) return ok(withNormalizedColor(already));
 
   const { count, error: countError } = await supabase
     .from(TABLE)
@@ -129,20 +160,26 @@ export async function createFamilyProfile(input: NewFamilyProfile): Promise<Resu
   }
 
   const avatarColor = input.avatar_color || AVATAR_COLORS[Math.floor(Math.random() * AVATAR_COLORS.length)];
-  const { data, error } = await supabase
-    .from(TABLE)
-    .insert({
-      user_id: user.id,
-      name,
-      relationship: input.relationship,
-      date_of_birth: dateOfBirth,
-      gender: input.gender ? input.gender : null,
-      avatar_color: avatarColor,
-      is_active: true,
-    })
-    .select()
-    .single();
-  if (error) return err(mapped(error));
+  const row = {
+    id,
+    user_id: user.id,
+    name,
+    relationship: input.relationship,
+    date_of_birth: dateOfBirth,
+    gender: input.gender ? input.gender : null,
+    avatar_color: avatarColor,
+    is_active: true,
+    schedule_country: isValidScheduleId(input.schedule_country) ? input.schedule_country : null,
+  };
+  const { data, error } = await withSessionRetry(() => supabase.from(TABLE).insert(row).select().single());
+  if (error) {
+    // the first attempt was stored though its answer never came
+    if (error.code === '23505') {
+      const stored = await ownRow(user.id, id);
+      if (stored) return ok(withNormalizedColor(stored));
+    }
+    return err(mapped(error));
+  }
   return ok(data as FamilyProfile);
 }
 

@@ -56,16 +56,24 @@ export interface FamilyProfile {
   gender: Gender | null;
   avatar_color: string;
   is_active: boolean;
+  /** The national schedule the member follows (a schedule id such as "uk"); none for members stored before it was kept. */
+  schedule_country?: string | null;
   created_at: string;
   updated_at: string;
 }
 
 export interface NewFamilyProfile {
+  /**
+   * The id the new row gets, made once per member being added, so a create sent again after its answer was lost
+   * meets its own row instead of a duplicate; made by the service when left out.
+   */
+  id?: string;
   name: string;
   relationship: string;
   date_of_birth?: string | null;
   gender?: Gender | null;
   avatar_color?: string | null;
+  schedule_country?: string | null;
 }
 
 export type FamilyProfileChanges = Partial<Omit<FamilyProfile, 'id' | 'user_id' | 'created_at' | 'updated_at'>>;

@@ -244,6 +244,65 @@ describe('duplicates', () => {
   });
 });
 
+describe('a create whose answer was lost', () => {
+  /** Lets the first insert of a member reach the backend, then loses its answer as a dropped connection would. */
+  function loseFirstAnswer() {
+    const original = globalThis.fetch;
+    let lost = false;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const answer = await original(input, init);
+      if (!lost && (init?.method ?? 'GET').toUpperCase() === 'POST' && href.includes('/rest/v1/family_profiles')) {
+        lost = true;
+        throw new TypeError('Failed to fetch');
+      }
+      return answer;
+    });
+    return () => spy.mockRestore();
+  }
+
+  it.each([
+    ['sent again by the service itself', async (input: Parameters<typeof createFamilyProfile>[0]) => createFamilyProfile(input)],
+    [
+      'sent again by the caller with the same input (a retried mutation)',
+      async (input: Parameters<typeof createFamilyProfile>[0]) => {
+        await createFamilyProfile(input).catch(() => undefined);
+        return createFamilyProfile(input);
+      },
+    ],
+  ])('%s meets its own row as success, and one member is stored', async (_label, send) => {
+    const restore = loseFirstAnswer();
+    let result: Awaited<ReturnType<typeof createFamilyProfile>>;
+    try {
+      result = await send({ name: 'Layla', relationship: 'daughter', date_of_birth: '2023-05-06' });
+    } finally {
+      restore();
+    }
+    expect(result.ok && [result.data.name, result.data.date_of_birth]).toEqual(['Layla', '2023-05-06']);
+    const stored = await profilesOf(alice);
+    expect(stored.map((p) => p.name)).toEqual(['Layla']);
+    expect(result.ok && result.data.id).toBe(stored[0]!.id);
+  });
+
+  it('a new input of the same member is still a duplicate', async () => {
+    expect((await createFamilyProfile({ name: 'Layla', relationship: 'daughter' })).ok).toBe(true);
+    const again = await createFamilyProfile({ name: 'Layla', relationship: 'daughter' });
+    expect(again.ok ? null : again.error.code).toBe('CONFLICT');
+  });
+});
+
+describe('the schedule a member follows', () => {
+  it.each([
+    ['a schedule id is stored with the member', 'uk', 'uk'],
+    ['none is none', null, null],
+    ['a text that is no schedule id is not stored', "uk'; drop", null],
+  ])('%s', async (_label, given, kept) => {
+    const result = await createFamilyProfile({ name: 'Adam', relationship: 'son', schedule_country: given });
+    expect(result.ok && result.data.schedule_country).toBe(kept);
+    expect((await getFamilyProfiles()).ok).toBe(true);
+  });
+});
+
 describe('colours and listing', () => {
   it('gives a new member a palette grey and lists stored colours as greys, oldest first, active only', async () => {
     const created = await createFamilyProfile({ name: 'New', relationship: 'son' });
