@@ -149,6 +149,8 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
         relationship,
         date_of_birth: dateText,
         gender: effectiveGender(relationship, chosenGender),
+        // the member's later doses are planned from the schedule chosen here, whether or not one is generated now
+        schedule_country: country,
       });
     } catch (error) {
       showAlert(t('error'), error instanceof AppError ? messageOf(error, t('failedToAddMember')) : t('failedToAddMember'));

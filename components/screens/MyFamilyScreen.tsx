@@ -28,6 +28,7 @@ import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
+import { memberScheduleOf } from '../../lib/services/records/memberSchedule';
 import { completionSchedules } from '../../lib/services/tracker/doseCompletion';
 import {
   annualDoses,
@@ -85,8 +86,11 @@ export default function MyScheduleScreen() {
   const { members, selfProfile, selectedProfile, hasRecords, personRecords: exportRecords } = view;
   // The series of a dose being completed is looked up in its owner's own schedule first.
   const completionOrder = useMemo(
-    () => (state.completing ? completionSchedules(state.completing, records, selfProfile?.id) : []),
-    [state.completing, records, selfProfile?.id],
+    () =>
+      state.completing
+        ? completionSchedules(state.completing, records, selfProfile?.id, memberScheduleOf(state.completing.family_profile_id, profiles))
+        : [],
+    [state.completing, records, selfProfile?.id, profiles],
   );
 
   // --------------------------------------------------------------- export

@@ -7,6 +7,7 @@
  */
 import type { FamilyProfile } from '../records/familyHelpers';
 import type { VaccinationRecord } from '../records/types';
+import { memberScheduleOf } from '../records/memberSchedule';
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { scheduleOfRecords } from '../tracker/doseCompletion';
 import { computeCatchUpSuggestions, suggestionKey, type Sex } from './catchUp';
@@ -350,9 +351,15 @@ export const reviewDob = (s: ScanState): string | null =>
 export const reviewSex = (s: ScanState): Sex =>
   normalizeGender(s.selectedProfile?.gender) ?? RELATIONSHIP_GENDER[s.relationship] ?? normalizeGender(s.scanResult?.patient_info?.gender);
 
-/** The offered schedule the person's saved doses were generated from, or none. */
+/**
+ * The offered schedule the chosen member follows: the one the member was
+ * added with, else the one the person's saved doses were generated from, or
+ * none.
+ */
 export function memberCountry(s: Pick<ScanState, 'savedRecords' | 'selectedProfile'>, profiles: readonly FamilyProfile[]): string | null {
-  const id = scheduleOfRecords(savedRecordsOf(s, profiles));
+  const id =
+    (s.selectedProfile ? memberScheduleOf(s.selectedProfile.id, [s.selectedProfile]) : null) ??
+    scheduleOfRecords(savedRecordsOf(s, profiles));
   return id !== null && AVAILABLE_COUNTRIES.some((c) => c.id === id) ? id : null;
 }
 

@@ -215,6 +215,8 @@ export function useScanFlow() {
         relationship: s.relationship,
         gender: getEffectiveGender(s.relationship, s.scanResult?.patient_info?.gender),
         avatar_color,
+        // the new member follows the schedule the review's suggestions follow now
+        schedule_country: suggestionCountry(s, null, detectedScheduleId),
       });
       const reloaded = await reloadProfiles();
       dispatch({ type: 'memberCreated', profile: created, profiles: reloaded ?? profilesRef.current });
@@ -225,7 +227,7 @@ export function useScanFlow() {
       creating.current = false;
       dispatch({ type: 'memberCreationEnded' });
     }
-  }, [requests, reloadProfiles, t, language]);
+  }, [requests, reloadProfiles, t, language, detectedScheduleId]);
 
   const removeVaccine = useCallback(
     (id: string) => {
