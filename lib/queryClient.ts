@@ -146,6 +146,15 @@ export async function invalidateRecords(): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: queryKeys.records.all });
 }
 
+/**
+ * Runs once the saved cache has been restored at start. The record lists in it may be behind what another device
+ * stored since they were saved, however fresh they were then: they are marked stale, so each is read again as soon
+ * as a screen shows it (and at once if one already does). Everything else keeps its saved freshness.
+ */
+export async function afterCacheRestored(): Promise<void> {
+  await queryClient.invalidateQueries({ queryKey: queryKeys.records.all });
+}
+
 export const asyncStoragePersister = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: QUERY_CACHE_STORAGE_KEY,

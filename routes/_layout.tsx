@@ -21,7 +21,7 @@ import { watchConnection } from '../lib/connection';
 import { initializeSentry } from '../lib/crashReporting';
 import { openAppLink } from '../lib/appLinks';
 import { logger } from '../lib/logger';
-import { persistOptions, queryClient } from '../lib/queryClient';
+import { afterCacheRestored, persistOptions, queryClient } from '../lib/queryClient';
 import { wireQueryLifecycle } from '../lib/queryLifecycle';
 // On the phone this loads the notification service (its foreground presentation); the web loads it on demand.
 import '../lib/services/notificationsAtStart';
@@ -147,7 +147,7 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.fill}>
       <ErrorBoundary>
-        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions} onSuccess={afterCacheRestored}>
           <ThemeProvider>
             <LanguageProvider>
               <AuthProvider>
