@@ -65,6 +65,21 @@ const screenImportRule = [
   },
 ];
 
+// Hooks answer and screens speak: no dialog, toast or component in hooks/ (the screen that calls a hook gives the
+// feedback), beside the backend rule that holds there too.
+const FEEDBACK_MESSAGE = 'A hook answers; the screen that calls it shows the alert, toast or inline text.';
+const hookImportRule = [
+  'error',
+  {
+    paths: [...backendClientRule[1].paths, { name: 'react-native', importNames: ['Alert', 'ToastAndroid'], message: FEEDBACK_MESSAGE }],
+    patterns: [
+      ...backendClientRule[1].patterns,
+      { regex: '(^|/)components(/|$)', message: FEEDBACK_MESSAGE },
+      { regex: '(^|/)providers/ToastProvider$', message: FEEDBACK_MESSAGE },
+    ],
+  },
+];
+
 // Text outside components/ui goes through AppText, and typed text through AppTextInput or TextField, so every
 // text takes the app's type scale and the theme.
 const rawTextImport = {
@@ -94,8 +109,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': [...colourRule, ...queryCacheSyntax] },
   },
   {
-    files: ['hooks/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: ['i18n/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': backendClientRule },
+  },
+  {
+    files: ['hooks/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': hookImportRule },
   },
   {
     files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],

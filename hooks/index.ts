@@ -3,6 +3,7 @@
  * inline, as an alert, and successes as toasts: see README.md beside this file.
  */
 export { useVaccine, useVaccines } from './useVaccines';
+export { useVaccineDetail } from './useVaccineDetail';
 export { useDisease, useDiseaseVaccines, useVaccineDiseases } from './useDiseases';
 export { useVaccineEnhanced } from './useEnhancedFacts';
 export { useTutorialVideos } from './useTutorialVideos';
@@ -17,8 +18,10 @@ export {
 } from '../i18n/countryDetection';
 export {
   useCompleteDose,
-  useConfirmRecordDelete,
+  useCreateRecord,
+  useDeleteRecord,
   useRecords,
+  useRecordsByStatus,
   useRecordsChanged,
   useRecordsWithProfile,
   useRefreshRecordsAndFamily,
@@ -26,8 +29,10 @@ export {
 } from './useRecords';
 export {
   useCreateFamilyProfile,
+  useDeleteFamilyProfile,
   useFamilyChanged,
   useFamilyProfiles,
+  useFamilyProfilesWithHelpers,
   useRemoveFamilyMember,
   useRenameFamilyMember,
 } from './useFamilyProfiles';

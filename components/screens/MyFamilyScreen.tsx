@@ -8,7 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassCard } from '../../components/GlassCard';
 import { TutorialVideos } from '../../components/TutorialVideos';
 import { showAlert } from '../../components/alert';
+import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AddMemberPanel } from '../../components/tracker/AddMemberPanel';
+import { confirmMemberRemoval } from '../../components/tracker/confirmMemberRemoval';
 import { AnnualVaccineDatesModal } from '../../components/tracker/AnnualVaccineDatesModal';
 import { DoseCard } from '../../components/tracker/DoseCard';
 import { DoseCompletionModal } from '../../components/tracker/DoseCompletionModal';
@@ -22,7 +24,7 @@ import { TrackerTable } from '../../components/tracker/TrackerTable';
 import { trackerTableMinWidth } from '../../lib/services/tracker/trackerTableLayout';
 import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
-import { useConfirmRecordDelete, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useDeleteRecord, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/records/familyHelpers';
@@ -62,9 +64,9 @@ export default function MyScheduleScreen() {
 
   const recordsQuery = useRecords();
   const profilesQuery = useFamilyProfiles();
-  const removeMember = useRemoveFamilyMember();
+  const { mutateAsync: removeMember } = useRemoveFamilyMember();
   const familyChanged = useFamilyChanged();
-  const confirmDelete = useConfirmRecordDelete();
+  const { mutateAsync: deleteRecord } = useDeleteRecord();
   const refreshAll = useRefreshRecordsAndFamily();
   const records = recordsQuery.data ?? EMPTY_RECORDS;
   const profiles = profilesQuery.data ?? EMPTY_PROFILES;
@@ -180,7 +182,8 @@ export default function MyScheduleScreen() {
   // A dose entered by hand from a member's tracker is that member's.
   const openAddRecord = () => router.push({ pathname: '/profile/add-record', params: view.scanParams } as unknown as Href);
   const askDelete = (id: string) =>
-    confirmDelete(id, {
+    confirmRecordDelete(t, {
+      remove: () => deleteRecord(id),
       failureText: (message) => `${t('failedToDelete')}: ${message}`,
       onDeleted: () => showAlert(t('success'), t('recordDeleted')),
     });
@@ -230,7 +233,13 @@ export default function MyScheduleScreen() {
             chips={view.chips}
             selected={personFilter}
             onSelect={(id) => dispatch({ type: 'selectPerson', id })}
-            onRemove={(chip) => removeMember({ id: chip.key, name: chip.label }, (id) => dispatch({ type: 'memberRemoved', id }))}
+            onRemove={(chip) =>
+              confirmMemberRemoval(t, chip.label, {
+                remove: () => removeMember(chip.key),
+                onRemoved: () => dispatch({ type: 'memberRemoved', id: chip.key }),
+                showToast,
+              })
+            }
           />
         ) : null}
 

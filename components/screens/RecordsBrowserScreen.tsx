@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from '
 
 import { preloadSwipeableRow } from '../../components/SwipeableRow';
 import { showAlert } from '../../components/alert';
+import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AppText, Button } from '../../components/ui';
 import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
-import { useConfirmRecordDelete, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useDeleteRecord, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { formatNumber, useLanguage } from '../../i18n';
@@ -48,7 +49,7 @@ export default function VaccinationRecordsScreen() {
   const [viewMode, setViewMode] = useState<'table' | 'list'>('table');
   const [exporting, setExporting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const confirmDelete = useConfirmRecordDelete();
+  const { mutateAsync: deleteRecord } = useDeleteRecord();
   useEffect(() => {
     void preloadSwipeableRow();
   }, []);
@@ -95,7 +96,8 @@ export default function VaccinationRecordsScreen() {
       { text: t('cancel'), style: 'cancel' },
     ]);
 
-  const askDelete = (record: VaccinationRecordWithProfile) => confirmDelete(record.id, { failureText: (message) => message });
+  const askDelete = (record: VaccinationRecordWithProfile) =>
+    confirmRecordDelete(t, { remove: () => deleteRecord(record.id), failureText: (message) => message });
 
   const refresh = async () => {
     await refreshAll();

@@ -251,17 +251,9 @@ for (const language of ['en', 'ar'] as const) {
       const card = byId(page, `family-member-${child.id}`);
       await card.waitFor({ timeout: 30000 });
       await longPress(page, card);
-      // One confirmation naming the member; the removal is reported in a toast.
-      await waitFor(() => dialog.seen.some((m) => m.includes(childName)), 'the confirmation');
-      await waitFor(
-        async () =>
-          /Profile removed|تمت إزالة|تم/.test(
-            await byId(page, 'toast-message')
-              .innerText()
-              .catch(() => ''),
-          ),
-        'the removal',
-      );
+      // One confirmation ("Remove from your family profiles?"); the removal is reported in a "Success" dialog.
+      await waitFor(() => dialog.seen.some((m) => /Remove from your family profiles\?|إزالة من ملفات عائلتك؟/.test(m)), 'the confirmation');
+      await waitFor(() => dialog.seen.some((m) => /Profile removed|تمت إزالة الملف الشخصي/.test(m)), 'the removal');
       await waitFor(async () => (await card.count()) === 0, 'the removed card');
       assert.equal(await countRecords(client, { family_profile_id: child.id }), 0);
       await shot(page, `${language}-family-after-removal`);

@@ -73,6 +73,36 @@ describe('project lint rules', () => {
     ],
     ['a colour beside the query rules', 'components/screens/SampleScreen.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
     [
+      'an alert in a hook',
+      'hooks/useSample.ts',
+      "import { showAlert } from '../components/alert';\nexport const ask = () => showAlert('Error');",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      "the platform's alert in a hook",
+      'hooks/useSample.ts',
+      "import { Alert } from 'react-native';\nexport const ask = () => Alert.alert('Error');",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a toast in a hook',
+      'hooks/useSample.ts',
+      "import { useToast } from '../providers/ToastProvider';\nexport const useSay = () => useToast().showToast;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a component in a hook',
+      'hooks/useSample.ts',
+      "import { AppText } from '../components/ui';\nexport const T = AppText;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'the backend client in a hook beside the feedback rule',
+      'hooks/useSample.ts',
+      "import { createClient } from '@supabase/supabase-js';\nexport const c = createClient;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
       'a raw Text in a screen',
       'components/screens/SampleScreen.tsx',
       "import { Text } from 'react-native';\nexport const T = Text;",
@@ -119,6 +149,11 @@ describe('project lint rules', () => {
       'a query in a hook module',
       'hooks/useSample.ts',
       "import { useQuery } from '@tanstack/react-query';\nimport { queryKeys } from '../lib/queryClient';\nexport const useRows = () => useQuery({ queryKey: queryKeys.records.list(), queryFn: async () => [] });",
+    ],
+    [
+      'a hook module with its platform and context imports',
+      'hooks/useSample.ts',
+      "import { Platform } from 'react-native';\nimport { useAuth } from '../providers/AuthProvider';\nexport const useOs = () => [Platform.OS, useAuth().user];",
     ],
     [
       'the cache provider in the root layout',

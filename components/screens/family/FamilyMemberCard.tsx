@@ -1,6 +1,7 @@
 /**
  * FamilyMemberCard: one member as a row: avatar, name, relationship and age, a scan button and a chevron. A long
- * press or the swiped-open delete action asks to remove the member, with its records.
+ * press or the swiped-open delete action asks to remove the member, with its records; the removal is confirmed in
+ * a "Success" dialog, a failure in an "Error" one (the card stays).
  * Props: profile, onDelete(id) once the member has left the lists, onPress(profile), onScan(profile) (else the scan screen opens for
  * the member), isLast (no divider below).
  */
@@ -9,6 +10,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeableRow } from '../../../components/SwipeableRow';
+import { showAlert } from '../../../components/alert';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../../i18n';
@@ -37,9 +39,21 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
   const router = useRouter();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const removeMember = useRemoveFamilyMember();
+  const { mutateAsync: removeMember } = useRemoveFamilyMember();
 
-  const askDelete = () => removeMember({ id: profile.id, name: profile.name }, onDelete);
+  const doDelete = () =>
+    removeMember(profile.id).then(
+      (id) => {
+        onDelete(id);
+        showAlert(t('success'), t('profileRemoved'));
+      },
+      () => showAlert(t('error'), t('failedToRemove')),
+    );
+  const askDelete = () =>
+    showAlert(t('delete'), t('removeMemberConfirm'), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('delete'), style: 'destructive', onPress: () => void doDelete() },
+    ]);
 
   const scan = () =>
     onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });

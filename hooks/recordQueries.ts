@@ -1,0 +1,99 @@
+/**
+ * The vaccination records' queries and changes, defined once over the app's query cache: the hooks of
+ * useRecords.ts run them in the screens, and the hook tests run the same definitions against the local backend
+ * without a screen. No React and no device module here, so Node can load it.
+ *
+ * Queries fail with the service's AppError (its code stays readable); every change marks all record lists stale,
+ * which also re-plans the reminders once the changes settle.
+ */
+import { mutationOptions, queryOptions } from '@tanstack/react-query';
+
+import { unwrapResult } from '../lib/errors';
+import { invalidateRecords, queryKeys, STALE_TIME } from '../lib/queryClient';
+import { deleteRecord } from '../lib/services/pendingRecords';
+import { sortRecordsForBrowser } from '../lib/services/records/recordsBrowser';
+import type { NewVaccinationRecord, RecordChanges, VaccinationRecordWithProfile } from '../lib/services/records/types';
+import { completeDose, type CompletionRequest } from '../lib/services/tracker/doseCompletion';
+import {
+  createVaccinationRecord,
+  createVaccinationRecordsBatch,
+  getRecordsByStatus,
+  getRecordsWithProfileInfo,
+  getUserVaccinationRecords,
+  markVaccinationCompleted,
+  updateVaccinationRecord,
+} from '../lib/services/userRecords';
+
+const RECORDS_CACHE_TIME_MS = 60 * 60 * 1000;
+
+/**
+ * The record lists count as fresh for two minutes and are fetched again when a screen that shows them opens
+ * after that, or after any change marked them stale (a scan, a dose completed elsewhere): a list restored from
+ * the saved cache at start does not answer for ever.
+ */
+const RECORD_LIST_TIMES = {
+  staleTime: STALE_TIME.records,
+  gcTime: RECORDS_CACHE_TIME_MS,
+  refetchOnMount: true,
+  refetchOnWindowFocus: false,
+} as const;
+
+export const recordQueries = {
+  /** Every record of the signed-in user (the tracker). */
+  list: () =>
+    queryOptions({
+      queryKey: queryKeys.records.list(),
+      queryFn: async () => unwrapResult(await getUserVaccinationRecords()),
+      ...RECORD_LIST_TIMES,
+    }),
+  /** Every record with its member's name and colour, newest first (the records browser). */
+  withProfile: () =>
+    queryOptions({
+      queryKey: queryKeys.records.withProfile(),
+      queryFn: async () => sortRecordsForBrowser(unwrapResult(await getRecordsWithProfileInfo()) as VaccinationRecordWithProfile[]),
+      ...RECORD_LIST_TIMES,
+    }),
+  /** The records sorted into completed, upcoming and overdue. */
+  byStatus: () =>
+    queryOptions({
+      queryKey: queryKeys.records.byStatus(),
+      queryFn: async () => unwrapResult(await getRecordsByStatus()),
+      ...RECORD_LIST_TIMES,
+    }),
+};
+
+export const recordMutations = {
+  /** Stores one record; the record lists are marked stale without waiting for their reload. */
+  create: () =>
+    mutationOptions({
+      mutationFn: async (input: NewVaccinationRecord) => unwrapResult(await createVaccinationRecord(input)),
+      onSuccess: () => {
+        void invalidateRecords();
+      },
+    }),
+  /** Changes a stored record; the record lists reload before it answers. */
+  update: () =>
+    mutationOptions({
+      mutationFn: async ({ id, updates }: { id: string; updates: RecordChanges }) =>
+        unwrapResult(await updateVaccinationRecord(id, updates)),
+      onSuccess: () => invalidateRecords(),
+    }),
+  /** Deletes a record, stored or still waiting in the offline queue (which drops it from the lists itself). */
+  delete: () =>
+    mutationOptions({
+      mutationFn: async (id: string) => unwrapResult(await deleteRecord(id)),
+      onSuccess: async (where) => {
+        if (where === 'stored') await invalidateRecords();
+      },
+    }),
+  /**
+   * Marks a dose taken and stores the later doses of its series. The run answers an outcome instead of failing,
+   * and is never repeated on its own: a second run would store the later doses twice.
+   */
+  completeDose: (successHaptic?: () => void) =>
+    mutationOptions({
+      mutationFn: (request: CompletionRequest) =>
+        completeDose(request, { markVaccinationCompleted, createVaccinationRecordsBatch, invalidateRecords, successHaptic }),
+      retry: false,
+    }),
+};
