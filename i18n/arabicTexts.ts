@@ -10,8 +10,6 @@ export {
   vaccineRoutesArabic,
   vaccineTypesArabic,
 } from './translatorTablesArabic';
-export { minimumAgeCellsArabic, minimumAgeFootnotesArabic, minimumAgeVaccinesArabic } from './minimumAgesArabic';
-export { scheduleTableArabic } from './scheduleTableArabic';
-export { scheduleFullNamesArabic, scheduleSourcesArabic, scheduleVaccineNamesArabic } from './scheduleNamesArabic';
+export { scheduleVaccineNamesArabic } from './scheduleNamesArabic';
 export { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
 export { vaccineDiseasesArabic, vaccineNamesArabic } from './vaccineNamesArabic';

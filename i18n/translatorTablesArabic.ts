@@ -58,9 +58,6 @@ export const countryNamesArabic: Readonly<Record<string, string>> = {
   Russia: 'روسيا',
   France: 'فرنسا',
   Germany: 'ألمانيا',
-  'Saudi Arabia': 'المملكة العربية السعودية',
-  China: 'الصين',
-  Netherlands: 'هولندا',
 };
 
 export const ageGroupNamesArabic: Readonly<Record<string, string>> = {
@@ -107,21 +104,6 @@ export const ageGroupNamesArabic: Readonly<Record<string, string>> = {
   'At Risk Infant': 'الرضع المعرضون للخطر',
   'Child 16-18 months': 'الأطفال ١٦-١٨ شهر',
   'Child 15-23 months': 'الأطفال ١٥-٢٣ شهر',
-  Teenage: 'اليافعون',
-  'Child 24 months': 'الأطفال ٢٤ شهراً',
-  'Pre-school': 'ما قبل المدرسة',
-  'Hajj/Umrah Pilgrims': 'الحجاج والمعتمرون',
-  'Child 6 years': 'الأطفال ٦ سنوات',
-  'Child 5-6 years': 'الأطفال ٥-٦ سنوات',
-  'Child 8 months': 'الأطفال ٨ أشهر',
-  'Child 9 months': 'الأطفال ٩ أشهر',
-  'Child 2 years': 'الأطفال سنتان',
-  'Category 2 - Optional (Self-pay)': 'الفئة الثانية - اختيارية (على نفقة الشخص)',
-  'Infant - Early': 'الرُّضَّع - المرحلة المبكرة',
-  'Infant - Late': 'الرُّضَّع - المرحلة المتأخرة',
-  Toddler: 'الأطفال الدارجون',
-  'Child - 4 years': 'الأطفال - ٤ سنوات',
-  'Child - 9 years': 'الأطفال - ٩ سنوات',
 };
 
 export const ageRangesArabic: Readonly<Record<string, string>> = {
@@ -187,8 +169,6 @@ export const ageRangesArabic: Readonly<Record<string, string>> = {
   '12-13 years (Year 7)': '١٢-١٣ سنة (الصف السابع)',
   '14-16 years (Year 10)': '١٤-١٦ سنة (الصف العاشر)',
   '4 years': '٤ سنوات',
-  'All pilgrims': 'جميع الحجاج والمعتمرين',
-  'Various ages': 'أعمار مختلفة',
 };
 
 export const doseDescriptionsArabic: Readonly<Record<string, string>> = {
@@ -222,14 +202,6 @@ export const doseDescriptionsArabic: Readonly<Record<string, string>> = {
   '4th dose (booster)': 'الجرعة الرابعة (منشطة)',
   Revaccination: 'إعادة التطعيم',
   '1-2 doses annually': '١-٢ جرعات سنوياً',
-  '1 dose (mandatory)': 'جرعة واحدة (إلزامية)',
-  'Booster (4th dose)': 'جرعة منشطة (الجرعة الرابعة)',
-  'Booster (3rd dose)': 'جرعة منشطة (الجرعة الثالثة)',
-  '5th Dose (Booster)': 'الجرعة الخامسة (منشطة)',
-  '3rd dose (if needed)': 'الجرعة الثالثة (إذا لزم الأمر)',
-  Seasonal: 'موسمي',
-  '3rd-9th dose': 'الجرعة الثالثة-التاسعة',
-  '2nd dose (booster)': 'الجرعة الثانية (منشطة)',
 };
 
 export const timingsArabic: Readonly<Record<string, string>> = {
@@ -374,55 +346,6 @@ export const timingsArabic: Readonly<Record<string, string>> = {
   '60+ years (PPSV23 or PCV20)': '٦٠+ سنة (PPSV23 أو PCV20)',
   '60+ years (2-6 months apart)': '٦٠+ سنة (بفاصل ٢-٦ أشهر)',
   '75+ years (or 60+ with risk factors)': '٧٥+ سنة (أو ٦٠+ سنة مع وجود عوامل خطر)',
-  'Birth to 8 months (seasonal)': 'من الولادة حتى عمر ٨ أشهر (موسمي)',
-  'Annually (per guidelines)': 'سنوياً (حسب التوجيهات)',
-  'Every year (per guidelines)': 'كل سنة (حسب التوجيهات)',
-  'Tdap once, then Td/Tdap every 10 years': 'جرعة Tdap مرة واحدة، ثم Td أو Tdap كل ١٠ سنوات',
-  'If at risk (PCV15, PCV20, or PCV21)': 'للمعرضين للخطر (PCV15 أو PCV20 أو PCV21)',
-  '2-6 months apart (if not previously vaccinated)': 'بفاصل ٢-٦ أشهر (إذا لم يتم التطعيم سابقاً)',
-  '2, 4 months (RV1) or 2, 4, 6 months (RV5)': '٢، ٤ أشهر (RV1) أو ٢، ٤، ٦ أشهر (RV5)',
-  'At birth + 3 doses via Hexavalent at 2, 4, 6 months': 'عند الولادة + ٣ جرعات ضمن اللقاح السداسي في عمر ٢، ٤، ٦ أشهر',
-  'At birth or during first RSV season': 'عند الولادة أو خلال موسم RSV الأول',
-  'From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart':
-    'من عمر ٦ أشهر، كل سنة. لمن يتلقاه أول مرة دون ٨ سنوات: جرعتان بفاصل ٤ أسابيع',
-  '12 months (can start from 2 months depending on brand)': '١٢ شهراً (يمكن البدء من عمر شهرين حسب نوع اللقاح)',
-  '14 years (6 months apart)': '١٤ سنة (بفاصل ٦ أشهر)',
-  'If not previously vaccinated, 3 doses (0, 1-2, 6 months)': 'إذا لم يتم التطعيم سابقاً، ٣ جرعات (٠، ١-٢، ٦ أشهر)',
-  'If not previously vaccinated, 2 doses 4 weeks apart': 'إذا لم يتم التطعيم سابقاً، جرعتان بفاصل ٤ أسابيع',
-  'If not previously vaccinated, 2 doses 4-8 weeks apart': 'إذا لم يتم التطعيم سابقاً، جرعتان بفاصل ٤-٨ أسابيع',
-  'If not previously vaccinated, 3 doses (0, 1, 6 months)': 'إذا لم يتم التطعيم سابقاً، ٣ جرعات (٠، ١، ٦ أشهر)',
-  'If not previously vaccinated, 2 doses 6 months apart': 'إذا لم يتم التطعيم سابقاً، جرعتان بفاصل ٦ أشهر',
-  'Every 5 years if at risk': 'كل ٥ سنوات للمعرضين للخطر',
-  'If at risk or not previously vaccinated': 'للمعرضين للخطر أو إذا لم يتم التطعيم سابقاً',
-  'School entry': 'عند دخول المدرسة',
-  '11-12 years (males & females)': '١١-١٢ سنة (ذكور وإناث)',
-  'Required for Hajj/Umrah visa': 'مطلوب للحصول على تأشيرة الحج أو العمرة',
-  'Recommended for all pilgrims': 'موصى به لجميع الحجاج والمعتمرين',
-  'Every year (at-risk groups)': 'كل سنة (للفئات المعرضة للخطر)',
-  'Every autumn (age 2-15 years)': 'كل خريف (من عمر ٢ إلى ١٥ سنة)',
-  'Every autumn (all secondary school children)': 'كل خريف (جميع تلاميذ المرحلة الثانوية)',
-  'Every autumn (if at risk)': 'كل خريف (للمعرضين للخطر)',
-  'If not previously vaccinated (catch-up available up to age 25)': 'إذا لم يتم التطعيم سابقاً (التطعيم التعويضي متاح حتى عمر ٢٥ سنة)',
-  'If not previously vaccinated (catch-up for those who missed school dose)':
-    'إذا لم يتم التطعيم سابقاً (تطعيم تعويضي لمن فاتتهم الجرعة المدرسية)',
-  'Every 10 years (for travel or if not previously vaccinated)': 'كل ١٠ سنوات (للسفر أو إذا لم يتم التطعيم سابقاً)',
-  'Every autumn': 'كل خريف',
-  'Once at 65+ years': 'مرة واحدة في عمر ٦٥ سنة فأكثر',
-  '65+ years (6-12 months apart)': '٦٥+ سنة (بفاصل ٦-١٢ شهراً)',
-  '75+ years (spring and winter)': '٧٥+ سنة (في الربيع والشتاء)',
-  'If at risk or not previously immunized': 'للمعرضين للخطر أو إذا لم يتم التحصين سابقاً',
-  'If at risk': 'للمعرضين للخطر',
-  '2-6 months apart (if not previously received)': 'بفاصل ٢-٦ أشهر (إذا لم يتم تلقيه سابقاً)',
-  '18 months (Aboriginal & Torres Strait Islander)': '١٨ شهر (السكان الأصليون)',
-  '16-24 months (endemic districts)': '١٦-٢٤ شهر (المناطق الموبوءة)',
-  'Recommended for elderly': 'موصى به لكبار السن',
-  '2 months to 3 years (oral)': 'من شهرين إلى ٣ سنوات (فموي)',
-  'From 6 months, annually': 'من عمر ٦ أشهر، سنوياً',
-  '9-45 years (females)': '٩-٤٥ سنة (الإناث)',
-  'At birth (only if mother is HepB carrier)': 'عند الولادة (فقط إذا كانت الأم حاملة لفيروس التهاب الكبد B)',
-  '9 years (6 months apart)': '٩ سنوات (بفاصل ٦ أشهر)',
-  'As recommended (if at risk)': 'حسب التوصيات (للمعرضين للخطر)',
-  '60+ years (at-risk groups)': '٦٠+ سنة (للفئات المعرضة للخطر)',
 };
 
 export const usualSitesArabic: Readonly<Record<string, string>> = {

@@ -12,14 +12,9 @@ import { arabicTable, translations } from './translations';
 
 const ARABIC_INDIC_DIGITS = ['٠', '١', '٢', '٣', '٤', '٥', '٦', '٧', '٨', '٩'];
 
-const toArabicDigits = (text: string): string => text.replace(/[0-9]/g, (d) => ARABIC_INDIC_DIGITS[Number(d)] ?? d);
-
-/**
- * Every ASCII digit of the value's text becomes its Arabic-Indic digit, except inside a name or code written in
- * Latin letters ("PCV13", "RV1", "Td-1", "COVID-19"), which keeps its digits as written; nothing else changes.
- */
+/** Every ASCII digit of the value's text becomes its Arabic-Indic digit; nothing else changes. */
 export function toArabicNumerals(value: number | string): string {
-  return String(value).replace(/[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*/g, (token) => (/[A-Za-z]/.test(token) ? token : toArabicDigits(token)));
+  return String(value).replace(/[0-9]/g, (d) => ARABIC_INDIC_DIGITS[Number(d)] ?? d);
 }
 
 /** Arabic-Indic digits for exactly "ar"; the plain text for any other code. */
@@ -58,8 +53,7 @@ function applyRules(text: string, rules: readonly CompiledRule[]): string {
     // A function replacement keeps "$" in the Arabic from being read as a pattern.
     result = result.replace(rule.pattern, () => rule.arabic);
   }
-  // Lists take the Arabic comma.
-  return toArabicNumerals(result.replace(/, /g, '، '));
+  return toArabicNumerals(result);
 }
 
 // The translators read these Arabic words from the built-in dictionary itself; downloaded texts never apply.
@@ -190,22 +184,12 @@ export const translateVaccineRoute = (text: string, lang: string): string => fro
 export const translateCountryName = (name: string, lang: string): string => fromTable(arabicTable('countryNamesArabic'), name, lang);
 export const translateVaccineDescription = (text: string, lang: string): string =>
   fromTable(arabicTable('vaccineDescriptionsArabic'), text, lang);
-/** A schedule entry's display name; a code or product name without an entry stays as written. */
+/**
+ * A schedule entry's display name in Arabic where the app has one; a code or product name without an entry stays as
+ * written. The schedules screens show the names as stored; the tracker and the assistant's knowledge read this.
+ */
 export const translateScheduleVaccineName = (name: string, lang: string): string =>
   fromTable(arabicTable('scheduleVaccineNamesArabic'), name, lang);
-export const translateScheduleFullName = (text: string, lang: string): string =>
-  fromTable(arabicTable('scheduleFullNamesArabic'), text, lang);
-/** A schedule's source and the labels of its official pages. */
-export const translateScheduleSource = (text: string, lang: string): string => fromTable(arabicTable('scheduleSourcesArabic'), text, lang);
-/** The table of mandatory and optional vaccines by age: its ages, items and footnotes. */
-export const translateScheduleTableText = (text: string, lang: string): string => fromTable(arabicTable('scheduleTableArabic'), text, lang);
-/** The table of minimum ages and intervals: its cells (with the word rules outside the table), row names and footnotes. */
-export const translateMinimumAgeCell = (text: string, lang: string): string =>
-  fromTableOrGeneric(arabicTable('minimumAgeCellsArabic'), text, lang);
-export const translateMinimumAgeVaccine = (text: string, lang: string): string =>
-  fromTable(arabicTable('minimumAgeVaccinesArabic'), text, lang);
-export const translateMinimumAgeFootnote = (text: string, lang: string): string =>
-  fromTable(arabicTable('minimumAgeFootnotesArabic'), text, lang);
 
 export const translateAgeGroupName = (text: string, lang: string): string =>
   fromTableOrGeneric(arabicTable('ageGroupNamesArabic'), text, lang);

@@ -1,6 +1,6 @@
 /**
  * Arabic of the Australia schedule's card descriptions, keyed by the
- * exact English description (a card's notes too). Texts without an entry are shown in English.
+ * exact English description. Descriptions without an entry are shown in English.
  */
 export const auDescriptionsArabic: Record<string, string> = {
   'Protects against hepatitis B. Every infant receives a dose soon after birth, ideally within 24 hours and no later than 7 days.':
@@ -53,8 +53,4 @@ export const auDescriptionsArabic: Record<string, string> = {
     'لقاح مقترن ضد المكورات الرئوية يليه بعد ١٢ شهراً لقاح متعدد السكاريد. وقد يوصى بجرعات إضافية من اللقاح متعدد السكاريد.',
   'Protects against severe COVID-19. The vaccine type and schedule follow the current advice of ATAGI, the national advisory group.':
     'يقي من COVID-19 الشديد. يتبع نوع اللقاح وجدوله التوصيات الحالية لمجموعة ATAGI الاستشارية الوطنية.',
-  'Protects infants against pneumococcal pneumonia, meningitis and bloodstream infections.':
-    'يقي الرضع من الالتهاب الرئوي والتهاب السحايا والتهابات مجرى الدم بالمكورات الرئوية.',
-  'A booster at 4 years that protects against diphtheria, tetanus, whooping cough and polio.':
-    'جرعة معززة في عمر ٤ سنوات تقي من الخناق والكزاز والسعال الديكي وشلل الأطفال.',
 };

@@ -3,15 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
-import { initialLetter } from '../../../i18n/initialLetter';
-import {
-  translateAgeGroupName,
-  translateAgeRange,
-  translateDoseDescription,
-  translateScheduleVaccineName,
-  translateTiming,
-  useLanguage,
-} from '../../../i18n';
+import { translateAgeGroupName, translateAgeRange, translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { Pill } from './Pill';
@@ -29,11 +21,12 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
   const { t } = useLanguage();
   const theme = themeKey(isDark);
   const shownName = translateAgeGroupName(ageGroup.name, language);
+  // the circle holds the first character of the stored (English) name in both languages
   return (
     <View testID="age-group" style={styles.section}>
       <View style={styles.header}>
         <View testID="age-group-badge" style={[styles.initial, { backgroundColor: colors.primary }]}>
-          <AppText style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{initialLetter(shownName)}</AppText>
+          <AppText style={[styles.initialText, { color: scheduleSurfaces[theme].onAccent }]}>{Array.from(ageGroup.name)[0] ?? ''}</AppText>
         </View>
         <View style={styles.titles}>
           <AppText style={[styles.name, { color: colors.text }]}>{shownName}</AppText>
@@ -47,7 +40,7 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
             <Pressable
               testID="age-entry"
               accessibilityRole="button"
-              accessibilityLabel={translateScheduleVaccineName(entry.vaccine, language)}
+              accessibilityLabel={entry.vaccine}
               disabled={!entry.details}
               onPress={() => onVaccinePress(entry)}
               style={({ pressed }) => [
@@ -56,8 +49,8 @@ export function AgeGroupSection({ ageGroup, onVaccinePress, hasDetails, language
               ]}
             >
               <View style={styles.entryTop}>
-                <AppText style={[styles.vaccine, { color: colors.text }]}>{translateScheduleVaccineName(entry.vaccine, language)}</AppText>
-                {entry.optional ? <Pill label={t('optionalBadge')} tone={scheduleTones.optional[theme]} /> : null}
+                <AppText style={[styles.vaccine, { color: colors.text }]}>{entry.vaccine}</AppText>
+                {entry.optional ? <Pill label={language === 'ar' ? 'اختياري' : 'Optional'} tone={scheduleTones.optional[theme]} /> : null}
                 <View style={styles.spacer} />
                 {entry.details ? <Ionicons name="information-circle-outline" size={18} color={colors.primary} /> : null}
               </View>

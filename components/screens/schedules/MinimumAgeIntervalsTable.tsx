@@ -4,7 +4,6 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { MinimumAgeIntervalRow } from '../../../data/schedules/types';
-import { translateMinimumAgeCell, translateMinimumAgeFootnote, translateMinimumAgeVaccine } from '../../../i18n';
 import { logger } from '../../../lib/logger';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -58,7 +57,7 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
           {ar ? 'الحد الأدنى للعمر والفترات بين الجرعات' : 'Minimum Age & Intervals Between Doses'}
         </AppText>
         <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
-          {ar ? 'للأطفال الأصحاء أقل من ١٨ سنة' : 'Healthy children less than 18 years of age'}
+          {ar ? 'للأطفال الأصحاء أقل من 18 سنة' : 'Healthy children less than 18 years of age'}
         </AppText>
       </View>
       <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={tone.icon} />
@@ -93,15 +92,13 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
                       { borderColor: colors.border, backgroundColor: index % 2 === 0 ? colors.surface : colors.surfaceSecondary },
                     ]}
                   >
-                    <AppText style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>
-                      {translateMinimumAgeVaccine(row.vaccine, language)}
-                    </AppText>
+                    <AppText style={[styles.cell, styles.vaccine, { width: WIDTHS[0], color: colors.text }]}>{row.vaccine}</AppText>
                     {values.map((value, column) => (
                       <AppText
                         key={column}
                         style={[styles.cell, { width: WIDTHS[column + 1], color: value === 'N/A' ? colors.textSecondary : colors.text }]}
                       >
-                        {translateMinimumAgeCell(value, language)}
+                        {value}
                       </AppText>
                     ))}
                   </View>
@@ -112,7 +109,7 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
           <Pressable testID="minimum-age-source" accessibilityRole="link" onPress={openGuide} style={styles.link}>
             <Ionicons name="link-outline" size={14} color={tone.icon} />
             <AppText style={[styles.linkText, { color: tone.icon }]}>
-              {ar ? 'المصدر: الدليل الكندي للتحصين — الجزء ١، الجدول ١' : 'Source: Canadian Immunization Guide — Part 1, Table 1'}
+              {ar ? 'المصدر: الدليل الكندي للتحصين — الجزء 1، الجدول 1' : 'Source: Canadian Immunization Guide — Part 1, Table 1'}
             </AppText>
             <Ionicons name="open-outline" size={14} color={tone.icon} />
           </Pressable>
@@ -124,7 +121,7 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
               </View>
               {footnotes.map((note, index) => (
                 <AppText key={index} style={[styles.footnote, { color: colors.textSecondary }]}>
-                  {translateMinimumAgeFootnote(note, language)}
+                  {note}
                 </AppText>
               ))}
             </View>

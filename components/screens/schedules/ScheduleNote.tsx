@@ -4,7 +4,7 @@ import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDime
 
 import { AppText } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { translateScheduleSource, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../i18n';
 import { logger } from '../../../lib/logger';
 import { scheduleSurfaces, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -47,7 +47,7 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
             <Ionicons name="document-text-outline" size={16} color={colors.textSecondary} />
             <AppText
               style={[styles.text, styles.flex, { color: colors.textSecondary }]}
-            >{`${ar ? 'المصدر' : 'Source'}: ${translateScheduleSource(schedule.source, language)}`}</AppText>
+            >{`${ar ? 'المصدر' : 'Source'}: ${schedule.source}`}</AppText>
           </View>
           {(schedule.sourceUrls ?? []).map((link) => (
             <Pressable
@@ -58,9 +58,7 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
               style={styles.line}
             >
               <Ionicons name="link-outline" size={16} color={colors.primary} />
-              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>
-                {translateScheduleSource(link.label, language)}
-              </AppText>
+              <AppText style={[styles.link, styles.flex, { color: colors.primary }]}>{link.label}</AppText>
               <Ionicons name="open-outline" size={14} color={colors.primary} />
             </Pressable>
           ))}
@@ -82,9 +80,7 @@ export function ScheduleNote({ schedule }: { schedule: CountrySchedule }) {
               <Image source={schedule.sourceImage} resizeMode="contain" style={{ width, height: width * 1.2 }} />
             </ScrollView>
             {schedule.source ? (
-              <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>
-                {translateScheduleSource(schedule.source, language)}
-              </AppText>
+              <AppText style={[styles.small, styles.centred, styles.viewerSource, { color: surfaces.onAccent }]}>{schedule.source}</AppText>
             ) : null}
           </View>
         </Modal>

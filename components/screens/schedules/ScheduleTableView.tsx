@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { ScheduleTableRow } from '../../../data/schedules/types';
-import { translateScheduleTableText } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -33,7 +32,7 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
             color={kind === 'mandatory' ? mandatoryColor : optionalColor}
             style={styles.mark}
           />
-          <AppText style={[styles.item, { color: colors.text }]}>{translateScheduleTableText(item, language)}</AppText>
+          <AppText style={[styles.item, { color: colors.text }]}>{item}</AppText>
         </View>
       ))
     );
@@ -60,9 +59,7 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
             index === tableData.length - 1 && styles.lastRow,
           ]}
         >
-          <AppText style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>
-            {translateScheduleTableText(row.age, language)}
-          </AppText>
+          <AppText style={[styles.age, styles.ageColumn, { color: colors.text, borderColor: colors.border }]}>{row.age}</AppText>
           <View style={[styles.column, styles.cell, { borderColor: colors.border }]}>{cell(row.mandatory, 'mandatory')}</View>
           <View style={[styles.column, styles.cell, styles.lastColumn]}>{cell(row.optional, 'optional')}</View>
         </View>
@@ -84,7 +81,7 @@ export function ScheduleTableView({ tableData, language, footnotes }: Props) {
           </View>
           {footnotes.map((note, index) => (
             <AppText key={index} style={[styles.note, { color: colors.textSecondary }]}>
-              {translateScheduleTableText(note, language)}
+              {note}
             </AppText>
           ))}
         </View>

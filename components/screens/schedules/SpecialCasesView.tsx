@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
-import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
 import type { ScheduleGuide } from '../../../lib/schedules/scheduleTables';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -39,10 +38,10 @@ const TEXTS = {
 function VaccineName({ name, plainColor, bold }: { name: string; plainColor: string; bold: boolean }) {
   const { colors } = useTheme();
   const router = useRouter();
-  const { language } = useLanguage();
   const slug = getVaccineSlugFromScheduleName(name);
   const weight = bold ? styles.bold : null;
-  const shown = translateScheduleVaccineName(name, language);
+  // vaccine names stay in English in both languages
+  const shown = name;
   if (!slug) return <AppText style={[styles.name, weight, { color: plainColor }]}>{shown}</AppText>;
   return (
     <Pressable

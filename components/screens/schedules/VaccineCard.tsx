@@ -2,13 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../../../components/ui';
-import {
-  translateDoseDescription,
-  translateScheduleFullName,
-  translateScheduleVaccineName,
-  translateTiming,
-  useLanguage,
-} from '../../../i18n';
+import { translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -28,7 +22,7 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
   const { t } = useLanguage();
   const tones = themeKey(isDark);
   const several = vaccine.schedule.length > 1;
-  const name = translateScheduleVaccineName(vaccine.name, language);
+  const name = vaccine.name;
   return (
     <Pressable
       testID="vaccine-card"
@@ -55,7 +49,7 @@ export function VaccineCard({ vaccine, onPress, hasDetails, language, isLast }: 
           </View>
           {vaccine.details ? (
             <AppText numberOfLines={1} style={[styles.fullName, { color: colors.textSecondary }]}>
-              {translateScheduleFullName(vaccine.details.fullName, language)}
+              {vaccine.details.fullName}
             </AppText>
           ) : null}
         </View>

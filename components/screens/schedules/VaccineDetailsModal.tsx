@@ -7,15 +7,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, DirectionalIcon } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
 import type { ScheduleVaccineDetails } from '../../../data/schedules/types';
-import {
-  translateDoseDescription,
-  translateScheduleFullName,
-  translateScheduleVaccineName,
-  translateTiming,
-  translateUsualSite,
-  translateVaccineDescription,
-  useLanguage,
-} from '../../../i18n';
+import { translateDoseDescription, translateTiming, translateUsualSite, translateVaccineDescription, useLanguage } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -70,10 +62,8 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={[styles.card, { backgroundColor: scheduleTones.location[theme].background }]}>
-            <AppText style={[styles.title, { color: colors.text }]}>{translateScheduleVaccineName(vaccine.vaccine, language)}</AppText>
-            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
-              {translateScheduleFullName(details.fullName, language)}
-            </AppText>
+            <AppText style={[styles.title, { color: colors.text }]}>{vaccine.vaccine}</AppText>
+            <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{details.fullName}</AppText>
           </View>
           <Card heading={t('scheduleSectionTitle')}>
             <IconRow icon="medical" text={translateDoseDescription(vaccine.doses, language)} />
@@ -114,9 +104,7 @@ export function VaccineDetailsModal({ visible, vaccine, onClose, countryId }: Pr
                 <Ionicons name="document-text" size={16} color={notes.icon} />
                 <AppText style={[styles.heading, { color: notes.icon }]}>{language === 'ar' ? 'ملاحظات' : 'NOTES'}</AppText>
               </View>
-              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>
-                {translateVaccineDescription(details.notes, language)}
-              </AppText>
+              <AppText style={[styles.body, styles.notes, { color: colors.text }]}>{details.notes}</AppText>
             </View>
           ) : null}
           <View style={[styles.card, styles.badgeRow, { backgroundColor: colors.surfaceSecondary }]}>
