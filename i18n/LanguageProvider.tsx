@@ -5,7 +5,6 @@ import { AppState } from 'react-native';
 import { logger } from '../lib/logger';
 import { getCachedSupportedLanguages, loadTranslations, updateTranslations, updateTranslationsIfNewer } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from './countryDetection';
-import { DirectionRoot } from './DirectionRoot';
 import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
 import {
   changeLanguage,
@@ -191,13 +190,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return (
-    <LanguageContext.Provider value={value}>
-      <DirectionRoot language={language} rightToLeft={value.isRTL}>
-        {children}
-      </DirectionRoot>
-    </LanguageContext.Provider>
-  );
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
 export function useLanguage(): LanguageContextValue {

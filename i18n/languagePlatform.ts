@@ -23,7 +23,7 @@ const webDocument = (): WebDocument | undefined => (globalThis as { document?: W
  * The web's document follows the app's language: its `dir` and `lang` change
  * together, so the browser lays every `row` out in the language's direction,
  * and screen readers and hyphenation read the page in its language. The app's
- * root names the same direction to react-native-web (DirectionRoot), which
+ * root names the same direction to react-native-web (RTLDirectionWrapper), which
  * resolves `start`/`end` styles from it. Does nothing on the phone.
  */
 export function applyDocumentLanguage(language: string, rightToLeft: boolean): void {

@@ -9,6 +9,7 @@ import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-n
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
+import { RTLDirectionWrapper } from '../components/RTLDirectionWrapper';
 import { BelowOfflineBanner, OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, ROOT_HEADER_TITLE_SIZE, stackDefaults } from '../components/RootStackOptions';
 import { useScaledFont } from '../components/ui';
@@ -150,15 +151,17 @@ export default function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions} onSuccess={afterCacheRestored}>
           <ThemeProvider>
             <LanguageProvider>
-              <AuthProvider>
-                <BiometricLockProvider>
-                  <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
-                    <ToastProvider>
-                      <AppContent />
-                    </ToastProvider>
-                  </NetworkProvider>
-                </BiometricLockProvider>
-              </AuthProvider>
+              <RTLDirectionWrapper>
+                <AuthProvider>
+                  <BiometricLockProvider>
+                    <NetworkProvider pendingQueue={pendingRecordsOnDemand}>
+                      <ToastProvider>
+                        <AppContent />
+                      </ToastProvider>
+                    </NetworkProvider>
+                  </BiometricLockProvider>
+                </AuthProvider>
+              </RTLDirectionWrapper>
             </LanguageProvider>
           </ThemeProvider>
         </PersistQueryClientProvider>
