@@ -281,10 +281,10 @@ export function readVaccineName(text: string): string | null {
   if (!match) return null;
   // A combination keeps the name the card prints (its components follow from it); a single vaccine takes its canonical name.
   if (getVaccinesCoveredByName(cleaned).length >= 2) {
-    // the printed words up to the first one that is no part of a name
+    // the printed words up to the first one that is no part of a name ("6-in-1" and "PCV13" are)
     const words: string[] = [];
     for (const w of cleaned.split(' ')) {
-      if (/\d/.test(w) && !/^\(?[A-Za-z]+\d{1,2}\)?$/.test(w)) break;
+      if (/\d/.test(w) && !/^\(?[A-Za-z]+\d{1,2}\)?$/.test(w) && !/^\(?\d-in-1\)?$/i.test(w)) break;
       words.push(w);
     }
     return words.join(' ').trim() || match.canonicalName;

@@ -51,3 +51,13 @@ it('reads an Arabic card line through the shared vaccine names', () => {
   const out = readCard(lines('التهاب الكبد (ب) 11/01/2022 1 HB2202', 'الدرن 11/01/2022 1 BC2201'));
   expect(out.vaccines.map((v) => v.vaccine_name)).toEqual(['Hepatitis B', 'BCG']);
 });
+
+// "6-in-1 (DTaP/IPV/Hib/HepB)" was read as "DTaP": the review, the suggestions and the saved record then named one part.
+it.each([
+  ['6-in-1 (DTaP/IPV/Hib/HepB) 22/12/2025 1 HX2201', '6-in-1 (DTaP/IPV/Hib/HepB)'],
+  ['Hexavalent (6-in-1) 19/01/2026 2 HX2202', 'Hexavalent (6-in-1)'],
+  ['DTaP-IPV-Hib-HepB 16/02/2026 3', 'DTaP-IPV-Hib-HepB'],
+  ['Pneumococcal (PCV13) 16/02/2026 1', 'Pneumococcal (PCV)'],
+])('a combination keeps the name the card prints: %j', (line, name) => {
+  expect(readCard(lines(line)).vaccines.map((v) => v.vaccine_name)).toEqual([name]);
+});
