@@ -32,6 +32,7 @@ import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { memberScheduleOf } from '../../lib/services/records/memberSchedule';
 import { completionSchedules } from '../../lib/services/tracker/doseCompletion';
+import { getRecordOwnerDob } from '../../lib/services/tracker/doseStatus';
 import {
   annualDoses,
   deriveTrackerView,
@@ -85,7 +86,8 @@ export default function MyScheduleScreen() {
       }),
     [records, profiles, meta, user?.email, user?.id, personFilter, statusTab, today, t],
   );
-  const { members, selfProfile, selectedProfile, hasRecords, personRecords: exportRecords } = view;
+  // the record printed and counted is the doses the tracker shows
+  const { members, selfProfile, selectedProfile, hasRecords, visible: exportRecords } = view;
   // The series of a dose being completed is looked up in its owner's own schedule first.
   const completionOrder = useMemo(
     () =>
@@ -375,6 +377,7 @@ export default function MyScheduleScreen() {
         visible={!!state.completing}
         record={state.completing}
         countryId={completionOrder}
+        ownerDateOfBirth={state.completing ? (getRecordOwnerDob(state.completing, profiles, meta) ?? null) : null}
         onClose={() => dispatch({ type: 'complete', record: null })}
         onComplete={(text, type) => showToast({ message: text, type })}
       />

@@ -13,7 +13,7 @@ import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { formatNumber, useLanguage } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
-import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
+import { countRecordStats, recordsStatusOf, trackedRecords } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
   membersOf,
@@ -64,7 +64,8 @@ export default function VaccinationRecordsScreen() {
   const holder = useMemo(() => (user?.user_metadata ?? {}) as AccountHolder, [user]);
 
   const normalized = normalizeFilter(filter, profiles);
-  const shown = useMemo(() => recordsForPerson(records, filter, profiles), [records, filter, profiles]);
+  // the doses the tracker shows, so both count the same
+  const shown = useMemo(() => recordsForPerson(trackedRecords(records, profiles), filter, profiles), [records, filter, profiles]);
   // every status on this screen is the tracker's, over all the user's records (combinations count across them)
   const statusOf = useMemo(() => recordsStatusOf(records, profiles, holder.date_of_birth), [records, profiles, holder]);
   const stats = useMemo(() => countRecordStats(shown, undefined, statusOf), [shown, statusOf]);

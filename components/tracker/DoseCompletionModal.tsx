@@ -14,15 +14,16 @@ import { AppText, Button, DirectionalIcon, Notice } from '../ui';
 import { useCompleteDose } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateScheduleVaccineName, useLanguage } from '../../i18n';
-import { calculateNextDoseDates, getVaccineDoseSeriesInfo } from '../../lib/services/scheduleEngine';
 import {
   LATE_DOSE_WARNING_MONTHS,
   completionMessage,
+  completionPlan,
+  doseOfTotal,
   findTickProblem,
   initialDoseDates,
   monthsSinceDose,
 } from '../../lib/services/tracker/doseCompletion';
-import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
+import { doseNumberText, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { withAlpha } from '../../lib/theme';
@@ -33,11 +34,13 @@ export interface DoseCompletionModalProps {
   visible: boolean;
   record: VaccinationRecord | null;
   countryId: string | readonly string[];
+  /** The dose's owner's date of birth: an adult's course and gaps differ from a child's. */
+  ownerDateOfBirth?: string | null;
   onClose: () => void;
   onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
 }
 
-export function DoseCompletionModal({ visible, record, countryId, onClose, onComplete }: DoseCompletionModalProps) {
+export function DoseCompletionModal({ visible, record, countryId, ownerDateOfBirth, onClose, onComplete }: DoseCompletionModalProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
@@ -48,11 +51,13 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
   const [doseDates, setDoseDates] = useState<Map<number, Date>>(new Map());
   const { mutateAsync: completeDose } = useCompleteDose();
 
-  const series = useMemo(() => (record ? getVaccineDoseSeriesInfo(record.vaccine_name, countryId) : null), [record, countryId]);
-  const laterDoses = useMemo(
-    () => (record && series && date ? calculateNextDoseDates(record.dose_number, date, series) : []),
-    [record, series, date],
+  const scheduleIds = useMemo(() => (typeof countryId === 'string' ? [countryId] : [...countryId]), [countryId]);
+  // the course's length before a date is chosen, and the later doses from the chosen date
+  const plan = useMemo(
+    () => (record ? completionPlan(record, date ?? new Date(), scheduleIds, ownerDateOfBirth) : null),
+    [record, date, scheduleIds, ownerDateOfBirth],
   );
+  const laterDoses = useMemo(() => (date && plan ? plan.laterDoses : []), [date, plan]);
   if (!record) return null;
 
   const now = new Date();
@@ -114,9 +119,9 @@ export function DoseCompletionModal({ visible, record, countryId, onClose, onCom
       return next;
     });
 
-  const doseLine = series
-    ? t('trackerDoseOf', { n: record.dose_number, total: series.totalDoses })
-    : t('trackerDoseN', { n: record.dose_number });
+  const ofTotal = doseOfTotal(record.dose_number, plan?.totalDoses ?? null);
+  const doseLine =
+    ofTotal.total !== null ? t('trackerDoseOf', { n: ofTotal.n, total: ofTotal.total }) : doseNumberText(record.dose_number, t);
   const confirmTitle = step === 'doses' ? t('trackerConfirmAll') : N > 0 ? t('trackerNext') : t('trackerConfirm');
   const problemText = problem
     ? t(problem.kind === 'missingDate' ? 'trackerDoseDateMissing' : 'trackerDoseDateFuture', { n: problem.doseNumber })

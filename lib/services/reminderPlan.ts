@@ -7,7 +7,7 @@ import { translations } from '../../i18n/translations';
 import { translatorFor, type TextValues } from '../../i18n/textValues';
 import { formatNumber } from '../../i18n/translators';
 import { toLocalDateText } from '../utils/dateTexts';
-import { trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
+import { dedupeComboCoveredDoses, findSelfProfile, trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
 
 export type ReminderLanguage = 'en' | 'ar';
 
@@ -93,9 +93,10 @@ export interface ReminderProfile extends TrackedProfile {
 }
 
 /**
- * The open doses the reminders are for, by the tracker's rule over all the user's records: only what the tracker
- * shows as due or upcoming. A dose past its vaccine's age limit (missed: it is not given any more) and an open single
- * dose that combination doses already gave ask for no reminder and count toward no overdue summary. Profiles come
+ * The open doses the reminders are for, by the tracker's rule over all the user's records: exactly what the tracker
+ * shows as due or upcoming. A dose past its vaccine's age limit (missed: it is not given any more), an open single
+ * dose that combination doses already gave and one that a combination record stands for ask for no reminder and
+ * count toward no overdue summary. Profiles come
  * with the active ones first, so the account holder's own profile is the active one.
  */
 export function dosesToRemind(
@@ -107,7 +108,12 @@ export function dosesToRemind(
   const statusOf = trackerStatusOf(records, profiles, holderDateOfBirth, toLocalDateText(now));
   const names = new Map(profiles.map((p) => [p.id, p.name]));
   const doses: OpenDose[] = [];
-  for (const record of records) {
+  // a single dose that a combination record stands for is not on the tracker, so it asks for no reminder
+  const shown = dedupeComboCoveredDoses(
+    records.filter((r) => r.status !== 'skipped'),
+    findSelfProfile(profiles)?.id,
+  );
+  for (const record of shown) {
     if (!record.next_due_date || (record.status !== 'scheduled' && record.status !== 'overdue')) continue;
     const status = statusOf(record);
     if (status !== 'due' && status !== 'upcoming') continue;

@@ -3,7 +3,13 @@
  * whose due date has come reads as overdue. Never stored; computed from the record and today's local date.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
-import { trackerStatusOf, type TrackedProfile, type TrackerDoseStatus } from '../tracker/doseStatus';
+import {
+  dedupeComboCoveredDoses,
+  findSelfProfile,
+  trackerStatusOf,
+  type TrackedProfile,
+  type TrackerDoseStatus,
+} from '../tracker/doseStatus';
 import type { VaccinationRecord } from './types';
 
 type StatusFields = Pick<VaccinationRecord, 'status' | 'next_due_date'>;
@@ -38,6 +44,16 @@ export function recordsStatusOf(
   // the tracker's status function keeps one status per record
   const tracker = trackerStatusOf(allRecords, profiles, holderDateOfBirth, today);
   return (record) => (record.status === 'skipped' ? 'skipped' : FROM_TRACKER[tracker(record)]);
+}
+
+/**
+ * The doses the tracker shows, over all the user's records, order kept: skipped ones and single doses that a
+ * combination record stands for are left out. The records screens list and count these, so a member's records,
+ * the tracker and the export prompt count the same doses.
+ */
+export function trackedRecords<R extends VaccinationRecord>(allRecords: readonly R[], profiles: readonly TrackedProfile[]): R[] {
+  const active = allRecords.filter((r) => r.status !== 'skipped');
+  return dedupeComboCoveredDoses(active, findSelfProfile(profiles)?.id);
 }
 
 const isDue = (record: StatusFields, today: string): boolean => Boolean(record.next_due_date) && record.next_due_date! <= today;

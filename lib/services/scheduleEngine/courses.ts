@@ -175,12 +175,12 @@ const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /**
  * The course of a vaccine (named as the table names it, letter case aside)
- * under one table for a person of this age (in months, at the dose in hand;
- * unknown counts as a child): an adult, or a child whose table has no
- * childhood row of it, follows the adult or catch-up row for their age,
- * with the gaps that row states; a child follows the childhood rows, each
- * dose at the age its row states. Annual rows make no course. Null when the
- * table has no such row.
+ * under one table for a person of this age (in months, at the dose in hand):
+ * an adult (or a person of unknown age whose table has no childhood row of
+ * it) follows the adult or catch-up row for their age, with the gaps that
+ * row states; a child follows the childhood rows, each dose at the age its
+ * row states. Annual rows make no course. Null when the table has no row
+ * for the person.
  */
 export function tableCourse(table: CountrySchedule, vaccineName: string, ageMonths?: number): CourseDose[] | null {
   const childhood: CourseDose[] = [];
@@ -198,7 +198,8 @@ export function tableCourse(table: CountrySchedule, vaccineName: string, ageMont
     }
   }
   const isAdult = ageMonths !== undefined && ageMonths >= ADULT_AGE_MONTHS;
-  if ((isAdult || childhood.length === 0) && adult.length > 0) {
+  // a child whose table has only an adult row of the vaccine follows no course of this table
+  if ((isAdult || (ageMonths === undefined && childhood.length === 0)) && adult.length > 0) {
     const age = ageMonths ?? 0;
     const fits = adult.filter(({ group }) => {
       const { range } = readAgeRange(group.ageRange);

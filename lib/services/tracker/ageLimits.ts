@@ -8,7 +8,12 @@ export interface VaccineAgeLimit {
   minAgeMonths?: number;
   maxAgeMonths?: number;
   reason: string;
+  /** Adults have doses of their own (an older adult's pneumococcal dose): the childhood limit does not concern them. */
+  adultDoses?: boolean;
 }
+
+/** Eighteen years. */
+const ADULT_AGE_MONTHS = 216;
 
 export interface VaccineMissedResult {
   isMissed: boolean;
@@ -34,6 +39,15 @@ export const VACCINE_AGE_LIMITS: readonly VaccineAgeLimit[] = [
     maxAgeMonths: 60,
     reason: 'PCV primary series is for children under 5 years of age',
   },
+  {
+    // The tables' own names of the infant doses ("Pneumococcal", "Pneumokokken", "Pneumocoque", "Pneu-C-15/Pneu-C-20"),
+    // which also name an older adult's dose.
+    patterns: ['pneumococcal', 'pneumokokken', 'pneumocoque', 'pneu-c'],
+    maxAgeMonths: 60,
+    reason: 'PCV primary series is for children under 5 years of age',
+    adultDoses: true,
+  },
+
   { patterns: ['bcg'], maxAgeMonths: 12, reason: 'BCG is typically given at birth to 1 year of age' },
   {
     patterns: ['hpv', 'human papillomavirus', 'gardasil', 'cervarix'],
@@ -63,7 +77,7 @@ export function checkVaccineMissed(vaccineName: string, ageMonths: number): Vacc
   const rule = VACCINE_AGE_LIMITS.find((r) => !(reducedDose && r.patterns.includes('dtap')) && r.patterns.some((p) => name.includes(p)));
   if (!rule) return undefined;
   return {
-    isMissed: rule.maxAgeMonths !== undefined && ageMonths > rule.maxAgeMonths,
+    isMissed: rule.maxAgeMonths !== undefined && ageMonths > rule.maxAgeMonths && !(rule.adultDoses && ageMonths >= ADULT_AGE_MONTHS),
     isTooEarly: rule.minAgeMonths !== undefined && ageMonths < rule.minAgeMonths,
     reason: rule.reason,
     maxAgeMonths: rule.maxAgeMonths,

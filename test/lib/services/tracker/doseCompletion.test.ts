@@ -11,6 +11,7 @@ import { calculateNextDoseDates, generateVaccinationSchedule, getVaccineDoseSeri
 import {
   completeDose,
   completionMessage,
+  completionPlan,
   completionSchedules,
   findTickProblem,
   initialDoseDates,
@@ -23,6 +24,7 @@ import { adminSql, createTestUser, signInAs, type TestUser } from '../../../supp
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const NOW = new Date();
 const daysAgo = (n: number) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - n);
+const toISODate = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 let user: TestUser;
 let invalidations = 0;
@@ -156,6 +158,30 @@ describe('completeDose', () => {
     expect(calculateNextDoseDates(3, date, series)).toEqual([]);
     const again = await completeDose({ record: third, date, laterDoses: [], taken: new Set(), doseDates: new Map() }, services);
     expect(again).toMatchObject({ kind: 'success', outcome: 'single' });
+  });
+
+  it.each([
+    // country, the birth dose, the table's words
+    ['ae', 'Hepatitis B', 0, 'At birth + 3 doses via Hexavalent at 2, 4, 6 months'],
+    ['in', 'Hepatitis B', 0, 'Birth dose; Pentavalent-1 to -3 give hepatitis B'],
+  ])('"%s": completing the stored %s birth dose adds no standalone course (%s)', async (country, name, dose) => {
+    const birth = toISODate(daysAgo(20));
+    const generated = generateVaccinationSchedule('kid', birth, country, undefined, NOW).map(({ is_optional: _o, ...r }) => ({
+      ...r,
+      family_profile_id: null,
+    }));
+    const created = await createVaccinationRecordsBatch(generated);
+    if (!created.ok) throw created.error;
+    const record = created.data.find((r) => r.vaccine_name === name && r.dose_number === dose)!;
+    const date = daysAgo(19);
+    const { laterDoses } = completionPlan(record, date, [country, 'ae'], birth);
+    const outcome = await completeDose({ record, date, laterDoses, taken: new Set(), doseDates: new Map() }, services);
+    expect(completionMessage(outcome, en).text).toBe('Vaccine marked as taken!');
+    const rows = await adminSql<{ dose_number: number; status: string }>(
+      `select dose_number, status from public.user_vaccination_records where user_id = $1 and vaccine_name = $2`,
+      [user.id, name],
+    );
+    expect(rows.map((r) => [r.dose_number, r.status])).toEqual([[dose, 'completed']]);
   });
 
   it('marking a record that is not there stores nothing and reports the failure', async () => {

@@ -1,0 +1,430 @@
+/**
+ * What the tracker tells a household, over the twelve tables: members get their schedule when they are added
+ * (as the member form generates it), doses are completed as the tracker's completion completes them (its later
+ * doses built from the member's own table), and combinations are typed in as the add-record form stores them.
+ */
+import { schedules } from '../../../../data/schedules';
+import {
+  buildSubsequentDoseRecords,
+  calculateVaccineDueDate,
+  generateVaccinationSchedule,
+  getCountrySchedule,
+} from '../../../../lib/services/scheduleEngine';
+import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
+import { trackedRecords } from '../../../../lib/services/records/recordStatus';
+import { dosesToRemind } from '../../../../lib/services/reminderPlan';
+import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
+import { completionPlan, completionSchedules, doseOfTotal } from '../../../../lib/services/tracker/doseCompletion';
+import { deriveTrackerView } from '../../../../lib/services/tracker/trackerView';
+import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
+import type { VaccinationRecord } from '../../../../lib/services/records/types';
+
+const RUN = new Date(2026, 11, 17, 10, 0);
+const TODAY = '2026-12-17';
+let seq = 0;
+
+/** A member added with a birth date and a schedule: the generated schedule, stored. */
+function member(country: string, birth: string, id = `${country}-${birth}`): VaccinationRecord[] {
+  return generateVaccinationSchedule(id, birth, country, undefined, RUN).map((g) => stored(g, id));
+}
+
+function stored(g: ReturnType<typeof generateVaccinationSchedule>[number], id: string): VaccinationRecord {
+  return {
+    id: `r${++seq}`,
+    user_id: 'u',
+    family_profile_id: id,
+    vaccine_id: g.vaccine_id,
+    vaccine_name: g.vaccine_name,
+    dose_number: g.dose_number,
+    administered_date: g.administered_date ?? null,
+    next_due_date: g.next_due_date,
+    status: g.status,
+    notes: g.notes,
+    created_at: '2026-12-17T10:00:00Z',
+    updated_at: '2026-12-17T10:00:00Z',
+  } as VaccinationRecord;
+}
+
+/** A dose typed in on the add-record form: a catalogue vaccine (its id is digits), given on a date. */
+const typed = (owner: string, vaccine_name: string, dose_number: number, administered_date: string, vaccine_id = '6'): VaccinationRecord =>
+  ({
+    id: `t${++seq}`,
+    user_id: 'u',
+    family_profile_id: owner,
+    vaccine_id,
+    vaccine_name,
+    dose_number,
+    administered_date,
+    next_due_date: null,
+    status: 'completed',
+    notes: null,
+    created_at: '2026-12-17T10:00:00Z',
+    updated_at: '2026-12-17T10:00:00Z',
+  }) as VaccinationRecord;
+
+const profileOf = (id: string, birth: string): FamilyProfile =>
+  ({
+    id,
+    user_id: 'u',
+    name: `Member ${id}`,
+    relationship: 'child',
+    date_of_birth: birth,
+    gender: null,
+    avatar_color: '#404040',
+    is_active: true,
+    created_at: '',
+    updated_at: '',
+  }) as FamilyProfile;
+
+const view = (records: VaccinationRecord[], profiles: FamilyProfile[], personFilter: string) =>
+  deriveTrackerView({ records, profiles, account: { meta: {}, userId: 'u' }, personFilter, statusTab: 'all', today: TODAY, meLabel: 'Me' });
+
+/**
+ * Completes one of the member's doses as the tracker's completion does: the dose is marked given on `date`
+ * and the later doses that the plan offers are added (none ticked), skipping those the member already has.
+ */
+function complete(records: VaccinationRecord[], dose: VaccinationRecord, date: Date, birth: string): VaccinationRecord[] {
+  const order = completionSchedules(dose, records, null);
+  const plan = completionPlan(dose, date, order, birth);
+  const done = records.map((r) => (r === dose ? { ...r, status: 'completed' as const, administered_date: toLocalDateText(date) } : r));
+  const later = buildSubsequentDoseRecords(dose.vaccine_name, dose.family_profile_id, plan.laterDoses, {}, RUN).filter(
+    (g) => !records.some((r) => r.vaccine_name === g.vaccine_name && r.dose_number === g.dose_number),
+  );
+  return [...done, ...later.map((g) => stored({ ...g, notes: g.notes }, dose.family_profile_id!))];
+}
+
+const day = (text: string) => {
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+};
+
+describe('completing a dose whose later doses the table gives inside a combination', () => {
+  it.each([
+    // country, birth, vaccine, dose, the table's words
+    ['ae', '2026-11-01', 'Hepatitis B', 0, 'At birth + 3 doses via Hexavalent at 2, 4, 6 months'],
+    ['in', '2026-11-01', 'Hepatitis B', 0, 'Birth dose, then Pentavalent-1 to -3 (Hepatitis B inside)'],
+    ['sa', '2026-11-01', 'HepB', 1, '1st dose at birth, then Hexavalent at 2, 4, 6 months'],
+    ['au', '2026-11-01', 'Hepatitis B', 1, 'At birth, then DTPa-hepB-IPV-Hib at 2, 4, 6 months'],
+    ['nl', '2026-11-01', 'HepB', 1, 'At birth (only if mother is HepB carrier), then DKTP-Hib-HepB'],
+    ['cn', '2026-10-01', 'Polio (IPV)', 1, '1st dose 2 months, then Polio (bOPV) 2nd and 3rd dose'],
+  ])('"%s", born %s: %s dose %i plans no single doses (%s)', (country, birth, vaccine, dose, _words) => {
+    const records = member(country, birth);
+    const record = records.find((r) => r.vaccine_name === vaccine && r.dose_number === dose)!;
+    expect(record).toBeDefined();
+    const after = complete(records, record, day(record.next_due_date!), birth);
+    expect(after.filter((r) => r.vaccine_name === vaccine).map((r) => [r.dose_number, r.status])).toEqual([[dose, 'completed']]);
+  });
+
+  it('"ru": the IPV dose at 3 months is followed by the one at 4.5 months only ("Polio (OPV/IPV)" is the 3rd dose)', () => {
+    const records = member('ru', '2026-09-01');
+    const ipv = records.find((r) => r.vaccine_name === 'Polio (IPV)' && r.dose_number === 1)!;
+    const plan = completionPlan(ipv, day('2026-12-01'), ['ru', 'ae'], '2026-09-01');
+    expect(plan.laterDoses.map((d) => [d.doseNumber, toLocalDateText(d.expectedDate)])).toEqual([[2, '2027-01-16']]);
+  });
+
+  it('a hand-typed "Hepatitis B" of a UK baby, whose table gives it in the 6-in-1, offers no course from another table', () => {
+    const plan = completionPlan({ vaccine_name: 'Hepatitis B', dose_number: 1 }, day('2026-12-01'), ['uk', 'ae'], '2026-10-01');
+    expect(plan).toEqual({ totalDoses: 0, laterDoses: [] });
+  });
+});
+
+describe('the intervals the tables state', () => {
+  const later = (vaccine: string, dose: number, on: string, order: string[], birth: string) =>
+    completionPlan({ vaccine_name: vaccine, dose_number: dose }, day(on), order, birth).laterDoses.map((d) => [
+      d.doseNumber,
+      toLocalDateText(d.expectedDate),
+      d.label,
+    ]);
+
+  it.each([
+    // table's words, vaccine, dose, taken on, schedules, birth, the later doses
+    [
+      'ae Teenage HPV "14 years (6 months apart)", "2-3 doses"',
+      'HPV',
+      1,
+      '2026-03-15',
+      ['ae'],
+      '2012-03-15',
+      [
+        [2, '2026-09-15', 'Dose 2 of 3'],
+        [3, '2027-03-15', 'Dose 3 of 3'],
+      ],
+    ],
+    [
+      'us Child Hepatitis A "12-23 months (6 months apart)"',
+      'Hepatitis A',
+      1,
+      '2026-03-15',
+      ['us'],
+      '2025-03-15',
+      [[2, '2026-09-15', 'Dose 2 of 2']],
+    ],
+    ['nl HPV "9 years (6 months apart)"', 'HPV', 1, '2026-03-15', ['nl'], '2017-03-15', [[2, '2026-09-15', 'Dose 2 of 2']]],
+    ['ae Adult MMR "2 doses 4 weeks apart"', 'MMR', 1, '2026-03-15', ['ae'], '1990-01-01', [[2, '2026-04-12', 'Dose 2 of 2']]],
+    ['ae Child MMR "12 months, 18 months"', 'MMR', 1, '2026-03-15', ['ae'], '2025-03-15', [[2, '2026-09-15', 'Dose 2 of 2']]],
+    [
+      'ae Adult Varicella "2 doses 4-8 weeks apart"',
+      'Varicella',
+      1,
+      '2026-03-15',
+      ['ae'],
+      '1990-01-01',
+      [[2, '2026-04-12', 'Dose 2 of 2']],
+    ],
+    [
+      'ae Adult Hepatitis B "3 doses (0, 1, 6 months)"',
+      'Hepatitis B',
+      1,
+      '2026-03-15',
+      ['ae'],
+      '1990-01-01',
+      [
+        [2, '2026-04-15', 'Dose 2 of 3'],
+        [3, '2026-09-15', 'Dose 3 of 3'],
+      ],
+    ],
+    [
+      'ae Adult HPV "3 doses (0, 1-2, 6 months)"',
+      'HPV',
+      1,
+      '2026-03-15',
+      ['ae'],
+      '1995-01-01',
+      [
+        [2, '2026-04-15', 'Dose 2 of 3'],
+        [3, '2026-09-15', 'Dose 3 of 3'],
+      ],
+    ],
+    [
+      'us Older Adult Shingles "2-6 months apart (if not previously vaccinated)"',
+      'Shingles',
+      1,
+      '2026-03-15',
+      ['us'],
+      '1955-01-01',
+      [[2, '2026-05-15', 'Dose 2 of 2']],
+    ],
+    [
+      'us Infant Hepatitis B "2nd-3rd dose" at "1-2 months, 6-18 months"',
+      'Hepatitis B',
+      1,
+      '2026-03-15',
+      ['us'],
+      '2026-03-15',
+      [
+        [2, '2026-04-15', 'Dose 2 of 3'],
+        [3, '2026-09-15', 'Dose 3 of 3'],
+      ],
+    ],
+  ])('%s', (_words, vaccine, dose, on, order, birth, expected) => {
+    expect(later(vaccine, dose, on, order, birth)).toEqual(expected);
+  });
+
+  it('India\'s pregnancy "Td-2", "4 weeks after Td-1", is due four weeks after Td-1, not on its day', () => {
+    const records = generateVaccinationSchedule('mum', '1996-08-02', 'in', { isPregnant: true }, RUN);
+    const due = (name: string) => records.find((r) => r.vaccine_name === name)?.next_due_date;
+    expect([due('Td-1'), due('Td-2')]).toEqual(['2026-12-17', '2027-01-14']);
+  });
+
+  it.each([
+    // dose, the course's last dose, what the sheet says
+    [0, 3, null],
+    [3, 2, null],
+    [2, 3, 3],
+    [1, null, null],
+  ])('dose %i of a course of %j reads "of %j"', (n, total, shown) => {
+    expect(doseOfTotal(n, total).total).toBe(shown);
+  });
+});
+
+describe('boosters sharing the name of the infant doses', () => {
+  it.each([
+    // country, vaccine, the table's words, the dose numbers and due dates of a baby born 2026-10-01
+    [
+      'au',
+      'Pneumococcal',
+      '"3 doses" at "2, 4, 6 months", then "1 dose (booster)" at "12 months"',
+      [
+        [1, '2026-12-01'],
+        [4, '2027-10-01'],
+      ],
+    ],
+    [
+      'ru',
+      'Pneumococcal',
+      '"1st dose" at 2 months, "2nd dose" at 4.5 months, "Booster" at 15 months',
+      [
+        [1, '2026-12-01'],
+        [2, '2027-02-16'],
+        [3, '2028-01-01'],
+      ],
+    ],
+    [
+      'nl',
+      'DKTP-Hib-HepB',
+      '"3 doses" at "6-9 weeks, 3 months, 4 months", then "1 dose (booster)" at "11 months"',
+      [
+        [1, '2026-11-12'],
+        [4, '2027-09-01'],
+      ],
+    ],
+    [
+      'ru',
+      'DTP',
+      '"1st dose" to "3rd dose", then "1st booster" at 18 months',
+      [
+        [1, '2027-01-01'],
+        [2, '2027-02-16'],
+        [3, '2027-04-01'],
+        [4, '2028-04-01'],
+      ],
+    ],
+  ])('"%s" %s (%s): the booster is on the tracker', (country, vaccine, _words, expected) => {
+    const records = member(country, '2026-10-01');
+    expect(records.filter((r) => r.vaccine_name === vaccine).map((r) => [r.dose_number, r.next_due_date])).toEqual(expected);
+  });
+
+  it.each([
+    ['au', 'Pneumococcal', [2, 3]],
+    ['ru', 'Pneumococcal', [2]],
+  ])('"%s" %s: completing dose 1 invents no dose between the infant doses and the booster', (country, vaccine, planned) => {
+    const birth = '2026-10-01';
+    const records = member(country, birth);
+    const first = records.find((r) => r.vaccine_name === vaccine && r.dose_number === 1)!;
+    const after = complete(records, first, day(first.next_due_date!), birth);
+    const numbers = after.filter((r) => r.vaccine_name === vaccine).map((r) => r.dose_number);
+    const booster = Math.max(...records.filter((r) => r.vaccine_name === vaccine).map((r) => r.dose_number));
+    expect(numbers.sort()).toEqual([1, ...planned, booster].sort());
+    expect(new Set(numbers).size).toBe(numbers.length);
+  });
+});
+
+describe('combinations typed in beside a generated schedule', () => {
+  it('"us": three 6-in-1 doses stand for DTaP, IPV, Hib and Hep B doses 1 to 3; the DTaP booster and the IPV dose at 4-6 years stay', () => {
+    const birth = '2025-10-17';
+    const kid = 'us-kid';
+    const records = [
+      ...member('us', birth, kid),
+      typed(kid, '6-in-1', 1, '2025-12-20'),
+      typed(kid, '6-in-1', 2, '2026-02-20'),
+      typed(kid, '6-in-1', 3, '2026-04-20'),
+    ];
+    const v = view(records, [profileOf(kid, birth)], kid);
+    const shown = (name: string) => v.visible.filter((r) => r.vaccine_name === name).map((r) => [r.dose_number, v.statusOf(r)]);
+    expect(shown('DTaP')).toEqual([
+      [4, 'upcoming'],
+      [5, 'upcoming'],
+    ]);
+    expect(shown('Polio (IPV)')).toEqual([[4, 'upcoming']]);
+    // the birth dose is no combination's: it stays
+    expect(shown('Hepatitis B')).toEqual([[1, 'due']]);
+    expect(v.visible.find((r) => r.vaccine_name === 'DTaP' && r.dose_number === 4)?.next_due_date).toBe('2027-01-17');
+  });
+
+  it.each([
+    // country, birth, the table's words
+    ['au', '2025-06-01', 'MMRV "1 dose" at "18 months" after MMR "1st dose" at 12 months'],
+    ['uk', '2025-10-01', 'MMRV "2 doses" at "12 months, 18 months"'],
+    ['ca', '2025-10-01', 'MMR, Varicella and MMRV each "2 doses" at "12-15 months"'],
+  ])('"%s": an MMRV dose is given once the MMR and varicella doses are (%s)', (country, birth, _words) => {
+    const kid = `${country}-kid`;
+    const base = member(country, birth, kid).map((r) =>
+      r.vaccine_name === 'MMR' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
+    );
+    const mmrGiven = base.filter((r) => r.vaccine_name === 'MMR').length;
+    const typedIn = [
+      ...Array.from({ length: country === 'au' ? 2 - mmrGiven : mmrGiven === 0 ? 1 : 0 }, (_, i) =>
+        typed(kid, 'MMR', mmrGiven + i + 1, '2026-11-01', '7'),
+      ),
+      typed(kid, 'Varicella', 1, '2026-11-01', '8'),
+    ];
+    const records = [...base, ...typedIn];
+    const v = view(records, [profileOf(kid, birth)], kid);
+    const mmrv = v.visible.filter((r) => r.vaccine_name === 'MMRV');
+    expect(mmrv.length).toBeGreaterThan(0);
+    expect(mmrv.map((r) => v.statusOf(r))).toEqual(mmrv.map(() => 'completed'));
+  });
+
+  it('"au": an MMRV dose stays due while only the MMR doses are given', () => {
+    const kid = 'au-kid';
+    const records = member('au', '2025-06-01', kid).map((r) =>
+      r.vaccine_name === 'MMR' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
+    );
+    const v = view([...records, typed(kid, 'MMR', 2, '2026-11-01', '7')], [profileOf(kid, '2025-06-01')], kid);
+    expect(v.visible.filter((r) => r.vaccine_name === 'MMRV').map((r) => v.statusOf(r))).toEqual(['due']);
+  });
+
+  it('"in": the Pentavalent carries no polio (its card: "Diphtheria, Pertussis, Tetanus, Hepatitis B, and Haemophilus influenzae type b"), so the OPV booster is not given by it', () => {
+    const kid = 'in-kid';
+    const records = member('in', '2026-06-01', kid).map((r) =>
+      /^Pentavalent/.test(r.vaccine_name) ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
+    );
+    const v = view(records, [profileOf(kid, '2026-06-01')], kid);
+    const polio = v.visible.filter((r) => /OPV|IPV/.test(r.vaccine_name));
+    expect(polio.map((r) => [r.vaccine_name, v.statusOf(r)]).filter(([, s]) => s === 'completed')).toEqual([]);
+    expect(polio.some((r) => r.vaccine_name === 'OPV Booster')).toBe(true);
+  });
+});
+
+describe('one member, one set of counts', () => {
+  it.each(schedules.map((s) => s.id))(
+    '"%s": the tracker, the records browser, the export and the reminders cover the same doses',
+    (country) => {
+      const birth = '2025-10-17';
+      const kid = `${country}-kid`;
+      const records = [
+        ...member(country, birth, kid),
+        typed(kid, '6-in-1', 1, '2025-12-20'),
+        typed(kid, '6-in-1', 2, '2026-02-20'),
+        typed(kid, 'MMR', 1, '2026-11-01', '7'),
+      ];
+      const profiles = [profileOf(kid, birth)];
+      const v = view(records, profiles, kid);
+      // the records browser lists and counts these; the tracker's export prints the visible doses
+      expect(trackedRecords(records, profiles).map((r) => r.id)).toEqual(v.visible.map((r) => r.id));
+      const dueOrUpcoming = v.visible.filter((r) => ['due', 'upcoming'].includes(v.statusOf(r)) && r.next_due_date).map((r) => r.id);
+      const reminded = dosesToRemind(records, profiles, null, RUN).map((d) => d.id);
+      expect(reminded.sort()).toEqual(dueOrUpcoming.sort());
+    },
+  );
+});
+
+describe('catch-up for older children', () => {
+  it.each([
+    // country, the table's name of the infant pneumococcal doses
+    ['au', 'Pneumococcal'],
+    ['de', 'Pneumokokken'],
+    ['fr', 'Pneumocoque'],
+    ['ca', 'Pneu-C-15/Pneu-C-20'],
+    ['ae', 'PCV'],
+  ])('"%s": a healthy child past 5 years is not offered "%s"', (_country, name) => {
+    expect(checkVaccineMissed(name, 61)?.isMissed).toBe(true);
+    expect(checkVaccineMissed(name, 59)?.isMissed).toBe(false);
+  });
+
+  it('an older adult\'s "Pneumococcal" dose is no missed childhood dose', () => {
+    expect(checkVaccineMissed('Pneumococcal', 800)?.isMissed).toBe(false);
+    expect(checkVaccineMissed('Pneumococcal (Pneu-C-20)', 800)?.isMissed).toBe(false);
+  });
+});
+
+describe('yearly doses across the edges of age groups', () => {
+  it.each([
+    // birth date, age on the run day
+    ['2009-12-17', '17 years'],
+    ['2008-12-17', '18 years'],
+    ['2007-12-17', '19 years'],
+  ])('"ae", born %s (%s): flu is due on 1 September 2027', (birth) => {
+    const records = generateVaccinationSchedule(null, birth, 'ae', undefined, RUN);
+    expect(records.filter((r) => r.vaccine_name === 'Influenza').map((r) => r.next_due_date)).toEqual(['2027-09-01']);
+  });
+
+  it.each([
+    ['Every autumn (age 2-15 years)', 'uk', 'Child', '2027-10-01'],
+    ['Every year (6 months+)', 'au', 'Child/Adolescent', '2026-04-01'],
+    ['Year 7 (12-13 years)', 'au', 'Adolescent Year 7', '2037-10-01'],
+  ])('calculateVaccineDueDate reads the age "%s" gives in brackets', (timing, country, groupName, expected) => {
+    const group = getCountrySchedule(country)!.ageGroups.find((g) => g.name === groupName)!;
+    expect(toLocalDateText(calculateVaccineDueDate(timing, '2025-10-01', group, RUN))).toBe(expected);
+  });
+});
