@@ -42,7 +42,7 @@ export function DatePicker({
   iconColor,
 }: DatePickerProps) {
   const { colors } = useTheme();
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [open, setOpen] = useState(false);
   const date = toDate(value);
@@ -75,7 +75,7 @@ export function DatePicker({
       >
         <Ionicons name={iconName} size={iconSize(20)} color={iconColor ?? colors.textSecondary} />
         <AppText testID="date-picker-text" style={[styles.text, { color: date ? colors.text : colors.placeholder }]}>
-          {date ? formatPickerDate(date, language) : (placeholder ?? t('selectDate'))}
+          {date ? formatPickerDate(date) : (placeholder ?? t('selectDate'))}
         </AppText>
         {date ? (
           <Pressable

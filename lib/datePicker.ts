@@ -45,9 +45,9 @@ export function clampDate(date: Date, minimumDate?: Date | null, maximumDate?: D
   return result;
 }
 
-/** "5 Mar 2024" in English, "٥ مارس ٢٠٢٤" in Arabic: day first, short month, the Gregorian calendar in both. */
-export function formatPickerDate(date: Date, language = 'en'): string {
-  return formatDayMonthYear(date, language);
+/** "5 Mar 2024": the British English form (day first, short month) in both languages of the app. */
+export function formatPickerDate(date: Date): string {
+  return formatDayMonthYear(date, 'en');
 }
 
 /** The local calendar day as year-month-day text (the browser's date input speaks it). */

@@ -122,8 +122,7 @@ describe('a typed date', () => {
     expect(typedDateText(day(2024, 3, 5))).toBe('05/03/2024');
   });
 
-  it('is shown in the Gregorian calendar in Arabic, with Arabic digits', () => {
-    expect(formatPickerDate(day(2026, 11, 20), 'ar')).toBe('٢٠ نوفمبر ٢٠٢٦');
-    expect(formatPickerDate(day(2026, 11, 20), 'en')).toBe('20 Nov 2026');
+  it('is written in British English in both languages', () => {
+    expect(formatPickerDate(day(2026, 11, 20))).toBe('20 Nov 2026');
   });
 });
