@@ -53,7 +53,7 @@ export const recordQueries = {
       queryFn: async () => sortRecordsForBrowser(unwrapResult(await getRecordsWithProfileInfo()) as VaccinationRecordWithProfile[]),
       ...RECORD_LIST_TIMES,
     }),
-  /** The records sorted into completed, upcoming and overdue. */
+  /** The records split into due (today or earlier), upcoming and completed. */
   byStatus: () =>
     queryOptions({
       queryKey: queryKeys.records.byStatus(),

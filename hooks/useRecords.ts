@@ -21,7 +21,7 @@ export function useRecordsWithProfile() {
   return useQuery(recordQueries.withProfile());
 }
 
-/** The records sorted into completed, upcoming and overdue. */
+/** The records split into due (today or earlier), upcoming and completed. */
 export function useRecordsByStatus() {
   return useQuery(recordQueries.byStatus());
 }
