@@ -198,7 +198,7 @@ export default function MyScheduleScreen() {
   const tableRoom =
     hasRecords && viewMode === 'table'
       ? trackerTableMinWidth(
-          view.maxDoses,
+          view.maxDoses + (view.birthColumn ? 1 : 0),
           view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)),
           scale,
         ) +
@@ -286,8 +286,15 @@ export default function MyScheduleScreen() {
             <EmptyState icon="calendar-outline" title={t('noRecordsYet')} message={t('startTracking')} />
             {profiles.length > 0 ? (
               <View style={{ gap: sp(10) }}>
-                {/* Adding by hand is the one "add-record" button below. */}
                 <Button title={t('trackerScanCard')} icon="scan-outline" onPress={openScan} style={WIDE} />
+                <Button
+                  title={t('trackerAddManually')}
+                  icon="create-outline"
+                  variant="secondary"
+                  onPress={openAddRecord}
+                  style={WIDE}
+                  testID="tracker-empty-add"
+                />
               </View>
             ) : (
               <AppText tone="secondary" style={styles.centredItalic}>
@@ -310,6 +317,7 @@ export default function MyScheduleScreen() {
           <TrackerTable
             rows={view.tableRows}
             maxDoses={view.maxDoses}
+            birthColumn={view.birthColumn}
             showRules={statusTab === 'all'}
             statusOf={view.statusOf}
             onEdit={(record) => dispatch({ type: 'edit', record })}

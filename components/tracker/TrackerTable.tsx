@@ -32,6 +32,8 @@ import { MarkTakenButton } from './MarkTakenButton';
 export interface TrackerTableProps {
   rows: VaccineDoseGroup<VaccinationRecord>[];
   maxDoses: number;
+  /** A column for birth doses (dose 0) before dose 1. */
+  birthColumn?: boolean;
   showRules: boolean;
   statusOf: (r: VaccinationRecord) => TrackerDoseStatus;
   onEdit: (r: VaccinationRecord) => void;
@@ -40,7 +42,17 @@ export interface TrackerTableProps {
   resetKey: string;
 }
 
-export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMarkComplete, onOpenAnnual, resetKey }: TrackerTableProps) {
+export function TrackerTable({
+  rows,
+  maxDoses,
+  birthColumn = false,
+  showRules,
+  statusOf,
+  onEdit,
+  onMarkComplete,
+  onOpenAnnual,
+  resetKey,
+}: TrackerTableProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { scale } = useResponsiveScale();
@@ -54,7 +66,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     status: STATUS_COL,
     width: tableWidth,
     scrolls,
-  } = trackerColumns(room, maxDoses, names, scale);
+  } = trackerColumns(room, maxDoses + (birthColumn ? 1 : 0), names, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
@@ -87,7 +99,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     }
   };
 
-  const columns = Array.from({ length: maxDoses }, (_, i) => i + 1);
+  const columns = [...(birthColumn ? [0] : []), ...Array.from({ length: maxDoses }, (_, i) => i + 1)];
+  const columnLabel = (n: number) => (n === 0 ? t('birthDoseLabel') : doseColumnLabel(n, language, t));
   const dot = (status: TrackerDoseStatus) => <View style={[styles.dot, { backgroundColor: statusColor(status, colors) }]} />;
   const pill = (status: TrackerDoseStatus) => (
     <View style={[styles.pill, { backgroundColor: withAlpha(statusColor(status, colors), 0.125) }]}>
@@ -96,8 +109,9 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       </AppText>
     </View>
   );
+  // a given dose shows when it was given; a dose counted as given by a combination has no such date
   const dateText = (r: VaccinationRecord) =>
-    formatTrackerDate(r.status === 'completed' ? r.administered_date : r.next_due_date, language) ?? t('notScheduled');
+    formatTrackerDate(statusOf(r) === 'completed' ? r.administered_date : r.next_due_date, language) ?? t('notScheduled');
 
   const statusCell = (group: VaccineDoseGroup<VaccinationRecord>) => {
     const firstDue = group.doses.find((d) => statusOf(d) === 'due');
@@ -175,7 +189,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
               </AppText>
               {columns.map((n) => (
                 <AppText key={n} variant="caption" tone="secondary" style={[styles.headerText, { width: DOSE_COL }]}>
-                  {doseColumnLabel(n, language, t).toUpperCase()}
+                  {columnLabel(n).toUpperCase()}
                 </AppText>
               ))}
               <AppText variant="caption" tone="secondary" style={[styles.headerText, { width: STATUS_COL }]}>
@@ -208,7 +222,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                 body = (
                   <Pressable testID="annual-row-button" accessibilityRole="button" onPress={() => onOpenAnnual(group)} style={rowStyle}>
                     {vaccineCell(group, true)}
-                    <View style={[styles.cell, { width: DOSE_COL * maxDoses }]}>
+                    <View style={[styles.cell, { width: DOSE_COL * columns.length }]}>
                       <AppText variant="caption">
                         {t('annualDosesCount', { count: group.doses.length })}
                         {last ? ` · ${t('annualLastGiven', { date: formatTrackerDate(last, language) ?? '' })}` : ''}
@@ -247,7 +261,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                           key={n}
                           testID="dose-cell"
                           accessibilityRole="button"
-                          accessibilityLabel={`${shownName(group)} ${doseColumnLabel(n, language, t)}`}
+                          accessibilityLabel={`${shownName(group)} ${columnLabel(n)}`}
                           onPress={() => onEdit(r)}
                           style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
                         >

@@ -863,6 +863,7 @@ export const ar: Record<string, string> = {
   trackerListView: 'عرض القائمة',
   trackerEditName: 'تعديل الاسم',
   trackerScanCard: 'مسح بطاقة التطعيم',
+  trackerAddManually: 'إضافة يدوياً',
   trackerAddMemberFirst: 'أضف فرداً من العائلة أعلاه لبدء تسجيل التطعيمات.',
   trackerColVaccine: 'اللقاح',
   trackerColStatus: 'الحالة',

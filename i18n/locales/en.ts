@@ -876,6 +876,7 @@ export const en: Record<string, string> = {
   trackerListView: 'List view',
   trackerEditName: 'Edit name',
   trackerScanCard: 'Scan Vaccination Card',
+  trackerAddManually: 'Add Manually',
   trackerAddMemberFirst: 'Add a family member above to start recording vaccinations.',
   trackerColVaccine: 'Vaccine',
   trackerColStatus: 'Status',

@@ -485,12 +485,15 @@ export function getGroupSortDate<R extends TrackedRecord>(group: VaccineDoseGrou
 
 const nameCollator = new Intl.Collator(undefined, { sensitivity: 'base' });
 
-/** The vaccine rows of the displayed records, sorted, and the number of dose columns (at least 1). */
+/**
+ * The vaccine rows of the displayed records, sorted, the number of dose columns (at least 1), and whether the grid
+ * has a column for birth doses (dose 0), before dose 1, so that a birth dose has its cell.
+ */
 export function groupDosesByVaccine<R extends TrackedRecord>(
   records: readonly R[],
   statusOf: (r: R) => TrackerDoseStatus,
   selfProfileId?: string | null,
-): { groupedByVaccine: VaccineDoseGroup<R>[]; maxDoses: number } {
+): { groupedByVaccine: VaccineDoseGroup<R>[]; maxDoses: number; birthColumn: boolean } {
   const groups = new Map<string, VaccineDoseGroup<R>>();
   for (const r of records) {
     const name = r.vaccine_name ?? '';
@@ -504,6 +507,7 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
     }
   }
   let maxDoses = 1;
+  let birthColumn = false;
   const list = [...groups.values()];
   for (const group of list) {
     group.doses = byDoseNumber(group.doses);
@@ -516,6 +520,7 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
           ? 'missed'
           : 'completed';
     if (isAnnualVaccineGroup(group.vaccineName, group.doses.length)) continue;
+    if (group.doses.some((d) => d.dose_number === 0)) birthColumn = true;
     const highest = Math.max(1, ...group.doses.map((d) => d.dose_number));
     const fromNotes = Math.max(0, ...group.doses.map((d) => Number(DOSE_OF.exec(d.notes ?? '')?.[1] ?? 0)));
     maxDoses = Math.max(maxDoses, highest, seriesTotal(group.vaccineName), fromNotes);
@@ -532,7 +537,7 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
       return nameCollator.compare(a.group.vaccineName, b.group.vaccineName) || a.index - b.index;
     })
     .map(({ group }) => group);
-  return { groupedByVaccine, maxDoses };
+  return { groupedByVaccine, maxDoses, birthColumn };
 }
 
 const changedAt = (r: TrackedRecord) => r.updated_at || r.created_at || '';

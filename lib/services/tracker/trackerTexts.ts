@@ -12,14 +12,18 @@ import type { Translate } from '../../../i18n/textValues';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or Arabic (Gregorian months, Arabic digits); none when empty or unreadable. */
+/**
+ * A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or "ar-SA" (٥ مارس ٢٠٢٤); none when
+ * empty. The Arabic form keeps the Gregorian calendar on every device: a date of another calendar could not be
+ * compared with the dates on the family's vaccination card.
+ */
 export function formatTrackerDate(text: string | null | undefined, language: string): string | undefined {
   if (!text) return undefined;
   const m = YMD.exec(text);
   if (!m) return text;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-u-ca-gregory-nu-arab' : 'en-US', {
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA-u-ca-gregory' : 'en-US', {
       month: 'short',
       day: 'numeric',
       year: 'numeric',

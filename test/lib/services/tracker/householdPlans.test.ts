@@ -428,3 +428,31 @@ describe('yearly doses across the edges of age groups', () => {
     expect(toLocalDateText(calculateVaccineDueDate(timing, '2025-10-01', group, RUN))).toBe(expected);
   });
 });
+
+describe('the birth dose in the grid', () => {
+  it.each([
+    // country, the birth dose, the table's words
+    ['ae', 'Hepatitis B', 'Newborn "1 dose (birth dose)"'],
+    ['in', 'OPV-0', 'Newborn "Zero dose"'],
+    ['in', 'Hepatitis B', 'Newborn "Birth dose"'],
+  ])('"%s": %s (%s) has a cell before dose 1, open and then given', (country, vaccine) => {
+    const birth = '2026-12-01';
+    const kid = `${country}-baby`;
+    const records = member(country, birth, kid);
+    const profiles = [profileOf(kid, birth)];
+    const before = view(records, profiles, kid);
+    expect(before.birthColumn).toBe(true);
+    const row = before.tableRows.find((g) => g.vaccineName === vaccine)!;
+    const cell = row.doses.find((d) => d.dose_number === 0)!;
+    expect([cell.next_due_date, before.statusOf(cell)]).toEqual([birth, 'due']);
+    const given = records.map((r) => (r === cell ? { ...r, status: 'completed' as const, administered_date: '2026-12-02' } : r));
+    const after = view(given, profiles, kid);
+    const done = after.tableRows.find((g) => g.vaccineName === vaccine)!.doses.find((d) => d.dose_number === 0)!;
+    expect([done.administered_date, after.statusOf(done)]).toEqual(['2026-12-02', 'completed']);
+  });
+
+  it('"uk": no table row has a birth dose, so the grid has no birth column', () => {
+    const kid = 'uk-baby';
+    expect(view(member('uk', '2026-12-01', kid), [profileOf(kid, '2026-12-01')], kid).birthColumn).toBe(false);
+  });
+});
