@@ -229,10 +229,36 @@ function indexSaved(saved: SavedRowForMatch[], self: SelfProfiles) {
   return { byDose, byCatalogue, byName };
 }
 
+type NamedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'family_profile_id'>;
+
+/**
+ * The name a new row of a catalogue vaccine is stored under: the name the
+ * person's saved rows already give that vaccine ("MenB" from the schedule for
+ * a scanned or picked "Meningococcal B"), so the tracker, the records and the
+ * printed record show one vaccine once; the row's own name when the person
+ * has no row of it, or has one under this very name.
+ */
+export function nameForPerson(row: NamedRow, saved: readonly NamedRow[], self: SelfProfiles): string {
+  const id = recordCatalogueId(row);
+  if (id === undefined) return row.vaccine_name;
+  const person = personKey(row.family_profile_id, self);
+  let name: string | undefined;
+  for (const s of saved) {
+    if (personKey(s.family_profile_id, self) !== person || recordCatalogueId(s) !== id) continue;
+    if (s.vaccine_name === row.vaccine_name) return row.vaccine_name;
+    name ??= s.vaccine_name;
+  }
+  return name ?? row.vaccine_name;
+}
+
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
 export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: SelfProfiles): BatchPlan {
   const { byDose, byCatalogue, byName } = indexSaved(saved, self);
   const plan: BatchPlan = { insert: [], promote: [], skipped: [] };
+  const insert = (row: BatchRow) => {
+    const name = nameForPerson(row, saved, self);
+    plan.insert.push(name === row.vaccine_name ? row : { ...row, vaccine_name: name });
+  };
   for (const row of kept) {
     let match = findSame(byDose.get(doseKey(row, self)), row.vaccine_name);
     if (!match && isDone(row)) {
@@ -248,11 +274,11 @@ export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: Sel
       if (nk !== null) match = findSame(byName.get(nk), row.vaccine_name);
     }
     if (!match) {
-      plan.insert.push(row);
+      insert(row);
     } else if (isDone(row) && !isDone(match)) {
       plan.promote.push({ row, target: match });
     } else if (!isDone(row) && isDone(match) && isRecurringDose(row, match)) {
-      plan.insert.push(row);
+      insert(row);
     } else {
       plan.skipped.push(row);
     }
