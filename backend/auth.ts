@@ -731,8 +731,13 @@ async function updateUser(ctx: AuthContext, authorization: string | undefined, b
   }
   const data = body?.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : null;
   return ctx.engine.transaction(async (q) => {
+    // The account's row first, as every writer of its sessions and codes takes it; then the caller's
+    // session once more under that lock: a change that ended it (a new password set elsewhere meanwhile)
+    // has signed this caller out, and what it sends now is refused.
+    await q.query(`select 1 from auth.users where id = $1 for update`, [user.id]);
+    const live = await q.query(`select 1 from auth.sessions where id = $1 and user_id = $2`, [sessionId, user.id]);
+    if (!live.rows.length) throw fail(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     if (hash) {
-      // the account's row first, as every writer of its sessions and codes takes it
       await q.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [user.id, hash]);
       await q.query(`delete from auth.sessions where user_id = $1 and id <> $2`, [user.id, sessionId]);
       await q.query(`delete from auth.one_time_tokens where user_id = $1`, [user.id]);

@@ -43,7 +43,11 @@ export function localScanEngine(env: NodeJS.ProcessEnv = process.env): TextExtra
 }
 
 /** The scan function over this backend's auth and REST interfaces, with the given engine. */
-export function scanFunction(context: FunctionContext, extractor: () => TextExtractor | null): FunctionHandler {
+export function scanFunction(
+  context: FunctionContext,
+  extractor: () => TextExtractor | null,
+  settings: Pick<ScanHandlerDeps, 'quotaHoldSeconds'> = {},
+): FunctionHandler {
   let deps: ScanHandlerDeps | null = null;
   return async (request) => {
     if (!deps) {
@@ -54,10 +58,14 @@ export function scanFunction(context: FunctionContext, extractor: () => TextExtr
         // chosen at the first scan, so a start without Tesseract stays quick
         extractor: extractor(),
         log: (message, detail) => context.log?.(message, detail),
+        ...settings,
       };
     }
-    const out = await handleScanRequest({ method: 'POST', authorization: request.headers.authorization, body: request.body }, deps);
-    return { status: out.status, body: out.body };
+    const out = await handleScanRequest(
+      { method: 'POST', authorization: request.headers.authorization, body: request.body, signal: request.signal },
+      deps,
+    );
+    return { status: out.status, body: out.body, ...(out.headers ? { headers: out.headers } : {}) };
   };
 }
 

@@ -10,11 +10,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Extraction } from '../../supabase/functions/scan-vaccine-record/entries.ts';
-import { LIMITS, type ScanPage, type TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
+import { LIMITS, type ExtractJob, type ScanPage, type TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
 import { PagesRefusedError } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
 import { readCard, type OcrLine } from './cardReader';
 import { createOcrPool, type OcrPool } from './pool';
 import { pageVariants, PageTooLargeError, type PageVariant } from './cleanup';
+import type { ExtractOptions } from './types';
+
+export type { ExtractOptions } from './types';
 
 export interface TesseractOptions {
   /** The tesseract program; found on PATH by default. */
@@ -85,15 +88,6 @@ function goodEnough(lines: OcrLine[]): boolean {
   return (
     vaccines.length > 0 && vaccines.every((v) => v.date_given) && vaccines.reduce((a, v) => a + v.confidence, 0) / vaccines.length >= 80
   );
-}
-
-export interface ExtractOptions {
-  binary: string;
-  timeoutMs: number;
-  cleanUp: boolean;
-  hasArabic: boolean;
-  /** Pages drawn from PDF documents at most, over the whole request. */
-  maxPages: number;
 }
 
 /**
@@ -191,13 +185,13 @@ export function createTesseractExtractor(options: TesseractOptions = {}): TextEx
 
   return {
     name: 'tesseract',
-    async extract(pages: ScanPage[]): Promise<Extraction> {
+    async extract(pages: ScanPage[], job?: ExtractJob): Promise<Extraction> {
       if (hasArabic === null) hasArabic = tesseractAvailable(binary).languages.includes('ara');
       const extractOptions = { binary, timeoutMs, cleanUp, hasArabic, maxPages: LIMITS.maxPages };
       if (options.inProcess) return extractPages(pages, extractOptions);
       // the reading runs in the pool's processes, off the backend's request thread
       const pool = options.pool ?? (sharedPool ??= createOcrPool());
-      return pool.run(pages, extractOptions);
+      return pool.run(pages, extractOptions, { caller: job?.caller, signal: job?.signal });
     },
   };
 }

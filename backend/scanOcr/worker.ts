@@ -3,19 +3,9 @@
  * answers with the extraction, so that decoding and cleaning up a page never
  * runs on the backend's request thread.
  */
-import type { ScanPage } from '../../supabase/functions/scan-vaccine-record/handler.ts';
 import { PagesRefusedError } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
-import { extractPages, type ExtractOptions } from './tesseract';
-
-export interface WorkerJob {
-  id: number;
-  pages: ScanPage[];
-  options: ExtractOptions;
-}
-
-export type WorkerAnswer =
-  | { id: number; ok: true; extraction: unknown }
-  | { id: number; ok: false; refusedStatus?: number; message: string };
+import { extractPages } from './tesseract';
+import type { WorkerAnswer, WorkerJob } from './types';
 
 process.on('message', (job: WorkerJob) => {
   const answer = (a: WorkerAnswer) => process.send?.(a);

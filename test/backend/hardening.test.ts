@@ -173,6 +173,88 @@ const EXPECTED = {
     back: { read: 200, signIn: 200 },
   } as Record<string, unknown> | null,
 
+  // requests cut off when the database stopped are answered as an outage; the backend keeps serving, and works once it is back
+  databaseEndsMidway: {
+    cut: [503],
+    read: { status: 503, code: 'PGRST000' },
+    signIn: { status: 500, code: 'unexpected_failure' },
+    back: { read: 200, signIn: 200 },
+  } as Record<string, unknown> | null,
+  // a database that does not answer is an outage after a few seconds, not a request that hangs
+  databaseFrozen: {
+    answers: {
+      'rest read': { status: 503, code: 'PGRST000' },
+      'rest write': { status: 503, code: 'PGRST000' },
+      'sign-in': { status: 500, code: 'unexpected_failure' },
+      user: { status: 500, code: 'unexpected_failure' },
+    },
+    internalsShown: [],
+    withinSeconds: true,
+    back: { read: 200, signIn: 200 },
+  } as Record<string, unknown> | null,
+
+  // every format's real size is read (each bitstream and frame), and a page over the bound is refused before anything reads it
+  pageSizes: {
+    answers: {
+      'WebP, a lossless bitstream of 16383 x 16383': { status: 413, toldPixels: true },
+      'WebP, a 1 x 1 canvas around a lossless bitstream of 16383 x 16383': { status: 413, toldPixels: true },
+      'WebP, a lossy frame of 16000 x 16000': { status: 413, toldPixels: true },
+      'WebP, a small canvas with a huge animation frame': { status: 413, toldPixels: true },
+      'GIF, a 1 x 1 screen with one frame of 16000 x 16000': { status: 413, toldPixels: true },
+      'GIF, a small first frame and a huge second one': { status: 413, toldPixels: true },
+      'WebP within the bound': { status: 200, toldPixels: false },
+      'GIF within the bound': { status: 200, toldPixels: false },
+    },
+    forwarded: 2,
+  },
+  // a small PDF of thousands of compressed pages is counted as what it is, and nothing is sent
+  pdfPages: {
+    small: true,
+    answers: {
+      '5000 pages in an object stream': { status: 400, error: 'At most 10 pages can be scanned at once' },
+      '3 pages in an object stream': { status: 200, error: expect.stringMatching(/No vaccinations/) },
+      'an object stream in a compression the count cannot undo': {
+        status: 400,
+        error: 'The page is a PDF whose pages cannot be counted; send photos of its pages instead',
+      },
+    },
+    forwarded: 1,
+  },
+  // one user's flood takes the user's share of the readers only; the rest are told to wait
+  poolFlood: {
+    flooder: { 200: 2, 429: 10 },
+    busyAnswer: { error: 'Your other scans are still being read. Please wait for them to finish, then try again.', retryAfter: true },
+    other: { status: 200, quick: true },
+    flooderCounted: 2,
+  },
+  poolAbandoned: { nextScan: { status: 200, quick: true }, leaverCounted: 0, leaverHolds: 0 },
+  scanLease: { first: 200, second: { status: 429, code: 'rate_limit_exceeded' }, lapsedHoldCounted: false, counted: 50 },
+  passwordRace: {
+    statuses: [200, 403],
+    refused: { status: 403, code: 'session_not_found' },
+    winnersPasswordSignsIn: 200,
+    losersPasswordSignsIn: 400,
+    winnerKeepsSession: 200,
+  },
+  oldLongName: {
+    birthDate: { status: 204, code: null },
+    sameNameSentAgain: { status: 204, code: null },
+    renamedLong: { status: 400, code: '23514' },
+    newLong: { status: 400, code: '23514' },
+    removed: { status: 200, code: null },
+    left: { active: false, records: 0 },
+  },
+  sameDose: {
+    answers: [
+      { status: 201, code: null },
+      { status: 409, code: '23505' },
+      { status: 409, code: '23505' },
+      { status: 409, code: '23505' },
+      { status: 201, code: null },
+    ],
+    stored: ['2|Hepatitis A', '2|Hepatitis B'],
+  },
+
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },
@@ -195,8 +277,11 @@ function check(result: Record<string, any>, engine: 'postgres' | 'pglite') {
       ? { ...EXPECTED.statementTimeout, slow: { status: 200, code: null }, stoppedEarly: false }
       : EXPECTED.statementTimeout;
   // PGlite runs inside the backend's process: it cannot be gone while the backend answers.
-  const databaseGone = engine === 'pglite' ? null : EXPECTED.databaseGone;
-  expect(rest).toEqual({ ...EXPECTED, statementTimeout, databaseGone });
+  const outages =
+    engine === 'pglite'
+      ? { databaseGone: null, databaseEndsMidway: null, databaseFrozen: null }
+      : { databaseGone: EXPECTED.databaseGone, databaseEndsMidway: EXPECTED.databaseEndsMidway, databaseFrozen: EXPECTED.databaseFrozen };
+  expect(rest).toEqual({ ...EXPECTED, statementTimeout, ...outages });
   // 50 ms of password hashing against a few ms of lookup would show as a ratio near 0.1
   expect(timing.ratio).toBeGreaterThan(0.5);
 }

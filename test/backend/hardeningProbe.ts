@@ -6,10 +6,15 @@
  * per-client throttles of one probe do not reach another.
  */
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { scanFunction } from '../../backend/functions';
+import { createOcrPool } from '../../backend/scanOcr/pool';
+import { createTesseractExtractor } from '../../backend/scanOcr/tesseract';
 import type { LocalBackend } from '../../backend/server';
 import type { TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
 
@@ -34,6 +39,10 @@ interface Call {
   stream?: number;
   /** No apikey header. */
   noKey?: boolean;
+  /** Gives up after this long, answering status 0 (a server that does not answer at all). */
+  timeoutMs?: number;
+  /** Closes the connection after this long, before any answer (a caller that went away). */
+  abandonAfterMs?: number;
 }
 
 export function call(b: LocalBackend, c: Call): Promise<Answer> {
@@ -72,7 +81,16 @@ export function call(b: LocalBackend, c: Call): Promise<Answer> {
       },
     );
     // Writes into a connection the server closed after answering are expected.
-    req.on('error', (e) => (c.declareOnly || c.stream ? undefined : reject(e)));
+    req.on('error', (e) => (c.declareOnly || c.stream || c.abandonAfterMs ? undefined : reject(e)));
+    const giveUp = (after: number | undefined) => {
+      if (!after) return;
+      const timer = setTimeout(() => {
+        resolve({ status: 0, headers: {}, body: null });
+        req.destroy();
+      }, after);
+      req.once('response', () => clearTimeout(timer));
+    };
+    giveUp(c.timeoutMs ?? c.abandonAfterMs);
     if (c.declareOnly) {
       req.flushHeaders();
       // no answer while the body is awaited: status 0
@@ -114,6 +132,71 @@ const median = (xs: number[]) => {
 };
 
 const errorOf = (a: Answer) => ({ status: a.status, code: a.body?.code ?? null });
+
+const u16 = (n: number) => [n & 255, (n >> 8) & 255];
+const u24 = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255];
+const u32 = (n: number) => [n & 255, (n >> 8) & 255, (n >> 16) & 255, (n >>> 24) & 255];
+const chunk = (name: string, data: number[]) => [...Buffer.from(name), ...u32(data.length), ...data, ...(data.length % 2 ? [0] : [])];
+const riff = (...chunks: number[][]) => {
+  const body = [...Buffer.from('WEBP'), ...chunks.flat()];
+  return Buffer.from([...Buffer.from('RIFF'), ...u32(body.length), ...body]);
+};
+/** A lossless bitstream's header: the signature, then width and height less one in 14 bits each. */
+const vp8l = (w: number, h: number) => [0x2f, ...u32((w - 1) | ((h - 1) << 14))];
+/** A lossy key frame's header: the frame tag, the start code, then width and height. */
+const vp8 = (w: number, h: number) => [0x50, 0x01, 0x00, 0x9d, 0x01, 0x2a, ...u16(w), ...u16(h)];
+const vp8x = (w: number, h: number, flags = 0) => [flags, 0, 0, 0, ...u24(w - 1), ...u24(h - 1)];
+/** A GIF with a logical screen and the given frames (left, top, width, height), each with one empty data block. */
+const gif = (screen: [number, number], frames: [number, number, number, number][]) =>
+  Buffer.from([
+    ...Buffer.from('GIF89a'),
+    ...u16(screen[0]),
+    ...u16(screen[1]),
+    0x00,
+    0,
+    0,
+    ...frames.flatMap(([l, t, w, h]) => [0x2c, ...u16(l), ...u16(t), ...u16(w), ...u16(h), 0x00, 0x02, 0x01, 0x44, 0x00]),
+    0x3b,
+  ]);
+
+/** A PDF whose page objects (and page tree) sit in one object stream, compressed with `filter`. */
+function objectStreamPdf(pages: number, filter = '/FlateDecode'): Buffer {
+  const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
+  const objects = [
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
+    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R >>'),
+  ];
+  const offsets: number[] = [];
+  let body = '';
+  objects.forEach((o, i) => {
+    offsets.push(i + 2, body.length);
+    body += `${o}\n`;
+  });
+  const head = `${offsets.join(' ')}\n`;
+  const raw = Buffer.from(head + body, 'latin1');
+  const data = filter === '/FlateDecode' ? zlib.deflateSync(raw) : raw;
+  const dict = `<< /Type /ObjStm /N ${objects.length} /First ${head.length} /Length ${data.length} /Filter ${filter} >>`;
+  return Buffer.concat([
+    Buffer.from(`%PDF-1.5\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n100 0 obj\n${dict}\nstream\n`, 'latin1'),
+    data,
+    Buffer.from('\nendstream\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n', 'latin1'),
+  ]);
+}
+
+/** Stand-ins for the reading program, so that the reading pool's share-out is timed by the probe and not by OCR. */
+function fakeReaders(): { quick: string; slow: string; stuck: string; dir: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovarin-probe-readers-'));
+  const script = (name: string, seconds: number) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(
+      file,
+      `#!/bin/sh\nif [ "$1" = "--list-langs" ]; then printf 'List of available languages (1):\\neng\\n'; exit 0; fi\nsleep ${seconds}\nprintf 'level\\tpage_num\\n'\n`,
+      { mode: 0o755 },
+    );
+    return file;
+  };
+  return { quick: script('quick', 0), slow: script('slow', 1.5), stuck: script('stuck', 30), dir };
+}
 
 /** Waits out the pause between two e-mails to one address. */
 export interface ProbeSettings {
@@ -701,6 +784,398 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       back: { read: (await call(b, cases[0]![1])).status, signIn: (await call(b, cases[3]![1])).status },
     };
   } else out.databaseGone = null;
+
+  // --- 14. the database ends while requests are running on warm connections: the backend lives on
+  if (b.database) {
+    const email = addr('database-ends');
+    await confirmedUser(82, email, 'ends-password');
+    await b.sql(`create or replace function public.probe_hold(seconds float8) returns void language sql as 'select pg_sleep(seconds)'`);
+    await b.sql(`grant execute on function public.probe_hold(float8) to anon`);
+    const read = { path: '/rest/v1/vaccines?select=id&limit=1', client: 82 };
+    const signIn82 = { method: 'POST', path: '/auth/v1/token?grant_type=password', body: { email, password: 'ends-password' }, client: 82 };
+    // warm connections, then four requests that are still running when the database stops
+    await Promise.all([call(b, read), call(b, signIn82)]);
+    const running = Array.from({ length: 4 }, () =>
+      call(b, { method: 'POST', path: '/rest/v1/rpc/probe_hold', body: { seconds: 3 }, client: 82, timeoutMs: 15_000 }),
+    );
+    for (let i = 0; i < 100; i += 1) {
+      const n = (
+        await b.sql(`select count(*)::int as n from pg_stat_activity where query like '%probe_hold%' and pid <> pg_backend_pid()`)
+      )[0].n;
+      if (n >= 4) break;
+      await sleep(30);
+    }
+    await b.database.stop();
+    let midway: Record<string, unknown>;
+    try {
+      const cut = await Promise.all(running);
+      midway = {
+        cut: [...new Set(cut.map((a) => a.status))],
+        read: errorOf(await call(b, { ...read, timeoutMs: 15_000 })),
+        signIn: errorOf(await call(b, { ...signIn82, timeoutMs: 15_000 })),
+      };
+    } finally {
+      await b.database.start();
+    }
+    out.databaseEndsMidway = {
+      ...midway,
+      back: { read: (await call(b, read)).status, signIn: (await call(b, signIn82)).status },
+    };
+
+    // --- 15. a database that stops answering (its processes frozen): every wait is bounded
+    const asUser = { Authorization: `Bearer ${(await signIn(82, email, 'ends-password')).body.access_token}` };
+    const cases: [string, Call][] = [
+      ['rest read', read],
+      [
+        'rest write',
+        {
+          method: 'POST',
+          path: '/rest/v1/user_vaccination_records',
+          body: { vaccine_id: 'mmr', vaccine_name: 'MMR' },
+          headers: asUser,
+          client: 82,
+        },
+      ],
+      ['sign-in', signIn82],
+      ['user', { path: '/auth/v1/user', headers: asUser, client: 82 }],
+    ];
+    const started = performance.now();
+    b.database.freeze();
+    let frozen: Answer[];
+    let slowest = 0;
+    try {
+      frozen = await Promise.all(
+        cases.map(async ([, c]) => {
+          const a = await call(b, { ...c, timeoutMs: 20_000 });
+          slowest = Math.max(slowest, performance.now() - started);
+          return a;
+        }),
+      );
+    } finally {
+      b.database.thaw();
+    }
+    out.databaseFrozen = {
+      answers: Object.fromEntries(cases.map(([what], i) => [what, errorOf(frozen[i]!)])),
+      internalsShown: frozen.map((a) => JSON.stringify(a.body)).filter((t) => /\/tmp|PGSQL|timeout|socket|connect /i.test(t)),
+      withinSeconds: slowest < 10_000,
+      back: { read: (await call(b, read)).status, signIn: (await call(b, signIn82)).status },
+    };
+    await b.sql(`drop function public.probe_hold(float8)`);
+  } else {
+    out.databaseEndsMidway = null;
+    out.databaseFrozen = null;
+  }
+
+  // --- 16. a page's real size, in every format, before anything decodes or forwards it
+  {
+    const { token } = await confirmedUser(84, addr('page-sizes'), 'sizes-password');
+    let forwarded = 0;
+    const counting: TextExtractor = {
+      name: 'counting',
+      extract: async () => {
+        forwarded += 1;
+        return { vaccines: [] };
+      },
+    };
+    b.registerFunction(
+      'probe-sizes',
+      scanFunction({ url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey }, () => counting),
+    );
+    const scan = (bytes: Buffer, mimeType: string) =>
+      call(b, {
+        method: 'POST',
+        path: '/functions/v1/probe-sizes',
+        body: { imageBase64: bytes.toString('base64'), mimeType },
+        headers: { Authorization: `Bearer ${token}` },
+        client: 84,
+      });
+    const pages: [string, Buffer, string][] = [
+      ['WebP, a lossless bitstream of 16383 x 16383', riff(chunk('VP8L', vp8l(16383, 16383))), 'image/webp'],
+      [
+        'WebP, a 1 x 1 canvas around a lossless bitstream of 16383 x 16383',
+        riff(chunk('VP8X', vp8x(1, 1)), chunk('VP8L', vp8l(16383, 16383))),
+        'image/webp',
+      ],
+      ['WebP, a lossy frame of 16000 x 16000', riff(chunk('VP8 ', vp8(16000, 16000))), 'image/webp'],
+      [
+        'WebP, a small canvas with a huge animation frame',
+        riff(
+          chunk('VP8X', vp8x(10, 10, 0x02)),
+          chunk('ANMF', [...u24(0), ...u24(0), ...u24(15999), ...u24(15999), 0, 0, 0, 0, ...chunk('VP8L', vp8l(16000, 16000))]),
+        ),
+        'image/webp',
+      ],
+      ['GIF, a 1 x 1 screen with one frame of 16000 x 16000', gif([1, 1], [[0, 0, 16000, 16000]]), 'image/gif'],
+      [
+        'GIF, a small first frame and a huge second one',
+        gif(
+          [10, 10],
+          [
+            [0, 0, 10, 10],
+            [0, 0, 9000, 9000],
+          ],
+        ),
+        'image/gif',
+      ],
+      ['WebP within the bound', riff(chunk('VP8L', vp8l(1000, 1000))), 'image/webp'],
+      ['GIF within the bound', gif([800, 600], [[0, 0, 800, 600]]), 'image/gif'],
+    ];
+    const seen: Record<string, unknown> = {};
+    for (const [what, bytes, mime] of pages) {
+      const a = await scan(bytes, mime);
+      seen[what] = { status: a.status, toldPixels: /pixels/.test(String(a.body?.error)) };
+    }
+    out.pageSizes = { answers: seen, forwarded };
+
+    // --- 17. a PDF's pages, counted in its object streams too, before anything is sent
+    forwarded = 0;
+    const pdfs: [string, Buffer][] = [
+      ['5000 pages in an object stream', objectStreamPdf(5000)],
+      ['3 pages in an object stream', objectStreamPdf(3)],
+      ['an object stream in a compression the count cannot undo', objectStreamPdf(3, '/LZWDecode')],
+    ];
+    const pdfSeen: Record<string, unknown> = {};
+    for (const [what, bytes] of pdfs) {
+      const a = await scan(bytes, 'application/pdf');
+      pdfSeen[what] = { status: a.status, error: a.body?.error ?? null };
+    }
+    out.pdfPages = { small: pdfs[0]![1].length < 60_000, answers: pdfSeen, forwarded };
+  }
+
+  // --- 18. the reading pool: one user cannot block it, blank pages count, abandoned scans stop
+  {
+    const readers = fakeReaders();
+    const pool = createOcrPool({ size: 1, maxQueue: 4 });
+    const context = { url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey };
+    for (const [name, binary] of Object.entries({ quick: readers.quick, slow: readers.slow, stuck: readers.stuck })) {
+      b.registerFunction(
+        `probe-ocr-${name}`,
+        scanFunction(context, () => createTesseractExtractor({ binary, pool, cleanUp: false })),
+      );
+    }
+    const page = {
+      imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      mimeType: 'image/png',
+    };
+    const scan = (fn: string, token: string, client: number, extra: Partial<Call> = {}) =>
+      call(b, {
+        method: 'POST',
+        path: `/functions/v1/probe-ocr-${fn}`,
+        body: page,
+        headers: { Authorization: `Bearer ${token}` },
+        client,
+        timeoutMs: 60_000,
+        ...extra,
+      });
+    const counted = async (id: string) =>
+      (await b.sql(`select scan_count as n from public.scan_quota where user_id = $1`, [id]))[0]?.n ?? 0;
+    const liveHolds = async (id: string) =>
+      (await b.sql(`select count(*)::int as n from public.scan_quota_holds where user_id = $1 and expires_at > now()`, [id]))[0].n;
+    try {
+      const flooder = await confirmedUser(85, addr('pool-flood'), 'flood-password');
+      const other = await confirmedUser(86, addr('pool-other'), 'other-password');
+      // warm the reading process, so that its start does not count in the timings below
+      await scan('quick', other.token, 86);
+      const flood = Array.from({ length: 12 }, () => scan('slow', flooder.token, 85));
+      await sleep(100);
+      const t = performance.now();
+      const theirs = await scan('quick', other.token, 86);
+      const otherMs = performance.now() - t;
+      const floodAnswers = await Promise.all(flood);
+      const statuses: Record<string, number> = {};
+      for (const a of floodAnswers) statuses[a.status] = (statuses[a.status] ?? 0) + 1;
+      const busy = floodAnswers.find((a) => a.status !== 200);
+      out.poolFlood = {
+        flooder: statuses,
+        busyAnswer: busy ? { error: busy.body?.error, retryAfter: Number(busy.headers['retry-after'] ?? 0) > 0 } : null,
+        other: { status: theirs.status, quick: otherMs < 5000 },
+        // each scan that was read counts, blank or not; refused ones do not
+        flooderCounted: await counted(flooder.id),
+      };
+
+      const leaver = await confirmedUser(87, addr('pool-leaver'), 'leaver-password');
+      const gone = scan('stuck', leaver.token, 87, { abandonAfterMs: 800, timeoutMs: undefined });
+      await gone;
+      const t2 = performance.now();
+      const after = await scan('quick', other.token, 86);
+      out.poolAbandoned = {
+        nextScan: { status: after.status, quick: performance.now() - t2 < 5000 },
+        leaverCounted: await counted(leaver.id),
+        leaverHolds: await liveHolds(leaver.id),
+      };
+    } finally {
+      pool.close();
+      fs.rmSync(readers.dir, { recursive: true, force: true });
+    }
+  }
+
+  // --- 19. a scan keeps its place while it is read, and never more than the month's 50
+  {
+    const { id, token } = await confirmedUser(88, addr('lease'), 'lease-password');
+    await b.sql(
+      `insert into public.scan_quota (user_id, month, scan_count) values ($1, date_trunc('month', now() at time zone 'utc')::date, 49)`,
+      [id],
+    );
+    const slowRead: TextExtractor = {
+      name: 'slow',
+      extract: async () => {
+        await sleep(2500);
+        return { vaccines: [{ vaccine_name: 'MMR', dose_number: 1, date_given: '2020-01-15', confidence: 95 } as never] };
+      },
+    };
+    b.registerFunction(
+      'probe-lease',
+      scanFunction({ url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey }, () => slowRead, { quotaHoldSeconds: 1 }),
+    );
+    const scan = () =>
+      call(b, {
+        method: 'POST',
+        path: '/functions/v1/probe-lease',
+        body: {
+          imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+          mimeType: 'image/png',
+        },
+        headers: { Authorization: `Bearer ${token}` },
+        client: 88,
+      });
+    const first = scan();
+    await sleep(1600);
+    const second = await scan();
+    const month = `date_trunc('month', now() at time zone 'utc')::date`;
+    // a hold whose lease ran out counts nothing when it is settled
+    const [lapsed] = await b.sql(
+      `insert into public.scan_quota_holds (user_id, month, expires_at) values ($1, ${month}, now() - interval '1 second') returning id`,
+      [id],
+    );
+    const settled = (await b.sql(`select public.confirm_scan_quota($1) as r`, [lapsed.id]))[0].r;
+    out.scanLease = {
+      first: (await first).status,
+      second: { status: second.status, code: second.body?.error ?? null },
+      lapsedHoldCounted: settled.counted,
+      counted: (await b.sql(`select scan_count as n from public.scan_quota where user_id = $1`, [id]))[0].n,
+    };
+  }
+
+  // --- 20. two password changes racing: the later one, from a session the first ended, is refused
+  {
+    const email = addr('password-race');
+    await confirmedUser(89, email, 'race-password');
+    const old = (await signIn(89, email, 'race-password')).body;
+    await call(b, { method: 'POST', path: '/auth/v1/recover', body: { email }, client: 90 });
+    const owner = (await verify(90, email, code(email), 'recovery')).body;
+    const change = (token: string, password: string) =>
+      call(b, { method: 'PUT', path: '/auth/v1/user', body: { password }, headers: { Authorization: `Bearer ${token}` }, client: 90 });
+    const [ownerChange, oldChange] = await Promise.all([
+      change(owner.access_token, 'owners-new-password'),
+      sleep(20).then(() => change(old.access_token, 'strangers-new-password')),
+    ]);
+    const ownerWon = ownerChange.status === 200;
+    const winner = ownerWon ? owner : old;
+    out.passwordRace = {
+      statuses: [ownerChange.status, oldChange.status].sort(),
+      refused: errorOf(ownerWon ? oldChange : ownerChange),
+      winnersPasswordSignsIn: (await signIn(91, email, ownerWon ? 'owners-new-password' : 'strangers-new-password')).status,
+      losersPasswordSignsIn: (await signIn(91, email, ownerWon ? 'strangers-new-password' : 'owners-new-password')).status,
+      winnerKeepsSession: (
+        await call(b, {
+          method: 'POST',
+          path: '/auth/v1/token?grant_type=refresh_token',
+          body: { refresh_token: winner.refresh_token },
+          client: 90,
+        })
+      ).status,
+    };
+  }
+
+  // --- 21. a member stored with a long name before the bound stays editable and removable
+  {
+    const { id, token } = await confirmedUser(92, addr('long-name'), 'long-password');
+    const asUser = { Authorization: `Bearer ${token}` };
+    const longName = 'N'.repeat(120);
+    // a row as it was stored before the bound (neither the bound nor any trigger in the way)
+    await b.sql(`do $$
+      declare had boolean := exists (select 1 from pg_constraint where conname = 'family_profiles_name_length');
+      begin
+        if had then alter table public.family_profiles drop constraint family_profiles_name_length; end if;
+        alter table public.family_profiles disable trigger user;
+        insert into public.family_profiles (user_id, name, relationship) values ('${id}', '${longName}', 'son');
+        alter table public.family_profiles enable trigger user;
+        if had then
+          alter table public.family_profiles add constraint family_profiles_name_length check (char_length(name) <= 100) not valid;
+        end if;
+      end $$`);
+    const profileId = (await b.sql(`select id from public.family_profiles where user_id = $1`, [id]))[0].id;
+    await b.sql(
+      `insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, dose_number) values ($1, $2, '8', 'MMR', 1)`,
+      [id, profileId],
+    );
+    const patch = (body: object) =>
+      call(b, {
+        method: 'PATCH',
+        path: `/rest/v1/family_profiles?id=eq.${profileId}`,
+        body,
+        headers: { ...asUser, Prefer: 'return=minimal' },
+        client: 92,
+      });
+    out.oldLongName = {
+      birthDate: errorOf(await patch({ date_of_birth: '2020-02-02' })),
+      sameNameSentAgain: errorOf(await patch({ name: longName, gender: 'male' })),
+      renamedLong: errorOf(await patch({ name: 'M'.repeat(101) })),
+      newLong: errorOf(
+        await call(b, {
+          method: 'POST',
+          path: '/rest/v1/family_profiles',
+          body: { name: 'L'.repeat(101), relationship: 'son' },
+          headers: { ...asUser, Prefer: 'return=minimal' },
+          client: 92,
+        }),
+      ),
+      removed: errorOf(
+        await call(b, {
+          method: 'POST',
+          path: '/rest/v1/rpc/remove_family_member',
+          body: { p_profile_id: profileId, p_delete_records: true },
+          headers: asUser,
+          client: 92,
+        }),
+      ),
+      left: (
+        await b.sql(
+          `select (select is_active from public.family_profiles where id = $1) as active,
+                  (select count(*)::int from public.user_vaccination_records where family_profile_id = $1) as records`,
+          [profileId],
+        )
+      )[0],
+    };
+  }
+
+  // --- 22. one row per dose, whatever the letter case or the spaces around its name and id
+  {
+    const { id, token } = await confirmedUser(93, addr('same-dose'), 'dose-password');
+    const save = (vaccine_id: string, vaccine_name: string) =>
+      call(b, {
+        method: 'POST',
+        path: '/rest/v1/user_vaccination_records',
+        body: { vaccine_id, vaccine_name, dose_number: 1, status: 'completed', administered_date: '2024-01-01' },
+        headers: { Authorization: `Bearer ${token}`, Prefer: 'return=minimal' },
+        client: 93,
+      });
+    const answers = [];
+    for (const [vaccine, name] of [
+      ['2', 'Hepatitis B'],
+      ['2', 'hepatitis b'],
+      ['2', 'Hepatitis B '],
+      [' 2', 'Hepatitis B'],
+      ['2', 'Hepatitis A'],
+    ] as const)
+      answers.push(errorOf(await save(vaccine, name)));
+    out.sameDose = {
+      answers,
+      stored: (
+        await b.sql(`select vaccine_id, vaccine_name from public.user_vaccination_records where user_id = $1 order by vaccine_name`, [id])
+      ).map((r) => `${r.vaccine_id}|${r.vaccine_name}`),
+    };
+  }
 
   // --- throttles: per client, and per address, in the hosted service's shape
   {

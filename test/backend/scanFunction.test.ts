@@ -130,13 +130,13 @@ describe('the monthly quota', () => {
     expect(await countOf(reader)).toBe(50);
   });
 
-  it('does not count a page on which nothing could be read', async () => {
+  it('counts a page on which nothing could be read: the reading was done all the same', async () => {
     const reader = await createTestUser();
     const out = await call(await tokenOf(reader), { imageBase64: PNG_1PX.toString('base64'), mimeType: 'image/png' });
     expect(out.status).toBe(200);
     expect(out.body).toMatchObject({ success: false, vaccines: [] });
     expect(out.body.error).toMatch(/No vaccinations could be read/);
-    expect(await countOf(reader)).toBe(0);
+    expect(await countOf(reader)).toBe(1);
   });
 
   it('lets two scans at once take the last place only once', async () => {

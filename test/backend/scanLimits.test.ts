@@ -125,9 +125,9 @@ describe('page sizes from their headers', () => {
     expect(readImageSize(bytes, mime)).toEqual(size);
   });
 
-  it('counts the pages of a PDF, and a PDF that shows none as one', () => {
-    expect(countPdfPages(TWELVE_PAGES)).toBe(12);
-    expect(countPdfPages(textPdf(recordPages(1)))).toBe(1);
-    expect(countPdfPages(Buffer.from('%PDF-1.7\n% all objects compressed\n'))).toBe(1);
+  it('counts the pages of a PDF, and a PDF that shows none as one', async () => {
+    expect(await countPdfPages(TWELVE_PAGES)).toBe(12);
+    expect(await countPdfPages(textPdf(recordPages(1)))).toBe(1);
+    expect(await countPdfPages(Buffer.from('%PDF-1.7\n% no page objects at all\n'))).toBe(1);
   });
 });

@@ -4,8 +4,9 @@
  * Plain TypeScript over injected services, so the hosted runtime (index.ts)
  * and the local backend run the same code.
  */
+import { ScanAbandonedError, ScannerBusyError } from './busy.ts';
 import { sanitizeExtraction, type Extraction } from './entries.ts';
-import { countPdfPages, pageTooLarge, PagesRefusedError } from './pageLimits.ts';
+import { countPdfPages, pageTooLarge, PagesRefusedError, UncountablePdfError } from './pageLimits.ts';
 
 export type { ClinicInfo, Extraction, PatientInfo, ScanEntry } from './entries.ts';
 
@@ -38,10 +39,18 @@ export interface ScanPage {
   mimeType: PageMimeType;
 }
 
+/** What an engine is told about the scan it reads. */
+export interface ExtractJob {
+  /** Aborted when the scan's caller went away: the reading may stop. */
+  signal?: AbortSignal;
+  /** The user the scan is for, so that an engine can share itself fairly. */
+  caller?: string;
+}
+
 /** One way of reading the text of the pages into entries. */
 export interface TextExtractor {
   readonly name: string;
-  extract(pages: ScanPage[], signal?: AbortSignal): Promise<Extraction>;
+  extract(pages: ScanPage[], job?: ExtractJob): Promise<Extraction>;
 }
 
 export interface QuotaResult {
@@ -53,13 +62,17 @@ export interface QuotaResult {
 }
 
 /**
- * The month's allowance. A scan holds a place while it is read, and the hold
- * is then counted (the scan got an answer) or given back; a hold that is
- * never settled lapses after its lease.
+ * The month's allowance. A scan holds a place while it is read (renewing its
+ * lease meanwhile), and the hold is then counted (the scan was read) or
+ * given back; a hold that is never settled lapses after its lease, and a
+ * lapsed hold counts nothing: its place may already be another scan's.
  */
 export interface ScanQuota {
   hold(userId: string, limit: number, leaseSeconds: number): Promise<QuotaResult>;
-  confirm(hold: string): Promise<void>;
+  /** Extends a live hold's lease; false when it has lapsed. */
+  renew(hold: string, leaseSeconds: number): Promise<boolean>;
+  /** Counts the hold's scan; `counted` is false when the hold had lapsed (or was settled before). */
+  confirm(hold: string): Promise<{ counted: boolean }>;
   release(hold: string): Promise<void>;
 }
 
@@ -79,11 +92,14 @@ export interface ScanRequestIn {
   authorization: string | undefined;
   /** The raw body text, or a body the server already parsed. */
   body: unknown;
+  /** Aborted when the caller went away before its answer. */
+  signal?: AbortSignal;
 }
 
 export interface ScanResponseOut {
   status: number;
   body: Record<string, unknown>;
+  headers?: Record<string, string>;
 }
 
 class RequestError extends Error {
@@ -155,8 +171,8 @@ export function sniffMimeType(bytes: Uint8Array): PageMimeType | null {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The pages of a request body, validated; throws a RequestError with the reason. */
-export function parsePages(body: unknown): ScanPage[] {
+/** The pages of a request body, validated and counted; throws a RequestError with the reason. */
+export async function parsePages(body: unknown): Promise<ScanPage[]> {
   if (typeof body === 'string') {
     if (body.length > MAX_BODY_CHARS) throw new RequestError(413, 'The pages are too large to scan in one request');
     try {
@@ -181,7 +197,7 @@ export function parsePages(body: unknown): ScanPage[] {
   const pages: ScanPage[] = [];
   let total = 0;
   let pageCount = 0;
-  raw.forEach((p, i) => {
+  for (const [i, p] of raw.entries()) {
     const label = raw.length === 1 ? 'The page' : `Page ${i + 1}`;
     if (typeof p.mimeType !== 'string' || !(ACCEPTED_MIME_TYPES as readonly string[]).includes(p.mimeType)) {
       throw new RequestError(400, `${label} has an unsupported type; send JPEG, PNG, GIF, WebP or PDF`);
@@ -197,13 +213,42 @@ export function parsePages(body: unknown): ScanPage[] {
     if (actual === null) throw new RequestError(400, `${label} is not a JPEG, PNG, GIF, WebP or PDF file`);
     const tooLarge = pageTooLarge(bytes, actual);
     if (tooLarge) throw new RequestError(413, `${label} is too large (${tooLarge}); send a photo of at most 50 megapixels`);
-    // a PDF counts each of its pages
-    pageCount += actual === 'application/pdf' ? countPdfPages(bytes) : 1;
+    // a PDF counts each of its pages, compressed page objects included, before anything reads or sends it
+    pageCount += actual === 'application/pdf' ? await pdfPages(bytes, label) : 1;
     if (pageCount > LIMITS.maxPages) throw new RequestError(400, `At most ${LIMITS.maxPages} pages can be scanned at once`);
     // A declared image type that differs from the bytes (a HEIC photo sent as JPEG, say) is read as what the bytes are.
     pages.push({ bytes, mimeType: actual });
-  });
+  }
   return pages;
+}
+
+async function pdfPages(bytes: Uint8Array, label: string): Promise<number> {
+  try {
+    return await countPdfPages(bytes);
+  } catch (e) {
+    if (e instanceof UncountablePdfError) {
+      throw new RequestError(400, `${label} is a PDF whose pages cannot be counted; send photos of its pages instead`);
+    }
+    throw e;
+  }
+}
+
+const BUSY = 'The scanner is busy. Please try again in a moment.';
+const YOURS_BUSY = 'Your other scans are still being read. Please wait for them to finish, then try again.';
+
+/**
+ * Keeps a scan's place while it is read: the lease is renewed a few times
+ * per lease, so a scan that waits or reads long does not lose its place to
+ * another scan. Returns the function that stops renewing.
+ */
+function keepPlace(quota: ScanQuota, hold: string, leaseSeconds: number, log: (m: string, d?: unknown) => void): () => void {
+  const timer = setInterval(
+    () => {
+      quota.renew(hold, leaseSeconds).catch((e) => log('scan: could not renew the place of a scan', e));
+    },
+    Math.max(250, (leaseSeconds * 1000) / 3),
+  );
+  return () => clearInterval(timer);
 }
 
 /** Handles one call of the function. Never throws. */
@@ -222,7 +267,7 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
 
   let pages: ScanPage[];
   try {
-    pages = parsePages(req.body);
+    pages = await parsePages(req.body);
   } catch (e) {
     if (e instanceof RequestError) return fail(e.status, e.message);
     return fail(400, 'The request could not be read');
@@ -230,37 +275,63 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
 
   if (!deps.extractor) return fail(503, 'Record scanning is not set up on this server');
 
-  let quota: QuotaResult;
-  try {
-    quota = await deps.quota.hold(user.id, LIMITS.monthlyScans, deps.quotaHoldSeconds ?? LIMITS.quotaHoldSeconds);
-  } catch (e) {
-    log('scan: quota check failed', e);
-    return fail(503, 'Could not check your scan allowance. Please try again.');
-  }
-  if (!quota.allowed) {
+  const lease = deps.quotaHoldSeconds ?? LIMITS.quotaHoldSeconds;
+  const holdPlace = async (): Promise<QuotaResult | ScanResponseOut> => {
+    let quota: QuotaResult;
+    try {
+      quota = await deps.quota.hold(user.id, LIMITS.monthlyScans, lease);
+    } catch (e) {
+      log('scan: quota check failed', e);
+      return fail(503, 'Could not check your scan allowance. Please try again.');
+    }
+    if (quota.allowed) return quota;
     return fail(429, 'rate_limit_exceeded', {
       message: `You have used all ${quota.limit} scans for this month. The allowance renews on the first of next month.`,
       current_count: quota.currentCount,
       limit: quota.limit,
     });
-  }
+  };
+  let quota = await holdPlace();
+  if ('status' in quota) return quota;
 
   const hold = quota.hold as string;
   const giveBack = () => deps.quota.release(hold).catch((err) => log('scan: could not give the scan back', err));
 
   let extraction: Extraction;
+  const stopRenewing = keepPlace(deps.quota, hold, lease, log);
   try {
-    extraction = sanitizeExtraction(await deps.extractor.extract(pages));
+    extraction = sanitizeExtraction(await deps.extractor.extract(pages, { signal: req.signal, caller: user.id }));
   } catch (e) {
     await giveBack();
     if (e instanceof PagesRefusedError) return fail(e.status, e.message);
+    if (e instanceof ScannerBusyError) {
+      const headers = { 'Retry-After': String(e.retryAfterSeconds) };
+      return e.scope === 'caller' ? { ...fail(429, YOURS_BUSY), headers } : { ...fail(503, BUSY), headers };
+    }
+    if (e instanceof ScanAbandonedError || req.signal?.aborted) return fail(499, 'The scan was stopped');
     log(`scan: the ${deps.extractor.name} engine failed`, e);
     return fail(502, 'The pages could not be read. Please try again.');
+  } finally {
+    stopRenewing();
+  }
+
+  // The pages were read, whatever they held: the scan counts. A place that lapsed meanwhile
+  // may be another scan's now, so the scan takes a place afresh or is refused.
+  let counted = true;
+  try {
+    counted = (await deps.quota.confirm(hold)).counted;
+  } catch (err) {
+    // The reading is answered even when the count fails; its hold then lapses uncounted.
+    log('scan: could not count the scan', err);
+  }
+  if (!counted) {
+    quota = await holdPlace();
+    if ('status' in quota) return quota;
+    const again = quota.hold as string;
+    await deps.quota.confirm(again).catch((err) => log('scan: could not count the scan', err));
   }
 
   if (extraction.vaccines.length === 0) {
-    // Nothing was read: the scan does not count against the allowance.
-    await giveBack();
     return {
       status: 200,
       body: {
@@ -272,8 +343,6 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
     };
   }
 
-  // The reading is answered even when the count fails; its hold then lapses uncounted.
-  await deps.quota.confirm(hold).catch((err) => log('scan: could not count the scan', err));
   return {
     status: 200,
     body: {

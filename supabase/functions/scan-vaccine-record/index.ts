@@ -42,10 +42,11 @@ const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'authorization, apikey, content-type, x-client-info',
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' } });
+const json = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+  new Response(JSON.stringify(body), { status, headers: { ...headers, ...CORS, 'Content-Type': 'application/json; charset=utf-8' } });
 
 Deno.serve(async (req: Request) => {
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
@@ -58,6 +59,9 @@ Deno.serve(async (req: Request) => {
     if (body.length > MAX_BODY_CHARS)
       return json(413, { success: false, error: 'The pages are too large to scan in one request', vaccines: [] });
   }
-  const out = await handleScanRequest({ method: req.method, authorization: req.headers.get('authorization') ?? undefined, body }, deps);
-  return json(out.status, out.body);
+  const out = await handleScanRequest(
+    { method: req.method, authorization: req.headers.get('authorization') ?? undefined, body, signal: req.signal },
+    deps,
+  );
+  return json(out.status, out.body, out.headers);
 });

@@ -44,15 +44,80 @@ function jpegSize(b: Uint8Array): ImageSize | null {
   return null;
 }
 
+const u32le = (b: Uint8Array, i: number) => u16le(b, i) + u16le(b, i + 2) * 65536;
+
+/** The larger of two sizes on each side: what a decoder must hold for both. */
+const cover = (a: ImageSize | null, b: ImageSize | null): ImageSize | null =>
+  a && b ? { width: Math.max(a.width, b.width), height: Math.max(a.height, b.height) } : (a ?? b);
+
+/** A lossless bitstream's size: a signature byte, then 14 bits each of width and height less one. */
+function vp8lSize(b: Uint8Array, at: number): ImageSize | null {
+  if (b[at] !== 0x2f || at + 5 > b.length) return null;
+  const bits = u32le(b, at + 1);
+  return { width: (bits & 0x3fff) + 1, height: (Math.floor(bits / 16384) % 16384) + 1 };
+}
+
+/** A lossy key frame's size: a three-byte frame tag, the start code, then 14 bits each of width and height. */
+function vp8Size(b: Uint8Array, at: number): ImageSize | null {
+  if (at + 10 > b.length || b[at + 3] !== 0x9d || b[at + 4] !== 0x01 || b[at + 5] !== 0x2a) return null;
+  return { width: u16le(b, at + 6) & 0x3fff, height: u16le(b, at + 8) & 0x3fff };
+}
+
+/**
+ * A WebP's size: the canvas its extended header declares, and the size of
+ * every bitstream in it (a decoder allocates what each bitstream says,
+ * whatever the canvas claims), animation frames included. Null when no
+ * chunk gives a size.
+ */
 function webpSize(b: Uint8Array): ImageSize | null {
-  const chunk = ascii(b, 12, 4);
-  if (chunk === 'VP8X') return { width: u24le(b, 24) + 1, height: u24le(b, 27) + 1 };
-  if (chunk === 'VP8L') {
-    const bits = (b[21] ?? 0) | ((b[22] ?? 0) << 8) | ((b[23] ?? 0) << 16) | ((b[24] ?? 0) << 24);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  let size: ImageSize | null = null;
+  const walk = (from: number, to: number, depth: number) => {
+    for (let at = from; at + 8 <= to; ) {
+      const name = ascii(b, at, 4);
+      const length = u32le(b, at + 4);
+      const data = at + 8;
+      if (name === 'VP8X' && data + 10 <= b.length) size = cover(size, { width: u24le(b, data + 4) + 1, height: u24le(b, data + 7) + 1 });
+      else if (name === 'VP8L') size = cover(size, vp8lSize(b, data));
+      else if (name === 'VP8 ') size = cover(size, vp8Size(b, data));
+      else if (name === 'ANMF' && depth === 0 && data + 16 <= b.length) {
+        // a frame: its own size, then the chunks of its bitstream
+        size = cover(size, { width: u24le(b, data + 6) + 1, height: u24le(b, data + 9) + 1 });
+        walk(data + 16, Math.min(to, data + length), depth + 1);
+      }
+      at = data + length + (length % 2);
+    }
+  };
+  walk(12, b.length, 0);
+  return size;
+}
+
+/**
+ * A GIF's size: its logical screen and every frame, each frame where it sits
+ * on the screen (decoders allocate a frame's own size, and some the screen
+ * that holds it). Null when the header is cut short.
+ */
+function gifSize(b: Uint8Array): ImageSize | null {
+  if (b.length < 10) return null;
+  let size: ImageSize = { width: u16le(b, 6), height: u16le(b, 8) };
+  const table = (flags: number) => ((flags & 0x80) !== 0 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  /** Skips data sub-blocks (a length byte, then that many bytes) up to the empty one. */
+  const skipBlocks = (at: number) => {
+    while (at < b.length && b[at] !== 0) at += 1 + b[at]!;
+    return at + 1;
+  };
+  let at = 13 + table(b[10] ?? 0);
+  while (at < b.length) {
+    const kind = b[at];
+    if (kind === 0x2c && at + 10 <= b.length) {
+      const left = u16le(b, at + 1);
+      const top = u16le(b, at + 3);
+      size = cover(size, { width: left + u16le(b, at + 5), height: top + u16le(b, at + 7) })!;
+      // the frame's colour table, its code size byte, then its image data
+      at = skipBlocks(at + 10 + table(b[at + 9]!) + 1);
+    } else if (kind === 0x21) at = skipBlocks(at + 2);
+    else break;
   }
-  if (chunk === 'VP8 ') return { width: u16le(b, 26) & 0x3fff, height: u16le(b, 28) & 0x3fff };
-  return null;
+  return size;
 }
 
 /** The image's width and height from its header; null when the header does not say. */
@@ -63,7 +128,7 @@ export function readImageSize(bytes: Uint8Array, mimeType: string): ImageSize | 
     case 'image/jpeg':
       return jpegSize(bytes);
     case 'image/gif':
-      return bytes.length >= 10 ? { width: u16le(bytes, 6), height: u16le(bytes, 8) } : null;
+      return gifSize(bytes);
     case 'image/webp':
       return webpSize(bytes);
     default:
@@ -71,19 +136,96 @@ export function readImageSize(bytes: Uint8Array, mimeType: string): ImageSize | 
   }
 }
 
+/** A PDF whose pages cannot be counted before it is read (a compression this check does not undo). */
+export class UncountablePdfError extends Error {}
+
+/** Streams inflated to count a PDF's pages, at most, over one document. */
+const MAX_INFLATED_BYTES = 32 * 1024 * 1024;
+
+const latin1 = (bytes: Uint8Array): string => {
+  let text = '';
+  // in slices, so that a large file does not build one huge argument list
+  for (let i = 0; i < bytes.length; i += 65536) text += String.fromCharCode(...bytes.subarray(i, i + 65536));
+  return text;
+};
+
+/** Inflates zlib data, stopping with an error past `limit` bytes. */
+async function inflate(data: Uint8Array, limit: number): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new UncountablePdfError('its object streams inflate to more than the bound');
+    }
+    parts.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** Name escapes (#xx) written out, so that /P#61ge reads as /Page. */
+const plainNames = (text: string) =>
+  text.replace(/\/[^\s/<>[\]()%{}]*#[0-9A-Fa-f]{2}[^\s/<>[\]()%{}]*/g, (name) =>
+    name.replace(/#([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+  );
+
+/** The texts of the PDF's object streams, where objects (page objects among them) may sit compressed. */
+async function objectStreams(text: string, bytes: Uint8Array): Promise<string[]> {
+  const out: string[] = [];
+  let budget = MAX_INFLATED_BYTES;
+  for (const m of text.matchAll(/\bobj\b((?:(?!\bendobj\b|\bstream\b)[\s\S]){0,4096}?)\bstream\r?\n/g)) {
+    const dict = plainNames(m[1] ?? '');
+    if (!/\/Type\s*\/ObjStm\b/.test(dict)) continue;
+    const from = (m.index ?? 0) + m[0].length;
+    const declared = /\/Length\s+(\d+)(?!\s+\d+\s+R)/.exec(dict);
+    const end = declared ? Math.min(bytes.length, from + Number(declared[1])) : text.indexOf('endstream', from);
+    const data = bytes.subarray(from, end < 0 ? bytes.length : end);
+    const filters = [...(/\/Filter\s*(\[[^\]]*\]|\/[A-Za-z0-9]+)/.exec(dict)?.[1] ?? '').matchAll(/\/([A-Za-z0-9]+)/g)].map((f) => f[1]);
+    if (filters.length > 1 || (filters.length === 1 && filters[0] !== 'FlateDecode' && filters[0] !== 'Fl')) {
+      throw new UncountablePdfError(`an object stream is compressed with ${filters.join(', ')}`);
+    }
+    let inflated: Uint8Array = data;
+    if (filters.length === 1) {
+      try {
+        inflated = await inflate(data, budget);
+      } catch (e) {
+        if (e instanceof UncountablePdfError) throw e;
+        throw new UncountablePdfError('an object stream cannot be inflated');
+      }
+    }
+    budget -= inflated.length;
+    out.push(latin1(inflated));
+  }
+  return out;
+}
+
 /**
  * The number of pages a PDF holds: its page objects, or else the largest
- * page count of its page tree. At least 1 (a PDF whose objects are all
- * compressed shows neither; the engine then bounds the pages it draws).
+ * page count of its page tree, counted in the file and in its object
+ * streams (where a small file can hold thousands of compressed page
+ * objects). At least 1. Throws an UncountablePdfError when an object stream
+ * cannot be read to count them.
  */
-export function countPdfPages(bytes: Uint8Array): number {
-  let text = '';
-  // latin-1, in slices so that a large file does not build one huge argument list
-  for (let i = 0; i < bytes.length; i += 65536) text += String.fromCharCode(...bytes.subarray(i, i + 65536));
-  const pages = text.match(/\/Type\s*\/Page(?![A-Za-z])/g)?.length ?? 0;
+export async function countPdfPages(bytes: Uint8Array): Promise<number> {
+  const raw = latin1(bytes);
+  let pages = 0;
   let count = 0;
-  for (const m of text.matchAll(/\/Type\s*\/Pages\b[^>]*?\/Count\s+(\d+)|\/Count\s+(\d+)[^>]*?\/Type\s*\/Pages\b/g)) {
-    count = Math.max(count, Number(m[1] ?? m[2]));
+  for (const text of [raw, ...(await objectStreams(raw, bytes))].map(plainNames)) {
+    pages += text.match(/\/Type\s*\/Page(?![A-Za-z0-9])/g)?.length ?? 0;
+    for (const m of text.matchAll(/\/Type\s*\/Pages\b[^>]*?\/Count\s+(\d+)|\/Count\s+(\d+)[^>]*?\/Type\s*\/Pages\b/g)) {
+      count = Math.max(count, Number(m[1] ?? m[2]));
+    }
   }
   return Math.max(1, pages, count);
 }

@@ -60,8 +60,12 @@ export function createQuota(s: ProjectSettings): ScanQuota {
         ...(typeof out.hold === 'string' ? { hold: out.hold } : {}),
       };
     },
+    async renew(hold, leaseSeconds) {
+      return (await rpc('renew_scan_quota', { p_hold: hold, p_lease_seconds: leaseSeconds })) === true;
+    },
     async confirm(hold) {
-      await rpc('confirm_scan_quota', { p_hold: hold });
+      const out = (await rpc('confirm_scan_quota', { p_hold: hold })) as { counted?: unknown } | null;
+      return { counted: out?.counted === true };
     },
     async release(hold) {
       await rpc('release_scan_quota', { p_hold: hold });

@@ -4,7 +4,7 @@
  * address, model and key are function secrets.
  */
 import type { Extraction } from './entries.ts';
-import type { ScanPage, TextExtractor } from './handler.ts';
+import type { ExtractJob, ScanPage, TextExtractor } from './handler.ts';
 
 export interface VisionSettings {
   /** The chat-completions endpoint, e.g. https://provider.example/v1/chat/completions */
@@ -56,7 +56,8 @@ export function createVisionExtractor(settings: VisionSettings): TextExtractor {
   const doFetch = settings.fetch ?? fetch;
   return {
     name: 'vision',
-    async extract(pages: ScanPage[], signal?: AbortSignal): Promise<Extraction> {
+    async extract(pages: ScanPage[], job?: ExtractJob): Promise<Extraction> {
+      const signal = job?.signal;
       const parts: unknown[] = [{ type: 'text', text: `The record has ${pages.length} page(s).` }];
       pages.forEach((p, i) => {
         const data = `data:${p.mimeType};base64,${toBase64(p.bytes)}`;
