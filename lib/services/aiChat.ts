@@ -14,7 +14,7 @@ export interface ChatAttachment {
   type: 'image';
   /** The local file of the prepared image, used only to show it. */
   uri: string;
-  /** The JPEG bytes in base64; absent on messages read back from the stored history. */
+  /** The JPEG bytes in base64; absent where the stored history had to leave them out for its size. */
   base64?: string;
   mimeType: string;
 }

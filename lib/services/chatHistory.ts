@@ -1,11 +1,21 @@
 /**
- * The assistant conversation kept on the device, under one key, for the
- * signed-in account only. What is kept is bounded: the last 50 messages, at
- * most about 200 000 characters in all, and no image data (photos go with
- * the question but are not stored; a stored message only records that it
- * had them). Writes run one after another; a write for an account that is
- * no longer signed in is dropped, so an answer arriving after sign-out
- * cannot bring the history back. Signing out and deleting the account clear it.
+ * The assistant conversation kept on the device: a JSON array of the last 50
+ * messages, oldest first, each with all its fields (id, role, content, the
+ * time as an ISO 8601 text, and on a user message its attachments, each with
+ * type, uri, base64 and mimeType).
+ *
+ * It belongs to the signed-in account only: the account's id is kept beside
+ * it, under a key of its own and written in the same step, and a conversation
+ * kept for another account (or for none) reads as empty. Writes run one after
+ * another; a write for an account that is no longer signed in is dropped, so
+ * an answer arriving after sign-out cannot bring the history back. Signing
+ * out and deleting the account clear it.
+ *
+ * The stored value stays within MAX_STORED_CHARACTERS: a value much larger
+ * cannot be read back on Android (the whole conversation would be lost) and
+ * would crowd the device store that also holds the offline queue. Over the
+ * bound, the oldest photos give up their data first; only then do the oldest
+ * messages go.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -15,27 +25,32 @@ import { createSerialRunner } from '../utils/serial';
 import type { ChatAttachment, ChatMessage } from './aiChat';
 
 export const CHAT_HISTORY_KEY = '@tovarin_ai_chat_history';
+/** The account the stored conversation belongs to. */
+export const CHAT_HISTORY_OWNER_KEY = '@tovarin_ai_chat_history_owner';
 export const MAX_STORED_MESSAGES = 50;
-export const MAX_STORED_CHARACTERS = 200_000;
+export const MAX_STORED_CHARACTERS = 900_000;
 
-/** A message as stored: its images reduced to their kind, without data or file. */
+/** A stored photo: the file it was shown from and its JPEG data. */
+export interface StoredChatAttachment {
+  type: 'image';
+  uri: string;
+  base64: string;
+  mimeType: string;
+}
+
+/** A message as stored. */
 export interface StoredChatMessage {
   id: string;
   role: 'user' | 'assistant';
   content: string;
   timestamp: string;
-  attachments?: { type: 'image'; mimeType: string }[];
-}
-
-interface StoredHistory {
-  owner: string;
-  messages: StoredChatMessage[];
+  attachments?: StoredChatAttachment[];
 }
 
 export interface ChatHistoryStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: [string, string][]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
 }
 
 const timestampText = (t: Date | string): string => (t instanceof Date ? t.toISOString() : String(t));
@@ -48,22 +63,37 @@ export function toStoredMessage(message: ChatMessage): StoredChatMessage {
     timestamp: timestampText(message.timestamp),
   };
   if (message.role === 'user')
-    stored.attachments = (message.attachments ?? []).map((a) => ({ type: 'image', mimeType: a.mimeType || 'image/jpeg' }));
+    stored.attachments = (message.attachments ?? []).map((a) => ({
+      type: 'image',
+      uri: a.uri ?? '',
+      base64: a.base64 ?? '',
+      mimeType: a.mimeType || 'image/jpeg',
+    }));
   return stored;
 }
 
-/** The stored value of a conversation: its last messages that fit the bounds, oldest first. */
-export function storedHistoryText(owner: string, messages: readonly ChatMessage[]): string {
-  const kept: StoredChatMessage[] = [];
-  let size = 0;
-  for (let i = messages.length - 1; i >= 0 && kept.length < MAX_STORED_MESSAGES; i -= 1) {
-    const stored = toStoredMessage(messages[i]!);
-    const length = JSON.stringify(stored).length;
-    if (size + length > MAX_STORED_CHARACTERS) break;
-    size += length;
-    kept.unshift(stored);
+const sizeOf = (m: StoredChatMessage): number => JSON.stringify(m).length;
+
+/** The photo without its data: no base64, and no address that is the data itself (the web's data: addresses). */
+const withoutData = (a: StoredChatAttachment): StoredChatAttachment => ({
+  ...a,
+  base64: '',
+  uri: a.uri.startsWith('data:') ? '' : a.uri,
+});
+
+/** The stored value of a conversation: its last 50 messages, oldest first, within the size bound. */
+export function storedHistoryText(messages: readonly ChatMessage[]): string {
+  const kept = messages.slice(-MAX_STORED_MESSAGES).map(toStoredMessage);
+  let size = kept.reduce((sum, m) => sum + sizeOf(m), 0);
+  for (let i = 0; i < kept.length && size > MAX_STORED_CHARACTERS; i += 1) {
+    const message = kept[i]!;
+    if (!message.attachments?.some((a) => a.base64 !== '' || a.uri.startsWith('data:'))) continue;
+    const lighter = { ...message, attachments: message.attachments.map(withoutData) };
+    size += sizeOf(lighter) - sizeOf(message);
+    kept[i] = lighter;
   }
-  return JSON.stringify({ owner, messages: kept } satisfies StoredHistory);
+  while (kept.length > 0 && size > MAX_STORED_CHARACTERS) size -= sizeOf(kept.shift()!);
+  return JSON.stringify(kept);
 }
 
 const isStoredMessage = (v: unknown): v is StoredChatMessage => {
@@ -78,15 +108,19 @@ const isStoredMessage = (v: unknown): v is StoredChatMessage => {
   );
 };
 
-/** Stored messages as the screen holds them; a stored photo has no file or data any more. */
+/** A stored message as the screen holds it. */
 function fromStored(m: StoredChatMessage): ChatMessage {
   const message: ChatMessage = { id: m.id, role: m.role, content: m.content, timestamp: m.timestamp };
   if (m.role === 'user') {
-    const attachments: ChatAttachment[] = (Array.isArray(m.attachments) ? m.attachments : []).map((a) => ({
-      type: 'image',
-      uri: '',
-      mimeType: typeof a?.mimeType === 'string' ? a.mimeType : 'image/jpeg',
-    }));
+    const attachments: ChatAttachment[] = (Array.isArray(m.attachments) ? m.attachments : []).map((a) => {
+      const attachment: ChatAttachment = {
+        type: 'image',
+        uri: typeof a?.uri === 'string' ? a.uri : '',
+        mimeType: typeof a?.mimeType === 'string' ? a.mimeType : 'image/jpeg',
+      };
+      if (typeof a?.base64 === 'string' && a.base64 !== '') attachment.base64 = a.base64;
+      return attachment;
+    });
     message.attachments = attachments;
   }
   return message;
@@ -108,11 +142,12 @@ export function createChatHistoryStore(deps: {
     load: (owner) =>
       serial(async () => {
         try {
-          const text = await deps.storage.getItem(CHAT_HISTORY_KEY);
-          if (!text) return [];
-          const value = JSON.parse(text) as Partial<StoredHistory> | null;
-          if (!value || value.owner !== owner || !Array.isArray(value.messages)) return [];
-          return value.messages.filter(isStoredMessage).map(fromStored);
+          const values = new Map(await deps.storage.multiGet([CHAT_HISTORY_KEY, CHAT_HISTORY_OWNER_KEY]));
+          const text = values.get(CHAT_HISTORY_KEY);
+          if (!text || values.get(CHAT_HISTORY_OWNER_KEY) !== owner) return [];
+          const value: unknown = JSON.parse(text);
+          if (!Array.isArray(value)) return [];
+          return value.filter(isStoredMessage).map(fromStored);
         } catch (error) {
           logger.warn('The stored chat history could not be read', error);
           return [];
@@ -123,14 +158,18 @@ export function createChatHistoryStore(deps: {
         if (messages.length === 0) return;
         try {
           if ((await deps.signedInUserId()) !== owner) return;
-          await deps.storage.setItem(CHAT_HISTORY_KEY, storedHistoryText(owner, messages));
+          // one step, so the conversation is never kept under another account's id
+          await deps.storage.multiSet([
+            [CHAT_HISTORY_KEY, storedHistoryText(messages)],
+            [CHAT_HISTORY_OWNER_KEY, owner],
+          ]);
         } catch (error) {
           logger.warn('The chat history could not be stored', error);
         }
       }),
     clear: () =>
       serial(async () => {
-        await deps.storage.removeItem(CHAT_HISTORY_KEY);
+        await deps.storage.multiRemove([CHAT_HISTORY_KEY, CHAT_HISTORY_OWNER_KEY]);
       }),
   };
 }

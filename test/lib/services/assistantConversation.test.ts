@@ -28,20 +28,19 @@ function setup(
   const answers = [...(options.answers ?? [])];
   const map = new Map<string, string>();
   const storage = {
-    getItem: async (k: string) => {
+    multiGet: async (keys: readonly string[]) => {
       if (options.loadDelayMs) await new Promise((r) => setTimeout(r, options.loadDelayMs));
-      return map.get(k) ?? null;
+      return keys.map((k) => [k, map.get(k) ?? null] as const);
     },
-    setItem: async (k: string, v: string) => void map.set(k, v),
-    removeItem: async (k: string) => void map.delete(k),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([k, v]) => map.set(k, v)),
+    multiRemove: async (keys: readonly string[]) => keys.forEach((k) => map.delete(k)),
   };
   const owner = options.owner === undefined ? 'u1' : options.owner;
   const history = createChatHistoryStore({ storage, signedInUserId: async () => owner });
-  if (options.stored)
-    map.set(
-      '@tovarin_ai_chat_history',
-      JSON.stringify({ owner: 'u1', messages: options.stored.map((m) => ({ ...m, timestamp: String(m.timestamp) })) }),
-    );
+  if (options.stored) {
+    map.set('@tovarin_ai_chat_history', JSON.stringify(options.stored.map((m) => ({ ...m, timestamp: String(m.timestamp) }))));
+    map.set('@tovarin_ai_chat_history_owner', 'u1');
+  }
   const conversation = new AssistantConversation({
     send: async (message, h, attachments, userContext) => {
       sent.push({ message, history: h, attachments, country: userContext?.countryCode });
@@ -53,7 +52,7 @@ function setup(
   });
   const stored = () => {
     const text = map.get('@tovarin_ai_chat_history');
-    return text ? (JSON.parse(text).messages as { id: string; content: string }[]) : null;
+    return text ? (JSON.parse(text) as { id: string; content: string }[]) : null;
   };
   return { conversation, sent, stored };
 }
