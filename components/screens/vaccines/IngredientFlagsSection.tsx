@@ -1,0 +1,193 @@
+/**
+ * The ingredient-flag section of the vaccine page: what the vaccine does not contain, what it does, and one
+ * row per flag, a row with an explanation opening on a tap.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Section } from '../../../components/Section';
+import { AppText } from '../../../components/ui';
+import { useLanguage } from '../../../i18n/LanguageProvider';
+import type { VaccineIngredientFlags } from '../../../lib/services/enhancedVaccineData';
+import { getCleanIngredientHighlights, getConcerningIngredientsSummary } from '../../../lib/services/ingredientFlags';
+import { INGREDIENT_BADGE_COLORS } from '../../../lib/theme/catalogueColors';
+import { Chip, hasAmount, nonEmpty, styles, useStyles } from './enhancedParts';
+
+export function IngredientRow({
+  label,
+  contains,
+  details,
+  explanation,
+}: {
+  label: string;
+  contains: boolean;
+  details?: string | null;
+  explanation?: string | null;
+}) {
+  const { t } = useLanguage();
+  const { colors, sp, iconSize, small } = useStyles();
+  const [expanded, setExpanded] = useState(false);
+  const expandable = contains && nonEmpty(explanation);
+  const badge = contains ? INGREDIENT_BADGE_COLORS.present : INGREDIENT_BADGE_COLORS.free;
+  return (
+    <View testID={`ingredient-row-${label}`} style={[styles.rule, { borderBottomColor: colors.border, paddingVertical: sp(10) }]}>
+      <Pressable
+        disabled={!expandable}
+        accessibilityRole={expandable ? 'button' : undefined}
+        accessibilityState={expandable ? { expanded } : undefined}
+        onPress={() => setExpanded((open) => !open)}
+        style={({ pressed }) => [styles.row, styles.between, { gap: sp(8), opacity: expandable && pressed ? 0.7 : 1 }]}
+      >
+        <View style={[styles.row, styles.flex, { gap: sp(6) }]}>
+          <AppText style={{ fontSize: 15 }}>{t(INGREDIENT_LABEL_KEYS[label] ?? label)}</AppText>
+          {expandable ? (
+            <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={iconSize(16)} color={colors.link} />
+          ) : null}
+        </View>
+        <View
+          style={[
+            styles.row,
+            styles.badge,
+            { backgroundColor: badge.fill, borderColor: badge.border, gap: sp(4), paddingHorizontal: sp(8), paddingVertical: sp(3) },
+          ]}
+        >
+          <Ionicons name={contains ? 'alert-circle' : 'checkmark-circle'} size={12} color={badge.ink} />
+          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>
+            {contains ? t('ingredientPresent') : t('ingredientFree')}
+          </AppText>
+        </View>
+      </Pressable>
+      {nonEmpty(details) ? (
+        <AppText tone="tertiary" style={[small, { marginTop: sp(4) }]}>
+          {details}
+        </AppText>
+      ) : null}
+      {expandable && !expanded ? <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</AppText> : null}
+      {expandable && expanded ? (
+        <View
+          style={[styles.box, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border, padding: sp(10), marginTop: sp(6) }]}
+        >
+          <AppText tone="secondary" style={small}>
+            {explanation}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The row labels (fixed English names of the flags) and their dictionary keys. */
+const INGREDIENT_LABEL_KEYS: Record<string, string> = {
+  'Mercury/Thimerosal': 'flagThimerosal',
+  Aluminum: 'flagAluminum',
+  Formaldehyde: 'flagFormaldehyde',
+  'Egg Protein': 'flagEggProtein',
+  Gelatin: 'flagGelatin',
+  'Porcine (Pig) Material': 'flagPorcine',
+  'Human Cell Lines': 'flagHumanCellLines',
+  Latex: 'flagLatex',
+};
+
+export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlags }) {
+  const { t } = useLanguage();
+  const { colors, sp, tints } = useStyles();
+  const free = getCleanIngredientHighlights(flags);
+  const present = getConcerningIngredientsSummary(flags);
+  const rows: { label: string; contains: boolean; details?: string | null; explanation?: string | null }[] = [
+    {
+      label: 'Mercury/Thimerosal',
+      contains: flags.containsThimerosal === true,
+      details: hasAmount(flags.thimerosalAmountMcg) ? `${flags.thimerosalAmountMcg}mcg` : null,
+    },
+    {
+      label: 'Aluminum',
+      contains: flags.containsAluminum === true,
+      details: hasAmount(flags.aluminumAmountMg) ? `${flags.aluminumAmountMg}mg` : null,
+    },
+    { label: 'Formaldehyde', contains: flags.containsFormaldehyde === true, details: flags.formaldehydeNotes },
+    { label: 'Egg Protein', contains: flags.containsEggProtein === true },
+    {
+      label: 'Gelatin',
+      contains: flags.containsGelatin === true,
+      details: nonEmpty(flags.gelatinSource) ? `(${flags.gelatinSource})` : null,
+    },
+    { label: 'Porcine (Pig) Material', contains: flags.containsPorcineMaterial === true, details: flags.porcineMaterialDetails },
+    {
+      label: 'Human Cell Lines',
+      contains: flags.usesHumanCellLines === true,
+      details: flags.humanCellLineNames.length > 0 ? flags.humanCellLineNames.join(', ') : null,
+      explanation: flags.humanCellLineExplanation,
+    },
+    { label: 'Latex', contains: flags.containsLatex === true, details: flags.latexLocation },
+  ];
+  return (
+    <View testID="enhanced-ingredient-flags">
+      <Section title={`🧪 ${t('ingredientFlagsTitle')}`}>
+        {free.length > 0 ? (
+          <View
+            testID="ingredients-free"
+            style={[
+              styles.box,
+              { backgroundColor: tints.successFill, borderColor: tints.successBorder, padding: sp(12), marginBottom: sp(10) },
+            ]}
+          >
+            <AppText tone="success" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`✓ ${t('doesNotContain')}`}</AppText>
+            <View style={[styles.wrap, { gap: sp(6) }]}>
+              {free.map((text) => (
+                <Chip key={text} text={t(HIGHLIGHT_KEYS[text] ?? text)} fill={tints.successChip} ink={colors.success} />
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {present.length > 0 ? (
+          <View
+            testID="ingredients-present"
+            style={[
+              styles.box,
+              { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12), marginBottom: sp(10) },
+            ]}
+          >
+            <AppText
+              tone="warning"
+              style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}
+            >{`⚠️ ${t('containsHeading')}`}</AppText>
+            <View style={[styles.wrap, { gap: sp(6) }]}>
+              {present.map((text) => (
+                <Chip key={text} text={localisePresent(text, t)} fill={tints.warningChip} ink={colors.warning} />
+              ))}
+            </View>
+          </View>
+        ) : null}
+        {rows.map((row) => (
+          <IngredientRow key={row.label} {...row} />
+        ))}
+      </Section>
+    </View>
+  );
+}
+
+/** A "Contains" text of the summary in the UI language: its name through the dictionary, its amount or source kept. */
+export function localisePresent(text: string, t: (key: string) => string): string {
+  const match = /^(Thimerosal|Aluminum|Gelatin)(?: \((.*)\))?$/.exec(text);
+  if (match) {
+    const key = match[1] === 'Thimerosal' ? 'flagThimerosalShort' : match[1] === 'Aluminum' ? 'flagAluminum' : 'flagGelatin';
+    const detail = match[2] === 'source unknown' ? t('sourceUnknown') : match[2];
+    return detail ? `${t(key)} (${detail})` : t(key);
+  }
+  const fixed: Record<string, string> = {
+    'Formaldehyde (residual)': 'flagFormaldehydeResidual',
+    'Human cell lines': 'flagHumanCellLines',
+    'Egg protein': 'flagEggProtein',
+  };
+  return fixed[text] ? t(fixed[text]) : text;
+}
+
+const HIGHLIGHT_KEYS: Record<string, string> = {
+  'Mercury/Thimerosal': 'flagThimerosal',
+  Aluminum: 'flagAluminum',
+  Formaldehyde: 'flagFormaldehyde',
+  'Pork/Porcine': 'flagPork',
+  Egg: 'flagEgg',
+  'Human Cell Lines': 'flagHumanCellLines',
+};
