@@ -62,7 +62,8 @@ for (const language of ['en', 'ar'] as const) {
       await page.waitForURL((url) => url.pathname === '/profile/notifications', { timeout: 15000 });
       await byId(page, 'notifications-web').waitFor({ timeout: 30000 });
       assert.equal(await byId(page, 'profile-header-left').filter({ visible: true }).count(), 0);
-      await page.getByRole('button', { name: /back/i }).filter({ visible: true }).last().click();
+      // on the web the navigator draws it as a link to the screen before
+      await page.getByLabel(/back/i).filter({ visible: true }).last().click();
       await page.waitForURL((url) => url.pathname === '/profile', { timeout: 15000 });
       assert.deepEqual(app.problems, []);
     } finally {

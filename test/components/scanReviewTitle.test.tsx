@@ -1,6 +1,7 @@
 /**
- * The scan review's title counts the cards it shows: the saved entries too,
- * not only those the comparison found new.
+ * The scan review's title counts the entries the comparison with the saved
+ * records found new, and every entry while there is no comparison or it found
+ * none new.
  */
 import { screen } from '@testing-library/react-native';
 import React from 'react';
@@ -76,9 +77,9 @@ const flowOf = (state: ScanState) =>
 
 describe('the scan review title', () => {
   it.each([
-    ['en', '3 Vaccines Found'],
-    ['ar', '3 لقاحات موجودة'],
-  ] as const)('in %s counts the three cards shown, one of them new', async (language, title) => {
+    ['en', '1 Vaccines Found'],
+    ['ar', '1 لقاحات موجودة'],
+  ] as const)('in %s counts the one new entry of the three cards shown', async (language, title) => {
     const state = reviewState();
     expect(state.analysis?.summary.newCount).toBe(1);
     await storeReturningUser(language);

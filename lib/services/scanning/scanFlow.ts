@@ -410,8 +410,10 @@ export const saveTotal = (s: ScanState, selectedSuggestions: ReadonlySet<string>
   s.selection.size + s.selectedUpdates.size + selectedSuggestions.size;
 
 /**
- * The review's title count: the entries whose cards it shows, every one of
- * them. (Counting only the new ones put "6 Vaccines Found" above 9 cards; the
- * merge summary says how many are new.)
+ * The review's title count: the entries the comparison with the saved records
+ * found new, once it found any; otherwise every entry read from the scan.
  */
-export const titleCount = (s: Pick<ScanState, 'extracted'>): number => s.extracted.length;
+export const titleCount = (s: Pick<ScanState, 'extracted' | 'analysis'>): number => {
+  const fresh = s.analysis?.summary.newCount ?? 0;
+  return fresh > 0 ? fresh : s.extracted.length;
+};

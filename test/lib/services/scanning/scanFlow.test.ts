@@ -145,13 +145,13 @@ describe('the comparison with the saved records', () => {
     expect([s.selectedProfile?.id, s.pregnant]).toEqual(['p1', true]);
   });
 
-  it('counts every entry shown in the title, the saved ones too, once the comparison has new ones', () => {
-    const s = loaded(reviewOf([vaccine({ id: 'a' }), vaccine({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' })]), {
-      chosenAtStart: null,
-    });
+  it('counts the new entries in the title once the comparison has found some, else every entry', () => {
+    const read = reviewOf([vaccine({ id: 'a' }), vaccine({ id: 'b', vaccine_name: 'MMR', date_given: '20/03/2022' })]);
+    expect(titleCount(read)).toBe(2);
+    const s = loaded(read, { chosenAtStart: null });
     const picked = scanReducer(s, { type: 'personChosen', profile: layla, profiles: [layla], from: 'selector' });
     expect(picked.analysis?.summary.newCount).toBe(1);
-    expect(titleCount(picked)).toBe(2);
+    expect(titleCount(picked)).toBe(1);
   });
 });
 
