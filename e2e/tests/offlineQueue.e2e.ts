@@ -189,6 +189,16 @@ test(
       await byId(page, 'add-record-save').click();
       await waitUntil(() => messages.length > 0, 'the refusal');
       assert.deepEqual(messages, ['Error\n\nThe dose date is before the date of birth']);
+      // a next due date typed in the past: the field says why it did not take it, and Save says the same
+      await byId(page, 'date-picker-input').first().fill('');
+      const due = byId(page, 'date-picker-input').nth(1);
+      await due.fill('01/01/2020');
+      await due.press('Tab');
+      const inline = await byId(page, 'date-picker-error').innerText();
+      assert.match(inline, /^The date cannot be before /);
+      await byId(page, 'add-record-save').click();
+      await waitUntil(() => messages.length > 1, 'the second refusal');
+      assert.equal(messages[1], `Error\n\n${inline}`);
       const { count } = await client
         .from('user_vaccination_records')
         .select('id', { count: 'exact', head: true })
