@@ -61,6 +61,16 @@ const WORKER = join(__dirname, 'worker.ts');
 /** What a busy caller is told to wait before it tries again, in seconds. */
 const RETRY_AFTER_SECONDS = 5;
 
+/** Signals a reading process and everything it started. */
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid) process.kill(-child.pid, signal);
+    else child.kill(signal);
+  } catch {
+    child.kill(signal);
+  }
+}
+
 export const defaultPoolSize = (): number => Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 
 export function createOcrPool(options: PoolOptions = {}): OcrPool {
@@ -102,11 +112,14 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
     child?.channel?.unref();
   }
 
-  /** Ends the slot's process (a scan that ran too long, or whose caller left); the next scan gets a fresh one. */
+  /**
+   * Ends the slot's process and the programs it runs (a scan that ran too
+   * long, or whose caller left); the next scan gets a fresh process.
+   */
   function endProcess(slot: Slot, why: Error): void {
     const child = slot.child;
     slot.child = null;
-    child?.kill('SIGKILL');
+    if (child) killGroup(child, 'SIGKILL');
     finish(slot)?.reject(why);
     next();
   }
@@ -115,6 +128,8 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
     const child = fork(WORKER, [], {
       execArgv: ['--import', 'tsx'],
       serialization: 'advanced',
+      // a process group of its own, so that ending it also ends the reading program it runs
+      detached: true,
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     child.on('message', (a: WorkerAnswer) => {
@@ -205,7 +220,7 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
       for (const slot of slots) {
         const child = slot.child;
         slot.child = null;
-        child?.kill();
+        if (child) killGroup(child, 'SIGTERM');
         finish(slot)?.reject(new Error('the reading pool was closed'));
       }
       for (const p of queue.splice(0)) {

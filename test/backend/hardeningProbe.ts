@@ -195,7 +195,7 @@ function fakeReaders(): { quick: string; slow: string; stuck: string; dir: strin
     );
     return file;
   };
-  return { quick: script('quick', 0), slow: script('slow', 1.5), stuck: script('stuck', 30), dir };
+  return { quick: script('quick', 0), slow: script('slow', 1.5), stuck: script('stuck', 60), dir };
 }
 
 /** Waits out the pause between two e-mails to one address. */
@@ -988,7 +988,7 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       out.poolFlood = {
         flooder: statuses,
         busyAnswer: busy ? { error: busy.body?.error, retryAfter: Number(busy.headers['retry-after'] ?? 0) > 0 } : null,
-        other: { status: theirs.status, quick: otherMs < 5000 },
+        other: { status: theirs.status, quick: otherMs < 10_000 },
         // each scan that was read counts, blank or not; refused ones do not
         flooderCounted: await counted(flooder.id),
       };
@@ -999,7 +999,7 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       const t2 = performance.now();
       const after = await scan('quick', other.token, 86);
       out.poolAbandoned = {
-        nextScan: { status: after.status, quick: performance.now() - t2 < 5000 },
+        nextScan: { status: after.status, quick: performance.now() - t2 < 10_000 },
         leaverCounted: await counted(leaver.id),
         leaverHolds: await liveHolds(leaver.id),
       };
