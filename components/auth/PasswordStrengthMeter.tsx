@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   countMetRequirements,
+  getPasswordRequirementMessages,
   getStrengthColor,
   getStrengthLabel,
   REQUIREMENT_ORDER,
@@ -13,25 +14,6 @@ import {
 } from '../../lib/auth/passwordRules';
 import { useTheme } from '../../providers/ThemeProvider';
 import { AppText } from '../ui';
-
-/** The texts of the five rule rows. */
-export function requirementMessages(t: (key: string) => string): Record<keyof PasswordRequirements, string> {
-  return {
-    minLength: t('passwordMinLength'),
-    hasUppercase: t('passwordUppercase'),
-    hasLowercase: t('passwordLowercase'),
-    hasNumber: t('passwordNumber'),
-    hasSpecialChar: t('passwordSpecialChar'),
-  };
-}
-
-/** The unmet rules as dictionary texts, one a line: the body of a weak-password message. */
-export function unmetRequirementText(validation: PasswordValidation, t: (key: string) => string): string {
-  const messages = requirementMessages(t);
-  return REQUIREMENT_ORDER.filter((name) => !validation.requirements[name])
-    .map((name) => `• ${messages[name]}`)
-    .join('\n');
-}
 
 interface Props {
   validation: PasswordValidation;
@@ -45,7 +27,7 @@ interface Props {
   trackColor?: string;
 }
 
-export function PasswordStrengthMeter({ validation, t, messages = requirementMessages(t), ...given }: Props) {
+export function PasswordStrengthMeter({ validation, t, messages = getPasswordRequirementMessages(t), ...given }: Props) {
   const { colors } = useTheme();
   const metColor = given.metColor ?? colors.success;
   const unmetColor = given.unmetColor ?? colors.textTertiary;

@@ -5,7 +5,7 @@
  */
 import { formatNumber } from '../../i18n/translators';
 import { isValidEmailAddress } from './authErrors';
-import { REQUIREMENT_ORDER, validatePassword, type PasswordRequirements, type PasswordValidation } from './passwordRules';
+import { unmetRequirementText, validatePassword } from './passwordRules';
 
 type Translate = (key: string) => string;
 
@@ -15,25 +15,6 @@ export interface FormProblem {
   message: string;
   /** The field the problem is about, for screens that show it beside the field. */
   field?: 'firstName' | 'email' | 'password' | 'confirmation' | 'currentPassword';
-}
-
-/** The texts of the five password rules. */
-export function requirementTexts(t: Translate): Record<keyof PasswordRequirements, string> {
-  return {
-    minLength: t('passwordMinLength'),
-    hasUppercase: t('passwordUppercase'),
-    hasLowercase: t('passwordLowercase'),
-    hasNumber: t('passwordNumber'),
-    hasSpecialChar: t('passwordSpecialChar'),
-  };
-}
-
-/** The rules a password still misses, one a line. */
-export function unmetRequirementText(validation: PasswordValidation, t: Translate): string {
-  const texts = requirementTexts(t);
-  return REQUIREMENT_ORDER.filter((name) => !validation.requirements[name])
-    .map((name) => `• ${texts[name]}`)
-    .join('\n');
 }
 
 function weakPassword(password: string, t: Translate): FormProblem | null {

@@ -108,3 +108,11 @@ export function getPasswordRequirementMessages(t: Translate): Record<keyof Passw
     hasSpecialChar: withFallback(t, 'passwordSpecialChar', 'One special character (!@#$...)'),
   };
 }
+
+/** The unmet rules' texts, one a line, each after a bullet: the body of a weak-password message. */
+export function unmetRequirementText(validation: PasswordValidation, t: Translate): string {
+  const texts = getPasswordRequirementMessages(t);
+  return REQUIREMENT_ORDER.filter((name) => !validation.requirements[name])
+    .map((name) => `• ${texts[name]}`)
+    .join('\n');
+}
