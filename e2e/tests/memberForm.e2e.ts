@@ -54,7 +54,9 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto(`${baseUrl()}/profile/my-family`);
       const chip = byId(page, 'person-chip-ليلى');
       await chip.waitFor({ timeout: 30000 });
-      assert.match(await chip.innerText(), /ليلى 🌙 Layla/);
+      // the chip shows the first word of the name
+      assert.match(await chip.innerText(), /ليلى$/);
+      assert.doesNotMatch(await chip.innerText(), /Layla|🌙/);
       await page.screenshot({ path: join(shots, `${language}-chips.png`) });
     } finally {
       await app.close();

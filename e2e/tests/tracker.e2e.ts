@@ -196,8 +196,17 @@ for (const language of ['en', 'ar'] as const) {
 
       // Remove the member: the chip and the member's doses leave the tracker.
       const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();
+      // the chip shows the first word of the name beside the initials
+      assert.match(await byId(page, 'person-chip-Sami').innerText(), /\bSami$/);
+      assert.doesNotMatch(await byId(page, 'person-chip-Sami').innerText(), /Haddad/);
+      const asked = dialogs.length;
       await longPress(page, byId(page, 'person-chip-Sami'));
       await waitUntil(async () => (await byId(page, 'person-chip-Sami').count()) === 0, 'the removed chip');
+      // the question names the chip's word only
+      assert.ok(
+        dialogs.slice(asked).some((d) => d.includes('"Sami"') && !d.includes('Sami Haddad')),
+        dialogs.slice(asked).join(' | '),
+      );
       await waitUntil(async () => (await byId(page, 'person-card').count()) > 0, 'the holder selected');
       const { count } = await client
         .from('user_vaccination_records')

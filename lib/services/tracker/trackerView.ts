@@ -110,9 +110,9 @@ export interface AccountDetails {
 
 export interface PersonChip {
   key: string;
-  /** The name as written, whole: a name of mixed scripts or with a sign keeps every part. */
+  /** The chip's text: the first word of the name (the account holder's short label). */
   label: string;
-  /** The first word of the name, naming the chip for tests and automation. */
+  /** The same first word, naming the chip for tests and automation. */
   shortName: string;
   initials: string;
   color: string;
@@ -201,7 +201,7 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
   const chips: PersonChip[] = [
     {
       key: ME,
-      label: selfProfile?.name?.trim() || shortLabel,
+      label: shortLabel,
       shortName: shortLabel,
       initials: getInitials(selfProfile?.name || accountName || shortLabel),
       color: selfProfile?.avatar_color ?? DEFAULT_AVATAR_COLOR,
@@ -209,7 +209,7 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
     },
     ...members.map((m) => ({
       key: m.id,
-      label: m.name.trim(),
+      label: firstWord(m.name),
       shortName: firstWord(m.name),
       initials: getInitials(m.name),
       color: m.avatar_color,

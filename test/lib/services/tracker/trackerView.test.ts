@@ -66,19 +66,19 @@ describe('the tracker view', () => {
     expect(view.tableRows.every((g) => g.aggregate === 'completed')).toBe(true);
   });
 
-  it('builds chips from the whole names, the account holder first, each named by its first word', () => {
+  it('labels each chip with the first word of the name, the account holder first, initials of the whole name', () => {
     const view = deriveTrackerView(input({}));
     expect(view.chips.map((c) => [c.key, c.label, c.shortName, c.initials, c.member])).toEqual([
-      ['me', 'Rana Haddad', 'Rana', 'RH', false],
-      ['kid', 'Omar Haddad', 'Omar', 'OH', true],
+      ['me', 'Rana', 'Rana', 'RH', false],
+      ['kid', 'Omar', 'Omar', 'OH', true],
     ]);
     expect(view.members).toEqual([kid]);
   });
 
-  it('keeps every part of a name of mixed scripts on its chip; a sign is no initial', () => {
-    const layla = profile({ id: 'layla', name: 'ليلى 🌙 Layla' });
+  it('a name of mixed scripts: its first word on the chip; a sign is no initial', () => {
+    const layla = profile({ id: 'layla', name: '  ليلى 🌙 Layla' });
     const chip = deriveTrackerView(input({ profiles: [self, layla] })).chips[1]!;
-    expect([chip.label, chip.initials]).toEqual(['ليلى 🌙 Layla', 'لL']);
+    expect([chip.label, chip.initials]).toEqual(['ليلى', 'لL']);
   });
 
   it('stands in for a user without a self profile with the account details, which cannot be renamed', () => {
