@@ -105,9 +105,7 @@ export default function FamilyProfilesScreen() {
         testID="family-screen"
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl refreshing={familyQuery.isRefetching} onRefresh={() => void refreshAll().then(() => familyQuery.refetch())} />
-        }
+        refreshControl={<RefreshControl refreshing={familyQuery.isRefetching} onRefresh={() => void refreshAll()} />}
         contentContainerStyle={{
           padding: sp(16),
           gap: sp(12),
