@@ -386,6 +386,8 @@ export default function MyScheduleScreen() {
         record={state.completing}
         countryId={completionOrder}
         ownerDateOfBirth={state.completing ? (getRecordOwnerDob(state.completing, profiles, meta) ?? null) : null}
+        records={records}
+        selfProfileId={selfProfile?.id ?? null}
         onClose={() => dispatch({ type: 'complete', record: null })}
         onComplete={(text, type) => showToast({ message: text, type })}
       />

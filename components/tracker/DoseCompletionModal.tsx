@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
 import { AppText, Button, DirectionalIcon, Notice } from '../ui';
-import { useCompleteDose } from '../../hooks/useRecords';
+import { useCompleteDose, useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateScheduleVaccineName, useLanguage } from '../../i18n';
 import {
@@ -19,6 +19,7 @@ import {
   completionMessage,
   completionPlan,
   doseOfTotal,
+  dosesFollowingGiven,
   findTickProblem,
   initialDoseDates,
   monthsSinceDose,
@@ -26,9 +27,12 @@ import {
 import { doseNumberText, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
+import { logger } from '../../lib/logger';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { Sheet } from './Sheet';
+
+const NO_RECORDS: readonly VaccinationRecord[] = [];
 
 export interface DoseCompletionModalProps {
   visible: boolean;
@@ -36,11 +40,23 @@ export interface DoseCompletionModalProps {
   countryId: string | readonly string[];
   /** The dose's owner's date of birth: an adult's course and gaps differ from a child's. */
   ownerDateOfBirth?: string | null;
+  /** All the user's records and the self profile's id: a dose timed from this one ("4 weeks after Td-1") follows it. */
+  records?: readonly VaccinationRecord[];
+  selfProfileId?: string | null;
   onClose: () => void;
   onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
 }
 
-export function DoseCompletionModal({ visible, record, countryId, ownerDateOfBirth, onClose, onComplete }: DoseCompletionModalProps) {
+export function DoseCompletionModal({
+  visible,
+  record,
+  countryId,
+  ownerDateOfBirth,
+  records = NO_RECORDS,
+  selfProfileId,
+  onClose,
+  onComplete,
+}: DoseCompletionModalProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
@@ -50,6 +66,7 @@ export function DoseCompletionModal({ visible, record, countryId, ownerDateOfBir
   const [taken, setTaken] = useState<Set<number>>(new Set());
   const [doseDates, setDoseDates] = useState<Map<number, Date>>(new Map());
   const { mutateAsync: completeDose } = useCompleteDose();
+  const { mutateAsync: updateRecord } = useUpdateRecord();
 
   const scheduleIds = useMemo(() => (typeof countryId === 'string' ? [countryId] : [...countryId]), [countryId]);
   // the course's length before a date is chosen, and the later doses from the chosen date
@@ -84,6 +101,16 @@ export function DoseCompletionModal({ visible, record, countryId, ownerDateOfBir
     if (!date || busy) return;
     setBusy(true);
     const outcome = await completeDose({ record, date, laterDoses, taken, doseDates });
+    if (outcome.kind === 'success' || outcome.kind === 'partial') {
+      for (const follow of dosesFollowingGiven(record, date, records, scheduleIds, selfProfileId)) {
+        try {
+          await updateRecord({ id: follow.record.id, updates: { next_due_date: follow.nextDueDate } });
+        } catch (error) {
+          // the dose keeps its planned date; the one given is stored
+          logger.warn('Could not move a dose timed from the one given', error);
+        }
+      }
+    }
     const message = completionMessage(outcome, t);
     if (outcome.kind === 'refused') {
       setBusy(false);

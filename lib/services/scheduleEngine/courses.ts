@@ -211,3 +211,22 @@ export function tableCourse(table: CountrySchedule, vaccineName: string, ageMont
   if (childhood.length === 0) return null;
   return childhood.sort((a, b) => a.doseNumber - b.doseNumber);
 }
+
+const TIMED_AFTER = /(?<!\d)(\d+)\s*(weeks?|months?)\s+after\s+(.+?)\s*$/;
+
+/**
+ * The rows of a table timed from a dose of this vaccine ("Td-2": "4 weeks
+ * after Td-1"): their vaccine names and the gap after that dose.
+ */
+export function dosesTimedAfter(table: CountrySchedule, vaccineName: string): { vaccine: string; gap: DoseGap }[] {
+  const found: { vaccine: string; gap: DoseGap }[] = [];
+  for (const group of table.ageGroups) {
+    for (const entry of group.vaccines) {
+      const m = TIMED_AFTER.exec(entry.timing.toLowerCase());
+      if (!m || m[3] !== vaccineName.toLowerCase()) continue;
+      const n = Number(m[1]);
+      found.push({ vaccine: entry.vaccine, gap: m[2]!.startsWith('week') ? { months: 0, days: n * 7 } : { months: n, days: 0 } });
+    }
+  }
+  return found;
+}

@@ -17,3 +17,4 @@ export type { DoseSeriesInfo, LaterDosePlan, NextDose } from './series';
 export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo, planLaterDoses } from './series';
 export { scheduleVaccineId } from './vaccineId';
 export { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, isPostponedForPregnancy, pregnancyRestriction } from './pregnancy';
+export { dosesTimedAfter } from './courses';

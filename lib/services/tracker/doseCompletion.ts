@@ -6,6 +6,7 @@
  */
 import type { Translate } from '../../../i18n/textValues';
 import { toLocalDateText } from '../../utils/dateTexts';
+import { addDays, addMonths } from '../scheduleEngine/dates';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
@@ -14,6 +15,7 @@ import { getComboCanonicalIds, getStandaloneCanonicalId } from '../scanning/vacc
 import {
   AFTER_PREGNANCY_NOTE,
   buildSubsequentDoseRecords,
+  dosesTimedAfter,
   getCountrySchedule,
   parseAgeRange,
   planLaterDoses,
@@ -110,6 +112,33 @@ function givenInChildhoodCombination(table: CountrySchedule, vaccineName: string
   return table.ageGroups.some(
     (g) => parseAgeRange(g.ageRange).minMonths < ADULT_AGE_MONTHS && g.vaccines.some((e) => comboComponents(e).includes(id)),
   );
+}
+
+/**
+ * The owner's open doses that the table times from the dose being given ("Td-2", "4 weeks after Td-1"), each with
+ * the due date that follows from the day it was given: a dose planned from the day the schedule was made moves to
+ * four weeks after the day Td-1 was actually given. Only doses whose due date changes are listed.
+ */
+export function dosesFollowingGiven(
+  record: Pick<VaccinationRecord, 'vaccine_name' | 'family_profile_id'>,
+  givenOn: Date,
+  allRecords: readonly VaccinationRecord[],
+  scheduleIds: readonly string[],
+  selfProfileId?: string | null,
+): { record: VaccinationRecord; nextDueDate: string }[] {
+  const table = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
+  if (!table) return [];
+  const owner = recordOwner(record, selfProfileId);
+  const result: { record: VaccinationRecord; nextDueDate: string }[] = [];
+  for (const { vaccine, gap } of dosesTimedAfter(table, record.vaccine_name)) {
+    const due = toLocalDateText(addDays(addMonths(givenOn, gap.months), gap.days));
+    for (const r of allRecords) {
+      const open = r.status !== 'completed' && r.status !== 'skipped';
+      if (open && r.vaccine_name === vaccine && recordOwner(r, selfProfileId) === owner && r.next_due_date !== due)
+        result.push({ record: r, nextDueDate: due });
+    }
+  }
+  return result;
 }
 
 /** "Dose 2 of 3" only where the dose lies within its course; else "Dose 2" (a birth dose, a dose beyond the table's). */

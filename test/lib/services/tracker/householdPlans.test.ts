@@ -14,7 +14,7 @@ import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
 import { trackedRecords } from '../../../../lib/services/records/recordStatus';
 import { dosesToRemind } from '../../../../lib/services/reminderPlan';
 import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
-import { completionPlan, completionSchedules, doseOfTotal } from '../../../../lib/services/tracker/doseCompletion';
+import { completionPlan, completionSchedules, doseOfTotal, dosesFollowingGiven } from '../../../../lib/services/tracker/doseCompletion';
 import { deriveTrackerView } from '../../../../lib/services/tracker/trackerView';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
@@ -224,6 +224,15 @@ describe('the intervals the tables state', () => {
     const records = generateVaccinationSchedule('mum', '1996-08-02', 'in', { isPregnant: true }, RUN);
     const due = (name: string) => records.find((r) => r.vaccine_name === name)?.next_due_date;
     expect([due('Td-1'), due('Td-2')]).toEqual(['2026-12-17', '2027-01-14']);
+  });
+
+  it('once Td-1 is given, Td-2 is due four weeks after the day it was given', () => {
+    const mum = generateVaccinationSchedule('mum', '1996-08-02', 'in', { isPregnant: true }, RUN).map((g) => stored(g, 'mum'));
+    const td1 = mum.find((r) => r.vaccine_name === 'Td-1')!;
+    const moved = dosesFollowingGiven(td1, day('2027-01-05'), mum, completionSchedules(td1, mum, null));
+    expect(moved.map((m) => [m.record.vaccine_name, m.nextDueDate])).toEqual([['Td-2', '2027-02-02']]);
+    // given on the day planned, nothing moves
+    expect(dosesFollowingGiven(td1, day('2026-12-17'), mum, ['in'])).toEqual([]);
   });
 
   it.each([
