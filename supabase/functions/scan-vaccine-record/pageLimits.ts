@@ -141,6 +141,8 @@ export class UncountablePdfError extends Error {}
 
 /** Streams inflated to count a PDF's pages, at most, over one document. */
 const MAX_INFLATED_BYTES = 32 * 1024 * 1024;
+/** Object streams read to count a PDF's pages, at most (a page record needs few). */
+const MAX_OBJECT_STREAMS = 1000;
 
 const latin1 = (bytes: Uint8Array): string => {
   let text = '';
@@ -184,14 +186,19 @@ const plainNames = (text: string) =>
 async function objectStreams(text: string, bytes: Uint8Array): Promise<string[]> {
   const out: string[] = [];
   let budget = MAX_INFLATED_BYTES;
-  for (const m of text.matchAll(/\bobj\b((?:(?!\bendobj\b|\bstream\b)[\s\S]){0,4096}?)\bstream\r?\n/g)) {
+  // the end of line after "stream" may be CR LF, LF or (against the format, but read by some readers) CR alone
+  for (const m of text.matchAll(/\bobj\b((?:(?!\bendobj\b|\bstream\b)[\s\S]){0,4096}?)\bstream(?:\r\n|\r|\n)?/g)) {
     const dict = plainNames(m[1] ?? '');
     if (!/\/Type\s*\/ObjStm\b/.test(dict)) continue;
+    if (out.length >= MAX_OBJECT_STREAMS) throw new UncountablePdfError('it has too many object streams');
     const from = (m.index ?? 0) + m[0].length;
-    const declared = /\/Length\s+(\d+)(?!\s+\d+\s+R)/.exec(dict);
+    // a length given directly (an indirect one, "5 0 R", is found by the stream's end instead)
+    const declared = /\/Length\s+(\d+)(?!\d)(?!\s+\d+\s+R)/.exec(dict);
     const end = declared ? Math.min(bytes.length, from + Number(declared[1])) : text.indexOf('endstream', from);
     const data = bytes.subarray(from, end < 0 ? bytes.length : end);
     const filters = [...(/\/Filter\s*(\[[^\]]*\]|\/[A-Za-z0-9]+)/.exec(dict)?.[1] ?? '').matchAll(/\/([A-Za-z0-9]+)/g)].map((f) => f[1]);
+    // a predictor would have to be undone after inflating, before the objects can be read
+    if (/\/Predictor\s+(?:[2-9]|\d{2,})/.test(dict)) throw new UncountablePdfError('an object stream uses a predictor');
     if (filters.length > 1 || (filters.length === 1 && filters[0] !== 'FlateDecode' && filters[0] !== 'Fl')) {
       throw new UncountablePdfError(`an object stream is compressed with ${filters.join(', ')}`);
     }
