@@ -20,15 +20,17 @@ import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { translateCountryName, useLanguage, useUserCountry } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { AppError, messageOf } from '../../lib/errors';
 import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/records/familyHelpers';
 import {
-  defaultScheduleCountry,
+  DEFAULT_SCHEDULE_COUNTRY,
+  chipCountryName,
   dateOfBirthText,
   effectiveGender,
   impliedGender,
   relationshipChoices,
+  scheduleCreatedTexts,
   showsPregnancySwitch,
   type MemberRelationship,
 } from '../../lib/services/records/memberForm';
@@ -57,12 +59,13 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const [dob, setDob] = useState<Date | null>(null);
   const [chosenGender, setChosenGender] = useState<Gender | null>(null);
   const [pregnant, setPregnant] = useState(false);
-  // The schedule country follows the user's chosen or detected country until one is picked here.
-  const { selectedScheduleId, detectedScheduleId } = useUserCountry();
-  const [pickedCountry, setCountry] = useState<string | null>(null);
+  const [country, setCountry] = useState(DEFAULT_SCHEDULE_COUNTRY);
   const [saving, setSaving] = useState(false);
+  // What the date field says about a typed date it did not take (on the web), so Save does not go on without it.
+  const [dobRefusal, setDobRefusal] = useState<string | null>(null);
+  // The field offers no day after today; read once, as the form opens.
+  const [today] = useState(() => new Date());
   const countries = useMemo(() => getAvailableCountries(), []);
-  const country = pickedCountry ?? defaultScheduleCountry(countries, selectedScheduleId, detectedScheduleId);
   const nameTooLong = isNameTooLong(name);
   const choices = relationshipChoices(hasSelfProfile);
   const pregnancyShown = showsPregnancySwitch(dob, relationship, chosenGender);
@@ -92,7 +95,10 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const generateSchedule = async (profile: FamilyProfile, dateText: string, isPregnant: boolean) => {
     try {
       const count = await createScheduleForFamilyMember(profile.id, dateText, country, { isPregnant });
-      if (count > 0) showAlert(t('memberScheduleDone'), t('memberScheduleCreated', { count }));
+      if (count > 0) {
+        const done = scheduleCreatedTexts(count, language);
+        showAlert(done.title, done.message);
+      }
     } catch (error) {
       // The profile exists; the user must know that it has no schedule.
       const reason = error instanceof Error && error.message ? error.message : t('failedToSave');
@@ -135,6 +141,10 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       return;
     }
     if (nameTooLong) return;
+    if (dobRefusal) {
+      showAlert(t('error'), dobRefusal);
+      return;
+    }
     const dateText = dateOfBirthText(dob);
     if (isBirthDateInFuture(dateText)) {
       showAlert(t('error'), t('birthDateInFuture'));
@@ -196,7 +206,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
             error={nameTooLong ? t('nameTooLong', { max: MAX_NAME_LENGTH }) : null}
           />
           <Divider />
-          <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} />
+          <DatePicker value={dob} onChange={changeDob} placeholder={t('dateOfBirth')} maximumDate={today} onRefusal={setDobRefusal} />
         </View>
       </GlassCard>
       <SectionHeader title={t('relationship')} />
@@ -272,7 +282,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
                   aria-selected={selected}
-                  accessibilityLabel={translateCountryName(c.country, language)}
+                  accessibilityLabel={c.country}
                   onPress={() => setCountry(c.id)}
                   style={[
                     styles.country,
@@ -282,7 +292,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
                 >
                   <AppText style={{ fontSize: 24 }}>{c.flag}</AppText>
                   <AppText variant="caption" tone={selected ? 'onAccent' : 'default'} numberOfLines={1}>
-                    {translateCountryName(c.country, language)}
+                    {chipCountryName(c.country)}
                   </AppText>
                 </Pressable>
               );

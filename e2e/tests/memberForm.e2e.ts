@@ -1,7 +1,7 @@
 /**
- * The add-member form: its schedule country starts on the country the app detected (the United States here), its
- * country names are in the screen's language, a name past the bound is refused with the field's message, and a
- * name of mixed scripts keeps every part on the tracker's chip.
+ * The add-member form: its schedule country starts on the Emirates, whatever the app detected; the chips show the
+ * schedules' English names, a long one cut short, in both languages; a date of birth after today is refused; a
+ * name past the bound is refused with the field's message; and the tracker's chip shows the name's first word.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -16,28 +16,48 @@ mkdirSync(shots, { recursive: true });
 const PASSWORD = 'Str0ng!Passw0rd';
 
 const TEXTS = {
-  en: { us: 'United States', tooLong: 'A name can have at most 100 characters' },
-  ar: { us: 'الولايات المتحدة', tooLong: 'يمكن أن يتكون الاسم من ١٠٠ حرف كحد أقصى' },
+  en: { tooLong: 'A name can have at most 100 characters', tooLate: 'The date cannot be after' },
+  ar: { tooLong: 'يمكن أن يتكون الاسم من ١٠٠ حرف كحد أقصى', tooLate: 'لا يمكن أن يكون التاريخ بعد' },
 } as const;
 
+const dayText = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+
 for (const language of ['en', 'ar'] as const) {
-  test(`the add-member form: detected country, bounded name, a mixed name on its chip (${language})`, async () => {
+  test(`the add-member form: the Emirates first, English chip names, no birth date after today, a bounded name, the chip's first word (${language})`, async () => {
     const { email } = await signUpOutside(PASSWORD, { prefix: 'e2e-member' });
     const app = await openApp();
     try {
       const { page } = app;
       // No scan, no schedule: the member alone.
-      acceptDialogs(page, /scan|مسح|schedule|جدول/i);
+      const dialogs = acceptDialogs(page, /scan|مسح|schedule|جدول/i);
       await signIn(page, email, PASSWORD);
       await useLanguage(page, language);
       await page.goto(`${baseUrl()}/profile/family`);
       await byId(page, 'family-add').click();
       await byId(page, 'add-member-form').waitFor({ timeout: 30000 });
 
-      const us = byId(page, 'add-member-country-us');
-      await waitUntil(async () => (await us.getAttribute('aria-selected')) === 'true', 'the detected country chosen');
-      assert.equal(await byId(page, 'add-member-country-ae').getAttribute('aria-selected'), 'false');
-      assert.match(await us.innerText(), new RegExp(TEXTS[language].us));
+      // the Emirates, though the app detected the United States
+      const ae = byId(page, 'add-member-country-ae');
+      await waitUntil(async () => (await ae.getAttribute('aria-selected')) === 'true', 'the Emirates chosen');
+      assert.equal(await byId(page, 'add-member-country-us').getAttribute('aria-selected'), 'false');
+      assert.match(await ae.innerText(), /United Arab …$/);
+      assert.match(await byId(page, 'add-member-country-uk').innerText(), /United Kingdom$/);
+      assert.match(await byId(page, 'add-member-country-us').innerText(), /United States$/);
+
+      // a date of birth after today: the field says so, and Save stores nothing
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      await byId(page, 'add-member-name').fill('Future Child');
+      const dateField = byId(page, 'add-member-form').locator('[data-testid="date-picker-input"]');
+      await dateField.fill(dayText(tomorrow));
+      await byId(page, 'add-member-name').click();
+      const before = dialogs.length;
+      await byId(page, 'add-member-save').click();
+      await waitUntil(() => dialogs.length > before, 'the refusal');
+      assert.match(dialogs[before] ?? '', new RegExp(TEXTS[language].tooLate));
+      assert.equal(await byId(page, 'add-member-form').count(), 1);
+      await page.screenshot({ path: join(shots, `${language}-birth-date-after-today.png`) });
+      await dateField.fill('');
 
       await byId(page, 'add-member-name').fill('ل'.repeat(101));
       assert.equal(await byId(page, 'add-member-name-error').innerText(), TEXTS[language].tooLong);

@@ -148,11 +148,11 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `${language}-family-form`);
       dialog.answerWith((d) => !/scan|مسح/i.test(d.message()));
       await byId(page, 'add-member-save').click();
-      const scheduleCount = /vaccination records? ha(?:s|ve) been created|تم إنشاء .*سجل/;
+      // "Done" with the count, in ASCII digits in both languages
+      const scheduleCount =
+        language === 'en' ? /^Done\n\n(\d+) vaccination records have been created\.$/ : /^تم بنجاح\n\nتم إنشاء (\d+) سجل تطعيم\.$/;
       await waitFor(() => dialog.seen.some((m) => scheduleCount.test(m)), 'the schedule count');
-      // The count comes in the language's digits.
-      const createdText = /([0-9\u0660-\u0669]+)/.exec(dialog.seen.find((m) => scheduleCount.test(m))!)![1]!;
-      const created = Number(createdText.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
+      const created = Number(scheduleCount.exec(dialog.seen.find((m) => scheduleCount.test(m))!)![1]);
       const { data: child } = await client.from('family_profiles').select('id').eq('name', childName).single();
       assert.ok(child);
       assert.ok(created > 0);

@@ -1,6 +1,7 @@
 /**
  * Rules of the add-member form: the relationships offered and the gender each implies, when the pregnancy switch
- * is offered, the country chip's short name and the date of birth as stored.
+ * is offered, the schedule country it starts on, the country chip's short name, the date of birth as stored and
+ * the dialog after a generated schedule.
  */
 import type { Gender } from './familyHelpers';
 import { completedYears, localCalendarDay } from '../../utils/calendarAge';
@@ -45,18 +46,17 @@ export function showsPregnancySwitch(
   return female && ageInYears(dob, now) >= 12;
 }
 
-/** A country name longer than 14 characters shows its first 12 and "…". */
-/**
- * The schedule country a new member's form starts on: the user's chosen schedule, else the detected country's,
- * else the Emirates'; only a country the app has a schedule for.
- */
-export function defaultScheduleCountry(
-  countries: readonly { id: string }[],
-  selectedScheduleId: string | null,
-  detectedScheduleId: string | null,
-): string {
-  const known = (id: string | null) => (id && countries.some((c) => c.id === id) ? id : null);
-  return known(selectedScheduleId) ?? known(detectedScheduleId) ?? 'ae';
+/** The schedule country a new member's form starts on. */
+export const DEFAULT_SCHEDULE_COUNTRY = 'ae';
+
+/** A country chip's name: the schedule's English name, one longer than 14 characters cut to its first 12 and "…". */
+export const chipCountryName = (name: string): string => (name.length > 14 ? `${name.slice(0, 12)}…` : name);
+
+/** The dialog after a generated schedule, in the app's language; the number in ASCII digits in both. */
+export function scheduleCreatedTexts(count: number, language: string): { title: string; message: string } {
+  return language === 'ar'
+    ? { title: 'تم بنجاح', message: `تم إنشاء ${count} سجل تطعيم.` }
+    : { title: 'Done', message: `${count} vaccination records have been created.` };
 }
 
 export const dateOfBirthText = (dob: Date | null): string | null => (dob ? toLocalDateText(dob) : null);

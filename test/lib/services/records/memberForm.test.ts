@@ -1,7 +1,9 @@
 import {
-  defaultScheduleCountry,
+  chipCountryName,
+  DEFAULT_SCHEDULE_COUNTRY,
   effectiveGender,
   relationshipChoices,
+  scheduleCreatedTexts,
   showsPregnancySwitch,
 } from '../../../../lib/services/records/memberForm';
 import { formatRecordDate } from '../../../../lib/services/records/recordDates';
@@ -33,15 +35,18 @@ describe('the add-member form rules', () => {
     expect(showsPregnancySwitch(dob, relationship, gender, today)).toBe(shown);
   });
 
-  const countries = [{ id: 'ae' }, { id: 'us' }, { id: 'uk' }];
+  it('starts on the Emirates; a chip names its country in English, one longer than 14 characters cut to 12 and "…"', () => {
+    expect(DEFAULT_SCHEDULE_COUNTRY).toBe('ae');
+    expect(chipCountryName('United Arab Emirates')).toBe('United Arab …');
+    expect(chipCountryName('United Kingdom')).toBe('United Kingdom');
+    expect(chipCountryName('Saudi Arabia')).toBe('Saudi Arabia');
+  });
+
   it.each([
-    ['the chosen schedule before the detected one', 'uk', 'us', 'uk'],
-    ['the detected country without a choice', null, 'us', 'us'],
-    ['the Emirates without either', null, null, 'ae'],
-    ['the Emirates when neither has a schedule', 'xx', 'eg', 'ae'],
-    ['the detected country when the choice has no schedule', 'xx', 'us', 'us'],
-  ])('the schedule country starts on %s', (_, selected, detected, expected) => {
-    expect(defaultScheduleCountry(countries, selected, detected)).toBe(expected);
+    ['en', 23, 'Done', '23 vaccination records have been created.'],
+    ['ar', 23, 'تم بنجاح', 'تم إنشاء 23 سجل تطعيم.'],
+  ])('tells a generated schedule in %s with the count in ASCII digits', (language, count, title, message) => {
+    expect(scheduleCreatedTexts(count, language)).toEqual({ title, message });
   });
 
   it.each([
