@@ -6,7 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { useVaccine, useVaccineDiseases, useVaccineEnhanced, useVaccines } from '../../hooks';
+import { useVaccine, useVaccineDetail, useVaccineDiseases, useVaccineEnhanced, useVaccines } from '../../hooks';
 import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { storeReturningUser } from '../providers/support/shellProviders';
@@ -80,4 +80,20 @@ it('a built-in vaccine asks the backend for none of its linked facts', async () 
   }
   expect(result.current.diseases.fetchStatus).toBe('idle');
   expect(result.current.enhanced.fetchStatus).toBe('idle');
+});
+
+it('the detail bundle of a built-in vaccine: the vaccine, no facts, an empty disease list, and a refetch that asks for none', async () => {
+  const { client, wrapper } = setup();
+  const { result } = renderHook(() => useVaccineDetail('mmr'), { wrapper });
+  await waitFor(() => expect(result.current.vaccine?.name).toBe('MMR'));
+  await act(async () => {
+    await result.current.refetch();
+  });
+  expect(result.current).toMatchObject({ enhanced: undefined, diseases: [], error: null, isLoading: false });
+  for (const key of [
+    ['diseases', 'forVaccine', '8', 'en'],
+    ['vaccines', 'enhanced', '8', 'en'],
+  ]) {
+    expect(client.getQueryCache().find({ queryKey: key })?.state.dataUpdateCount).toBe(0);
+  }
 });
