@@ -4,7 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { clampDate, formatPickerDate, toDate } from '../lib/datePicker';
 import { useTheme } from '../providers/ThemeProvider';
 import { AppText } from './ui';

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { useTheme } from '../providers/ThemeProvider';
 import { AppText } from './ui/AppText';
 import { DirectionalIcon } from './ui/DirectionalIcon';

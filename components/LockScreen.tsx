@@ -9,7 +9,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../i18n';
+import { useLanguage } from '../providers/LanguageProvider';
 import { accountErrorText, countsTowardLockout } from '../lib/auth/authErrors';
 import { durationText } from '../lib/auth/formChecks';
 import { checkRateLimit, recordFailedAttempt, recordSuccessfulLogin } from '../lib/auth/signInThrottle';

@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { isOnline } from '../lib/networkState';
 import { OFFLINE_BANNER_COLORS } from '../lib/theme';
 import { useNetwork } from '../providers/NetworkProvider';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 
 /**
  * The app's layout direction below the language provider: right to left while the language is Arabic. On the

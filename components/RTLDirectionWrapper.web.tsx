@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 
 /**
  * The web's layout direction, named once for the whole app. The browser lays rows out by the document's `dir`,

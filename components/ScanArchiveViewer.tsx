@@ -11,7 +11,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLanguage } from '../i18n';
+import { useLanguage } from '../providers/LanguageProvider';
 import { requestPhotoLibraryAccess, saveToPhotoLibrary } from '../lib/services/photoLibrary';
 import { loadScanArchive } from '../lib/services/loadScanArchive';
 import { VIEWER_COLORS } from '../lib/theme';

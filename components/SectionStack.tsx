@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useLanguage } from '../i18n';
+import { useLanguage } from '../providers/LanguageProvider';
 import { useTheme } from '../providers/ThemeProvider';
 import { HeaderBackButton } from './HomeBackButton';
 import { HEADER_TITLE_SIZE, useScaledFont } from './ui';

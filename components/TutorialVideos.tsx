@@ -16,7 +16,7 @@ import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, UIManager
 
 import { useTutorialVideos } from '../hooks/useTutorialVideos';
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { logger } from '../lib/logger';
 import {
   browserAddressFor,

@@ -8,14 +8,14 @@ export { useDisease, useDiseaseVaccines, useVaccineDiseases } from './useDisease
 export { useVaccineEnhanced } from './useEnhancedFacts';
 export { useTutorialVideos } from './useTutorialVideos';
 export { NetworkProvider, useIsOnline, useNetwork } from '../providers/NetworkProvider';
-export { useUserCountry } from '../i18n/useUserCountry';
+export { useUserCountry } from './useUserCountry';
 export {
   ARABIC_COUNTRY_CODES,
   fetchCountryFromIP,
   getScheduleIdForCountryCode,
   hasScheduleForCountryCode,
   isArabicCountry,
-} from '../i18n/countryDetection';
+} from '../lib/country/countryDetection';
 export {
   useCompleteDose,
   useCreateRecord,

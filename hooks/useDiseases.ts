@@ -4,7 +4,7 @@
  */
 import { useQuery } from '@tanstack/react-query';
 
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { unwrapResult } from '../lib/errors';
 import { queryKeys } from '../lib/queryClient';
 import { getDiseaseById, getDiseasesForVaccine, getVaccinesForDisease } from '../lib/services/diseases';

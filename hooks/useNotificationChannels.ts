@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { logger } from '../lib/logger';
 import { Platform } from 'react-native';
 

@@ -6,7 +6,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { unwrapResult } from '../lib/errors';
 import { queryKeys } from '../lib/queryClient';
 import { getTutorialVideos, type TutorialVideo } from '../lib/services/tutorialVideos';

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScheduleId } from '../data/schedules/types';
 import { watchConnection } from '../lib/connection';
 import { logger } from '../lib/logger';
-import { fetchCountryFromIP, type DetectedCountry } from './countryDetection';
+import { fetchCountryFromIP, type DetectedCountry } from '../lib/country/countryDetection';
 import {
   detectedScheduleFields,
   INITIAL_USER_COUNTRY_STATE as INITIAL_SNAPSHOT,
   UserCountryController,
   type UserCountrySnapshot,
-} from './userCountry';
+} from '../lib/country/userCountry';
 
 export interface UserCountryState extends UserCountrySnapshot {
   detectedCountry: DetectedCountry | null;

@@ -1,6 +1,12 @@
 /** Country codes of the schedules and of the Arabic-speaking countries; plain data, no platform import. */
 import type { ScheduleId } from '../data/schedules/types';
 
+/** A country as the detection names it: its two-letter code and its English name. */
+export interface DetectedCountry {
+  countryCode: string;
+  countryName: string;
+}
+
 export const ARABIC_COUNTRY_CODES: readonly string[] = [
   'AE',
   'SA',

@@ -1,6 +1,7 @@
-export { LanguageProvider, useLanguage, useTranslation, type LanguageContextValue } from './LanguageProvider';
 export * from './translators';
-export * from './countryDetection';
-export { useUserCountry, type UserCountryState } from './useUserCountry';
 export type { LanguageCode, TranslationDictionary } from './types';
 export { fillPlaceholders, translatorFor, type TextValues, type Translate } from './textValues';
+// Moved out of the dictionaries' folder; these re-exports go once every importer names the new place.
+export { LanguageProvider, useLanguage, useTranslation, type LanguageContextValue } from '../providers/LanguageProvider';
+export { useUserCountry, type UserCountryState } from '../hooks/useUserCountry';
+export * from '../lib/country/countryDetection';

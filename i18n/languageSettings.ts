@@ -5,7 +5,7 @@
  * the language change with its native-direction switch and reload, the
  * welcome-step flag and the direction re-sync on return to the foreground.
  */
-import type { DetectedCountry } from './countryDetection';
+import type { DetectedCountry } from './countryCodes';
 import { isLanguageCode, isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from './types';
 
 export const LANGUAGE_STORAGE_KEY = '@tovarin_language';

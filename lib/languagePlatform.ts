@@ -5,8 +5,8 @@
 import { getLocales } from 'expo-localization';
 import { DevSettings, I18nManager, Platform } from 'react-native';
 
-import { updateService } from '../lib/updateService';
-import type { NativeDirection } from './languageSettings';
+import { updateService } from './updateService';
+import type { NativeDirection } from '../i18n/languageSettings';
 
 export function deviceLanguageTag(): string | null {
   try {

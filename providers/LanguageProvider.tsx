@@ -4,19 +4,19 @@ import { AppState } from 'react-native';
 
 import { logger } from '../lib/logger';
 import { getCachedSupportedLanguages, loadTranslations, updateTranslations, updateTranslationsIfNewer } from '../lib/services/translations';
-import { countryForFirstStart, isArabicCountry } from './countryDetection';
-import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from './languagePlatform';
+import { countryForFirstStart, isArabicCountry } from '../lib/country/countryDetection';
+import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from '../lib/languagePlatform';
 import {
   changeLanguage,
   loadLanguageAtStartup,
   markOnboardingComplete,
   resyncDirectionOnAppState,
   type SetLanguageOptions,
-} from './languageSettings';
-import { translate, type Translate } from './textValues';
-import { loadArabicTexts, translations as builtInTranslations } from './translations';
-import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from './types';
-import { storeDetectedCountry } from './userCountry';
+} from '../i18n/languageSettings';
+import { translate, type Translate } from '../i18n/textValues';
+import { loadArabicTexts, translations as builtInTranslations } from '../i18n/translations';
+import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from '../i18n/types';
+import { storeDetectedCountry } from '../lib/country/userCountry';
 
 export {
   formatNumber,
@@ -25,9 +25,9 @@ export {
   translateRecommendedAges,
   translateVaccineRoute,
   translateVaccineType,
-} from './translators';
-export type { LanguageCode } from './types';
-export type { TextValues, Translate } from './textValues';
+} from '../i18n/translators';
+export type { LanguageCode } from '../i18n/types';
+export type { TextValues, Translate } from '../i18n/textValues';
 
 export interface LanguageContextValue {
   language: LanguageCode;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState } from 'react-native';
 
 import { showNotice } from '../components/alert';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from './LanguageProvider';
 import { onBackendAnswered } from '../lib/backendAnswers';
 import { readConnection, watchConnection, type ConnectionReport } from '../lib/connection';
 import { logger } from '../lib/logger';

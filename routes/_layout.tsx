@@ -16,7 +16,7 @@ import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
-import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../providers/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
 import { watchConnection } from '../lib/connection';
 import { initializeSentry } from '../lib/crashReporting';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { DirectionalIcon } from '../ui/DirectionalIcon';
 import { AppText } from '../ui';

@@ -7,7 +7,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { formatNumber } from '../../i18n/translators';
 import { applyOtpBackspace, applyOtpChange, OTP_LENGTH } from '../../lib/auth/otpInput';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/records/familyHelpers';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';
 import { ON_ACCENT } from '../../lib/theme';

@@ -8,7 +8,7 @@ import { showAlert } from '../../components/alert';
 import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../components/ui';
 import { useFamilyProfiles, useIsOnline, useNetwork, useRecords, useRecordsChanged } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { addPendingRecord } from '../../lib/services/pendingRecords';
 import {

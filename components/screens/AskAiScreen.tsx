@@ -7,8 +7,8 @@ import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/ui';
 import { useAssistantSource } from '../../hooks/useAssistant';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { useUserCountry } from '../../i18n/useUserCountry';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { useUserCountry } from '../../hooks/useUserCountry';
 import { prepareChatImage, PICK_QUALITY, reencodeWithManipulator } from '../../lib/chatImages';
 import {
   getSuggestedQuestions,

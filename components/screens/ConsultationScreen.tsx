@@ -7,7 +7,7 @@ import { GlassCard } from '../../components/GlassCard';
 import { AppText } from '../../components/ui';
 import { CONSULTANT, CONSULTATION_MAIL_SUBJECT, CONSULTATION_SERVICES, CONSULTATION_SETTINGS } from '../../data/consultation';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { ON_ACCENT } from '../../lib/theme';
 import { CONSULTATION_COLORS, CONSULTATION_SERVICE_COLORS } from '../../lib/theme/contentColors';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -7,7 +7,7 @@ import { Section } from '../../components/Section';
 import { AppText, TextSpan } from '../../components/ui';
 import { useDisease, useDiseaseVaccines } from '../../hooks/useDiseases';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import type { Disease, DiseaseVaccine } from '../../lib/services/diseases';
 import { withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -11,7 +11,7 @@ import { AppText, Button, DirectionalIcon, SectionHeader } from '../../component
 import { useFamilyChanged, useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { MAX_FAMILY_MEMBERS, getInitials, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';

@@ -11,7 +11,7 @@ import { TileIcon } from '../home/TileIcon';
 import type { HomeTileGlyph } from '../home/tileGlyphs';
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { homeMetrics } from '../../lib/home/homeLayout';
 import { HOME_COLORS, HOME_TILE_TONES, type HomeTileId } from '../../lib/theme/homeTiles';
 import { useAuth } from '../../providers/AuthProvider';

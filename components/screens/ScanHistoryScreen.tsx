@@ -13,7 +13,7 @@ import { showAlert } from '../../components/alert';
 import { GlassCard } from '../../components/GlassCard';
 import { ScanArchiveViewer } from '../../components/ScanArchiveViewer';
 import { AppText, Button, Divider, EmptyState, SectionHeader } from '../../components/ui';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import type { ScanEntry, StorageStats } from '../../lib/services/scanArchive';
 import { loadScanArchive } from '../../lib/services/loadScanArchive';
 import { formatBytes } from '../../lib/utils/formatBytes';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, DirectionalIcon } from '../../components/ui';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { ReviewStep } from './scanRecord/_components/ReviewStep';
 import { CaptureStep, PreviewStep, SavingStep, ScanningStep } from './scanRecord/_components/Steps';

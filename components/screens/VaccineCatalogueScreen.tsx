@@ -9,7 +9,7 @@ import { AppText, AppTextInput, EmptyState } from '../../components/ui';
 import { pipelineVaccines } from '../../data/pipelineVaccines';
 import { useVaccines } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { filterCatalogue } from '../../lib/catalogueSearch';
 import { logger } from '../../lib/logger';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -12,7 +12,7 @@ import { useVaccineEnhanced } from '../../hooks/useEnhancedFacts';
 import { useVaccine } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { translateDoses, translateRecommendedAges, translateVaccineRoute, translateVaccineType } from '../../i18n/translators';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { logger } from '../../lib/logger';
 import type { Vaccine } from '../../lib/services/vaccines';
 import { breakableAtSlashes } from '../../lib/utils/lineBreaks';

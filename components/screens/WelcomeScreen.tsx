@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, Button } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage, type LanguageCode } from '../../i18n/LanguageProvider';
+import { useLanguage, type LanguageCode } from '../../providers/LanguageProvider';
 import { lookupTranslation } from '../../i18n/lookup';
 import { translations } from '../../i18n/translations';
 import type { TranslationDictionary } from '../../i18n/types';

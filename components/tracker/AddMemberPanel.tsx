@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AddFamilyMemberForm } from '../family/AddFamilyMemberForm';
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { MAX_FAMILY_MEMBERS } from '../../lib/services/records/familyHelpers';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText, Button } from '../ui';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import { withAlpha, type ThemePalette } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 
 export function ExportHeaderButton({ exporting, onPress }: { exporting: boolean; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { ON_ACCENT } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
 import { AppText } from '../ui';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GlassCard } from '../GlassCard';
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import {
   calculateAge,
   DEFAULT_AVATAR_COLOR,

@@ -9,7 +9,7 @@ import { showAlert } from '../alert';
 import { AppText, Button, TextField } from '../ui';
 import { useRenameFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { isNameTooLong, MAX_NAME_LENGTH } from '../../lib/services/records/familyHelpers';
 import { Sheet } from './Sheet';
 

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { formatNumber, useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { formatNumber } from '../../i18n';
 import { STATUS_TABS, type StatusTab } from '../../lib/services/tracker/trackerView';
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';

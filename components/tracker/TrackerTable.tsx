@@ -17,7 +17,8 @@ import {
 
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { translateScheduleVaccineName, useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { translateScheduleVaccineName } from '../../i18n';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
 import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';

@@ -13,7 +13,7 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View, type S
 import { WebView } from 'react-native-webview';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import {
   buildEmbedPage,
   buildInlineVideoPage,

@@ -6,7 +6,7 @@
 import { forwardRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { TextField, type TextFieldProps } from './TextField';
 
 export const EmailField = forwardRef<TextInput, TextFieldProps>(function EmailField(props, ref) {

@@ -8,7 +8,7 @@ import { forwardRef, useState } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { TextField, type TextFieldProps } from './TextField';
 

@@ -7,7 +7,7 @@
  */
 import { I18nManager, Platform } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 
 export function useLayoutIsRTL(): boolean {
   const { isRTL } = useLanguage();

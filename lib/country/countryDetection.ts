@@ -4,9 +4,9 @@
  */
 import { getLocales } from 'expo-localization';
 
-import type { ScheduleId } from '../data/schedules/types';
-import { logger } from '../lib/logger';
-import { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID } from './countryCodes';
+import type { ScheduleId } from '../../data/schedules/types';
+import { logger } from '../logger';
+import { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID, type DetectedCountry } from '../../i18n/countryCodes';
 import {
   COUNTRY_DETECTION_TIMEOUT_MS,
   COUNTRY_LOOKUP_REQUEST_TIMEOUT_MS,
@@ -16,10 +16,7 @@ import {
 
 export { ARABIC_COUNTRY_CODES, COUNTRY_CODE_TO_NAME, COUNTRY_CODE_TO_SCHEDULE_ID };
 
-export interface DetectedCountry {
-  countryCode: string;
-  countryName: string;
-}
+export type { DetectedCountry };
 
 const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

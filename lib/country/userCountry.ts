@@ -4,7 +4,7 @@
  * re-detection on network changes. Each screen holds a controller of its own;
  * all of them share the stored keys.
  */
-import type { ScheduleId } from '../data/schedules/types';
+import type { ScheduleId } from '../../data/schedules/types';
 import { getScheduleIdForCountryCode, hasScheduleForCountryCode, type DetectedCountry } from './countryDetection';
 
 export const DETECTED_COUNTRY_STORAGE_KEY = '@detected_country';

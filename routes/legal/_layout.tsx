@@ -3,7 +3,7 @@ import React from 'react';
 
 import { headerBack } from '../../components/HomeBackButton';
 import { HEADER_TITLE_SIZE, useScaledFont } from '../../components/ui';
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { LEGAL_HEADER } from '../../lib/theme/contentColors';
 import { useTheme } from '../../providers/ThemeProvider';
 

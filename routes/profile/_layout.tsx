@@ -3,7 +3,7 @@ import React from 'react';
 
 import { headerBack } from '../../components/HomeBackButton';
 import { HEADER_TITLE_SIZE, useScaledFont } from '../../components/ui';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 
 // The home and back controls go back one screen, or home when the screen was opened with nothing to go back to;

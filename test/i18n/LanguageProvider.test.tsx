@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
-import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../../providers/LanguageProvider';
 import { ar } from '../../i18n/locales/ar';
 import { en } from '../../i18n/locales/en';
-import { countryLookupServices } from '../../i18n/countryLookupSettings';
+import { countryLookupServices } from '../../lib/country/countryLookupSettings';
 import { arabicTextsLoaded } from '../../i18n/translations';
 import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
 import { __reloadCount, __reset as resetUpdates } from '../fakes/expo-updates';

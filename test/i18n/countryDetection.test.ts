@@ -7,8 +7,8 @@ import {
   type CountryLookupOptions,
   type DetectedCountry,
   type FirstStartCountryOptions,
-} from '../../i18n/countryDetection';
-import { parseCountryLookupServices } from '../../i18n/countryLookupSettings';
+} from '../../lib/country/countryDetection';
+import { parseCountryLookupServices } from '../../lib/country/countryLookupSettings';
 import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
 import { startCountryServicesStub, type CountryServicesStub, type StubAnswer } from './support/countryServicesStub';
 

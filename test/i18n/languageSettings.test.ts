@@ -1,5 +1,5 @@
-import type { DetectedCountry } from '../../i18n/countryDetection';
-import { isArabicCountry } from '../../i18n/countryDetection';
+import type { DetectedCountry } from '../../lib/country/countryDetection';
+import { isArabicCountry } from '../../lib/country/countryDetection';
 import {
   changeLanguage,
   FIRST_LAUNCH_STORAGE_KEY,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useUserCountry } from '../../i18n/useUserCountry';
+import { useUserCountry } from '../../hooks/useUserCountry';
 import { __emit, __listenerCount, __reset as resetNetInfo } from '../fakes/@react-native-community__netinfo';
 import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
 

@@ -8,7 +8,7 @@ import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
 import { useResendCountdown } from '../../../hooks/useResendCountdown';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { accountErrorText, classifyAccountError } from '../../../lib/auth/authErrors';
 import { checkEmailField, checkNewPasswordForm, secondsText } from '../../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';

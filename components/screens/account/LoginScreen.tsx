@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../../lib/auth/authErrors';
 import { checkEmailField, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
 import { checkRateLimit, formatLockoutTime, recordFailedAttempt, recordSuccessfulLogin } from '../../../lib/auth/signInThrottle';

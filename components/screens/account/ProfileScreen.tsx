@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showAlert } from '../../../components/alert';
 import { AppText, Button, Divider, FORM_MAX_WIDTH, FormCard, ListRow } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { accountHeader, versionFooter } from '../../../lib/auth/profileHeader';
 import { logger } from '../../../lib/logger';
 import { ON_ACCENT } from '../../../lib/theme';

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { isRecoverySessionFor, markRecoverySession } from '../../../lib/auth/recoverySession';
 import { createResetLinkLanding, type LinkSession } from '../../../lib/auth/resetLink';
 import { logger } from '../../../lib/logger';

@@ -7,7 +7,7 @@ import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { AppText, Button, EmailField, FormCard, FormScreen, PasswordField, TextField } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { accountErrorText } from '../../../lib/auth/authErrors';
 import { checkSignUpForm } from '../../../lib/auth/formChecks';
 import { validatePassword } from '../../../lib/auth/passwordRules';

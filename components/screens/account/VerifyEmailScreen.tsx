@@ -8,7 +8,7 @@ import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { AppText, Button, FormCard, FormScreen, Notice } from '../../../components/ui';
 import { useResendCountdown } from '../../../hooks/useResendCountdown';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { accountErrorText } from '../../../lib/auth/authErrors';
 import { secondsText } from '../../../lib/auth/formChecks';
 import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';

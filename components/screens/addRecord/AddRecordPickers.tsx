@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { vaccines as builtInCatalogue } from '../../../data/vaccines';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { CATALOGUE_SLUGS } from '../../../lib/services/catalogueIds';
 import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
 import type { ChosenVaccine, FormPerson } from '../../../lib/services/records/addRecordForm';

@@ -9,7 +9,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, Button } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { VIEWER_COLORS } from '../../../lib/theme';
 
 export const BATCH_BARCODE_TYPES: BarcodeType[] = ['code128', 'code39', 'ean13', 'ean8', 'qr', 'datamatrix'];

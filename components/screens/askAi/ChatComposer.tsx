@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 
 import { AppText, AppTextInput } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { MAX_CHAT_ATTACHMENTS } from '../../../lib/services/aiChat';
 import {
   MAX_INPUT_LENGTH,

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { AppText } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import type { ChatMessage } from '../../../lib/services/aiChat';
 import type { ConversationSnapshot } from '../../../lib/services/assistantConversation';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';

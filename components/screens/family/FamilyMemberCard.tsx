@@ -13,7 +13,7 @@ import { SwipeableRow } from '../../../components/SwipeableRow';
 import { showAlert } from '../../../components/alert';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { calculateAge, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';

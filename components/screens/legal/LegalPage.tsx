@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/ui';
 import type { LegalDocument } from '../../../data/legal';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { LEGAL_FOOTER } from '../../../lib/theme/contentColors';
 import { useTheme } from '../../../providers/ThemeProvider';
 

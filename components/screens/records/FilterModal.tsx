@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { type FamilyProfile, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
 import type { VaccinationRecord } from '../../../lib/services/records/types';

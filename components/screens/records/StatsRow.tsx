@@ -5,7 +5,8 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
-import { formatNumber, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
+import { formatNumber } from '../../../i18n';
 import { statsTones } from '../../../lib/theme/recordTones';
 import { useRecordsStyles } from './styles';
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';
 import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
-import { translateAgeGroupName, translateAgeRange, translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
+import { translateAgeGroupName, translateAgeRange, translateDoseDescription, translateTiming } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { Pill } from './Pill';

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { translateCountryName, useLanguage } from '../../../i18n';
-import type { DetectedCountry } from '../../../i18n/countryDetection';
+import { useLanguage } from '../../../providers/LanguageProvider';
+import { translateCountryName } from '../../../i18n';
+import type { DetectedCountry } from '../../../lib/country/countryDetection';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 

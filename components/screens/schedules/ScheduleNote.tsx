@@ -4,7 +4,7 @@ import { Image, Linking, Modal, Pressable, ScrollView, StyleSheet, useWindowDime
 
 import { AppText } from '../../../components/ui';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { logger } from '../../../lib/logger';
 import { scheduleSurfaces, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../../../components/ui';
-import { translateDoseDescription, translateTiming, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
+import { translateDoseDescription, translateTiming } from '../../../i18n';
 import type { ConsolidatedVaccine } from '../../../lib/schedules/consolidation';
 import { scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';

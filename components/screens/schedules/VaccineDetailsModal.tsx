@@ -7,7 +7,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, DirectionalIcon } from '../../../components/ui';
 import { getVaccineSlugFromScheduleName } from '../../../data/scheduleVaccineSlugs';
 import type { ScheduleVaccineDetails } from '../../../data/schedules/types';
-import { translateDoseDescription, translateTiming, translateUsualSite, translateVaccineDescription, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
+import { translateDoseDescription, translateTiming, translateUsualSite, translateVaccineDescription } from '../../../i18n';
 import { scheduleSurfaces, scheduleTones, themeKey } from '../../../lib/theme/scheduleTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { BulletLine } from '../../../components/catalogue/TextBits';
 import { Section } from '../../../components/Section';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import type {
   VaccineControversy,
   VaccineEfficacy,

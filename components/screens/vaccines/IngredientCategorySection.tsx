@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { BulletLine } from '../../../components/catalogue/TextBits';
 import { AppText } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
 export function IngredientCategorySection({

@@ -8,7 +8,7 @@ import { Pressable, View } from 'react-native';
 
 import { Section } from '../../../components/Section';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n/LanguageProvider';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import type { VaccineIngredientFlags } from '../../../lib/services/enhancedVaccineData';
 import { getCleanIngredientHighlights, getConcerningIngredientsSummary } from '../../../lib/services/ingredientFlags';
 import { INGREDIENT_BADGE_COLORS } from '../../../lib/theme/catalogueColors';

@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageProvider, useLanguage } from '../../../i18n/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../../../providers/LanguageProvider';
 import { queryClient } from '../../../lib/queryClient';
 import { ThemeProvider } from '../../../providers/ThemeProvider';
 

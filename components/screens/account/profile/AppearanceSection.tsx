@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 
 import { FormCard } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { ON_ACCENT } from '../../../../lib/theme';
 import { getThemeModeIcon, getThemeModeLabel, useTheme, type ThemeMode } from '../../../../providers/ThemeProvider';
 import { ChoiceTiles } from './ChoiceTiles';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../../../components/alert';
 import { AppText, Button, Notice, PasswordField } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { accountErrorText, countsTowardLockout } from '../../../../lib/auth/authErrors';
 import { useAuth } from '../../../../providers/AuthProvider';
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText, FormCard } from '../../../../components/ui';
-import { useLanguage, type LanguageCode } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
+import { type LanguageCode } from '../../../../i18n';
 import { ON_ACCENT } from '../../../../lib/theme';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { ChoiceTiles } from './ChoiceTiles';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../../../components/alert';
 import { PasswordStrengthMeter } from '../../../../components/auth/PasswordStrengthMeter';
 import { Button, Notice, PasswordField } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { accountErrorText } from '../../../../lib/auth/authErrors';
 import { checkPasswordChangeForm } from '../../../../lib/auth/formChecks';
 import { validatePassword } from '../../../../lib/auth/passwordRules';

@@ -3,7 +3,7 @@ import { Switch } from 'react-native';
 
 import { showAlert } from '../../../../components/alert';
 import { FormCard, ListRow } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { securitySectionView } from '../../../../lib/auth/biometricLock';
 import { logger } from '../../../../lib/logger';
 import { getBiometricTypeName, PLATFORM_SUPPORTS_BIOMETRICS, useBiometricLock } from '../../../../providers/BiometricLockProvider';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, DirectionalIcon } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import type { ChangeField, MergeAnalysis } from '../../../../lib/services/scanning/mergeAnalysis';

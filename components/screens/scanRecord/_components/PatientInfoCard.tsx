@@ -4,7 +4,7 @@ import { Pressable, Switch, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button, TextField } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
 import { completedYears } from '../../../../lib/utils/calendarAge';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
 import { formatNumber } from '../../../../i18n/translators';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { displayOrder, duplicateDoseIds } from '../../../../lib/services/scanning/reviewHelpers';
 import { titleCount } from '../../../../lib/services/scanning/scanFlow';
 import { useTheme } from '../../../../providers/ThemeProvider';

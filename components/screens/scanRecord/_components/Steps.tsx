@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, View } from 
 
 import { TutorialVideos } from '../../../../components/TutorialVideos';
 import { AppText, DirectionalIcon } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { formatNumber } from '../../../../i18n/translators';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';

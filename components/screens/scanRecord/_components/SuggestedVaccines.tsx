@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { formatNumber, translateCountryName } from '../../../../i18n/translators';
 import { suggestionKey } from '../../../../lib/services/scanning/catchUp';
 import type { GeneratedDoseRecord } from '../../../../lib/services/scheduleEngine/generation';

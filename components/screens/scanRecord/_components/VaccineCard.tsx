@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, AppTextInput } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { formatNumber } from '../../../../i18n/translators';
 import { cardDateValue, confidenceTone, isCardExpanded, isMissingDate, toDayFirst } from '../../../../lib/services/scanning/reviewHelpers';
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../../../components/ui';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { formatNumber } from '../../../../i18n/translators';
 import { dosePills, filterVaccineOptions, parseCustomDose } from '../../../../lib/services/scanning/reviewHelpers';
 import type { ThemePalette } from '../../../../lib/theme';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { showAlert } from '../../../../components/alert';
 import { useNetwork, useUserCountry } from '../../../../hooks';
 import { useScanFamily, useScanRequests } from '../../../../hooks/useScanRecord';
-import { useLanguage } from '../../../../i18n';
+import { useLanguage } from '../../../../providers/LanguageProvider';
 import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
