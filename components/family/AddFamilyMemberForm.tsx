@@ -20,7 +20,7 @@ import { showAlert } from '../alert';
 import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
 import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
 import { AppError, messageOf } from '../../lib/errors';
 import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/records/familyHelpers';
 import {

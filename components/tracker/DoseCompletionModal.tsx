@@ -13,7 +13,8 @@ import { DatePicker } from '../DatePicker';
 import { AppText, Button, DirectionalIcon, Notice } from '../ui';
 import { useCompleteDose, useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { translateScheduleVaccineName, useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { translateScheduleVaccineName } from '../../i18n';
 import {
   LATE_DOSE_WARNING_MONTHS,
   completionMessage,

@@ -7,7 +7,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
 import { useVaccine, useVaccineDetail, useVaccineDiseases, useVaccineEnhanced, useVaccines } from '../../hooks';
-import { LanguageProvider, useLanguage } from '../../i18n/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../../providers/LanguageProvider';
 import { ThemeProvider } from '../../providers/ThemeProvider';
 import { storeReturningUser } from '../providers/support/shellProviders';
 
