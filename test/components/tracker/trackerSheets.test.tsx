@@ -162,7 +162,7 @@ describe('RecordEditSheet notes', () => {
 
   it.each([
     ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3'],
-    ['ar', /الجرعة ١ من ٣/],
+    ['ar', /الجرعة 1 من 3/],
   ] as const)(
     'in %s shows the schedule’s note beside the dose, starts the notes empty and keeps that note when saved untouched',
     async (lang, scheduleLine) => {

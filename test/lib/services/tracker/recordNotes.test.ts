@@ -74,7 +74,7 @@ describe('the note the schedule wrote', () => {
 
   it.each([
     ['en', tEn, 'Infant: 2, 4, 6 months · Dose 1 of 3'],
-    ['ar', tAr, /الجرعة ١ من ٣$/],
+    ['ar', tAr, /الجرعة 1 من 3$/],
   ] as const)('reads in %s as the dose’s place in the schedule', (language, t, text) => {
     expect(scheduleNoteText(readRecordNotes(hexa1).schedule!, t, language)).toMatch(text);
   });
