@@ -80,6 +80,12 @@ const hookImportRule = [
   },
 ];
 
+// Imports run one way: screens and providers use lib/, lib/ uses the dictionaries (i18n/) and data/, and the
+// dictionaries use neither.
+const LAYER_MESSAGE = 'lib/ and i18n/ do not import the screens, hooks or providers (and i18n/ not lib/): move the shared piece down.';
+const layerPattern = (folders) => ({ regex: `(^|/)(${folders.join('|')})(/|$)`, message: LAYER_MESSAGE });
+const libImportRule = ['error', { patterns: [layerPattern(['components', 'hooks', 'providers', 'routes'])] }];
+
 // Text outside components/ui goes through AppText, and typed text through AppTextInput or TextField, so every
 // text takes the app's type scale and the theme.
 const rawTextImport = {
@@ -107,6 +113,10 @@ module.exports = defineConfig([
   {
     files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': [...colourRule, ...queryCacheSyntax] },
+  },
+  {
+    files: ['lib/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': libImportRule },
   },
   {
     files: ['i18n/**/*.{ts,tsx}'],

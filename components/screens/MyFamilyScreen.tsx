@@ -112,7 +112,7 @@ export default function MyScheduleScreen() {
           kind === 'share'
             ? await exportVaccinationRecordsPdf(info, exportRecords, pdf)
             : await printVaccinationRecords(info, exportRecords, pdf);
-        if (!result.ok) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
+        if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t('error'), error instanceof Error ? error.message : String(error));
       } finally {
