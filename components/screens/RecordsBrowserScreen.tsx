@@ -77,17 +77,17 @@ export default function VaccinationRecordsScreen() {
       setExporting(true);
       try {
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
-        const pdf = { t, language, statusOf: trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date())) };
+        const pdf = { statusOf: trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date())) };
         const result =
           kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
-        if (!result.ok && result.error.message) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error.message);
+        if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);
       } catch (error) {
         showAlert(t(kind === 'share' ? 'exportError' : 'printError'), error instanceof Error ? error.message : String(error));
       } finally {
         setExporting(false);
       }
     },
-    [filter, profiles, holder, shown, records, t, language],
+    [filter, profiles, holder, shown, records, t],
   );
 
   const askExport = () =>

@@ -100,8 +100,9 @@ describe('RecordTable', () => {
     await renderInShell(
       <RecordTable records={[rec({ dose_number: 4, status: 'completed', administered_date: '2024-03-05' })]} statusOf={byDates([])} />,
     );
-    expect(screen.getByText('الجرعة ١')).toBeTruthy();
-    expect(screen.getByText('التعزيز ١')).toBeTruthy();
+    // Western digits in both languages
+    expect(screen.getByText('الجرعة 1')).toBeTruthy();
+    expect(screen.getByText('التعزيز 1')).toBeTruthy();
   });
 });
 
@@ -118,7 +119,7 @@ describe('RecordCard', () => {
 
   it.each([
     ['en', 'Missed • Dose 2'],
-    ['ar', 'فائت • الجرعة ٢'],
+    ['ar', 'فائت • الجرعة 2'],
   ] as const)('a dose past its age limit reads as missed (%s)', async (language, label) => {
     await storeReturningUser(language);
     await renderInShell(
@@ -134,7 +135,7 @@ describe('RecordCard', () => {
 
   it.each([
     ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3', /Infant/],
-    ['ar', /الجرعة ١ من ٣/, /Infant|Dose/],
+    ['ar', /الجرعة 1 من 3/, /Infant|Dose/],
   ] as const)(
     'shows the schedule’s note in the screen’s language and the user’s own note apart (%s)',
     async (language, scheduleLine, notShown) => {
@@ -151,7 +152,7 @@ describe('RecordCard', () => {
     },
   );
 
-  it('shows the dates in Arabic words and digits, the badge of the person, and marks a waiting record', async () => {
+  it('shows the dates in British English in Arabic too, the badge of the person, and marks a waiting record', async () => {
     await storeReturningUser('ar');
     await renderInShell(
       <RecordCard
@@ -167,8 +168,8 @@ describe('RecordCard', () => {
         onDelete={() => {}}
       />,
     );
-    expect(screen.getByText(/١٥ مارس ٢٠٢٤/)).toBeTruthy();
-    expect(screen.queryByText(/يناير ٢٠٣٠/)).toBeNull();
+    expect(screen.getByText(/15 Mar 2024/)).toBeTruthy();
+    expect(screen.queryByText(/Jan 2030/)).toBeNull();
     expect(within(screen.getByTestId('record-card-badge')).getByText('فرد من العائلة')).toBeTruthy();
     expect(screen.getByTestId('record-card-waiting')).toBeTruthy();
   });

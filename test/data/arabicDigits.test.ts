@@ -1,25 +1,24 @@
 /**
- * The Arabic texts kept as data (the development seed's catalogue
- * descriptions, ingredients and facts; the legal pages) write their numbers
- * in Arabic-Indic digits, as every other Arabic text of the app does; a Latin
- * code or product name keeps its digits.
+ * The development seed's Arabic catalogue texts (descriptions, ingredients
+ * and facts) write their numbers in Arabic-Indic digits; a Latin code or
+ * product name ("PCV13", "Td-1") keeps its digits. (The legal pages write
+ * their section numbers and dates in ASCII digits in both languages.)
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { toArabicNumerals } from '../../i18n/translators';
-
 const root = join(__dirname, '..', '..');
-const literals = (file: string, pattern: RegExp) =>
+const arabicLiterals = (file: string, pattern: RegExp) =>
   (readFileSync(join(root, file), 'utf8').match(pattern) ?? [])
     .map((literal) => literal.slice(1, -1))
     .filter((text) => /[\u0621-\u064A]/.test(text));
 
-it.each([
-  ['supabase/seed.sql', /'(?:[^']|'')*'/g],
-  ['data/legal.ts', /'(?:[^'\\]|\\.)*'|`[^`]*`/g],
-])('%s writes the numbers of its Arabic texts in Arabic-Indic digits', (file, pattern) => {
-  const arabic = literals(file, pattern);
+/** ASCII digits outside a token that holds a Latin letter. */
+const looseAsciiDigits = (text: string): boolean =>
+  (text.match(/[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*/g) ?? []).some((token) => /[0-9]/.test(token) && !/[A-Za-z]/.test(token));
+
+it('the seed writes the numbers of its Arabic texts in Arabic-Indic digits, codes aside', () => {
+  const arabic = arabicLiterals('supabase/seed.sql', /'(?:[^']|'')*'/g);
   expect(arabic.length).toBeGreaterThan(10);
-  expect(arabic.filter((text) => toArabicNumerals(text) !== text)).toEqual([]);
+  expect(arabic.filter(looseAsciiDigits)).toEqual([]);
 });

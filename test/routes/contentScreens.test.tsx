@@ -12,7 +12,6 @@ import { Linking, Text } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { termsOfService } from '../../data/legal';
-import { toArabicNumerals } from '../../i18n/translators';
 import { queryClient } from '../../lib/queryClient';
 import { AuthProvider } from '../../providers/AuthProvider';
 import IndexScreen from '../../components/screens/HomeScreen';
@@ -118,15 +117,14 @@ describe('legal pages', () => {
     await ready();
     await waitFor(() => expect(screen.getByTestId('terms-of-service-screen')).toBeTruthy());
     expect(screen.getAllByTestId('legal-section')).toHaveLength(14);
-    expect(screen.getByText('آخر تحديث: ٢٤ يناير ٢٠٢٦')).toBeTruthy();
+    expect(screen.getByText('آخر تحديث: 24 يناير 2026')).toBeTruthy();
     expect(screen.getByText(termsOfService.footer.ar)).toBeTruthy();
-    // the Arabic numbers its sections in its own digits
-    expect(termsOfService.sections.ar.map((s) => /^([٠-٩]+)\. /.exec(s.title)?.[1])).toEqual(
-      Array.from({ length: 14 }, (_, i) => toArabicNumerals(i + 1)),
-    );
-    expect(termsOfService.sections.en.map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
-      Array.from({ length: 14 }, (_, i) => i + 1),
-    );
+    // both languages number their sections 1 to 14 in ASCII digits
+    for (const language of ['ar', 'en'] as const) {
+      expect(termsOfService.sections[language].map((s) => Number(/^(\d+)\. /.exec(s.title)?.[1]))).toEqual(
+        Array.from({ length: 14 }, (_, i) => i + 1),
+      );
+    }
   });
 
   it('the privacy policy has its eleven sections, names the country lookup services and how to delete the account', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/ui';
-import type { LegalDocument } from '../../../data/legal';
+import { LEGAL_LAST_UPDATED, type LegalDocument } from '../../../data/legal';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { LEGAL_FOOTER } from '../../../lib/theme/contentColors';
@@ -12,7 +12,7 @@ import { useTheme } from '../../../providers/ThemeProvider';
 /** A legal text in the app's language: the date, the sections and the closing sentence. */
 export function LegalPage({ document, testID }: { document: LegalDocument; testID: string }) {
   const { colors, isDark } = useTheme();
-  const { language, t } = useLanguage();
+  const { language } = useLanguage();
   const { sp, isLargeScreen, contentMaxWidth } = useResponsiveScale();
   const lang = language === 'ar' ? 'ar' : 'en';
   return (
@@ -25,7 +25,7 @@ export function LegalPage({ document, testID }: { document: LegalDocument; testI
         ]}
       >
         <AppText variant="caption" tone="secondary" centred style={{ marginBottom: sp(20) }}>
-          {t('legalLastUpdated')}
+          {LEGAL_LAST_UPDATED[lang]}
         </AppText>
         {document.sections[lang].map((section) => (
           <View key={section.title} testID="legal-section" style={{ marginBottom: 24 }}>

@@ -9,7 +9,6 @@ import { relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../i18n';
-import { genderText } from '../../../lib/services/pdf/recordsPdf';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { ProfileCardInfo } from '../../../lib/services/records/recordsBrowser';
 import { ON_ACCENT } from '../../../lib/theme';
@@ -24,12 +23,13 @@ export interface ProfileCardProps {
 }
 
 export function ProfileCard({ profile, recordCount, exporting, onExport }: ProfileCardProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const rows: [React.ComponentProps<typeof Ionicons>['name'], string][] = [];
-  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob, language)}`]);
-  if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${genderText(profile.gender, t)}`]);
+  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob)}`]);
+  // the stored gender as it stands, in every language
+  if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${profile.gender}`]);
   if (profile.nationality) rows.push(['flag-outline', `${t('nationalityLabel')}: ${profile.nationality}`]);
   if (profile.relationship) rows.push(['heart-outline', t(relationshipKey(profile.relationship))]);
   return (

@@ -10,7 +10,7 @@ import { Pressable, View } from 'react-native';
 import { ScanArchiveViewer } from '../../../components/ScanArchiveViewer';
 import { SwipeableRow } from '../../../components/SwipeableRow';
 import { AppText } from '../../../components/ui';
-import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../i18n';
 import { normalizeAvatarColor } from '../../../lib/services/records/familyHelpers';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
@@ -76,9 +76,8 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
   const label = `${t(labelKey(status))}${record.dose_number > 1 ? ` • ${t('trackerDoseN', { n: record.dose_number })}` : ''}`;
 
   const details: [IconName, string][] = [];
-  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date, language)}`]);
-  if (record.next_due_date && status !== 'completed')
-    details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date, language)}`]);
+  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
+  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
@@ -98,7 +97,7 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
               </View>
               <View style={styles.recordInfo}>
                 <AppText variant="label" style={styles.vaccineName}>
-                  {translateScheduleVaccineName(record.vaccine_name, language)}
+                  {record.vaccine_name}
                 </AppText>
                 <View style={styles.vaccineMetaRow}>
                   <AppText variant="caption" style={[styles.vaccineStatus, { color }]} testID="record-card-status">

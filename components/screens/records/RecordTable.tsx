@@ -10,11 +10,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { AppText } from '../../../components/ui';
-import { translateScheduleVaccineName, useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../i18n';
 import type { RecordStatusOf } from '../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
-import { doseColumnLabel, formatTrackerDate } from '../../../lib/services/tracker/trackerTexts';
+import { formatRecordTableDate } from '../../../lib/services/records/recordDates';
+import { doseColumnLabel } from '../../../lib/services/tracker/trackerTexts';
 import { RECORD_RED, tableStatusColors } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
@@ -34,13 +35,13 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
         const status = statusOf(r);
         return { id: r.id, doseNumber: r.dose_number, date: status === 'completed' ? r.administered_date : r.next_due_date, status };
       });
-      setSheet({ name: translateScheduleVaccineName(group.vaccineName, language), doses, visible: true });
+      setSheet({ name: group.vaccineName, doses, visible: true });
     },
-    [statusOf, language],
+    [statusOf],
   );
 
   const rows = useMemo(() => {
-    const date = (text: string | null) => formatTrackerDate(text, language);
+    const date = (text: string | null) => formatRecordTableDate(text, language);
     return groups.map((group, index) => {
       const dot = tableStatusColors[group.aggregate];
       const border = index < groups.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null;
@@ -60,7 +61,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
               <View style={styles.nameLine}>
                 <View style={[styles.dot, { backgroundColor: dot }]} />
                 <AppText variant="label" numberOfLines={2} style={styles.fill}>
-                  {translateScheduleVaccineName(group.vaccineName, language)}
+                  {group.vaccineName}
                 </AppText>
               </View>
               <View style={styles.nameLine}>
@@ -92,7 +93,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
           <View style={[styles.nameCell, styles.nameLine, { width: NAME_WIDTH }]}>
             <View style={[styles.dot, { backgroundColor: dot }]} />
             <AppText variant="label" numberOfLines={2} style={[styles.fill, group.aggregate === 'skipped' && styles.faded]}>
-              {translateScheduleVaccineName(group.vaccineName, language)}
+              {group.vaccineName}
             </AppText>
           </View>
           {Array.from({ length: maxDoses }, (_, i) => {
@@ -105,7 +106,8 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
               );
             }
             const s = statusOf(holder);
-            const text = date(s === 'completed' ? holder.administered_date : holder.next_due_date) ?? t('trackerNotSet');
+            const text =
+              date(s === 'completed' ? holder.administered_date : holder.next_due_date) ?? (language === 'ar' ? 'غير مجدول' : 'Not set');
             return (
               <View key={i} style={[styles.cell, { width: DOSE_WIDTH }]} testID={`records-cell-${group.key}-${i + 1}`}>
                 <View style={[styles.smallDot, { backgroundColor: tableStatusColors[s] }]} />

@@ -9,7 +9,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { createError, err, messageOf, ok } from '../../errors';
+import { messageOf } from '../../errors';
 import { logger } from '../../logger';
 import {
   generatePdfFilename,
@@ -48,7 +48,7 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     const { uri } = await Print.printToFileAsync({ html });
-    if (!(await Sharing.isAvailableAsync())) return err(createError('UNKNOWN_ERROR', 'Sharing is not available on this device'));
+    if (!(await Sharing.isAvailableAsync())) return { success: false, error: 'Sharing is not available on this device' };
     const fileName = generatePdfFilename(profile.fullName);
     try {
       const rendered = new File(uri);
@@ -65,9 +65,9 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(
       logger.warn('Sharing the named PDF failed; sharing the rendered file', error);
       await Sharing.shareAsync(uri, { mimeType: 'application/pdf', dialogTitle: 'Share Vaccination Records' });
     }
-    return ok(null);
+    return { success: true };
   } catch (error) {
-    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to generate PDF'), { cause: error }));
+    return { success: false, error: messageOf(error, 'Failed to generate PDF') };
   }
 }
 
@@ -79,8 +79,8 @@ export async function printVaccinationRecords<R extends PdfRecord>(
   try {
     const html = generatePdfHtml(profile, records, await getAppIconBase64(), new Date(), options);
     await Print.printAsync({ html });
-    return ok(null);
+    return { success: true };
   } catch (error) {
-    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to print'), { cause: error }));
+    return { success: false, error: messageOf(error, 'Failed to print') };
   }
 }

@@ -4,7 +4,7 @@
  * "Save as PDF" is one of the printers). The page's own content is never
  * printed.
  */
-import { createError, err, messageOf, ok } from '../../errors';
+import { messageOf } from '../../errors';
 import { logger } from '../../logger';
 import { generatePdfHtml, type PdfExportResult, type PdfOptions, type PdfProfileInfo, type PdfRecord } from './recordsPdf';
 
@@ -45,10 +45,10 @@ export async function exportVaccinationRecordsPdf<R extends PdfRecord>(
 ): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
-    return ok(null);
+    return { success: true };
   } catch (error) {
     logger.warn('Printing the record failed', error);
-    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to generate PDF'), { cause: error }));
+    return { success: false, error: messageOf(error, 'Failed to generate PDF') };
   }
 }
 
@@ -59,8 +59,8 @@ export async function printVaccinationRecords<R extends PdfRecord>(
 ): Promise<PdfExportResult> {
   try {
     await printInFrame(generatePdfHtml(profile, records, '', new Date(), options));
-    return ok(null);
+    return { success: true };
   } catch (error) {
-    return err(createError('UNKNOWN_ERROR', messageOf(error, 'Failed to print'), { cause: error }));
+    return { success: false, error: messageOf(error, 'Failed to print') };
   }
 }

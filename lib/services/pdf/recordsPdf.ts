@@ -1,12 +1,10 @@
 /**
- * The printable vaccination record of one person: an HTML document in the
- * app's language that the platform's print service renders into a PDF or
- * prints. Each dose carries the status the tracker shows for it. Every text
- * taken from the user's data is escaped before it enters the document.
+ * The printable vaccination record of one person: a single English HTML
+ * document, whatever the app's language, that the platform's print service
+ * renders into a PDF or prints. Each dose carries the status the tracker
+ * shows for it. Every text taken from the user's data is escaped before it
+ * enters the document.
  */
-import type { Result } from '../../errors';
-import { translations } from '../../../i18n/translations';
-import { translatorFor, type Translate } from '../../../i18n/textValues';
 import type { VaccinationRecord } from '../records/types';
 import type { TrackerDoseStatus } from '../tracker/doseStatus';
 import { toLocalDateText } from '../../utils/dateTexts';
@@ -20,8 +18,8 @@ export interface PdfProfileInfo {
   relationship?: string;
 }
 
-/** Sharing or printing answers the app's one result shape; nothing comes back on success. */
-export type PdfExportResult = Result<null>;
+/** The answer of sharing or printing: success, or failure with an English text for the user. */
+export type PdfExportResult = { success: true } | { success: false; error: string };
 
 export type PdfRecord = Pick<
   VaccinationRecord,
@@ -29,6 +27,7 @@ export type PdfRecord = Pick<
 >;
 
 const PRODUCT = 'Tovarin.app';
+const NOTICE = `This vaccination record is generated from user-entered data in the ${PRODUCT} application. It is intended for personal reference only and may not be accepted as an official medical document. For official vaccination certificates, please contact your healthcare provider or relevant health authority.`;
 
 /** The ampersand, the angle brackets and both quotation marks as character references. */
 export function escapeHtml(text: unknown): string {
@@ -50,14 +49,10 @@ const GREY = { fg: '#8E8E93', bg: '#F2F2F7' };
 const paletteOf = (status: string) => PALETTE[status] ?? GREY;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
-const arabicDigits = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-
-/** "2024-03-05" as "5 Mar 2024" ("٥ مارس ٢٠٢٤" in Arabic), the same day in every time zone; other texts unchanged. */
-export function formatPdfDate(text: string, language = 'en'): string {
+/** "2024-03-05" as "5 Mar 2024", the same day in every time zone; other texts unchanged. */
+export function formatPdfDate(text: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return text;
-  if (language === 'ar') return arabicDigits(`${Number(m[3])} ${MONTHS_AR[Number(m[2]) - 1]} ${m[1]}`);
   return `${Number(m[3])} ${MONTHS[Number(m[2]) - 1]} ${m[1]}`;
 }
 
@@ -73,39 +68,30 @@ export function pdfInitials(fullName: string): string {
     .join('');
 }
 
-/** What the document needs beside the records: the language's texts and the tracker's status of each dose. */
+/** What the document needs beside the records: the tracker's status of each dose. */
 export interface PdfOptions<R extends PdfRecord = PdfRecord> {
-  t?: Translate;
-  language?: string;
   /** The tracker's status of a dose; without it, done doses are completed and the others due or upcoming by date. */
   statusOf?: (record: R) => TrackerDoseStatus;
   today?: string;
 }
 
-/** The tracker's own words for its statuses. */
-const STATUS_KEYS: Record<TrackerDoseStatus, string> = {
-  completed: 'trackerStatusCompleted',
-  due: 'trackerStatusDue',
-  upcoming: 'trackerStatusUpcoming',
-  missed: 'trackerStatusMissed',
+/** The tracker's own English words for its statuses. */
+const STATUS_WORDS: Record<TrackerDoseStatus, string> = {
+  completed: 'Given',
+  due: 'Due now',
+  upcoming: 'Upcoming',
+  missed: 'Missed',
 };
 
-export function getStatusBadge(status: TrackerDoseStatus, t: Translate = translatorFor(translations.en, 'en')): string {
+export function getStatusBadge(status: TrackerDoseStatus): string {
   const { fg, bg } = paletteOf(status);
-  return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(t(STATUS_KEYS[status] ?? ''))}</span>`;
+  return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(STATUS_WORDS[status] ?? '')}</span>`;
 }
 
 /** The tracker's rule without its context: a done dose is completed, an open one due from its date on. */
 export function plainDoseStatus(record: PdfRecord, today: string = toLocalDateText(new Date())): TrackerDoseStatus {
   if (record.status === 'completed' && record.administered_date) return 'completed';
   return record.next_due_date && record.next_due_date <= today ? 'due' : 'upcoming';
-}
-
-/** The stored gender as the language's word; another stored text as it stands. */
-export function genderText(gender: string | null | undefined, t: Translate): string | null {
-  if (!gender) return null;
-  const key = gender.trim().toLowerCase();
-  return key === 'male' || key === 'female' ? t(key) : gender;
 }
 
 const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
@@ -135,23 +121,17 @@ export function splitPdfRecords<R extends PdfRecord>(
 
 const cell = (value: string | null | undefined) => (value ? escapeHtml(value) : '-');
 
-function table<R extends PdfRecord>(
-  records: readonly R[],
-  dateHeader: string,
-  t: Translate,
-  language: string,
-  statusOf: (record: R) => TrackerDoseStatus,
-): string {
+function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, statusOf: (record: R) => TrackerDoseStatus): string {
   const dateCell = (r: R): string => {
-    if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date, language));
-    if (r.next_due_date) return escapeHtml(t('pdfDueOn', { date: formatPdfDate(r.next_due_date, language) }));
+    if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date));
+    if (r.next_due_date) return escapeHtml(`Due: ${formatPdfDate(r.next_due_date)}`);
     return '-';
   };
   const rows = records
     .map(
       (r) => `<tr>
-<td><strong>${escapeHtml(r.vaccine_name)}</strong>${r.dose_number > 1 ? `<div class="dose">${escapeHtml(t('pdfDose', { number: r.dose_number }))}</div>` : ''}</td>
-<td class="centre">${getStatusBadge(statusOf(r), t)}</td>
+<td><strong>${escapeHtml(r.vaccine_name)}</strong>${r.dose_number > 1 ? `<div class="dose">Dose ${escapeHtml(r.dose_number)}</div>` : ''}</td>
+<td class="centre">${getStatusBadge(statusOf(r))}</td>
 <td>${dateCell(r)}</td>
 <td>${cell(r.location)}</td>
 <td>${cell(r.administered_by)}</td>
@@ -159,15 +139,15 @@ function table<R extends PdfRecord>(
 </tr>`,
     )
     .join('\n');
-  const head = ['pdfColVaccine', 'pdfColStatus', dateHeader, 'pdfColLocation', 'pdfColAdministeredBy', 'pdfColBatch']
-    .map((key) => `<th>${escapeHtml(t(key))}</th>`)
+  const head = ['Vaccine', 'Status', dateHeader, 'Location', 'Administered By', 'Batch #']
+    .map((title) => `<th>${escapeHtml(title)}</th>`)
     .join('');
   return `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`;
 }
 
-function generationTime(now: Date, language: string): string {
+function generationTime(now: Date): string {
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar' : 'en-GB', {
+    return new Intl.DateTimeFormat('en-GB', {
       day: 'numeric',
       month: 'long',
       year: 'numeric',
@@ -187,25 +167,22 @@ export function generatePdfHtml<R extends PdfRecord>(
   now: Date = new Date(),
   options: PdfOptions<R> = {},
 ): string {
-  const language = options.language === 'ar' ? 'ar' : 'en';
-  const t = options.t ?? translatorFor(translations[language], language, translations.en);
   const today = options.today ?? toLocalDateText(now);
   const statusOf = options.statusOf ?? ((r: R) => plainDoseStatus(r, today));
-  const generated = escapeHtml(language === 'ar' ? arabicDigits(generationTime(now, language)) : generationTime(now, language));
+  const generated = escapeHtml(generationTime(now));
   const { completed, open } = splitPdfRecords(records, statusOf);
   const countOf = (status: TrackerDoseStatus) => open.filter((r) => statusOf(r) === status).length;
   const name = escapeHtml(profile.fullName);
-  const line = (labelKey: string, value: string | null | undefined) =>
-    value ? `<div class="line"><span class="label">${escapeHtml(t(labelKey))}</span> ${escapeHtml(value)}</div>` : '';
+  const line = (label: string, value: string | null | undefined) =>
+    value ? `<div class="line"><span class="label">${label}</span> ${escapeHtml(value)}</div>` : '';
   const logo = icon ? `<img src="${escapeHtml(icon)}" alt="${PRODUCT}" class="logo"/>` : '<div class="logo emoji">💉</div>';
   const counter = (n: number, status: TrackerDoseStatus) => {
     const { fg, bg } = paletteOf(status);
-    return `<div class="counter" style="background:${bg};color:${fg}"><div class="number">${escapeHtml(language === 'ar' ? arabicDigits(String(n)) : String(n))}</div><div>${escapeHtml(t(STATUS_KEYS[status]))}</div></div>`;
+    return `<div class="counter" style="background:${bg};color:${fg}"><div class="number">${n}</div><div>${escapeHtml(STATUS_WORDS[status])}</div></div>`;
   };
   const documentId = Date.now().toString(36).toUpperCase();
-  const rtl = language === 'ar';
   return `<!DOCTYPE html>
-<html lang="${language}" dir="${rtl ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"/><title>${escapeHtml(t('pdfTitle', { name: profile.fullName }))}</title>
+<html lang="en" dir="ltr"><head><meta charset="utf-8"/><title>Vaccination Records - ${name}</title>
 <style>
 body{font-family:-apple-system,Helvetica,Arial,sans-serif;color:#1C1C1E;margin:24px}
 .header{display:flex;justify-content:space-between;align-items:center;border-bottom:2px solid #0A84FF;padding-bottom:12px}
@@ -227,16 +204,16 @@ td{border-bottom:1px solid #F0F0F2;padding:6px;vertical-align:top}.centre{text-a
 .footer{text-align:center;margin-top:24px;font-size:10px;color:#8E8E93}
 .mark{display:inline-block;width:16px;height:16px;background:#0A84FF;color:#fff;border-radius:4px;font-weight:700}
 </style></head><body>
-<div class="header"><div class="brand">${logo}<div><div class="product">${PRODUCT}</div><div class="subtitle">${escapeHtml(t('pdfSubtitle'))}</div></div></div>
-<div class="generated">${escapeHtml(t('pdfGeneratedOn'))}<br/><strong>${generated}</strong></div></div>
+<div class="header"><div class="brand">${logo}<div><div class="product">${PRODUCT}</div><div class="subtitle">VACCINATION RECORD</div></div></div>
+<div class="generated">Generated on<br/><strong>${generated}</strong></div></div>
 <div class="profile"><div class="avatar">${escapeHtml(pdfInitials(profile.fullName))}</div><div><div class="name">${name}</div>
-${line('pdfDateOfBirth', profile.dateOfBirth ? formatPdfDate(profile.dateOfBirth, language) : null)}${line('pdfGender', genderText(profile.gender, t))}${line('pdfNationality', profile.nationality)}${line('pdfMrn', profile.mrn)}</div></div>
+${line('Date of Birth:', profile.dateOfBirth ? formatPdfDate(profile.dateOfBirth) : null)}${line('Gender:', profile.gender)}${line('Nationality:', profile.nationality)}${line('MRN:', profile.mrn)}</div></div>
 <div class="counters">${counter(completed.length, 'completed')}${counter(countOf('due'), 'due')}${counter(countOf('upcoming'), 'upcoming')}${counter(countOf('missed'), 'missed')}</div>
-<h2>✅ ${escapeHtml(t('pdfCompletedSection', { count: completed.length }))}</h2>
-${completed.length > 0 ? table(completed, 'pdfColDate', t, language, statusOf) : `<p class="empty">${escapeHtml(t('pdfNoCompleted'))}</p>`}
-${open.length > 0 ? `<h2>📅 ${escapeHtml(t('pdfOpenSection', { count: open.length }))}</h2>${table(open, 'pdfColDueDate', t, language, statusOf)}` : ''}
-<div class="notice"><strong>⚠️ ${escapeHtml(t('pdfNoticeTitle'))}</strong><br/>${escapeHtml(t('pdfNotice', { product: PRODUCT }))}</div>
-<div class="footer"><div><span class="mark">T</span> ${PRODUCT}</div><div>${escapeHtml(t('pdfFooter', { product: PRODUCT }))}</div><div>${escapeHtml(t('pdfDocumentId'))}: ${documentId} | ${generated}</div></div>
+<h2>✅ Completed Vaccinations (${completed.length})</h2>
+${completed.length > 0 ? table(completed, 'Date', statusOf) : '<p class="empty">No completed vaccinations recorded</p>'}
+${open.length > 0 ? `<h2>📅 Due, Upcoming &amp; Missed (${open.length})</h2>${table(open, 'Due Date', statusOf)}` : ''}
+<div class="notice"><strong>⚠️ Important Notice</strong><br/>${NOTICE}</div>
+<div class="footer"><div><span class="mark">T</span> ${PRODUCT}</div><div>This document was generated by ${PRODUCT} - Your personal vaccination tracker</div><div>Document ID: ${documentId} | ${generated}</div></div>
 </body></html>`;
 }
 

@@ -1,6 +1,3 @@
-import { ar } from '../../../../i18n/locales/ar';
-import { en } from '../../../../i18n/locales/en';
-import { translatorFor } from '../../../../i18n/textValues';
 import {
   escapeHtml,
   formatPdfDate,
@@ -60,11 +57,8 @@ describe('the PDF record', () => {
     expect(open.map((x) => x.vaccine_name)).toEqual(['c', 'f', 'd', 'e']);
   });
 
-  // The PDF said "Overdue" where the tracker said "Missed", and printed the stored "male".
-  it.each([
-    ['en', translatorFor(en, 'en'), ['Given', 'Missed', 'Due now', 'Upcoming'], 'Gender:</span> Male', '6 Mar 2025', 'ltr'],
-    ['ar', translatorFor(ar, 'ar', en), ['تم إعطاؤه', 'فائت', 'مستحق', 'قادم'], 'الجنس:</span> ذكر', '٦ مارس ٢٠٢٥', 'rtl'],
-  ])('in %s, prints the tracker’s status of each dose and the language’s words', (language, t, words, gender, date, dir) => {
+  // The PDF said "Overdue" where the tracker said "Missed"; the document is English whatever the app's language.
+  it('prints the tracker’s status of each dose, in one English document with the stored gender', () => {
     const records = [
       r({ vaccine_name: 'MMR', status: 'completed', administered_date: '2025-03-06' }),
       r({ vaccine_name: 'Rotavirus', status: 'overdue', next_due_date: '2025-01-01' }),
@@ -72,17 +66,19 @@ describe('the PDF record', () => {
       r({ vaccine_name: 'HPV', status: 'scheduled', next_due_date: '2030-01-01' }),
     ];
     const tracker: Record<string, TrackerDoseStatus> = { MMR: 'completed', Rotavirus: 'missed', Hib: 'due', HPV: 'upcoming' };
-    const html = generatePdfHtml({ fullName: 'Omar', gender: 'male' }, records, '', new Date(2026, 0, 1), {
-      t,
-      language,
+    const html = generatePdfHtml({ fullName: 'عمر', gender: 'male', dateOfBirth: '2024-03-05' }, records, '', new Date(2026, 0, 1), {
       statusOf: (x) => tracker[x.vaccine_name]!,
     });
     const badges = [...html.matchAll(/<span class="badge"[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
-    expect(badges).toEqual([words[0], words[2], words[1], words[3]]);
-    expect(html).not.toMatch(/Overdue|متأخر/);
-    expect(html).toContain(gender);
-    expect(html).toContain(date);
-    expect(html).toContain(`dir="${dir}"`);
+    expect(badges).toEqual(['Given', 'Due now', 'Missed', 'Upcoming']);
+    expect(html).not.toMatch(/Overdue/);
+    expect(html).toContain('Gender:</span> male');
+    expect(html).toContain('Date of Birth:</span> 5 Mar 2024');
+    expect(html).toContain('6 Mar 2025');
+    expect(html).toContain('Due: 1 Jan 2025');
+    expect(html).toContain('<html lang="en" dir="ltr">');
+    expect(html).toContain('1 January 2026');
+    expect(html).not.toMatch(/[\u0660-\u0669]/);
   });
 
   it('from the records browser, a rotavirus dose past its age limit prints as the tracker shows it: missed', () => {
@@ -178,5 +174,20 @@ describe('the PDF record of a household with awkward data', () => {
     expect(html).toContain('Dose 12');
     const undatedRow = html.slice(html.indexOf('<strong>Hepatitis B</strong>'));
     expect(undatedRow).toMatch(/^<strong>Hepatitis B<\/strong><\/td>\n<td class="centre">.*<\/td>\n<td>-<\/td>/);
+  });
+});
+
+describe('the answer of sharing and printing', () => {
+  it('is a success flag, with an English text when it fails', async () => {
+    // without a page to print from, the browser's print answers a failure rather than throwing
+    const { exportVaccinationRecordsPdf, printVaccinationRecords } = await import('../../../../lib/services/pdf/exportRecordsPdf.web');
+    await expect(exportVaccinationRecordsPdf({ fullName: 'Sara' }, [r({})])).resolves.toEqual({
+      success: false,
+      error: 'Printing is not available here',
+    });
+    await expect(printVaccinationRecords({ fullName: 'Sara' }, [])).resolves.toEqual({
+      success: false,
+      error: 'Printing is not available here',
+    });
   });
 });

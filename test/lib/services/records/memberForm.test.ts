@@ -50,13 +50,12 @@ describe('the add-member form rules', () => {
   });
 
   it.each([
-    ['2024-03-05', 'en', '5 Mar 2024'],
-    ['2024-06-01', 'en', '1 Jun 2024'],
-    ['2026-11-20', 'ar', '٢٠ نوفمبر ٢٠٢٦'],
-    ['2024-13-01', 'ar', '2024-13-01'],
-    ['not a date', 'ar', 'not a date'],
-    [null, 'en', ''],
-  ])('a record date %j shows in %s as %j in every time zone', (text, language, shown) => {
-    expect(formatRecordDate(text, language)).toBe(shown);
+    ['2024-03-05', '5 Mar 2024'],
+    ['2024-06-01', '1 Jun 2024'],
+    ['2024-13-01', '2024-13-01'],
+    ['not a date', 'not a date'],
+    [null, ''],
+  ])('a record date %j shows as %j in every language and time zone', (text, shown) => {
+    expect(formatRecordDate(text)).toBe(shown);
   });
 });

@@ -1,0 +1,22 @@
+import { formatRecordDate, formatRecordTableDate } from '../../../../lib/services/records/recordDates';
+
+describe('record dates', () => {
+  it('the cards and the profile card write British English in every language', () => {
+    expect(formatRecordDate('2024-03-15')).toBe('15 Mar 2024');
+  });
+
+  it.each([
+    ['2024-03-05', 'en', 'Mar 5, 2024'],
+    [
+      '2024-03-05',
+      'ar',
+      new Intl.DateTimeFormat('ar-SA', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
+        Date.UTC(2024, 2, 5, 12),
+      ),
+    ],
+    ['soon', 'ar', 'soon'],
+    [null, 'en', undefined],
+  ])('the table writes %j in %s as the locale formats it: %j', (text, language, shown) => {
+    expect(formatRecordTableDate(text, language)).toBe(shown);
+  });
+});
