@@ -9,11 +9,13 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 /** Exports the Android bundle into a temporary folder and answers its sizes; throws when the export fails. */
 export function measureAndroidExport(root) {
   const out = mkdtempSync(join(tmpdir(), 'tovarin-android-export-'));
+  // A bundler cache of the export's own (it lives in the temporary folder), as for the web builds of the bench.
+  const buildTemp = mkdtempSync(join(tmpdir(), 'tovarin-android-build-'));
   try {
     const started = Date.now();
     const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', out], {
       cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTemp },
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`android export failed:\n${result.stdout}\n${result.stderr}`);
@@ -34,6 +36,7 @@ export function measureAndroidExport(root) {
     };
   } finally {
     rmSync(out, { recursive: true, force: true });
+    rmSync(buildTemp, { recursive: true, force: true });
   }
 }
 

@@ -117,9 +117,13 @@ function staticServer(dir) {
 // (no network): one bare, one that also loads supabase-js and TanStack Query (the floor of the ratios).
 
 function exportWeb(projectDir, outputDir, env = {}) {
+  // Each build has a bundler cache of its own (it lives in the temporary folder): the blank apps share this
+  // checkout's node_modules, and a cache shared between projects can hand one project another's route files.
+  const buildTemp = `${outputDir}-tmp`;
+  mkdirSync(buildTemp, { recursive: true });
   const result = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: buildTemp, ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
