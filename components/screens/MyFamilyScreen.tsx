@@ -26,7 +26,8 @@ import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
 import { useDeleteRecord, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
-import { translateScheduleVaccineName, useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { translateScheduleVaccineName } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
@@ -189,10 +190,6 @@ export default function MyScheduleScreen() {
       failureText: (message) => `${t('failedToDelete')}: ${message}`,
       onDeleted: () => showAlert(t('success'), t('recordDeleted')),
     });
-  const refreshSchedule = async () => {
-    await refreshAll();
-    await recordsQuery.refetch();
-  };
 
   // A wide window gives the table all the room its columns need, so it shows whole instead of scrolling.
   const tableRoom =
@@ -217,7 +214,7 @@ export default function MyScheduleScreen() {
           maxWidth: Math.max(contentMaxWidth, 720, tableRoom),
           alignSelf: 'center',
         }}
-        refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refreshSchedule()} />}
+        refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refreshAll()} />}
       >
         {recordsQuery.isError ? (
           <GlassCard>
