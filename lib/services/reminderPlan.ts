@@ -114,7 +114,7 @@ export function dosesToRemind(
     findSelfProfile(profiles)?.id,
   );
   for (const record of shown) {
-    if (!record.next_due_date || (record.status !== 'scheduled' && record.status !== 'overdue')) continue;
+    if (!record.next_due_date) continue;
     const status = statusOf(record);
     if (status !== 'due' && status !== 'upcoming') continue;
     const memberName = record.family_profile_id ? (names.get(record.family_profile_id) ?? null) : null;

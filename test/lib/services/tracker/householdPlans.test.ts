@@ -398,6 +398,23 @@ describe('one member, one set of counts', () => {
   );
 });
 
+describe('reminders follow the tracker', () => {
+  it('a dose stored "completed" without its date is open on the tracker and asks for its reminder; one a combination stands for does not', () => {
+    const kid = 'uk-kid';
+    const birth = '2026-10-01';
+    const records = member('uk', birth, kid);
+    const menB = records.find((r) => r.vaccine_name === 'MenB' && r.dose_number === 3)!;
+    const undated = { ...menB, status: 'completed' as const, administered_date: null };
+    const sixInOne = records.find((r) => r.vaccine_name === '6-in-1')!;
+    const typedCombo = typed(kid, 'Hexavalent', 1, '2026-11-26');
+    const list = [...records.filter((r) => r !== menB), undated, typedCombo];
+    const reminded = dosesToRemind(list, [profileOf(kid, birth)], null, RUN).map((d) => d.id);
+    expect(reminded).toContain(undated.id);
+    // the generated 6-in-1 dose 1 counts as given by the hexavalent dose typed in: no reminder
+    expect(reminded).not.toContain(sixInOne.id);
+  });
+});
+
 describe('catch-up for older children', () => {
   it.each([
     // country, the table's name of the infant pneumococcal doses
