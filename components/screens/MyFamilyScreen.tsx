@@ -12,7 +12,6 @@ import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AddMemberPanel } from '../../components/tracker/AddMemberPanel';
 import { confirmMemberRemoval } from '../../components/tracker/confirmMemberRemoval';
 import { AnnualVaccineDatesModal } from '../../components/tracker/AnnualVaccineDatesModal';
-import { DoseCard } from '../../components/tracker/DoseCard';
 import { DoseCompletionModal } from '../../components/tracker/DoseCompletionModal';
 import { ExportHeaderButton } from '../../components/tracker/ExportHeaderButton';
 import { PersonCard } from '../../components/tracker/PersonCard';
@@ -21,6 +20,7 @@ import { RecordEditSheet } from '../../components/tracker/RecordEditSheet';
 import { RenameSheet } from '../../components/tracker/RenameSheet';
 import { StatusTabs, ViewToggle } from '../../components/tracker/TrackerControls';
 import { TrackerTable } from '../../components/tracker/TrackerTable';
+import { DoseList, TrackerEmpty, TrackerTip } from '../../components/tracker/TrackerBlocks';
 import { trackerTableMinWidth } from '../../lib/services/tracker/trackerTableLayout';
 import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
@@ -279,26 +279,7 @@ export default function MyScheduleScreen() {
         ) : null}
 
         {!hasRecords && !recordsQuery.isError ? (
-          <View testID="tracker-empty">
-            <EmptyState icon="calendar-outline" title={t('noRecordsYet')} message={t('startTracking')} />
-            {profiles.length > 0 ? (
-              <View style={{ gap: sp(10) }}>
-                <Button title={t('trackerScanCard')} icon="scan-outline" onPress={openScan} style={WIDE} />
-                <Button
-                  title={t('trackerAddManually')}
-                  icon="create-outline"
-                  variant="secondary"
-                  onPress={openAddRecord}
-                  style={WIDE}
-                  testID="tracker-empty-add"
-                />
-              </View>
-            ) : (
-              <AppText tone="secondary" style={styles.centredItalic}>
-                {t('trackerAddMemberFirst')}
-              </AppText>
-            )}
-          </View>
+          <TrackerEmpty hasMembers={profiles.length > 0} onScan={openScan} onAddRecord={openAddRecord} />
         ) : null}
 
         {hasRecords && view.tabCounts.due > 0 && statusTab !== 'completed' ? (
@@ -330,26 +311,13 @@ export default function MyScheduleScreen() {
           />
         ) : null}
         {hasRecords && viewMode === 'list' ? (
-          <View style={{ gap: sp(10) }} testID="tracker-list">
-            {view.listItems.length === 0 ? (
-              <GlassCard>
-                <AppText tone="secondary" style={{ padding: sp(16) }}>
-                  {t('trackerNoVaccinesInCategory')}
-                </AppText>
-              </GlassCard>
-            ) : (
-              view.listItems.map((r) => (
-                <DoseCard
-                  key={r.id}
-                  record={r}
-                  status={view.statusOf(r)}
-                  onEdit={() => dispatch({ type: 'edit', record: r })}
-                  onDelete={() => askDelete(r.id)}
-                  onMarkTaken={() => dispatch({ type: 'complete', record: r })}
-                />
-              ))
-            )}
-          </View>
+          <DoseList
+            items={view.listItems}
+            statusOf={view.statusOf}
+            onEdit={(record) => dispatch({ type: 'edit', record })}
+            onDelete={(record) => askDelete(record.id)}
+            onMarkTaken={(record) => dispatch({ type: 'complete', record })}
+          />
         ) : null}
 
         {profiles.length > 0 ? (
@@ -363,17 +331,7 @@ export default function MyScheduleScreen() {
           style={WIDE}
           testID="scan-history"
         />
-        <GlassCard>
-          <View style={[styles.row, { padding: sp(14), gap: sp(10), alignItems: 'flex-start' }]}>
-            <Ionicons name="information-circle" size={20} color={colors.primary} />
-            <View style={styles.fill}>
-              <AppText variant="label">{t('tip')}</AppText>
-              <AppText variant="caption" tone="secondary">
-                {t('tipText')}
-              </AppText>
-            </View>
-          </View>
-        </GlassCard>
+        <TrackerTip />
         <TutorialVideos section="my-schedule" />
       </ScrollView>
 
@@ -410,5 +368,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   italic: { fontStyle: 'italic' },
-  centredItalic: { fontStyle: 'italic', textAlign: 'center' },
 });
