@@ -7,7 +7,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { formatNumber } from '../../i18n';
 import { STATUS_TABS, type StatusTab } from '../../lib/services/tracker/trackerView';
 import { useTheme } from '../../providers/ThemeProvider';
 import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
@@ -21,7 +20,7 @@ export function StatusTabs({
   counts: Record<StatusTab, number>;
   onSelect: (tab: StatusTab) => void;
 }) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const tabColor = (tab: StatusTab) => (tab === 'all' ? colors.primary : statusColor(tab, colors));
@@ -43,7 +42,7 @@ export function StatusTabs({
               variant="caption"
               tone={on ? 'onAccent' : 'default'}
               style={styles.bold}
-            >{`${tabLabel(tab)} (${formatNumber(counts[tab], language)})`}</AppText>
+            >{`${tabLabel(tab)} (${counts[tab]})`}</AppText>
           </Pressable>
         );
       })}
