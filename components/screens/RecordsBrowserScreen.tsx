@@ -11,7 +11,8 @@ import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useDeleteRecord, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
-import { formatNumber, useLanguage } from '../../i18n';
+import { useLanguage } from '../../providers/LanguageProvider';
+import { formatNumber } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { countRecordStats, recordsStatusOf, trackedRecords } from '../../lib/services/records/recordStatus';
 import {
@@ -100,11 +101,6 @@ export default function VaccinationRecordsScreen() {
   const askDelete = (record: VaccinationRecordWithProfile) =>
     confirmRecordDelete(t, { remove: () => deleteRecord(record.id), failureText: (message) => message });
 
-  const refresh = async () => {
-    await refreshAll();
-    await recordsQuery.refetch();
-  };
-
   if ((recordsQuery.isLoading && !recordsQuery.data) || (familyQuery.isLoading && !familyQuery.data)) {
     return (
       <View style={styles.loading} testID="records-loading">
@@ -122,7 +118,7 @@ export default function VaccinationRecordsScreen() {
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { maxWidth: contentMaxWidth }]}
-        refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={recordsQuery.isRefetching} onRefresh={() => void refreshAll()} />}
       >
         <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.selector} testID="records-person-selector">
           <Ionicons name="people" size={22} color={colors.primary} />

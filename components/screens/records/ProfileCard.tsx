@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { relationshipKey } from '../../../lib/services/records/familyHelpers';
 import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { ProfileCardInfo } from '../../../lib/services/records/recordsBrowser';
 import { ON_ACCENT } from '../../../lib/theme';

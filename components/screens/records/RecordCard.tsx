@@ -10,7 +10,7 @@ import { Pressable, View } from 'react-native';
 import { ScanArchiveViewer } from '../../../components/ScanArchiveViewer';
 import { SwipeableRow } from '../../../components/SwipeableRow';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import { normalizeAvatarColor } from '../../../lib/services/records/familyHelpers';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../i18n';
+import { useLanguage } from '../../../providers/LanguageProvider';
 import type { RecordStatusOf } from '../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
 import type { VaccinationRecord } from '../../../lib/services/records/types';
