@@ -17,7 +17,7 @@ const PASSWORD = 'Str0ng!Passw0rd';
 
 const TEXTS = {
   en: { tooLong: 'A name can have at most 100 characters', tooLate: 'The date cannot be after' },
-  ar: { tooLong: 'يمكن أن يتكون الاسم من ١٠٠ حرف كحد أقصى', tooLate: 'لا يمكن أن يكون التاريخ بعد' },
+  ar: { tooLong: 'يمكن أن يتكون الاسم من 100 حرف كحد أقصى', tooLate: 'لا يمكن أن يكون التاريخ بعد' },
 } as const;
 
 const dayText = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
@@ -71,6 +71,11 @@ for (const language of ['en', 'ar'] as const) {
       // the member is stored and listed before the page is loaded again
       await byId(page, 'family-members').getByText('ليلى 🌙 Layla').first().waitFor({ timeout: 20000 });
 
+      // the saved copy of the query cache is written at most once a second: the reload reads it
+      await waitUntil(
+        async () => (await page.evaluate(() => localStorage.getItem('PELLOMAR_QUERY_CACHE') ?? '')).includes('Layla'),
+        'the member in the saved cache',
+      );
       await page.goto(`${baseUrl()}/profile/my-family`);
       const chip = byId(page, 'person-chip-ليلى');
       await chip.waitFor({ timeout: 30000 });
