@@ -18,7 +18,7 @@ export interface UserContext {
 
 export interface ChatQuestion {
   message: string;
-  /** Earlier messages of the conversation, oldest first. */
+  /** The recent part of the conversation as the caller sent it (see recentHistory), oldest first. */
   history: HistoryEntry[];
   images: ChatImage[];
   userContext: UserContext | null;

@@ -9,6 +9,7 @@ import { createLocalAnswerer } from './localAnswerer.ts';
 import { createProviderAnswerer } from './providerAnswerer.ts';
 import { detectLanguage } from './questionReading.ts';
 import { parseChatRequest } from './request.ts';
+import { createThrottle, type ThrottleDecision, type ThrottleSettings } from './throttle.ts';
 
 export interface ChatHttpRequest {
   method: string;
@@ -21,6 +22,7 @@ export interface ChatHttpRequest {
 export interface ChatHttpAnswer {
   status: number;
   body: Record<string, unknown>;
+  headers?: Record<string, string>;
 }
 
 export interface ChatHandlerDeps {
@@ -28,7 +30,13 @@ export interface ChatHandlerDeps {
   answerer: Answerer;
   /** Failures worth a line in the function's log; never given the question or the token. */
   logError?: (message: string) => void;
+  /** How often one user (and one token) may ask where answers come from; INFO_LIMIT unless given. */
+  infoLimit?: Partial<Pick<ThrottleSettings, 'max' | 'windowMs' | 'now'>>;
 }
+
+/** The screen asks once when it opens (and keeps the answer for ten minutes): ten a minute is plenty. */
+export const INFO_LIMIT = { max: 10, windowMs: 60_000 };
+export const INFO_LIMIT_MESSAGE = 'Too many requests. Please try again in a moment.';
 
 export const LOGIN_REQUIRED = 'You must be logged in to use the AI assistant';
 export const UNAVAILABLE = 'The assistant is not available right now. Please try again later.';
@@ -50,13 +58,40 @@ const bearerToken = (header: string | null): string | null => {
   return m ? m[1]! : null;
 };
 
+/** The token's SHA-256 digest: the throttle keeps no token itself. */
+async function digestOf(token: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const infoRefused = (decision: Extract<ThrottleDecision, { allowed: false }>, limit: number): ChatHttpAnswer => ({
+  status: 429,
+  headers: { 'Retry-After': String(decision.retryAfterSeconds) },
+  body: {
+    error: 'rate_limit_exceeded',
+    message: INFO_LIMIT_MESSAGE,
+    limit_type: 'chat_info',
+    current_count: decision.count,
+    limit,
+  },
+});
+
 export function createChatHandler(deps: ChatHandlerDeps): (request: ChatHttpRequest) => Promise<ChatHttpAnswer> {
   const logError = deps.logError ?? (() => {});
+  const infoLimit = { ...INFO_LIMIT, ...deps.infoLimit };
+  const infoCalls = createThrottle(infoLimit);
   return async (request) => {
     if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST' } };
 
     const token = bearerToken(request.authorization);
     if (!token) return { status: 401, body: { error: LOGIN_REQUIRED } };
+    const info = isInfoRequest(request.body);
+    // A token that has used up its info calls is refused before its account is looked up.
+    const tokenKey = info ? `token:${await digestOf(token)}` : '';
+    if (info) {
+      const full = infoCalls.isFull(tokenKey);
+      if (!full.allowed) return infoRefused(full, infoLimit.max);
+    }
     let user;
     try {
       user = await deps.backend.getUser(token);
@@ -66,11 +101,18 @@ export function createChatHandler(deps: ChatHandlerDeps): (request: ChatHttpRequ
     }
     if (!user) return { status: 401, body: { error: LOGIN_REQUIRED } };
 
-    // {"info": true} asks where answers come from (the screen says so before the first question); it costs no allowance.
-    if (isInfoRequest(request.body)) return { status: 200, body: { success: true, answerer: deps.answerer.kind } };
+    // {"info": true} asks where answers come from (the screen says so before the first question); it costs no
+    // allowance, but one user (on any number of tokens) has only so many a minute.
+    if (info) {
+      const byToken = infoCalls.take(tokenKey);
+      const byUser = infoCalls.take(`user:${user.id}`);
+      if (!byUser.allowed) return infoRefused(byUser, infoLimit.max);
+      if (!byToken.allowed) return infoRefused(byToken, infoLimit.max);
+      return { status: 200, body: { success: true, answerer: deps.answerer.kind } };
+    }
 
     const parsed = parseChatRequest(request.body);
-    if (!parsed.ok) return { status: 400, body: { error: parsed.error } };
+    if (!parsed.ok) return { status: parsed.status, body: { error: parsed.error } };
     const { message, conversationHistory, images, userContext } = parsed.body;
 
     let decision;

@@ -2,8 +2,22 @@
 import type { ChatImage, HistoryEntry, UserContext } from './answerer.ts';
 
 export const MAX_MESSAGE_LENGTH = 4000;
+/**
+ * What a request's history may hold at all. The app sends the whole chat it
+ * keeps (its last 50 messages, plus the day's new ones), so these stay far
+ * above a real conversation; beyond them the body is refused.
+ */
 export const MAX_HISTORY_ENTRIES = 500;
 export const MAX_HISTORY_ENTRY_LENGTH = 20000;
+export const MAX_HISTORY_CHARACTERS = 1_000_000;
+/**
+ * What of the history goes on to the answerer: the most recent messages, at
+ * most this many and this many characters in all, each cut to a length
+ * well above a real answer. Older messages are left out, never the request.
+ */
+export const HISTORY_TURNS_KEPT = 20;
+export const HISTORY_CHARACTERS_KEPT = 24_000;
+export const HISTORY_ENTRY_CHARACTERS_KEPT = 6_000;
 /** Images one question may carry; the daily allowance is also three. */
 export const MAX_IMAGES_PER_MESSAGE = 3;
 /** Base64 characters of one image (about 3 MB of JPEG). */
@@ -37,11 +51,27 @@ export interface ChatRequestBody {
   userContext: UserContext | null;
 }
 
-export type ParsedRequest = { ok: true; body: ChatRequestBody } | { ok: false; error: string };
+export type ParsedRequest = { ok: true; body: ChatRequestBody } | { ok: false; status: 400 | 413; error: string };
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const fail = (error: string): ParsedRequest => ({ ok: false, error });
+const fail = (error: string, status: 400 | 413 = 400): ParsedRequest => ({ ok: false, status, error });
+
+const cut = (text: string, max: number): string => (text.length <= max ? text : `${text.slice(0, max - 1)}…`);
+
+/** The recent part of a history that the answerer is given (see HISTORY_TURNS_KEPT), oldest first. */
+export function recentHistory(history: readonly HistoryEntry[]): HistoryEntry[] {
+  const kept: HistoryEntry[] = [];
+  let size = 0;
+  for (let i = history.length - 1; i >= 0 && kept.length < HISTORY_TURNS_KEPT; i -= 1) {
+    const entry = history[i]!;
+    const content = cut(entry.content, HISTORY_ENTRY_CHARACTERS_KEPT);
+    if (size + content.length > HISTORY_CHARACTERS_KEPT) break;
+    size += content.length;
+    kept.push({ role: entry.role, content });
+  }
+  return kept.reverse();
+}
 
 export function parseChatRequest(raw: unknown): ParsedRequest {
   if (!isRecord(raw)) return fail('The request body must be a JSON object');
@@ -54,13 +84,17 @@ export function parseChatRequest(raw: unknown): ParsedRequest {
   if (conversationHistory !== undefined && conversationHistory !== null) {
     if (!Array.isArray(conversationHistory)) return fail('"conversationHistory" must be a list');
     if (conversationHistory.length > MAX_HISTORY_ENTRIES)
-      return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_ENTRIES} entries`);
+      return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_ENTRIES} entries`, 413);
+    let total = 0;
     for (const entry of conversationHistory) {
       if (!isRecord(entry) || (entry.role !== 'user' && entry.role !== 'assistant') || typeof entry.content !== 'string') {
         return fail('Each "conversationHistory" entry must have a role ("user" or "assistant") and a text content');
       }
       if (entry.content.length > MAX_HISTORY_ENTRY_LENGTH)
-        return fail(`A "conversationHistory" entry must be at most ${MAX_HISTORY_ENTRY_LENGTH} characters`);
+        return fail(`A "conversationHistory" entry must be at most ${MAX_HISTORY_ENTRY_LENGTH} characters`, 413);
+      total += entry.content.length;
+      if (total > MAX_HISTORY_CHARACTERS)
+        return fail(`"conversationHistory" must hold at most ${MAX_HISTORY_CHARACTERS} characters in all`, 413);
       history.push({ role: entry.role, content: entry.content });
     }
   }
@@ -90,5 +124,5 @@ export function parseChatRequest(raw: unknown): ParsedRequest {
     context = { countryCode: userContext.countryCode.toUpperCase(), countryName: name };
   }
 
-  return { ok: true, body: { message, conversationHistory: history, images: parsedImages, userContext: context } };
+  return { ok: true, body: { message, conversationHistory: recentHistory(history), images: parsedImages, userContext: context } };
 }
