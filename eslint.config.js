@@ -85,6 +85,13 @@ const hookImportRule = [
 const LAYER_MESSAGE = 'lib/ and i18n/ do not import the screens, hooks or providers (and i18n/ not lib/): move the shared piece down.';
 const layerPattern = (folders) => ({ regex: `(^|/)(${folders.join('|')})(/|$)`, message: LAYER_MESSAGE });
 const libImportRule = ['error', { patterns: [layerPattern(['components', 'hooks', 'providers', 'routes'])] }];
+const i18nImportRule = [
+  'error',
+  {
+    paths: backendClientRule[1].paths,
+    patterns: [...backendClientRule[1].patterns, layerPattern(['lib', 'components', 'hooks', 'providers', 'routes'])],
+  },
+];
 
 // Text outside components/ui goes through AppText, and typed text through AppTextInput or TextField, so every
 // text takes the app's type scale and the theme.
@@ -120,7 +127,9 @@ module.exports = defineConfig([
   },
   {
     files: ['i18n/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': backendClientRule },
+    // The provider's old path re-exports it from providers/ until its last importer names the new place.
+    ignores: ['i18n/LanguageProvider.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': i18nImportRule },
   },
   {
     files: ['hooks/**/*.{ts,tsx}'],
