@@ -7,9 +7,9 @@ import {
   type CountryLookupOptions,
   type DetectedCountry,
   type FirstStartCountryOptions,
-} from '../../lib/country/countryDetection';
-import { parseCountryLookupServices } from '../../lib/country/countryLookupSettings';
-import { __reset as resetLocales, __setLocales } from '../fakes/expo-localization';
+} from '../../../lib/country/countryDetection';
+import { parseCountryLookupServices } from '../../../lib/country/countryLookupSettings';
+import { __reset as resetLocales, __setLocales } from '../../fakes/expo-localization';
 import { startCountryServicesStub, type CountryServicesStub, type StubAnswer } from './support/countryServicesStub';
 
 let stub: CountryServicesStub;

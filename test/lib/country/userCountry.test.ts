@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fetchCountryFromIP } from '../../lib/country/countryDetection';
+import { fetchCountryFromIP } from '../../../lib/country/countryDetection';
 import {
   COULD_NOT_DETECT,
   DETECTED_COUNTRY_STORAGE_KEY,
@@ -12,7 +12,7 @@ import {
   SELECTED_COUNTRY_STORAGE_KEY,
   UserCountryController,
   type CountryStore,
-} from '../../lib/country/userCountry';
+} from '../../../lib/country/userCountry';
 import { startCountryServicesStub, type CountryServicesStub } from './support/countryServicesStub';
 
 const NOW = 1_750_000_000_000;
