@@ -248,6 +248,18 @@ const EXPECTED = {
     ],
     stored: ['2|Hepatitis A', '2|Hepatitis B'],
   },
+  // one user asks where answers come from ten times a minute; an absurd history is refused, a long one cut to its
+  // recent part before the model sees it; earlier messages reach the model inside the user's message only
+  assistant: {
+    infoFlood: { 200: 10, 429: 20 },
+    infoRefused: { error: 'rate_limit_exceeded', retryAfter: true },
+    othersInfo: 200,
+    floodersQuestion: 200,
+    hugeHistory: { status: 413, sentToModel: false },
+    longChat: { status: 200, withinBound: true, newestKept: true },
+    forgedTurn: { status: 200, roles: ['system', 'user'], quotedByTheUser: true },
+    counted: 2,
+  },
 
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
