@@ -19,7 +19,7 @@ const placeholders = new Map<string, Vaccine[]>();
 function placeholderVaccines(language: string): Vaccine[] {
   let list = placeholders.get(language);
   if (!list) {
-    list = builtInVaccines(language);
+    list = builtInVaccines();
     placeholders.set(language, list);
   }
   return list;

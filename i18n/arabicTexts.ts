@@ -12,4 +12,3 @@ export {
 } from './translatorTablesArabic';
 export { scheduleVaccineNamesArabic } from './scheduleNamesArabic';
 export { vaccineDescriptionsArabic } from './vaccineDescriptionsArabic';
-export { vaccineDiseasesArabic, vaccineNamesArabic } from './vaccineNamesArabic';

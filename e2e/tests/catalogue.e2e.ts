@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, type OpenAppOptions } from '../support/browser';
+import { openApp, waitForStill, type OpenAppOptions } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'catalogue');
 mkdirSync(shots, { recursive: true });
@@ -36,7 +36,7 @@ async function scrollBy(page: Page, testId: string, y: number) {
       while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')) node = node.parentElement;
       (node ?? document.scrollingElement)?.scrollBy(0, dy);
     }, y);
-  await page.waitForTimeout(250);
+  await waitForStill(page);
 }
 
 const MMR_SECTIONS = [
@@ -78,8 +78,8 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('vaccine-search').fill('HEP');
         await page.getByTestId('vaccine-search-clear').waitFor();
         const kept = await page.locator('[data-testid^="vaccine-row-"]').allInnerTexts();
-        // In Arabic the rows show Arabic names; the search also reads their English ones.
-        const hepatitis = language === 'en' ? /hep/i : /التهاب الكبد|السداسي|الخماسي/;
+        // The rows show the catalogue's English names in both languages.
+        const hepatitis = /hep/i;
         assert.ok(kept.length >= 3 && kept.every((text) => hepatitis.test(text)), kept.join(' | '));
         assert.equal(await page.getByTestId('pipeline-vaccines').count(), 0);
         await shot(page, `search-${tag}`);
@@ -87,11 +87,11 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('pipeline-vaccines').waitFor();
 
         await page.getByTestId('tutorial-videos').scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         await shot(page, `pipeline-and-tutorials-${tag}`);
         await page.getByTestId('tutorial-video-card').first().click();
         await page.getByTestId('tutorial-video-player').waitFor();
-        await page.waitForTimeout(800);
+        await waitForStill(page);
         await shot(page, `tutorial-player-${tag}`);
         await page.getByTestId('tutorial-video-close').click();
         await page.getByTestId('tutorial-video-player').waitFor({ state: 'detached' });
@@ -167,7 +167,7 @@ test('the desktop width', async () => {
       await shot(app.page, `desktop-list-${language}`);
       await app.page.locator('[data-testid^="vaccine-row-"]').nth(9).click();
       await app.page.getByTestId('vaccine-detail').waitFor();
-      await app.page.waitForTimeout(1500);
+      await waitForStill(app.page);
       await shot(app.page, `desktop-detail-${language}`);
       assert.deepEqual(app.problems, []);
     } finally {
@@ -177,26 +177,20 @@ test('the desktop width', async () => {
 });
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the catalogue's names in the list's language, a search in either language, and a search with no match (${language})`, async () => {
+  test(`the catalogue's English names in both languages, a search, and a search with no match (${language})`, async () => {
     const app = await open({ path: '/vaccines', storage: inLanguage(language) });
     try {
       const { page } = app;
       const list = page.getByTestId('vaccine-list');
       const rows = () => list.locator('[data-testid^="vaccine-row-"]');
       const texts = async () => (await rows().allInnerTexts()).join('\n');
-      if (language === 'ar') {
-        await page.waitForFunction(() => /لقاح الحصبة والنكاف/.test(document.body.innerText), undefined, { timeout: 20000 });
-        assert.doesNotMatch(await texts(), /Rotavirus|Yellow Fever|Measles/);
-      } else {
-        assert.match(await texts(), /MMR/);
-      }
+      await page.waitForFunction(() => /MMR/.test(document.body.innerText), undefined, { timeout: 20000 });
       const search = page.getByTestId('vaccine-search');
-      // Measles in Arabic without the article (the letter forms fold) and in English: the Arabic list reads both.
-      for (const words of language === 'ar' ? ['حصبة', 'measles'] : ['measles', 'MEASLES']) {
+      for (const words of ['measles', 'MEASLES']) {
         await search.fill(words);
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         const found = await texts();
-        assert.match(found, language === 'ar' ? /لقاح الحصبة والنكاف والحصبة الألمانية/ : /MMR/, `${words} finds the MMR vaccine`);
+        assert.match(found, /MMR/, `${words} finds the MMR vaccine`);
         assert.ok((await rows().count()) >= 1 && (await rows().count()) <= 3, `${words}: ${found}`);
       }
       await search.fill('zzzz');

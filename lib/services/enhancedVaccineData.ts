@@ -437,14 +437,8 @@ export const getVaccineIngredientFlags = (vaccineId: string, language = 'en') =>
         table: 'vaccine_ingredient_flag_translations',
         key: 'ingredient_flag_id',
         rule: 'perField',
-        fields: [
-          'formaldehydeNotes',
-          'gelatinSource',
-          'bovineMaterialDetails',
-          'porcineMaterialDetails',
-          'humanCellLineExplanation',
-          'latexLocation',
-        ],
+        // the gelatin source is the base row's in every language
+        fields: ['formaldehydeNotes', 'bovineMaterialDetails', 'porcineMaterialDetails', 'humanCellLineExplanation', 'latexLocation'],
       },
     },
     vaccineId,
@@ -492,7 +486,8 @@ export const getVaccineInteractions = (vaccineId: string, language = 'en') =>
         table: 'vaccine_interaction_translations',
         key: 'interaction_id',
         rule: 'perField',
-        fields: ['interactingItem', 'interactionDescription', 'recommendation'],
+        // the interacting item is the base row's in every language
+        fields: ['interactionDescription', 'recommendation'],
       },
     },
     vaccineId,

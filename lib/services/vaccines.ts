@@ -13,7 +13,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { INGREDIENT_CATEGORIES, vaccines, type CatalogVaccine, type IngredientCategory, type IngredientLists } from '../../data/vaccines';
-import { arabicTable } from '../../i18n/translations';
 import { filterCatalogue, foldForSearch } from '../catalogueSearch';
 import { fromSupabaseError, ok, type Result } from '../errors';
 import { logger } from '../logger';
@@ -31,7 +30,7 @@ export const CACHE_KEYS = {
 } as const;
 
 /** Raised when a release changes what the cached lists hold; every list is dropped once. */
-export const CURRENT_APP_CACHE_VERSION = 5;
+export const CURRENT_APP_CACHE_VERSION = 4;
 
 const CATALOGUE_KEY_PREFIX = 'pellomar_vaccines';
 
@@ -43,14 +42,13 @@ export function slugFromName(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 }
 
-/** A built-in vaccine as a `Vaccine`, its name and disease line in the language (Arabic from the Arabic texts). */
-export function transformMockVaccine(entry: CatalogVaccine, language = 'en'): Vaccine {
-  const arabic = language === 'ar';
+/** A built-in vaccine as a `Vaccine`; the built-in list is English. */
+export function transformMockVaccine(entry: CatalogVaccine): Vaccine {
   return {
     id: entry.id,
     slug: slugFromName(entry.name),
-    name: (arabic ? arabicTable('vaccineNamesArabic')[entry.id] : undefined) ?? entry.name,
-    disease: (arabic ? arabicTable('vaccineDiseasesArabic')[entry.id] : undefined) ?? entry.disease,
+    name: entry.name,
+    disease: entry.disease,
     englishName: entry.name,
     englishDisease: entry.disease,
     description: entry.description,
@@ -73,9 +71,9 @@ export function transformMockVaccine(entry: CatalogVaccine, language = 'en'): Va
   };
 }
 
-/** The built-in catalogue as `Vaccine` records in the language, in its own order; a fresh copy each time. */
-export function builtInVaccines(language = 'en'): Vaccine[] {
-  return vaccines.map((entry) => transformMockVaccine(entry, language));
+/** The built-in catalogue as `Vaccine` records, in its own order; a fresh copy each time. */
+export function builtInVaccines(): Vaccine[] {
+  return vaccines.map((entry) => transformMockVaccine(entry));
 }
 
 const parseVersion = (text: string | null | undefined): number => {
@@ -276,8 +274,9 @@ export async function fetchVaccinesFromSupabase(language: string): Promise<Resul
     return {
       id: text(id),
       slug: text(row.slug),
-      name: pick(ownText, englishText, 'name'),
-      disease: pick(ownText, englishText, 'disease'),
+      // the name and disease line come from the English row first, the description from the language's
+      name: pick(englishText, ownText, 'name'),
+      disease: pick(englishText, ownText, 'disease'),
       englishName: pick(englishText, ownText, 'name'),
       englishDisease: pick(englishText, ownText, 'disease'),
       description: pick(ownText, englishText, 'description'),
@@ -320,7 +319,7 @@ export async function checkForUpdatesInBackground(language: string, cachedVersio
 // Public operations ------------------------------------------------------------
 
 export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
-  if (!isSupabaseConfigured()) return ok(builtInVaccines(language));
+  if (!isSupabaseConfigured()) return ok(builtInVaccines());
   try {
     await checkAppCacheVersion();
     const [cached, cachedVersion] = await Promise.all([getCachedVaccines(language), getCachedVersion(language)]);
@@ -331,7 +330,7 @@ export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
     const loaded = await fetchVaccinesFromSupabase(language);
     if (!loaded.ok || loaded.data.length === 0) {
       if (!loaded.ok) logger.warn('Loading vaccines failed', loaded.error);
-      return ok(builtInVaccines(language));
+      return ok(builtInVaccines());
     }
     const metadata = await getVaccineMetadata();
     await cacheVaccines(loaded.data, language, versionToStore(metadata));
@@ -339,7 +338,7 @@ export async function getVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
   } catch (error) {
     logger.error('Getting vaccines failed', error);
     const cached = await getCachedVaccines(language);
-    return ok(cached && cached.length > 0 ? cached : builtInVaccines(language));
+    return ok(cached && cached.length > 0 ? cached : builtInVaccines());
   }
 }
 
@@ -349,7 +348,7 @@ export async function getVaccineById(idOrSlug: string, language = 'en'): Promise
   const found = list.data.find((v) => v.id === idOrSlug || v.slug === idOrSlug);
   if (found) return ok(found);
   const builtIn = vaccines.find((v) => v.id === idOrSlug);
-  return ok(builtIn ? transformMockVaccine(builtIn, language) : null);
+  return ok(builtIn ? transformMockVaccine(builtIn) : null);
 }
 
 export async function searchVaccines(query: string, language = 'en'): Promise<Result<Vaccine[]>> {
@@ -362,16 +361,16 @@ export async function searchVaccines(query: string, language = 'en'): Promise<Re
 
 /** A forced reload from the backend; a failed or empty load, thrown or answered, gives the built-in list. */
 export async function refreshVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
-  if (!isSupabaseConfigured()) return ok(builtInVaccines(language));
+  if (!isSupabaseConfigured()) return ok(builtInVaccines());
   try {
     const loaded = await fetchVaccinesFromSupabase(language);
-    if (!loaded.ok) return ok(builtInVaccines(language));
+    if (!loaded.ok) return ok(builtInVaccines());
     const metadata = await getVaccineMetadata();
-    if (loaded.data.length === 0) return ok(builtInVaccines(language));
+    if (loaded.data.length === 0) return ok(builtInVaccines());
     await cacheVaccines(loaded.data, language, versionToStore(metadata));
     return ok(loaded.data);
   } catch (error) {
     logger.error('Refreshing vaccines failed', error);
-    return ok(builtInVaccines(language));
+    return ok(builtInVaccines());
   }
 }

@@ -1,8 +1,5 @@
 import { filterCatalogue, foldForSearch } from '../../lib/catalogueSearch';
 import { builtInVaccines } from '../../lib/services/vaccines';
-import { loadArabicTexts } from '../../i18n/translations';
-
-beforeAll(() => loadArabicTexts());
 
 describe('the catalogue search', () => {
   it.each([
@@ -16,30 +13,18 @@ describe('the catalogue search', () => {
     expect(foldForSearch(text)).toBe(folded);
   });
 
-  const arabic = () => builtInVaccines('ar');
-
   it.each([
-    // In Arabic, with and without the article and the ta marbuta's dots.
-    ['حصبة', ['MMR', 'MMRV']],
-    ['الحصبه', ['MMR', 'MMRV']],
-    // The English names still find in the Arabic list.
     ['measles', ['MMR', 'MMRV']],
     ['Rabies', ['Rabies']],
     ['nothing like it', []],
-  ])('%j in the Arabic list finds %j', (search, englishNames) => {
-    expect(filterCatalogue(arabic(), search).map((v) => v.englishName)).toEqual(englishNames);
+  ])('%j in the built-in list finds %j', (search, names) => {
+    expect(filterCatalogue(builtInVaccines(), search).map((v) => v.name)).toEqual(names);
   });
 
-  it('finds Arabic words in the English list too, and keeps every entry for an empty text', () => {
-    const english = builtInVaccines('en');
-    expect(filterCatalogue(english, '').length).toBe(32);
-    expect(filterCatalogue(english, 'داء الكلب')).toEqual([]);
-    expect(filterCatalogue(english, 'rabies').map((v) => v.name)).toEqual(['Rabies']);
-  });
-
-  it('the built-in list names all 32 vaccines in Arabic', () => {
-    const list = arabic();
-    expect(list).toHaveLength(32);
-    for (const v of list) expect([v.englishName, /[\u0600-\u06FF]/.test(v.name)]).toEqual([v.englishName, true]);
+  it('keeps every entry for an empty text; the built-in list is English in every language', () => {
+    const list = builtInVaccines();
+    expect(filterCatalogue(list, '').length).toBe(32);
+    expect(filterCatalogue(list, 'داء الكلب')).toEqual([]);
+    for (const v of list) expect([v.name, /[\u0600-\u06FF]/.test(v.name)]).toEqual([v.name, false]);
   });
 });

@@ -127,7 +127,7 @@ beforeEach(() => {
 });
 
 describe('overlay and per-field rules', () => {
-  it('in Arabic: an overlaid null stays null, an empty per-field text keeps the base, base-only fields never change', async () => {
+  it('in Arabic: an overlaid null stays null, an empty per-field text keeps the base, base-only fields (the gelatin source, the interacting item) never change', async () => {
     const data = unwrapResult(await getVaccineEnhancedData(full, 'ar'));
     expect(data.efficacy).toEqual({
       protectionRatePercent: 97,
@@ -139,7 +139,7 @@ describe('overlay and per-field rules', () => {
     });
     expect(data.ingredientFlags).toMatchObject({
       containsGelatin: true,
-      gelatinSource: 'خنزيري',
+      gelatinSource: 'porcine',
       formaldehydeNotes: 'كميات ضئيلة',
       latexLocation: 'Syringe cap',
       humanCellLineNames: ['MRC-5'],
@@ -150,7 +150,7 @@ describe('overlay and per-field rules', () => {
     expect(data.interactions).toEqual([
       {
         interactionType: null,
-        interactingItem: 'الغلوبولين المناعي',
+        interactingItem: 'Immunoglobulin',
         interactionDescription: 'تداخل',
         recommendation: 'Base recommendation',
         severity: 'spacing_required',

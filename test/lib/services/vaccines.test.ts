@@ -91,15 +91,15 @@ beforeEach(async () => {
 });
 
 describe('the join and language rules', () => {
-  it('lists the active vaccines in sort order; Arabic shows the Arabic name and disease line where a row exists, and keeps the English ones beside them', async () => {
+  it('lists the active vaccines in sort order; Arabic takes the name and disease line from the English row first and the description from its own', async () => {
     const ar = await getVaccines('ar');
     expect(ar.ok && slugs(ar.data)).toEqual(['cat-arabic-only', 'cat-hib', 'cat-untranslated']);
     const [arabicOnly, hib, untranslated] = ar.ok ? ours(ar.data) : [];
     expect(hib).toEqual({
       id: expect.any(String),
       slug: 'cat-hib',
-      name: 'المستدمية',
-      disease: 'المستدمية النزلية',
+      name: 'Hib',
+      disease: 'Haemophilus influenzae type b',
       englishName: 'Hib',
       englishDisease: 'Haemophilus influenzae type b',
       description: 'وصف عربي',
@@ -148,7 +148,7 @@ describe('the device cache flow', () => {
     await AsyncStorage.setItem('unrelated', 'kept');
     const answer = await getVaccines('ar');
     expect(answer.ok && slugs(answer.data)).toHaveLength(3);
-    expect(await AsyncStorage.getItem(CACHE_KEYS.APP_CACHE_VERSION)).toBe('5');
+    expect(await AsyncStorage.getItem(CACHE_KEYS.APP_CACHE_VERSION)).toBe('4');
     expect(await AsyncStorage.getItem(vaccinesVersionKey('ar'))).toBe('3');
     expect(JSON.parse((await AsyncStorage.getItem(vaccinesCacheKey('ar')))!)).toEqual(answer.ok && answer.data);
     expect(await AsyncStorage.getItem('unrelated')).toBe('kept');
@@ -157,7 +157,7 @@ describe('the device cache flow', () => {
   it('answers a cached list at once and checks the version in the background only', async () => {
     const stored = [{ ...firstBuiltIn(), name: 'From the cache' }];
     await AsyncStorage.multiSet([
-      [CACHE_KEYS.APP_CACHE_VERSION, '5'],
+      [CACHE_KEYS.APP_CACHE_VERSION, '4'],
       [vaccinesCacheKey('en'), JSON.stringify(stored)],
       [vaccinesVersionKey('en'), '3'],
     ]);
@@ -168,11 +168,11 @@ describe('the device cache flow', () => {
   });
 
   it.each<[string, string, string, number[], string[], string]>([
-    ['a newer data version replaces the list after the answer', '5', '2', [3], ['From the cache'], '3'],
-    ['the same data version keeps the list', '5', '3', [3], ['From the cache'], '3'],
-    ['an older data version keeps the list', '5', '3', [2], ['From the cache'], '3'],
-    ['missing metadata keeps the list', '5', '2', [], ['From the cache'], '2'],
-    ['two metadata rows count as none', '5', '2', [7, 8], ['From the cache'], '2'],
+    ['a newer data version replaces the list after the answer', '4', '2', [3], ['From the cache'], '3'],
+    ['the same data version keeps the list', '4', '3', [3], ['From the cache'], '3'],
+    ['an older data version keeps the list', '4', '3', [2], ['From the cache'], '3'],
+    ['missing metadata keeps the list', '4', '2', [], ['From the cache'], '2'],
+    ['two metadata rows count as none', '4', '2', [7, 8], ['From the cache'], '2'],
   ])('%s', async (_case, appVersion, cachedVersion, metadata, firstAnswer, versionAfter) => {
     await setMetadataVersions(metadata);
     await AsyncStorage.multiSet([
@@ -206,7 +206,7 @@ describe('the device cache flow', () => {
     expect(await AsyncStorage.getItem(vaccinesVersionKey('ar'))).toBeNull();
     expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe('3');
     expect(await AsyncStorage.getItem('pellomar_other')).toBe('kept');
-    expect(await AsyncStorage.getItem(CACHE_KEYS.APP_CACHE_VERSION)).toBe('5');
+    expect(await AsyncStorage.getItem(CACHE_KEYS.APP_CACHE_VERSION)).toBe('4');
   });
 
   it('a first load without readable metadata stores version 1; readable metadata later refreshes it', async () => {
@@ -222,7 +222,7 @@ describe('the device cache flow', () => {
     // English was refreshed to 4; Arabic was stored under 3 and holds an old text.
     const oldArabic = [{ ...firstBuiltIn(), name: 'Old Arabic' }];
     await AsyncStorage.multiSet([
-      [CACHE_KEYS.APP_CACHE_VERSION, '5'],
+      [CACHE_KEYS.APP_CACHE_VERSION, '4'],
       [vaccinesCacheKey('en'), '[{"id":"en"}]'],
       [vaccinesVersionKey('en'), '4'],
       [vaccinesCacheKey('ar'), JSON.stringify(oldArabic)],
@@ -259,7 +259,7 @@ describe('the device cache flow', () => {
 
   it('a cached text that is not a list counts as no list', async () => {
     await AsyncStorage.multiSet([
-      [CACHE_KEYS.APP_CACHE_VERSION, '5'],
+      [CACHE_KEYS.APP_CACHE_VERSION, '4'],
       [vaccinesCacheKey('en'), '{"not":"a list"}'],
     ]);
     const answer = await getVaccines('en');
