@@ -30,7 +30,12 @@ export function OfflineBanner() {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: offline ? 1 : 0, duration: offline ? 250 : 200, useNativeDriver }).start();
+    // Online the banner is not drawn at all, so there is nothing to fade out (and nothing to run at start).
+    if (!offline) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }).start();
   }, [offline, opacity]);
 
   if (!offline) return null;

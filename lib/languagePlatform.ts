@@ -8,8 +8,17 @@ import { DevSettings, I18nManager, Platform } from 'react-native';
 import { updateService } from './updateService';
 import type { NativeDirection } from '../i18n/languageSettings';
 
+type WebNavigator = { languages?: readonly string[]; language?: string };
+
 export function deviceLanguageTag(): string | null {
   try {
+    // The browser names its preferred language itself. The locale list would work out number formats for every
+    // language the browser lists, which costs the start a noticeable while, for a tag it does not need.
+    if (Platform.OS === 'web') {
+      const browser = (globalThis as { navigator?: WebNavigator }).navigator;
+      const tag = browser?.languages?.[0] ?? browser?.language;
+      if (tag) return tag;
+    }
     return getLocales()[0]?.languageTag ?? null;
   } catch {
     return null;
