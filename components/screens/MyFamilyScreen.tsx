@@ -195,7 +195,7 @@ export default function MyScheduleScreen() {
   const tableRoom =
     hasRecords && viewMode === 'table'
       ? trackerTableMinWidth(
-          view.maxDoses + (view.birthColumn ? 1 : 0),
+          view.maxDoses,
           view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)),
           scale,
         ) +
@@ -295,7 +295,6 @@ export default function MyScheduleScreen() {
           <TrackerTable
             rows={view.tableRows}
             maxDoses={view.maxDoses}
-            birthColumn={view.birthColumn}
             showRules={statusTab === 'all'}
             statusOf={view.statusOf}
             onEdit={(record) => dispatch({ type: 'edit', record })}

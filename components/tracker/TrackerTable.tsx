@@ -21,7 +21,7 @@ import { useLanguage } from '../../providers/LanguageProvider';
 import { translateScheduleVaccineName } from '../../i18n';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
-import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
+import { pickGridCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
 import { trackerColumns } from '../../lib/services/tracker/trackerTableLayout';
 import { doseColumnLabel, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
@@ -33,8 +33,6 @@ import { MarkTakenButton } from './MarkTakenButton';
 export interface TrackerTableProps {
   rows: VaccineDoseGroup<VaccinationRecord>[];
   maxDoses: number;
-  /** A column for birth doses (dose 0) before dose 1. */
-  birthColumn?: boolean;
   showRules: boolean;
   statusOf: (r: VaccinationRecord) => TrackerDoseStatus;
   onEdit: (r: VaccinationRecord) => void;
@@ -43,17 +41,7 @@ export interface TrackerTableProps {
   resetKey: string;
 }
 
-export function TrackerTable({
-  rows,
-  maxDoses,
-  birthColumn = false,
-  showRules,
-  statusOf,
-  onEdit,
-  onMarkComplete,
-  onOpenAnnual,
-  resetKey,
-}: TrackerTableProps) {
+export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMarkComplete, onOpenAnnual, resetKey }: TrackerTableProps) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { scale } = useResponsiveScale();
@@ -67,7 +55,7 @@ export function TrackerTable({
     status: STATUS_COL,
     width: tableWidth,
     scrolls,
-  } = trackerColumns(room, maxDoses + (birthColumn ? 1 : 0), names, scale);
+  } = trackerColumns(room, maxDoses, names, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
@@ -100,8 +88,8 @@ export function TrackerTable({
     }
   };
 
-  const columns = [...(birthColumn ? [0] : []), ...Array.from({ length: maxDoses }, (_, i) => i + 1)];
-  const columnLabel = (n: number) => (n === 0 ? t('birthDoseLabel') : doseColumnLabel(n, language, t));
+  const columns = Array.from({ length: maxDoses }, (_, i) => i + 1);
+  const columnLabel = (n: number) => doseColumnLabel(n, language, t);
   const dot = (status: TrackerDoseStatus) => <View style={[styles.dot, { backgroundColor: statusColor(status, colors) }]} />;
   const pill = (status: TrackerDoseStatus) => (
     <View style={[styles.pill, { backgroundColor: withAlpha(statusColor(status, colors), 0.125) }]}>
@@ -248,7 +236,7 @@ export function TrackerTable({
                   <View style={rowStyle} testID="tracker-row">
                     {vaccineCell(group, false)}
                     {columns.map((n) => {
-                      const r = pickDoseCellRecord(group, n);
+                      const r = pickGridCellRecord(group, n);
                       if (!r) {
                         return (
                           <View key={n} style={[styles.cell, { width: DOSE_COL }]}>
@@ -262,7 +250,7 @@ export function TrackerTable({
                           key={n}
                           testID="dose-cell"
                           accessibilityRole="button"
-                          accessibilityLabel={`${shownName(group)} ${columnLabel(n)}`}
+                          accessibilityLabel={`${shownName(group)} ${r.dose_number === 0 ? t('birthDoseLabel') : columnLabel(n)}`}
                           onPress={() => onEdit(r)}
                           style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
                         >

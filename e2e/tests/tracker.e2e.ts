@@ -153,6 +153,35 @@ for (const language of ['en', 'ar'] as const) {
       );
       await shot(page, `${language}-after-completion`);
 
+      // The hepatitis B birth dose has its own cell, before dose 1, and completing it plans no standalone
+      // hepatitis B course beside the hexavalent ("At birth + 3 doses via Hexavalent at 2, 4, 6 months").
+      const hepRow = byId(page, 'tracker-row').filter({ hasText: language === 'en' ? 'Hepatitis B' : 'التهاب الكبد B' });
+      assert.equal(await hepRow.locator('[data-testid="dose-cell"]').count(), 1);
+      await hepRow.locator('[data-testid="mark-taken"]').click();
+      await byId(page, 'completion-sheet').waitFor();
+      assert.doesNotMatch(await byId(page, 'completion-sheet').innerText(), /Dose 0|of \d|من \d/);
+      await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('11/06/2026');
+      await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'the birth dose date');
+      await byId(page, 'completion-confirm').click();
+      await byId(page, 'completion-sheet')
+        .waitFor({ state: 'detached', timeout: 15000 })
+        .catch(() => undefined);
+      const { data: omar } = await client.from('family_profiles').select('id').eq('name', 'Omar Haddad').single();
+      const { data: hepB } = await client
+        .from('user_vaccination_records')
+        .select('dose_number,status')
+        .eq('vaccine_name', 'Hepatitis B')
+        .eq('family_profile_id', omar!.id);
+      assert.deepEqual(
+        (hepB ?? []).map((r) => [r.dose_number, r.status]),
+        [[0, 'completed']],
+      );
+      await waitUntil(
+        async () => (await hepRow.innerText()).includes(language === 'en' ? 'Jun 11, 2026' : 'يونيو'),
+        'the given birth dose',
+      );
+      await shot(page, `${language}-birth-dose-given`);
+
       // Edit a record's notes and its due date stays; then delete one in the list. The schedule's note of the
       // generated dose shows beside the dose, not in the notes, and stays in front of the note typed.
       await byId(page, 'tracker-row').filter({ hasText: 'BCG' }).locator('[data-testid="dose-cell"]').first().click();
@@ -191,8 +220,8 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'tracker-export').click();
       await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
       const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
-      // the printed record is in the app's language
-      assert.equal(title, `${language === 'ar' ? 'سجلات التطعيم' : 'Vaccination Records'} - Omar Karim Haddad`);
+      // the printed record is one English document in both languages
+      assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
 
       // Remove the member: the chip and the member's doses leave the tracker.
       const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();

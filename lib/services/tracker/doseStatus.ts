@@ -485,15 +485,12 @@ export function getGroupSortDate<R extends TrackedRecord>(group: VaccineDoseGrou
 
 const nameCollator = new Intl.Collator(undefined, { sensitivity: 'base' });
 
-/**
- * The vaccine rows of the displayed records, sorted, the number of dose columns (at least 1), and whether the grid
- * has a column for birth doses (dose 0), before dose 1, so that a birth dose has its cell.
- */
+/** The vaccine rows of the displayed records, sorted, and the number of dose columns (at least 1). */
 export function groupDosesByVaccine<R extends TrackedRecord>(
   records: readonly R[],
   statusOf: (r: R) => TrackerDoseStatus,
   selfProfileId?: string | null,
-): { groupedByVaccine: VaccineDoseGroup<R>[]; maxDoses: number; birthColumn: boolean } {
+): { groupedByVaccine: VaccineDoseGroup<R>[]; maxDoses: number } {
   const groups = new Map<string, VaccineDoseGroup<R>>();
   for (const r of records) {
     const name = r.vaccine_name ?? '';
@@ -507,7 +504,6 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
     }
   }
   let maxDoses = 1;
-  let birthColumn = false;
   const list = [...groups.values()];
   for (const group of list) {
     group.doses = byDoseNumber(group.doses);
@@ -520,7 +516,6 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
           ? 'missed'
           : 'completed';
     if (isAnnualVaccineGroup(group.vaccineName, group.doses.length)) continue;
-    if (group.doses.some((d) => d.dose_number === 0)) birthColumn = true;
     const highest = Math.max(1, ...group.doses.map((d) => d.dose_number));
     const fromNotes = Math.max(0, ...group.doses.map((d) => Number(DOSE_OF.exec(d.notes ?? '')?.[1] ?? 0)));
     maxDoses = Math.max(maxDoses, highest, seriesTotal(group.vaccineName), fromNotes);
@@ -537,7 +532,7 @@ export function groupDosesByVaccine<R extends TrackedRecord>(
       return nameCollator.compare(a.group.vaccineName, b.group.vaccineName) || a.index - b.index;
     })
     .map(({ group }) => group);
-  return { groupedByVaccine, maxDoses, birthColumn };
+  return { groupedByVaccine, maxDoses };
 }
 
 const changedAt = (r: TrackedRecord) => r.updated_at || r.created_at || '';
@@ -557,6 +552,14 @@ export function pickDoseCellRecord<R extends TrackedRecord>(group: VaccineDoseGr
     else if (dDone === cDone && changedAt(d) > changedAt(chosen)) chosen = d;
   }
   return chosen;
+}
+
+/**
+ * The record of a grid cell: `pickDoseCellRecord`, and in the first column of a row without a dose 1 its birth
+ * dose (dose 0), so that a birth dose ("Hepatitis B" at birth, before the hexavalent) is seen, open or given.
+ */
+export function pickGridCellRecord<R extends TrackedRecord>(group: VaccineDoseGroup<R>, column: number): R | undefined {
+  return pickDoseCellRecord(group, column) ?? (column === 1 ? pickDoseCellRecord(group, 0) : undefined);
 }
 
 /** List order: status, then the given or due date ("9999" when none); equal keys keep their order. */

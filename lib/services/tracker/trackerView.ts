@@ -141,8 +141,6 @@ export interface TrackerView {
   tabCounts: Record<StatusTab, number>;
   tableRows: VaccineDoseGroup<VaccinationRecord>[];
   maxDoses: number;
-  /** The grid has a birth-dose column before dose 1. */
-  birthColumn: boolean;
   listItems: VaccinationRecord[];
   chips: PersonChip[];
   showChips: boolean;
@@ -180,7 +178,7 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
 
   const tabCounts: Record<StatusTab, number> = { all: visible.length, due: 0, upcoming: 0, missed: 0, completed: 0 };
   for (const r of visible) tabCounts[statusOf(r)] += 1;
-  const { groupedByVaccine, maxDoses, birthColumn } = groupDosesByVaccine(visible, statusOf, selfId);
+  const { groupedByVaccine, maxDoses } = groupDosesByVaccine(visible, statusOf, selfId);
   const tableRows = statusTab === 'all' ? groupedByVaccine : groupedByVaccine.filter((g) => g.aggregate === statusTab);
   const listItems = sortDoseItems(statusTab === 'all' ? visible : visible.filter((r) => statusOf(r) === statusTab), statusOf);
 
@@ -226,7 +224,6 @@ export function deriveTrackerView({ records, profiles, account, personFilter, st
     tabCounts,
     tableRows,
     maxDoses,
-    birthColumn,
     listItems,
     chips,
     showChips: profiles.length > 0 || records.some((r) => !!r.family_profile_id),
