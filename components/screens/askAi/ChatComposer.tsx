@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 
 import { AppText, AppTextInput } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
+import { formatNumber } from '../../../i18n';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { MAX_CHAT_ATTACHMENTS } from '../../../lib/services/aiChat';
 import {
@@ -41,7 +42,7 @@ export function ChatComposer({
 }) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const canSend = !busy && (state.input.trim() !== '' || state.attachments.length > 0);
   const atLimit = isAtInputLimit(state.input);
   return (
@@ -125,7 +126,7 @@ export function ChatComposer({
                 }
               : undefined
           }
-          accessibilityHint={atLimit ? t('aiInputLimit', { limit: MAX_INPUT_LENGTH }) : undefined}
+          accessibilityHint={atLimit ? t('aiInputLimit', { limit: formatNumber(MAX_INPUT_LENGTH, language) }) : undefined}
           style={[
             styles.input,
             { backgroundColor: colors.inputBackground, borderColor: colors.border, fontSize: 16, paddingHorizontal: sp(12) },
@@ -151,7 +152,7 @@ export function ChatComposer({
           accessibilityLiveRegion="polite"
           style={[{ paddingHorizontal: sp(16), paddingTop: sp(4) }, width]}
         >
-          {t('aiInputLimit', { limit: MAX_INPUT_LENGTH })}
+          {t('aiInputLimit', { limit: formatNumber(MAX_INPUT_LENGTH, language) })}
         </AppText>
       ) : null}
     </>
