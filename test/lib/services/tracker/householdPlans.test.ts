@@ -483,3 +483,29 @@ describe('the birth dose in the grid', () => {
     expect(pickGridCellRecord(v.tableRows.find((g) => g.vaccineName === 'Hepatitis B')!, 1)?.dose_number).toBe(1);
   });
 });
+
+describe('completing any generated dose, over the twelve tables', () => {
+  it.each(schedules.map((s) => s.id))('"%s": later doses follow the dose, lie within the course and repeat no dose number', (country) => {
+    const wrong: string[] = [];
+    for (const birth of ['2026-10-01', '2024-06-01', '2012-03-01']) {
+      const records = member(country, birth);
+      for (const r of records) {
+        if (!r.next_due_date) continue;
+        const on = day(r.next_due_date);
+        const plan = completionPlan(r, on, [country], birth);
+        const shown = doseOfTotal(r.dose_number, plan.totalDoses);
+        if (shown.total !== null && (shown.n < 1 || shown.n > shown.total))
+          wrong.push(`${r.vaccine_name} reads dose ${shown.n} of ${shown.total}`);
+        const numbers = plan.laterDoses.map((d) => d.doseNumber);
+        if (new Set(numbers).size !== numbers.length) wrong.push(`${r.vaccine_name}: a dose number twice`);
+        for (const d of plan.laterDoses) {
+          if (d.doseNumber <= r.dose_number) wrong.push(`${r.vaccine_name} ${r.dose_number}: later dose ${d.doseNumber}`);
+          if (d.expectedDate.getTime() <= on.getTime()) wrong.push(`${r.vaccine_name} ${r.dose_number}: dose ${d.doseNumber} not after it`);
+          const [, n, of] = /^Dose (\d+) of (\d+)$/.exec(d.label) ?? [];
+          if (Number(n) !== d.doseNumber || Number(n) > Number(of)) wrong.push(`${r.vaccine_name}: label "${d.label}"`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
