@@ -1,8 +1,9 @@
 /**
  * Small rules of the scan review: card order, duplicate doses, the dose pills,
  * the card's date field, the person whose records a scan is compared with,
- * and the effective date of birth.
+ * the effective date of birth and the scanned person's age.
  */
+import { completedYears } from '../../utils/calendarAge';
 import { parseDDMMYYYY } from '../../utils/dateTexts';
 import { MAX_DOSE_NUMBER } from './scanAnswer';
 import type { ExtractedVaccine } from './scanTypes';
@@ -160,4 +161,21 @@ export function suggestionFingerprint(entries: readonly ExtractedVaccine[]): str
       ),
     )
     .join('\u0002');
+}
+
+/** Age in whole years on today's date from a "D/M/YYYY" or year-month-day text, or null (the pregnancy choice's test). */
+export function patientAgeInYears(text: string, now = new Date()): number | null {
+  let y: number, m: number, d: number;
+  if (text.includes('/')) {
+    const parts = text.split('/');
+    if (parts.length !== 3 || !/^\d{1,2}$/.test(parts[0]!) || !/^\d{1,2}$/.test(parts[1]!) || !/^\d{4}$/.test(parts[2]!)) return null;
+    [d, m, y] = parts.map(Number) as [number, number, number];
+  } else {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+    if (!match) return null;
+    [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  }
+  const birth = new Date(y, m - 1, d);
+  if (birth.getFullYear() !== y || birth.getMonth() !== m - 1 || birth.getDate() !== d) return null;
+  return completedYears({ year: y, month: m, day: d }, now);
 }

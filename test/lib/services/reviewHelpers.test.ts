@@ -8,6 +8,7 @@ import {
   filterVaccineOptions,
   newManualEntry,
   parseCustomDose,
+  patientAgeInYears,
   recordsForPerson,
   toDayFirst,
   workingPatient,
@@ -127,5 +128,27 @@ describe('the person', () => {
       confidence: 100,
       manually_added: true,
     });
+  });
+});
+
+describe("the scanned person's age", () => {
+  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 30);
+  it.each<[string, Date, number | null]>([
+    // the pregnancy choice appears from the twelfth birthday on
+    ['15/03/2014', on(2026, 3, 14), 11],
+    ['15/03/2014', on(2026, 3, 15), 12],
+    ['2014-03-15', on(2026, 3, 15), 12],
+    ['5/3/2014', on(2026, 3, 4), 11],
+    // 29 February counts on 1 March in a common year
+    ['29/02/2012', on(2024, 2, 28), 11],
+    ['29/02/2012', on(2025, 3, 1), 13],
+    ['01/01/2030', on(2026, 3, 15), -4],
+    // only real calendar days in the two forms
+    ['31/02/2014', on(2026, 3, 15), null],
+    ['15/03/14', on(2026, 3, 15), null],
+    ['2014-3-15', on(2026, 3, 15), null],
+    ['', on(2026, 3, 15), null],
+  ])('born %j, on %s: %p', (text, now, years) => {
+    expect(patientAgeInYears(text, now)).toBe(years);
   });
 });

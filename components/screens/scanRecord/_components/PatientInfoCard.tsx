@@ -6,29 +6,12 @@ import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button, TextField } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
+import { patientAgeInYears } from '../../../../lib/services/scanning/reviewHelpers';
 import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
-import { completedYears } from '../../../../lib/utils/calendarAge';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { RELATIONSHIP_GENDER, RELATIONSHIP_OPTIONS, type Relationship } from '../../../../lib/services/scanning/scanConstants';
 import { styles } from '../_styles';
-
-/** Age in whole years on today's date from a "D/M/YYYY" or year-month-day text, or null. */
-function ageInYears(text: string, now = new Date()): number | null {
-  let y: number, m: number, d: number;
-  if (text.includes('/')) {
-    const parts = text.split('/');
-    if (parts.length !== 3 || !/^\d{1,2}$/.test(parts[0]!) || !/^\d{1,2}$/.test(parts[1]!) || !/^\d{4}$/.test(parts[2]!)) return null;
-    [d, m, y] = parts.map(Number) as [number, number, number];
-  } else {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-    if (!match) return null;
-    [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  }
-  const birth = new Date(y, m - 1, d);
-  if (birth.getFullYear() !== y || birth.getMonth() !== m - 1 || birth.getDate() !== d) return null;
-  return completedYears({ year: y, month: m, day: d }, now);
-}
 
 export interface PatientInfoCardProps {
   scanResult: ScanResult | null;
@@ -61,7 +44,7 @@ export function PatientInfoCard(p: PatientInfoCardProps) {
   const shownName = workingName || p.selectedFamilyProfile?.name || '';
   const shownDob = workingDob || p.selectedFamilyProfile?.date_of_birth || '';
   const gender = (RELATIONSHIP_GENDER as Record<string, string | null | undefined>)[p.selectedRelationship] ?? null;
-  const age = workingDob ? ageInYears(workingDob) : null;
+  const age = workingDob ? patientAgeInYears(workingDob) : null;
   const showPregnancy = gender !== 'male' && age !== null && age >= 12;
   return (
     <GlassCard>
