@@ -2,12 +2,18 @@
  * Builds the web app, serves it on 127.0.0.1 next to a throwaway local
  * backend, and runs the end-to-end tests in headless Chromium.
  * Prints "# pass N" / "# fail N" lines (TAP) that the test script sums up.
+ *
+ * Every test runs against the one build and the one backend. The tests run
+ * side by side, as many at a time as the machine has cores (E2E_WORKERS
+ * changes it): each top-level test of a file runs in a process of its own, so
+ * one long file does not hold the run up; a file whose tests share state (a
+ * describe block with its hooks) runs whole in one process.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -30,6 +36,86 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
     const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
     child.on('exit', (code) => resolve(code ?? 1));
   });
+}
+
+interface Outcome {
+  code: number;
+  output: string;
+}
+
+function runCaptured(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** Runs the tasks, at most `limit` at a time, in the order given. */
+async function pool<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next;
+      next += 1;
+      results[index] = await tasks[index]!();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+/** One process's share of the tests: a whole file, or one top-level test of it (by its exact name). */
+interface Unit {
+  file: string;
+  name?: string;
+}
+
+const NO_TEST = '^(?!)$';
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// The TAP reporter escapes backslashes and hashes in test names.
+const tapUnescape = (text: string) => text.replace(/\\([\\#])/g, '$1');
+
+/**
+ * The top-level tests of a file, read from a run that matches none of them (nothing but the file's own
+ * top-level code runs). A file with a top-level describe block, or one that could not be listed, is one unit.
+ */
+async function unitsOf(file: string, env: NodeJS.ProcessEnv): Promise<Unit[]> {
+  const listing = await runCaptured(bin('tsx'), ['--test', '--test-reporter=tap', `--test-name-pattern=${NO_TEST}`, file], env);
+  const lines = listing.output.split('\n');
+  const names: string[] = [];
+  for (const line of lines) {
+    const m = /^(not )?ok \d+ - (.*?)(?: # SKIP.*)?$/.exec(line);
+    if (!m) continue;
+    if (m[1] || !line.includes(' # SKIP')) return [{ file }];
+    names.push(tapUnescape(m[2] ?? ''));
+  }
+  if (listing.code !== 0 || names.length === 0) return [{ file }];
+  return [...new Set(names)].map((name) => ({ file, name }));
+}
+
+/** A unit's report without the tests it passed over (those run in processes of their own). */
+function withoutPassedOver(report: string): string {
+  const lines = report.split('\n');
+  const kept: string[] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i]!;
+    const skipped = /^(\s*)ok \d+ - .* # SKIP test name does not match pattern$/.exec(line);
+    if (!skipped) {
+      kept.push(line);
+      continue;
+    }
+    const indent = skipped[1] ?? '';
+    if (kept[kept.length - 1]?.startsWith(`${indent}# Subtest: `)) kept.pop();
+    if (lines[i + 1] === `${indent}  ---`) {
+      i += 1;
+      while (i + 1 < lines.length && lines[i] !== `${indent}  ...`) i += 1;
+    }
+  }
+  return kept.join('\n');
 }
 
 async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
@@ -89,16 +175,27 @@ async function main(): Promise<number> {
   // Each run builds into a folder of its own, so runs side by side never serve each other's build.
   const outputDir = mkdtempSync(join(tmpdir(), 'tovarin-web-'));
   try {
-    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], env);
+    // The bundler's cache lives in the temporary folder; a cache of this run's own keeps builds of other
+    // checkouts on the machine (which share node_modules) from being mixed into this one.
+    const buildTemp = join(outputDir, '.build-tmp');
+    mkdirSync(buildTemp, { recursive: true });
+    const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', join(outputDir, 'web'), '--clear'], {
+      ...env,
+      TMPDIR: buildTemp,
+    });
     if (exported !== 0) {
       console.log('# pass 0\n# fail 1\nweb export failed');
       return 1;
     }
     const webPort = await freePort();
-    server = spawn(bin('serve'), ['-s', outputDir, '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-port-switching'], {
-      cwd: root,
-      stdio: 'ignore',
-    });
+    server = spawn(
+      bin('serve'),
+      ['-s', join(outputDir, 'web'), '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-port-switching'],
+      {
+        cwd: root,
+        stdio: 'ignore',
+      },
+    );
     const baseUrl = `http://127.0.0.1:${webPort}`;
     await waitForHttp(baseUrl, 20000);
     env.E2E_BASE_URL = baseUrl;
@@ -107,7 +204,27 @@ async function main(): Promise<number> {
       .filter((f) => f.endsWith('.e2e.ts'))
       .map((f) => join('e2e', 'tests', f));
     const only = process.argv.slice(2);
-    return await run(bin('tsx'), ['--test', '--test-reporter=tap', '--test-concurrency=4', ...(only.length ? only : files)], env);
+    const workers = Math.max(1, Number(process.env.E2E_WORKERS) || availableParallelism());
+    const perFile = await pool(
+      (only.length ? only : files).map((file) => () => unitsOf(file, env)),
+      workers,
+    );
+    // The files' tests interleaved, so that the longer files start early and spread over the workers.
+    const units: Unit[] = [];
+    for (let i = 0; perFile.some((list) => i < list.length); i += 1) for (const list of perFile) if (i < list.length) units.push(list[i]!);
+    const outcomes = await pool(
+      units.map((unit) => async () => {
+        const pattern = unit.name === undefined ? [] : [`--test-name-pattern=^${escapeRegExp(unit.name)}$`];
+        const outcome = await runCaptured(bin('tsx'), ['--test', '--test-reporter=tap', ...pattern, unit.file], env);
+        // Each process's report comes out whole, with the file it ran, once it has finished.
+        process.stdout.write(
+          `# file: ${unit.file}${unit.name === undefined ? '' : ` (${unit.name})`}\n${withoutPassedOver(outcome.output).trimEnd()}\n`,
+        );
+        return outcome.code;
+      }),
+      workers,
+    );
+    return outcomes.some((code) => code !== 0) ? 1 : 0;
   } finally {
     server?.kill('SIGTERM');
     lookup.close();

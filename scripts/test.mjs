@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 
 import { ensureNodeModules, ensureSystemPackages, root } from './ensure.mjs';
 
@@ -30,22 +30,21 @@ function run(name, command, args, { capture = false } = {}) {
 
 const jestReport = join(tmpdir(), `tovarin-jest-${process.pid}.json`);
 
-// Type check, lint, the formatter's check and the unit/component suites run side by side.
-const [tsc, lint, format, jest] = await Promise.all([
+// Everything runs side by side: the type check, lint, the formatter's check, the unit/component suites, and
+// the web export with the browser tests (which need nothing of the others). The browser tests take the longest,
+// so jest leaves them half of the cores (JEST_WORKERS changes it).
+const jestWorkers = process.env.JEST_WORKERS || String(Math.max(1, Math.floor(availableParallelism() / 2)));
+const [tsc, lint, format, jest, e2e] = await Promise.all([
   run('typecheck', bin('tsc'), ['--noEmit', '-p', '.'], { capture: true }),
   run('lint', bin('eslint'), ['.', '--max-warnings=0'], { capture: true }),
   run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'], { capture: true }),
-  run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`], { capture: true }),
+  run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`, `--maxWorkers=${jestWorkers}`], { capture: true }),
+  run('e2e', bin('tsx'), ['e2e/run.ts'], { capture: true }),
 ]);
-for (const step of [tsc, lint, format, jest]) {
+for (const step of [tsc, lint, format, jest, e2e]) {
   console.log(`\n===== ${step.name} (exit ${step.code}, ${step.seconds}s) =====`);
   console.log(step.output.trim() || '(no output)');
 }
-
-// The web export and the browser tests.
-const e2e = await run('e2e', bin('tsx'), ['e2e/run.ts'], { capture: true });
-console.log(`\n===== e2e (exit ${e2e.code}, ${e2e.seconds}s) =====`);
-console.log(e2e.output.trim());
 
 let passed = 0;
 let failed = 0;

@@ -85,3 +85,31 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppBrowser>
     },
   };
 }
+
+/**
+ * Waits until the page has stopped changing: no element added, removed, restyled or retexted for `quietMs` (the
+ * entering animations have come to rest, the layout after a resize has settled, a late answer has been drawn).
+ * A page that keeps changing (a looping animation) is taken as it is after `timeoutMs`.
+ */
+export async function waitForStill(
+  page: Page,
+  { quietMs = 150, timeoutMs = 5000 }: { quietMs?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  // Given as source text: the test runner's compiler would wrap named functions in helpers the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let changed = started;
+    const observer = new MutationObserver(() => { changed = performance.now(); });
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    function check() {
+      const now = performance.now();
+      if (now - changed >= ${Number(quietMs)} || now - started >= ${Number(timeoutMs)}) {
+        observer.disconnect();
+        resolve(undefined);
+        return;
+      }
+      requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`);
+}

@@ -13,7 +13,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { confirmedAccount, signIn } from '../support/accounts';
-import { baseUrl, openApp } from '../support/browser';
+import { baseUrl, openApp, waitForStill } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'askAi');
 mkdirSync(shots, { recursive: true });
@@ -63,7 +63,7 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `welcome-${language}-light`);
       await page.setViewportSize(DESKTOP);
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await shot(page, `welcome-${language}-dark-desktop`);
       await page.setViewportSize(PHONE);
       await page.emulateMedia({ colorScheme: 'light' });
@@ -94,7 +94,7 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `limit-${language}-light`);
       await page.setViewportSize(DESKTOP);
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await shot(page, `limit-${language}-dark-desktop`);
       await input.press('Backspace');
       await page.getByTestId('chat-input-limit').waitFor({ state: 'detached', timeout: 5000 });
@@ -130,7 +130,7 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `by-now-${language}-dark`);
       await page.setViewportSize(DESKTOP);
       await page.emulateMedia({ colorScheme: 'light' });
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await shot(page, `by-now-${language}-light-desktop`);
       assert.deepEqual(app.problems, []);
     } catch (error) {

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { confirmedAccount } from '../support/accounts';
-import { baseUrl, openApp, type AppBrowser, type OpenAppOptions } from '../support/browser';
+import { baseUrl, openApp, waitForStill, type AppBrowser, type OpenAppOptions } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'content');
 mkdirSync(shots, { recursive: true });
@@ -144,10 +144,10 @@ test('the assistant answers "What vaccines does my 2-month-old need?" with the d
     }
     await shot(page, 'ask-ai-answer-ar-light');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await shot(page, 'ask-ai-answer-ar-dark');
     await page.setViewportSize(DESKTOP);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await shot(page, 'ask-ai-answer-ar-dark-desktop');
 
     // The conversation is the account's: signing out removes it from the device.
@@ -177,7 +177,7 @@ for (const language of ['en', 'ar'] as const) {
         assert.equal(await page.getByTestId('consultation-service').count(), 5);
         await shot(page, `consultation-${language}-${colorScheme}`);
         await page.setViewportSize(DESKTOP);
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         await shot(page, `consultation-${language}-${colorScheme}-desktop`);
       });
     });

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { confirmedAccount, signIn } from '../support/accounts';
-import { openApp } from '../support/browser';
+import { openApp, waitForStill } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'home');
 mkdirSync(shots, { recursive: true });
@@ -43,7 +43,7 @@ for (const language of ['en', 'ar'] as const) {
         try {
           const { page } = app;
           await page.getByTestId('home-create-account').waitFor({ timeout: 30000 });
-          await page.waitForTimeout(700); // the entering animations
+          await waitForStill(page); // the entering animations come to rest
           assert.equal((await page.getByTestId('home-language').innerText()).trim().split('\n').pop(), language === 'en' ? 'ع' : 'En');
           await shot(page, `home-signed-out-${language}-${colorScheme}-${size}`);
           assert.deepEqual(app.problems, []);
@@ -99,7 +99,7 @@ test('signed in, every tile opens its screen and comes back, and the import shee
     assert.equal(await page.getByTestId('home-profile').innerText(), 'L');
     assert.equal(await page.getByTestId('home-language').count(), 0);
     assert.equal(await page.getByTestId('home-create-account').count(), 0);
-    await page.waitForTimeout(700);
+    await waitForStill(page);
     await shot(page, 'home-signed-in-en-light-phone');
 
     await tapAndReturn(page, 'vaccines', (u) => u.pathname === '/vaccines');

@@ -16,7 +16,7 @@ import type { Dialog, Page } from 'playwright-core';
 
 import { generatePdfHtml, type PdfRecord } from '../../lib/services/pdf/recordsPdf';
 import { byId, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
-import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+import { baseUrl, openApp, waitForStill, type AppBrowser } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'records');
 mkdirSync(shots, { recursive: true });
@@ -224,7 +224,7 @@ for (const language of ['en', 'ar'] as const) {
       await shot(page, `${language}-records-table`);
       await byId(page, 'records-person-selector').click();
       await byId(page, 'records-person-sheet').waitFor();
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       await shot(page, `${language}-records-person-sheet`);
       await byId(page, 'records-person-myself').click();
       await byId(page, 'records-person-sheet').waitFor({ state: 'detached' });
@@ -236,7 +236,7 @@ for (const language of ['en', 'ar'] as const) {
       const annual = page.locator('[data-testid^="records-table-annual-"]').first();
       if (await annual.count()) {
         await annual.click();
-        await page.waitForTimeout(600);
+        await waitForStill(page);
         await shot(page, `${language}-records-annual`);
         await page.keyboard.press('Escape');
       }

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { byId, signIn, signUpOutside } from '../support/accounts';
-import { baseUrl, openApp } from '../support/browser';
+import { baseUrl, openApp, waitForStill } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'walk');
 mkdirSync(shots, { recursive: true });
@@ -174,12 +174,12 @@ const SIGNED_IN: Stop[] = [
 async function visit(page: Page, stop: Stop, language: 'en' | 'ar', colorScheme: 'light' | 'dark', offenders: Map<string, string[]>) {
   await page.goto(`${baseUrl()}${stop.path}`);
   await byId(page, stop.ready).first().waitFor({ timeout: 30000 });
-  // The entering animations, the lazily loaded parts and the backend's answers.
+  // The lazily loaded parts and the backend's answers, then the entering animations come to rest.
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   for (const [size, viewport] of Object.entries(SIZES)) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(250);
+    await waitForStill(page);
     await page.screenshot({ path: join(shots, `${stop.name}-${language}-${colorScheme}-${size}.png`) });
   }
   await page.setViewportSize(SIZES.phone);

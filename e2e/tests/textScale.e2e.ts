@@ -15,7 +15,7 @@ import type { Locator, Page } from 'playwright-core';
 import { createResponsiveScale } from '../../lib/responsiveScale';
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { byId, signIn, signUpOutside, waitUntil } from '../support/accounts';
-import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+import { baseUrl, openApp, waitForStill, type AppBrowser } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'text-scale');
 mkdirSync(shots, { recursive: true });
@@ -117,7 +117,7 @@ test('signed out: the offline banner, the code boxes and the account headings fo
       await eachSize(page, async () => {
         await assertScaled(page, byId(page, 'offline-banner-text'), 13, 'the offline banner');
         // after its fade-in
-        await page.waitForTimeout(400);
+        await waitForStill(page);
         await shot(page, 'offline-banner');
       });
     } finally {
@@ -277,10 +277,10 @@ describe('signed in, with a member and the records', () => {
       await page.goto(`${baseUrl()}${stop.path}`);
       await byId(page, stop.ready).first().waitFor({ timeout: 30000 });
       await page.waitForLoadState('networkidle').catch(() => undefined);
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       assert.ok((await markSizes(page)) > 0, `texts on ${stop.path}`);
       await page.setViewportSize({ width: SIZES[1].width, height: SIZES[1].height });
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       const found = await page.evaluate((factor) => {
         const wrong: string[] = [];
         for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-scale-probe]'))) {

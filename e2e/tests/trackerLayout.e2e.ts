@@ -15,7 +15,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { byId, signIn, signUpOutside, waitUntil } from '../support/accounts';
-import { baseUrl, openApp } from '../support/browser';
+import { baseUrl, openApp, waitForStill } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'layout');
 mkdirSync(shots, { recursive: true });
@@ -115,7 +115,7 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
       `the scroll hint fading once the grid moved (${language})`,
     );
   }
-  await page.waitForTimeout(200);
+  await waitForStill(page);
   const visibleGrid = await box(grid);
   const cells = byId(page, 'tracker-status-cell');
   const buttons = byId(page, 'mark-taken');
@@ -256,7 +256,7 @@ for (const language of ['en', 'ar'] as const) {
           await page.goto(`${baseUrl()}/profile/my-family`);
           await byId(page, 'person-chip-Omar').click({ timeout: 30000 });
           await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 5, "the baby's rows");
-          await page.waitForTimeout(600);
+          await waitForStill(page);
           if (scheme === 'light') await checkTable(page, language, size);
           await byId(page, 'tracker-table').scrollIntoViewIfNeeded();
           await shot('tracker-table');
@@ -264,27 +264,27 @@ for (const language of ['en', 'ar'] as const) {
           await page.goto(`${baseUrl()}/schedules`);
           await byId(page, 'view-mode-age').click({ timeout: 30000 });
           await byId(page, 'age-view').waitFor();
-          await page.waitForTimeout(400);
+          await waitForStill(page);
           if (scheme === 'light') await checkTimeline(page, language);
           await byId(page, 'age-view').scrollIntoViewIfNeeded();
           await shot('timeline');
 
           await page.goto(`${baseUrl()}/profile/add-record`);
           await byId(page, 'add-record-save').waitFor({ timeout: 30000 });
-          await page.waitForTimeout(400);
+          await waitForStill(page);
           await fillForm(page, language);
           if (scheme === 'light') await checkForm(page, language);
           await dateField(page).blur();
           await shot('add-record');
           await byId(page, 'add-record-vaccine').click();
           await byId(page, 'add-record-vaccine-list').waitFor();
-          await page.waitForTimeout(300);
+          await waitForStill(page);
           await shot('add-record-vaccines');
 
           // The hexavalent vaccine's page: its type, a long list of kinds, wraps whole inside its card.
           await page.goto(`${baseUrl()}/vaccines/21`);
           await byId(page, 'vaccine-name').waitFor({ timeout: 30000 });
-          await page.waitForTimeout(400);
+          await waitForStill(page);
           if (scheme === 'light') assert.deepEqual(await cutTexts(page), [], `texts cut off on the vaccine page (${language}, ${size})`);
           await shot('vaccine-hexavalent');
         }
