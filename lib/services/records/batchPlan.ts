@@ -232,23 +232,23 @@ function indexSaved(saved: SavedRowForMatch[], self: SelfProfiles) {
 type NamedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'family_profile_id'>;
 
 /**
- * The name a new row of a catalogue vaccine is stored under: the name the
- * person's saved rows already give that vaccine ("MenB" from the schedule for
- * a scanned or picked "Meningococcal B"), so the tracker, the records and the
- * printed record show one vaccine once; the row's own name when the person
- * has no row of it, or has one under this very name.
+ * The name a new row of a catalogue vaccine is stored under: the one name the
+ * person's saved rows give that vaccine ("MenB" from the schedule for a
+ * scanned "Meningococcal B"), so the tracker, the records and the printed
+ * record show one vaccine once. The row keeps its own name when the person has
+ * no row of it, has one under this very name, or has it under several names
+ * (a schedule's "OPV-0" and "IPV-1": which one a dose is cannot be told).
  */
 export function nameForPerson(row: NamedRow, saved: readonly NamedRow[], self: SelfProfiles): string {
   const id = recordCatalogueId(row);
   if (id === undefined) return row.vaccine_name;
   const person = personKey(row.family_profile_id, self);
-  let name: string | undefined;
+  const names = new Set<string>();
   for (const s of saved) {
-    if (personKey(s.family_profile_id, self) !== person || recordCatalogueId(s) !== id) continue;
-    if (s.vaccine_name === row.vaccine_name) return row.vaccine_name;
-    name ??= s.vaccine_name;
+    if (personKey(s.family_profile_id, self) === person && recordCatalogueId(s) === id) names.add(s.vaccine_name);
   }
-  return name ?? row.vaccine_name;
+  if (names.has(row.vaccine_name) || names.size !== 1) return row.vaccine_name;
+  return [...names][0]!;
 }
 
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
