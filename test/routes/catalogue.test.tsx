@@ -14,12 +14,7 @@ import type { TutorialVideo } from '../../lib/services/tutorialVideos';
 import { en } from '../../i18n/locales/en';
 import { ar } from '../../i18n/locales/ar';
 import VaccineDetailScreen, { liveVaccineExplanationKey } from '../../components/screens/VaccineDetailScreen';
-import {
-  IngredientFlagsSection,
-  IngredientRow,
-  PregnancySection,
-  localisePresent,
-} from '../../components/screens/vaccines/EnhancedSections';
+import { IngredientFlagsSection, IngredientRow, PregnancySection } from '../../components/screens/vaccines/EnhancedSections';
 import { SkeletonVaccineList } from '../../components/screens/vaccines/SkeletonVaccineList';
 import VaccineListScreen from '../../components/screens/VaccineCatalogueScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
@@ -165,6 +160,15 @@ describe('the enhanced-fact sections', () => {
     expect(screen.getAllByText('Free')).toHaveLength(8);
   });
 
+  it('keeps its fixed titles and labels English in Arabic', async () => {
+    await storeReturningUser('ar');
+    await renderInShell(<IngredientFlagsSection flags={NO_FLAGS} />);
+    expect(screen.getByText("🧪 WHAT'S IN THIS VACCINE?")).toBeTruthy();
+    expect(screen.getByText('✓ This vaccine does NOT contain:')).toBeTruthy();
+    expect(screen.getAllByText('Mercury/Thimerosal').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Free')).toHaveLength(8);
+  });
+
   it('a row with an explanation expands and collapses only while its ingredient is present', async () => {
     await storeReturningUser('ar');
     await renderInShell(<IngredientRow label="Human Cell Lines" contains details="WI-38" explanation="شرح" />);
@@ -178,7 +182,8 @@ describe('the enhanced-fact sections', () => {
     screen.unmount();
     await renderInShell(<IngredientRow label="Human Cell Lines" contains={false} explanation="شرح" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByText('خالٍ')).toBeTruthy();
+    // the badge is a fixed English text in every language
+    expect(screen.getByText('Free')).toBeTruthy();
   });
 
   it('an absent pregnancy verdict asks to consult a doctor', async () => {
@@ -202,39 +207,7 @@ describe('the enhanced-fact sections', () => {
 
   it('every dictionary key the sections look up by table exists in both languages', () => {
     const t = (key: string) => (key in en && key in ar ? `[${key}]` : `MISSING ${key}`);
-    for (const text of [
-      'Thimerosal (25mcg)',
-      'Aluminum',
-      'Formaldehyde (residual)',
-      'Gelatin (source unknown)',
-      'Human cell lines',
-      'Egg protein',
-    ]) {
-      expect(localisePresent(text, t)).not.toMatch(/MISSING/);
-    }
-    for (const key of [
-      'flagThimerosal',
-      'flagAluminum',
-      'flagFormaldehyde',
-      'flagEggProtein',
-      'flagGelatin',
-      'flagPorcine',
-      'flagHumanCellLines',
-      'flagLatex',
-      'flagPork',
-      'flagEgg',
-      'pregnancySafe',
-      'pregnancyContraindicated',
-      'breastfeedingNotSafe',
-      'consultDoctor',
-      'liveNoAdjuvants',
-      'liveNoPreservatives',
-      'antigens',
-      'adjuvants',
-      'preservatives',
-      'stabilizers',
-      'excipients',
-    ]) {
+    for (const key of ['liveNoAdjuvants', 'liveNoPreservatives', 'antigens', 'adjuvants', 'preservatives', 'stabilizers', 'excipients']) {
       expect(t(key)).toBe(`[${key}]`);
     }
   });

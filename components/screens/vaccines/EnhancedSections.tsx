@@ -8,7 +8,6 @@ import { View } from 'react-native';
 import { BulletLine } from '../../../components/catalogue/TextBits';
 import { Section } from '../../../components/Section';
 import { AppText } from '../../../components/ui';
-import { useLanguage } from '../../../providers/LanguageProvider';
 import type {
   VaccineControversy,
   VaccineEfficacy,
@@ -23,21 +22,20 @@ import { HISTORY_STATS_COLORS } from '../../../lib/theme/catalogueColors';
 import { Chip, hasAmount, Labelled, nonEmpty, styles, useStyles } from './enhancedParts';
 
 export { catalogueTints } from './enhancedParts';
-export { IngredientFlagsSection, IngredientRow, localisePresent } from './IngredientFlagsSection';
+export { IngredientFlagsSection, IngredientRow } from './IngredientFlagsSection';
 
 export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
-  const { t } = useLanguage();
   const { colors, sp, tints } = useStyles();
   return (
     <View testID="enhanced-efficacy">
-      <Section title={`📊 ${t('efficacyTitle')}`}>
+      <Section title={`📊 Efficacy & Effectiveness`}>
         {hasAmount(efficacy.protectionRatePercent) ? (
           <View style={[styles.row, { gap: sp(10), marginBottom: sp(12) }]}>
             <View style={[styles.pill, { backgroundColor: colors.success, paddingHorizontal: sp(12), paddingVertical: sp(6) }]}>
               <AppText style={{ color: ON_ACCENT, fontWeight: '700', fontSize: 18 }}>{`${efficacy.protectionRatePercent}%`}</AppText>
             </View>
             <AppText tone="secondary" style={{ fontSize: 14 }}>
-              {t('protectionRate')}
+              {'Protection Rate'}
             </AppText>
           </View>
         ) : null}
@@ -46,15 +44,13 @@ export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
             {efficacy.protectionDescription}
           </AppText>
         ) : null}
-        {nonEmpty(efficacy.durationOfProtection) ? (
-          <Labelled label={t('durationOfProtection')} value={efficacy.durationOfProtection} />
-        ) : null}
+        {nonEmpty(efficacy.durationOfProtection) ? <Labelled label="Duration of Protection" value={efficacy.durationOfProtection} /> : null}
         {efficacy.notProtectedAgainst.length > 0 ? (
           <View style={[styles.box, { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12) }]}>
             <AppText
               tone="warning"
               style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(6) }}
-            >{`⚠️ ${t('doesNotProtectAgainst')}`}</AppText>
+            >{`⚠️ Does NOT protect against:`}</AppText>
             {efficacy.notProtectedAgainst.map((item) => (
               <BulletLine key={item} text={item} />
             ))}
@@ -66,15 +62,14 @@ export function EfficacySection({ efficacy }: { efficacy: VaccineEfficacy }) {
 }
 
 export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
-  const { t } = useLanguage();
   const { colors, sp, tints } = useStyles();
   return (
     <View testID="enhanced-safety">
-      <Section title={`🛡️ ${t('safetyTitle')}`}>
-        {nonEmpty(safety.anaphylaxisRate) ? <Labelled label={t('anaphylaxisRate')} value={safety.anaphylaxisRate} /> : null}
+      <Section title={`🛡️ Safety Profile`}>
+        {nonEmpty(safety.anaphylaxisRate) ? <Labelled label="Anaphylaxis Rate" value={safety.anaphylaxisRate} /> : null}
         {safety.rareSeriousEffects.length > 0 ? (
           <View style={{ marginBottom: sp(10) }}>
-            <AppText style={{ fontSize: 14, fontWeight: '600', marginBottom: sp(4) }}>{t('rareSeriousEffects')}</AppText>
+            <AppText style={{ fontSize: 14, fontWeight: '600', marginBottom: sp(4) }}>{'Rare Serious Effects'}</AppText>
             {safety.rareSeriousEffects.map((item) => (
               <BulletLine key={item} text={item} />
             ))}
@@ -93,11 +88,10 @@ export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
 }
 
 export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
-  const { t } = useLanguage();
   const { colors, sp } = useStyles();
-  const card = (label: string, flag: boolean | null, unsafeKey: string, testID: string) => {
-    const [textKey, color] =
-      flag === true ? ['pregnancySafe', colors.success] : flag === false ? [unsafeKey, colors.error] : ['consultDoctor', colors.warning];
+  const card = (label: string, flag: boolean | null, unsafeText: string, testID: string) => {
+    const [text, color] =
+      flag === true ? ['✓ Safe', colors.success] : flag === false ? [unsafeText, colors.error] : ['! Consult Doctor', colors.warning];
     return (
       <View
         testID={testID}
@@ -106,16 +100,16 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
         <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>
           {label}
         </AppText>
-        <AppText style={{ color, fontWeight: '700', fontSize: 15 }}>{t(textKey)}</AppText>
+        <AppText style={{ color, fontWeight: '700', fontSize: 15 }}>{text}</AppText>
       </View>
     );
   };
   return (
     <View testID="enhanced-pregnancy">
-      <Section title={`🤰 ${t('pregnancyTitle')}`}>
+      <Section title={`🤰 Pregnancy & Breastfeeding`}>
         <View style={[styles.row, { gap: sp(10) }]}>
-          {card(t('pregnancyLabel'), info.isSafeInPregnancy, 'pregnancyContraindicated', 'pregnancy-card')}
-          {card(t('breastfeedingLabel'), info.isSafeWhileBreastfeeding, 'breastfeedingNotSafe', 'breastfeeding-card')}
+          {card('Pregnancy', info.isSafeInPregnancy, '✕ Contraindicated', 'pregnancy-card')}
+          {card('Breastfeeding', info.isSafeWhileBreastfeeding, '✕ Not Safe', 'breastfeeding-card')}
         </View>
         {nonEmpty(info.pregnancyRecommendation) ? (
           <AppText tone="secondary" variant="paragraph" style={{ marginTop: sp(12) }}>
@@ -128,11 +122,10 @@ export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
 }
 
 export function InteractionsSection({ interactions }: { interactions: VaccineInteraction[] }) {
-  const { t } = useLanguage();
   const { colors, sp } = useStyles();
   return (
     <View testID="enhanced-interactions">
-      <Section title={`⚠️ ${t('interactionsTitle')}`}>
+      <Section title={`⚠️ Interactions`}>
         {interactions.map((item, index) => (
           <View
             key={`${item.interactingItem}-${index}`}
@@ -161,18 +154,15 @@ export function InteractionsSection({ interactions }: { interactions: VaccineInt
 }
 
 export function HistorySection({ history }: { history: VaccineHistory }) {
-  const { t } = useLanguage();
   const { isDark, sp } = useStyles();
   const stats = isDark ? HISTORY_STATS_COLORS.dark : HISTORY_STATS_COLORS.light;
   return (
     <View testID="enhanced-history">
-      <Section title={`📜 ${t('historyTitle')}`}>
+      <Section title={`📜 History`}>
         {hasAmount(history.yearDeveloped) ? (
           <View style={{ marginBottom: sp(8) }}>
-            <AppText style={{ fontWeight: '500', fontSize: 15 }}>{`${t('developedIn')} ${history.yearDeveloped}`}</AppText>
-            {nonEmpty(history.developers) ? (
-              <AppText tone="secondary" variant="paragraph">{`${t('developedBy')} ${history.developers}`}</AppText>
-            ) : null}
+            <AppText style={{ fontWeight: '500', fontSize: 15 }}>{`Developed: ${history.yearDeveloped}`}</AppText>
+            {nonEmpty(history.developers) ? <AppText tone="secondary" variant="paragraph">{`by ${history.developers}`}</AppText> : null}
           </View>
         ) : null}
         {nonEmpty(history.developmentStory) ? (
@@ -191,11 +181,10 @@ export function HistorySection({ history }: { history: VaccineHistory }) {
 }
 
 export function QuestionsSection({ controversies }: { controversies: VaccineControversy[] }) {
-  const { t } = useLanguage();
   const { colors, sp, tints, small } = useStyles();
   return (
     <View testID="enhanced-questions">
-      <Section title={`❓ ${t('questionsTitle')}`}>
+      <Section title={`❓ Common Questions & Answers`}>
         {controversies.map((item, index) => (
           <View
             key={`${item.title}-${index}`}
@@ -206,7 +195,7 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
           >
             {item.isDebunked ? (
               <View style={styles.start}>
-                <Chip text={`✓ ${t('debunked')}`} fill={tints.successChip} border={tints.successBorder} ink={colors.success} />
+                <Chip text={`✓ Debunked`} fill={tints.successChip} border={tints.successBorder} ink={colors.success} />
               </View>
             ) : null}
             <AppText style={{ fontWeight: '600', fontSize: 15 }}>{item.title ?? ''}</AppText>
@@ -217,7 +206,7 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
             ) : null}
             {nonEmpty(item.scientificResponse) ? (
               <View style={[styles.response, { backgroundColor: tints.successFill, borderStartColor: colors.success, padding: sp(10) }]}>
-                <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 ${t('scientificResponse')}`}</AppText>
+                <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 Scientific Response:`}</AppText>
                 <AppText variant="paragraph">{item.scientificResponse}</AppText>
               </View>
             ) : null}

@@ -25,7 +25,7 @@ export function IngredientRow({
   details?: string | null;
   explanation?: string | null;
 }) {
-  const { t } = useLanguage();
+  const { isRTL } = useLanguage();
   const { colors, sp, iconSize, small } = useStyles();
   const [expanded, setExpanded] = useState(false);
   const expandable = contains && nonEmpty(explanation);
@@ -40,7 +40,7 @@ export function IngredientRow({
         style={({ pressed }) => [styles.row, styles.between, { gap: sp(8), opacity: expandable && pressed ? 0.7 : 1 }]}
       >
         <View style={[styles.row, styles.flex, { gap: sp(6) }]}>
-          <AppText style={{ fontSize: 15 }}>{t(INGREDIENT_LABEL_KEYS[label] ?? label)}</AppText>
+          <AppText style={{ fontSize: 15 }}>{label}</AppText>
           {expandable ? (
             <Ionicons name={expanded ? 'chevron-up' : 'information-circle-outline'} size={iconSize(16)} color={colors.link} />
           ) : null}
@@ -53,9 +53,7 @@ export function IngredientRow({
           ]}
         >
           <Ionicons name={contains ? 'alert-circle' : 'checkmark-circle'} size={12} color={badge.ink} />
-          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>
-            {contains ? t('ingredientPresent') : t('ingredientFree')}
-          </AppText>
+          <AppText style={{ color: badge.ink, fontWeight: '700', fontSize: 11 }}>{contains ? 'Present' : 'Free'}</AppText>
         </View>
       </Pressable>
       {nonEmpty(details) ? (
@@ -63,7 +61,11 @@ export function IngredientRow({
           {details}
         </AppText>
       ) : null}
-      {expandable && !expanded ? <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>{t('tapToLearnMore')}</AppText> : null}
+      {expandable && !expanded ? (
+        <AppText style={[small, { color: colors.link, marginTop: sp(4) }]}>
+          {isRTL ? 'اضغط لمعرفة المزيد ←' : 'Tap to learn more →'}
+        </AppText>
+      ) : null}
       {expandable && expanded ? (
         <View
           style={[styles.box, { backgroundColor: colors.surfaceSecondary, borderColor: colors.border, padding: sp(10), marginTop: sp(6) }]}
@@ -78,19 +80,8 @@ export function IngredientRow({
 }
 
 /** The row labels (fixed English names of the flags) and their dictionary keys. */
-const INGREDIENT_LABEL_KEYS: Record<string, string> = {
-  'Mercury/Thimerosal': 'flagThimerosal',
-  Aluminum: 'flagAluminum',
-  Formaldehyde: 'flagFormaldehyde',
-  'Egg Protein': 'flagEggProtein',
-  Gelatin: 'flagGelatin',
-  'Porcine (Pig) Material': 'flagPorcine',
-  'Human Cell Lines': 'flagHumanCellLines',
-  Latex: 'flagLatex',
-};
 
 export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlags }) {
-  const { t } = useLanguage();
   const { colors, sp, tints } = useStyles();
   const free = getCleanIngredientHighlights(flags);
   const present = getConcerningIngredientsSummary(flags);
@@ -123,7 +114,7 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
   ];
   return (
     <View testID="enhanced-ingredient-flags">
-      <Section title={`🧪 ${t('ingredientFlagsTitle')}`}>
+      <Section title={`🧪 What's In This Vaccine?`}>
         {free.length > 0 ? (
           <View
             testID="ingredients-free"
@@ -132,10 +123,13 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
               { backgroundColor: tints.successFill, borderColor: tints.successBorder, padding: sp(12), marginBottom: sp(10) },
             ]}
           >
-            <AppText tone="success" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`✓ ${t('doesNotContain')}`}</AppText>
+            <AppText
+              tone="success"
+              style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}
+            >{`✓ This vaccine does NOT contain:`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {free.map((text) => (
-                <Chip key={text} text={t(HIGHLIGHT_KEYS[text] ?? text)} fill={tints.successChip} ink={colors.success} />
+                <Chip key={text} text={text} fill={tints.successChip} ink={colors.success} />
               ))}
             </View>
           </View>
@@ -148,13 +142,10 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
               { backgroundColor: tints.warningFill, borderColor: tints.warningBorder, padding: sp(12), marginBottom: sp(10) },
             ]}
           >
-            <AppText
-              tone="warning"
-              style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}
-            >{`⚠️ ${t('containsHeading')}`}</AppText>
+            <AppText tone="warning" style={{ fontWeight: '700', fontSize: 14, marginBottom: sp(8) }}>{`⚠️ Contains:`}</AppText>
             <View style={[styles.wrap, { gap: sp(6) }]}>
               {present.map((text) => (
-                <Chip key={text} text={localisePresent(text, t)} fill={tints.warningChip} ink={colors.warning} />
+                <Chip key={text} text={text} fill={tints.warningChip} ink={colors.warning} />
               ))}
             </View>
           </View>
@@ -166,28 +157,3 @@ export function IngredientFlagsSection({ flags }: { flags: VaccineIngredientFlag
     </View>
   );
 }
-
-/** A "Contains" text of the summary in the UI language: its name through the dictionary, its amount or source kept. */
-export function localisePresent(text: string, t: (key: string) => string): string {
-  const match = /^(Thimerosal|Aluminum|Gelatin)(?: \((.*)\))?$/.exec(text);
-  if (match) {
-    const key = match[1] === 'Thimerosal' ? 'flagThimerosalShort' : match[1] === 'Aluminum' ? 'flagAluminum' : 'flagGelatin';
-    const detail = match[2] === 'source unknown' ? t('sourceUnknown') : match[2];
-    return detail ? `${t(key)} (${detail})` : t(key);
-  }
-  const fixed: Record<string, string> = {
-    'Formaldehyde (residual)': 'flagFormaldehydeResidual',
-    'Human cell lines': 'flagHumanCellLines',
-    'Egg protein': 'flagEggProtein',
-  };
-  return fixed[text] ? t(fixed[text]) : text;
-}
-
-const HIGHLIGHT_KEYS: Record<string, string> = {
-  'Mercury/Thimerosal': 'flagThimerosal',
-  Aluminum: 'flagAluminum',
-  Formaldehyde: 'flagFormaldehyde',
-  'Pork/Porcine': 'flagPork',
-  Egg: 'flagEgg',
-  'Human Cell Lines': 'flagHumanCellLines',
-};
