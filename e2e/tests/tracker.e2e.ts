@@ -48,6 +48,19 @@ async function household(client: SupabaseClient, userId: string) {
     }));
     const inserted = await client.from('user_vaccination_records').insert(rows);
     assert.equal(inserted.error, null);
+    if (m.country === 'ae') {
+      // A DTaP dose typed in on the day of the first hexavalent dose: the hexavalent gave it.
+      const typed = await client.from('user_vaccination_records').insert({
+        user_id: userId,
+        family_profile_id: data.id,
+        vaccine_id: '3',
+        vaccine_name: 'DTaP',
+        dose_number: 1,
+        administered_date: '2026-08-10',
+        status: 'completed',
+      });
+      assert.equal(typed.error, null);
+    }
   }
 }
 
@@ -217,11 +230,33 @@ for (const language of ['en', 'ar'] as const) {
       await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Karim Haddad', 'the new name');
 
       // Export the member's record: the browser prints the record's own document.
+      const exportAsked = dialogs.length;
       await byId(page, 'tracker-export').click();
       await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
+      // One member, one set of counts: the "All" tab and the export question count the same doses (the DTaP
+      // dose the hexavalent gave is not one of them).
+      const shownCount = /\((\d+)\)/.exec(await byId(page, 'tab-all').innerText())![1]!;
+      assert.ok(
+        dialogs.slice(exportAsked).some((d) => d.includes(`${language === 'ar' ? '' : 'Export '}${shownCount} `)),
+        `${shownCount}: ${dialogs.slice(exportAsked).join(' | ')}`,
+      );
       const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
       // the printed record is one English document in both languages
       assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
+
+      // The records browser lists and counts the same doses for the member.
+      const { data: omarRow } = await client.from('family_profiles').select('id').eq('name', 'Omar Karim Haddad').single();
+      await page.goto(`${baseUrl()}/profile/records?filter=${omarRow!.id}`);
+      await byId(page, 'records-export').waitFor({ timeout: 30000 });
+      const browserAsked = dialogs.length;
+      await byId(page, 'records-export').click();
+      await waitUntil(() => dialogs.length > browserAsked, 'the records browser export question');
+      assert.ok(
+        dialogs.slice(browserAsked).some((d) => d.includes(`${shownCount} `)),
+        dialogs.slice(browserAsked).join(' | '),
+      );
+      await shot(page, `${language}-records-browser`);
+      await openTracker(page);
 
       // Remove the member: the chip and the member's doses leave the tracker.
       const { data: sami } = await client.from('family_profiles').select('id').eq('name', 'Sami Haddad').single();
