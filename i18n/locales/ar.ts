@@ -451,7 +451,6 @@ export const ar: Record<string, string> = {
   scanNameRequiredTitle: 'الاسم مطلوب',
   scanNameRequiredMessage: 'لم يُعثر على اسم المريض.',
   scanMemberAdded: 'أُضيف {name} إلى ملفات عائلتك.',
-  scanSaveFailed: 'تعذر حفظ السجلات.',
   scanMatchExact: 'تطابق تام',
   scanMatchPartial: 'تطابق جزئي: {name}',
   scanMatchPossible: 'تطابق محتمل (بثقة {percent})',
@@ -464,10 +463,6 @@ export const ar: Record<string, string> = {
   scanNoVaccinesTitle: 'لم يتم العثور على لقاحات',
   scanNoVaccinesHint: 'حاول مرة أخرى بصورة أوضح. تأكد من أن النص مقروء وأن الصورة ليست مقطوعة أو ضبابية.',
   scanNewPersonPending: 'شخص جديد — سيتم التحديد بعد المسح',
-  scanValidationTitle: 'خطأ في البيانات',
-  scanValidationNoDate: 'يرجى إدخال تاريخ الإعطاء.',
-  scanValidationBadDate: 'صيغة التاريخ غير صحيحة.',
-  scanValidationNoName: 'لقاح محدد بلا اسم: اختر اسمه أو ألغِ تحديده.',
   scanCapturePrivacyNoticeWeb:
     'يرسل المسح الصفحات إلى خدمة القراءة في التطبيق لقراءة التطعيمات منها. لا يحتفظ المتصفح بأي نسخة من الصفحات: بعد حفظ السجلات تبقى الصور فقط حيث التقطتها أو اخترتها.',
   // Scan history

@@ -462,7 +462,6 @@ export const en: Record<string, string> = {
   scanNameRequiredTitle: 'Name Required',
   scanNameRequiredMessage: 'No patient name was found.',
   scanMemberAdded: '{name} has been added to your family profiles.',
-  scanSaveFailed: 'Could not save records.',
   scanMatchExact: 'Exact match',
   scanMatchPartial: 'Partial match: {name}',
   scanMatchPossible: 'Possible match ({percent} confident)',
@@ -475,10 +474,6 @@ export const en: Record<string, string> = {
   scanNoVaccinesTitle: 'No vaccines could be extracted',
   scanNoVaccinesHint: 'Try again with a clearer image. Make sure the text is legible and the image is not cropped or blurry.',
   scanNewPersonPending: 'New Person — will be assigned after scan',
-  scanValidationTitle: 'Validation Error',
-  scanValidationNoDate: 'Please enter date given.',
-  scanValidationBadDate: 'Invalid date format.',
-  scanValidationNoName: 'A selected vaccine has no name: choose its name or untick it.',
   scanCapturePrivacyNoticeWeb:
     'Scanning sends the pages to the app’s reading service, which reads the vaccinations from them. In the browser no copy of the pages is kept: once the records are saved, the photos stay only where you took them from.',
   // Scan history

@@ -7,6 +7,7 @@ import { useNetwork, useUserCountry } from '../../../../hooks';
 import { useScanFamily, useScanRequests } from '../../../../hooks/useScanRecord';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
+import { messageOf } from '../../../../lib/errors';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
@@ -294,18 +295,24 @@ export function useScanFlow() {
         savedTitle: t('recordsSaved'),
         pages: pagesToArchive(scannedPages, s.readPages),
         patientName: archivePatientName(s.selectedProfile?.name, s.editedName, s.scanResult?.patient_info?.name),
-        validationTexts: { noDate: t('scanValidationNoDate'), badDate: t('scanValidationBadDate'), noName: t('scanValidationNoName') },
+        // the validation alert is English in both languages
+        validationTexts: {
+          noDate: 'Please enter date given.',
+          badDate: 'Invalid date format.',
+          noName: 'A selected vaccine has no name: choose its name or untick it.',
+        },
       });
       if (outcome.kind === 'refused') {
         dispatch({ type: 'saveStopped' });
-        showAlert(t('scanValidationTitle'), outcome.message);
+        showAlert('Validation Error', outcome.message);
         return;
       }
       dispatch({ type: 'saveFinished' });
       showAlert(outcome.title, outcome.message, [{ text: t('ok'), onPress: goBack }]);
     } catch (e) {
       dispatch({ type: 'saveStopped' });
-      showAlert(t('failedToSave'), localMessage((e as Error)?.message, t, language, 'scanSaveFailed'));
+      // English in both languages, with the failure's own message
+      showAlert('Failed', messageOf(e, 'Could not save records.'), [{ text: 'OK' }]);
     }
   }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
 
