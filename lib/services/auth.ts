@@ -344,11 +344,21 @@ export function createAccountService(deps: AccountServiceDeps) {
 
 export type AccountService = ReturnType<typeof createAccountService>;
 
+/** What signing out or deleting an account clears that other screens also use (the assistant's history, the scan archive). */
+export interface SharedAccountData {
+  clearChatHistory: () => Promise<void>;
+  loadScanArchive: typeof loadScanArchive;
+}
+
 /**
  * The app's account service over the one backend client. `redirectUrl` names
- * where the recovery e-mail's link leads (the reset-password screen).
+ * where the recovery e-mail's link leads (the reset-password screen). `shared`
+ * is the data of other screens it clears, by default from their own modules.
  */
-export function createAppAccountService(redirectUrl: () => string): AccountService {
+export function createAppAccountService(
+  redirectUrl: () => string,
+  shared: SharedAccountData = { clearChatHistory, loadScanArchive },
+): AccountService {
   return createAccountService({
     client: supabase,
     isConfigured: isSupabaseConfigured,
@@ -361,8 +371,8 @@ export function createAppAccountService(redirectUrl: () => string): AccountServi
     unregisterDevice: async () => {
       if (NOTIFICATIONS_ON_THIS_DEVICE) await (await loadNotificationService()).unregisterDeviceToken();
     },
-    clearAccountData: async (userId) => (await loadScanArchive()).clearAccount(userId),
-    clearChatHistory,
+    clearAccountData: async (userId) => (await shared.loadScanArchive()).clearAccount(userId),
+    clearChatHistory: shared.clearChatHistory,
     redirectUrl,
     sleep: realSleep,
   });

@@ -6,3 +6,5 @@ export { default as ProfileScreen } from './ProfileScreen';
 export { default as ResetPasswordScreen } from './ResetPasswordScreen';
 export { default as SignUpScreen } from './SignUpScreen';
 export { default as VerifyEmailScreen } from './VerifyEmailScreen';
+// The account operations come with these screens (providers/AuthProvider.tsx loads them on first use).
+export { createAppAccountService } from '../../../lib/services/auth';
