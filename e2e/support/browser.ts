@@ -87,8 +87,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppBrowser>
 }
 
 /**
- * Waits until the page has stopped changing: no element added, removed, restyled or retexted for `quietMs` (the
- * entering animations have come to rest, the layout after a resize has settled, a late answer has been drawn).
+ * Waits until the page has stopped changing: no element added, removed, restyled or retexted, and no animation
+ * running, for `quietMs` (the entering animations have come to rest, a sheet has slid in, the layout after a
+ * resize has settled, a late answer has been drawn).
  * A page that keeps changing (a looping animation) is taken as it is after `timeoutMs`.
  */
 export async function waitForStill(
@@ -101,8 +102,17 @@ export async function waitForStill(
     let changed = started;
     const observer = new MutationObserver(() => { changed = performance.now(); });
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    // CSS animations and transitions (a sheet sliding in) change nothing in the DOM while they run; the endless
+    // ones (a spinner) never come to rest and are left out.
+    function animating() {
+      return document.getAnimations().some((animation) => {
+        const timing = animation.effect ? animation.effect.getComputedTiming() : null;
+        return animation.playState === 'running' && !!timing && timing.iterations !== Infinity;
+      });
+    }
     function check() {
       const now = performance.now();
+      if (animating()) changed = now;
       if (now - changed >= ${Number(quietMs)} || now - started >= ${Number(timeoutMs)}) {
         observer.disconnect();
         resolve(undefined);

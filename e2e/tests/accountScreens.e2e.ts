@@ -112,7 +112,8 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 async function typeCode(page: Page, code: string) {
-  await page.waitForTimeout(600);
+  // the screen moves the focus to the first box a moment after it opens; typing starts once it has
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-box-0', null, { timeout: 10000 });
   await byId(page, 'otp-box-0').click();
   await page.keyboard.type(code, { delay: 30 });
 }

@@ -136,7 +136,9 @@ test('with the backend unreachable the list is the built-in catalogue', async ()
       await context.route(`${backendUrl()}/**`, (route) => route.abort('connectionrefused'));
       await page.reload();
       await page.getByTestId('vaccine-list').waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1500);
+      // The refused requests have ended and the list drawn from them has come to rest.
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await waitForStill(page);
       const ids = await page.locator('[data-testid^="vaccine-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
       assert.equal(ids.length, 32);
       assert.deepEqual(ids.slice(0, 5), ['vaccine-row-1', 'vaccine-row-2', 'vaccine-row-21', 'vaccine-row-22', 'vaccine-row-3']);

@@ -46,7 +46,7 @@ async function pickDate(page: Page, index: number, value: string) {
   const input = byId(page, 'date-picker-input').nth(index);
   await input.waitFor({ timeout: 5000 });
   await input.fill(`${day}/${month}/${year}`);
-  await page.waitForTimeout(200);
+  await waitForStill(page);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
@@ -104,7 +104,7 @@ async function swipeDelete(page: Page, card: ReturnType<Page['locator']>, shotNa
     await page.mouse.down();
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(start + direction * i * 15, y);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     // The action takes the press only once the row has slid open (in Arabic it opens to the other side).
     try {
       const action = card.locator('[data-testid="swipe-delete"]');
@@ -378,7 +378,7 @@ test('opened to add and scan, the family screen opens the form at once and ends 
     const dialog = dialogs(page);
     await signIn(page, email, PASSWORD);
     await page.goto(`${baseUrl()}/profile`);
-    await page.waitForTimeout(1000);
+    await byId(page, 'profile-name').waitFor({ timeout: 30000 });
     await page.goto(`${baseUrl()}/profile/family?addAndScan=true`);
     await byId(page, 'add-member-form').waitFor({ timeout: 30000 });
     await byId(page, 'add-member-name').fill('Rami Haddad');

@@ -18,7 +18,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
 import { backendUrl, byId, signIn as signInWithPassword, signUpOutside, waitUntil } from '../support/accounts';
-import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+import { baseUrl, openApp, waitForStill, type AppBrowser } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'scan-record');
 mkdirSync(shots, { recursive: true });
@@ -356,7 +356,7 @@ for (const language of ['en', 'ar'] as const) {
           await byId(page, 'relationship-mother').click();
           await byId(page, 'patient-pregnant').click();
           await byId(page, 'relationship-other').click();
-          await page.waitForTimeout(300);
+          await waitForStill(page);
           assert.equal(await checked(row), 'false', 'an unticked suggestion stays unticked');
           await byId(page, 'relationship-cancel').click();
           await row.scrollIntoViewIfNeeded();
