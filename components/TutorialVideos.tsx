@@ -99,15 +99,13 @@ function VideoCard({
   fullWidth?: boolean;
 }) {
   const { colors } = useTheme();
-  const { language } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [fade] = useState(() => new Animated.Value(0));
   const thumbnail =
     playableVideoUrl(video.thumbnail_url) ??
     (playableVideoId(video.youtube_video_id) ? getYouTubeThumbnail(video.youtube_video_id as string) : null);
   const height = fullWidth ? 190 : 146;
-  const duration =
-    typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds, language) : null;
+  const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
   return (
     <Pressable
       testID="tutorial-video-card"

@@ -33,7 +33,7 @@ export interface VideoPlayerModalProps {
 }
 
 export default function VideoPlayerModal({ video, visible, onClose, players }: VideoPlayerModalProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -47,8 +47,7 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const selfHosted = isSelfHostedVideo(video);
   const fileUrl = selfHosted ? playableVideoUrl(video.video_url) : null;
   const page = selfHosted ? buildInlineVideoPage(video.video_url, video.thumbnail_url) : buildEmbedPage(video.youtube_video_id);
-  const duration =
-    typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds, language) : null;
+  const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
 
   let content: React.ReactNode;
   if (fileUrl && players.nativeVideo && failed) {

@@ -12,7 +12,6 @@
  */
 import { createError, err, fromSupabaseError, messageOf, ok, type Result } from '../errors';
 import { supabaseUrl, videoHosts } from '../config';
-import { formatNumber } from '../../i18n/translators';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase, withSessionRetry } from '../supabase';
 
@@ -133,14 +132,14 @@ export function getYouTubeEmbedUrl(videoId: string): string {
   return `${videoHosts.embed}/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1&rel=0&modestbranding=1&showinfo=0&fs=1`;
 }
 
-/** A video's length as h:mm:ss or m:ss, in the language's digits. */
-export function formatDuration(seconds: number, language = 'en'): string {
+/** A video's length as h:mm:ss or m:ss. */
+export function formatDuration(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const secs = total % 60;
   const two = (n: number) => String(n).padStart(2, '0');
-  return formatNumber(hours > 0 ? `${hours}:${two(minutes)}:${two(secs)}` : `${minutes}:${two(secs)}`, language);
+  return hours > 0 ? `${hours}:${two(minutes)}:${two(secs)}` : `${minutes}:${two(secs)}`;
 }
 
 /** A text made safe for an HTML attribute value in double quotes. */

@@ -71,8 +71,8 @@ describe('the tutorial player', () => {
 
   it.each([
     ['en', '0:06'],
-    ['ar', '٠:٠٦'],
-  ] as const)('gives the length in the language’s digits (%s)', async (language, length) => {
+    ['ar', '0:06'],
+  ] as const)('gives the length as m:ss in both languages (%s)', async (language, length) => {
     await storeReturningUser(language);
     await render();
     expect(screen.getByText(length)).toBeTruthy();
