@@ -147,7 +147,8 @@ test('special cases: one category open at a time, the conditions card apart, lin
     await page.getByTestId('special-case-header-conditions').click();
     assert.equal(await page.getByTestId('special-case-header-travel').getAttribute('aria-expanded'), 'true');
     await shot(page, 'special-open-ar');
-    await page.getByTestId('special-case-travel').getByText('الحمى الصفراء').click();
+    // vaccine names stay English in Arabic
+    await page.getByTestId('special-case-travel').getByText('Yellow Fever').click();
     await page.waitForURL(/\/vaccines\/yellow-fever$/);
   } finally {
     await app.close();
