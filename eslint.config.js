@@ -127,8 +127,6 @@ module.exports = defineConfig([
   },
   {
     files: ['i18n/**/*.{ts,tsx}'],
-    // The provider's old path re-exports it from providers/ until its last importer names the new place.
-    ignores: ['i18n/LanguageProvider.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': i18nImportRule },
   },
   {

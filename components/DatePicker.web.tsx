@@ -3,7 +3,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
-import { useLanguage } from '../i18n/LanguageProvider';
+import { useLanguage } from '../providers/LanguageProvider';
 import { formatNumber } from '../i18n/translators';
 import { formatPickerDate, readTypedDate, toDate, toYmd, typedDateText, type TypedDate } from '../lib/datePicker';
 import { useTheme } from '../providers/ThemeProvider';
