@@ -243,8 +243,8 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'records-export').click();
       await waitFor(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
       const title = await page.evaluate(() => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.title);
-      // the printed record is in the app's language
-      assert.equal(title, `${language === 'ar' ? 'سجلات التطعيم' : 'Vaccination Records'} - ${childName}`);
+      // the printed record is one English document in both languages
+      assert.equal(title, `Vaccination Records - ${childName}`);
 
       // Remove the member: its records go.
       await page.goto(`${baseUrl()}/profile/family`);
