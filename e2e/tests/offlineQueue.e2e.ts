@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { backendUrl, byId, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
-import { baseUrl, openApp } from '../support/browser';
+import { baseUrl, openApp, waitForStill } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'offline-queue');
 mkdirSync(shots, { recursive: true });
@@ -49,7 +49,7 @@ test('a record queued while the backend was down is sent once it is back, exactl
     await byId(page, 'add-record-vaccine-mmr').click();
     const date = byId(page, 'date-picker-input').first();
     await date.fill('01/12/2025');
-    await page.waitForTimeout(200);
+    await waitForStill(page);
     await byId(page, 'add-record-batch').fill('Q-1');
     await byId(page, 'add-record-save').click();
     await waitUntil(() => seen.some((m) => /saved locally/.test(m)), 'the saved-offline notice');
@@ -126,7 +126,7 @@ test(
       await byId(page, 'add-record-vaccine').click();
       await byId(page, 'add-record-vaccine-mmr').click();
       await byId(page, 'date-picker-input').first().fill('01/12/2025');
-      await page.waitForTimeout(200);
+      await waitForStill(page);
       await byId(page, 'add-record-batch').fill('U-1');
       // The device stays online; the backend's data interface refuses every connection.
       const rest = `${backendUrl()}/rest/**`;
@@ -180,7 +180,7 @@ test(
       await byId(page, 'add-record-vaccine').click();
       await byId(page, 'add-record-vaccine-bcg').click();
       await byId(page, 'date-picker-input').first().fill('01/05/2025');
-      await page.waitForTimeout(200);
+      await waitForStill(page);
       const messages: string[] = [];
       page.on('dialog', (dialog) => {
         messages.push(dialog.message());

@@ -125,8 +125,17 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     )
       await byId(page, 'completion-confirm').click();
     await waitUntil(async () => (await recordCount(client, member.id, 'completed')) > completedBefore, 'the completed dose stored', 20000);
-    // The saved cache is written at most once a second.
-    await page.waitForTimeout(1500);
+    // The saved cache is written at most once a second: the reload comes once it has been written since.
+    const storedAt = await page.evaluate(() => Date.now());
+    await waitUntil(
+      () =>
+        page.evaluate((since) => {
+          const saved = localStorage.getItem('PELLOMAR_QUERY_CACHE');
+          return saved !== null && Number((JSON.parse(saved) as { timestamp?: number }).timestamp) >= since;
+        }, storedAt),
+      'the saved cache written after the completion',
+      20000,
+    );
 
     await page.goto(`${baseUrl()}/profile/records?filter=${member.id}`);
     await waitForCounts(

@@ -97,7 +97,7 @@ test('a new household goes from the first start to a complete record and away ag
 
     // The member's PDF goes to the browser's print dialog on the web.
     await byId(page, 'tracker-export').click();
-    await page.waitForTimeout(1500);
+    await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
 
     // The assistant answers from the app's data.
     await page.goto(`${baseUrl()}/ask-ai`);
