@@ -4,6 +4,7 @@
  * way to the step's own text on a screen that is not English (an English sentence on an Arabic screen helps nobody).
  */
 import type { Translate } from '../../../i18n/textValues';
+import { formatNumber } from '../../../i18n/translators';
 
 export const SCAN_MESSAGES = {
   noSession: 'You must be logged in to scan vaccination records',
@@ -43,6 +44,6 @@ export function localMessage(message: string | null | undefined, t: Translate, l
   const key = Object.prototype.hasOwnProperty.call(KNOWN, text) ? KNOWN[text] : undefined;
   if (key) return t(key);
   const server = SERVER_ERROR.exec(text);
-  if (server) return t('scanErrorServer', { status: Number(server[1]) });
+  if (server) return t('scanErrorServer', { status: formatNumber(Number(server[1]), language) });
   return language === 'en' || ARABIC_LETTER.test(text) ? text : t(fallbackKey);
 }

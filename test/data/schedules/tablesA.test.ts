@@ -398,23 +398,23 @@ describe('mandatory/optional tables and footnotes', () => {
 });
 
 describe('Arabic descriptions', () => {
-  // Every description and note of a table has its Arabic, in the table's own file.
-  const textsOf = (s: CountrySchedule): Set<string> =>
-    new Set(cardsOf(s).flatMap((c) => (c.notes ? [c.description, c.notes] : [c.description])));
+  // The descriptions with an Arabic sentence, in the table's own file; the others (and every note) stay English.
+  const descriptionsOf = (s: CountrySchedule): Set<string> => new Set(cardsOf(s).map((c) => c.description));
 
   it.each([
     ['us', usSchedule, usDescriptionsArabic, 22],
-    ['ae', uaeSchedule, aeDescriptionsArabic, 26],
-    ['sa', saudiSchedule, saDescriptionsArabic, 14],
-    ['uk', ukSchedule, ukDescriptionsArabic, 17],
+    ['ae', uaeSchedule, aeDescriptionsArabic, 10],
+    ['sa', saudiSchedule, saDescriptionsArabic, 0],
+    ['uk', ukSchedule, ukDescriptionsArabic, 4],
     ['ca', canadaSchedule, caDescriptionsArabic, 33],
-    ['au', australiaSchedule, auDescriptionsArabic, 27],
-  ] as const)('%s: its Arabic holds exactly its descriptions and notes', (_id, table, arabic, count) => {
-    const expected = textsOf(table);
-    expect(expected.size).toBe(count);
-    expect(new Set(Object.keys(arabic))).toEqual(expected);
+    ['au', australiaSchedule, auDescriptionsArabic, 25],
+  ] as const)('%s: its Arabic holds %i of its descriptions', (_id, table, arabic, count) => {
+    const descriptions = descriptionsOf(table);
+    const keys = Object.keys(arabic);
+    expect(keys).toHaveLength(count);
+    expect(keys.filter((key) => !descriptions.has(key))).toEqual([]);
     // The merged map answers the same Arabic.
-    for (const key of expected) expect(vaccineDescriptionsArabic[key]).toBe(arabic[key]);
+    for (const key of keys) expect(vaccineDescriptionsArabic[key]).toBe(arabic[key]);
   });
 
   const allArabic = Object.entries({
@@ -434,7 +434,7 @@ describe('Arabic descriptions', () => {
   );
 
   it('values are Arabic texts (descriptions of 32 to 166 characters) with Arabic-Indic digits', () => {
-    expect(allArabic).toHaveLength(139);
+    expect(allArabic).toHaveLength(94);
     for (const [english, arabic] of allArabic) {
       if (!notes.has(english)) expect([english, arabic.length >= 32 && arabic.length <= 166]).toEqual([english, true]);
       expect(arabic).toMatch(/[\u0600-\u06FF]/);

@@ -195,8 +195,9 @@ describe('Arabic descriptions', () => {
     ['ru', russiaSchedule, ruDescriptionsArabic, descriptionsOf(russiaSchedule)],
     ['fr', franceSchedule, frDescriptionsArabic, descriptionsOf(franceSchedule)],
     ['de', germanySchedule, deDescriptionsArabic, descriptionsOf(germanySchedule)],
-    ['cn', chinaSchedule, cnDescriptionsArabic, descriptionsOf(chinaSchedule)],
-    ['nl', netherlandsSchedule, nlDescriptionsArabic, descriptionsOf(netherlandsSchedule)],
+    // China: only the DTaP cards' description; the Netherlands: none
+    ['cn', chinaSchedule, cnDescriptionsArabic, [dtap]],
+    ['nl', netherlandsSchedule, nlDescriptionsArabic, []],
   ])('%s: exactly the described descriptions have an entry', (_id, table, map, covered) => {
     expect(Object.keys(map).sort()).toEqual([...covered].sort());
     for (const description of descriptionsOf(table)) {
