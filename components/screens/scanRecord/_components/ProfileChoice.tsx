@@ -174,6 +174,6 @@ function matchText(m: PersonMatch<FamilyProfile>, t: Translate, language: string
       ? t('scanMatchExact')
       : m.matchType === 'partial'
         ? t('scanMatchPartial', { name: m.matchedParts.join(language === 'ar' ? '، ' : ', ') })
-        : t('scanMatchPossible', { percent });
+        : t('scanMatchPossible', { percent: formatNumber(percent, language) });
   return `${percent} ${t('match')} • ${kind}`;
 }
