@@ -9,6 +9,7 @@ import { toLocalDateText } from '../../utils/dateTexts';
 import { notesWithOwn, type ScheduleNote } from './recordNotes';
 import { translateAgeGroupName, translateTiming } from '../../../i18n/translators';
 import type { Translate } from '../../../i18n/textValues';
+import { formatRecordTableDate } from '../records/recordDates';
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -20,18 +21,7 @@ const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 export function formatTrackerDate(text: string | null | undefined, language: string): string | undefined {
   if (!text) return undefined;
   const m = YMD.exec(text);
-  if (!m) return text;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
-  try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA-u-ca-gregory' : 'en-US', {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-      timeZone: 'UTC',
-    }).format(date);
-  } catch {
-    return text;
-  }
+  return m ? formatRecordTableDate(m[0], language) : text;
 }
 
 /** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */

@@ -10,7 +10,7 @@ describe('record dates', () => {
     [
       '2024-03-05',
       'ar',
-      new Intl.DateTimeFormat('ar-SA', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
+      new Intl.DateTimeFormat('ar-SA-u-ca-gregory', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
         Date.UTC(2024, 2, 5, 12),
       ),
     ],
@@ -18,5 +18,20 @@ describe('record dates', () => {
     [null, 'en', undefined],
   ])('the table writes %j in %s as the locale formats it: %j', (text, language, shown) => {
     expect(formatRecordTableDate(text, language)).toBe(shown);
+  });
+
+  it('an Arabic date stays Gregorian on a device whose "ar-SA" calendar is the Hijri one', () => {
+    const Real = Intl.DateTimeFormat;
+    // Such a device: a locale that names no calendar formats in the Umm al-Qura calendar.
+    const spy = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((locale?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+        Real(typeof locale === 'string' && !locale.includes('-u-ca-') ? `${locale}-u-ca-islamic-umalqura` : locale, options),
+      );
+    try {
+      expect(formatRecordTableDate('2024-03-05', 'ar')).toContain('٢٠٢٤');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
