@@ -11,6 +11,7 @@ import {
   loadLanguageAtStartup,
   markOnboardingComplete,
   resyncDirectionOnAppState,
+  type LanguageStartupOutcome,
   type SetLanguageOptions,
 } from '../i18n/languageSettings';
 import { translate, type Translate } from '../i18n/textValues';
@@ -62,6 +63,41 @@ async function loadTexts(language: LanguageCode): Promise<void> {
   }
 }
 
+/** The start-up load (stored choice, on a first start the country lookup, the downloaded texts) with its texts. */
+async function startupLoad(): Promise<LanguageStartupOutcome> {
+  const outcome = await loadLanguageAtStartup({
+    storage: AsyncStorage,
+    deviceLanguageTag,
+    ...nativeDirection,
+    // The first screen waits a short while for the services; an answer that comes later is kept.
+    fetchCountry: () => countryForFirstStart({ keepLateAnswer: (country) => storeDetectedCountry(AsyncStorage, country, Date.now()) }),
+    isArabicCountry,
+    getCachedSupportedLanguages,
+    loadTranslations,
+    logFailure,
+  });
+  // The Arabic texts load on demand: the first screen in Arabic waits for them.
+  await loadTexts(outcome.language);
+  return outcome;
+}
+
+let earlyStartup: Promise<LanguageStartupOutcome> | null = null;
+
+/**
+ * Begins the start-up load before the providers have drawn (the root layout calls it as the app starts), so that
+ * its storage reads and the first start's country lookup go on while the first frames are drawn. The provider
+ * mounted next takes it over; a provider that finds none begins its own.
+ */
+export function beginLanguageStartup(): void {
+  earlyStartup ??= startupLoad();
+}
+
+function takeLanguageStartup(): Promise<LanguageStartupOutcome> {
+  const started = earlyStartup ?? startupLoad();
+  earlyStartup = null;
+  return started;
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<LanguageCode>('en');
   const [isOnboardingComplete, setIsOnboardingComplete] = useState(true);
@@ -88,19 +124,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     (async () => {
-      const outcome = await loadLanguageAtStartup({
-        storage: AsyncStorage,
-        deviceLanguageTag,
-        ...nativeDirection,
-        // The first screen waits a short while for the services; an answer that comes later is kept.
-        fetchCountry: () => countryForFirstStart({ keepLateAnswer: (country) => storeDetectedCountry(AsyncStorage, country, Date.now()) }),
-        isArabicCountry,
-        getCachedSupportedLanguages,
-        loadTranslations,
-        logFailure,
-      });
-      // The Arabic texts load on demand: the first screen in Arabic waits for them.
-      await loadTexts(outcome.language);
+      const outcome = await takeLanguageStartup();
       if (!mounted.current) return;
       setLanguageState(outcome.language);
       setIsOnboardingComplete(outcome.isOnboardingComplete);

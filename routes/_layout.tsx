@@ -16,7 +16,7 @@ import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
-import { LanguageProvider, useLanguage } from '../providers/LanguageProvider';
+import { beginLanguageStartup, LanguageProvider, useLanguage } from '../providers/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
 import { watchConnection } from '../lib/connection';
 import { initializeSentry } from '../lib/crashReporting';
@@ -35,6 +35,8 @@ import { NetworkProvider } from '../providers/NetworkProvider';
 import { ThemeProvider, useTheme } from '../providers/ThemeProvider';
 import { ToastProvider } from '../providers/ToastProvider';
 
+// The stored language, and on a first start the country lookup, are read while the first frames are drawn.
+beginLanguageStartup();
 // Loads the crash reporter only when a project address is configured.
 void initializeSentry();
 // On the phone the query cache learns of reconnects and returns to the foreground from the app's own sources.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
-import { LanguageProvider, useLanguage } from '../../providers/LanguageProvider';
+import { beginLanguageStartup, LanguageProvider, useLanguage } from '../../providers/LanguageProvider';
 import { ar } from '../../i18n/locales/ar';
 import { en } from '../../i18n/locales/en';
 import { countryLookupServices } from '../../lib/country/countryLookupSettings';
@@ -133,6 +133,23 @@ describe('LanguageProvider', () => {
     expect(Number(await AsyncStorage.getItem('@last_country_detection'))).toBeGreaterThan(0);
     // The decision of this start stands.
     expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false');
+  });
+
+  it('takes over a start-up load begun before it mounted: one country lookup, its answer applied, and a later provider loads afresh', async () => {
+    const lookups = stubLookups(async () => json({ success: true, country_code: 'AE', country: 'United Arab Emirates' }));
+    beginLanguageStartup();
+    beginLanguageStartup();
+    const first = renderProbe();
+    // The lookup's Arabic-speaking country keeps the welcome step due (the device region alone would have skipped it).
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|false'));
+    expect(lookups).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // The next provider reads what is stored now, not the load taken over before.
+    await AsyncStorage.setItem('@tovarin_language', 'ar');
+    renderProbe();
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'));
+    expect(lookups).toHaveBeenCalledTimes(1);
   });
 
   it('fails outside a provider with a clear message', () => {
