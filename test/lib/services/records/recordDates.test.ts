@@ -25,7 +25,7 @@ describe('record dates', () => {
     // Such a device: a locale that names no calendar formats in the Umm al-Qura calendar.
     const spy = jest
       .spyOn(Intl, 'DateTimeFormat')
-      .mockImplementation((locale?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+      .mockImplementation((locale?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
         Real(typeof locale === 'string' && !locale.includes('-u-ca-') ? `${locale}-u-ca-islamic-umalqura` : locale, options),
       );
     try {
