@@ -97,3 +97,11 @@ export function messageOf(error: unknown, fallback = ''): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
+
+/**
+ * The message of one of the app's own errors, fit to show a person; the fallback for anything else (a platform
+ * failure such as "TypeError: Failed to fetch", or an unknown failure carrying the backend's own words).
+ */
+export function appMessageOf(error: unknown, fallback: string): string {
+  return error instanceof AppError && error.code !== 'UNKNOWN_ERROR' ? messageOf(error, fallback) : fallback;
+}

@@ -7,7 +7,7 @@ import { useNetwork, useUserCountry } from '../../../../hooks';
 import { useScanFamily, useScanRequests } from '../../../../hooks/useScanRecord';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
-import { messageOf } from '../../../../lib/errors';
+import { appMessageOf } from '../../../../lib/errors';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
@@ -311,8 +311,8 @@ export function useScanFlow() {
       showAlert(outcome.title, outcome.message, [{ text: t('ok'), onPress: goBack }]);
     } catch (e) {
       dispatch({ type: 'saveStopped' });
-      // English in both languages, with the failure's own message
-      showAlert('Failed', messageOf(e, 'Could not save records.'), [{ text: 'OK' }]);
+      // English in both languages: the app's own message of the failure, never a platform's or the backend's words
+      showAlert('Failed', appMessageOf(e, 'Could not save records.'), [{ text: 'OK' }]);
     }
   }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
 
