@@ -8,14 +8,10 @@ import * as Linking from 'expo-linking';
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { noteAuthEvent } from '../lib/auth/recoverySession';
-// The account screens and the feature screens share the error types: they stay with the first page, or the web
-// bundler would give them a chunk of their own that every start loads.
-import '../lib/errors';
 import { logger } from '../lib/logger';
-import type { AccountService, AuthResult, SessionTokens } from '../lib/services/auth';
-import { clearChatHistory } from '../lib/services/chatHistory';
-import { loadScanArchive } from '../lib/services/loadScanArchive';
+import type { AuthResult, SessionTokens } from '../lib/services/auth';
 import { isSupabaseConfigured, supabase } from '../lib/supabase';
+import { appAccountService } from './accountService';
 
 export type { AuthResult, SessionTokens };
 
@@ -43,42 +39,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 /** The recovery e-mail's link opens the reset-password screen (the web origin's page on the web). */
 const recoveryRedirect = (): string => Linking.createURL('reset-password');
 
-/**
- * The account operations, loaded with the account screens the first time one of them is used: the first page
- * needs only the session. What they clear of other screens' data (the assistant's history, the scan archive)
- * is handed over from here, so those modules stay with the first page instead of being shared by two chunks.
- */
-function accountOnDemand(): AccountService {
-  let loading: Promise<AccountService> | null = null;
-  const load = (): Promise<AccountService> =>
-    (loading ??= import('../components/screens/account').then(
-      (screens) => screens.createAppAccountService(recoveryRedirect, { clearChatHistory, loadScanArchive }),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-  const call = <K extends keyof AccountService>(name: K): AccountService[K] =>
-    ((...args: unknown[]) =>
-      load().then((service) => (service[name] as (...passed: unknown[]) => Promise<unknown>)(...args))) as AccountService[K];
-  return {
-    signUp: call('signUp'),
-    signIn: call('signIn'),
-    signOut: call('signOut'),
-    resetPassword: call('resetPassword'),
-    updatePassword: call('updatePassword'),
-    deleteAccount: call('deleteAccount'),
-    confirmPassword: call('confirmPassword'),
-    verifySignUpCode: call('verifySignUpCode'),
-    resendSignUpCode: call('resendSignUpCode'),
-    verifyRecoveryCode: call('verifyRecoveryCode'),
-    sessionUserId: call('sessionUserId'),
-    setRecoveredPassword: call('setRecoveredPassword'),
-  };
-}
-
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const account = useMemo(() => accountOnDemand(), []);
+  const account = useMemo(() => appAccountService(recoveryRedirect), []);
   const [user, setUser] = useState<User | null>(null);
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(() => isSupabaseConfigured());
