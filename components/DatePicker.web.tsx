@@ -91,7 +91,7 @@ export function DatePicker({
   const message = refusal
     ? refusal.kind === 'invalid'
       ? t('dateFieldInvalid')
-      : t(refusal.kind === 'tooLate' ? 'dateFieldTooLate' : 'dateFieldTooEarly', { date: formatPickerDate(refusal.bound, language) })
+      : t(refusal.kind === 'tooLate' ? 'dateFieldTooLate' : 'dateFieldTooEarly', { date: formatPickerDate(refusal.bound) })
     : null;
   const fieldLabel = label ?? placeholder ?? t('selectDate');
   // The form hears what the field says, and when it stops saying it.
