@@ -164,8 +164,18 @@ describe('the reminder plan', () => {
         profileId = p.id;
       }
       await adminSql(
-        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status, next_due_date, dose_number) values ($1, $2, $3, $4, $5, $6, $7)',
-        [user.id, profileId, row.name.toLowerCase(), row.name, row.status ?? 'scheduled', row.due, row.dose ?? 1],
+        // A given dose carries the day it was given, as the app stores one.
+        'insert into public.user_vaccination_records (user_id, family_profile_id, vaccine_id, vaccine_name, status, next_due_date, dose_number, administered_date) values ($1, $2, $3, $4, $5, $6, $7, $8)',
+        [
+          user.id,
+          profileId,
+          row.name.toLowerCase(),
+          row.name,
+          row.status ?? 'scheduled',
+          row.due,
+          row.dose ?? 1,
+          row.status === 'completed' ? row.due : null,
+        ],
       );
     }
   }
