@@ -69,14 +69,14 @@ async function openIn(
   path: string,
   colorScheme: 'light' | 'dark' = 'light',
 ): Promise<AppBrowser> {
-  const app = await openApp({ path: '/__blank__', viewport: SIZES[size], colorScheme });
-  await app.page.evaluate((lang) => {
-    localStorage.setItem('@tovarin_language', lang);
-    localStorage.setItem('@tovarin_first_launch', 'true');
-    localStorage.setItem('@tovarin_onboarding_complete', 'true');
-  }, language);
-  await app.page.goto(`${baseUrl()}${path}`);
-  return app;
+  // The settings are in place before the app's first script runs, as on a device that has been used before (set
+  // on a page of the app that is already running, its own first-start load could overwrite them).
+  return openApp({
+    path,
+    viewport: SIZES[size],
+    colorScheme,
+    storage: { '@tovarin_language': language, '@tovarin_first_launch': 'true', '@tovarin_onboarding_complete': 'true' },
+  });
 }
 
 async function withApp(
