@@ -150,8 +150,8 @@ async function checkTimeline(page: Page, language: Language) {
   await badges.first().waitFor();
   const initials = await badges.allInnerTexts();
   assert.ok(initials.length > 2);
-  for (const initial of initials)
-    assert.match(initial, language === 'ar' ? /^[\u0600-\u06FF]$/ : /^[A-Z]$/, `badge "${initial}" in ${language}`);
+  // The first letter of the group's stored (English) name, in Arabic too: "Newborn" shows "N" beside its translated name.
+  for (const initial of initials) assert.match(initial, /^[A-Z0-9]$/, `badge "${initial}" in ${language}`);
 
   const line = byId(page, 'age-group-line').first();
   const badge = await box(badges.first());
