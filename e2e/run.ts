@@ -53,19 +53,42 @@ function runCaptured(command: string, args: string[], env: NodeJS.ProcessEnv): P
   });
 }
 
-/** Runs the tasks, at most `limit` at a time, in the order given. */
-async function pool<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
+/**
+ * How many tests run at once: as many as the machine has cores (E2E_WORKERS changes it). A parent that runs
+ * other checks beside them (scripts/test.mjs) may start them with fewer and send { workers } once it needs its
+ * share of the cores no more.
+ */
+let capacity = Math.max(1, Number(process.env.E2E_WORKERS) || availableParallelism());
+let capacityChanged: () => void = () => undefined;
+process.on('message', (message: { workers?: unknown }) => {
+  if (typeof message?.workers !== 'number' || message.workers < 1) return;
+  capacity = Math.floor(message.workers);
+  capacityChanged();
+});
+
+/** Runs the tasks in the order given, as many at a time as `capacity` allows (which may grow meanwhile). */
+function pool<T>(tasks: (() => Promise<T>)[]): Promise<T[]> {
   const results: T[] = new Array(tasks.length);
   let next = 0;
-  const worker = async () => {
-    while (next < tasks.length) {
-      const index = next;
-      next += 1;
-      results[index] = await tasks[index]!();
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
-  return results;
+  let running = 0;
+  return new Promise((resolve) => {
+    const fill = () => {
+      while (running < capacity && next < tasks.length) {
+        const index = next;
+        next += 1;
+        running += 1;
+        void tasks[index]!().then((result) => {
+          results[index] = result;
+          running -= 1;
+          if (next >= tasks.length && running === 0) resolve(results);
+          else fill();
+        });
+      }
+    };
+    capacityChanged = fill;
+    if (tasks.length === 0) resolve(results);
+    else fill();
+  });
 }
 
 /** One process's share of the tests: a whole file, or one top-level test of it (by its exact name). */
@@ -204,11 +227,7 @@ async function main(): Promise<number> {
       .filter((f) => f.endsWith('.e2e.ts'))
       .map((f) => join('e2e', 'tests', f));
     const only = process.argv.slice(2);
-    const workers = Math.max(1, Number(process.env.E2E_WORKERS) || availableParallelism());
-    const perFile = await pool(
-      (only.length ? only : files).map((file) => () => unitsOf(file, env)),
-      workers,
-    );
+    const perFile = await pool((only.length ? only : files).map((file) => () => unitsOf(file, env)));
     // The files' tests interleaved, so that the longer files start early and spread over the workers.
     const units: Unit[] = [];
     for (let i = 0; perFile.some((list) => i < list.length); i += 1) for (const list of perFile) if (i < list.length) units.push(list[i]!);
@@ -222,7 +241,6 @@ async function main(): Promise<number> {
         );
         return outcome.code;
       }),
-      workers,
     );
     return outcomes.some((code) => code !== 0) ? 1 : 0;
   } finally {

@@ -11,14 +11,15 @@ ensureSystemPackages();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-function run(name, command, args, { capture = false } = {}) {
+function run(name, command, args, { capture = false, env = {}, onChild } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: '0' },
-      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe', 'ipc'] : 'inherit',
     });
+    onChild?.(child);
     let output = '';
     if (capture) {
       child.stdout.on('data', (d) => (output += d));
@@ -31,15 +32,29 @@ function run(name, command, args, { capture = false } = {}) {
 const jestReport = join(tmpdir(), `tovarin-jest-${process.pid}.json`);
 
 // Everything runs side by side: the type check, lint, the formatter's check, the unit/component suites, and
-// the web export with the browser tests (which need nothing of the others). The browser tests take the longest,
-// so jest leaves them half of the cores (JEST_WORKERS changes it).
-const jestWorkers = process.env.JEST_WORKERS || String(Math.max(1, Math.floor(availableParallelism() / 2)));
+// the web export with the browser tests (which need nothing of the others). The cores are shared: jest takes
+// half of them (JEST_WORKERS changes it) and the browser tests the rest, and all of them once jest is done, so
+// that the tests with a time budget are not starved.
+const cores = availableParallelism();
+const jestWorkers = Math.max(1, Number(process.env.JEST_WORKERS) || Math.floor(cores / 2));
+const e2eWorkers = Math.max(1, Number(process.env.E2E_WORKERS) || cores);
+let e2eChild = null;
+const jestDone = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`, `--maxWorkers=${jestWorkers}`], {
+  capture: true,
+}).then((result) => {
+  if (e2eChild?.connected) e2eChild.send({ workers: e2eWorkers });
+  return result;
+});
 const [tsc, lint, format, jest, e2e] = await Promise.all([
   run('typecheck', bin('tsc'), ['--noEmit', '-p', '.'], { capture: true }),
   run('lint', bin('eslint'), ['.', '--max-warnings=0'], { capture: true }),
   run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn'], { capture: true }),
-  run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`, `--maxWorkers=${jestWorkers}`], { capture: true }),
-  run('e2e', bin('tsx'), ['e2e/run.ts'], { capture: true }),
+  jestDone,
+  run('e2e', bin('tsx'), ['e2e/run.ts'], {
+    capture: true,
+    env: { E2E_WORKERS: String(Math.max(1, e2eWorkers - jestWorkers)) },
+    onChild: (child) => (e2eChild = child),
+  }),
 ]);
 for (const step of [tsc, lint, format, jest, e2e]) {
   console.log(`\n===== ${step.name} (exit ${step.code}, ${step.seconds}s) =====`);

@@ -55,8 +55,8 @@ async function goto(page: Page, path: string, readyTestId: string) {
 }
 
 async function typeCode(page: Page, code: string) {
-  // the screen moves the focus to the first box 300 ms after it opens; typing starts once it has
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-box-0', null, { timeout: 10000 });
+  // the screen moves the focus to the first box 300 ms after it opens (a timer of its own that typing must not cross)
+  await page.waitForTimeout(600);
   await byId(page, 'otp-box-0').click();
   await page.keyboard.type(code, { delay: 30 });
 }

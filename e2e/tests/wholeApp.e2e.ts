@@ -57,8 +57,8 @@ test('a new household goes from the first start to a complete record and away ag
     await byId(page, 'signup-submit').click();
     await page.waitForURL((u) => u.pathname === '/verify-email', { timeout: 20000 });
     const code = await outboxCode(email, 100);
-    // the screen moves the focus to the first box a moment after it opens; typing starts once it has
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-box-0', null, { timeout: 10000 });
+    // the screen moves the focus to the first box 300 ms after it opens (a timer of its own that typing must not cross)
+    await page.waitForTimeout(600);
     await byId(page, 'otp-box-0').click();
     await page.keyboard.type(code, { delay: 30 });
     await byId(page, 'verify-submit').click();
