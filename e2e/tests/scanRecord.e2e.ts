@@ -321,7 +321,6 @@ const LOOKS = [
 const checked = (row: ReturnType<Page['locator']>) => row.locator('[role="checkbox"]').first().getAttribute('aria-checked');
 
 for (const language of ['en', 'ar'] as const) {
-  const ar = language === 'ar';
   for (const look of LOOKS) {
     test(`the review keeps the user's choices (${language}, ${look.name})`, async () => {
       const { email, client } = await scanAccount();
