@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
-import { baseUrl, openApp, type AppBrowser } from '../support/browser';
+import { baseUrl, openApp, waitForStill, type AppBrowser } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'tracker');
 mkdirSync(shots, { recursive: true });
@@ -135,13 +135,13 @@ for (const language of ['en', 'ar'] as const) {
       await hexRow.locator('[data-testid="mark-taken"]').click();
       await byId(page, 'completion-sheet').waitFor();
       await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await shot(page, `${language}-completion-date`);
       await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-toggle-2').waitFor();
       await byId(page, 'completion-toggle-2').click();
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       await shot(page, `${language}-completion-doses`);
       await byId(page, 'completion-confirm').click();
       await byId(page, 'completion-sheet')
@@ -369,11 +369,11 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
       assert.ok(cards.some((c) => c.includes('MMR')) && cards.some((c) => c.includes('HPV')), cards.join(' | '));
       assert.ok(cards.every((c) => c.includes(texts[language])));
       // The shot and the tracker's due list: no live vaccine or HPV is due.
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       await byId(page, 'dose-card').filter({ hasText: 'MMR' }).first().scrollIntoViewIfNeeded();
       await shot(page, `${language}-${scheme}-${width}-after-pregnancy`);
       await byId(page, 'tab-due').click();
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       const due = await byId(page, 'dose-card').allInnerTexts();
       assert.ok(
         due.every((c) => !/MMR|Varicella|الحماق|HPV/.test(c)),
