@@ -11,6 +11,9 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
+import { countRecordStats, recordsStatusOf, trackedRecords } from '../../lib/services/records/recordStatus';
+import type { VaccinationRecord } from '../../lib/services/records/types';
+import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
 
@@ -27,6 +30,21 @@ const recordCount = async (client: SupabaseClient, memberId: string, status?: st
   return count ?? 0;
 };
 
+/**
+ * What the browser should show for the member from the stored rows, by the screen's own counting rule (the doses
+ * the tracker shows; a dose that combination doses gave counts as completed).
+ */
+async function storedCounts(client: SupabaseClient, memberId: string) {
+  const records = await client.from('user_vaccination_records').select('*');
+  const profiles = await client.from('family_profiles').select('*');
+  assert.equal(records.error, null);
+  assert.equal(profiles.error, null);
+  const all = records.data as VaccinationRecord[];
+  const family = profiles.data as FamilyProfile[];
+  const mine = trackedRecords(all, family).filter((r) => r.family_profile_id === memberId);
+  return { shown: mine.length, completed: countRecordStats(mine, undefined, recordsStatusOf(all, family, null)).completedCount };
+}
+
 /** The browser's "VACCINATION HISTORY (n)" and its completed counter. */
 async function shownCounts(page: Page) {
   const title = await byId(page, 'records-history-title').innerText();
@@ -37,14 +55,18 @@ async function shownCounts(page: Page) {
 async function waitForCounts(page: Page, expected: { shown: number; completed?: number }, what: string) {
   await byId(page, 'records-history-title').waitFor({ timeout: 30000 });
   let last = { shown: NaN, completed: NaN };
-  await waitUntil(
-    async () => {
-      last = await shownCounts(page);
-      return last.shown === expected.shown && (expected.completed === undefined || last.completed === expected.completed);
-    },
-    `${what}: expected ${JSON.stringify(expected)}, shown ${JSON.stringify(last)}`,
-    30000,
-  );
+  try {
+    await waitUntil(
+      async () => {
+        last = await shownCounts(page);
+        return last.shown === expected.shown && (expected.completed === undefined || last.completed === expected.completed);
+      },
+      what,
+      30000,
+    );
+  } catch {
+    throw new Error(`timed out waiting for ${what}: expected ${JSON.stringify(expected)}, shown ${JSON.stringify(last)}`);
+  }
 }
 
 test('the records browser after a scan, after a dose completed on the tracker, and after a reload', async () => {
@@ -98,11 +120,7 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     // shows the new records.
     await byId(page, `family-member-${member.id}`).waitFor({ timeout: 30000 });
     await byId(page, `family-member-${member.id}`).click();
-    await waitForCounts(
-      page,
-      { shown: afterScan, completed: await recordCount(client, member.id, 'completed') },
-      'the list after the scan',
-    );
+    await waitForCounts(page, await storedCounts(client, member.id), 'the list after the scan');
     await page.screenshot({ path: join(shots, 'after-scan.png') });
 
     // A dose completed on the tracker, then the browser loaded afresh from the saved cache.
@@ -117,6 +135,9 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('20/05/2021');
     await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
     const completedBefore = await recordCount(client, member.id, 'completed');
+    // The saved cache is written at most once a second: the reload comes once it has been written since the
+    // completion began (its answer may well have been drawn before the stored dose is seen below).
+    const storedAt = await page.evaluate(() => Date.now());
     await byId(page, 'completion-confirm').click();
     if (
       await byId(page, 'completion-toggle-2')
@@ -125,8 +146,6 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     )
       await byId(page, 'completion-confirm').click();
     await waitUntil(async () => (await recordCount(client, member.id, 'completed')) > completedBefore, 'the completed dose stored', 20000);
-    // The saved cache is written at most once a second: the reload comes once it has been written since.
-    const storedAt = await page.evaluate(() => Date.now());
     await waitUntil(
       () =>
         page.evaluate((since) => {
@@ -138,11 +157,7 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     );
 
     await page.goto(`${baseUrl()}/profile/records?filter=${member.id}`);
-    await waitForCounts(
-      page,
-      { shown: await recordCount(client, member.id), completed: await recordCount(client, member.id, 'completed') },
-      'the list after the completion and a reload',
-    );
+    await waitForCounts(page, await storedCounts(client, member.id), 'the list after the completion and a reload');
     await page.screenshot({ path: join(shots, 'after-completion-reload.png') });
   } catch (failure) {
     const text = await page.evaluate(() => document.body.innerText).catch(() => '');
