@@ -73,6 +73,25 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
   });
 
+  // Before the tests that leave a lookup leaves a lookup that never answers, whose detection goes on to the next service for a while
+  // and would be counted here.
+  it('takes over a start-up load begun before it mounted: one country lookup, its answer applied, and a later provider loads afresh', async () => {
+    const lookups = stubLookups(async () => json({ success: true, country_code: 'AE', country: 'United Arab Emirates' }));
+    beginLanguageStartup();
+    beginLanguageStartup();
+    const first = renderProbe();
+    // The lookup's Arabic-speaking country keeps the welcome step due (the device region alone would have skipped it).
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|false'));
+    expect(lookups).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // The next provider reads what is stored now, not the load taken over before.
+    await AsyncStorage.setItem('@tovarin_language', 'ar');
+    renderProbe();
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'));
+    expect(lookups).toHaveBeenCalledTimes(1);
+  });
+
   it('renders at once, then shows the stored language with its direction', async () => {
     await AsyncStorage.multiSet([
       ['@tovarin_language', 'ar'],
@@ -133,23 +152,6 @@ describe('LanguageProvider', () => {
     expect(Number(await AsyncStorage.getItem('@last_country_detection'))).toBeGreaterThan(0);
     // The decision of this start stands.
     expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false');
-  });
-
-  it('takes over a start-up load begun before it mounted: one country lookup, its answer applied, and a later provider loads afresh', async () => {
-    const lookups = stubLookups(async () => json({ success: true, country_code: 'AE', country: 'United Arab Emirates' }));
-    beginLanguageStartup();
-    beginLanguageStartup();
-    const first = renderProbe();
-    // The lookup's Arabic-speaking country keeps the welcome step due (the device region alone would have skipped it).
-    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|false'));
-    expect(lookups).toHaveBeenCalledTimes(1);
-    first.unmount();
-
-    // The next provider reads what is stored now, not the load taken over before.
-    await AsyncStorage.setItem('@tovarin_language', 'ar');
-    renderProbe();
-    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'));
-    expect(lookups).toHaveBeenCalledTimes(1);
   });
 
   it('fails outside a provider with a clear message', () => {
