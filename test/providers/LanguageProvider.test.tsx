@@ -73,8 +73,8 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
   });
 
-  // Before the tests that leave a lookup leaves a lookup that never answers, whose detection goes on to the next service for a while
-  // and would be counted here.
+  // Before the tests that leave a lookup unanswered: their detection goes on to the next service for a while, and
+  // those calls would be counted here.
   it('takes over a start-up load begun before it mounted: one country lookup, its answer applied, and a later provider loads afresh', async () => {
     const lookups = stubLookups(async () => json({ success: true, country_code: 'AE', country: 'United Arab Emirates' }));
     beginLanguageStartup();
