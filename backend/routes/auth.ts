@@ -1,20 +1,13 @@
 /** /auth/v1: the authentication service's subset (see auth.ts). */
-import type http from 'node:http';
 
 import { AuthError, handleAuth, type AuthContext } from '../auth';
 import { header, JsonTooDeep, parseJson, send, sendJson } from '../http';
-import type { RouteContext } from './context';
+import type { BodyRoute, RouteContext } from './context';
 
 export const AUTH_API_VERSION = '2024-01-01';
 export const AUTH_HEADERS: Readonly<Record<string, string>> = { 'X-Supabase-Api-Version': AUTH_API_VERSION };
 
-export type AuthRoute = (
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  route: string,
-  query: URLSearchParams,
-  raw: string,
-) => Promise<void>;
+export type AuthRoute = BodyRoute;
 
 export function createAuthRoute(ctx: RouteContext, auth: AuthContext): AuthRoute {
   return async (req, res, route, query, raw) => {

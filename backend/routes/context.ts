@@ -1,3 +1,5 @@
+import type http from 'node:http';
+
 import type { Callers } from '../callers';
 import type { Engine } from '../engine';
 
@@ -10,3 +12,12 @@ export interface RouteContext {
   /** A server fault: its detail is logged, never sent to the caller. */
   fault: (where: string, e: unknown) => void;
 }
+
+/** A route that answers one request of its prefix: the path after the prefix, the query and the body as text. */
+export type BodyRoute = (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  route: string,
+  query: URLSearchParams,
+  raw: string,
+) => Promise<void>;

@@ -1,19 +1,12 @@
 /** /__test: the outbox, superuser SQL and function hooks, for test processes (service key only, but for the outbox). */
-import type http from 'node:http';
 
 import type { Email } from '../auth';
 import type { PgLikeError } from '../faults';
 import { sendJson } from '../http';
-import type { RouteContext } from './context';
+import type { BodyRoute, RouteContext } from './context';
 import type { FunctionRegistry } from './functions';
 
-export type TestRoute = (
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  route: string,
-  query: URLSearchParams,
-  raw: string,
-) => Promise<void>;
+export type TestRoute = BodyRoute;
 
 export function createTestRoute(ctx: RouteContext, emails: () => Email[], functions: FunctionRegistry): TestRoute {
   return async (req, res, route, query, raw) => {
