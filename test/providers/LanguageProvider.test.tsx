@@ -45,6 +45,9 @@ function stubLookups(lookup: () => Promise<Response>) {
   return jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (isLookup(input) ? lookup() : realFetch(input, init)));
 }
 
+/** The calls of the stub that went to the country services (the spy also sees the backend's requests). */
+const lookupCalls = (stub: jest.SpyInstance) => stub.mock.calls.filter(([input]) => isLookup(input)).length;
+
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
 
 function renderProbe() {
@@ -73,8 +76,6 @@ describe('LanguageProvider', () => {
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
   });
 
-  // Before the tests that leave a lookup unanswered: their detection goes on to the next service for a while, and
-  // those calls would be counted here.
   it('takes over a start-up load begun before it mounted: one country lookup, its answer applied, and a later provider loads afresh', async () => {
     const lookups = stubLookups(async () => json({ success: true, country_code: 'AE', country: 'United Arab Emirates' }));
     beginLanguageStartup();
@@ -82,14 +83,14 @@ describe('LanguageProvider', () => {
     const first = renderProbe();
     // The lookup's Arabic-speaking country keeps the welcome step due (the device region alone would have skipped it).
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('en|false|false|false'));
-    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(lookupCalls(lookups)).toBe(1);
     first.unmount();
 
     // The next provider reads what is stored now, not the load taken over before.
     await AsyncStorage.setItem('@tovarin_language', 'ar');
     renderProbe();
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'));
-    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(lookupCalls(lookups)).toBe(1);
   });
 
   it('renders at once, then shows the stored language with its direction', async () => {
