@@ -370,7 +370,17 @@ test("a pregnant member's live vaccines and HPV wait until after the pregnancy, 
       assert.ok(cards.every((c) => c.includes(texts[language])));
       // The shot and the tracker's due list: no live vaccine or HPV is due.
       await waitForStill(page);
-      await byId(page, 'dose-card').filter({ hasText: 'MMR' }).first().scrollIntoViewIfNeeded();
+      // The list may be drawn again as the records come back from the backend: the scroll is tried until it holds.
+      await waitUntil(
+        () =>
+          byId(page, 'dose-card')
+            .filter({ hasText: 'MMR' })
+            .first()
+            .scrollIntoViewIfNeeded({ timeout: 2000 })
+            .then(() => true)
+            .catch(() => false),
+        'the MMR card in view',
+      );
       await shot(page, `${language}-${scheme}-${width}-after-pregnancy`);
       await byId(page, 'tab-due').click();
       await waitForStill(page);
