@@ -147,12 +147,17 @@ export async function invalidateRecords(): Promise<void> {
 }
 
 /**
- * Runs once the saved cache has been restored at start. The record lists in it may be behind what another device
- * stored since they were saved, however fresh they were then: they are marked stale, so each is read again as soon
- * as a screen shows it (and at once if one already does). Everything else keeps its saved freshness.
+ * Runs once the saved cache has been restored at start. The record and family lists in it may be behind what
+ * another device stored since they were saved (or what this one changed in the last second before it closed, as
+ * the copy is written at most once a second), however fresh they were then: they are marked stale, so each is
+ * read again as soon as a screen shows it (and at once if one already does). Everything else keeps its saved
+ * freshness.
  */
 export async function afterCacheRestored(): Promise<void> {
-  await queryClient.invalidateQueries({ queryKey: queryKeys.records.all });
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: queryKeys.records.all }),
+    queryClient.invalidateQueries({ queryKey: queryKeys.family.all }),
+  ]);
 }
 
 export const asyncStoragePersister = createAsyncStoragePersister({

@@ -250,9 +250,15 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto(`${baseUrl()}/profile/family`);
       const card = byId(page, `family-member-${child.id}`);
       await card.waitFor({ timeout: 30000 });
-      await longPress(page, card);
       // One confirmation ("Remove from your family profiles?"); the removal is reported in a "Success" dialog.
-      await waitFor(() => dialog.seen.some((m) => /Remove from your family profiles\?|إزالة من ملفات عائلتك؟/.test(m)), 'the confirmation');
+      const confirmed = () => dialog.seen.some((m) => /Remove from your family profiles\?|إزالة من ملفات عائلتك؟/.test(m));
+      // The card is pressed once the screen has come to rest; a hold that a late layout moved is held again.
+      for (let attempt = 0; attempt < 3 && !confirmed(); attempt += 1) {
+        await waitForStill(page);
+        await longPress(page, card);
+        await waitUntil(confirmed, 'the confirmation', 5000).catch(() => undefined);
+      }
+      await waitFor(confirmed, 'the confirmation');
       await waitFor(() => dialog.seen.some((m) => /Profile removed|تمت إزالة الملف الشخصي/.test(m)), 'the removal');
       await waitFor(async () => (await card.count()) === 0, 'the removed card');
       assert.equal(await countRecords(client, { family_profile_id: child.id }), 0);
