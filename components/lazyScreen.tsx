@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadEnglishTexts } from '../i18n/translations';
 import { useTheme } from '../providers/ThemeProvider';
 
 /** What a route shows while its screen's code is still on the way. */
@@ -20,7 +21,8 @@ function ScreenLoading() {
  * on-demand code comes through few doors whose contents share nothing beyond the first page: the feature
  * screens with the services only they use (components/screens/index.ts), and the account screens
  * (components/screens/account/index.ts). A browser test fails when the first page loads anything more. The
- * screens a start opens on (home, welcome) stay eager.
+ * screens a start opens on (home, welcome) stay eager. The English texts that only such screens use come in a
+ * script of their own too: the screen draws once both have arrived, so it never shows a text's key.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
   // Once loaded, the screen draws at once on every later visit. Not React's lazy with a suspense boundary: a
@@ -28,8 +30,8 @@ export function lazyScreen(load: () => Promise<ComponentType>): () => ReactEleme
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const start = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
+    (loading ??= Promise.all([load(), loadEnglishTexts()]).then(
+      ([screen]) => (loaded = screen),
       (error: unknown) => {
         loading = null;
         throw error;

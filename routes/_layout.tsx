@@ -16,6 +16,7 @@ import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
+import { loadEnglishTexts } from '../i18n/translations';
 import { beginLanguageStartup, LanguageProvider, useLanguage } from '../providers/LanguageProvider';
 import { createUpdateController } from '../lib/appStartup';
 import { watchConnection } from '../lib/connection';
@@ -52,8 +53,11 @@ type ScreenOptionsContext = { t: (key: string) => string; colors: ThemePalette }
  * the header looks come from components/RootStackOptions (largeTitleScreen,
  * plainHeaderScreen).
  */
-// The offline queue comes with the on-demand screens; it loads when the connection returns with records waiting.
-const pendingRecordsOnDemand = pendingQueueOnDemand(() => import('../components/screens').then((screens) => screens.pendingRecordsQueue));
+// The offline queue comes with the on-demand screens (and their texts); it loads when the connection returns with
+// records waiting.
+const pendingRecordsOnDemand = pendingQueueOnDemand(() =>
+  Promise.all([import('../components/screens'), loadEnglishTexts()]).then(([screens]) => screens.pendingRecordsQueue),
+);
 
 const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => object }[] = [
   { name: 'welcome', options: () => ({ headerShown: false }) },

@@ -11,6 +11,7 @@ import { TileIcon } from '../home/TileIcon';
 import type { HomeTileGlyph } from '../home/tileGlyphs';
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { loadEnglishTexts } from '../../i18n/translations';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { homeMetrics } from '../../lib/home/homeLayout';
 import { HOME_COLORS, HOME_TILE_TONES, type HomeTileId } from '../../lib/theme/homeTiles';
@@ -19,8 +20,10 @@ import { useTheme } from '../../providers/ThemeProvider';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-// The record-import sheet leads into the on-demand screens, so it comes with them.
-const RecordImportSheet = lazy(() => import('.').then((screens) => ({ default: screens.HomeRecordImportSheet })));
+// The record-import sheet leads into the on-demand screens, so it comes with them, and with their texts.
+const RecordImportSheet = lazy(() =>
+  Promise.all([import('.'), loadEnglishTexts()]).then(([screens]) => ({ default: screens.HomeRecordImportSheet })),
+);
 
 /** Fades an element in while it rises, once, when it is first shown. */
 function Entering({ delay = 0, damping, children }: { delay?: number; damping: number; children: ReactNode }) {

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { lazyScreen } from '../../components/lazyScreen';
+import * as builtInTexts from '../../i18n/translations';
 import TermsOfServiceRoute from '../../routes/legal/terms-of-service';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
@@ -26,6 +27,34 @@ describe('lazyScreen', () => {
     finish(() => <Text>loaded screen</Text>);
     expect(await screen.findByText('loaded screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('draws the screen only once the texts that load with it have arrived, and asks for them again after a failure', async () => {
+    await storeReturningUser('en', 'light');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive: () => void = () => {};
+    const texts = jest
+      .spyOn(builtInTexts, 'loadEnglishTexts')
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const Loaded = () => <Text>loaded screen</Text>;
+    const Route = lazyScreen(async () => Loaded);
+    const guarded = () => (
+      <ErrorBoundary>
+        <Route />
+      </ErrorBoundary>
+    );
+    try {
+      renderRouter({ _layout: shell, index: guarded }, { initialUrl: '/' });
+      fireEvent.press(await screen.findByText('Try Again', {}, { timeout: 10000 }));
+      expect(await screen.findByTestId('screen-loading')).toBeTruthy();
+      expect(screen.queryByText('loaded screen')).toBeNull();
+      arrive();
+      expect(await screen.findByText('loaded screen')).toBeTruthy();
+      expect(texts).toHaveBeenCalledTimes(2);
+    } finally {
+      texts.mockRestore();
+    }
   });
 
   it('a route file made with it opens its screen', async () => {
