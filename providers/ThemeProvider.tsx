@@ -32,19 +32,48 @@ const readAppearance = () => Appearance.getColorScheme() ?? null;
 // Read directly only by the text control, which also draws outside the provider (the error screen).
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
+const readMode = () => readStoredThemeMode(AsyncStorage, (error) => logger.error('Reading the theme mode failed', error));
+
+interface EarlyRead {
+  promise: Promise<ThemeMode>;
+  mode?: ThemeMode;
+}
+
+let earlyRead: EarlyRead | null = null;
+
+/**
+ * Begins reading the stored choice before the providers have drawn (the root layout calls it as the app starts);
+ * when the read has finished by the time the provider draws, the provider draws below it at once. The provider
+ * mounted next takes it over; a provider that finds none reads afresh.
+ */
+export function beginThemeStartup(): void {
+  if (earlyRead) return;
+  const read: EarlyRead = { promise: readMode() };
+  void read.promise.then((mode) => (read.mode = mode));
+  earlyRead = read;
+}
+
+function takeThemeStartup(): EarlyRead {
+  const read = earlyRead ?? { promise: readMode() };
+  earlyRead = null;
+  return read;
+}
+
 /**
  * Holds the appearance choice and hands out the active palette. Draws nothing
  * below it until the stored choice has been read.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [themeMode, setMode] = useState<ThemeMode>('system');
-  const [loaded, setLoaded] = useState(false);
+  const [startup] = useState(takeThemeStartup);
+  const [themeMode, setMode] = useState<ThemeMode>(startup.mode ?? 'system');
+  const [loaded, setLoaded] = useState(startup.mode !== undefined);
   // The system's appearance, followed from mount to unmount.
   const systemScheme = useSyncExternalStore(subscribeToAppearance, readAppearance);
 
   useEffect(() => {
+    if (startup.mode !== undefined) return;
     let active = true;
-    void readStoredThemeMode(AsyncStorage, (error) => logger.error('Reading the theme mode failed', error)).then((mode) => {
+    void startup.promise.then((mode) => {
       if (!active) return;
       setMode(mode);
       setLoaded(true);
@@ -52,7 +81,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [startup]);
 
   const setThemeMode = useCallback(async (mode: ThemeMode) => {
     const applied = await storeThemeMode(AsyncStorage, mode, (error) => logger.error('Saving the theme mode failed', error));

@@ -33,11 +33,12 @@ import { updateService } from '../lib/updateService';
 import { AuthProvider, useAuth } from '../providers/AuthProvider';
 import { BiometricLockProvider, useBiometricLock } from '../providers/BiometricLockProvider';
 import { NetworkProvider } from '../providers/NetworkProvider';
-import { ThemeProvider, useTheme } from '../providers/ThemeProvider';
+import { beginThemeStartup, ThemeProvider, useTheme } from '../providers/ThemeProvider';
 import { ToastProvider } from '../providers/ToastProvider';
 
 // The stored language, and on a first start the country lookup, are read while the first frames are drawn.
 beginLanguageStartup();
+beginThemeStartup();
 // Loads the crash reporter only when a project address is configured.
 void initializeSentry();
 // On the phone the query cache learns of reconnects and returns to the foreground from the app's own sources.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProvider, useTheme } from '../../providers/ThemeProvider';
+import { beginThemeStartup, ThemeProvider, useTheme } from '../../providers/ThemeProvider';
 import { mockSystemAppearance } from './support/systemAppearance';
 
 function Probe() {
@@ -40,6 +40,28 @@ beforeEach(async () => {
 });
 
 describe('ThemeProvider', () => {
+  it('draws at once with a stored choice read before it mounted; the next provider reads afresh', async () => {
+    mockSystemAppearance('light');
+    await AsyncStorage.setItem('@tovarin_app_theme', 'dark');
+    beginThemeStartup();
+    beginThemeStartup();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const first = render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    // The read was over before the first draw: no empty frame.
+    expect(state()).toMatch(/^dark\|dark\|/);
+    first.unmount();
+
+    await AsyncStorage.setItem('@tovarin_app_theme', 'light');
+    await renderProvider();
+    expect(state()).toMatch(/^light\|light\|/);
+  });
+
   it('first launch follows a dark system; switching the system switches the palette live', async () => {
     const system = mockSystemAppearance('dark');
     await renderProvider();
