@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { earlyStart } from '../lib/earlyStart';
 import { logger } from '../lib/logger';
 import { getCachedSupportedLanguages, loadTranslations, updateTranslations, updateTranslationsIfNewer } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from '../lib/country/countryDetection';
@@ -81,22 +82,14 @@ async function startupLoad(): Promise<LanguageStartupOutcome> {
   return outcome;
 }
 
-let earlyStartup: Promise<LanguageStartupOutcome> | null = null;
+const languageStartup = earlyStart(startupLoad);
 
 /**
  * Begins the start-up load before the providers have drawn (the root layout calls it as the app starts), so that
  * its storage reads and the first start's country lookup go on while the first frames are drawn. The provider
  * mounted next takes it over; a provider that finds none begins its own.
  */
-export function beginLanguageStartup(): void {
-  earlyStartup ??= startupLoad();
-}
-
-function takeLanguageStartup(): Promise<LanguageStartupOutcome> {
-  const started = earlyStartup ?? startupLoad();
-  earlyStartup = null;
-  return started;
-}
+export const beginLanguageStartup = languageStartup.begin;
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<LanguageCode>('en');
@@ -124,7 +117,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     (async () => {
-      const outcome = await takeLanguageStartup();
+      const outcome = await languageStartup.take().promise;
       if (!mounted.current) return;
       setLanguageState(outcome.language);
       setIsOnboardingComplete(outcome.isOnboardingComplete);

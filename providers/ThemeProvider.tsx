@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Appearance } from 'react-native';
 
+import { earlyStart } from '../lib/earlyStart';
 import { logger } from '../lib/logger';
 import {
   colors,
@@ -34,44 +35,27 @@ export const ThemeContext = createContext<ThemeContextValue | undefined>(undefin
 
 const readMode = () => readStoredThemeMode(AsyncStorage, (error) => logger.error('Reading the theme mode failed', error));
 
-interface EarlyRead {
-  promise: Promise<ThemeMode>;
-  mode?: ThemeMode;
-}
-
-let earlyRead: EarlyRead | null = null;
+const themeStartup = earlyStart(readMode);
 
 /**
  * Begins reading the stored choice before the providers have drawn (the root layout calls it as the app starts);
- * when the read has finished by the time the provider draws, the provider draws below it at once. The provider
- * mounted next takes it over; a provider that finds none reads afresh.
+ * when the read has finished by the time the provider draws, the provider draws below it at once.
  */
-export function beginThemeStartup(): void {
-  if (earlyRead) return;
-  const read: EarlyRead = { promise: readMode() };
-  void read.promise.then((mode) => (read.mode = mode));
-  earlyRead = read;
-}
-
-function takeThemeStartup(): EarlyRead {
-  const read = earlyRead ?? { promise: readMode() };
-  earlyRead = null;
-  return read;
-}
+export const beginThemeStartup = themeStartup.begin;
 
 /**
  * Holds the appearance choice and hands out the active palette. Draws nothing
  * below it until the stored choice has been read.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [startup] = useState(takeThemeStartup);
-  const [themeMode, setMode] = useState<ThemeMode>(startup.mode ?? 'system');
-  const [loaded, setLoaded] = useState(startup.mode !== undefined);
+  const [startup] = useState(themeStartup.take);
+  const [themeMode, setMode] = useState<ThemeMode>(startup.value ?? 'system');
+  const [loaded, setLoaded] = useState(startup.value !== undefined);
   // The system's appearance, followed from mount to unmount.
   const systemScheme = useSyncExternalStore(subscribeToAppearance, readAppearance);
 
   useEffect(() => {
-    if (startup.mode !== undefined) return;
+    if (startup.value !== undefined) return;
     let active = true;
     void startup.promise.then((mode) => {
       if (!active) return;
