@@ -23,7 +23,7 @@ export const RENAMED_MIGRATIONS: Readonly<Record<string, string>> = {
   '20260301000100_users_row_at_sign_up.sql': '20260301000000_users_row_at_sign_up.sql',
 };
 
-export async function applyMigrations(engine: Engine, seed: boolean): Promise<void> {
+export async function applyMigrations(engine: Engine, seed: boolean, before?: string): Promise<void> {
   const tracked = await engine.admin.query(`select to_regclass('supabase_migrations.schema_migrations') as t`);
   const applied = new Set<string>();
   if (tracked.rows[0]?.t) {
@@ -48,6 +48,7 @@ export async function applyMigrations(engine: Engine, seed: boolean): Promise<vo
         .sort()
     : [];
   for (const f of files) {
+    if (before !== undefined && f >= before) return;
     if (applied.has(f)) continue;
     const formerName = RENAMED_MIGRATIONS[f];
     if (formerName && applied.has(formerName)) {

@@ -55,6 +55,11 @@ export interface BackendOptions {
   defaultFunctions?: boolean;
   /** The folders of the public storage buckets (default supabase/storage/). */
   storageDir?: string;
+  /**
+   * Applies only the migrations whose files sort before this name (the seed too is left out): a database as an
+   * earlier version of the project left it, which a later start then upgrades.
+   */
+  migrationsBefore?: string;
 }
 
 export interface LocalBackend {
@@ -148,7 +153,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
   let server: http.Server | null = null;
   let url = '';
   try {
-    await applyMigrations(engine, opts.seed ?? false);
+    await applyMigrations(engine, opts.seed ?? false, opts.migrationsBefore);
     const anonKey = apiKey('anon', secret);
     const serviceKey = apiKey('service_role', secret);
     const log = (...a: unknown[]) => {

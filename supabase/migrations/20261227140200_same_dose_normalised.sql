@@ -5,6 +5,13 @@
 -- spaces from here (a name keeps its letter case), and the indexes key both
 -- in lower case.
 
+-- The old indexes keyed the name as typed: "Hepatitis B" and "Hepatitis B "
+-- were two rows under them and become one key when trimmed, so they go
+-- before any row is rewritten, and come back on the new key once the copies
+-- are merged.
+drop index if exists public.user_vaccination_records_same_dose_done;
+drop index if exists public.user_vaccination_records_same_dose_open;
+
 create or replace function public.user_vaccination_records_catalogue_id() returns trigger
   language plpgsql
   set search_path = ''
@@ -26,8 +33,9 @@ update public.user_vaccination_records r
        vaccine_name = btrim(r.vaccine_name)
  where r.vaccine_id <> public.catalogue_vaccine_id(btrim(r.vaccine_id)) or r.vaccine_name <> btrim(r.vaccine_name);
 
--- Copies that only the new key shows: as when the indexes were made, the row
--- with the most details stays and takes every detail it lacks from the others.
+-- Copies that only the new key shows: the row with the most details stays,
+-- and takes every other copy's details: a detail it lacks, or one the copies
+-- wrote otherwise, joined to its own (every distinct value once, its own first).
 create temporary table same_dose_sets as
   select r.id,
          row_number() over w as place,
@@ -44,34 +52,42 @@ create temporary table same_dose_sets as
              r.updated_at desc, r.created_at, r.id
   );
 
+create temporary table same_dose_details as
+  select s.keeper,
+         count(*) as copies,
+         string_agg(r.administered_by, '; ' order by s.place) filter (where r.administered_by is not null and s.first_by) as administered_by,
+         string_agg(r.location, '; ' order by s.place) filter (where r.location is not null and s.first_location) as location,
+         string_agg(r.batch_number, '; ' order by s.place) filter (where r.batch_number is not null and s.first_batch) as batch_number,
+         string_agg(r.notes, E'\n' order by s.place) filter (where r.notes is not null and s.first_notes) as notes,
+         min(r.next_due_date) as next_due_date
+    from (
+      select s.*,
+             row_number() over (partition by s.keeper, r.administered_by order by s.place) = 1 as first_by,
+             row_number() over (partition by s.keeper, r.location order by s.place) = 1 as first_location,
+             row_number() over (partition by s.keeper, r.batch_number order by s.place) = 1 as first_batch,
+             row_number() over (partition by s.keeper, r.notes order by s.place) = 1 as first_notes
+        from same_dose_sets s
+        join public.user_vaccination_records r on r.id = s.id
+    ) s
+    join public.user_vaccination_records r on r.id = s.id
+   group by s.keeper;
+
 update public.user_vaccination_records k
-   set administered_by = coalesce(k.administered_by, f.administered_by),
-       location = coalesce(k.location, f.location),
-       batch_number = coalesce(k.batch_number, f.batch_number),
-       notes = coalesce(k.notes, f.notes),
+   set administered_by = f.administered_by,
+       location = f.location,
+       batch_number = f.batch_number,
+       notes = f.notes,
        next_due_date = coalesce(k.next_due_date, f.next_due_date)
-  from (
-    select s.keeper,
-           (array_agg(r.administered_by order by s.place) filter (where r.administered_by is not null))[1] as administered_by,
-           (array_agg(r.location order by s.place) filter (where r.location is not null))[1] as location,
-           (array_agg(r.batch_number order by s.place) filter (where r.batch_number is not null))[1] as batch_number,
-           (array_agg(r.notes order by s.place) filter (where r.notes is not null))[1] as notes,
-           (array_agg(r.next_due_date order by s.place) filter (where r.next_due_date is not null))[1] as next_due_date
-      from same_dose_sets s
-      join public.user_vaccination_records r on r.id = s.id
-     where s.place > 1
-     group by s.keeper
-  ) f
- where k.id = f.keeper;
+  from same_dose_details f
+ where k.id = f.keeper and f.copies > 1;
+
+drop table same_dose_details;
 
 delete from public.user_vaccination_records r
  using same_dose_sets s
  where r.id = s.id and s.place > 1;
 
 drop table same_dose_sets;
-
-drop index if exists public.user_vaccination_records_same_dose_done;
-drop index if exists public.user_vaccination_records_same_dose_open;
 
 create unique index user_vaccination_records_same_dose_done
   on public.user_vaccination_records (

@@ -239,14 +239,29 @@ const EXPECTED = {
     left: { active: false, records: 0 },
   },
   sameDose: {
-    answers: [
-      { status: 201, code: null },
-      { status: 409, code: '23505' },
-      { status: 409, code: '23505' },
-      { status: 409, code: '23505' },
-      { status: 201, code: null },
-    ],
-    stored: ['2|Hepatitis A', '2|Hepatitis B'],
+    answers: {
+      'built-in': { status: 201, code: null },
+      'built-in, lower case': { status: 409, code: '23505' },
+      'built-in, a space after': { status: 409, code: '23505' },
+      'built-in, a space before the id': { status: 409, code: '23505' },
+      'built-in, another name': { status: 409, code: '23505' },
+      own: { status: 201, code: null },
+      'own, capitals beyond ASCII': { status: 409, code: '23505' },
+      'own, a tab': { status: 409, code: '23505' },
+      'own, a line break': { status: 409, code: '23505' },
+      'own, a no-break space': { status: 409, code: '23505' },
+      'own, a zero-width space': { status: 409, code: '23505' },
+      'own, a doubled space': { status: 409, code: '23505' },
+      'own, the id in capitals': { status: 409, code: '23505' },
+      'own, another vaccine': { status: 201, code: null },
+    },
+    stored: ['2|Hepatitis B', 'own-hep|Hépatite A', 'own-hep|Hépatite B'],
+  },
+  // a database filled as the earlier schemas allowed starts on the new one, each dose once with every copy's details
+  upgrade: {
+    started: true,
+    kept: ['2|Hepatitis B|Hospital; Clinic|B-1|first\nsecond', 'own-hep|HÉPATITE B|Home|H-2; H-1|typed', 'own-hep|Hépatite A|-|-|-'],
+    scheduleCountry: 1,
   },
   // one user asks where answers come from ten times a minute; an absurd history is refused, a long one cut to its
   // recent part before the model sees it; earlier messages reach the model inside the user's message only

@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 import { scanFunction } from '../../backend/functions';
 import { createOcrPool } from '../../backend/scanOcr/pool';
 import { createTesseractExtractor } from '../../backend/scanOcr/tesseract';
-import type { LocalBackend } from '../../backend/server';
+import { startBackend, type LocalBackend } from '../../backend/server';
 import type { TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
 import { createChatFunction } from '../../supabase/functions/vaccine-ai-chat/handler';
 
@@ -1150,7 +1150,7 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     };
   }
 
-  // --- 22. one row per dose, whatever the letter case or the spaces around its name and id
+  // --- 22. one row per dose: a built-in vaccine by its id, any other by its id and name in any case and white space
   {
     const { id, token } = await confirmedUser(93, addr('same-dose'), 'dose-password');
     const save = (vaccine_id: string, vaccine_name: string) =>
@@ -1161,21 +1161,93 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
         headers: { Authorization: `Bearer ${token}`, Prefer: 'return=minimal' },
         client: 93,
       });
-    const answers = [];
-    for (const [vaccine, name] of [
-      ['2', 'Hepatitis B'],
-      ['2', 'hepatitis b'],
-      ['2', 'Hepatitis B '],
-      [' 2', 'Hepatitis B'],
-      ['2', 'Hepatitis A'],
+    const answers: Record<string, unknown> = {};
+    for (const [what, vaccine, name] of [
+      ['built-in', '2', 'Hepatitis B'],
+      ['built-in, lower case', '2', 'hepatitis b'],
+      ['built-in, a space after', '2', 'Hepatitis B '],
+      ['built-in, a space before the id', ' 2', 'Hepatitis B'],
+      ['built-in, another name', '2', 'Hep B vaccine'],
+      ['own', 'own-hep', 'Hépatite B'],
+      ['own, capitals beyond ASCII', 'own-hep', 'HÉPATITE B'],
+      ['own, a tab', 'own-hep', 'Hépatite\tB'],
+      ['own, a line break', 'own-hep', 'Hépatite\nB'],
+      ['own, a no-break space', 'own-hep', 'Hépatite\u00a0B'],
+      ['own, a zero-width space', 'own-hep', 'Hépa\u200btite B'],
+      ['own, a doubled space', 'own-hep', 'Hépatite  B'],
+      ['own, the id in capitals', 'OWN-HEP', 'hépatite b'],
+      ['own, another vaccine', 'own-hep', 'Hépatite A'],
     ] as const)
-      answers.push(errorOf(await save(vaccine, name)));
+      answers[what] = errorOf(await save(vaccine, name));
     out.sameDose = {
       answers,
       stored: (
         await b.sql(`select vaccine_id, vaccine_name from public.user_vaccination_records where user_id = $1 order by vaccine_name`, [id])
       ).map((r) => `${r.vaccine_id}|${r.vaccine_name}`),
     };
+  }
+
+  // --- 24. the upgrade runs on the rows the earlier schemas accepted, merging each dose's copies with all their details
+  {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovarin-probe-upgrade-'));
+    try {
+      const before = await startBackend({ engine: b.engine, dataDir, migrationsBefore: '20261227140200', onFault: () => undefined });
+      let userId: string;
+      try {
+        [{ id: userId }] = await before.sql(
+          `insert into auth.users (id, email, encrypted_password, email_confirmed_at) values (gen_random_uuid(), $1, '', now()) returning id::text as id`,
+          [addr('upgrade')],
+        );
+        const rows: [string, string, string | null, string | null, string | null][] = [
+          // vaccine id, name, location, batch, notes
+          ['2', 'Hepatitis B', 'Clinic', null, null],
+          ['2', 'Hepatitis B ', null, 'B-1', 'first'],
+          ['2', 'hepatitis b', 'Hospital', null, 'second'],
+          ['2', 'Hep B vaccine', null, null, null],
+          ['own-hep', 'Hépatite B', null, 'H-1', null],
+          ['own-hep', 'HÉPATITE\u00a0B', null, 'H-2', null],
+          ['own-hep', 'Hépatite\tB', 'Home', null, null],
+          ['own-hep', 'Hépa\u200btite  B', null, null, 'typed'],
+          ['own-hep', 'Hépatite A', null, null, null],
+        ];
+        for (const [vaccine, name, location, batch, notes] of rows)
+          await before.sql(
+            `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, administered_date, location, batch_number, notes)
+             values ($1, $2, $3, 1, 'completed', '2024-01-01', $4, $5, $6)`,
+            [userId, vaccine, name, location, batch, notes],
+          );
+      } finally {
+        await before.stop();
+      }
+      let upgraded: Record<string, unknown>;
+      try {
+        const after = await startBackend({ engine: b.engine, dataDir, onFault: () => undefined });
+        try {
+          upgraded = {
+            started: true,
+            kept: (
+              await after.sql(
+                `select vaccine_id || '|' || vaccine_name || '|' || coalesce(location, '-') || '|' || coalesce(batch_number, '-') || '|' || coalesce(notes, '-') as r
+                   from public.user_vaccination_records where user_id = $1 order by vaccine_id, vaccine_name`,
+                [userId],
+              )
+            ).map((r) => r.r),
+            scheduleCountry: (
+              await after.sql(
+                `select count(*)::int as n from information_schema.columns where table_name = 'family_profiles' and column_name = 'schedule_country'`,
+              )
+            )[0].n,
+          };
+        } finally {
+          await after.stop();
+        }
+      } catch (e) {
+        upgraded = { started: false, error: String((e as Error).message).slice(0, 200) };
+      }
+      out.upgrade = upgraded;
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   }
 
   // --- 23. the assistant: asking where answers come from is limited, the history is bounded before the model,
