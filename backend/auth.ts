@@ -346,7 +346,7 @@ async function issueCode(ctx: AuthContext, q: Queryable, u: UserRow, type: 'sign
   await q.query(
     `insert into auth.one_time_tokens (user_id, token_type, code_hash, link_hash) values ($1, $2, $3, $4)
      on conflict (user_id, token_type) do update
-       set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, created_at = now()`,
+       set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, client_attempts = '{}'::jsonb, created_at = now()`,
     [u.id, type, codeHash(u.id, type, code), sha256(linkToken)],
   );
   const column = type === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at';
@@ -475,26 +475,38 @@ async function confirmSignup(q: Queryable, userId: string): Promise<void> {
   );
 }
 
+/** Wrong tries of one code, from all clients together, after which it is void for everyone. */
+const CODE_TRIES_PER_CLIENTS = 10;
+
 /**
  * Checks a six-digit code. Each try, right or wrong, takes the code's row
- * lock, so tries sent at once are counted one after another; the wrong try
- * that uses up the code's attempts deletes it, and later tries, the right
- * code among them, are refused.
+ * lock, so tries sent at once are counted one after another. Tries are
+ * counted for each client: a client that has used up its attempts is refused
+ * from then on, the right code among its tries, while the owner's own tries
+ * from another client still count; the code is void for everyone (deleted)
+ * after ten clients' worth of tries, which bounds what guessing from many
+ * addresses can find.
  */
-async function tryCode(q: Queryable, u: UserRow, type: string, hash: string, maxAttempts: number): Promise<boolean> {
+async function tryCode(q: Queryable, u: UserRow, type: string, hash: string, maxAttempts: number, client: string): Promise<boolean> {
+  const who = sha256(`code-client:${client}`).slice(0, 32);
   const r = await q.query(
-    `update auth.one_time_tokens set attempts = attempts + 1
+    `update auth.one_time_tokens
+        set attempts = attempts + 1,
+            client_attempts = jsonb_set(client_attempts, array[$4::text], to_jsonb(coalesce((client_attempts ->> $4)::int, 0) + 1))
       where user_id = $1 and token_type = $2 and created_at > now() - make_interval(secs => $3)
-      returning id, code_hash, attempts`,
-    [u.id, type, CODE_TTL_SECONDS],
+      returning id, code_hash, attempts, (client_attempts ->> $4)::int as mine`,
+    [u.id, type, CODE_TTL_SECONDS, who],
   );
   const row = r.rows[0];
   if (!row) return false;
   const right =
+    Number(row.mine) <= maxAttempts &&
     typeof row.code_hash === 'string' &&
     row.code_hash.length === hash.length &&
     crypto.timingSafeEqual(Buffer.from(row.code_hash), Buffer.from(hash));
-  if (right || Number(row.attempts) >= maxAttempts) await q.query(`delete from auth.one_time_tokens where id = $1`, [row.id]);
+  if (right || Number(row.attempts) >= maxAttempts * CODE_TRIES_PER_CLIENTS) {
+    await q.query(`delete from auth.one_time_tokens where id = $1`, [row.id]);
+  }
   return right;
 }
 
@@ -513,7 +525,7 @@ async function verifyPost(ctx: AuthContext, body: any, client: string): Promise<
   // The transaction commits the counted try even when the code is wrong.
   const outcome = await ctx.engine.transaction(async (q) => {
     const u = await userByEmail(q, email, true);
-    if (!u || !/^\d{6}$/.test(token) || !(await tryCode(q, u, type, codeHash(u.id, type, token), ctx.limits.codeAttempts))) return null;
+    if (!u || !/^\d{6}$/.test(token) || !(await tryCode(q, u, type, codeHash(u.id, type, token), ctx.limits.codeAttempts, client))) return null;
     if (type === 'signup') await confirmSignup(q, u.id);
     return { status: 200, body: await newSession(ctx, q, u, 'otp') };
   });

@@ -11,6 +11,7 @@ import type { Engine } from './engine';
 const ROOT = path.resolve(__dirname, '..');
 const PRELUDE = path.join(__dirname, 'sql', 'prelude.sql');
 const AUTH_LIMITS = path.join(__dirname, 'sql', 'auth_limits.sql');
+const AUTH_CODE_TRIES = path.join(__dirname, 'sql', 'auth_code_tries.sql');
 const MIGRATIONS_DIR = path.join(ROOT, 'supabase', 'migrations');
 const SEED = path.join(ROOT, 'supabase', 'seed.sql');
 
@@ -40,6 +41,10 @@ export async function applyMigrations(engine: Engine, seed: boolean, before?: st
   if (!applied.has('prelude-auth-limits')) {
     await engine.exec(fs.readFileSync(AUTH_LIMITS, 'utf8'));
     await record('prelude-auth-limits');
+  }
+  if (!applied.has('prelude-auth-code-tries')) {
+    await engine.exec(fs.readFileSync(AUTH_CODE_TRIES, 'utf8'));
+    await record('prelude-auth-code-tries');
   }
   const files = fs.existsSync(MIGRATIONS_DIR)
     ? fs

@@ -27,6 +27,8 @@ const EXPECTED = {
   signupCodeLoop: Array.from({ length: 6 }, () => refused('otp_expired')),
   signupStillUnconfirmed: { pending: true },
   recoveryFourWrongThenRight: [403, 403, 403, 403, 200],
+  // a stranger's five wrong guesses use up the stranger's tries only (the right code then too), not the owner's
+  strangersGuesses: { stranger: [403, 403, 403, 403, 403, 403], owner: { status: 200, code: null } },
   burstStatuses: [403],
   burstThenRight: refused('otp_expired'),
 

@@ -242,6 +242,14 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     for (const t of [...wrongCodes(rec, 4), rec]) four.push((await verify(3, other, t, 'recovery')).status);
     out.recoveryFourWrongThenRight = four;
 
+    // A stranger who knows the address guesses from another client: the owner's code stays the owner's.
+    const owned = addr('guessed-by-stranger');
+    await signUp(5, owned, 'owner-pw-5');
+    const ownersCode = code(owned);
+    const strangers: number[] = [];
+    for (const t of [...wrongCodes(ownersCode, 5), ownersCode]) strangers.push((await verify(6, owned, t)).status);
+    out.strangersGuesses = { stranger: strangers, owner: errorOf(await verify(5, owned, ownersCode)) };
+
     // Twenty wrong guesses sent at once still count one by one.
     const burst = addr('burst');
     await signUp(4, burst, 'owner-pw-3');
