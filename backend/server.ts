@@ -17,6 +17,7 @@ import { faultDetail } from './faults';
 import { defaultFunctions } from './functions';
 import { signJwt } from './jwt';
 import { resolveLimits, type LimitSettings } from './limits';
+import { type ConnectionBounds, DEFAULT_CONNECTION_BOUNDS, guardConnections } from './connections';
 import { applyMigrations } from './migrations';
 import { createAuthRoute } from './routes/auth';
 import type { RouteContext } from './routes/context';
@@ -60,6 +61,8 @@ export interface BackendOptions {
    * earlier version of the project left it, which a later start then upgrades.
    */
   migrationsBefore?: string;
+  /** How long a socket without a request may stay silent, and how many sockets one client may hold. */
+  connections?: Partial<ConnectionBounds>;
 }
 
 export interface LocalBackend {
@@ -190,7 +193,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<LocalBack
       maxBody: { ...DEFAULT_MAX_BODY, ...opts.maxBodyBytes },
       storageDir: opts.storageDir ?? STORAGE_DIR,
     });
-    const listening = http.createServer(listener);
+    // every second, so that headers that do not come in time end their socket within seconds
+    const listening = http.createServer({ connectionsCheckingInterval: 1000 }, listener);
+    guardConnections(listening, { ...DEFAULT_CONNECTION_BOUNDS, ...opts.connections });
     server = listening;
     await new Promise<void>((resolve, reject) => {
       listening.once('error', reject);

@@ -278,6 +278,9 @@ const EXPECTED = {
     counted: 2,
   },
 
+  // 138 silent sockets of one client: those past its 128 closed at once, the rest after a few silent seconds
+  silentSockets: { refusedAtOnce: 10, otherClient: 200, closedWithinSeconds: true, sameClientAfter: 200 },
+
   signUpsPerClient: { first30: [422], next: REQUEST_LIMIT, signInToo: 429, otherClient: 422 },
   verificationsPerClient: { first30: [403], next: REQUEST_LIMIT },
   emailsPerClient: { first30: [200], next: REQUEST_LIMIT },

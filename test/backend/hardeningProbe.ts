@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -1350,6 +1351,31 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     } finally {
       await new Promise<void>((resolve) => model.close(() => resolve()));
     }
+  }
+
+  // --- 25. silent sockets: closed within seconds, and one client cannot hold the backend's open files
+  {
+    const url = new URL(b.url);
+    const opened = Array.from(
+      { length: 138 },
+      () =>
+        new Promise<{ closedAt: number }>((resolve) => {
+          const t = performance.now();
+          const socket = net.connect({ host: url.hostname, port: Number(url.port), localAddress: '127.0.0.100' });
+          socket.on('error', () => undefined);
+          socket.once('close', () => resolve({ closedAt: performance.now() - t }));
+        }),
+    );
+    await sleep(500);
+    const read = { path: '/rest/v1/vaccines?select=id&limit=1' };
+    const otherClient = (await call(b, { ...read, client: 101 })).status;
+    const closed = await Promise.race([Promise.all(opened), sleep(9000).then(() => null)]);
+    out.silentSockets = {
+      refusedAtOnce: closed ? closed.filter((c) => c.closedAt < 400).length : null,
+      otherClient,
+      closedWithinSeconds: closed !== null && closed.every((c) => c.closedAt < 8000),
+      sameClientAfter: (await call(b, { ...read, client: 100 })).status,
+    };
   }
 
   // --- throttles: per client, and per address, in the hosted service's shape
