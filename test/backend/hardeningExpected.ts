@@ -213,8 +213,19 @@ const EXPECTED = {
         status: 400,
         error: 'The page is a PDF whose pages cannot be counted; send photos of its pages instead',
       },
+      '5000 pages with no /Type, the count a reference, in an object stream': {
+        status: 400,
+        error: 'At most 10 pages can be scanned at once',
+      },
+      'pages whose /Type has a comment before /Page': { status: 400, error: 'At most 10 pages can be scanned at once' },
     },
     forwarded: 1,
+    patterned: {
+      status: 400,
+      error: 'The page is a PDF whose pages cannot be counted; send photos of its pages instead',
+      withinSeconds: true,
+      othersServed: true,
+    },
   },
   // one user's flood takes the user's share of the readers only; the rest are told to wait
   poolFlood: {

@@ -162,11 +162,13 @@ const gif = (screen: [number, number], frames: [number, number, number, number][
   ]);
 
 /** A PDF whose page objects (and page tree) sit in one object stream, compressed with `filter`. */
-function objectStreamPdf(pages: number, filter = '/FlateDecode'): Buffer {
+function objectStreamPdf(pages: number, filter = '/FlateDecode', hidden = false): Buffer {
   const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
+  // hidden: the tree's /Count a reference (to object 2 + pages + 1), the pages without a /Type, as readers accept them
   const objects = [
-    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
-    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R >>'),
+    hidden ? `<< /Kids [${kids}] /Count ${pages + 3} 0 R >>` : `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
+    ...Array.from({ length: pages }, () => (hidden ? '<< /Parent 2 0 R >>' : '<< /Type /Page /Parent 2 0 R >>')),
+    ...(hidden ? ['1'] : []),
   ];
   const offsets: number[] = [];
   let body = '';
@@ -943,13 +945,52 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
       ['5000 pages in an object stream', objectStreamPdf(5000)],
       ['3 pages in an object stream', objectStreamPdf(3)],
       ['an object stream in a compression the count cannot undo', objectStreamPdf(3, '/LZWDecode')],
+      ['5000 pages with no /Type, the count a reference, in an object stream', objectStreamPdf(5000, '/FlateDecode', true)],
+      [
+        'pages whose /Type has a comment before /Page',
+        Buffer.from(
+          `%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Kids [${Array.from({ length: 12 }, (_, i) => `${i + 3} 0 R`).join(' ')}] /Count 1 >>\nendobj\n` +
+            Array.from({ length: 12 }, (_, i) => `${i + 3} 0 obj\n<< /Type %x\n/Page /Parent 2 0 R >>\nendobj\n`).join('') +
+            'trailer\n<< /Root 1 0 R >>\n%%EOF\n',
+          'latin1',
+        ),
+      ],
     ];
     const pdfSeen: Record<string, unknown> = {};
     for (const [what, bytes] of pdfs) {
       const a = await scan(bytes, 'application/pdf');
       pdfSeen[what] = { status: a.status, error: a.body?.error ?? null };
     }
-    out.pdfPages = { small: pdfs[0]![1].length < 60_000, answers: pdfSeen, forwarded };
+    // a megabyte of one pattern, over and over: refused within its budget, and everyone else served meanwhile
+    const pattern = Buffer.from(
+      `%PDF-1.4\n1 0 obj\n<< ${'/Count 1 '.repeat(120_000)}>>\nendobj\n${'/Type /Pages '.repeat(10_000)}`,
+      'latin1',
+    );
+    const t = performance.now();
+    const patterned = call(b, {
+      method: 'POST',
+      path: '/functions/v1/probe-sizes',
+      body: { imageBase64: pattern.toString('base64'), mimeType: 'application/pdf' },
+      headers: { Authorization: `Bearer ${token}` },
+      client: 84,
+      timeoutMs: 10_000,
+    });
+    await sleep(50);
+    const o = performance.now();
+    const others = await call(b, { path: '/rest/v1/vaccines?select=id&limit=1', client: 83, timeoutMs: 10_000 });
+    const othersMs = performance.now() - o;
+    const refusedPattern = await patterned;
+    out.pdfPages = {
+      small: pdfs[0]![1].length < 60_000 && pdfs[3]![1].length < 120_000,
+      answers: pdfSeen,
+      forwarded,
+      patterned: {
+        status: refusedPattern.status,
+        error: refusedPattern.body?.error ?? null,
+        withinSeconds: performance.now() - t < 5000,
+        othersServed: others.status === 200 && othersMs < 1000,
+      },
+    };
   }
 
   // --- 18. the reading pool: one user cannot block it, blank pages count, abandoned scans stop

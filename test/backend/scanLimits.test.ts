@@ -3,12 +3,19 @@
  * decodes them, a PDF's pages counted against the page limit, and the
  * reading kept off the backend's request thread.
  */
+import zlib from 'node:zlib';
+
 import { jpegHeader } from '../fixtures/scan-pages/headers';
 import { plainPng, recordPages, textPdf } from '../fixtures/scan-pages/pages';
 import { createOcrPool } from '../../backend/scanOcr/pool';
 import { extractPages } from '../../backend/scanOcr/tesseract';
 import { LIMITS } from '../../supabase/functions/scan-vaccine-record/handler.ts';
-import { countPdfPages, PagesRefusedError, readImageSize } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
+import {
+  countPdfPages,
+  PagesRefusedError,
+  readImageSize,
+  UncountablePdfError,
+} from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
 import { adminSql, anonKey, backendUrl, clientFor, createTestUser, type TestUser } from '../support/backend';
 
 const BOMB = plainPng(12000, 12000);
@@ -125,9 +132,79 @@ describe('page sizes from their headers', () => {
     expect(readImageSize(bytes, mime)).toEqual(size);
   });
 
-  it('counts the pages of a PDF, and a PDF that shows none as one', async () => {
+  it('counts the pages of a PDF', async () => {
     expect(await countPdfPages(TWELVE_PAGES)).toBe(12);
     expect(await countPdfPages(textPdf(recordPages(1)))).toBe(1);
-    expect(await countPdfPages(Buffer.from('%PDF-1.7\n% no page objects at all\n'))).toBe(1);
+  });
+});
+
+/** A PDF of the given objects (numbered from 1), its catalogue object 1. */
+function pdfOf(objects: string[], tail = 'trailer\n<< /Root 1 0 R >>\n%%EOF\n'): Buffer {
+  return Buffer.from(`%PDF-1.5\n${objects.map((o, i) => `${i + 1} 0 obj\n${o}\nendobj\n`).join('')}${tail}`, 'latin1');
+}
+
+/** A PDF whose page tree (its /Count a reference) and pages sit compressed in one object stream, none with a /Type. */
+function hiddenPagesPdf(pages: number): Buffer {
+  const objects = [`<< /Kids [${Array.from({ length: pages }, (_, i) => `${i + 4} 0 R`).join(' ')}] /Count 3 0 R >>`, String(pages)];
+  objects.push(...Array.from({ length: pages }, () => '<< /Parent 2 0 R /MediaBox [0 0 420 595] >>'));
+  let head = '';
+  let body = '';
+  objects.forEach((o, i) => {
+    head += `${i + 2} ${body.length} `;
+    body += `${o}\n`;
+  });
+  const data = zlib.deflateSync(Buffer.from(head + body, 'latin1'));
+  return Buffer.concat([
+    Buffer.from(
+      `%PDF-1.5\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n900 0 obj\n<< /Type /ObjStm /N ${objects.length} /First ${head.length} /Length ${data.length} /Filter /FlateDecode >>\nstream\n`,
+      'latin1',
+    ),
+    data,
+    Buffer.from('\nendstream\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n', 'latin1'),
+  ]);
+}
+
+describe('a PDF counted as a reader walks it', () => {
+  const plainPages = (n: number, page: string) =>
+    pdfOf([
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      `<< /Type /Pages /Kids [${Array.from({ length: n }, (_, i) => `${i + 3} 0 R`).join(' ')}] /Count 1 >>`,
+      ...Array.from({ length: n }, () => page),
+    ]);
+  it.each([
+    ['pages with no /Type, the tree and its /Count compressed', hiddenPagesPdf(60), 60],
+    ['"/Type %comment" before /Page', plainPages(12, '<< /Type %a comment\n/Page /Parent 2 0 R >>'), 12],
+    ['pages with no /Type at all', plainPages(12, '<< /Parent 2 0 R >>'), 12],
+    ['a name written with escapes', plainPages(12, '<< /Type /P#61ge /Parent 2 0 R >>'), 12],
+    [
+      'a catalogue named by a cross-reference stream',
+      pdfOf(
+        [
+          '<< /Type /Catalog /Pages 2 0 R >>',
+          '<< /Kids [3 0 R 4 0 R] >>',
+          '<< >>',
+          '<< >>',
+          '<< /Type /XRef /Root 1 0 R /Length 0 >>\nstream\n\nendstream',
+        ],
+        '%%EOF\n',
+      ),
+      2,
+    ],
+  ])('%s', async (_label, pdf, pages) => {
+    expect(await countPdfPages(pdf)).toBe(pages);
+  });
+
+  it.each([
+    ['no page tree', Buffer.from('%PDF-1.7\n% no page objects at all\n')],
+    [
+      'a page tree in a circle',
+      pdfOf(['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [3 0 R] >>', '<< /Type /Pages /Kids [2 0 R] >>']),
+    ],
+    ['"/Count 1 " repeated', Buffer.from(`%PDF-1.4\n1 0 obj\n<< ${'/Count 1 '.repeat(120_000)}>>\nendobj\n`, 'latin1')],
+    ['"/Type /Pages " repeated', Buffer.from(`%PDF-1.4\n${'/Type /Pages '.repeat(80_000)}`, 'latin1')],
+  ])('refuses %s, and soon', async (_label, pdf) => {
+    const t = performance.now();
+    await expect(countPdfPages(pdf)).rejects.toBeInstanceOf(UncountablePdfError);
+    expect(performance.now() - t).toBeLessThan(2500);
   });
 });
