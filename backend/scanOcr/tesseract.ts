@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import type { Extraction } from '../../supabase/functions/scan-vaccine-record/entries.ts';
 import { LIMITS, type ExtractJob, type ScanPage, type TextExtractor } from '../../supabase/functions/scan-vaccine-record/handler.ts';
-import { PagesRefusedError } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
+import { pageSizeProblem, PagesRefusedError } from '../../supabase/functions/scan-vaccine-record/pageLimits.ts';
 import { readCard, type OcrLine } from './cardReader';
 import { createOcrPool, type OcrPool } from './pool';
 import { pageVariants, PageTooLargeError, type PageVariant } from './cleanup';
@@ -122,6 +122,11 @@ export async function extractPages(pages: ScanPage[], options: ExtractOptions): 
       }
     }
     if (variants.length === 0) {
+      // the recogniser decodes the image itself: its size is bounded here again, whoever called
+      const problem = pageSizeProblem(bytes, mimeType);
+      if (problem?.status === 413)
+        throw new PagesRefusedError(413, `A page is too large (${problem.reason}); send a photo of at most 50 megapixels`);
+      if (problem) throw new PagesRefusedError(400, 'A page cannot be read as an image; send a clear photo of it');
       const raw = join(dir, `raw-${name}.${mimeType.split('/')[1]}`);
       await writeFile(raw, bytes);
       return readFile_(raw);

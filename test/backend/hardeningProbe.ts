@@ -929,6 +929,10 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
         ),
         'image/gif',
       ],
+      // "WEBP", then a lossless bitstream where a chunk should be: 26 bytes that a decoder reads as 16383 x 16383
+      ['WebP, a bare lossless bitstream with no chunk', riff([...vp8l(16383, 16383), ...new Array(9).fill(0)]), 'image/webp'],
+      ['WebP whose size nothing tells', riff(chunk('ICCP', [0, 0, 0, 0])), 'image/webp'],
+      ['GIF cut short', Buffer.from('GIF89a\x01'), 'image/gif'],
       ['WebP within the bound', riff(chunk('VP8L', vp8l(1000, 1000))), 'image/webp'],
       ['GIF within the bound', gif([800, 600], [[0, 0, 800, 600]]), 'image/gif'],
     ];

@@ -19,6 +19,13 @@ import {
 import { adminSql, anonKey, backendUrl, clientFor, createTestUser, type TestUser } from '../support/backend';
 
 const BOMB = plainPng(12000, 12000);
+/** "WEBP" followed by a lossless bitstream with no chunk around it: a decoder still reads its 16383 x 16383. */
+const BARE_WEBP = Buffer.concat([
+  Buffer.from('RIFF\x12\x00\x00\x00WEBP', 'latin1'),
+  // the signature, then width and height less one (16382) in 14 bits each
+  Buffer.from([0x2f, 0xfe, 0xbf, 0xff, 0x0f]),
+  Buffer.alloc(9),
+]);
 const TWELVE_PAGES = textPdf(recordPages(12));
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -97,6 +104,8 @@ describe('the engine itself', () => {
   it.each([
     ['the huge PNG', [{ bytes: BOMB, mimeType: 'image/png' as const }], 413],
     ['the 12-page PDF', [{ bytes: TWELVE_PAGES, mimeType: 'application/pdf' as const }], 400],
+    ['a bare lossless WebP of 16383 x 16383', [{ bytes: BARE_WEBP, mimeType: 'image/webp' as const }], 413],
+    ['a GIF cut short', [{ bytes: Buffer.from('GIF89a\x01'), mimeType: 'image/gif' as const }], 400],
   ])('refuses %s when a caller skips the request checks', async (_label, pages, status) => {
     const start = performance.now();
     const error = await extractPages(pages, options).catch((e: unknown) => e);
@@ -128,6 +137,7 @@ describe('page sizes from their headers', () => {
     ['JPEG', jpegHeader(640, 480), 'image/jpeg', { width: 640, height: 480 }],
     ['GIF', Buffer.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0x20, 0x03, 0x58, 0x02]), 'image/gif', { width: 800, height: 600 }],
     ['a header that says nothing', Buffer.from('not an image'), 'image/png', null],
+    ['a bare lossless WebP bitstream', BARE_WEBP, 'image/webp', { width: 16383, height: 16383 }],
   ])('%s', (_label, bytes, mime, size) => {
     expect(readImageSize(bytes, mime)).toEqual(size);
   });

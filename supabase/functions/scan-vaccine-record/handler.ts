@@ -6,7 +6,7 @@
  */
 import { ScanAbandonedError, ScannerBusyError } from './busy.ts';
 import { sanitizeExtraction, type Extraction } from './entries.ts';
-import { countPdfPages, pageTooLarge, PagesRefusedError, UncountablePdfError } from './pageLimits.ts';
+import { countPdfPages, pageSizeProblem, PagesRefusedError, UncountablePdfError } from './pageLimits.ts';
 
 export type { ClinicInfo, Extraction, PatientInfo, ScanEntry } from './entries.ts';
 
@@ -211,8 +211,10 @@ export async function parsePages(body: unknown): Promise<ScanPage[]> {
     if (total > LIMITS.maxTotalBytes) throw new RequestError(413, 'The pages are too large to scan in one request');
     const actual = sniffMimeType(bytes);
     if (actual === null) throw new RequestError(400, `${label} is not a JPEG, PNG, GIF, WebP or PDF file`);
-    const tooLarge = pageTooLarge(bytes, actual);
-    if (tooLarge) throw new RequestError(413, `${label} is too large (${tooLarge}); send a photo of at most 50 megapixels`);
+    // an image whose size its header does not tell cannot be bounded before a decoder allocates it
+    const problem = pageSizeProblem(bytes, actual);
+    if (problem?.status === 400) throw new RequestError(400, `${label} cannot be read as an image; send a clear photo of it`);
+    if (problem) throw new RequestError(413, `${label} is too large (${problem.reason}); send a photo of at most 50 megapixels`);
     // a PDF counts each of its pages, compressed page objects included, before anything reads or sends it
     pageCount += actual === 'application/pdf' ? await pdfPages(bytes, label) : 1;
     if (pageCount > LIMITS.maxPages) throw new RequestError(400, `At most ${LIMITS.maxPages} pages can be scanned at once`);

@@ -63,17 +63,27 @@ function vp8Size(b: Uint8Array, at: number): ImageSize | null {
   return { width: u16le(b, at + 6) & 0x3fff, height: u16le(b, at + 8) & 0x3fff };
 }
 
+const WEBP_CHUNKS = new Set(['VP8X', 'VP8L', 'VP8 ', 'ANMF', 'ANIM', 'ALPH', 'ICCP', 'EXIF', 'XMP ']);
+
+/** A bitstream with no chunk around it, as a decoder reads bytes where it expected a chunk: lossless or lossy. */
+const rawBitstreamSize = (b: Uint8Array, at: number): ImageSize | null => vp8lSize(b, at) ?? vp8Size(b, at);
+
 /**
  * A WebP's size: the canvas its extended header declares, and the size of
  * every bitstream in it (a decoder allocates what each bitstream says,
- * whatever the canvas claims), animation frames included. Null when no
- * chunk gives a size.
+ * whatever the canvas claims), animation frames included. Where the bytes
+ * hold no chunk a decoder knows, it reads them as a bare bitstream: their
+ * size counts too. Null when nothing gives a size.
  */
 function webpSize(b: Uint8Array): ImageSize | null {
   let size: ImageSize | null = null;
   const walk = (from: number, to: number, depth: number) => {
-    for (let at = from; at + 8 <= to; ) {
-      const name = ascii(b, at, 4);
+    for (let at = from; at < to; ) {
+      const name = at + 4 <= b.length ? ascii(b, at, 4) : '';
+      if (!WEBP_CHUNKS.has(name)) {
+        size = cover(size, rawBitstreamSize(b, at));
+        return;
+      }
       const length = u32le(b, at + 4);
       const data = at + 8;
       if (name === 'VP8X' && data + 10 <= b.length) size = cover(size, { width: u24le(b, data + 4) + 1, height: u24le(b, data + 7) + 1 });
@@ -138,12 +148,12 @@ export function readImageSize(bytes: Uint8Array, mimeType: string): ImageSize | 
 
 export { countPdfPages, UncountablePdfError } from './pdfPages.ts';
 
-/** Why a page costs too much to read, or null when it does not. */
-export function pageTooLarge(bytes: Uint8Array, mimeType: string): string | null {
+/** Why a page cannot be read at a bounded cost: its size cannot be read, or it has too many pixels; null when it can. */
+export function pageSizeProblem(bytes: Uint8Array, mimeType: string): { status: 400 | 413; reason: string } | null {
   if (mimeType === 'application/pdf') return null;
   const size = readImageSize(bytes, mimeType);
-  if (!size) return null;
-  return size.width * size.height > MAX_PAGE_PIXELS ? `${size.width} x ${size.height} pixels` : null;
+  if (!size || size.width <= 0 || size.height <= 0) return { status: 400, reason: 'unreadable' };
+  return size.width * size.height > MAX_PAGE_PIXELS ? { status: 413, reason: `${size.width} x ${size.height} pixels` } : null;
 }
 
 /** The engine's refusal of pages that cost too much to read, answered with its status and message. */
