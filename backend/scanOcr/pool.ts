@@ -35,11 +35,14 @@ export interface RunOptions {
   caller?: string;
   /** Aborted when the scan's caller went away. */
   signal?: AbortSignal;
+  /** Called when a reading process takes the scan. */
+  onReading?: () => void;
 }
 
 interface Pending {
   job: WorkerJob;
   caller: string;
+  onReading?: () => void;
   resolve: (e: Extraction) => void;
   reject: (e: Error) => void;
   /** Stops listening for the caller going away. */
@@ -178,6 +181,7 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
       child.channel?.ref();
       slot.timer = setTimeout(() => endProcess(slot, new Error(`the reading took longer than ${jobTimeoutMs} ms`)), jobTimeoutMs);
       child.send(pending.job);
+      pending.onReading?.();
     }
   }
 
@@ -205,6 +209,7 @@ export function createOcrPool(options: PoolOptions = {}): OcrPool {
         const pending: Pending = {
           job: { id: nextId++, pages, options: extractOptions },
           caller,
+          onReading: run.onReading,
           resolve,
           reject,
           detach: () => run.signal?.removeEventListener('abort', onAbort),

@@ -193,10 +193,13 @@ export function createTesseractExtractor(options: TesseractOptions = {}): TextEx
     async extract(pages: ScanPage[], job?: ExtractJob): Promise<Extraction> {
       if (hasArabic === null) hasArabic = tesseractAvailable(binary).languages.includes('ara');
       const extractOptions = { binary, timeoutMs, cleanUp, hasArabic, maxPages: LIMITS.maxPages };
-      if (options.inProcess) return extractPages(pages, extractOptions);
+      if (options.inProcess) {
+        job?.onReading?.();
+        return extractPages(pages, extractOptions);
+      }
       // the reading runs in the pool's processes, off the backend's request thread
       const pool = options.pool ?? (sharedPool ??= createOcrPool());
-      return pool.run(pages, extractOptions, { caller: job?.caller, signal: job?.signal });
+      return pool.run(pages, extractOptions, { caller: job?.caller, signal: job?.signal, onReading: job?.onReading });
     },
   };
 }

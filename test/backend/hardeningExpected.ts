@@ -237,7 +237,10 @@ const EXPECTED = {
     other: { status: 200, quick: true },
     flooderCounted: 2,
   },
-  poolAbandoned: { nextScan: { status: 200, quick: true }, leaverCounted: 0, leaverHolds: 0 },
+  // the stuck scan's reading had started when its caller left: it counts
+  poolAbandoned: { nextScan: { status: 200, quick: true }, leaverCounted: 1, leaverHolds: 0 },
+  // a scan whose pages were read counts however it ends; one that never reached a reader does not
+  scanCost: { fault: 502, afterFault: 1, afterHangup: 2, busy: 502, afterBusy: 2, holdsLeft: 0 },
   scanLease: { first: 200, second: { status: 429, code: 'rate_limit_exceeded' }, lapsedHoldCounted: false, counted: 50 },
   passwordRace: {
     statuses: [200, 403],

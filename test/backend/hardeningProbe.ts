@@ -1111,6 +1111,75 @@ export async function probe(b: LocalBackend, settings: ProbeSettings): Promise<R
     };
   }
 
+  // --- 26. a scan that was read costs whatever ends it: an engine fault after the reading, a caller that hung up
+  {
+    const { id, token } = await confirmedUser(96, addr('scan-cost'), 'cost-password');
+    const context = { url: () => b.url, serviceKey: b.serviceKey, anonKey: b.anonKey };
+    const engines: Record<string, TextExtractor> = {
+      // the pages went to the provider, which then failed
+      'probe-cost-fault': {
+        name: 'fault',
+        extract: async (_pages, job) => {
+          job?.onReading?.();
+          await sleep(50);
+          throw new Error('the provider answered 500');
+        },
+      },
+      // the pages went to the provider, and the caller hung up before its answer
+      'probe-cost-hangup': {
+        name: 'hangup',
+        extract: (_pages, job) => {
+          job?.onReading?.();
+          return new Promise((_resolve, reject) => job?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+        },
+      },
+      // refused before any reading began
+      'probe-cost-busy': {
+        name: 'busy',
+        extract: async () => {
+          throw new Error('no reader could be started');
+        },
+      },
+    };
+    for (const [name, engine] of Object.entries(engines))
+      b.registerFunction(
+        name,
+        scanFunction(context, () => engine),
+      );
+    const page = {
+      imageBase64: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+      mimeType: 'image/png',
+    };
+    const counted = async () => (await b.sql(`select scan_count as n from public.scan_quota where user_id = $1`, [id]))[0]?.n ?? 0;
+    const scan = (fn: string, extra: Partial<Call> = {}) =>
+      call(b, {
+        method: 'POST',
+        path: `/functions/v1/${fn}`,
+        body: page,
+        headers: { Authorization: `Bearer ${token}` },
+        client: 96,
+        ...extra,
+      });
+    const fault = (await scan('probe-cost-fault')).status;
+    const afterFault = await counted();
+    await scan('probe-cost-hangup', { abandonAfterMs: 400 });
+    let afterHangup = 0;
+    for (let i = 0; i < 40 && afterHangup < 2; i += 1) {
+      await sleep(50);
+      afterHangup = await counted();
+    }
+    const busy = (await scan('probe-cost-busy')).status;
+    out.scanCost = {
+      fault,
+      afterFault,
+      afterHangup,
+      busy,
+      afterBusy: await counted(),
+      holdsLeft: (await b.sql(`select count(*)::int as n from public.scan_quota_holds where user_id = $1 and expires_at > now()`, [id]))[0]
+        .n,
+    };
+  }
+
   // --- 20. two password changes racing: the later one, from a session the first ended, is refused
   {
     const email = addr('password-race');

@@ -45,6 +45,11 @@ export interface ExtractJob {
   signal?: AbortSignal;
   /** The user the scan is for, so that an engine can share itself fairly. */
   caller?: string;
+  /**
+   * Called by the engine when its reading starts (a reader took the pages, or
+   * they went to the provider): from then on the scan counts, however it ends.
+   */
+  onReading?: () => void;
 }
 
 /** One way of reading the text of the pages into entries. */
@@ -253,6 +258,11 @@ function keepPlace(quota: ScanQuota, hold: string, leaseSeconds: number, log: (m
   return () => clearInterval(timer);
 }
 
+/** Counts a scan that was read but is not answered with its reading; a hold that lapsed meanwhile counts nothing. */
+async function countScan(quota: ScanQuota, hold: string, log: (m: string, d?: unknown) => void): Promise<void> {
+  await quota.confirm(hold).catch((err) => log('scan: could not count the scan', err));
+}
+
 /** Handles one call of the function. Never throws. */
 export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDeps): Promise<ScanResponseOut> {
   const log = deps.log ?? (() => undefined);
@@ -300,11 +310,16 @@ export async function handleScanRequest(req: ScanRequestIn, deps: ScanHandlerDep
   const giveBack = () => deps.quota.release(hold).catch((err) => log('scan: could not give the scan back', err));
 
   let extraction: Extraction;
+  let reading = false;
   const stopRenewing = keepPlace(deps.quota, hold, lease, log);
   try {
-    extraction = sanitizeExtraction(await deps.extractor.extract(pages, { signal: req.signal, caller: user.id }));
+    extraction = sanitizeExtraction(
+      await deps.extractor.extract(pages, { signal: req.signal, caller: user.id, onReading: () => (reading = true) }),
+    );
   } catch (e) {
-    await giveBack();
+    // A scan whose reading started has cost its reading, whatever ended it (an engine fault, a caller that hung up).
+    if (reading) await countScan(deps.quota, hold, log);
+    else await giveBack();
     if (e instanceof PagesRefusedError) return fail(e.status, e.message);
     if (e instanceof ScannerBusyError) {
       const headers = { 'Retry-After': String(e.retryAfterSeconds) };

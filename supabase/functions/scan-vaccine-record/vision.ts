@@ -68,6 +68,8 @@ export function createVisionExtractor(settings: VisionSettings): TextExtractor {
         );
       });
       const timeout = AbortSignal.timeout(settings.timeoutMs ?? 55000);
+      // the pages go to the provider now: the reading is paid for from here
+      job?.onReading?.();
       const r = await doFetch(settings.url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.key}` },
