@@ -525,7 +525,8 @@ async function verifyPost(ctx: AuthContext, body: any, client: string): Promise<
   // The transaction commits the counted try even when the code is wrong.
   const outcome = await ctx.engine.transaction(async (q) => {
     const u = await userByEmail(q, email, true);
-    if (!u || !/^\d{6}$/.test(token) || !(await tryCode(q, u, type, codeHash(u.id, type, token), ctx.limits.codeAttempts, client))) return null;
+    if (!u || !/^\d{6}$/.test(token) || !(await tryCode(q, u, type, codeHash(u.id, type, token), ctx.limits.codeAttempts, client)))
+      return null;
     if (type === 'signup') await confirmSignup(q, u.id);
     return { status: 200, body: await newSession(ctx, q, u, 'otp') };
   });
