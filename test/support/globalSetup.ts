@@ -8,8 +8,14 @@ import { startBackend } from '../../backend/server';
 
 export default async function globalSetup(): Promise<void> {
   // The suites sign hundreds of users up from this one address: the throttles
-  // have tests of their own, against backends of their own.
-  const backend = await startBackend({ testEndpoints: true, limits: UNTHROTTLED, log: process.env.TOVARIN_BACKEND_LOG === '1' });
+  // have tests of their own, against backends of their own. Every test file
+  // speaks from that address, many at once: more sockets than one client needs.
+  const backend = await startBackend({
+    testEndpoints: true,
+    limits: UNTHROTTLED,
+    log: process.env.TOVARIN_BACKEND_LOG === '1',
+    connections: { perClient: 2000 },
+  });
   (globalThis as { __TOVARIN_BACKEND__?: unknown }).__TOVARIN_BACKEND__ = backend;
   process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;
