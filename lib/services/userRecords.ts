@@ -22,6 +22,7 @@ import {
   promotionChanges,
   readDoseNumber,
   type SavedRowForMatch,
+  storedDoseKey,
 } from './records/batchPlan';
 import type {
   MergeResult,
@@ -215,7 +216,11 @@ async function updateOwnRow(userId: string, rowId: string, changes: RecordChange
   return ok(data as VaccinationRecord);
 }
 
-/** The stored open row an open input met in the database: same vaccine, dose, person and name. */
+/**
+ * The stored open row an open input met in the database: same dose and
+ * person, and the same vaccine as the database keys it (a built-in vaccine by
+ * its id whatever its name, any other by id and name in any letter case).
+ */
 async function findOpenTwin(
   userId: string,
   row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null },
@@ -224,14 +229,13 @@ async function findOpenTwin(
     .from(TABLE)
     .select('*')
     .eq('user_id', userId)
-    .eq('vaccine_id', row.vaccine_id)
-    .eq('vaccine_name', row.vaccine_name)
     .eq('dose_number', row.dose_number)
     .in('status', ['scheduled', 'overdue']);
   query = row.family_profile_id === null ? query.is('family_profile_id', null) : query.eq('family_profile_id', row.family_profile_id);
-  const { data, error } = await query.limit(1);
-  if (error || !data || data.length === 0) return null;
-  return data[0] as VaccinationRecord;
+  const { data, error } = await query;
+  if (error || !data) return null;
+  const key = storedDoseKey(row);
+  return ((data as VaccinationRecord[]).find((r) => storedDoseKey(r) === key) as VaccinationRecord | undefined) ?? null;
 }
 
 /** The date of birth of the person a record is for: the member's, or the account holder's own profile's. */

@@ -5,7 +5,7 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
-import { recordCatalogueId } from '../catalogueIds';
+import { isBuiltInVaccineId, recordCatalogueId } from '../catalogueIds';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
 /** The twelve stored columns of a new row: a saved record without its id, times and marks. */
@@ -55,6 +55,24 @@ export function normalizeVaccineNameForDupeCheck(name: string | null | undefined
   if (text.endsWith('vaccine')) text = text.slice(0, -'vaccine'.length);
   if (text.endsWith('shot')) text = text.slice(0, -'shot'.length);
   return text;
+}
+
+/**
+ * The key the database's one-row-per-dose indexes give a stored vaccine: a
+ * built-in catalogue id alone, any other id with its name, white space made
+ * plain (invisible characters out, each run one space, none around) and in
+ * one letter case. Two rows of one dose and person with the same key are
+ * one stored dose.
+ */
+export function storedDoseKey(row: { vaccine_id: string; vaccine_name: string }): string {
+  const plain = (text: string) =>
+    text
+      .replace(/[\u00ad\u180e\u200b-\u200d\u2060\ufeff]/g, '')
+      .replace(/[\s\u0085]+/g, ' ')
+      .trim();
+  const id = plain(row.vaccine_id);
+  if (isBuiltInVaccineId(id)) return id;
+  return `${plain(id).normalize('NFKC').toLowerCase()}|${plain(row.vaccine_name).normalize('NFKC').toLowerCase()}`;
 }
 
 /** The name's letters and digits with their letter case, endings removed as above. */

@@ -279,6 +279,18 @@ describe('createVaccinationRecord', () => {
     expect(pick(await recordsOf(bob))).toEqual(['mmr|1|null|scheduled|-']);
   });
 
+  it.each([
+    ['a built-in vaccine under another name', '8', 'MMR', 'M-M-R II'],
+    ['another letter case and spacing', 'own-hep', 'Hépatite B', 'HÉPATITE\u00a0 B'],
+  ])('an open dose the database holds already (%s) is brought up to date, not refused', async (_label, id, stored, typed) => {
+    const open = await seedRecord(alice, { vaccine_id: id, vaccine_name: stored });
+    const result = await createVaccinationRecord(
+      input({ vaccine_id: id, vaccine_name: typed, status: 'scheduled', notes: 'From the card' }),
+    );
+    expect(result.ok && result.data.id).toBe(open.id);
+    expect((await recordsOf(alice)).map((r) => `${r.vaccine_name}|${r.notes}`)).toEqual([`${stored}|From the card`]);
+  });
+
   it('when two records match, inserts a third', async () => {
     // one without a profile and one of the self profile: the same person, two stored rows
     const self = await seedProfile(alice, 'Alice', 'self');
