@@ -169,12 +169,14 @@ async function main(): Promise<number> {
         port: number;
         seed: boolean;
         limits?: unknown;
+        connections?: { perClient: number };
       }) => Promise<{ url: string; anonKey: string; serviceKey: string; stop(): Promise<void> }>;
     };
     const limitsModule = join(root, 'backend', 'limits.ts');
     // The flows sign many users up from this one browser in quick succession.
     const limits = existsSync(limitsModule) ? ((await import(limitsModule)) as { UNTHROTTLED: unknown }).UNTHROTTLED : undefined;
-    const backend = await startBackend({ port, seed: true, limits });
+    // Every browser of the run speaks from this one address, so the per-client socket bound is lifted.
+    const backend = await startBackend({ port, seed: true, limits, connections: { perClient: 2000 } });
     stopBackend = () => backend.stop();
     env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
     env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;
