@@ -186,31 +186,30 @@ function doseIds(record: TrackedRecord): readonly string[] {
   return isOralPolioVaccine(record.vaccine_name ?? '') ? ids.filter((id) => id !== POLIO) : ids;
 }
 
-interface DoseSlots {
-  /** The records of one owner that take part, with the vaccines each gives. */
-  entries: { record: TrackedRecord; ids: readonly string[] }[];
-  /** For each record and each vaccine it gives, the place of the dose in that vaccine's course (1 for the first dose). */
-  place: Map<TrackedRecord, Map<string, number>>;
-}
+/** The fields of a dose that its place in a course is read from. */
+export type CourseDose = Pick<TrackedRecord, 'vaccine_name' | 'dose_number' | 'next_due_date' | 'notes'>;
 
 /**
- * Where each dose stands in the course of every vaccine it gives. A series
+ * Where each dose stands in the course of every vaccine it gives (`ids`: the
+ * canonical ids of the vaccines, two or more for a combination). A series
  * (the doses of one combination, or of one single vaccine) counts its doses
  * by their numbers; a series that starts over at dose 1 after all the planned
- * doses of another series of the same vaccine (the UK "4-in-1 pre-school" after four
- * 6-in-1 doses, India's "DPT Booster-1" after three Pentavalent doses, an
- * MMRV dose after the first MMR dose) is counted on from the doses planned
- * before it, while one whose table numbers it on ("Pentavalent" "4th dose"
- * after three hexavalent doses) keeps its number. Only planned doses (with a
- * due date) set the count: a dose typed in or scanned without one is a dose
- * of its own number. Birth doses are no step of a combination course.
+ * doses of another series of the same vaccine (the UK "4-in-1 pre-school"
+ * after four 6-in-1 doses, India's "DPT Booster-1" after three Pentavalent
+ * doses, an MMRV dose after the first MMR dose) is counted on from them,
+ * while one whose table numbers it on ("Pentavalent" "4th dose" after three
+ * hexavalent doses) keeps its number. Only planned doses (with a due date)
+ * set the count: a dose typed in or scanned without one is a dose of its own
+ * number. Birth doses are no step of a combination course and get no place.
  */
-function doseSlots(records: readonly TrackedRecord[]): DoseSlots {
-  const entries = records.map((record) => ({ record, ids: doseIds(record) })).filter((e) => e.ids.length > 0 && !isBirthDose(e.record));
-  const place = new Map<TrackedRecord, Map<string, number>>();
+export function placesInCourses<D extends CourseDose>(
+  doses: readonly { record: D; ids: readonly string[] }[],
+): Map<D, Map<string, number>> {
+  const entries = doses.filter((e) => e.ids.length > 0 && !isBirthDose(e.record));
+  const place = new Map<D, Map<string, number>>();
   const components = new Set(entries.flatMap((e) => e.ids));
   for (const id of components) {
-    const bySeries = new Map<string, TrackedRecord[]>();
+    const bySeries = new Map<string, D[]>();
     for (const e of entries) {
       if (!e.ids.includes(id)) continue;
       const key = e.ids.length > 1 ? `c:${[...e.ids].sort().join('+')}` : `s:${id}`;
@@ -252,7 +251,20 @@ function doseSlots(records: readonly TrackedRecord[]): DoseSlots {
       }
     }
   }
-  return { entries, place };
+  return place;
+}
+
+interface DoseSlots {
+  /** The records of one owner that take part, with the vaccines each gives. */
+  entries: { record: TrackedRecord; ids: readonly string[] }[];
+  /** For each record and each vaccine it gives, the place of the dose in that vaccine's course (1 for the first dose). */
+  place: Map<TrackedRecord, Map<string, number>>;
+}
+
+/** The records of one owner with their places in the courses they belong to. */
+function doseSlots(records: readonly TrackedRecord[]): DoseSlots {
+  const entries = records.map((record) => ({ record, ids: doseIds(record) })).filter((e) => e.ids.length > 0 && !isBirthDose(e.record));
+  return { entries, place: placesInCourses(entries) };
 }
 
 const placeOf = (slots: DoseSlots, record: TrackedRecord, id: string): number | undefined => slots.place.get(record)?.get(id);
@@ -438,7 +450,7 @@ function plannedTogether(single: TrackedRecord, combo: TrackedRecord): boolean {
 }
 
 /** A dose given at birth: dose 0, or a dose the schedule times at birth. */
-function isBirthDose(r: TrackedRecord): boolean {
+function isBirthDose(r: CourseDose): boolean {
   if (r.dose_number === 0) return true;
   return readRecordNotes(r).schedule?.timing?.toLowerCase().includes('birth') ?? false;
 }
