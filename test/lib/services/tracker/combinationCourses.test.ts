@@ -54,6 +54,7 @@ const COURSES: Course[] = [
       ['DTaP-IPV', 1, '2027-09-01', 'DTaP-IPV "Booster" at "4-6 years"'],
       ['OPV', 1, '2024-03-01', 'OPV "1 dose" at "6 months" (oral polio, beside the hexavalent)'],
       ['OPV Booster', 1, '2025-03-01', 'OPV Booster "Booster" at "18 months"'],
+      ['OPV', 2, '2027-09-01', 'Pre-school OPV "Booster" at "4-6 years"'],
     ],
   },
   {
