@@ -2,11 +2,17 @@
  * Catch-up suggestions for a scanned record: the doses of a country's schedule
  * that the scanned vaccines do not show, with the UAE's own rules for HPV,
  * meningococcal B and ACWY, and a second influenza dose for a first-timer.
- * Only the scanned entries count as proof of a dose.
+ * Only the scanned entries count as proof of a dose; a scanned combination
+ * dose gives the doses at its own place in each course, so the boosters after
+ * the infant doses (and oral polio, which no combination carries) are still
+ * suggested, while doses the person has outgrown by the table's own words
+ * (a birth dose past its days, a vaccine past "up to 5 years") are not.
  */
-import { calculateAgeInMonths, generateVaccinationSchedule } from '../scheduleEngine';
+import { calculateAgeInMonths, generateVaccinationSchedule, getCountrySchedule } from '../scheduleEngine';
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
+import { isOralPolioVaccine } from '../scheduleEngine/grammar';
 import { checkVaccineMissed } from '../tracker/ageLimits';
+import { canonicalVaccineKey, comboComponents, placesInCourses, type CourseDose } from '../tracker/doseStatus';
 import { LATE_MENB_NOTE, SECOND_FLU_DOSE_NOTE } from '../tracker/recordNotes';
 import { parseDDMMYYYY, toLocalDateText } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
@@ -27,6 +33,9 @@ export interface CatchUpInput {
 const MENB = 'meningococcal-b';
 const ACWY = 'meningococcal-acwy';
 const FLU = 'influenza--flu-';
+const POLIO = 'polio--ipv-';
+/** Oral polio, counted apart: no combination carries it, and the tables plan it beside the combinations' polio. */
+const ORAL_POLIO = 'polio--opv-';
 /** Eight average months, in milliseconds: an annual dose given more recently than this still counts. */
 export const ANNUAL_RECENT_MS = 8 * 2630016000;
 /** How far ahead a suggested dose may fall due. */
@@ -61,12 +70,21 @@ const coveredIds = (v: ExtractedVaccine): string[] => {
 };
 const isDated = (v: ExtractedVaccine): boolean => typeof v.date_given === 'string' && v.date_given.trim() !== '';
 
-function coveredDoseMap(scanned: readonly ExtractedVaccine[]): Map<string, Set<number>> {
+/** The vaccines a dose gives for coverage: an oral polio dose gives oral polio, not the polio a combination carries. */
+const courseIds = (name: string | null | undefined, ids: readonly string[]): string[] =>
+  isOralPolioVaccine(name ?? '') ? ids.map((id) => (id === POLIO ? ORAL_POLIO : id)) : [...ids];
+
+/**
+ * Canonical id -> the places in its course of the scanned doses that give it (a combination dose gives the doses at
+ * its own place: three hexavalent doses give doses 1 to 3 of each part, never the booster after them). When places
+ * repeat, the doses count as 1 to their number instead.
+ */
+function coveredDoseMap(scanned: readonly { record: CourseDose; ids: readonly string[] }[], places: Map<CourseDose, Map<string, number>>) {
   const numbers = new Map<string, number[]>();
-  for (const v of scanned) {
-    for (const id of coveredIds(v)) {
+  for (const { record, ids } of scanned) {
+    for (const id of ids) {
       const list = numbers.get(id) ?? [];
-      list.push(v.dose_number);
+      list.push(places.get(record)?.get(id) ?? record.dose_number);
       numbers.set(id, list);
     }
   }
@@ -76,6 +94,52 @@ function coveredDoseMap(scanned: readonly ExtractedVaccine[]): Map<string, Set<n
     map.set(id, distinct.size === list.length ? distinct : new Set(list.map((_, i) => i + 1)));
   }
   return map;
+}
+
+/** A combination's name without the dose number a table writes into it ("Pentavalent-1"; "6-in-1" stays whole). */
+const combinationName = (name: string): string => canonicalVaccineKey(name).replace(/(?<!-in)-\d+$/, '');
+
+/**
+ * The vaccines each combination of the table gives by its own card, under its name without a dose number: India's and
+ * the UAE's "Pentavalent" carry hepatitis B and no polio, whatever the name alone would say.
+ */
+function tableCombinations(countryId: string): Map<string, readonly string[]> {
+  const combos = new Map<string, readonly string[]>();
+  for (const group of getCountrySchedule(countryId)?.ageGroups ?? []) {
+    for (const e of group.vaccines) {
+      const ids = comboComponents(e);
+      if (ids.length >= 2 && !combos.has(combinationName(e.vaccine))) combos.set(combinationName(e.vaccine), ids);
+    }
+  }
+  return combos;
+}
+
+const BIRTH_WINDOW = /\bat birth\b[^)]*?\(within\s+(\d+)\s*(hours?|days?|weeks?)\)/i;
+/** Days after birth within which a birth dose is given, when its timing says so ("At birth (within 15 days)"). */
+function birthWindowDays(notes: string): number | undefined {
+  const m = BIRTH_WINDOW.exec(notes);
+  if (!m) return undefined;
+  const n = Number(m[1]);
+  return m[2]!.toLowerCase().startsWith('hour') ? n / 24 : m[2]!.toLowerCase().startsWith('week') ? n * 7 : n;
+}
+
+const UP_TO_AGE = /\b(?:up to|till|until)\s+(?:age\s+(\d+)|(\d+)\s*(years?|months?)\b)/i;
+/**
+ * The oldest age (months) at which a table gives each vaccine, where one of its rows states it ("Every 6 months (up
+ * to 5 years)", "catch-up available up to age 25", "as early as possible till 1 year"): no dose of it is suggested
+ * past that age.
+ */
+function statedUpperAges(countryId: string): Map<string, number> {
+  const ages = new Map<string, number>();
+  for (const group of getCountrySchedule(countryId)?.ageGroups ?? []) {
+    for (const e of group.vaccines) {
+      const m = UP_TO_AGE.exec(e.timing);
+      if (!m) continue;
+      const months = m[1] ? Number(m[1]) * 12 : m[3]!.toLowerCase().startsWith('year') ? Number(m[2]) * 12 : Number(m[2]);
+      ages.set(e.vaccine, Math.max(ages.get(e.vaccine) ?? 0, months));
+    }
+  }
+  return ages;
 }
 
 const SERIES_MARK = /\(\s*dose\s+\d+\s+of\s+(\d+)\s*\)/i;
@@ -98,6 +162,8 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
   const statusFor = (due: string): GeneratedDoseRecord['status'] => (due <= today ? 'overdue' : 'scheduled');
   const scanned = input.scanned;
   const ageMonths = calculateAgeInMonths(dob, now) ?? 0;
+  const ageDays = Math.floor((now.getTime() - localMidnight(birth).getTime()) / 86_400_000);
+  const upperAges = statedUpperAges(input.countryId);
 
   let list = generateVaccinationSchedule(
     null,
@@ -155,7 +221,25 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
     }
   }
 
-  const covered = coveredDoseMap(scanned);
+  // each suggestion's and each scanned dose's place in the course of every vaccine it gives
+  // a combination the table gives is read by the table's card, in its rows and on the card scanned
+  const tableCombos = tableCombinations(input.countryId);
+  const suggestionIds = new Map(
+    list.map((r) => [
+      r,
+      courseIds(r.vaccine_name, tableCombos.get(combinationName(r.vaccine_name)) ?? getCanonicalIdsForScheduleVaccine(r.vaccine_id)),
+    ]),
+  );
+  const scannedDoses = scanned.map((v) => {
+    const ids = coveredIds(v);
+    const byTable = ids.length >= 2 && v.vaccine_name ? tableCombos.get(combinationName(v.vaccine_name)) : undefined;
+    return {
+      record: { vaccine_name: v.vaccine_name, dose_number: v.dose_number, next_due_date: null, notes: null } as CourseDose,
+      ids: courseIds(v.vaccine_name, byTable ?? ids),
+    };
+  });
+  const places = placesInCourses<CourseDose>([...list.map((r) => ({ record: r, ids: suggestionIds.get(r)! })), ...scannedDoses]);
+  const covered = coveredDoseMap(scannedDoses, places);
   const slugs = new Set(scanned.filter((v) => v.vaccine_name).map((v) => slugName(v.vaccine_name)));
   let earlyRule = false;
   let earlyCount = 0;
@@ -213,14 +297,20 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
       }
       return !(latest && now.getTime() - latest.getTime() < ANNUAL_RECENT_MS);
     }
-    const has = (id: string) => covered.get(id)?.has(r.dose_number) ?? false;
-    if (c.length > 1 ? c.every(has) : c.length === 1 && has(c[0]!)) return false;
+    const ids = suggestionIds.get(r) ?? [];
+    const has = (id: string) => covered.get(id)?.has(places.get(r)?.get(id) ?? r.dose_number) ?? false;
+    if (ids.length > 1 ? ids.every(has) : ids.length === 1 && has(ids[0]!)) return false;
     if (covered.get(r.vaccine_id.toLowerCase())?.has(r.dose_number)) return false;
     const laterDose = r.dose_number > 1 && list.some((o) => o.vaccine_id === r.vaccine_id && o.dose_number < r.dose_number);
     const earlyAcwy = r.vaccine_id === ACWY && r.dose_number >= 2 && earlyRule;
     if (!hasSeriesMark(notes) && !laterDose && !earlyAcwy && slugs.has(r.vaccine_id)) return false;
-    if (r.dose_number === 0 && c.some((id) => (covered.get(id)?.size ?? 0) >= 3)) return false;
+    if (r.dose_number === 0 && ids.some((id) => (covered.get(id)?.size ?? 0) >= 3)) return false;
     if (checkVaccineMissed(r.vaccine_name, ageMonths)?.isMissed) return false;
+    // outgrown by the table's own words: a birth dose past its days after birth, a vaccine past the age it is given to
+    const window = r.dose_number === 0 ? birthWindowDays(notes) : undefined;
+    if (window !== undefined && ageDays > window) return false;
+    const upTo = upperAges.get(r.vaccine_name);
+    if (upTo !== undefined && ageMonths > upTo) return false;
     return true;
   };
   const kept = list.filter(keep);

@@ -32,7 +32,7 @@ export const VACCINE_AGE_LIMITS: readonly VaccineAgeLimit[] = [
     reason: 'Pentavalent vaccine is not recommended after 5 years of age',
   },
   { patterns: ['hexavalent', '6-in-1', '6 in 1'], maxAgeMonths: 84, reason: 'Hexavalent vaccine is not recommended after 7 years of age' },
-  { patterns: ['dtap', 'dtp'], maxAgeMonths: 84, reason: 'DTaP is for children under 7 years; Tdap is used after age 7' },
+  { patterns: ['dtap', 'dtp', 'dpt'], maxAgeMonths: 84, reason: 'DTaP is for children under 7 years; Tdap is used after age 7' },
   { patterns: ['hib'], maxAgeMonths: 60, reason: 'Hib vaccine is generally not given after 5 years of age' },
   {
     patterns: ['pcv', 'pneumococcal conjugate', 'prevnar'],

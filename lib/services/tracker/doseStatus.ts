@@ -16,6 +16,7 @@ import {
   getStandaloneCanonicalId,
 } from '../scanning/vaccineNames';
 import { getVaccineDoseSeriesInfo, isPostponedForPregnancy, scheduleVaccineId } from '../scheduleEngine';
+import { isOralPolioVaccine } from '../scheduleEngine/grammar';
 import type { VaccinationRecord } from '../records/types';
 import { calculateAgeInMonths, checkVaccineMissed } from './ageLimits';
 import { isAnnualVaccineGroup } from './annual';
@@ -169,86 +170,141 @@ const byDoseNumber = <R extends TrackedRecord>(list: R[]): R[] =>
     .sort((a, b) => a.record.dose_number - b.record.dose_number || a.index - b.index)
     .map(({ record }) => record);
 
-/**
- * Open single-vaccine doses that count as completed because the completed
- * doses (single and combination) of their vaccine exceed the combination
- * doses planned for it. Per owner; one set for all owners.
- */
-export function getComboSatisfiedDoseIds(records: readonly TrackedRecord[], selfProfileId?: string | null): Set<string> {
-  interface Tally {
-    slots: number;
-    completedCombo: number;
-    completedSingle: number;
-    open: TrackedRecord[];
-  }
-  const byOwner = new Map<string, Map<string, Tally>>();
-  const tally = (owner: string, id: string): Tally => {
-    let m = byOwner.get(owner);
-    if (!m) byOwner.set(owner, (m = new Map()));
-    let t = m.get(id);
-    if (!t) m.set(id, (t = { slots: 0, completedCombo: 0, completedSingle: 0, open: [] }));
-    return t;
-  };
-  for (const r of records) {
-    const owner = recordOwner(r, selfProfileId);
-    const kind = classifyRecord(r);
-    if (kind.covers) {
-      for (const id of kind.covers) {
-        const t = tally(owner, id);
-        t.slots += 1;
-        if (isCompletedWithDate(r)) t.completedCombo += 1;
-      }
-    } else if (kind.canonicalId) {
-      const t = tally(owner, kind.canonicalId);
-      if (isCompletedWithDate(r)) t.completedSingle += 1;
-      else t.open.push(r);
-    }
-  }
-  const result = new Set<string>();
-  for (const m of byOwner.values()) {
-    for (const t of m.values()) {
-      if (t.open.length === 0 || t.slots === 0) continue;
-      const surplus = t.completedSingle + t.completedCombo - t.slots;
-      if (surplus <= 0) continue;
-      for (const r of byDoseNumber(t.open).slice(0, Math.min(surplus, t.open.length))) result.add(r.id);
-    }
-  }
-  for (const id of comboGivenBySingles(records, selfProfileId)) result.add(id);
-  return result;
-}
+const POLIO = 'polio--ipv-';
+/** A series mark of a generated dose's notes: "(Dose 1 of 3)" gives 3. */
+const DOSE_OF = /Dose\s+\d+\s+of\s+(\d+)/i;
 
 /**
- * Open combination doses that the doses given count for: for every vaccine
- * the combination gives, the given doses of it (single or in a combination)
- * reach the doses of it planned up to this one. An MMRV dose due after one
- * MMR dose is given by two MMR doses and a varicella dose.
+ * The vaccines a record gives for the combination rules: a combination's
+ * parts, or a single record's one vaccine. An oral polio dose takes no part:
+ * no combination carries oral polio, and the tables that give it plan it as
+ * its own series beside the combinations' inactivated polio.
  */
-function comboGivenBySingles(records: readonly TrackedRecord[], selfProfileId?: string | null): string[] {
-  const byOwner = new Map<string, { record: TrackedRecord; ids: readonly string[] }[]>();
-  for (const r of records) {
-    const kind = classifyRecord(r);
-    const ids = kind.covers ?? (kind.canonicalId ? [kind.canonicalId] : []);
-    if (ids.length === 0) continue;
-    const owner = recordOwner(r, selfProfileId);
-    const list = byOwner.get(owner) ?? [];
-    list.push({ record: r, ids });
-    byOwner.set(owner, list);
+function doseIds(record: TrackedRecord): readonly string[] {
+  const kind = classifyRecord(record);
+  const ids = kind.covers ?? (kind.canonicalId ? [kind.canonicalId] : []);
+  return isOralPolioVaccine(record.vaccine_name ?? '') ? ids.filter((id) => id !== POLIO) : ids;
+}
+
+/** The fields of a dose that its place in a course is read from. */
+export type CourseDose = Pick<TrackedRecord, 'vaccine_name' | 'dose_number' | 'next_due_date' | 'notes'>;
+
+/**
+ * Where each dose stands in the course of every vaccine it gives (`ids`: the
+ * canonical ids of the vaccines, two or more for a combination). A series
+ * (the doses of one combination, or of one single vaccine) counts its doses
+ * by their numbers; a series that starts over at dose 1 after all the planned
+ * doses of another series of the same vaccine (the UK "4-in-1 pre-school"
+ * after four 6-in-1 doses, India's "DPT Booster-1" after three Pentavalent
+ * doses, an MMRV dose after the first MMR dose) is counted on from them,
+ * while one whose table numbers it on ("Pentavalent" "4th dose" after three
+ * hexavalent doses) keeps its number. Only planned doses (with a due date)
+ * set the count: a dose typed in or scanned without one is a dose of its own
+ * number. Birth doses are no step of a combination course and get no place.
+ */
+export function placesInCourses<D extends CourseDose>(
+  doses: readonly { record: D; ids: readonly string[] }[],
+): Map<D, Map<string, number>> {
+  const entries = doses.filter((e) => e.ids.length > 0 && !isBirthDose(e.record));
+  const place = new Map<D, Map<string, number>>();
+  const components = new Set(entries.flatMap((e) => e.ids));
+  for (const id of components) {
+    const bySeries = new Map<string, D[]>();
+    for (const e of entries) {
+      if (!e.ids.includes(id)) continue;
+      const key = e.ids.length > 1 ? `c:${[...e.ids].sort().join('+')}` : `s:${id}`;
+      const list = bySeries.get(key) ?? [];
+      list.push(e.record);
+      bySeries.set(key, list);
+    }
+    const series = [...bySeries.values()].map((list) => {
+      const planned = list
+        .filter((r) => !!r.next_due_date)
+        .sort((a, b) =>
+          a.next_due_date! < b.next_due_date! ? -1 : a.next_due_date! > b.next_due_date! ? 1 : a.dose_number - b.dose_number,
+        );
+      return { list, planned, offset: 0 };
+    });
+    series.sort((a, b) => {
+      const da = a.planned[0]?.next_due_date ?? '9999';
+      const db = b.planned[0]?.next_due_date ?? '9999';
+      return da < db ? -1 : da > db ? 1 : 0;
+    });
+    /** How far a series has come when all its planned doses fall before `date` (its last one's course size counted), else 0. */
+    const reach = (s: (typeof series)[number], date: string): number => {
+      const last = s.planned[s.planned.length - 1];
+      if (!last || last.next_due_date! >= date) return 0;
+      return s.offset + Math.max(...s.planned.map((p) => Math.max(p.dose_number, Number(DOSE_OF.exec(p.notes ?? '')?.[1] ?? 0))));
+    };
+    const done: (typeof series)[number][] = [];
+    for (const s of series) {
+      const first = s.planned[0];
+      if (first) {
+        const before = Math.max(0, ...done.map((t) => reach(t, first.next_due_date!)));
+        if (first.dose_number <= before) s.offset = before;
+      }
+      done.push(s);
+      for (const r of s.list) {
+        const m = place.get(r) ?? new Map<string, number>();
+        m.set(id, s.offset + r.dose_number);
+        place.set(r, m);
+      }
+    }
   }
-  const result: string[] = [];
-  for (const list of byOwner.values()) {
-    for (const { record: combo, ids } of list) {
-      if (ids.length < 2 || isCompletedWithDate(combo)) continue;
-      const given = ids.every((id) => {
-        const others = list.filter((o) => o.record !== combo && o.ids.includes(id));
-        const before = (o: (typeof others)[number]) =>
-          !!o.record.next_due_date && (!combo.next_due_date || o.record.next_due_date < combo.next_due_date);
-        // another dose of the same combination counts only as the dose before this one
-        const sameCombination = (o: (typeof others)[number]) =>
-          canonicalVaccineKey(o.record.vaccine_name ?? '') === canonicalVaccineKey(combo.vaccine_name ?? '');
-        const done = others.filter((o) => isCompletedWithDate(o.record) && (!sameCombination(o) || before(o))).length;
-        return done >= others.filter(before).length + 1;
+  return place;
+}
+
+interface DoseSlots {
+  /** The records of one owner that take part, with the vaccines each gives. */
+  entries: { record: TrackedRecord; ids: readonly string[] }[];
+  /** For each record and each vaccine it gives, the place of the dose in that vaccine's course (1 for the first dose). */
+  place: Map<TrackedRecord, Map<string, number>>;
+}
+
+/** The records of one owner with their places in the courses they belong to. */
+function doseSlots(records: readonly TrackedRecord[]): DoseSlots {
+  const entries = records.map((record) => ({ record, ids: doseIds(record) })).filter((e) => e.ids.length > 0 && !isBirthDose(e.record));
+  return { entries, place: placesInCourses(entries) };
+}
+
+const placeOf = (slots: DoseSlots, record: TrackedRecord, id: string): number | undefined => slots.place.get(record)?.get(id);
+
+const byOwner = <R extends TrackedRecord>(records: readonly R[], selfProfileId?: string | null): R[][] => {
+  const owners = new Map<string, R[]>();
+  for (const r of records) {
+    const owner = recordOwner(r, selfProfileId);
+    const list = owners.get(owner) ?? [];
+    list.push(r);
+    owners.set(owner, list);
+  }
+  return [...owners.values()];
+};
+
+/**
+ * Open doses that count as given because a combination carries them: an open
+ * dose whose every vaccine was given at its place in the course, by a
+ * combination dose or, for an open combination dose, by any dose. A
+ * combination dose gives the doses of its own place: three hexavalent doses
+ * give three doses of each part and never the booster after them, and an
+ * MMRV dose 1 given gives the first MMR and varicella doses. Per owner; one
+ * set for all owners.
+ */
+export function getComboSatisfiedDoseIds(records: readonly TrackedRecord[], selfProfileId?: string | null): Set<string> {
+  const result = new Set<string>();
+  for (const own of byOwner(records, selfProfileId)) {
+    const slots = doseSlots(own);
+    const given = slots.entries.filter((e) => isCompletedWithDate(e.record));
+    if (given.length === 0) continue;
+    for (const { record, ids } of slots.entries) {
+      if (isCompletedWithDate(record)) continue;
+      const combo = ids.length > 1;
+      const carried = ids.every((id) => {
+        const at = placeOf(slots, record, id);
+        return given.some(
+          (g) => g.record !== record && (combo || g.ids.length > 1) && g.ids.includes(id) && placeOf(slots, g.record, id) === at,
+        );
       });
-      if (given) result.push(combo.id);
+      if (carried) result.add(record.id);
     }
   }
   return result;
@@ -394,7 +450,7 @@ function plannedTogether(single: TrackedRecord, combo: TrackedRecord): boolean {
 }
 
 /** A dose given at birth: dose 0, or a dose the schedule times at birth. */
-function isBirthDose(r: TrackedRecord): boolean {
+function isBirthDose(r: CourseDose): boolean {
   if (r.dose_number === 0) return true;
   return readRecordNotes(r).schedule?.timing?.toLowerCase().includes('birth') ?? false;
 }
@@ -404,10 +460,11 @@ const getEffectiveDate = (r: TrackedRecord): string | undefined => r.administere
 /**
  * The list without the single-vaccine doses that dated combination records
  * of the same owner stand for, order kept: first those on a combination
- * dose's date, then, whatever their dates, as many more per vaccine as
- * combination doses cover it. A dose given on its own (completed with a
- * date) is hidden only on a combination dose's date, and doses that one
- * schedule plans side by side never hide each other.
+ * dose's date, then each open single dose at the place in its course that a
+ * combination dose holds (so a booster after the combination doses stays). A
+ * dose given on its own (completed with a date) is hidden only on a
+ * combination dose's date, doses that one schedule plans side by side never
+ * hide each other, and no combination stands for an oral polio dose.
  */
 export function dedupeComboCoveredDoses<R extends TrackedRecord>(records: readonly R[], selfProfileId?: string | null): R[] {
   if (records.length <= 1) return [...records];
@@ -420,30 +477,30 @@ export function dedupeComboCoveredDoses<R extends TrackedRecord>(records: readon
   if (combos.length === 0) return [...records];
 
   const singles = records
-    .map((r) => ({ r, kind: classifyRecord(r) }))
-    .filter(({ kind }) => !kind.covers && !!kind.canonicalId)
-    .map(({ r, kind }) => ({ r, id: kind.canonicalId!, owner: recordOwner(r, selfProfileId), date: getEffectiveDate(r) }));
+    .map((r) => ({ r, ids: doseIds(r) }))
+    .filter(({ r, ids }) => ids.length === 1 && !classifyRecord(r).covers)
+    .map(({ r, ids }) => ({ r, id: ids[0]!, owner: recordOwner(r, selfProfileId), date: getEffectiveDate(r) }));
   const standsFor = (s: (typeof singles)[number], c: (typeof combos)[number]) =>
     c.owner === s.owner && c.covers.includes(s.id) && !plannedTogether(s.r, c.record);
 
   const hidden = new Set<R>();
-  const hiddenCount = new Map<string, number>();
-  const countKey = (s: (typeof singles)[number]) => `${s.owner}\u0000${s.id}`;
   for (const s of singles) {
     if (!s.date || !combos.some((c) => c.date === s.date && standsFor(s, c))) continue;
     hidden.add(s.r);
-    hiddenCount.set(countKey(s), (hiddenCount.get(countKey(s)) ?? 0) + 1);
   }
-  // A combination dose stands for the open single dose of the same number; no combination is given at birth.
+  // A combination dose stands for the open single dose at its own place in the course; no combination is given at birth.
+  const slots = new Map<string, DoseSlots>();
+  for (const own of byOwner(records, selfProfileId)) slots.set(recordOwner(own[0]!, selfProfileId), doseSlots(own));
   const used = new Set<string>();
   for (const s of singles) {
     if (hidden.has(s.r) || isCompletedWithDate(s.r) || isBirthDose(s.r)) continue;
-    const cover = combos.find(
-      (c) => c.record.dose_number === s.r.dose_number && standsFor(s, c) && !used.has(`${countKey(s)}\u0000${c.record.id}`),
-    );
+    const own = slots.get(s.owner)!;
+    const at = placeOf(own, s.r, s.id);
+    const key = (c: (typeof combos)[number]) => `${s.owner}\u0000${s.id}\u0000${c.record.id}`;
+    const cover = combos.find((c) => standsFor(s, c) && placeOf(own, c.record, s.id) === at && !used.has(key(c)));
     if (!cover) continue;
     hidden.add(s.r);
-    used.add(`${countKey(s)}\u0000${cover.record.id}`);
+    used.add(key(cover));
   }
   return records.filter((r) => !hidden.has(r));
 }
@@ -460,8 +517,6 @@ export function canonicalVaccineKey(vaccineName: string): string {
     .replace(/\s+/g, ' ')
     .replace(/[\u2013\u2014]/g, '-');
 }
-
-const DOSE_OF = /Dose\s+\d+\s+of\s+(\d+)/i;
 
 const seriesTotals = new Map<string, number>();
 function seriesTotal(vaccineName: string): number {

@@ -55,22 +55,32 @@ const givenByCard = (s: { vaccine_name: string; vaccine_id: string; dose_number:
   return parts.length > 0 && parts.every((id) => HEXAVALENT.includes(id));
 };
 
-// Each table's own infant rows of the vaccines the 6-in-1 carries, beside the expectation.
+// Each table's own infant rows of the vaccines the 6-in-1 carries, beside the expectation, and the doses of those
+// vaccines numbered 1 to 3 that stay offered: boosters after the infant doses (at place 4 or later of their course)
+// and oral polio, which no combination carries.
 it.each([
-  ['ae', 'Infant: Hexavalent | 3 doses | 2, 4, 6 months'],
-  ['sa', 'Infant: Hexavalent | 3 doses | 2, 4, 6 months'],
-  ['uk', 'Infant: 6-in-1 | 3 doses | 8, 12, 16 weeks'],
-  ['au', 'Infant: DTPa-hepB-IPV-Hib | 3 doses | 2, 4, 6 months'],
-  ['de', 'Infant 2 months: Hexavalent | 1st dose | 2 months'],
-  ['fr', 'Infant 2 months: DTCaP-Hib-HepB | 1st dose | 2 months'],
-  ['nl', 'Infant - Early: DKTP-Hib-HepB | 3 doses | 6-9 weeks, 3 months, 4 months'],
-  ['us', 'Infant: DTaP | 3 doses | 2, 4, 6 months'],
-  ['ca', 'Infant: DTaP-IPV-Hib | 3 doses | 2, 4, 6 months'],
-  ['in', 'Infant - 6 weeks: Pentavalent-1 | 1st dose | 6 weeks'],
-  ['ru', 'Infant - 1 month: Hepatitis B | 2nd dose | 1 month'],
-  ['cn', 'Infant 2 months: Polio (IPV) | 1st dose | 2 months'],
-])('%s (%s): no suggestion offers again a dose 1 to 3 the card’s combination gave', (countryId) => {
+  ['ae', 'Infant: Hexavalent | 3 doses | 2, 4, 6 months', ['bOPV 1', 'bOPV 2']],
+  ['sa', 'Infant: Hexavalent | 3 doses | 2, 4, 6 months', ['OPV 1', 'OPV Booster 1']],
+  ['uk', 'Infant: 6-in-1 | 3 doses | 8, 12, 16 weeks', []],
+  ['au', 'Infant: DTPa-hepB-IPV-Hib | 3 doses | 2, 4, 6 months; DTPa | 1 dose | 18 months', ['DTPa 1']],
+  ['de', 'Infant 2 months: Hexavalent | 1st dose | 2 months', []],
+  ['fr', 'Infant 2 months: DTCaP-Hib-HepB | 1st dose | 2 months', []],
+  ['nl', 'Infant - Early: DKTP-Hib-HepB | 3 doses | 6-9 weeks, 3 months, 4 months', []],
+  ['us', 'Infant: DTaP | 3 doses | 2, 4, 6 months', []],
+  ['ca', 'Infant: DTaP-IPV-Hib | 3 doses | 2, 4, 6 months; DTaP-IPV | 2 doses | 18 months, 4-6 years', ['DTaP-IPV 1']],
+  [
+    'in',
+    'Infant - 6 weeks: Pentavalent-1 | 1st dose | 6 weeks; OPV-1 to -3; DPT Booster-1 | 1st booster | 16-24 months',
+    ['OPV-1 1', 'OPV-2 2', 'OPV-3 3', 'DPT Booster-1 1', 'OPV Booster 1'],
+  ],
+  [
+    'ru',
+    'Infant - 1 month: Hepatitis B | 2nd dose | 1 month; Polio (OPV) and Polio (OPV/IPV)',
+    ['Polio (OPV/IPV) 3', 'Polio (OPV) 1', 'Polio (OPV) 2'],
+  ],
+  ['cn', 'Infant 2 months: Polio (IPV) | 1st dose | 2 months; Polio (bOPV) | 2nd and 3rd dose', ['Polio (bOPV) 2', 'Polio (bOPV) 3']],
+])('%s (%s): no suggestion offers again a dose 1 to 3 the card’s combination gave', (countryId, _words, stillOffered) => {
   expect(schedules.some((s) => s.id === countryId)).toBe(true);
   const suggestions = computeCatchUpSuggestions({ dateOfBirth: '27/10/2025', countryId, scanned: scannedCard(), now }) ?? [];
-  expect(suggestions.filter(givenByCard).map((s) => `${s.vaccine_name} ${s.dose_number}`)).toEqual([]);
+  expect(suggestions.filter(givenByCard).map((s) => `${s.vaccine_name} ${s.dose_number}`)).toEqual(stillOffered);
 });

@@ -40,39 +40,44 @@ const profiles: TrackedProfile[] = [
 ];
 
 describe('combination-satisfied doses', () => {
-  const pentas = (completed: number) =>
-    [0, 1, 2].map((i) =>
-      i < completed ? done(`2026-0${i + 1}-01`, { vaccine_name: 'Pentavalent' }) : rec({ vaccine_name: 'Pentavalent' }),
-    );
+  const penta = (n: number, given: boolean) =>
+    given
+      ? done(`2026-0${n + 1}-01`, { vaccine_name: 'Pentavalent', dose_number: n })
+      : rec({ vaccine_name: 'Pentavalent', dose_number: n, next_due_date: `2026-0${n + 1}-01` });
+  const hib = (n: number, due: string | null = null) => rec({ dose_number: n, next_due_date: due });
   it.each([
-    // completed single Hib, open single Hib, completed pentavalent -> satisfied count
-    [2, 1, 1, 0],
-    [3, 1, 1, 1],
-    [3, 2, 1, 1],
-    [3, 1, 0, 0],
-  ])('%i given Hib singles, %i open, %i of 3 pentavalent given: %i open counted as given', (given, open, pentaDone, expected) => {
-    const openHib = Array.from({ length: open }, (_, i) => rec({ dose_number: 5 - i }));
-    const records = [...Array.from({ length: given }, (_, i) => done(`2026-0${i + 4}-01`)), ...openHib, ...pentas(pentaDone)];
+    // what is stored, the open Hib doses counted as given (by dose number)
+    ['pentavalent 1 given; Hib 1 and 2 open', [penta(1, true), hib(1), hib(2)], [1]],
+    [
+      'pentavalent 1-3 given; Hib 1-3 open on their dates',
+      [penta(1, true), penta(2, true), penta(3, true), hib(1, '2026-02-01'), hib(2, '2026-03-01'), hib(3, '2026-04-01')],
+      [1, 2, 3],
+    ],
+    ['pentavalent 1-3 given; the Hib booster (4) open', [penta(1, true), penta(2, true), penta(3, true), hib(4)], []],
+    [
+      'three Hib singles given, pentavalent 1 given, Hib 4 open',
+      [done('2026-04-01'), done('2026-05-01', { dose_number: 2 }), done('2026-06-01', { dose_number: 3 }), penta(1, true), hib(4)],
+      [],
+    ],
+    ['pentavalent 1 open, Hib 1 open', [penta(1, false), hib(1)], []],
+  ])('%s', (_what, records, expected) => {
     const satisfied = getComboSatisfiedDoseIds(records);
-    expect(satisfied.size).toBe(expected);
-    // The lowest-numbered open dose is the one counted.
-    if (expected === 1) expect([...satisfied]).toEqual([openHib[openHib.length - 1]!.id]);
+    expect(records.filter((r) => satisfied.has(r.id)).map((r) => r.dose_number)).toEqual(expected);
   });
 
   it('a dose stored "completed" without a date is open', () => {
     const open = rec({ status: 'completed', administered_date: null, next_due_date: '2026-12-01' });
-    const records = [done('2026-01-01'), done('2026-02-01'), open, rec({ vaccine_name: 'Pentavalent' })];
+    const records = [done('2026-01-01', { vaccine_name: 'Pentavalent' }), open];
     expect(getComboSatisfiedDoseIds(records).has(open.id)).toBe(true);
     expect(getStatus(open, TODAY, new Set(), profiles)).toBe('due');
   });
 
   it('counts per owner, the account holder stored under an empty id and the self profile id being one owner', () => {
-    const mine = [done('2026-01-01', { family_profile_id: null }), done('2026-02-01', { family_profile_id: 'self' })];
     const open = rec({ family_profile_id: null });
-    const kidsPenta = rec({ vaccine_name: 'Pentavalent', family_profile_id: 'kid' });
-    expect(getComboSatisfiedDoseIds([...mine, open, kidsPenta], 'self').size).toBe(0);
-    const myPenta = rec({ vaccine_name: 'Pentavalent', family_profile_id: 'self' });
-    expect([...getComboSatisfiedDoseIds([...mine, open, myPenta], 'self')]).toEqual([open.id]);
+    const kidsPenta = done('2026-01-01', { vaccine_name: 'Pentavalent', family_profile_id: 'kid' });
+    expect(getComboSatisfiedDoseIds([open, kidsPenta], 'self').size).toBe(0);
+    const myPenta = done('2026-01-01', { vaccine_name: 'Pentavalent', family_profile_id: 'self' });
+    expect([...getComboSatisfiedDoseIds([open, myPenta], 'self')]).toEqual([open.id]);
   });
 
   it.each([
@@ -178,10 +183,15 @@ describe('hiding single doses under combination records', () => {
     expect(dedupeComboCoveredDoses([penta, hib, measles])).toEqual([penta, measles]);
   });
 
-  it('the second pass hides as many open single doses as combination doses cover, earliest in list order first', () => {
-    const combos = ['2026-02-01', '2026-04-01', '2026-06-01'].map((d) => rec({ vaccine_name: 'Pentavalent', next_due_date: d }));
-    const singles = ['2026-03-01', '2026-05-01', '2026-07-01', '2026-09-01'].map((d) => rec({ next_due_date: d }));
+  it('the second pass hides each open single dose at the place a combination dose holds; the booster after them stays', () => {
+    const combos = ['2026-02-01', '2026-04-01', '2026-06-01'].map((d, i) =>
+      rec({ vaccine_name: 'Pentavalent', dose_number: i + 1, next_due_date: d }),
+    );
+    const singles = ['2026-03-01', '2026-05-01', '2026-07-01', '2026-09-01'].map((d, i) => rec({ dose_number: i + 1, next_due_date: d }));
     expect(dedupeComboCoveredDoses([...combos, ...singles])).toEqual([...combos, singles[3]]);
+    // a single course that starts over after the combination doses is a booster: dose 1 of it is no combination's dose 1
+    const booster = rec({ dose_number: 1, next_due_date: '2027-06-01' });
+    expect(dedupeComboCoveredDoses([...combos, booster])).toEqual([...combos, booster]);
   });
 
   it("a dose given on its own date is hidden only on a combination dose's date", () => {
@@ -341,19 +351,16 @@ describe('a household of generated schedules with hand-entered catalogue records
     expect(rows['PCV']?.map(([, s]) => s)).toContain('completed');
   });
 
-  it('completing the combination doses counts the later single doses only past the combination slots', () => {
+  it('completed hexavalent doses and hepatitis B doses typed in beside them close neither the birth dose nor the booster', () => {
     const baby = all.filter((r) => r.family_profile_id === 'ae-baby');
     const completedHexa = baby.map((r) =>
       r.vaccine_name === 'Hexavalent' ? { ...r, status: 'completed' as const, administered_date: r.next_due_date } : r,
     );
     const extraHepB = (date: string) => done(date, { family_profile_id: 'ae-baby', vaccine_name: 'Hepatitis B', vaccine_id: '2' });
-    // The UAE pentavalent booster gives hepatitis B too (its card: "... Haemophilus influenzae type b, Hepatitis B"),
-    // so 4 combination slots: 3 hexavalent + 1 single given Hep B doses count for nothing more ...
+    // The UAE pentavalent booster ("4th dose", its card: "... Haemophilus influenzae type b, Hepatitis B") is dose 4:
+    // three hexavalent doses and extra single doses give doses 1 to 3 only; the birth dose is no combination's.
     expect([...getComboSatisfiedDoseIds([...completedHexa, extraHepB('2026-09-01')])]).toEqual([]);
-    // ... and a second single dose counts for the open birth dose.
-    const satisfied = getComboSatisfiedDoseIds([...completedHexa, extraHepB('2026-09-01'), extraHepB('2026-10-01')]);
-    const birth = baby.find((r) => r.vaccine_name === 'Hepatitis B')!;
-    expect([...satisfied]).toEqual([birth.id]);
+    expect([...getComboSatisfiedDoseIds([...completedHexa, extraHepB('2026-09-01'), extraHepB('2026-10-01')])]).toEqual([]);
   });
 });
 
