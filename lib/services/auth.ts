@@ -174,19 +174,15 @@ export function createAccountService(deps: AccountServiceDeps) {
   }
 
   /**
-   * Sign-out keeps the scheduled reminders and the device's push registration (the next sign-in plans them again
-   * for whoever signs in); the query cache and the assistant conversation go, so that another account reads
-   * neither, and a conversation answer still on its way is swept once signed out.
+   * Sign-out clears the query cache and its saved copy; the scheduled reminders, the device's push registration
+   * and the assistant conversation stay (the conversation is kept under its owner's id, so another account that
+   * signs in here reads none of it).
    */
   async function signOut(): Promise<void> {
-    await runGuarded([
-      ['clear query cache', deps.clearCache],
-      ['clear chat history', deps.clearChatHistory ?? (async () => {})],
-    ]);
+    await runGuarded([['clear query cache', deps.clearCache]]);
     clearRecoverySession();
     const { error } = await client.auth.signOut();
     if (error) throw error;
-    await runGuarded([['clear late chat history', deps.clearChatHistory ?? (async () => {})]]);
   }
 
   async function resetPassword(email: string): Promise<AuthResult> {

@@ -210,23 +210,23 @@ describe('password change and recovery e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('keeps the reminders and the push registration, and clears the cache and the chat history before and after signing out', async () => {
+  it('clears the cache and keeps the reminders, the push registration and the assistant conversation', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client);
     await svc.signOut();
-    expect(calls).toEqual(['clearCache', 'clearChatHistory', 'clearChatHistory']);
+    expect(calls).toEqual(['clearCache']);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 
-  it('a failing clean-up step lets the others run, and the session still ends', async () => {
+  it('a failing cache clean-up is logged, and the session still ends', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client, { clearCache: () => Promise.reject(new Error('storage')) });
     await svc.signOut();
-    expect(calls).toEqual(['clearChatHistory', 'clearChatHistory']);
+    expect(calls).toEqual([]);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 });
