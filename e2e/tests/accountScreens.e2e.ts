@@ -369,10 +369,11 @@ test("the sign-in banner shows the backend's own message; every failure counts t
     await shot(page, 'login-lockout-ar-desktop');
   });
 
-  // The backend's rate limit, and a failure the app does not know: shown as the backend wrote them.
+  // The backend's rate limit, shown as the backend wrote it; a server failure, whose answer the backend client
+  // turns into no message at all, as the service's unexpected failure.
   for (const [status, body, expected] of [
     [429, { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' }, 'Request rate limit reached'],
-    [500, { code: 500, error_code: 'unexpected_failure', msg: 'Something odd happened' }, 'Something odd happened'],
+    [500, { code: 500, error_code: 'unexpected_failure', msg: 'Something odd happened' }, 'An unexpected error occurred'],
   ] as const) {
     await withApp('ar', 'phone', '/login', async (page) => {
       // The backend's answer as it would come, with its cross-origin headers.

@@ -45,11 +45,20 @@ const connectionFailure: AuthResult = { error: { message: CONNECTION_MESSAGE, co
 const notSignedIn: AuthResult = { error: { message: NOT_AUTHENTICATED_MESSAGE, code: ACCOUNT_ERROR_CODES.notAuthenticated } };
 const notConfigured: AuthResult = { error: { message: NOT_CONFIGURED_MESSAGE, code: ACCOUNT_ERROR_CODES.notConfigured } };
 
+/**
+ * The message of a failure, or the empty text when it says nothing: the backend client names a server failure
+ * (a 5xx answer) by the answer object written as JSON, "{}".
+ */
+function readableMessage(error: unknown): string {
+  const message = messageOf(error);
+  return /^\s*(\{\s*\}|\[\s*\]|null)\s*$/.test(message) ? '' : message;
+}
+
 /** The error record of a failure; a connection failure gets the service's connection code. */
 function toAuthError(error: unknown, fallback = 'An unexpected error occurred'): AuthError {
   if (classifyAccountError(error) === 'network')
     return { message: messageOf(error) || CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network };
-  const message = messageOf(error) || fallback;
+  const message = readableMessage(error) || fallback;
   const record = error as { code?: unknown; status?: unknown } | null | undefined;
   const code =
     typeof record?.code === 'string' && record.code !== '' ? record.code : record?.status === 429 ? 'over_request_rate_limit' : '';

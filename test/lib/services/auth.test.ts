@@ -129,6 +129,24 @@ describe('retry schedules', () => {
     expect(log.filter((l) => l.includes('/token'))).toHaveLength(1);
   });
 
+  it('a server failure, which the client names "{}", answers the unexpected-failure text after one attempt', async () => {
+    const log: string[] = [];
+    const serverFailure: typeof fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      log.push(url);
+      if (/\/token/.test(url)) return new Response(JSON.stringify({ code: 500, msg: 'Something odd happened' }), { status: 500 });
+      return fetch(input, init);
+    };
+    const client = createClient(backendUrl(), anonKey(), {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { fetch: serverFailure },
+    });
+    const { svc } = service(client);
+    const result = await svc.signIn('nobody@tovarin.test', 'x');
+    expect(result.error?.message).toBe('An unexpected error occurred');
+    expect(log.filter((l) => l.includes('/token'))).toHaveLength(1);
+  });
+
   it.each([
     ['a fetch failure', new TypeError('fetch failed'), true],
     ['a thrown TypeError naming neither', new TypeError('x is undefined'), true],
