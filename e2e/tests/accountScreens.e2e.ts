@@ -210,6 +210,15 @@ test('the account screens in the dark theme, on the phone, in both languages', a
           if (language === 'ar') assertArabicOnly(await page.innerText('body'));
           await shot(page, `${name}-${language}-dark-phone`);
         }
+        await page.setViewportSize(SIZES.desktop);
+        for (const [path, ready, name] of [
+          ['/login', 'login-email', 'login'],
+          ['/verify-email?email=nora%40tovarin.test', 'otp-box-0', 'verify'],
+        ] as const) {
+          await page.goto(`${baseUrl()}${path}`);
+          await byId(page, ready).waitFor({ timeout: 30000 });
+          await shot(page, `${name}-${language}-dark-desktop`);
+        }
       },
       'dark',
     );
@@ -469,6 +478,11 @@ test('a used reset link leads to the e-mail step; a finished recovery leads back
     await byId(page, 'reset-new-password').waitFor({ timeout: 20000 });
     await byId(page, 'reset-new-password').fill('Fresh-link2!');
     await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
+    // one eye button shows both fields
+    assert.equal(await byId(page, 'reset-confirm-password-toggle').count(), 0);
+    await byId(page, 'reset-new-password-toggle').click();
+    assert.equal(await byId(page, 'reset-confirm-password').getAttribute('type'), 'text');
+    await shot(page, 'reset-new-password-ar-phone');
     await byId(page, 'reset-confirm-password').press('Enter');
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
     assert.match(await textOf(page, 'reset-success'), new RegExp((ar.passwordResetSuccessMessage ?? '').slice(0, 12)));
