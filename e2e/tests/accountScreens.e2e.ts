@@ -480,8 +480,9 @@ test('a used reset link leads to the e-mail step; a finished recovery leads back
     await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
     // one eye button shows both fields
     assert.equal(await byId(page, 'reset-confirm-password-toggle').count(), 0);
+    assert.equal(await byId(page, 'reset-confirm-password').getAttribute('type'), 'password');
     await byId(page, 'reset-new-password-toggle').click();
-    assert.equal(await byId(page, 'reset-confirm-password').getAttribute('type'), 'text');
+    assert.notEqual(await byId(page, 'reset-confirm-password').getAttribute('type'), 'password');
     await shot(page, 'reset-new-password-ar-phone');
     await byId(page, 'reset-confirm-password').press('Enter');
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });

@@ -95,12 +95,14 @@ test('a new user signs up, verifies by code, changes the password, signs out and
   await withApp(async ({ page }, dialogs) => {
     const email = uniqueEmail('e2e-new');
     await goto(page, '/signup', 'signup-first-name');
-    await byId(page, 'signup-first-name').fill('Maya');
-    await byId(page, 'signup-email').fill(email);
+    await byId(page, 'signup-first-name').fill('  Maya ');
+    // the address goes as typed, surrounding spaces included (the backend reads it without them)
+    await byId(page, 'signup-email').fill(` ${email} `);
     await byId(page, 'signup-password').fill('Start-pass1');
     await byId(page, 'signup-confirm').fill('Start-pass1');
     await byId(page, 'signup-submit').click();
     await waitForPath(page, '/verify-email');
+    assert.equal(new URL(page.url()).searchParams.get('email'), ` ${email} `);
 
     const mail = await lastMail(email, 'signup');
     await typeCode(page, mail.code);
