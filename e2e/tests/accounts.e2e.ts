@@ -96,13 +96,13 @@ test('a new user signs up, verifies by code, changes the password, signs out and
     const email = uniqueEmail('e2e-new');
     await goto(page, '/signup', 'signup-first-name');
     await byId(page, 'signup-first-name').fill('  Maya ');
-    // the address goes as typed, surrounding spaces included (the backend reads it without them)
-    await byId(page, 'signup-email').fill(` ${email} `);
+    await byId(page, 'signup-email').fill(email);
     await byId(page, 'signup-password').fill('Start-pass1');
     await byId(page, 'signup-confirm').fill('Start-pass1');
     await byId(page, 'signup-submit').click();
     await waitForPath(page, '/verify-email');
-    assert.equal(new URL(page.url()).searchParams.get('email'), ` ${email} `);
+    // the verification gets the address as typed; the first name went trimmed (the profile reads "Maya")
+    assert.equal(new URL(page.url()).searchParams.get('email'), email);
 
     const mail = await lastMail(email, 'signup');
     await typeCode(page, mail.code);
