@@ -13,6 +13,7 @@ import {
 
 export interface SignedInUser {
   id: string;
+  email?: string | null;
 }
 
 /**
@@ -30,7 +31,7 @@ export function useSignedInUserTasks(user: SignedInUser | null, loading: boolean
     if (loading) return;
     // The saved query cache holds the previous user's records: cleared when the user changes.
     void setQueryCacheOwner(user?.id ?? null).catch((error: unknown) => logger.warn('Switching the query cache owner failed', error));
-    if (user) setSentryUser(user.id);
+    if (user) setSentryUser(user.id, user.email || null);
     else clearSentryUser();
   }, [user, loading]);
 

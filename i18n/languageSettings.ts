@@ -51,11 +51,6 @@ export interface LanguageStartupOutcome {
   /** The merged dictionary to use, or null to keep the built-in one. */
   translations: TranslationDictionary | null;
   translationsVersion: number;
-  /**
-   * This run is laid out in the other direction than the language's: the
-   * direction was set for the next run only, so the app reloads once to apply it.
-   */
-  needsDirectionReload: boolean;
 }
 
 /** A locale tag beginning with "ar" gives Arabic, any other tag (or none) English. */
@@ -74,7 +69,6 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     supportedLanguages: [...SUPPORTED_LANGUAGES],
     translations: null,
     translationsVersion: 0,
-    needsDirectionReload: false,
   };
 
   try {
@@ -87,7 +81,7 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
     if (isLanguageCode(storedLanguage)) {
       outcome.language = storedLanguage;
       const rightToLeft = isRightToLeft(storedLanguage);
-      // Takes effect from the next run; the provider reloads once when this run differs.
+      // Takes effect from the next start; nothing reloads.
       if (deps.isRunRightToLeft() !== rightToLeft) deps.setNativeDirection(rightToLeft);
     } else if (!firstLaunch) {
       const language = languageFromLocaleTag(deps.deviceLanguageTag());
@@ -128,7 +122,6 @@ export async function loadLanguageAtStartup(deps: LanguageStartupDeps): Promise<
   } catch (error) {
     deps.logFailure('Language start-up load failed', error);
   }
-  outcome.needsDirectionReload = deps.isRunRightToLeft() !== isRightToLeft(outcome.language);
   return outcome;
 }
 

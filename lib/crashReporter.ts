@@ -36,9 +36,9 @@ export function startClient({ dsn, release, dist }: ReporterSettings): void {
   console.info('Crash reporting started');
 }
 
-/** Reports name the signed-in user by account id only; null for nobody. */
-export function setUser(id: string | null): void {
-  Sentry.setUser(id ? { id } : null);
+/** The user of the following reports: the account id and e-mail address; null for nobody. */
+export function setUser(user: { id: string; email: string | null } | null): void {
+  Sentry.setUser(user ? { id: user.id, ...(user.email !== null ? { email: user.email } : {}) } : null);
 }
 
 export function setContext(name: string, context: Record<string, unknown>): void {

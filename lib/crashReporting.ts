@@ -1,15 +1,15 @@
 /**
- * Crash reporting. Reports leave the device only after personal data (e-mail
- * addresses, phone-like numbers, UUIDs) has been scrubbed from exception
- * texts, breadcrumbs and request addresses, and the user is reduced to an id.
- * Uncaught errors and rejected promises are reported through the client's
- * global handlers; render failures through the error boundary.
+ * Crash reporting. Exception texts leave the device only after personal data
+ * (e-mail addresses, phone-like numbers, UUIDs) has been scrubbed from them,
+ * and breadcrumbs and request addresses without credentials. Render failures
+ * are reported through the error boundary; the client's global handlers are
+ * not installed.
  *
  * The client (crashReporter.ts) loads with a dynamic import, and only when a
  * project address (DSN) is configured: without one nothing of it loads and
  * every call here does nothing. On the web it loads once the browser is idle
  * after the first screen. Calls made while it loads are kept and handed to it
- * in order once it has started, and so are the page's uncaught errors.
+ * in order once it has started.
  */
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
@@ -18,7 +18,7 @@ import { sentryDsn } from './config';
 import type * as Reporter from './crashReporter';
 import { logger } from './logger';
 
-export { filterBreadcrumb, sanitizeErrorMessage, scrubBreadcrumb, scrubEvent, scrubUser } from './reportScrubbing';
+export { filterBreadcrumb, sanitizeErrorMessage, scrubBreadcrumb, scrubEvent, scrubSecrets } from './reportScrubbing';
 
 export type SeverityLevel = Reporter.SeverityLevel;
 export type ReportSpan = Reporter.ReporterSpan;
@@ -47,8 +47,6 @@ function withClient(call: Call): void {
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
-  addEventListener?: (type: string, listener: (event: { error?: unknown; reason?: unknown }) => void) => void;
-  removeEventListener?: (type: string, listener: (event: { error?: unknown; reason?: unknown }) => void) => void;
 };
 
 /** On the web the client waits for the browser to be idle, so it never delays the first screen. */
@@ -56,25 +54,6 @@ function whenIdle(): Promise<void> {
   const page = globalThis as IdleWindow;
   if (Platform.OS !== 'web' || !page.requestIdleCallback) return Promise.resolve();
   return new Promise((resolve) => page.requestIdleCallback?.(resolve, { timeout: 3000 }));
-}
-
-/**
- * Keeps the page's uncaught errors and rejected promises until the client's
- * own global handlers are in place; answers the function that stops it.
- */
-function holdEarlyErrors(): () => void {
-  const page = globalThis as IdleWindow;
-  if (Platform.OS !== 'web' || !page.addEventListener || !page.removeEventListener) return () => {};
-  const onError = (event: { error?: unknown }) => {
-    if (event.error !== undefined) captureException(event.error, { mechanism: 'onerror' });
-  };
-  const onRejection = (event: { reason?: unknown }) => captureException(event.reason, { mechanism: 'onunhandledrejection' });
-  page.addEventListener('error', onError);
-  page.addEventListener('unhandledrejection', onRejection);
-  return () => {
-    page.removeEventListener?.('error', onError);
-    page.removeEventListener?.('unhandledrejection', onRejection);
-  };
 }
 
 /**
@@ -90,20 +69,17 @@ export function initializeSentry(): Promise<void> {
     return starting;
   }
   waiting = [];
-  const releaseEarlyErrors = holdEarlyErrors();
   starting = whenIdle()
     .then(() => import('./crashReporter'))
     .then(
       (loaded) => {
         loaded.startClient({ dsn: sentryDsn, ...appRelease() });
-        releaseEarlyErrors();
         client = loaded;
         const calls = waiting ?? [];
         waiting = null;
         for (const call of calls) call(loaded);
       },
       (error: unknown) => {
-        releaseEarlyErrors();
         waiting = null;
         logger.warn('Loading crash reporting failed', error);
       },
@@ -111,9 +87,9 @@ export function initializeSentry(): Promise<void> {
   return starting;
 }
 
-/** Reports name the signed-in user by account id only; no address or name leaves the device. */
-export function setSentryUser(id: string): void {
-  withClient((c) => c.setUser(id));
+/** The following reports carry this user: the account id and its e-mail address (none when it has none). */
+export function setSentryUser(id: string, email: string | null): void {
+  withClient((c) => c.setUser({ id, email }));
 }
 
 export function clearSentryUser(): void {

@@ -63,48 +63,6 @@ export const nativeDirection: NativeDirection = {
   },
 };
 
-const DIRECTION_RELOAD_KEY = '@tovarin_direction_reload';
-
-interface ReloadGuardStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/**
- * Phone only: the run was laid out in the other direction than the language's
- * (the forced direction applies from the next run), so the app reloads once.
- * Should a reload for the same direction not have applied it, the app goes on
- * rather than reloading again and again. `needed` false clears the marker.
- */
-export async function reloadForDirection(
-  storage: ReloadGuardStore,
-  needed: boolean,
-  rightToLeft: boolean,
-  logFailure: (message: string, error: unknown) => void,
-): Promise<boolean> {
-  if (Platform.OS === 'web') return false;
-  try {
-    const marker = rightToLeft ? 'rtl' : 'ltr';
-    const last = await storage.getItem(DIRECTION_RELOAD_KEY);
-    if (!needed) {
-      if (last !== null) await storage.removeItem(DIRECTION_RELOAD_KEY);
-      return false;
-    }
-    if (last === marker) {
-      await storage.removeItem(DIRECTION_RELOAD_KEY);
-      logFailure('The layout direction did not apply after a reload', null);
-      return false;
-    }
-    await storage.setItem(DIRECTION_RELOAD_KEY, marker);
-    await reloadApp();
-    return true;
-  } catch (error) {
-    logFailure('Reloading for the layout direction failed', error);
-    return false;
-  }
-}
-
 /** Starts a new run: the update service in a release build, the development reload otherwise. */
 export async function reloadApp(): Promise<void> {
   if (Platform.OS === 'web') {

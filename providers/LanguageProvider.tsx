@@ -6,7 +6,7 @@ import { earlyStart } from '../lib/earlyStart';
 import { logger } from '../lib/logger';
 import { getCachedSupportedLanguages, loadTranslations, updateTranslations, updateTranslationsIfNewer } from '../lib/services/translations';
 import { countryForFirstStart, isArabicCountry } from '../lib/country/countryDetection';
-import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp, reloadForDirection } from '../lib/languagePlatform';
+import { applyDocumentLanguage, deviceLanguageTag, nativeDirection, reloadApp } from '../lib/languagePlatform';
 import {
   changeLanguage,
   loadLanguageAtStartup,
@@ -18,7 +18,6 @@ import {
 import { translate, type Translate } from '../i18n/textValues';
 import { loadArabicTexts, translations as builtInTranslations } from '../i18n/translations';
 import { isRightToLeft, SUPPORTED_LANGUAGES, type LanguageCode, type TranslationDictionary } from '../i18n/types';
-import { storeDetectedCountry } from '../lib/country/userCountry';
 
 export {
   formatNumber,
@@ -70,8 +69,8 @@ async function startupLoad(): Promise<LanguageStartupOutcome> {
     storage: AsyncStorage,
     deviceLanguageTag,
     ...nativeDirection,
-    // The first screen waits a short while for the services; an answer that comes later is kept.
-    fetchCountry: () => countryForFirstStart({ keepLateAnswer: (country) => storeDetectedCountry(AsyncStorage, country, Date.now()) }),
+    // The first screen waits a short while for the services; past it the device region decides.
+    fetchCountry: () => countryForFirstStart(),
     isArabicCountry,
     getCachedSupportedLanguages,
     loadTranslations,
@@ -124,9 +123,6 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       setSupportedLanguages(outcome.supportedLanguages);
       if (outcome.translations) setMerged(outcome.translations);
       setTranslationsVersion(outcome.translationsVersion);
-      // The phone's first run in a new direction: forced above, applied by one reload.
-      const reloading = await reloadForDirection(AsyncStorage, outcome.needsDirectionReload, isRightToLeft(outcome.language), logFailure);
-      if (reloading || !mounted.current) return;
       setIsLoading(false);
       updateTranslationsInBackground();
     })();

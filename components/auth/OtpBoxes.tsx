@@ -1,8 +1,8 @@
 /**
  * The row of six one-digit boxes shared by the verification and recovery
  * screens. The boxes share the row's measured width (at most 56 points each),
- * so all six fit from a 320-point phone to the desktop. A code reads left to
- * right in both languages: the row says so once, with its own direction.
+ * so all six fit from a 320-point phone to the desktop. The row follows the
+ * layout direction: in Arabic the first box stands on the right.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
@@ -88,8 +88,7 @@ export const OtpBoxes = forwardRef<OtpBoxesHandle, Props>(function OtpBoxes({ co
 });
 
 const styles = StyleSheet.create({
-  // A code is written left to right in Arabic too.
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: OTP_GAP, marginVertical: 16, width: '100%' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: OTP_GAP, marginVertical: 16, width: '100%' },
   box: { height: 56, minWidth: 0, padding: 0, borderWidth: 1.5, borderRadius: 12, fontSize: 22, fontWeight: '600', textAlign: 'center' },
   unmeasured: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });

@@ -2,6 +2,8 @@
  * PasswordField: a TextField for a password with a show/hide toggle (labelled "Show password" /
  * "Hide password" in the app's language). Props: those of TextField (label, error, value,
  * onChangeText, onSubmitEditing, testID, …); the toggle's testID is `<testID>-toggle`.
+ * Several fields that show and hide together share `shown` with one `onToggleShown` (given to the
+ * field that draws the toggle); `toggle={false}` draws no toggle.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
@@ -12,11 +14,20 @@ import { useLanguage } from '../../providers/LanguageProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { TextField, type TextFieldProps } from './TextField';
 
-export const PasswordField = forwardRef<TextInput, Omit<TextFieldProps, 'secureTextEntry' | 'trailing'>>(function PasswordField(
-  { testID, ...props },
+export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry' | 'trailing'> {
+  /** Whether the text shows; the field keeps its own state when it is not given. */
+  shown?: boolean;
+  onToggleShown?: () => void;
+  /** false draws no show/hide toggle. */
+  toggle?: boolean;
+}
+
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { testID, shown, onToggleShown, toggle = true, ...props },
   ref,
 ) {
-  const [visible, setVisible] = useState(false);
+  const [ownVisible, setOwnVisible] = useState(false);
+  const visible = shown ?? ownVisible;
   const { t } = useLanguage();
   const { colors } = useTheme();
   const { iconSize } = useResponsiveScale();
@@ -30,15 +41,17 @@ export const PasswordField = forwardRef<TextInput, Omit<TextFieldProps, 'secureT
       {...props}
       secureTextEntry={!visible}
       trailing={
-        <Pressable
-          testID={testID ? `${testID}-toggle` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={visible ? t('hidePassword') : t('showPassword')}
-          hitSlop={10}
-          onPress={() => setVisible((shown) => !shown)}
-        >
-          <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={iconSize(20)} color={colors.textSecondary} />
-        </Pressable>
+        toggle ? (
+          <Pressable
+            testID={testID ? `${testID}-toggle` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={visible ? t('hidePassword') : t('showPassword')}
+            hitSlop={10}
+            onPress={() => (onToggleShown ? onToggleShown() : setOwnVisible((was) => !was))}
+          >
+            <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={iconSize(20)} color={colors.textSecondary} />
+          </Pressable>
+        ) : undefined
       }
     />
   );

@@ -118,15 +118,21 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code, { delay: 30 });
 }
 
-/** No Latin letter or Western digit outside the e-mail addresses and the app's own name. */
+/**
+ * No Latin letter or Western digit outside the e-mail addresses, the app's own name and the resend countdown
+ * (its seconds are written "42s" in both languages).
+ */
 function assertArabicOnly(visible: string, allowed: string[] = []) {
-  let rest = visible.replace(/[^\s@]+@[^\s@]+/g, '').replace(/Tovarin|English|En\b/g, '');
+  let rest = visible
+    .replace(/[^\s@]+@[^\s@]+/g, '')
+    .replace(/Tovarin|English|En\b/g, '')
+    .replace(/\b\d+s\b/g, '');
   for (const piece of allowed) rest = rest.split(piece).join('');
   assert.doesNotMatch(rest, /[A-Za-z0-9]/, `English or Latin digits on an Arabic screen:\n${rest}`);
 }
 
-/** The six code boxes lie fully inside the window, in one row, first to last from the left. */
-async function assertCodeBoxesFit(page: Page, size: { width: number }) {
+/** The six code boxes lie fully inside the window, in one row, first to last in the layout's direction. */
+async function assertCodeBoxesFit(page: Page, size: { width: number }, rightToLeft: boolean) {
   const boxes = [];
   for (let i = 0; i < 6; i += 1) boxes.push(await byId(page, `otp-box-${i}`).boundingBox());
   for (const box of boxes) {
@@ -136,7 +142,7 @@ async function assertCodeBoxesFit(page: Page, size: { width: number }) {
   }
   for (let i = 1; i < 6; i += 1) {
     assert.equal(Math.round(boxes[i]!.y), Math.round(boxes[0]!.y));
-    assert.ok(boxes[i]!.x > boxes[i - 1]!.x, 'the code reads left to right');
+    assert.equal(boxes[i]!.x > boxes[i - 1]!.x, !rightToLeft, `the first box on the ${rightToLeft ? 'right' : 'left'}`);
   }
 }
 
@@ -170,7 +176,9 @@ for (const language of ['en', 'ar'] as const) {
 
         await page.goto(`${baseUrl()}/verify-email?email=${encodeURIComponent('nora@tovarin.test')}`);
         await byId(page, 'otp-box-0').waitFor();
-        await assertCodeBoxesFit(page, SIZES[size]);
+        await assertCodeBoxesFit(page, SIZES[size], language === 'ar');
+        // the countdown in plain seconds in both languages
+        assert.equal(await textOf(page, 'verify-resend'), `${words.resendCodeIn} 60s`);
         assert.equal(await byId(page, 'otp-box-0').getAttribute('aria-label'), `${words.codeDigitLabel} ${language === 'ar' ? '١' : '1'}`);
         if (language === 'ar') assertArabicOnly(await page.innerText('body'));
         await shot(page, `verify-${language}-${size}`);
@@ -201,6 +209,15 @@ test('the account screens in the dark theme, on the phone, in both languages', a
           await byId(page, ready).waitFor({ timeout: 30000 });
           if (language === 'ar') assertArabicOnly(await page.innerText('body'));
           await shot(page, `${name}-${language}-dark-phone`);
+        }
+        await page.setViewportSize(SIZES.desktop);
+        for (const [path, ready, name] of [
+          ['/login', 'login-email', 'login'],
+          ['/verify-email?email=nora%40tovarin.test', 'otp-box-0', 'verify'],
+        ] as const) {
+          await page.goto(`${baseUrl()}${path}`);
+          await byId(page, ready).waitFor({ timeout: 30000 });
+          await shot(page, `${name}-${language}-dark-desktop`);
         }
       },
       'dark',
@@ -248,43 +265,63 @@ test('the profile in Arabic and dark, on the phone and the desktop: section titl
   }
 });
 
-test('an account left unverified leads from sign-in to its verification, and that failure is no wrong password', async () => {
+test("an unverified account: sign-in shows the backend's message and counts it; the e-mailed code then verifies it", async () => {
   const email = await account('Later-pass1!', false);
   for (const language of ['en', 'ar'] as const) {
     await withApp(language, 'phone', '/login', async (page) => {
       const words = text(language);
       await signIn(page, email, 'Later-pass1!');
       await byId(page, 'login-error').waitFor({ timeout: 20000 });
-      assert.match(await textOf(page, 'login-error'), new RegExp((words.accountErrorEmailNotConfirmed ?? '').slice(0, 20)));
-      const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
-      assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+      assert.equal(await textOf(page, 'login-error'), 'Email not confirmed');
+      // every failed sign-in counts toward the lockout
+      await page.waitForFunction(
+        () => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === 1,
+      );
+      // no way to the verification from here but the user's own
+      assert.equal(await byId(page, 'login-verify-now').count(), 0);
       await shot(page, `login-unconfirmed-${language}-phone`);
       if (language === 'en') return;
-      const before = (await mails(email, 'signup')).length;
-      await byId(page, 'login-verify-now').click();
-      await page.waitForURL((url) => url.pathname === '/verify-email', { timeout: 20000 });
-      await byId(page, 'verify-resend').click();
-      const mail = await lastMail(email, 'signup', before);
-      await typeCode(page, mail.code);
+      await page.goto(`${baseUrl()}/verify-email?email=${encodeURIComponent(email)}`);
+      await byId(page, 'otp-box-0').waitFor({ timeout: 30000 });
+      await typeCode(page, (await lastMail(email, 'signup')).code);
       await byId(page, 'verify-submit').click();
       await byId(page, 'verify-success').waitFor({ timeout: 20000 });
-      assert.match(await textOf(page, 'verify-success'), new RegExp((words.emailVerifiedSignedIn ?? '').slice(0, 12)));
+      assert.match(await textOf(page, 'verify-success'), new RegExp((words.emailVerifiedMessage ?? '').slice(0, 12)));
       assertArabicOnly(await page.innerText('body'));
       await shot(page, 'verify-success-ar-phone');
     });
   }
 });
 
-test('offline, a sign-in is not a wrong password and a password change says it is offline', async () => {
+test('a refused code and a wrong recovery save are told in the alerts of the verification and recovery screens', async () => {
+  const email = await account('Code-pass1!', false);
+  await withApp('en', 'phone', `/verify-email?email=${encodeURIComponent(email)}`, async (page) => {
+    const seen: string[] = [];
+    page.on('dialog', (dialog) => seen.push(dialog.message()));
+    await byId(page, 'otp-box-0').waitFor({ timeout: 30000 });
+    const code = (await lastMail(email, 'signup')).code;
+    await typeCode(page, code === '000000' ? '111111' : '000000');
+    await byId(page, 'verify-submit').click();
+    for (let tries = 0; tries < 100 && seen.length === 0; tries += 1) await page.waitForTimeout(100);
+    // the backend's "Token has expired or is invalid" is an invalid code
+    assert.deepEqual(seen, [`${en.invalidCode}\n\n${en.codeExpiredOrInvalid}`]);
+    // the digits stay
+    assert.equal(await byId(page, 'otp-box-5').inputValue(), code === '000000' ? '1' : '0');
+  });
+});
+
+test('offline, sign-in shows the connection message and counts it; a password change names the failure', async () => {
   const email = await account('Offline-pass1!');
   await withApp('ar', 'phone', '/login', async (page, app) => {
+    const seen: string[] = [];
+    page.on('dialog', (dialog) => seen.push(dialog.message()));
     await byId(page, 'login-email').waitFor({ timeout: 30000 });
     await app.context.setOffline(true);
     await signIn(page, email, 'wrong-password');
     await byId(page, 'login-error').waitFor({ timeout: 30000 });
-    assert.equal(await textOf(page, 'login-error'), ar.accountErrorNetwork);
-    const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
-    assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+    // the account service's own message, English in both languages
+    assert.equal(await textOf(page, 'login-error'), 'Unable to connect. Please check your internet connection and try again.');
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === 1);
     // the banner takes its own space: it covers neither the back button nor the title
     await byId(page, 'offline-banner').waitFor();
     const banner = await byId(page, 'offline-banner').boundingBox();
@@ -304,19 +341,21 @@ test('offline, a sign-in is not a wrong password and a password change says it i
     await byId(page, 'change-new-password').fill('Offline-pass2!');
     await byId(page, 'change-confirm-password').fill('Offline-pass2!');
     await byId(page, 'change-submit').click();
-    await byId(page, 'change-error').waitFor({ timeout: 30000 });
-    assert.equal(await textOf(page, 'change-error'), ar.accountErrorNetwork);
+    const prefix = `${ar.error}\n\n${ar.failedToChangePassword}`;
+    for (let tries = 0; tries < 300 && !seen.some((d) => d.startsWith(prefix)); tries += 1) await page.waitForTimeout(100);
+    const alert = seen.find((d) => d.startsWith(prefix));
+    assert.ok(alert && alert.length > prefix.length, `the failed-change alert with its reason, among: ${seen.join(' | ')}`);
     await shot(page, 'profile-offline-ar-phone');
   });
 });
 
-test('backend answers are told in the screen language: wrong password, lockout, rate limit and an unknown failure', async () => {
+test("the sign-in banner shows the backend's own message; every failure counts toward the lockout", async () => {
   const email = await account('Known-pass1!');
   await withApp('ar', 'desktop', '/login', async (page) => {
     // a wrong password, by Enter in the password field
     await signIn(page, email, 'wrong-1');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
-    assert.equal(await textOf(page, 'login-error'), ar.accountErrorInvalidCredentials);
+    assert.equal(await textOf(page, 'login-error'), 'Invalid login credentials');
     for (let attempt = 2; attempt <= 4; attempt += 1) {
       await byId(page, 'login-password').fill(`wrong-${attempt}`);
       await byId(page, 'login-submit').click();
@@ -327,7 +366,7 @@ test('backend answers are told in the screen language: wrong password, lockout, 
     }
     await byId(page, 'login-error').waitFor();
     // the count of attempts left is written in ASCII digits in both languages
-    assert.equal(await textOf(page, 'login-error'), `${ar.accountErrorInvalidCredentials} (${ar.attemptsRemaining}: 1)`);
+    assert.equal(await textOf(page, 'login-error'), `Invalid login credentials (${ar.attemptsRemaining}: 1)`);
     await shot(page, 'login-attempts-ar-desktop');
     await byId(page, 'login-password').fill('wrong-5');
     await byId(page, 'login-submit').click();
@@ -339,10 +378,11 @@ test('backend answers are told in the screen language: wrong password, lockout, 
     await shot(page, 'login-lockout-ar-desktop');
   });
 
-  // The backend's rate limit, and a failure the app does not know.
+  // The backend's rate limit, shown as the backend wrote it; a server failure, whose answer the backend client
+  // turns into no message at all, as the service's unexpected failure.
   for (const [status, body, expected] of [
-    [429, { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' }, ar.accountErrorRateLimited],
-    [500, { code: 500, error_code: 'unexpected_failure', msg: 'Something odd happened' }, ar.signInFailed],
+    [429, { code: 429, error_code: 'over_request_rate_limit', msg: 'Request rate limit reached' }, 'Request rate limit reached'],
+    [500, { code: 500, error_code: 'unexpected_failure', msg: 'Something odd happened' }, 'An unexpected error occurred'],
   ] as const) {
     await withApp('ar', 'phone', '/login', async (page) => {
       // The backend's answer as it would come, with its cross-origin headers.
@@ -359,8 +399,9 @@ test('backend answers are told in the screen language: wrong password, lockout, 
       await signIn(page, email, 'Known-pass1!');
       await byId(page, 'login-error').waitFor({ timeout: 30000 });
       assert.equal(await textOf(page, 'login-error'), expected);
-      const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
-      assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
+      await page.waitForFunction(
+        () => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === 1,
+      );
       await shot(page, `login-${status}-ar-phone`);
     });
   }
@@ -399,13 +440,13 @@ test('sign-up checks the fields, then the password rules, then the confirmation,
       await submit(`${words.error}\n\n${words.passwordsDoNotMatch}`);
       await byId(page, 'signup-confirm').fill('Strong-pass1');
       // the malformed address goes to the backend, whose refusal is the sign-up's failure
-      await submit(`${words.signUpFailed}\n\n${words.accountErrorInvalidEmail}`);
+      await submit(`${words.signUpFailed}\n\nUnable to validate email address: invalid format`);
       await shot(page, `signup-checked-${language}-phone`);
     });
   }
 });
 
-test('a used reset link says it has expired and offers a new code; a finished recovery leads back to sign-in, still signed in', async () => {
+test('a used reset link leads to the e-mail step; a finished recovery leads back to sign-in, still signed in', async () => {
   const email = await account('Used-link1!');
   await withApp('ar', 'phone', '/forgot-password', async (page) => {
     await byId(page, 'reset-email').waitFor({ timeout: 30000 });
@@ -413,7 +454,7 @@ test('a used reset link says it has expired and offers a new code; a finished re
     await byId(page, 'reset-email').fill(email);
     await byId(page, 'reset-email').press('Enter');
     await byId(page, 'reset-step-otp').waitFor({ timeout: 20000 });
-    await assertCodeBoxesFit(page, SIZES.phone);
+    await assertCodeBoxesFit(page, SIZES.phone, true);
     assertArabicOnly(await page.innerText('body'));
     await shot(page, 'reset-code-ar-phone');
     const mail = await lastMail(email, 'recovery', before);
@@ -421,9 +462,10 @@ test('a used reset link says it has expired and offers a new code; a finished re
     assert.equal((await fetch(mail.link ?? '', { redirect: 'manual' })).status, 303);
     const started = Date.now();
     await page.goto(mail.link ?? '');
-    await byId(page, 'reset-link-expired').waitFor({ timeout: 20000 });
-    assert.ok(Date.now() - started < 4000, 'no long wait before saying so');
-    assert.equal(await textOf(page, 'reset-link-expired'), ar.resetLinkUsed);
+    await byId(page, 'reset-step-email').waitFor({ timeout: 20000 });
+    assert.ok(Date.now() - started < 4000, 'no long wait for a refused link');
+    // no notice: the e-mail step as it always opens
+    assert.equal(await byId(page, 'reset-link-expired').count(), 0);
     await shot(page, 'reset-link-used-ar-phone');
 
     // a new code from here finishes the recovery
@@ -436,6 +478,12 @@ test('a used reset link says it has expired and offers a new code; a finished re
     await byId(page, 'reset-new-password').waitFor({ timeout: 20000 });
     await byId(page, 'reset-new-password').fill('Fresh-link2!');
     await byId(page, 'reset-confirm-password').fill('Fresh-link2!');
+    // one eye button shows both fields
+    assert.equal(await byId(page, 'reset-confirm-password-toggle').count(), 0);
+    assert.equal(await byId(page, 'reset-confirm-password').getAttribute('type'), 'password');
+    await byId(page, 'reset-new-password-toggle').click();
+    assert.notEqual(await byId(page, 'reset-confirm-password').getAttribute('type'), 'password');
+    await shot(page, 'reset-new-password-ar-phone');
     await byId(page, 'reset-confirm-password').press('Enter');
     await byId(page, 'reset-success').waitFor({ timeout: 20000 });
     assert.match(await textOf(page, 'reset-success'), new RegExp((ar.passwordResetSuccessMessage ?? '').slice(0, 12)));

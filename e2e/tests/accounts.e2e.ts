@@ -10,7 +10,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 
-import { acceptDialogs, backendUrl, byId, uniqueEmail } from '../support/accounts';
+import { acceptDialogs, backendUrl, byId, uniqueEmail, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, type AppBrowser } from '../support/browser';
 
 interface OutboxMail {
@@ -95,12 +95,14 @@ test('a new user signs up, verifies by code, changes the password, signs out and
   await withApp(async ({ page }, dialogs) => {
     const email = uniqueEmail('e2e-new');
     await goto(page, '/signup', 'signup-first-name');
-    await byId(page, 'signup-first-name').fill('Maya');
+    await byId(page, 'signup-first-name').fill('  Maya ');
     await byId(page, 'signup-email').fill(email);
     await byId(page, 'signup-password').fill('Start-pass1');
     await byId(page, 'signup-confirm').fill('Start-pass1');
     await byId(page, 'signup-submit').click();
     await waitForPath(page, '/verify-email');
+    // the verification gets the address as typed; the first name went trimmed (the profile reads "Maya")
+    assert.equal(new URL(page.url()).searchParams.get('email'), email);
 
     const mail = await lastMail(email, 'signup');
     await typeCode(page, mail.code);
@@ -119,6 +121,15 @@ test('a new user signs up, verifies by code, changes the password, signs out and
 
     await goto(page, '/profile', 'profile-screen');
     await byId(page, 'profile-change-password').click();
+    // a wrong current password: the alert names the service's reason
+    await byId(page, 'change-current-password').fill('Not-the-pass1');
+    await byId(page, 'change-new-password').fill('Second-pass2');
+    await byId(page, 'change-confirm-password').fill('Second-pass2');
+    await byId(page, 'change-submit').click();
+    await waitUntil(
+      () => dialogs.includes('Error\n\nFailed to change password: Current password is incorrect'),
+      `the failed-change alert, among: ${dialogs.join(' | ')}`,
+    );
     await byId(page, 'change-current-password').fill('Start-pass1');
     await byId(page, 'change-new-password').fill('Second-pass2');
     await byId(page, 'change-confirm-password').fill('Second-pass2');
@@ -134,6 +145,8 @@ test('a new user signs up, verifies by code, changes the password, signs out and
 
     await signIn(page, email, 'Start-pass1');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
+    // the banner shows the service's own message
+    assert.equal((await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'Invalid login credentials');
     await byId(page, 'login-password').fill('Second-pass2');
     await byId(page, 'login-submit').click();
     await waitForPath(page, '/');
@@ -156,6 +169,13 @@ test('five wrong passwords lock the sign-in form with a countdown', async () => 
       }
     }
     await byId(page, 'login-lockout').waitFor({ timeout: 20000 });
+    const plain = notes.map((note) => note.replace(/[\uE000-\uF8FF]/g, '').trim());
+    assert.deepEqual(plain, [
+      'Invalid login credentials',
+      'Invalid login credentials',
+      'Invalid login credentials (Attempts remaining: 2)',
+      'Invalid login credentials (Attempts remaining: 1)',
+    ]);
     assert.doesNotMatch(notes[1] ?? '', /Attempts remaining/);
     assert.match(notes[2] ?? '', /\(Attempts remaining: 2\)$/);
     assert.match(notes[3] ?? '', /\(Attempts remaining: 1\)$/);
@@ -240,12 +260,12 @@ test('deleting the account removes it, so signing in fails', async () => {
     await byId(page, 'profile-delete-account').click();
     await byId(page, 'delete-password').fill('wrong-password');
     await byId(page, 'delete-confirm').click();
-    await byId(page, 'delete-error').waitFor({ timeout: 20000 });
-    // the text without the notice's icon glyph
-    assert.equal(
-      (await byId(page, 'delete-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
-      'Incorrect password. Please try again.',
+    await waitUntil(
+      () => dialogs.includes('Error\n\nIncorrect password. Please try again.'),
+      `the incorrect-password alert, among: ${dialogs.join(' | ')}`,
     );
+    // nothing deleted: the form stays open with the password kept
+    assert.equal(await byId(page, 'delete-password').inputValue(), 'wrong-password');
     await byId(page, 'delete-password').fill('Delete-me1!');
     await byId(page, 'delete-confirm').click();
     await waitForPath(page, '/');
@@ -256,10 +276,7 @@ test('deleting the account removes it, so signing in fails', async () => {
 
     await signIn(page, email, 'Delete-me1!');
     await byId(page, 'login-error').waitFor({ timeout: 20000 });
-    assert.equal(
-      (await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(),
-      'The e-mail address or password is not correct.',
-    );
+    assert.equal((await byId(page, 'login-error').innerText()).replace(/[\uE000-\uF8FF]/g, '').trim(), 'Invalid login credentials');
   });
 });
 

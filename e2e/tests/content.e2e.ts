@@ -150,11 +150,20 @@ test('the assistant answers "What vaccines does my 2-month-old need?" with the d
     await waitForStill(page);
     await shot(page, 'ask-ai-answer-ar-dark-desktop');
 
-    // The conversation is the account's: signing out removes it from the device.
-    assert.ok(await page.evaluate(() => localStorage.getItem('@tovarin_ai_chat_history')));
+    // The conversation stays on the device when the account signs out, and shows again when it signs back in.
+    const kept = await page.evaluate(() => localStorage.getItem('@tovarin_ai_chat_history'));
+    assert.ok(kept);
     await page.goto(`${baseUrl()}/profile`);
     await page.getByTestId('profile-sign-out').click();
-    await page.waitForFunction(() => localStorage.getItem('@tovarin_ai_chat_history') === null, undefined, { timeout: 20000 });
+    await page.waitForURL((url) => url.pathname !== '/profile', { timeout: 20000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('@tovarin_ai_chat_history')), kept);
+    await page.goto(`${baseUrl()}/login`);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20000 });
+    await page.goto(`${baseUrl()}/ask-ai`);
+    await page.getByTestId('chat-assistant-message').last().waitFor({ timeout: 30000 });
   });
 });
 

@@ -131,8 +131,3 @@ export function accountErrorText(error: unknown, t: (key: string) => string, fal
 
 /** Only a refusal of the address and password counts toward the sign-in lockout. */
 export const countsTowardLockout = (error: unknown): boolean => classifyAccountError(error) === 'invalidCredentials';
-
-/** A plain check of an e-mail address's form before it goes to the backend. */
-export function isValidEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
-}

@@ -4,8 +4,7 @@
  * from the dictionary, numbers in the language's digits.
  */
 import { formatNumber } from '../../i18n/translators';
-import { isValidEmailAddress } from './authErrors';
-import { unmetRequirementText, validatePassword } from './passwordRules';
+import { validatePassword } from './passwordRules';
 
 type Translate = (key: string) => string;
 
@@ -15,12 +14,6 @@ export interface FormProblem {
   message: string;
   /** The field the problem is about, for screens that show it beside the field. */
   field?: 'firstName' | 'email' | 'password' | 'confirmation' | 'currentPassword';
-}
-
-function weakPassword(password: string, t: Translate): FormProblem | null {
-  const validation = validatePassword(password);
-  if (validation.isValid) return null;
-  return { title: t('weakPassword'), message: `${t('passwordNeeds')}\n${unmetRequirementText(validation, t)}`, field: 'password' };
 }
 
 /**
@@ -38,18 +31,13 @@ export function checkSignUpForm(
   return null;
 }
 
-/** The e-mail step of sign-in and recovery. */
-export function checkEmailField(email: string, t: Translate): FormProblem | null {
-  if (!email.trim()) return { title: t('error'), message: t('pleaseFillAllFields'), field: 'email' };
-  if (!isValidEmailAddress(email)) return { title: t('error'), message: t('accountErrorInvalidEmail'), field: 'email' };
-  return null;
-}
-
-/** The recovery screen's new-password step. */
+/** The recovery screen's new-password step: filled in, then the password's rules (their English error texts, one a line), then the confirmation. */
 export function checkNewPasswordForm(newPassword: string, confirmation: string, t: Translate): FormProblem | null {
   if (!newPassword) return { title: t('error'), message: t('pleaseFillAllFields') };
+  const validation = validatePassword(newPassword);
+  if (!validation.isValid) return { title: t('weakPassword'), message: validation.errors.join('\n'), field: 'password' };
   if (newPassword !== confirmation) return { title: t('error'), message: t('passwordsDoNotMatch'), field: 'confirmation' };
-  return weakPassword(newPassword, t);
+  return null;
 }
 
 /** The profile's password-change form (its button is enabled only for a valid new password). */
@@ -81,12 +69,6 @@ export function durationText(seconds: number, t: Translate, language: string): s
     return rest === 0 ? minuteText : `${minuteText} ${n(rest)} ${t(rest === 1 ? 'unitSecond' : 'unitSeconds')}`;
   }
   return `${n(whole)} ${t(whole === 1 ? 'unitSecond' : 'unitSeconds')}`;
-}
-
-/** A countdown in whole seconds: "59 seconds", "٥٩ ثانية". */
-export function secondsText(seconds: number, t: Translate, language: string): string {
-  const whole = Math.max(0, Math.ceil(seconds));
-  return `${formatNumber(whole, language)} ${t(whole === 1 ? 'unitSecond' : 'unitSeconds')}`;
 }
 
 /** The banner after a refused sign-in that did not lock: the note once two or fewer attempts remain. */

@@ -40,3 +40,8 @@ export function applyOtpBackspace(code: readonly string[], index: number): OtpEd
 export const joinOtp = (code: readonly string[]): string => code.join('');
 
 export const isOtpComplete = (code: readonly string[]): boolean => code.length === OTP_LENGTH && code.every((box) => /^[0-9]$/.test(box));
+
+/** The resend button's label: "Resend code in 42s" while counting, "Resend Code" at 0 (the seconds in plain digits). */
+export function resendButtonText(countdown: number, t: (key: string) => string): string {
+  return countdown > 0 ? `${t('resendCodeIn')} ${countdown}s` : t('resendCode');
+}

@@ -22,8 +22,8 @@ export interface ResetLinkDeps {
   getInitialURL(): Promise<string | null>;
   isRecoverySessionFor(userId: string): boolean;
   markRecoverySession(userId: string): void;
-  /** Opens the recovery screen; `linkExpired` when the link was refused (used or expired). */
-  handOver(linkExpired: boolean): void;
+  /** Opens the recovery screen, which finds the session or asks for the address. */
+  handOver(): void;
   sleep(ms: number): Promise<void>;
   log?(message: string, error: unknown): void;
 }
@@ -48,13 +48,11 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
 
   // The link came back with the backend's error: used or expired, nothing to wait for.
   let linkRefused = false;
-  // The link's code was refused here; another part of the app may have used it, so the wait goes on.
-  let codeRefused = false;
 
   function redirectToForgotPassword(): void {
     if (redirected) return;
     redirected = true;
-    deps.handOver((linkRefused || codeRefused) && !ready);
+    deps.handOver();
   }
 
   function markReady(): void {
@@ -89,7 +87,7 @@ export function createResetLinkLanding(deps: ResetLinkDeps) {
           if (answer.data?.redirectType === 'recovery') deps.markRecoverySession(session.user.id);
           if (acceptIfRecovery(session)) return true;
         }
-        if (answer.error) codeRefused = true;
+        // A refused code may have been used by another part of the app already: the wait goes on.
       }
       return false;
     } catch (error) {

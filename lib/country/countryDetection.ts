@@ -162,16 +162,14 @@ export async function askLookupServices(options: CountryLookupOptions = {}): Pro
 export interface FirstStartCountryOptions extends CountryLookupOptions {
   /** Longest wait for the services before the device region decides. */
   waitMs?: number;
-  /** Gets an answer of the services that came after the wait, to keep for the next start. */
-  keepLateAnswer?: (country: DetectedCountry) => Promise<void>;
 }
 
 /**
  * The country for the first start's language decision. The services are
  * asked as by fetchCountryFromIP, but the first screen waits for them at
  * most `waitMs`: past it the device region answers (as when every service
- * fails), while the search goes on in the background, and an answer it still
- * finds goes to `keepLateAnswer`. Never fails.
+ * fails), and an answer that comes later is dropped; it is not stored, so
+ * the screens that detect the country ask for themselves. Never fails.
  */
 export function countryForFirstStart(options: FirstStartCountryOptions = {}): Promise<DetectedCountry | null> {
   const waitMs = options.waitMs ?? FIRST_START_COUNTRY_WAIT_MS;
@@ -185,15 +183,7 @@ export function countryForFirstStart(options: FirstStartCountryOptions = {}): Pr
     };
     const timer = setTimeout(() => decide(countryOfDeviceRegion(options.deviceRegion)), waitMs);
     askLookupServices(options).then(
-      (found) => {
-        if (!decided) {
-          decide(found ?? countryOfDeviceRegion(options.deviceRegion));
-          return;
-        }
-        if (found && options.keepLateAnswer) {
-          options.keepLateAnswer(found).catch((error: unknown) => logger.warn('Keeping the late country answer failed', error));
-        }
-      },
+      (found) => decide(found ?? countryOfDeviceRegion(options.deviceRegion)),
       // askLookupServices never rejects; kept for safety of the promise chain.
       () => decide(countryOfDeviceRegion(options.deviceRegion)),
     );

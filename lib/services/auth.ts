@@ -45,11 +45,20 @@ const connectionFailure: AuthResult = { error: { message: CONNECTION_MESSAGE, co
 const notSignedIn: AuthResult = { error: { message: NOT_AUTHENTICATED_MESSAGE, code: ACCOUNT_ERROR_CODES.notAuthenticated } };
 const notConfigured: AuthResult = { error: { message: NOT_CONFIGURED_MESSAGE, code: ACCOUNT_ERROR_CODES.notConfigured } };
 
+/**
+ * The message of a failure, or the empty text when it says nothing: the backend client names a server failure
+ * (a 5xx answer) by the answer object written as JSON, "{}".
+ */
+function readableMessage(error: unknown): string {
+  const message = messageOf(error);
+  return /^\s*(\{\s*\}|\[\s*\]|null)\s*$/.test(message) ? '' : message;
+}
+
 /** The error record of a failure; a connection failure gets the service's connection code. */
 function toAuthError(error: unknown, fallback = 'An unexpected error occurred'): AuthError {
   if (classifyAccountError(error) === 'network')
     return { message: messageOf(error) || CONNECTION_MESSAGE, code: ACCOUNT_ERROR_CODES.network };
-  const message = messageOf(error) || fallback;
+  const message = readableMessage(error) || fallback;
   const record = error as { code?: unknown; status?: unknown } | null | undefined;
   const code =
     typeof record?.code === 'string' && record.code !== '' ? record.code : record?.status === 429 ? 'over_request_rate_limit' : '';
@@ -174,19 +183,15 @@ export function createAccountService(deps: AccountServiceDeps) {
   }
 
   /**
-   * Sign-out keeps the scheduled reminders and the device's push registration (the next sign-in plans them again
-   * for whoever signs in); the query cache and the assistant conversation go, so that another account reads
-   * neither, and a conversation answer still on its way is swept once signed out.
+   * Sign-out clears the query cache and its saved copy; the scheduled reminders, the device's push registration
+   * and the assistant conversation stay (the conversation is kept under its owner's id, so another account that
+   * signs in here reads none of it).
    */
   async function signOut(): Promise<void> {
-    await runGuarded([
-      ['clear query cache', deps.clearCache],
-      ['clear chat history', deps.clearChatHistory ?? (async () => {})],
-    ]);
+    await runGuarded([['clear query cache', deps.clearCache]]);
     clearRecoverySession();
     const { error } = await client.auth.signOut();
     if (error) throw error;
-    await runGuarded([['clear late chat history', deps.clearChatHistory ?? (async () => {})]]);
   }
 
   async function resetPassword(email: string): Promise<AuthResult> {

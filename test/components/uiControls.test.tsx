@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import {
@@ -75,6 +76,25 @@ describe('TextField and PasswordField', () => {
     fireEvent.press(screen.getByTestId('p-toggle'));
     expect(screen.getByTestId('p').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('p-toggle').props.accessibilityLabel).toBe(hide);
+  });
+
+  it('two fields that share one toggle show and hide together; a field without a toggle draws none', async () => {
+    await storeReturningUser('en');
+    function Pair() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <PasswordField testID="a" value="one" onChangeText={() => {}} shown={shown} onToggleShown={() => setShown((was) => !was)} />
+          <PasswordField testID="b" value="two" onChangeText={() => {}} shown={shown} toggle={false} />
+        </>
+      );
+    }
+    await renderInShell(<Pair />);
+    expect(screen.queryByTestId('b-toggle')).toBeNull();
+    expect(screen.getByTestId('b').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('a-toggle'));
+    expect(screen.getByTestId('a').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('b').props.secureTextEntry).toBe(false);
   });
 });
 

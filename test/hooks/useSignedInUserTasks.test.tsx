@@ -58,8 +58,8 @@ describe('the signed-in user tasks of the root content', () => {
     const openRoute = jest.fn();
     const view = render(<Tasks user={alice} openRoute={openRoute} />);
     expect(setOwner).toHaveBeenCalledWith('user-a');
-    expect(setUser).toHaveBeenCalledWith('user-a');
-    expect(JSON.stringify(setUser.mock.calls)).not.toContain('a@example.com');
+    // The crash-report user: the account's id and e-mail address.
+    expect(setUser).toHaveBeenCalledWith('user-a', 'a@example.com');
     await waitFor(() => expect(plan).toHaveBeenCalledTimes(1));
     expect(__state.responses).toHaveLength(1);
 
@@ -73,6 +73,7 @@ describe('the signed-in user tasks of the root content', () => {
     view.rerender(<Tasks user={bob} openRoute={openRoute} />);
     expect(__state.responses).toHaveLength(1);
     expect(setOwner).toHaveBeenLastCalledWith('user-b');
+    expect(setUser).toHaveBeenLastCalledWith('user-b', null);
     await waitFor(() => expect(initPush).toHaveBeenCalledTimes(2));
 
     view.rerender(<Tasks user={null} openRoute={openRoute} />);

@@ -98,8 +98,6 @@ describe('the language at the very first start', () => {
     // The load goes on after the detection, whatever it answered.
     expect(outcome.supportedLanguages).toEqual(['en', 'ar', 'fr']);
     expect(outcome).toMatchObject({ translationsVersion: 4 });
-    // The run drawn the other way than the language reloads once, so the first run is already mirrored right.
-    expect(outcome.needsDirectionReload).toBe(rtl !== (language === 'ar'));
   });
 });
 
@@ -118,7 +116,6 @@ describe('the language at a later start', () => {
     expect(outcome.isOnboardingComplete).toBe(onboarded);
     expect(directionCalls).toEqual(calls);
     expect(fetchCountry).not.toHaveBeenCalled();
-    expect(outcome.needsDirectionReload).toBe(rtl !== (language === 'ar'));
   });
 
   it('keeps the initial values when the settings cannot be read, and still ends', async () => {
@@ -131,7 +128,6 @@ describe('the language at a later start', () => {
       supportedLanguages: ['en', 'ar'],
       translations: null,
       translationsVersion: 0,
-      needsDirectionReload: false,
     });
     expect(deps.logFailure).toHaveBeenCalled();
   });

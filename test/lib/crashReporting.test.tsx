@@ -28,7 +28,7 @@ describe('crash reporting without a project address', () => {
   it('loads no client and sends nothing, while the calls still answer', async () => {
     const { reporting, sentry } = load('');
     await reporting.initializeSentry();
-    reporting.setSentryUser('user-1');
+    reporting.setSentryUser('user-1', 'ana@example.com');
     const id = reporting.captureException(new Error('boom'));
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(reporting.withSentryScope(() => 7, { screen: 'home' })).toBe(7);
@@ -43,7 +43,7 @@ describe('crash reporting with a project address', () => {
     const { reporting, sentry } = load(DSN);
     const starting = reporting.initializeSentry();
     // Made before the client has loaded.
-    reporting.setSentryUser('user-1');
+    reporting.setSentryUser('user-1', 'ana@example.com');
     const error = new Error('Failed for ana@example.com');
     const early = reporting.captureException(error, { componentStack: 'in Home' });
     expect(sentry.calls).toEqual([]);
@@ -62,7 +62,7 @@ describe('crash reporting with a project address', () => {
       attachStacktrace: true,
       debug: false,
     });
-    expect(sentry.setUser).toHaveBeenCalledWith({ id: 'user-1' });
+    expect(sentry.setUser).toHaveBeenCalledWith({ id: 'user-1', email: 'ana@example.com' });
     expect(sentry.captureException).toHaveBeenCalledWith(error, {
       event_id: early,
       captureContext: { extra: { componentStack: 'in Home' } },
@@ -74,11 +74,20 @@ describe('crash reporting with a project address', () => {
       'Failed for [EMAIL]',
     );
     const integrations = options.integrations as (defaults: { name: string }[]) => { name: string }[];
-    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['GlobalHandlers']);
+    expect(
+      integrations([
+        { name: 'GlobalHandlers' },
+        { name: 'ReactNativeErrorHandlers' },
+        { name: 'Breadcrumbs' },
+        { name: 'InboundFilters' },
+      ]).map((i) => i.name),
+    ).toEqual(['InboundFilters']);
 
     // Once started, a report goes straight to the client, under the id answered.
     const later = reporting.captureMessage('Sync stalled', 'warning');
     expect(sentry.captureMessage).toHaveBeenLastCalledWith('Sync stalled', 'warning', { event_id: later });
+    reporting.setSentryUser('user-2', null);
+    expect(sentry.setUser).toHaveBeenLastCalledWith({ id: 'user-2' });
     reporting.clearSentryUser();
     expect(sentry.setUser).toHaveBeenLastCalledWith(null);
     expect(reporting.initializeSentry()).toBe(starting);

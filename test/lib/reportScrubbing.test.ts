@@ -28,46 +28,50 @@ describe('breadcrumbs', () => {
     expect(filterBreadcrumb({ category, level, message: 'm' }) !== null).toBe(kept);
   });
 
-  it('scrubs messages and data of the breadcrumbs that are kept', () => {
+  it('takes only credentials out of the breadcrumbs that are kept', () => {
     const crumb = filterBreadcrumb({
-      category: 'http',
+      category: 'navigation',
       level: 'info',
-      message: 'GET /profile of ann@example.com',
-      data: { url: 'https://x.test/rest/v1/records?id=eq.3f2b8c1a-9d4e-4f7a-b2c6-8e1d5a9f0b3c', nested: { to: 'bo@example.net' } },
+      message: 'opened tovarin://reset-password?code=9f8e7d&lang=ar for ann@example.com',
+      data: {
+        url: 'https://x.test/reset#access_token=eyJhbGciOi.x.y&refresh_token=r-123&type=recovery',
+        headers: { Authorization: 'Bearer eyJhbGciOi.a.b' },
+        nested: { password: 'Secret1!', member: '3f2b8c1a-9d4e-4f7a-b2c6-8e1d5a9f0b3c' },
+      },
     });
     expect(crumb).toEqual({
-      category: 'http',
+      category: 'navigation',
       level: 'info',
-      message: 'GET /profile of [EMAIL]',
-      data: { url: 'https://x.test/rest/v1/records?id=eq.[UUID]', nested: { to: '[EMAIL]' } },
+      message: 'opened tovarin://reset-password?code=[FILTERED]&lang=ar for ann@example.com',
+      data: {
+        url: 'https://x.test/reset#access_token=[FILTERED]&refresh_token=[FILTERED]&type=recovery',
+        headers: { Authorization: '[FILTERED]' },
+        nested: { password: '[FILTERED]', member: '3f2b8c1a-9d4e-4f7a-b2c6-8e1d5a9f0b3c' },
+      },
     });
   });
 });
 
 describe('scrubEvent', () => {
-  it('scrubs exception values, the request address and attached breadcrumbs', () => {
+  it('scrubs personal data from exception values and credentials from the request address and breadcrumbs', () => {
     const event = scrubEvent({
       exception: { values: [{ value: 'No profile for kim@example.com' }, {}] },
-      request: { url: 'https://x.test/user?email=kim@example.com' },
+      message: 'Sync stalled for kim@example.com',
+      request: { url: 'https://x.test/reset-password?code=abc123&email=kim@example.com' },
       breadcrumbs: [{ category: 'ui', message: 'tapped kim@example.com' }],
+      extra: { member: 'kim@example.com' },
+      user: { id: 'u-1', email: 'kim@example.com' },
     });
     expect(event.exception?.values?.[0]?.value).toBe('No profile for [EMAIL]');
-    expect(event.request?.url).toBe('https://x.test/user?email=[EMAIL]');
-    expect(event.breadcrumbs?.[0]?.message).toBe('tapped [EMAIL]');
-  });
-});
-
-describe('the user context of a report', () => {
-  it.each([
-    ['an id and an e-mail address', { id: 'u-1', email: 'kim@example.com' }, { id: 'u-1' }],
-    ['every other personal field', { id: 'u-1', username: 'Kim', ip_address: '10.0.0.7', name: 'Kim Lee', segment: 'x' }, { id: 'u-1' }],
-    ['an address without an id', { email: 'kim@example.com' }, {}],
-    ['an empty id', { id: '', email: 'kim@example.com' }, {}],
-  ])('%s: only the id is sent', (_name, user, expected) => {
-    expect(scrubEvent({ user }).user).toEqual(expected);
+    expect(event.request?.url).toBe('https://x.test/reset-password?code=[FILTERED]&email=kim@example.com');
+    // Message events, breadcrumbs (beyond credentials), extra values and the user go as they are.
+    expect(event.message).toBe('Sync stalled for kim@example.com');
+    expect(event.breadcrumbs?.[0]?.message).toBe('tapped kim@example.com');
+    expect(event.extra).toEqual({ member: 'kim@example.com' });
+    expect(event.user).toEqual({ id: 'u-1', email: 'kim@example.com' });
   });
 
-  it('leaves an event without a user as it was', () => {
+  it('leaves an event without an exception as it was', () => {
     expect(scrubEvent({ exception: { values: [] } })).toEqual({ exception: { values: [] } });
   });
 });
@@ -75,18 +79,16 @@ describe('the user context of a report', () => {
 describe('integrations of the crash-reporting client', () => {
   const named = (...names: string[]) => names.map((name) => ({ name }));
 
-  it('keeps the global handlers for uncaught errors and rejected promises', () => {
-    const kept = keptIntegrations(named('ReactNativeErrorHandlers', 'GlobalHandlers', 'InboundFilters', 'NativeLinkedErrors'));
-    expect(kept.map((integration) => integration.name)).toEqual([
-      'ReactNativeErrorHandlers',
-      'GlobalHandlers',
-      'InboundFilters',
-      'NativeLinkedErrors',
-    ]);
+  it('keeps the integrations the app does not leave out', () => {
+    const kept = keptIntegrations(named('InboundFilters', 'FunctionToString', 'ReactNativeInfo'));
+    expect(kept.map((integration) => integration.name)).toEqual(['InboundFilters', 'FunctionToString', 'ReactNativeInfo']);
   });
 
-  it('drops tracing, replay, automatic breadcrumbs and request context', () => {
+  it('drops tracing, replay, automatic breadcrumbs, the global error handlers and request context', () => {
     const removed = named(
+      'GlobalHandlers',
+      'ReactNativeErrorHandlers',
+      'NativeLinkedErrors',
       'ReactNativeTracing',
       'BrowserTracing',
       'MobileReplay',

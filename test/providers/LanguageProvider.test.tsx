@@ -110,6 +110,8 @@ describe('LanguageProvider', () => {
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|true'));
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
     expect(forceRTL).toHaveBeenCalledWith(true);
+    // This run is left to right: the direction is set for the next start, and nothing reloads.
+    expect(__reloadCount()).toBe(0);
 
     await act(async () => {
       screen.getByTestId('toEnglish').props.onPress();
@@ -133,24 +135,27 @@ describe('LanguageProvider', () => {
     expect(fetch.mock.calls.some(([input]) => isLookup(input))).toBe(true);
   });
 
-  it('keeps a lookup answer that comes after the first screen for the next start', async () => {
+  it('does not store a lookup answer that comes after the first screen', async () => {
     __setLocales([{ languageTag: 'ar-EG', regionCode: 'EG' }]);
     let answer: (response: Response) => void = () => {};
-    stubLookups(() => new Promise<Response>((resolve) => (answer = resolve)));
+    let asked: () => void = () => {};
+    const lookupAsked = new Promise<void>((resolve) => (asked = resolve));
+    stubLookups(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+          asked();
+        }),
+    );
     renderProbe();
     // The device region (EG) decided: Arabic from the locale, and the welcome step still to come.
     await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false'), { timeout: 5000 });
     expect(screen.getByTestId('close').props.children).toBe(ar.close);
-    expect(await AsyncStorage.getItem('@detected_country')).toBeNull();
+    await lookupAsked;
     answer(json({ success: true, country_code: 'FR', country: 'France' }));
-    await waitFor(
-      async () =>
-        expect(await AsyncStorage.getItem('@detected_country')).toBe(JSON.stringify({ countryCode: 'FR', countryName: 'France' })),
-      {
-        timeout: 3000,
-      },
-    );
-    expect(Number(await AsyncStorage.getItem('@last_country_detection'))).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await AsyncStorage.getItem('@detected_country')).toBeNull();
+    expect(await AsyncStorage.getItem('@last_country_detection')).toBeNull();
     // The decision of this start stands.
     expect(screen.getByTestId('state').props.children).toBe('ar|true|false|false');
   });

@@ -135,9 +135,8 @@ it('a second press while a sign-in is still being judged starts no second attemp
     fireEvent.press(screen.getByTestId('login-submit'));
   });
   await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy(), { timeout: 10000 });
-  // one press: one attempt; this backend address answers no refusal of the
-  // credentials, so nothing counts toward the lockout
+  // one press: one attempt, and one failure counted toward the lockout (every failure counts, whatever its cause)
   expect(attempts).toHaveBeenCalledTimes(1);
-  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 0 }));
+  expect(JSON.parse((await AsyncStorage.getItem('auth_rate_limit')) ?? '{}')).toEqual(expect.objectContaining({ attempts: 1 }));
   attempts.mockRestore();
 }, 20000);

@@ -39,10 +39,11 @@ afterEach(() => jest.useRealTimers());
 it('counts the resend button down from 60 seconds and names the address', async () => {
   jest.useFakeTimers();
   await open();
-  expect(screen.getByText('Resend code in 60 seconds')).toBeTruthy();
+  expect(screen.getByText('Resend code in 60s')).toBeTruthy();
+  expect(screen.getByTestId('verify-resend').props.accessibilityState?.disabled).toBe(true);
   expect(screen.getByText(/6-digit code to\s+nora@tovarin\.test$/)).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(3000));
-  expect(screen.getByText('Resend code in 57 seconds')).toBeTruthy();
+  expect(screen.getByText('Resend code in 57s')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(57_000));
   expect(screen.getByText('Resend Code')).toBeTruthy();
 });
@@ -65,12 +66,12 @@ it('spreads a paste, drops what does not fit, and steps back on Backspace', asyn
   expect(boxes()).toBe('7,9,1,2,,');
 });
 
-it('in Arabic the countdown is in Arabic words and digits and the boxes are labelled in words, in reading order of the code', async () => {
+it('in Arabic the countdown keeps its plain seconds and the row of boxes follows the mirrored layout', async () => {
   jest.useFakeTimers();
   await open('nora@tovarin.test', 'ar');
-  expect(screen.getByText(`${ar.resendCodeIn} ٦٠ ثانية`)).toBeTruthy();
+  expect(screen.getByText(`${ar.resendCodeIn} 60s`)).toBeTruthy();
   expect(box(0).props.accessibilityLabel).toBe(`${ar.codeDigitLabel} ١`);
   expect(box(5).props.accessibilityLabel).toBe(`${ar.codeDigitLabel} ٦`);
-  // the code row keeps its own left-to-right order inside the mirrored layout
-  expect(screen.getByTestId('otp-row').props.style).toEqual(expect.objectContaining({ direction: 'ltr' }));
+  // the code row takes the layout's direction: the first box on the right in Arabic
+  expect(screen.getByTestId('otp-row').props.style).not.toHaveProperty('direction');
 });

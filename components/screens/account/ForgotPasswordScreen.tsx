@@ -1,17 +1,18 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { showAlert, showCodeFailure } from '../../../components/alert';
 import { AccountDone } from '../../../components/auth/AccountDone';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
-import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
+import { Button, EmailField, FormCard, FormScreen, PasswordField } from '../../../components/ui';
 import { useResendCountdown } from '../../../hooks/useResendCountdown';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { accountErrorText, classifyAccountError } from '../../../lib/auth/authErrors';
-import { checkEmailField, checkNewPasswordForm, secondsText } from '../../../lib/auth/formChecks';
-import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';
+import { isExpiredOrInvalidCode, isLostSessionError } from '../../../lib/auth/authErrors';
+import { checkNewPasswordForm } from '../../../lib/auth/formChecks';
+import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH, resendButtonText } from '../../../lib/auth/otpInput';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { clearRecoverySession, initialRecoveryStep, isRecoverySessionFor, markRecoverySession } from '../../../lib/auth/recoverySession';
 import { useAuth, type SessionTokens } from '../../../providers/AuthProvider';
@@ -20,19 +21,16 @@ type Step = 'email' | 'otp' | 'newPassword';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ linkExpired?: string }>();
   const { user, sessionUserId, resetPassword, verifyRecoveryCode, setRecoveredPassword } = useAuth();
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState<string[]>(emptyOtp);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [problem, setProblem] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [linkExpired, setLinkExpired] = useState(params.linkExpired === '1');
   const { seconds: countdown, restart: restartCountdown } = useResendCountdown(false);
   const tokens = useRef<SessionTokens | null>(null);
   const boxes = useRef<OtpBoxesHandle>(null);
@@ -50,13 +48,13 @@ export default function ForgotPasswordScreen() {
     };
   }, [sessionUserId]);
 
+  /** Sends the recovery code to the address as typed; a refusal is told in an alert. */
   const sendCode = async (): Promise<boolean> => {
     setBusy(true);
-    setProblem('');
-    const { error } = await resetPassword(email.trim());
+    const { error } = await resetPassword(email);
     setBusy(false);
     if (error) {
-      setProblem(accountErrorText(error, t, 'sendCodeFailed'));
+      showAlert(t('error'), error.message || t('unexpectedError'));
       return false;
     }
     restartCountdown();
@@ -65,13 +63,11 @@ export default function ForgotPasswordScreen() {
 
   const handleSendCode = async () => {
     if (busy) return;
-    const found = checkEmailField(email, t);
-    if (found) {
-      setEmailError(found.message);
+    if (!email) {
+      showAlert(t('error'), t('pleaseFillAllFields'));
       return;
     }
     if (!(await sendCode())) return;
-    setLinkExpired(false);
     setStep('otp');
     setTimeout(() => boxes.current?.focus(0), 300);
   };
@@ -86,16 +82,17 @@ export default function ForgotPasswordScreen() {
   const handleVerifyCode = async () => {
     const token = joinOtp(code);
     if (token.length !== OTP_LENGTH) {
-      setProblem(t('pleaseEnterVerificationCode'));
+      showAlert(t('error'), t('pleaseEnterVerificationCode'));
       return;
     }
     Keyboard.dismiss();
     setBusy(true);
-    setProblem('');
-    const answer = await verifyRecoveryCode(email.trim(), token);
+    const answer = await verifyRecoveryCode(email, token);
     setBusy(false);
     if (answer.error || !answer.tokens) {
-      setProblem(accountErrorText(answer.error, t, 'verifyCodeFailed'));
+      // A verified code without a session is a failure too.
+      const message = answer.error ? answer.error.message || '' : t('unexpectedError');
+      showCodeFailure(message, isExpiredOrInvalidCode(message), t);
       return;
     }
     tokens.current = answer.tokens;
@@ -111,22 +108,21 @@ export default function ForgotPasswordScreen() {
     if (busy) return;
     const found = checkNewPasswordForm(newPassword, confirmation, t);
     if (found) {
-      setProblem(found.message);
+      showAlert(found.title, found.message);
       return;
     }
     // the session must still be the one the recovery opened
     if (user && !isRecoverySessionFor(user.id) && !tokens.current) {
-      setProblem(t('resetLinkExpiredMessage'));
+      showAlert(t('resetLinkExpired'), t('resetLinkExpiredMessage'));
       return;
     }
     setBusy(true);
-    setProblem('');
     const { error } = await setRecoveredPassword(newPassword, tokens.current);
     setBusy(false);
     if (error) {
-      setProblem(
-        classifyAccountError(error) === 'sessionLost' ? t('resetLinkExpiredMessage') : accountErrorText(error, t, 'changePasswordFailed'),
-      );
+      const message = error.message || '';
+      if (isLostSessionError(message)) showAlert(t('resetLinkExpired'), t('resetLinkExpiredMessage'));
+      else showAlert(t('error'), message || t('unexpectedError'));
       return;
     }
     clearRecoverySession();
@@ -154,22 +150,15 @@ export default function ForgotPasswordScreen() {
       {step === 'email' ? (
         <View testID="reset-step-email" style={styles.step}>
           <AuthHeader title={t('resetPassword')} subtitle={t('enterEmailForResetCode')} onBack={goBack} />
-          {linkExpired ? <Notice testID="reset-link-expired" tone="warning" message={t('resetLinkUsed')} /> : null}
           <FormCard>
             <EmailField
               testID="reset-email"
               value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                setEmailError('');
-                setProblem('');
-              }}
-              error={emailError}
+              onChangeText={setEmail}
               returnKeyType="send"
               onSubmitEditing={() => void handleSendCode()}
             />
           </FormCard>
-          {problem ? <Notice testID="reset-error" message={problem} /> : null}
           <Button testID="reset-send" title={t('sendVerificationCode')} busy={busy} onPress={() => void handleSendCode()} />
           <Button
             variant="plain"
@@ -186,19 +175,10 @@ export default function ForgotPasswordScreen() {
             subtitle={`${t('verificationCodeSentTo')} ${email}`}
             onBack={() => {
               setCode(emptyOtp());
-              setProblem('');
               setStep('email');
             }}
           />
-          <OtpBoxes
-            ref={boxes}
-            code={code}
-            onChange={(next) => {
-              setCode(next);
-              setProblem('');
-            }}
-          />
-          {problem ? <Notice testID="reset-error" message={problem} /> : null}
+          <OtpBoxes ref={boxes} code={code} onChange={setCode} />
           <Button
             testID="reset-verify"
             title={t('verifyCode')}
@@ -210,7 +190,7 @@ export default function ForgotPasswordScreen() {
             variant="plain"
             testID="reset-resend"
             disabled={countdown > 0 || busy}
-            title={countdown > 0 ? `${t('resendCodeIn')} ${secondsText(countdown, t, language)}` : t('resendCode')}
+            title={resendButtonText(countdown, t)}
             onPress={() => void handleResendCode()}
           />
         </View>
@@ -222,31 +202,30 @@ export default function ForgotPasswordScreen() {
             <PasswordField
               testID="reset-new-password"
               value={newPassword}
-              onChangeText={(text) => {
-                setNewPassword(text);
-                setProblem('');
-              }}
+              onChangeText={setNewPassword}
               placeholder={t('newPassword')}
               accessibilityLabel={t('newPassword')}
               autoComplete="new-password"
               returnKeyType="next"
+              shown={passwordShown}
+              onToggleShown={() => setPasswordShown((was) => !was)}
             />
             {newPassword !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
+          </FormCard>
+          <FormCard>
             <PasswordField
               testID="reset-confirm-password"
               value={confirmation}
-              onChangeText={(text) => {
-                setConfirmation(text);
-                setProblem('');
-              }}
+              onChangeText={setConfirmation}
               placeholder={t('confirmNewPassword')}
               accessibilityLabel={t('confirmNewPassword')}
               autoComplete="new-password"
               returnKeyType="go"
               onSubmitEditing={() => void handleSavePassword()}
+              shown={passwordShown}
+              toggle={false}
             />
           </FormCard>
-          {problem ? <Notice testID="reset-error" message={problem} /> : null}
           <Button testID="reset-save" title={t('saveNewPassword')} busy={busy} onPress={() => void handleSavePassword()} />
         </View>
       ) : null}

@@ -6,8 +6,7 @@ import { showAlert } from '../../../components/alert';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { Button, EmailField, FormCard, FormScreen, Notice, PasswordField } from '../../../components/ui';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { accountErrorText, classifyAccountError, countsTowardLockout } from '../../../lib/auth/authErrors';
-import { checkEmailField, lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
+import { lockedForText, signInFailureText } from '../../../lib/auth/formChecks';
 import { checkRateLimit, formatLockoutTime, recordFailedAttempt, recordSuccessfulLogin } from '../../../lib/auth/signInThrottle';
 import { useAuth } from '../../../providers/AuthProvider';
 
@@ -19,8 +18,6 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [unconfirmed, setUnconfirmed] = useState(false);
   const [locked, setLocked] = useState(false);
   const [remaining, setRemaining] = useState(0);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -83,15 +80,8 @@ export default function LoginScreen() {
 
   const runLogin = async () => {
     setError('');
-    setEmailError('');
-    setUnconfirmed(false);
     if (!email || !password) {
       setError(t('pleaseFillAllFields'));
-      return;
-    }
-    const emailProblem = checkEmailField(email, t);
-    if (emailProblem) {
-      setEmailError(emailProblem.message);
       return;
     }
     const status = await checkRateLimit();
@@ -103,31 +93,24 @@ export default function LoginScreen() {
       return;
     }
     setSigningIn(true);
-    const result = await signIn(email.trim(), password);
+    const result = await signIn(email, password);
     setSigningIn(false);
     if (result.error) {
-      // Only a refusal of the address and password is a guess at the password:
-      // an offline device, an unconfirmed account or a busy backend are not.
-      if (!countsTowardLockout(result.error)) {
-        setUnconfirmed(classifyAccountError(result.error) === 'emailNotConfirmed');
-        setError(accountErrorText(result.error, t, 'signInFailed'));
-        return;
-      }
+      // Every failed sign-in counts toward the lock, whatever its cause.
       const failed = await recordFailedAttempt();
       if (failed.isLocked) {
         setLocked(true);
         startLockoutCountdown(failed.lockoutSeconds);
         setError(lockedForText(formatLockoutTime(failed.lockoutSeconds), t));
       } else {
-        setError(signInFailureText(accountErrorText(result.error, t, 'signInFailed'), failed.attemptsRemaining, t));
+        // The account service's own message; one without a text still shows that the sign-in failed.
+        setError(signInFailureText(result.error.message || t('unexpectedError'), failed.attemptsRemaining, t));
       }
       return;
     }
     await recordSuccessfulLogin();
     router.replace('/');
   };
-
-  const openVerification = () => router.push({ pathname: '/(auth)/verify-email', params: { email: email.trim(), resend: '1' } } as never);
 
   return (
     <FormScreen testID="login-screen">
@@ -143,9 +126,7 @@ export default function LoginScreen() {
           onChangeText={(text) => {
             setEmail(text);
             setError('');
-            setEmailError('');
           }}
-          error={emailError}
           returnKeyType="next"
         />
         <PasswordField
@@ -171,13 +152,7 @@ export default function LoginScreen() {
           onPress={() => router.push('/(auth)/forgot-password')}
         />
       </View>
-      {error !== '' && !locked ? (
-        <Notice
-          testID="login-error"
-          message={error}
-          action={unconfirmed ? { title: t('verifyAccountNow'), onPress: openVerification, testID: 'login-verify-now' } : undefined}
-        />
-      ) : null}
+      {error !== '' && !locked ? <Notice testID="login-error" message={error} /> : null}
       {locked ? <Notice testID="login-lockout" icon="lock-closed" message={`${t('lockedOut')} ${formatLockoutTime(remaining)}`} /> : null}
       <Button
         testID="login-submit"

@@ -23,8 +23,7 @@ export default function ResetPasswordScreen() {
       getInitialURL: () => Linking.getInitialURL(),
       isRecoverySessionFor,
       markRecoverySession,
-      handOver: (linkExpired) =>
-        router.replace(linkExpired ? { pathname: '/(auth)/forgot-password', params: { linkExpired: '1' } } : '/(auth)/forgot-password'),
+      handOver: () => router.replace('/(auth)/forgot-password'),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       log: (message, error) => logger.warn(message, error),
     });

@@ -8,7 +8,6 @@ import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { PasswordStrengthMeter } from '../../../components/auth/PasswordStrengthMeter';
 import { AppText, Button, EmailField, FormCard, FormScreen, PasswordField, TextField } from '../../../components/ui';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { accountErrorText } from '../../../lib/auth/authErrors';
 import { checkSignUpForm } from '../../../lib/auth/formChecks';
 import { validatePassword } from '../../../lib/auth/passwordRules';
 import { EMAIL_ALREADY_EXISTS } from '../../../lib/services/auth';
@@ -25,6 +24,7 @@ export default function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
   const validation = useMemo(() => validatePassword(password), [password]);
 
   const handleSignUp = async () => {
@@ -37,7 +37,7 @@ export default function SignUpScreen() {
     setBusy(true);
     let result: Awaited<ReturnType<typeof signUp>>;
     try {
-      result = await signUp(email.trim(), password, firstName.trim());
+      result = await signUp(email, password, firstName.trim());
     } catch (error) {
       setBusy(false);
       showAlert(t('error'), (error instanceof Error && error.message) || t('unexpectedError'));
@@ -45,14 +45,14 @@ export default function SignUpScreen() {
     }
     setBusy(false);
     if (!result.error) {
-      router.replace({ pathname: '/(auth)/verify-email', params: { email: email.trim() } });
+      router.replace({ pathname: '/(auth)/verify-email', params: { email } });
     } else if (result.error.code === EMAIL_ALREADY_EXISTS) {
       showAlert(t('accountExists'), t('emailAlreadyExists'), [
         { text: t('signIn'), onPress: () => router.replace('/(auth)/login') },
         { text: t('ok'), style: 'cancel' },
       ]);
     } else {
-      showAlert(t('signUpFailed'), accountErrorText(result.error, t, 'signUpFailed'));
+      showAlert(t('signUpFailed'), result.error.message);
     }
   };
 
@@ -86,6 +86,8 @@ export default function SignUpScreen() {
           accessibilityLabel={t('password')}
           autoComplete="new-password"
           returnKeyType="next"
+          shown={passwordShown}
+          onToggleShown={() => setPasswordShown((was) => !was)}
         />
         <PasswordField
           testID="signup-confirm"
@@ -96,6 +98,8 @@ export default function SignUpScreen() {
           autoComplete="new-password"
           returnKeyType="go"
           onSubmitEditing={() => void handleSignUp()}
+          shown={passwordShown}
+          toggle={false}
         />
         {password !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
       </FormCard>

@@ -3,33 +3,30 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { showAlert, showCodeFailure } from '../../../components/alert';
 import { AccountDone } from '../../../components/auth/AccountDone';
 import { AuthHeader } from '../../../components/auth/AuthHeader';
 import { OtpBoxes, type OtpBoxesHandle } from '../../../components/auth/OtpBoxes';
-import { AppText, Button, FormCard, FormScreen, Notice } from '../../../components/ui';
+import { AppText, Button, FormCard, FormScreen } from '../../../components/ui';
 import { useResendCountdown } from '../../../hooks/useResendCountdown';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { accountErrorText } from '../../../lib/auth/authErrors';
-import { secondsText } from '../../../lib/auth/formChecks';
-import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH } from '../../../lib/auth/otpInput';
+import { isExpiredOrInvalidCode } from '../../../lib/auth/authErrors';
+import { emptyOtp, isOtpComplete, joinOtp, OTP_LENGTH, resendButtonText } from '../../../lib/auth/otpInput';
 import { useAuth } from '../../../providers/AuthProvider';
 import { useTheme } from '../../../providers/ThemeProvider';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ email?: string; resend?: string }>();
+  const params = useLocalSearchParams<{ email?: string }>();
   const email = typeof params.email === 'string' ? params.email : '';
-  // Opened from a sign-in of an unconfirmed account: no code was sent just now, so a new one can be asked at once.
-  const canResendAtOnce = params.resend === '1';
   const { verifySignUpCode, resendSignUpCode } = useAuth();
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const [code, setCode] = useState<string[]>(emptyOtp);
   const [busy, setBusy] = useState(false);
   const [verified, setVerified] = useState(false);
-  const [problem, setProblem] = useState('');
-  const [notice, setNotice] = useState('');
-  const { seconds: countdown, restart: restartCountdown } = useResendCountdown(!canResendAtOnce);
+  // The sign-up has just sent a code: the first one may be asked for again after the wait.
+  const { seconds: countdown, restart: restartCountdown } = useResendCountdown(true);
   const boxes = useRef<OtpBoxesHandle>(null);
 
   useEffect(() => {
@@ -40,31 +37,30 @@ export default function VerifyEmailScreen() {
   const handleVerifyCode = async () => {
     const token = joinOtp(code);
     if (token.length !== OTP_LENGTH) {
-      setProblem(t('pleaseEnterVerificationCode'));
+      showAlert(t('error'), t('pleaseEnterVerificationCode'));
       return;
     }
     Keyboard.dismiss();
     setBusy(true);
-    setProblem('');
     const { error } = await verifySignUpCode(email, token);
     setBusy(false);
-    if (error) setProblem(accountErrorText(error, t, 'verifyCodeFailed'));
-    else setVerified(true);
+    if (error) {
+      const message = error.message || '';
+      showCodeFailure(message, isExpiredOrInvalidCode(message), t);
+    } else setVerified(true);
   };
 
   const handleResendCode = async () => {
     if (countdown > 0 || busy) return;
     setBusy(true);
-    setProblem('');
     const { error } = await resendSignUpCode(email);
     setBusy(false);
     if (error) {
-      setProblem(accountErrorText(error, t, 'sendCodeFailed'));
+      showAlert(t('error'), error.message || t('unexpectedError'));
       return;
     }
     restartCountdown();
     setCode(emptyOtp());
-    setNotice(t('verificationCodeSentTo'));
     boxes.current?.focus(0);
   };
 
@@ -73,7 +69,7 @@ export default function VerifyEmailScreen() {
       <AccountDone
         testID="verify-success"
         title={t('emailVerified')}
-        message={t('emailVerifiedSignedIn')}
+        message={t('emailVerifiedMessage')}
         buttonTestID="verify-get-started"
         buttonTitle={t('getStarted')}
         onContinue={() => router.replace('/')}
@@ -96,16 +92,7 @@ export default function VerifyEmailScreen() {
           </AppText>
         </View>
       </FormCard>
-      <OtpBoxes
-        ref={boxes}
-        code={code}
-        onChange={(next) => {
-          setCode(next);
-          setProblem('');
-        }}
-      />
-      {problem ? <Notice testID="verify-error" message={problem} /> : null}
-      {notice && !problem ? <Notice testID="verify-notice" tone="success" message={`${notice} ${email}`} /> : null}
+      <OtpBoxes ref={boxes} code={code} onChange={setCode} />
       <Button
         testID="verify-submit"
         title={t('verifyEmail')}
@@ -117,7 +104,7 @@ export default function VerifyEmailScreen() {
         variant="plain"
         testID="verify-resend"
         disabled={countdown > 0 || busy}
-        title={countdown > 0 ? `${t('resendCodeIn')} ${secondsText(countdown, t, language)}` : t('resendCode')}
+        title={resendButtonText(countdown, t)}
         onPress={() => void handleResendCode()}
       />
       <Button variant="plain" testID="verify-later" title={t('verifyLater')} onPress={() => router.replace('/(auth)/login')} />

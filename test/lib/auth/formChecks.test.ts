@@ -1,5 +1,4 @@
 import {
-  checkEmailField,
   checkNewPasswordForm,
   checkPasswordChangeForm,
   checkSignUpForm,
@@ -51,25 +50,30 @@ describe('sign-up checks, first failing one wins', () => {
   });
 });
 
-describe('the e-mail field of sign-in and recovery', () => {
+describe('new password of the recovery screen: filled in, then the rules, then the confirmation', () => {
   it.each([
-    ['', 'Please fill in all required fields'],
-    ['nora', en.accountErrorInvalidEmail],
-    ['nora@example', en.accountErrorInvalidEmail],
-    ['no ra@example.com', en.accountErrorInvalidEmail],
-    ['nora@example.com', null],
-  ])('the e-mail field %p', (email, message) => {
-    expect(checkEmailField(email, t)?.message ?? null).toBe(message);
+    ['', '', 'Error', 'Please fill in all required fields'],
+    ['Abcdefg1', 'Other', 'Weak Password', 'Password must contain at least one special character (!@#$%^&*...)'],
+    [
+      ' ',
+      ' ',
+      'Weak Password',
+      [
+        'Password must be at least 8 characters long',
+        'Password must contain at least one uppercase letter',
+        'Password must contain at least one lowercase letter',
+        'Password must contain at least one number',
+        'Password must contain at least one special character (!@#$%^&*...)',
+      ].join('\n'),
+    ],
+    // a valid new password with an empty confirmation is a mismatch, not an empty field
+    [VALID, '', 'Error', 'Passwords do not match'],
+  ])('%p / %p', (password, confirmation, title, message) => {
+    expect(checkNewPasswordForm(password, confirmation, t)).toMatchObject({ title, message });
   });
-});
 
-describe('new password of the recovery screen', () => {
-  it.each([
-    ['', '', 'Please fill in all required fields'],
-    ['Abcdefg1', 'Abcdefg1', `${en.passwordNeeds}\n• ${en.passwordSpecialChar}`],
-    [VALID, '', 'Passwords do not match'],
-  ])('%p / %p', (password, confirmation, message) => {
-    expect(checkNewPasswordForm(password, confirmation, t)?.message).toBe(message);
+  it('passes a valid password with its confirmation', () => {
+    expect(checkNewPasswordForm(VALID, VALID, t)).toBeNull();
   });
 });
 

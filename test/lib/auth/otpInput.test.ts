@@ -1,4 +1,6 @@
-import { applyOtpBackspace, applyOtpChange, emptyOtp, isOtpComplete, joinOtp } from '../../../lib/auth/otpInput';
+import { applyOtpBackspace, applyOtpChange, emptyOtp, isOtpComplete, joinOtp, resendButtonText } from '../../../lib/auth/otpInput';
+import { ar } from '../../../i18n/locales/ar';
+import { en } from '../../../i18n/locales/en';
 
 const boxes = (text: string) => text.split('').map((c) => (c === '_' ? '' : c));
 
@@ -36,5 +38,19 @@ describe('code boxes', () => {
     expect(isOtpComplete(boxes('12345_'))).toBe(false);
     expect(isOtpComplete(boxes('123456'))).toBe(true);
     expect(joinOtp(boxes('123456'))).toBe('123456');
+  });
+});
+
+describe('the resend button', () => {
+  it.each([
+    [60, 'en', 'Resend code in 60s'],
+    [42, 'en', 'Resend code in 42s'],
+    [0, 'en', 'Resend Code'],
+    // the seconds stay plain digits with the letter s in Arabic too
+    [42, 'ar', `${ar.resendCodeIn} 42s`],
+    [0, 'ar', ar.resendCode],
+  ])('at %i seconds in %s: %s', (seconds, language, text) => {
+    const dictionary = language === 'ar' ? ar : en;
+    expect(resendButtonText(seconds, (key) => dictionary[key] ?? key)).toBe(text);
   });
 });

@@ -18,7 +18,6 @@ const REDIRECT = 'tovarin://reset-password';
 
 function landingFor(client: SupabaseClient, initialUrl: string | null = null) {
   const handOvers: number[] = [];
-  const expired: boolean[] = [];
   let waits = 0;
   const landing = createResetLinkLanding({
     getSession: () => client.auth.getSession() as never,
@@ -26,15 +25,14 @@ function landingFor(client: SupabaseClient, initialUrl: string | null = null) {
     getInitialURL: async () => initialUrl,
     isRecoverySessionFor,
     markRecoverySession,
-    handOver: (linkExpired) => {
+    handOver: () => {
       handOvers.push(waits);
-      expired.push(linkExpired);
     },
     sleep: async () => {
       waits += 1;
     },
   });
-  return { landing, handOvers, expired, waits: () => waits };
+  return { landing, handOvers, waits: () => waits };
 }
 
 /** Asks for the recovery e-mail on the client and follows its link to the app address. */
@@ -49,7 +47,7 @@ async function recoveryLink(client: SupabaseClient, user: TestUser): Promise<str
 
 beforeEach(() => clearRecoverySession());
 
-it('a link that was already used hands over at once, saying it has expired', async () => {
+it('a link that was already used hands over at once, with no session', async () => {
   const user = await createTestUser();
   const client = anonClient();
   const { error } = await client.auth.resetPasswordForEmail(user.email, { redirectTo: REDIRECT });
@@ -60,17 +58,16 @@ it('a link that was already used hands over at once, saying it has expired', asy
   const again = await fetch(mail?.link ?? '', { redirect: 'manual' });
   const link = again.headers.get('location') ?? '';
   expect(link).toContain('error_code=');
-  const { landing, handOvers, expired } = landingFor(client, link);
+  const { landing, handOvers } = landingFor(client, link);
   await landing.establish();
   expect(handOvers).toEqual([0]);
-  expect(expired).toEqual([true]);
+  expect((await client.auth.getSession()).data.session).toBeNull();
 });
 
-it('a code the backend refuses says the link has expired once the wait for a recovery session is over', async () => {
-  const { landing, handOvers, expired } = landingFor(anonClient(), `${REDIRECT}?code=not-a-real-code`);
+it('a code the backend refuses hands over once the wait for a recovery session is over', async () => {
+  const { landing, handOvers } = landingFor(anonClient(), `${REDIRECT}?code=not-a-real-code`);
   await landing.establish();
   expect(handOvers).toEqual([LANDING_MAX_WAITS]);
-  expect(expired).toEqual([true]);
 });
 
 it('reads query and fragment parameters of app links', () => {

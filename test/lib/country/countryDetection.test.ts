@@ -193,9 +193,7 @@ describe('the country for the first start', () => {
 
   it('takes an answer that comes within the wait', async () => {
     stub.answer(1, { json: { success: true, country_code: 'FR', country: 'France' }, delayMs: 50 });
-    const keepLateAnswer = jest.fn(async () => {});
-    await expect(firstStart({ deviceRegion: () => 'EG', keepLateAnswer })).resolves.toEqual({ countryCode: 'FR', countryName: 'France' });
-    expect(keepLateAnswer).not.toHaveBeenCalled();
+    await expect(firstStart({ deviceRegion: () => 'EG' })).resolves.toEqual({ countryCode: 'FR', countryName: 'France' });
   });
 
   it('takes the device region at once when every service fails within the wait', async () => {
@@ -219,29 +217,11 @@ describe('the country for the first start', () => {
     expect(elapsed).toBeLessThan(1000);
   });
 
-  it('keeps an answer that comes after the bound, and only that one', async () => {
+  it('answers the device region at the bound; a later answer changes nothing', async () => {
     stub.answer(1, { json: { success: true, country_code: 'DE', country: 'Germany' }, delayMs: 600 });
-    let kept: (country: DetectedCountry) => void = () => {};
-    const late = new Promise<DetectedCountry>((resolve) => (kept = resolve));
-    const keepLateAnswer = jest.fn(async (country: DetectedCountry) => kept(country));
-    await expect(firstStart({ deviceRegion: () => 'AE', keepLateAnswer })).resolves.toEqual({
+    await expect(firstStart({ deviceRegion: () => 'AE' })).resolves.toEqual({
       countryCode: 'AE',
       countryName: 'United Arab Emirates',
     });
-    expect(keepLateAnswer).not.toHaveBeenCalled();
-    await expect(late).resolves.toEqual({ countryCode: 'DE', countryName: 'Germany' });
-    expect(keepLateAnswer).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps nothing when the services give nothing after the bound', async () => {
-    stub.answer(1, { status: 500, json: {}, delayMs: 400 });
-    const keepLateAnswer = jest.fn(async () => {});
-    await expect(firstStart({ deviceRegion: () => 'US', requestTimeoutMs: 1000, keepLateAnswer })).resolves.toEqual({
-      countryCode: 'US',
-      countryName: 'United States',
-    });
-    // Services 2 to 4 fail at once after service 1's late failure.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(keepLateAnswer).not.toHaveBeenCalled();
   });
 });

@@ -129,6 +129,24 @@ describe('retry schedules', () => {
     expect(log.filter((l) => l.includes('/token'))).toHaveLength(1);
   });
 
+  it('a server failure, which the client names "{}", answers the unexpected-failure text after one attempt', async () => {
+    const log: string[] = [];
+    const serverFailure: typeof fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      log.push(url);
+      if (/\/token/.test(url)) return new Response(JSON.stringify({ code: 500, msg: 'Something odd happened' }), { status: 500 });
+      return fetch(input, init);
+    };
+    const client = createClient(backendUrl(), anonKey(), {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { fetch: serverFailure },
+    });
+    const { svc } = service(client);
+    const result = await svc.signIn('nobody@tovarin.test', 'x');
+    expect(result.error?.message).toBe('An unexpected error occurred');
+    expect(log.filter((l) => l.includes('/token'))).toHaveLength(1);
+  });
+
   it.each([
     ['a fetch failure', new TypeError('fetch failed'), true],
     ['a thrown TypeError naming neither', new TypeError('x is undefined'), true],
@@ -210,23 +228,23 @@ describe('password change and recovery e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('keeps the reminders and the push registration, and clears the cache and the chat history before and after signing out', async () => {
+  it('clears the cache and keeps the reminders, the push registration and the assistant conversation', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client);
     await svc.signOut();
-    expect(calls).toEqual(['clearCache', 'clearChatHistory', 'clearChatHistory']);
+    expect(calls).toEqual(['clearCache']);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 
-  it('a failing clean-up step lets the others run, and the session still ends', async () => {
+  it('a failing cache clean-up is logged, and the session still ends', async () => {
     const user = await createTestUser();
     const client = clientWith();
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { svc, calls } = service(client, { clearCache: () => Promise.reject(new Error('storage')) });
     await svc.signOut();
-    expect(calls).toEqual(['clearChatHistory', 'clearChatHistory']);
+    expect(calls).toEqual([]);
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
 });

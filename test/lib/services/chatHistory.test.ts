@@ -139,17 +139,24 @@ describe('with the account', () => {
     await AsyncStorage.clear();
   });
 
-  it('is cleared when the account signs out', async () => {
+  it('stays when the account signs out, for that account only', async () => {
     const user = await createTestUser();
     await signInAs(user);
     await chatHistory.save(user.id, [message(0), message(1)]);
     expect(await AsyncStorage.getItem(CHAT_HISTORY_OWNER_KEY)).toBe(user.id);
+    const stored = await AsyncStorage.getItem(CHAT_HISTORY_KEY);
     await createAppAccountService(() => 'tovarin://reset-password').signOut();
-    expect(await AsyncStorage.getItem(CHAT_HISTORY_KEY)).toBeNull();
-    expect(await AsyncStorage.getItem(CHAT_HISTORY_OWNER_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(CHAT_HISTORY_KEY)).toBe(stored);
+    expect(await AsyncStorage.getItem(CHAT_HISTORY_OWNER_KEY)).toBe(user.id);
     // A late answer of the signed-out account stores nothing.
     await chatHistory.save(user.id, [message(0), message(1), message(2)]);
-    expect(await AsyncStorage.getItem(CHAT_HISTORY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(CHAT_HISTORY_KEY)).toBe(stored);
+    // The same account signed in again reads its conversation; another account reads none.
+    await signInAs(user);
+    expect(await chatHistory.load(user.id)).toHaveLength(2);
+    const other = await createTestUser();
+    await signInAs(other);
+    expect(await chatHistory.load(other.id)).toEqual([]);
   });
 
   it('is cleared when the account is deleted', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../../../components/alert';
 import { AppText, Button, Notice, PasswordField } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
-import { accountErrorText, countsTowardLockout } from '../../../../lib/auth/authErrors';
+import { classifyAccountError, messageOf } from '../../../../lib/auth/authErrors';
 import { useAuth } from '../../../../providers/AuthProvider';
 
 export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; onCancel: () => void }) {
@@ -14,23 +14,28 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
   const { t } = useLanguage();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState('');
 
   const handleDeleteAccount = async () => {
     if (busy || password === '') return;
     setBusy(true);
-    setProblem('');
+    const failed = (message: string) => showAlert(t('error'), `${t('failedToDeleteAccount')}${message}`);
     try {
-      const confirmed = await confirmPassword(userEmail, password);
+      let confirmed: Awaited<ReturnType<typeof confirmPassword>>;
+      try {
+        confirmed = await confirmPassword(userEmail, password);
+      } catch (thrown) {
+        failed(messageOf(thrown));
+        return;
+      }
       if (confirmed.error) {
-        setProblem(
-          countsTowardLockout(confirmed.error) ? t('incorrectPassword') : accountErrorText(confirmed.error, t, 'deleteAccountFailed'),
-        );
+        // A refused password is told as such; a check that could not be made (offline, say) is no wrong password.
+        if (classifyAccountError(confirmed.error) === 'invalidCredentials') showAlert(t('error'), t('incorrectPassword'));
+        else failed(confirmed.error.message);
         return;
       }
       const { error } = await deleteAccount();
       if (error) {
-        setProblem(accountErrorText(error, t, 'deleteAccountFailed'));
+        failed(error.message);
         return;
       }
       onCancel();
@@ -49,15 +54,12 @@ export function DeleteAccountForm({ userEmail, onCancel }: { userEmail: string; 
       <PasswordField
         testID="delete-password"
         value={password}
-        onChangeText={(text) => {
-          setPassword(text);
-          setProblem('');
-        }}
+        onChangeText={setPassword}
         placeholder={t('password')}
         accessibilityLabel={t('password')}
         autoComplete="current-password"
+        toggle={false}
       />
-      {problem ? <Notice testID="delete-error" message={problem} /> : null}
       <View style={styles.buttons}>
         <Button
           testID="delete-cancel"

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../../../components/alert';
 import { PasswordStrengthMeter } from '../../../../components/auth/PasswordStrengthMeter';
-import { Button, Notice, PasswordField } from '../../../../components/ui';
+import { Button, PasswordField } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
-import { accountErrorText } from '../../../../lib/auth/authErrors';
 import { checkPasswordChangeForm } from '../../../../lib/auth/formChecks';
 import { validatePassword } from '../../../../lib/auth/passwordRules';
 import { useAuth } from '../../../../providers/AuthProvider';
@@ -17,26 +16,21 @@ export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState('');
   const validation = useMemo(() => validatePassword(newPassword), [newPassword]);
-
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setProblem('');
-  };
 
   const handleChangePassword = async () => {
     if (busy || !validation.isValid) return;
     const found = checkPasswordChangeForm(currentPassword, newPassword, confirmation, t);
     if (found) {
-      setProblem(found.message);
+      showAlert(found.title, found.message);
       return;
     }
     setBusy(true);
     const { error } = await updatePassword(currentPassword, newPassword);
     setBusy(false);
     if (error) {
-      setProblem(accountErrorText(error, t, 'changePasswordFailed'));
+      // "Failed to change password: Current password is incorrect"
+      showAlert(t('error'), `${t('failedToChangePassword')}${error.message}`);
       return;
     }
     showAlert(t('success'), t('passwordChangedSuccess'));
@@ -51,30 +45,32 @@ export function PasswordChangeForm({ onSuccess }: { onSuccess?: () => void }) {
       <PasswordField
         testID="change-current-password"
         value={currentPassword}
-        onChangeText={edit(setCurrentPassword)}
+        onChangeText={setCurrentPassword}
         placeholder={t('currentPassword')}
         accessibilityLabel={t('currentPassword')}
         autoComplete="current-password"
+        toggle={false}
       />
       <PasswordField
         testID="change-new-password"
         value={newPassword}
-        onChangeText={edit(setNewPassword)}
+        onChangeText={setNewPassword}
         placeholder={t('newPassword')}
         accessibilityLabel={t('newPassword')}
         autoComplete="new-password"
+        toggle={false}
       />
       {newPassword !== '' ? <PasswordStrengthMeter validation={validation} t={t} /> : null}
       <PasswordField
         testID="change-confirm-password"
         value={confirmation}
-        onChangeText={edit(setConfirmation)}
+        onChangeText={setConfirmation}
         placeholder={t('confirmNewPassword')}
         accessibilityLabel={t('confirmNewPassword')}
         autoComplete="new-password"
         onSubmitEditing={() => void handleChangePassword()}
+        toggle={false}
       />
-      {problem ? <Notice testID="change-error" message={problem} /> : null}
       <Button
         testID="change-submit"
         title={t('updatePassword')}
