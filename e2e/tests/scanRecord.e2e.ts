@@ -288,7 +288,7 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'scan-error').waitFor({ timeout: 60000 });
       // the reading service's own words, as it wrote them, in both languages
       const failure = await byId(page, 'scan-error').innerText();
-      assert.match(failure, /^[\x20-\x7E’]+$/, `the service's English message: ${failure}`);
+      assert.ok(failure.includes('The page is not a JPEG, PNG, GIF, WebP or PDF file'), `the service's own message: ${failure}`);
       await shot(page, `${language}-8-error`);
 
       // the monthly quota used up

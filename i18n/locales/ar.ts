@@ -155,10 +155,6 @@ export const ar: Record<string, string> = {
   // Assistant
   aiWelcomeTitle: 'اسأل عن اللقاحات',
   aiWelcomeSubtitle: 'احصل على إجابات فورية لأسئلتك عن اللقاحات، مُدرَّبة ومراجَعة من قبل خبراء تطعيم معتمدين ومختصين في الرعاية الصحية.',
-  aiWelcomeSubtitleAppData:
-    'احصل على إجابات فورية من بيانات التطبيق نفسه: جداول التطعيم الوطنية ودليل اللقاحات ودليل الحالات الخاصة. يجيب بما تتضمنه، ويقول ذلك عندما يتجاوز السؤال ما فيها.',
-  aiWelcomeSubtitleGeneral: 'احصل على إجابات فورية لأسئلتك عن اللقاحات.',
-  aiInputLimit: 'بلغت الحد الأقصى لطول السؤال، وهو {limit} حرف.',
   aiSuggestedQuestions: 'جرّب أن تسأل...',
   aiInputPlaceholder: 'اكتب سؤالك...',
   aiTyping: 'جارٍ التفكير...',
@@ -857,7 +853,6 @@ export const ar: Record<string, string> = {
   aiAttachPhoto: 'إرفاق صورة',
   aiRemovePhoto: 'إزالة الصورة',
   aiClearChat: 'مسح المحادثة',
-  aiPhotoLimit: 'حتى ٣ صور لكل سؤال',
   welcomeAppName: 'Tovarin',
   welcomeTagline: 'كل ما تحتاج معرفته عن اللقاحات معلومات موثوقة، صادقة ومبنية على أبحاث',
   welcomeChooseLang: 'اختر لغتك',

@@ -112,10 +112,6 @@ export const enMore: Record<string, string> = {
   aiWelcomeTitle: 'Ask About Vaccines',
   aiWelcomeSubtitle:
     'Get instant answers to your vaccine questions, trained and reviewed by certified vaccination experts and healthcare professionals.',
-  aiWelcomeSubtitleAppData:
-    "Get instant answers from the app's own data: the national vaccination schedules, the vaccine catalogue and the special-case guide. It answers what they hold, and says so when a question goes beyond them.",
-  aiWelcomeSubtitleGeneral: 'Get instant answers to your vaccine questions.',
-  aiInputLimit: 'You have reached the limit of {limit} characters.',
   aiSuggestedQuestions: 'Try asking...',
   aiInputPlaceholder: 'Type your question...',
   aiTyping: 'Thinking...',
@@ -779,7 +775,6 @@ export const enMore: Record<string, string> = {
   aiAttachPhoto: 'Attach a photo',
   aiRemovePhoto: 'Remove photo',
   aiClearChat: 'Clear chat',
-  aiPhotoLimit: 'Up to 3 photos per question',
   consultIntro: 'You can book a video/phone consultation with one of our consultants.',
   consultAvailable: 'AVAILABLE CONSULTANTS',
   consultRoleTag: 'Consultant Paediatrician',

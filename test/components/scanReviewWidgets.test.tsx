@@ -184,7 +184,7 @@ describe('the preview', () => {
   it('numbers the pages in plain digits in Arabic too', async () => {
     await storeReturningUser('ar');
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, measured) => measured(600, 800));
-    const pages = [1, 2, 3].map((n) => ({ id: `p${n}`, imageUri: `file:///page${n}.jpg`, status: 'pending' as const }));
+    const pages = [1, 2, 3].map((n) => ({ id: `p${n}`, imageUri: `file:///page${n}.jpg`, result: null, status: 'pending' as const }));
     await renderInShell(
       <PreviewStep
         scannedPages={pages}
