@@ -5,18 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../components/alert';
 import { AppText } from '../../components/ui';
-import { useAssistantSource } from '../../hooks/useAssistant';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { useUserCountry } from '../../hooks/useUserCountry';
 import { prepareChatImage, PICK_QUALITY, reencodeWithManipulator } from '../../lib/chatImages';
-import {
-  getSuggestedQuestions,
-  MAX_CHAT_ATTACHMENTS,
-  sendChatMessage,
-  type ChatMessage,
-  type UserContext,
-} from '../../lib/services/aiChat';
+import { getSuggestedQuestions, sendChatMessage, type ChatMessage, type UserContext } from '../../lib/services/aiChat';
 import { AssistantConversation } from '../../lib/services/assistantConversation';
 import { chatHistory } from '../../lib/services/chatHistory';
 import { useAuth } from '../../providers/AuthProvider';
@@ -64,12 +57,8 @@ function AskAIConversation({ owner }: { owner: string | null }) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const nearBottom = useRef(true);
   const busy = state.isWaiting || state.revealingId !== null;
-  const canAttach = !busy && !picking && state.attachments.length < MAX_CHAT_ATTACHMENTS;
+  const canAttach = !busy && !picking;
   const questions = getSuggestedQuestions(language).slice(0, 4);
-  // The welcome text says where answers come from, as the function tells it; nothing is claimed before it has.
-  const source = useAssistantSource(owner);
-  const welcomeText =
-    source === 'model' ? t('aiWelcomeSubtitle') : source === 'app-data' ? t('aiWelcomeSubtitleAppData') : t('aiWelcomeSubtitleGeneral');
 
   // Follows new messages while the user is near the end of the list.
   useEffect(() => {
@@ -148,7 +137,6 @@ function AskAIConversation({ owner }: { owner: string | null }) {
           ListHeaderComponent={
             <ChatHead
               hasMessages={state.messages.length > 0}
-              welcomeText={welcomeText}
               questions={questions}
               busy={busy}
               onNewChat={confirmClear}

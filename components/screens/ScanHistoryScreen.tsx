@@ -47,8 +47,7 @@ export function scanDate(createdAt: string, language: string): string {
   try {
     const d = new Date(createdAt);
     if (Number.isNaN(d.getTime())) return createdAt;
-    // The Gregorian calendar on every device, as the record dates.
-    return d.toLocaleString(language === 'ar' ? 'ar-SA-u-ca-gregory' : 'en-US', {
+    return d.toLocaleString(language === 'ar' ? 'ar-SA' : 'en-US', {
       day: 'numeric',
       month: 'short',
       year: 'numeric',

@@ -1,9 +1,9 @@
 /**
  * The assistant's composer and welcome in Chromium against the local backend
- * (which has no chat model): Enter sends and Shift+Enter starts a new line,
- * the composer says when it is full, and the welcome text says the answers
- * come from the app's own data, in English and Arabic, at a phone and a
- * desktop size, light and dark (screenshots in e2e/artifacts/askAi).
+ * (which has no chat model): the welcome text, Enter sends and Shift+Enter
+ * starts a new line, the question field takes 1000 characters, photos are
+ * attached one a pick with no count limit, in English and Arabic, at a phone
+ * and a desktop size, light and dark (screenshots in e2e/artifacts/askAi).
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -24,27 +24,24 @@ const DESKTOP = { width: 1366, height: 900 };
 
 const TEXTS = {
   en: {
-    welcome: "Get instant answers from the app's own data",
-    claim: 'certified vaccination experts',
+    welcome:
+      'Get instant answers to your vaccine questions, trained and reviewed by certified vaccination experts and healthcare professionals.',
     question: 'When is the rotavirus vaccine given?',
     answer: 'Rotavirus',
-    limit: 'You have reached the limit of 1000 characters.',
     byNow: 'What should a 14-month-old have had by now?',
     notByNow: 'no dose at exactly',
   },
   ar: {
-    welcome: 'احصل على إجابات فورية من بيانات التطبيق نفسه',
-    claim: 'خبراء تطعيم معتمدين',
+    welcome: 'احصل على إجابات فورية لأسئلتك عن اللقاحات، مُدرَّبة ومراجَعة من قبل خبراء تطعيم معتمدين ومختصين في الرعاية الصحية.',
     question: 'متى يعطى لقاح الروتا؟',
     answer: 'فيروس الروتا',
-    limit: 'بلغت الحد الأقصى لطول السؤال، وهو ١٠٠٠ حرف.',
     byNow: 'ما اللقاحات التي يجب أن يكون طفلي البالغ ١٤ شهراً قد أخذها حتى الآن؟',
     notByNow: 'بالضبط',
   },
 } as const;
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the assistant in ${language === 'en' ? 'English' : 'Arabic'}: where answers come from, Enter sends, Shift+Enter breaks the line, the limit is said`, async () => {
+  test(`the assistant in ${language === 'en' ? 'English' : 'Arabic'}: the welcome, Enter sends, Shift+Enter breaks the line, 1000 characters at most`, async () => {
     const texts = TEXTS[language];
     const password = 'Chat-pass1';
     const email = await confirmedAccount(password, `e2e-askai-${language}`);
@@ -57,9 +54,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto(`${baseUrl()}/ask-ai`);
       const welcome = page.getByTestId('chat-welcome-text');
       await welcome.waitFor({ timeout: 30000 });
-      // The function says it has no chat model: the text says where answers come from, and claims no experts.
-      await page.waitForFunction((t) => document.body.innerText.includes(t), texts.welcome, { timeout: 20000 });
-      assert.ok(!(await page.evaluate(() => document.body.innerText)).includes(texts.claim));
+      assert.equal(await welcome.innerText(), texts.welcome);
       await shot(page, `welcome-${language}-light`);
       await page.setViewportSize(DESKTOP);
       await page.emulateMedia({ colorScheme: 'dark' });
@@ -85,27 +80,31 @@ for (const language of ['en', 'ar'] as const) {
       assert.ok((await answer.innerText()).includes(texts.answer));
       assert.equal(await page.getByTestId('chat-user-message').count(), 1);
 
-      // A question cut at the limit says so; below it the note goes.
-      assert.equal(await page.getByTestId('chat-input-limit').count(), 0);
+      // The question field takes at most 1000 characters, and says nothing of it.
       await input.fill('a'.repeat(1200));
       assert.equal((await input.inputValue()).length, 1000);
-      await page.getByTestId('chat-input-limit').waitFor({ timeout: 5000 });
-      assert.equal(await page.getByTestId('chat-input-limit').innerText(), texts.limit);
+      assert.equal(await page.getByTestId('chat-input-limit').count(), 0);
       await shot(page, `limit-${language}-light`);
       await page.setViewportSize(DESKTOP);
       await page.emulateMedia({ colorScheme: 'dark' });
       await waitForStill(page);
       await shot(page, `limit-${language}-dark-desktop`);
-      await input.press('Backspace');
-      await page.getByTestId('chat-input-limit').waitFor({ state: 'detached', timeout: 5000 });
 
-      // A PNG chosen in the browser goes as the JPEG it is said to be: the function, which checks the bytes, takes it.
+      // Photos are added one a pick, as many as the user picks; a PNG chosen in the browser goes as the JPEG it is
+      // said to be: the function, which checks the bytes, takes it.
       if (language === 'en') {
         await input.fill('');
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('chat-attach').click();
-        await (await chooser).setFiles(join(__dirname, '..', '..', 'assets', 'images', 'logo.png'));
-        await page.getByTestId('chat-attachments').waitFor({ timeout: 15000 });
+        for (let n = 1; n <= 4; n += 1) {
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByTestId('chat-attach').click();
+          await (await chooser).setFiles(join(__dirname, '..', '..', 'assets', 'images', 'logo.png'));
+          await page.waitForFunction((count) => document.querySelectorAll('[data-testid="chat-remove-attachment"]').length === count, n, {
+            timeout: 15000,
+          });
+        }
+        assert.equal(await page.getByTestId('chat-attach').isDisabled(), false);
+        for (let n = 4; n > 1; n -= 1) await page.getByTestId('chat-remove-attachment').first().click();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-remove-attachment"]').length === 1);
         await page.getByTestId('chat-send').click();
         await page.waitForFunction(() => document.body.innerText.includes('I cannot read photos here'), undefined, { timeout: 30000 });
         assert.equal(await page.getByTestId('chat-error').count(), 0);

@@ -143,9 +143,9 @@ for (const language of ['en', 'ar'] as const) {
       // create the member from the card
       await byId(page, 'relationship-daughter').click();
       await byId(page, 'relationship-add').click();
-      const added =
-        language === 'en' ? 'Layla H. Hassan has been added to your family profiles.' : 'أُضيف Layla H. Hassan إلى ملفات عائلتك.';
-      await waitFor(() => dialogs.some((d) => d.includes(added)), 'the member created');
+      // the member-creation alerts are English in both languages
+      const added = 'Layla H. Hassan has been added to your family profiles.';
+      await waitFor(() => dialogs.some((d) => d.startsWith('Success\n\n') && d.includes(added)), 'the member created');
       await waitFor(async () => /Layla H\. Hassan/.test(await byId(page, 'family-selector').innerText()), 'the member chosen');
 
       // suggestions for the corrected birth date
@@ -286,6 +286,9 @@ for (const language of ['en', 'ar'] as const) {
       await upload(page, [broken]);
       await byId(page, 'scan-start').click();
       await byId(page, 'scan-error').waitFor({ timeout: 60000 });
+      // the reading service's own words, as it wrote them, in both languages
+      const failure = await byId(page, 'scan-error').innerText();
+      assert.ok(failure.includes('The page is not a JPEG, PNG, GIF, WebP or PDF file'), `the service's own message: ${failure}`);
       await shot(page, `${language}-8-error`);
 
       // the monthly quota used up

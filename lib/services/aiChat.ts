@@ -65,8 +65,6 @@ export const REQUEST_TIMEOUT_MS = 30000;
 export const REQUEST_WITH_IMAGES_TIMEOUT_MS = 60000;
 export const MAX_ATTEMPTS = 3;
 export const RETRY_BASE_DELAY_MS = 1000;
-/** Images one question may carry, as many as the function accepts. */
-export const MAX_CHAT_ATTACHMENTS = 3;
 
 export const SUGGESTED_QUESTIONS: Readonly<Record<'en' | 'ar', readonly string[]>> = Object.freeze({
   en: Object.freeze([
@@ -128,9 +126,6 @@ export function buildChatRequest(
 function isRetryableError(error: unknown): boolean {
   return error instanceof RequestTimeoutError || error instanceof TypeError;
 }
-
-/** What answers the assistant's questions: a chat model, or the app's own data. */
-export type AssistantSource = 'model' | 'app-data';
 
 export interface ChatClientDeps {
   /** The signed-in user's access token, or null; may throw when the session cannot be read. */
@@ -237,34 +232,7 @@ export function createChatClient(deps: ChatClientDeps) {
     return { success: false, error: describe(lastError) };
   }
 
-  /**
-   * Where the function's answers come from: a chat model, or the app's own
-   * data; null when that cannot be learnt now (no session, no connection).
-   */
-  async function getAssistantSource(): Promise<AssistantSource | null> {
-    try {
-      const token = await deps.getAccessToken();
-      if (!token) return null;
-      const res = await fetchWithTimeout(
-        deps.fetch,
-        deps.functionUrl,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: deps.apiKey },
-          body: JSON.stringify({ info: true }),
-        },
-        REQUEST_TIMEOUT_MS,
-        TIMEOUT_ERROR,
-      );
-      if (!res.ok) return null;
-      const answer = await readJsonOrEmpty(res);
-      return answer.answerer === 'model' || answer.answerer === 'app-data' ? answer.answerer : null;
-    } catch {
-      return null;
-    }
-  }
-
-  return { sendChatMessage, getAssistantSource };
+  return { sendChatMessage };
 }
 
 const appClient = createChatClient({
@@ -281,6 +249,3 @@ const appClient = createChatClient({
 
 /** Sends one question; never fails: every failure is a result with success false. */
 export const sendChatMessage = appClient.sendChatMessage;
-
-/** Where the assistant's answers come from, or null when that cannot be learnt now. */
-export const getAssistantSource = appClient.getAssistantSource;

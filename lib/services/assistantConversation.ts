@@ -6,11 +6,9 @@
  * - The stored history is read once at the start; a question asked before it
  *   has been read waits for it, so the stored messages come first and go
  *   along as history, and nothing asked is overwritten.
- * - A question carries at most MAX_CHAT_ATTACHMENTS photos, as the function takes.
  * - Only the signed-in account's history is read and written.
  */
 import {
-  MAX_CHAT_ATTACHMENTS,
   createAssistantMessage,
   createUserMessage,
   toConversationHistory,
@@ -25,9 +23,6 @@ import type { ChatHistoryStore } from './chatHistory';
 export const REVEAL_TICK_MS = 15;
 /** Characters the composer takes. */
 export const MAX_INPUT_LENGTH = 1000;
-
-/** The composer holds as much as it takes: the screen says so. */
-export const isAtInputLimit = (input: string): boolean => input.length >= MAX_INPUT_LENGTH;
 
 /**
  * A key press that sends the question on a hardware keyboard: Enter, with
@@ -145,14 +140,14 @@ export class AssistantConversation {
   }
 
   get canAttach(): boolean {
-    return !this.isBusy && this.state.attachments.length < MAX_CHAT_ATTACHMENTS;
+    return !this.isBusy;
   }
 
   get canSend(): boolean {
     return !this.isBusy && (this.state.input.trim() !== '' || this.state.attachments.length > 0);
   }
 
-  /** Adds a prepared photo to the composer; false when the composer is full or busy. */
+  /** Adds a prepared photo to the composer; false while a question or an answer is under way. */
   addAttachment(attachment: ChatAttachment): boolean {
     if (!this.canAttach) return false;
     this.set({ attachments: [...this.state.attachments, attachment] });

@@ -108,6 +108,13 @@ const isStoredMessage = (v: unknown): v is StoredChatMessage => {
   );
 };
 
+/** The messages of a value the previous release stored ({owner, messages}) when it belongs to `owner`. */
+function previousReleaseMessages(value: unknown, owner: string): unknown[] | null {
+  const kept = value as { owner?: unknown; messages?: unknown } | null;
+  if (typeof kept !== 'object' || kept === null || kept.owner !== owner || !Array.isArray(kept.messages)) return null;
+  return kept.messages as unknown[];
+}
+
 /** A stored message as the screen holds it. */
 function fromStored(m: StoredChatMessage): ChatMessage {
   const message: ChatMessage = { id: m.id, role: m.role, content: m.content, timestamp: m.timestamp };
@@ -138,15 +145,34 @@ export function createChatHistoryStore(deps: {
 }): ChatHistoryStore {
   const serial = createSerialRunner();
   return {
-    /** The owner's stored conversation; anything unreadable or someone else's gives an empty list. */
+    /**
+     * The owner's stored conversation; anything unreadable or someone else's gives an empty list. A conversation
+     * the previous release stored (one value holding the account and the messages) is read for its own account
+     * and written again at once as this release stores it, so the next message does not lose it.
+     */
     load: (owner) =>
       serial(async () => {
         try {
           const values = new Map(await deps.storage.multiGet([CHAT_HISTORY_KEY, CHAT_HISTORY_OWNER_KEY]));
           const text = values.get(CHAT_HISTORY_KEY);
-          if (!text || values.get(CHAT_HISTORY_OWNER_KEY) !== owner) return [];
+          if (!text) return [];
           const value: unknown = JSON.parse(text);
-          if (!Array.isArray(value)) return [];
+          if (!Array.isArray(value)) {
+            const previous = previousReleaseMessages(value, owner);
+            if (!previous) return [];
+            const messages = previous.filter(isStoredMessage).map(fromStored);
+            try {
+              await deps.storage.multiSet([
+                [CHAT_HISTORY_KEY, storedHistoryText(messages)],
+                [CHAT_HISTORY_OWNER_KEY, owner],
+              ]);
+            } catch (error) {
+              // the next message stores them all in any case
+              logger.warn('The earlier chat history could not be stored again', error);
+            }
+            return messages;
+          }
+          if (values.get(CHAT_HISTORY_OWNER_KEY) !== owner) return [];
           return value.filter(isStoredMessage).map(fromStored);
         } catch (error) {
           logger.warn('The stored chat history could not be read', error);

@@ -30,7 +30,7 @@ export default function ProfileLayout() {
       <Stack.Screen name="add-record" options={{ title: t('addVaccination'), presentation: 'modal' }} />
       <Stack.Screen name="consultation" options={{ title: t('expertConsultation'), headerLeft: home }} />
       <Stack.Screen name="family" options={{ headerShown: false }} />
-      <Stack.Screen name="scan-record/index" options={{ title: t('scanExistingRecord'), headerLeft: back }} />
+      <Stack.Screen name="scan-record" options={{ headerShown: false }} />
       <Stack.Screen name="records" options={{ headerShown: false }} />
       <Stack.Screen name="notifications" options={{ title: t('notifications') }} />
       <Stack.Screen name="scan-history" options={{ title: t('scanArchiveTitle'), headerLeft: back }} />

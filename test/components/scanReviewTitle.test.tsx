@@ -40,6 +40,7 @@ function reviewState(): ScanState {
       type: 'scanSucceeded',
       result: { success: true, vaccines: entries, patient_info: { name: 'Layla Hassan', date_of_birth: '14/03/2021' } },
       readPages: ['a.jpg'],
+      userHasCountry: false,
     },
     {
       type: 'analysisLoaded',
@@ -98,6 +99,7 @@ describe('the scan review title', () => {
       type: 'scanSucceeded',
       result: { success: true, vaccines: entries, patient_info: {} },
       readPages: [],
+      userHasCountry: false,
     });
     await storeReturningUser(language);
     await renderInShell(<ReviewStep flow={flowOf(state)} />);

@@ -16,7 +16,7 @@ import { renderInShell, ShellProviders, storeReturningUser } from '../providers/
 import { ScanArchiveViewer } from '../../components/ScanArchiveViewer';
 import { scanIndexKey, scanReverseIndexKey, type ScanEntry } from '../../lib/services/scanArchive';
 import * as backendClient from '../../lib/supabase';
-import ScanHistoryScreen from '../../components/screens/ScanHistoryScreen';
+import ScanHistoryScreen, { scanDate } from '../../components/screens/ScanHistoryScreen';
 
 const ACCOUNT = 'cccccccc-0000-4000-8000-000000000003';
 const ROOT = `${__fileSystem.documentDirectory}scan-archive/${ACCOUNT}/`;
@@ -151,6 +151,37 @@ describe('the scan history', () => {
     fireEvent.press(screen.getByTestId('scan-row-gone'));
     await waitFor(() => expect(screen.getByTestId('scan-viewer-missing')).toBeTruthy());
     fireEvent.press(screen.getByTestId('scan-viewer-close'));
+  });
+});
+
+describe('the date of a scan', () => {
+  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' };
+  const at = '2026-03-01T10:00:00.000Z';
+
+  it.each([
+    ['en', 'en-US'],
+    ['ar', 'ar-SA'],
+  ])('is written in %s as the locale %s writes it', (language, locale) => {
+    expect(scanDate(at, language)).toBe(new Date(at).toLocaleString(locale, options));
+  });
+
+  it('keeps the calendar of the "ar-SA" locale on a device that writes it in the Hijri calendar', () => {
+    const real = Date.prototype.toLocaleString;
+    const asked: unknown[] = [];
+    const spy = jest.spyOn(Date.prototype, 'toLocaleString').mockImplementation(function (this: Date, locale, opts) {
+      asked.push(locale);
+      return real.call(this, locale === 'ar-SA' ? 'ar-SA-u-ca-islamic-umalqura' : locale, opts);
+    });
+    try {
+      expect(scanDate(at, 'ar')).toBe(real.call(new Date(at), 'ar-SA-u-ca-islamic-umalqura', options));
+      expect(asked).toEqual(['ar-SA']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('shows a stored text that is no time as it stands', () => {
+    expect(scanDate('not a time', 'ar')).toBe('not a time');
   });
 });
 

@@ -1,18 +1,12 @@
-/**
- * The assistant's input area: the photos waiting to be sent, the clear, photo and send buttons around the
- * question field, and the note when the question has reached its length limit.
- */
+/** The assistant's input area: the photos waiting to be sent, and the clear, photo and send buttons around the question field. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/ui';
+import { AppTextInput } from '../../../components/ui';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
-import { formatNumber } from '../../../i18n';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { MAX_CHAT_ATTACHMENTS } from '../../../lib/services/aiChat';
 import {
   MAX_INPUT_LENGTH,
-  isAtInputLimit,
   isSendKeystroke,
   type AssistantConversation,
   type ConversationSnapshot,
@@ -42,9 +36,8 @@ export function ChatComposer({
 }) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const canSend = !busy && (state.input.trim() !== '' || state.attachments.length > 0);
-  const atLimit = isAtInputLimit(state.input);
   return (
     <>
       {state.attachments.length > 0 ? (
@@ -92,7 +85,7 @@ export function ChatComposer({
         <Pressable
           testID="chat-attach"
           accessibilityRole="button"
-          accessibilityLabel={state.attachments.length >= MAX_CHAT_ATTACHMENTS ? t('aiPhotoLimit') : t('aiAttachPhoto')}
+          accessibilityLabel={t('aiAttachPhoto')}
           accessibilityState={{ disabled: !canAttach }}
           disabled={!canAttach}
           onPress={onAttach}
@@ -126,7 +119,6 @@ export function ChatComposer({
                 }
               : undefined
           }
-          accessibilityHint={atLimit ? t('aiInputLimit', { limit: formatNumber(MAX_INPUT_LENGTH, language) }) : undefined}
           style={[
             styles.input,
             { backgroundColor: colors.inputBackground, borderColor: colors.border, fontSize: 16, paddingHorizontal: sp(12) },
@@ -144,17 +136,6 @@ export function ChatComposer({
           <Ionicons name="arrow-up" size={iconSize(20)} color={canSend ? ON_ACCENT : colors.textTertiary} />
         </Pressable>
       </View>
-      {atLimit ? (
-        <AppText
-          testID="chat-input-limit"
-          variant="caption"
-          tone="warning"
-          accessibilityLiveRegion="polite"
-          style={[{ paddingHorizontal: sp(16), paddingTop: sp(4) }, width]}
-        >
-          {t('aiInputLimit', { limit: formatNumber(MAX_INPUT_LENGTH, language) })}
-        </AppText>
-      ) : null}
     </>
   );
 }

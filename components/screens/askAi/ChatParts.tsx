@@ -13,23 +13,27 @@ import type { ConversationSnapshot } from '../../../lib/services/assistantConver
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { ASSISTANT_COLORS } from '../../../lib/theme/contentColors';
 import { useTheme } from '../../../providers/ThemeProvider';
+import { TileIcon } from '../../home/TileIcon';
 import { MarkdownText } from './MarkdownText';
 
-// The answer keeps this size while it is revealed and after.
+// A finished message, at the window's scale (AppText scales what it is given).
 const bubbleText = { fontSize: 16, lineHeight: 24 };
 
 function useChatLook() {
   const { colors, isDark } = useTheme();
-  const { sp, iconSize } = useResponsiveScale();
-  return { colors, sp, iconSize, palette: isDark ? ASSISTANT_COLORS.dark : ASSISTANT_COLORS.light };
+  const { sp, iconSize, scale } = useResponsiveScale();
+  return { colors, sp, iconSize, scale, palette: isDark ? ASSISTANT_COLORS.dark : ASSISTANT_COLORS.light };
 }
+
+/** The answer being revealed stays at the base size, 16 on 22, at every window width: the size before scaling. */
+const revealText = (scale: number) => ({ fontSize: 16 / scale, lineHeight: 22 / scale });
 
 function AssistantHeader() {
   const { t } = useLanguage();
   const { colors, iconSize } = useChatLook();
   return (
     <View style={styles.row}>
-      <Ionicons name="sparkles" size={iconSize(14)} color={colors.primary} />
+      <TileIcon name="robot-outline" size={iconSize(14)} color={colors.primary} />
       <AppText variant="caption" tone="primary" style={styles.aiLabel}>
         {t('aiLabel')}
       </AppText>
@@ -76,14 +80,12 @@ export function ChatMessageBubble({ item }: { item: ChatMessage }) {
 /** Above the messages: the new-chat button once there are messages, else the welcome and the suggested questions. */
 export function ChatHead({
   hasMessages,
-  welcomeText,
   questions,
   busy,
   onNewChat,
   onAsk,
 }: {
   hasMessages: boolean;
-  welcomeText: string;
   questions: readonly string[];
   busy: boolean;
   onNewChat: () => void;
@@ -109,13 +111,13 @@ export function ChatHead({
   return (
     <View testID="chat-welcome" style={[styles.welcome, { paddingVertical: sp(24), gap: sp(10) }]}>
       <View style={[styles.robot, { backgroundColor: withAlpha(colors.primary, 0.12) }]}>
-        <Ionicons name="chatbubbles" size={iconSize(36)} color={colors.primary} />
+        <TileIcon name="robot-outline" size={iconSize(36)} color={colors.primary} />
       </View>
       <AppText centred style={{ fontSize: 24, fontWeight: '700' }}>
         {t('aiWelcomeTitle')}
       </AppText>
       <AppText testID="chat-welcome-text" centred tone="secondary" style={{ fontSize: 16, lineHeight: 22 }}>
-        {welcomeText}
+        {t('aiWelcomeSubtitle')}
       </AppText>
       <AppText tone="tertiary" style={{ fontSize: 14, marginTop: sp(8), alignSelf: 'stretch' }}>
         {t('aiSuggestedQuestions')}
@@ -142,7 +144,7 @@ export function ChatHead({
 /** Below the messages: the typing bubble, the answer while it is revealed, and the error with its retry. */
 export function ChatFoot({ state, onRetry }: { state: ConversationSnapshot; onRetry: () => void }) {
   const { t } = useLanguage();
-  const { colors, sp, iconSize, palette } = useChatLook();
+  const { colors, sp, iconSize, scale, palette } = useChatLook();
   return (
     <View style={{ gap: sp(10) }}>
       {state.isWaiting ? (
@@ -157,7 +159,7 @@ export function ChatFoot({ state, onRetry }: { state: ConversationSnapshot; onRe
       {state.revealingId !== null && state.revealedText !== '' ? (
         <View testID="chat-revealing" style={[styles.assistantBubble, { backgroundColor: palette.assistantBubble, padding: sp(12) }]}>
           <AssistantHeader />
-          <MarkdownText testID="chat-revealing-text" text={state.revealedText} style={bubbleText} />
+          <MarkdownText testID="chat-revealing-text" text={state.revealedText} style={revealText(scale)} />
         </View>
       ) : null}
       {state.error ? (

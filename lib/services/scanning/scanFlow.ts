@@ -48,7 +48,7 @@ export interface ScanState {
   analysing: boolean;
   /** The country picked in the suggestions' list; none until the user picks one. */
   pickedCountry: string | null;
-  /** The country the scanned record names. */
+  /** The country the scanned record names, kept only when the user had no schedule of their own when it was read. */
   detectedCountry: string | null;
   countryListOpen: boolean;
   /** Suggestion keys the user unticked: they stay unticked while the list is worked out again. */
@@ -99,7 +99,7 @@ export type ScanAction =
   | { type: 'scanStarted'; imageUri?: string }
   | { type: 'scanFailed'; message: string }
   | { type: 'scanRateLimited' }
-  | { type: 'scanSucceeded'; result: ScanResult; readPages: string[] }
+  | { type: 'scanSucceeded'; result: ScanResult; readPages: string[]; userHasCountry: boolean }
   | { type: 'analysisLoaded'; records: VaccinationRecord[]; profiles: FamilyProfile[]; chosenAtStart: string | null; isNewPerson: boolean }
   | { type: 'analysisEnded' }
   | { type: 'reset' }
@@ -209,7 +209,8 @@ export function scanReducer(state: ScanState, action: ScanAction): ScanState {
         extracted,
         selection: new Set(extracted.filter(isDated).map((v) => v.id)),
         readPages: action.readPages,
-        detectedCountry: found ?? state.detectedCountry,
+        // the record's country counts only for a user with neither a chosen nor a detected schedule
+        detectedCountry: !action.userHasCountry && found ? found : state.detectedCountry,
         step: 'review',
         analysing: true,
       };
@@ -363,17 +364,23 @@ export function memberCountry(s: Pick<ScanState, 'savedRecords' | 'selectedProfi
   return id !== null && AVAILABLE_COUNTRIES.some((c) => c.id === id) ? id : null;
 }
 
+/** The user's own schedule: the one chosen in the app, else the detected country's. */
+export const userScheduleOf = (chosen: string | null | undefined, detected: string | null | undefined): string | null =>
+  chosen ?? detected ?? null;
+
 /**
  * The schedule the suggestions follow: the one the user picks in the list,
- * else the member's own, else the one the scanned record names, else the
- * user's detected country, else the UAE.
+ * else the member's own, else the user's schedule (the chosen one, else the
+ * detected country's), else the one the scanned record names, else the UAE.
+ * A record's country is only kept while the user has no schedule, and once
+ * kept, a schedule of the user's that comes later does not move it.
  */
 export function suggestionCountry(
   s: Pick<ScanState, 'pickedCountry' | 'detectedCountry'>,
   memberCountry: string | null,
-  userDetectedCountry: string | null,
+  userSchedule: string | null,
 ): string {
-  return s.pickedCountry ?? memberCountry ?? s.detectedCountry ?? userDetectedCountry ?? 'ae';
+  return s.pickedCountry ?? memberCountry ?? s.detectedCountry ?? userSchedule ?? 'ae';
 }
 
 /** The suggestions for the review as it stands; empty before a scan or without a readable date of birth. */

@@ -1,10 +1,7 @@
 /**
- * The scan's failure texts as the screen shows them. The scan client and the scan function answer in English; the
- * texts the app knows are shown from the dictionaries in the language shown, and any other English message gives
- * way to the step's own text on a screen that is not English (an English sentence on an Arabic screen helps nobody).
+ * The scan's failure texts. The scan client and the scan function answer in English, and the capture step shows
+ * their words as they stand in every language; where a failure brings no words, the step's own English text.
  */
-import type { Translate } from '../../../i18n/textValues';
-import { formatNumber } from '../../../i18n/translators';
 
 export const SCAN_MESSAGES = {
   noSession: 'You must be logged in to scan vaccination records',
@@ -15,35 +12,21 @@ export const SCAN_MESSAGES = {
   rateLimit: 'Rate limit exceeded',
 } as const;
 
-/** The English messages of the scan client and the scan function, with their dictionary keys. */
-const KNOWN: Readonly<Record<string, string>> = {
-  [SCAN_MESSAGES.noSession]: 'scanErrorNoSession',
-  [SCAN_MESSAGES.timeoutOne]: 'scanErrorTimeoutOne',
-  [SCAN_MESSAGES.timeoutMany]: 'scanErrorTimeoutMany',
-  [SCAN_MESSAGES.network]: 'scanErrorNetwork',
-  [SCAN_MESSAGES.fallback]: 'scanErrorFailed',
-  'The scan service sent an answer that could not be read': 'scanErrorUnreadableAnswer',
-  'No vaccinations could be read from these pages. Try a sharper photo, flat and in good light.': 'scanErrorNothingRead',
-  'The pages are too large to scan in one request': 'scanErrorTooLarge',
-  'Could not check your session. Please try again.': 'scanErrorSessionCheck',
-  'Record scanning is not set up on this server': 'scanErrorNotSetUp',
-  'Could not check your scan allowance. Please try again.': 'scanErrorAllowanceCheck',
-  'The pages could not be read. Please try again.': 'scanErrorPagesUnreadable',
-};
+/** The capture step's own texts for a failure that brings no message of its own. */
+export const SCAN_STEP_FALLBACKS = {
+  takePhoto: 'Failed to take photo',
+  pickImage: 'Failed to pick image',
+  pickDocument: 'Failed to pick document',
+  scanAnswer: 'Failed to scan the document',
+  scanOneThrew: 'An error occurred',
+  scanManyThrew: 'An error occurred while scanning',
+} as const;
 
-const SERVER_ERROR = /^Server error: (\d{3})$/;
-const ARABIC_LETTER = /[\u0600-\u06FF]/;
-
-/**
- * A message to show in the language shown: a known one from the dictionary; another one as it stands in English
- * (or when it is already written in Arabic); otherwise the text of `fallbackKey`.
- */
-export function localMessage(message: string | null | undefined, t: Translate, language: string, fallbackKey: string): string {
-  const text = message?.trim() ?? '';
-  if (text === '') return t(fallbackKey);
-  const key = Object.prototype.hasOwnProperty.call(KNOWN, text) ? KNOWN[text] : undefined;
-  if (key) return t(key);
-  const server = SERVER_ERROR.exec(text);
-  if (server) return t('scanErrorServer', { status: formatNumber(Number(server[1]), language) });
-  return language === 'en' || ARABIC_LETTER.test(text) ? text : t(fallbackKey);
+/** The failure's own message, unchanged; the fallback when it has none (nothing, or only blanks). */
+export function failureText(message: unknown, fallback: string): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
+
+/** The message of a thrown failure, else the fallback. */
+export const thrownText = (error: unknown, fallback: string): string =>
+  failureText((error as { message?: unknown } | null)?.message, fallback);

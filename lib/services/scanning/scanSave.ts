@@ -243,14 +243,13 @@ export function saveOutcome(tally: SaveTally, language: string, savedTitle: stri
   return { title: savedTitle, message: parts ? `${parts}.` : '' };
 }
 
-/** The name the archive keeps for the scan: the chosen member's, else the working (corrected, else scanned) name. */
+/** The name the archive keeps for the scan: the chosen member's, else the scanned one, else the one typed in the editor. */
 export function archivePatientName(
   profileName: string | null | undefined,
   editedName: string,
   scannedName: string | null | undefined,
 ): string | null {
-  const working = editedName.trim() || scannedName?.trim() || '';
-  return profileName?.trim() || working || null;
+  return profileName?.trim() || scannedName?.trim() || editedName.trim() || null;
 }
 
 /** The captured pages that the last successful scan read: a document scan reads none of them. */

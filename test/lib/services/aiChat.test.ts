@@ -8,7 +8,6 @@ import {
   createChatClient,
   createUserMessage,
   generateMessageId,
-  getAssistantSource,
   getSuggestedQuestions,
   sendChatMessage,
   SUGGESTED_QUESTIONS,
@@ -278,24 +277,5 @@ describe('through the app’s client and the local backend', () => {
 
   it('answers signed out with the login failure', async () => {
     expect(await sendChatMessage('Q')).toEqual({ success: false, error: 'You must be logged in to use the AI assistant' });
-  });
-
-  it('learns that the answers come from the app’s data, and learns nothing signed out', async () => {
-    expect(await getAssistantSource()).toBeNull();
-    await signInAs(await createTestUser());
-    expect(await getAssistantSource()).toBe('app-data');
-  });
-});
-
-describe('where the answers come from', () => {
-  it.each<[string, Step, 'model' | 'app-data' | null]>([
-    ['a chat model', json(200, { success: true, answerer: 'model' }), 'model'],
-    ['an answer it does not know', json(200, { success: true, answerer: 'oracle' }), null],
-    ['a server error', json(503, { error: 'down' }), null],
-    ['no connection', networkDown(), null],
-  ])('%s', async (_name, step, source) => {
-    const h = harness([step]);
-    expect(await h.client.getAssistantSource()).toBe(source);
-    expect(bodyOf(h)).toEqual({ info: true });
   });
 });

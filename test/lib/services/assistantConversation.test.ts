@@ -1,7 +1,7 @@
 /**
  * The assistant chat's logic: sends and their history, the reveal, quota and
  * other failures with the retry, clearing, the stored history (read before a
- * question goes, bounded attachments) and leaving the screen.
+ * question goes, the attachments) and leaving the screen.
  */
 import type { ChatAttachment, ChatMessage, ChatResult, HistoryEntry } from '../../../lib/services/aiChat';
 import { AssistantConversation } from '../../../lib/services/assistantConversation';
@@ -126,13 +126,19 @@ describe('sending', () => {
     expect(conversation.snapshot().attachments).toEqual([]);
   });
 
-  it('takes at most three photos for one question', async () => {
-    const { conversation } = setup();
-    expect([1, 2, 3, 4].map((n) => conversation.addAttachment(photo(n)))).toEqual([true, true, true, false]);
-    expect(conversation.snapshot().attachments).toHaveLength(3);
-    expect(conversation.canAttach).toBe(false);
+  it('takes as many photos as the user adds, one a pick, and removes the one asked', async () => {
+    const { conversation, sent } = setup();
+    expect([1, 2, 3, 4, 5].map((n) => conversation.addAttachment(photo(n)))).toEqual([true, true, true, true, true]);
+    expect(conversation.canAttach).toBe(true);
     conversation.removeAttachment(0);
-    expect(conversation.snapshot().attachments.map((a) => a.uri)).toEqual(['file:///p2.jpg', 'file:///p3.jpg']);
+    expect(conversation.snapshot().attachments.map((a) => a.uri)).toEqual([
+      'file:///p2.jpg',
+      'file:///p3.jpg',
+      'file:///p4.jpg',
+      'file:///p5.jpg',
+    ]);
+    await conversation.send('What do these cards say?');
+    expect(sent[0]!.attachments).toHaveLength(4);
   });
 
   it('blocks another send while waiting and while revealing', async () => {

@@ -133,6 +133,53 @@ describe('the store', () => {
   });
 });
 
+describe('a conversation stored by the previous release', () => {
+  // then one value under the key: the account and the messages, photos reduced to their kind
+  const previous = (owner: unknown, messages: unknown) => JSON.stringify({ owner, messages });
+  const oldMessages = [
+    { id: 'msg_0', role: 'user', content: 'Is MMR given twice?', timestamp: '2026-01-01T00:00:00.000Z', attachments: [] },
+    { id: 'msg_1', role: 'assistant', content: 'Yes, two doses.', timestamp: '2026-01-01T00:01:00.000Z' },
+    {
+      id: 'msg_2',
+      role: 'user',
+      content: 'Analyse the attached image',
+      timestamp: '2026-01-01T00:02:00.000Z',
+      attachments: [{ type: 'image', mimeType: 'image/jpeg' }],
+    },
+  ];
+
+  it('is read for its own account and written again in the list format, so the next message keeps it', async () => {
+    const storage = memoryStorage();
+    storage.map.set(CHAT_HISTORY_KEY, previous('u1', oldMessages));
+    const store = createChatHistoryStore({ storage, signedInUserId: async () => 'u1' });
+    const loaded = await store.load('u1');
+    expect(loaded.map((m) => [m.id, m.role, m.content])).toEqual([
+      ['msg_0', 'user', 'Is MMR given twice?'],
+      ['msg_1', 'assistant', 'Yes, two doses.'],
+      ['msg_2', 'user', 'Analyse the attached image'],
+    ]);
+    expect(loaded[2]!.attachments).toEqual([{ type: 'image', uri: '', mimeType: 'image/jpeg' }]);
+    expect(JSON.parse(storage.map.get(CHAT_HISTORY_KEY)!).map((m: { id: string }) => m.id)).toEqual(['msg_0', 'msg_1', 'msg_2']);
+    expect(storage.map.get(CHAT_HISTORY_OWNER_KEY)).toBe('u1');
+
+    await store.save('u1', [...loaded, message(3)]);
+    expect((await store.load('u1')).map((m) => m.id)).toEqual(['msg_0', 'msg_1', 'msg_2', 'msg_3']);
+  });
+
+  it.each([
+    ['another account', previous('u2', oldMessages)],
+    ['no account', previous(undefined, oldMessages)],
+    ['no list of messages', previous('u1', 'none')],
+  ])('with %s reads as empty and is left as it is', async (_case, value) => {
+    const storage = memoryStorage();
+    storage.map.set(CHAT_HISTORY_KEY, value);
+    const store = createChatHistoryStore({ storage, signedInUserId: async () => 'u1' });
+    expect(await store.load('u1')).toEqual([]);
+    expect(storage.map.get(CHAT_HISTORY_KEY)).toBe(value);
+    expect(storage.map.has(CHAT_HISTORY_OWNER_KEY)).toBe(false);
+  });
+});
+
 describe('with the account', () => {
   afterEach(async () => {
     await signOutApp();

@@ -219,9 +219,11 @@ describe('the closing message', () => {
 
 describe('the archive', () => {
   it.each([
-    ['Lina', '', 'Layla', 'Lina'],
-    [null, ' Layla H. ', 'Layla', 'Layla H.'],
+    ['Lina', 'Layla H.', 'Layla', 'Lina'],
+    [null, ' Layla H. ', 'Layla', 'Layla'],
     [null, '', 'Layla', 'Layla'],
+    [null, ' Layla H. ', undefined, 'Layla H.'],
+    [null, ' Layla H. ', '  ', 'Layla H.'],
     [null, '  ', undefined, null],
   ])('profile %j, typed %j, scanned %j: %j', (profile, edited, scanned, expected) =>
     expect(archivePatientName(profile, edited, scanned)).toBe(expected),

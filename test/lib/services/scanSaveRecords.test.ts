@@ -78,7 +78,12 @@ const sixInOne = (dose: number, date: string): ExtractedVaccine => ({
 function reviewFor(member: FamilyProfile, vaccines: ExtractedVaccine[], saved: VaccinationRecord[]) {
   const steps = [
     { type: 'personChosen', profile: member, profiles: [member], from: 'selector' },
-    { type: 'scanSucceeded', result: { success: true, vaccines, patient_info: { name: member.name } }, readPages: [] },
+    {
+      type: 'scanSucceeded',
+      result: { success: true, vaccines, patient_info: { name: member.name } },
+      readPages: [],
+      userHasCountry: false,
+    },
     { type: 'analysisLoaded', records: saved, profiles: [member], chosenAtStart: member.id, isNewPerson: false },
   ] as ScanAction[];
   return steps.reduce(scanReducer, initialScanState);

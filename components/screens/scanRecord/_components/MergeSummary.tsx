@@ -7,18 +7,13 @@ import { AppText, DirectionalIcon } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
-import type { ChangeField, MergeAnalysis } from '../../../../lib/services/scanning/mergeAnalysis';
-import { formatNumber } from '../../../../i18n/translators';
+import type { MergeAnalysis } from '../../../../lib/services/scanning/mergeAnalysis';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import { styles } from '../_styles';
 
-const CHANGE_LABEL_KEYS: Readonly<Record<ChangeField, string>> = {
-  administered_date: 'scanChangeDate',
-  batch_number: 'scanChangeBatch',
-  administered_by: 'scanChangeAdministeredBy',
-  brand_name: 'scanChangeBrand',
-};
+// Held values as they are, "(empty)" for none; the labels are the analysis's own.
+const shown = (value: string | null | undefined): string => (value === null || value === undefined || value === '' ? '(empty)' : value);
 
 export function MergeSummary({
   mergeAnalysis,
@@ -31,7 +26,7 @@ export function MergeSummary({
   selectedUpdates: ReadonlySet<string>;
   onToggleUpdate: (id: string) => void;
 }) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   if (!mergeAnalysis) return null;
@@ -79,7 +74,7 @@ export function MergeSummary({
                 </View>
                 <AppText style={styles.flex}>{r.label}</AppText>
                 <AppText variant="label" style={{ color: r.color }}>
-                  {formatNumber(r.count, language)}
+                  {r.count}
                 </AppText>
               </View>
             ))
@@ -107,17 +102,17 @@ export function MergeSummary({
               >
                 <View style={styles.row}>
                   <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? SCAN_ACCENTS.orange : SCAN_ACCENTS.grey} />
-                  <AppText variant="label">{`${u.existing.vaccine_name} - ${t('dose')} ${formatNumber(u.existing.dose_number, language)}`}</AppText>
+                  <AppText variant="label">{`${u.existing.vaccine_name} - Dose ${u.existing.dose_number}`}</AppText>
                 </View>
                 {u.changes.map((c) => (
                   <View key={c.field} style={styles.changeLine}>
-                    <AppText variant="caption" tone="secondary">{`${t(CHANGE_LABEL_KEYS[c.field])}:`}</AppText>
+                    <AppText variant="caption" tone="secondary">{`${c.fieldLabel}:`}</AppText>
                     <AppText variant="caption" style={[styles.strike, { color: colors.error }]}>
-                      {c.oldValue ? c.oldValue : t('scanChangeEmpty')}
+                      {shown(c.oldValue)}
                     </AppText>
                     <DirectionalIcon name="arrow-forward" size={14} color={colors.textSecondary} />
                     <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>
-                      {c.newValue ? c.newValue : t('scanChangeEmpty')}
+                      {shown(c.newValue)}
                     </AppText>
                   </View>
                 ))}

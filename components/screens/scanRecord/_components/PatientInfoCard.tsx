@@ -1,6 +1,6 @@
 /** The scan review's card of the scanned person: the name and date of birth read, their editor and the new-member choice. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button, TextField } from '../../../../components/ui';
@@ -105,16 +105,30 @@ export function PatientInfoCard(p: PatientInfoCardProps) {
         </View>
       )}
       {workingName && !p.selectedFamilyProfile ? (
-        <Button
-          title={p.isCreatingFamilyMember ? t('adding') : t('addFamilyMember')}
-          icon="person-add"
-          variant="secondary"
-          busy={p.isCreatingFamilyMember}
-          disabled={p.isCreatingFamilyMember}
-          onPress={p.onShowRelationshipPicker}
-          testID="patient-add-member"
-          style={{ marginTop: 10 }}
-        />
+        p.isCreatingFamilyMember ? (
+          <Pressable
+            testID="patient-add-member"
+            accessibilityRole="button"
+            accessibilityLabel={t('adding')}
+            accessibilityState={{ disabled: true, busy: true }}
+            disabled
+            style={[styles.addingButton, { borderColor: colors.primary }]}
+          >
+            <ActivityIndicator testID="patient-add-member-busy" size="small" color={colors.primary} />
+            <AppText variant="label" tone="primary">
+              {t('adding')}
+            </AppText>
+          </Pressable>
+        ) : (
+          <Button
+            title={t('addFamilyMember')}
+            icon="person-add"
+            variant="secondary"
+            onPress={p.onShowRelationshipPicker}
+            testID="patient-add-member"
+            style={{ marginTop: 10 }}
+          />
+        )
       ) : null}
       {p.showRelationshipPicker ? (
         <View testID="relationship-picker" style={styles.form}>

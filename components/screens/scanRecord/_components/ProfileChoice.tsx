@@ -6,8 +6,7 @@ import { GlassCard } from '../../../../components/GlassCard';
 import { AppText, Button } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import { getInitials, normalizeAvatarColor, type FamilyProfile } from '../../../../lib/services/records/familyHelpers';
-import type { PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
-import { formatNumber } from '../../../../i18n/translators';
+import { getMatchDescription, type PersonMatch } from '../../../../lib/services/scanning/mergeAnalysis';
 import type { Translate } from '../../../../i18n';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
@@ -107,7 +106,7 @@ export function PersonMatcher({
   onSelectMatch: (p: FamilyProfile | null) => void;
   onDismiss: () => void;
 }) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   if (personMatches.length === 0) return null;
@@ -139,7 +138,7 @@ export function PersonMatcher({
             <View style={styles.flex}>
               <AppText variant="label">{m.profile.name}</AppText>
               <AppText variant="caption" tone="secondary">
-                {matchText(m, t, language)}
+                {matchText(m, t)}
               </AppText>
             </View>
             {on ? <Ionicons name="checkmark-circle" size={22} color={SCAN_ACCENTS.green} /> : null}
@@ -166,14 +165,7 @@ export function PersonMatcher({
   );
 }
 
-/** A person match described in the screen's language. */
-function matchText(m: PersonMatch<FamilyProfile>, t: Translate, language: string): string {
-  const percent = `${formatNumber(m.confidence, language)}%`;
-  const kind =
-    m.matchType === 'exact'
-      ? t('scanMatchExact')
-      : m.matchType === 'partial'
-        ? t('scanMatchPartial', { name: m.matchedParts.join(language === 'ar' ? '، ' : ', ') })
-        : t('scanMatchPossible', { percent: formatNumber(percent, language) });
-  return `${percent} ${t('match')} • ${kind}`;
+/** A match's line: its confidence and the word for match in the screen's language, then the analysis's own description. */
+function matchText(m: PersonMatch<FamilyProfile>, t: Translate): string {
+  return `${m.confidence}% ${t('match')} • ${getMatchDescription(m)}`;
 }

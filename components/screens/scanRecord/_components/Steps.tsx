@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, View } from 
 import { TutorialVideos } from '../../../../components/TutorialVideos';
 import { AppText, DirectionalIcon } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
-import { formatNumber } from '../../../../i18n/translators';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
 import type { ScannedPage } from '../_hooks/useImageCapture';
@@ -110,7 +109,7 @@ interface PreviewProps {
 }
 
 export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromCamera, onAddMoreFromLibrary, onStartScan }: PreviewProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   const [landscape, setLandscape] = useState<Set<string>>(() => new Set());
@@ -161,7 +160,7 @@ export function PreviewStep({ scannedPages, onBack, onRemovePage, onAddMoreFromC
             <Image source={{ uri: page.imageUri }} style={styles.pageImage} resizeMode="cover" />
             <View style={[styles.pageBadge, { backgroundColor: SCAN_ACCENTS.badgeDark }]}>
               <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>
-                {formatNumber(index + 1, language)}
+                {index + 1}
               </AppText>
             </View>
             <Pressable

@@ -6,30 +6,13 @@ import { DatePicker } from '../../../../components/DatePicker';
 import { GlassCard } from '../../../../components/GlassCard';
 import { AppText } from '../../../../components/ui';
 import { useLanguage } from '../../../../providers/LanguageProvider';
-import { formatNumber, translateCountryName } from '../../../../i18n/translators';
 import { suggestionKey } from '../../../../lib/services/scanning/catchUp';
 import type { GeneratedDoseRecord } from '../../../../lib/services/scheduleEngine/generation';
-import { getCountrySchedule } from '../../../../lib/services/scheduleEngine';
-import { formatDayMonthYear, parseDDMMYYYY, toLocalDateText } from '../../../../lib/utils/dateTexts';
+import { formatDate, toLocalDateText } from '../../../../lib/utils/dateTexts';
 import { SCAN_ACCENTS, SCAN_TINTS } from '../../../../lib/theme/scanColors';
 import { useTheme } from '../../../../providers/ThemeProvider';
-import { AVAILABLE_COUNTRIES, type AvailableCountry } from '../../../../lib/services/scanning/scanConstants';
+import { AVAILABLE_COUNTRIES } from '../../../../lib/services/scanning/scanConstants';
 import { styles } from '../_styles';
-
-/** The list's short English name, or the schedule's country in the language's own words. */
-function countryLabel(c: AvailableCountry, language: string): string {
-  const full = getCountrySchedule(c.id)?.country ?? c.country;
-  const own = translateCountryName(full, language);
-  return own !== full ? own : c.country;
-}
-
-/** A calendar day in the language's words and digits. */
-function dayText(date: string, language: string): string {
-  const iso = parseDDMMYYYY(date);
-  if (!iso) return '';
-  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
-  return formatDayMonthYear(new Date(y, m - 1, d), language);
-}
 
 interface Props {
   suggestedVaccines: GeneratedDoseRecord[];
@@ -52,7 +35,7 @@ function CountryRow({
   onToggleCountrySelector,
   onSelectCountry,
 }: Pick<Props, 'selectedCountry' | 'detectedCountry' | 'showCountrySelector' | 'onToggleCountrySelector' | 'onSelectCountry'>) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const entry = AVAILABLE_COUNTRIES.find((c) => c.id === selectedCountry);
   return (
@@ -65,7 +48,7 @@ function CountryRow({
           style={[styles.countryPill, { backgroundColor: colors.inputBackground }]}
         >
           <AppText>{entry?.flag ?? '🌍'}</AppText>
-          <AppText variant="label">{entry ? countryLabel(entry, language) : selectedCountry}</AppText>
+          <AppText variant="label">{entry ? entry.country : selectedCountry}</AppText>
           {detectedCountry === selectedCountry ? (
             <View style={[styles.pill, { backgroundColor: SCAN_TINTS[activeTheme].greenTint }]}>
               <AppText variant="caption" style={{ color: SCAN_ACCENTS.green }}>
@@ -92,9 +75,7 @@ function CountryRow({
                 style={styles.option}
               >
                 <AppText>{c.flag}</AppText>
-                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>
-                  {countryLabel(c, language)}
-                </AppText>
+                <AppText style={[styles.flex, on ? { color: SCAN_ACCENTS.blue, fontWeight: '700' } : null]}>{c.country}</AppText>
                 {on ? <Ionicons name="checkmark" size={18} color={SCAN_ACCENTS.green} /> : null}
               </Pressable>
             );
@@ -106,7 +87,7 @@ function CountryRow({
 }
 
 export function SuggestedVaccines(props: Props) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors, activeTheme } = useTheme();
   const tints = SCAN_TINTS[activeTheme];
   const [dateEntryKey, setDateEntryKey] = useState<string | null>(null);
@@ -153,12 +134,12 @@ export function SuggestedVaccines(props: Props) {
     const overdue = due !== '' && due < today;
     const dueNow = !overdue && due === today;
     const pill = takenDate
-      ? { text: `${t('taken')} ${dayText(takenDate, language)}`, color: SCAN_ACCENTS.green, bg: tints.greenTint }
+      ? { text: `${t('taken')} ${formatDate(takenDate)}`, color: SCAN_ACCENTS.green, bg: tints.greenTint }
       : overdue
         ? { text: t('overdue'), color: SCAN_ACCENTS.red, bg: tints.redTint }
         : dueNow
           ? { text: t('dueNow'), color: SCAN_ACCENTS.orange, bg: tints.orangeTint }
-          : { text: due ? dayText(due, language) : '', color: SCAN_ACCENTS.dateIcon, bg: tints.greyTint };
+          : { text: formatDate(due), color: SCAN_ACCENTS.dateIcon, bg: tints.greyTint };
     const boxColor = isOptional ? SCAN_ACCENTS.blue : SCAN_ACCENTS.orange;
     return (
       <View
@@ -185,7 +166,7 @@ export function SuggestedVaccines(props: Props) {
                 </View>
               ) : null}
             </View>
-            <AppText variant="caption" tone="secondary">{`${t('dose')} ${formatNumber(s.dose_number, language)}`}</AppText>
+            <AppText variant="caption" tone="secondary">{`${t('dose')} ${s.dose_number}`}</AppText>
           </View>
           <View style={[styles.statusPill, { backgroundColor: pill.bg }]}>
             <AppText variant="caption" style={{ color: pill.color }}>
@@ -244,7 +225,7 @@ export function SuggestedVaccines(props: Props) {
         <AppText variant="caption" tone="secondary">
           {`${t('recommendedForYouDescription')} `}
           <AppText variant="caption" style={{ fontWeight: '700' }}>
-            {entry ? countryLabel(entry, language) : props.selectedCountry}
+            {entry ? entry.country : props.selectedCountry}
           </AppText>
           .
         </AppText>
@@ -262,7 +243,7 @@ export function SuggestedVaccines(props: Props) {
               <AppText variant="label">{t('mandatoryVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.red }]}>
                 <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>
-                  {formatNumber(required.length, language)}
+                  {required.length}
                 </AppText>
               </View>
             </View>
@@ -279,7 +260,7 @@ export function SuggestedVaccines(props: Props) {
               <AppText variant="label">{t('optionalVaccinesSection')}</AppText>
               <View style={[styles.pill, { backgroundColor: SCAN_ACCENTS.blue }]}>
                 <AppText variant="caption" style={{ color: SCAN_ACCENTS.white }}>
-                  {formatNumber(optional.length, language)}
+                  {optional.length}
                 </AppText>
               </View>
             </View>

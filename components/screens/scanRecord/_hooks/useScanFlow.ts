@@ -7,11 +7,10 @@ import { useNetwork, useUserCountry } from '../../../../hooks';
 import { useScanFamily, useScanRequests } from '../../../../hooks/useScanRecord';
 import { useLanguage } from '../../../../providers/LanguageProvider';
 import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
-import { appMessageOf } from '../../../../lib/errors';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
-import { localMessage } from '../../../../lib/services/scanning/scanMessages';
+import { failureText, SCAN_STEP_FALLBACKS, thrownText } from '../../../../lib/services/scanning/scanMessages';
 import {
   initialScanState,
   isUnsavedReview,
@@ -23,6 +22,7 @@ import {
   suggestionChoice,
   suggestionCountry,
   reviewSex,
+  userScheduleOf,
   type EditableField,
 } from '../../../../lib/services/scanning/scanFlow';
 import { archivePatientName, pagesToArchive } from '../../../../lib/services/scanning/scanSave';
@@ -45,7 +45,8 @@ export function useScanFlow() {
   const router = useRouter();
   const { t, language } = useLanguage();
   const { requireInternet } = useNetwork();
-  const { detectedScheduleId } = useUserCountry();
+  const { selectedScheduleId, detectedScheduleId } = useUserCountry();
+  const userSchedule = userScheduleOf(selectedScheduleId, detectedScheduleId);
   const capture = useImageCapture();
   const { scannedPages, clearPages } = capture;
   const { profiles, reload: reloadProfiles } = useScanFamily();
@@ -103,19 +104,19 @@ export function useScanFlow() {
   );
 
   const finishScan = useCallback(
-    (result: ScanResult, run: number, readPages: string[], fallback: string) => {
+    (result: ScanResult, run: number, readPages: string[]) => {
       if (result.success) {
         haptic(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
-        dispatch({ type: 'scanSucceeded', result, readPages });
+        dispatch({ type: 'scanSucceeded', result, readPages, userHasCountry: userSchedule !== null });
         void runMergeAnalysis(run);
         return;
       }
       if (result.rateLimited) {
         dispatch({ type: 'scanRateLimited' });
         showAlert(t('scanLimitReachedTitle'), t('scanRateLimitMonthly'), [{ text: t('ok'), onPress: goBack }]);
-      } else dispatch({ type: 'scanFailed', message: localMessage(result.error, t, language, fallback) });
+      } else dispatch({ type: 'scanFailed', message: failureText(result.error, SCAN_STEP_FALLBACKS.scanAnswer) });
     },
-    [runMergeAnalysis, t, language, goBack],
+    [runMergeAnalysis, t, goBack, userSchedule],
   );
 
   const startScanning = useCallback(
@@ -125,13 +126,12 @@ export function useScanFlow() {
       dispatch({ type: 'scanStarted', imageUri: uri });
       try {
         const result = await requests.scanPage(uri);
-        if (run === scanRun.current) finishScan(result, run, readPages, 'scanErrorFailed');
+        if (run === scanRun.current) finishScan(result, run, readPages);
       } catch (e) {
-        if (run === scanRun.current)
-          dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.scanOneThrew) });
       }
     },
-    [requireInternet, t, language, requests, finishScan],
+    [requireInternet, t, requests, finishScan],
   );
 
   const scanAllPages = useCallback(async () => {
@@ -148,13 +148,11 @@ export function useScanFlow() {
         result,
         run,
         pages.map((p) => p.imageUri),
-        'scanErrorFailed',
       );
     } catch (e) {
-      if (run === scanRun.current)
-        dispatch({ type: 'scanFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorFailed') });
+      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.scanManyThrew) });
     }
-  }, [requireInternet, t, language, scannedPages, capture, requests, finishScan]);
+  }, [requireInternet, t, scannedPages, capture, requests, finishScan]);
 
   const startScan = useCallback(() => {
     if (!requireInternet(t('scanningRequiresInternet'))) return;
@@ -168,18 +166,18 @@ export function useScanFlow() {
       const uri = await capture.takePhoto();
       if (uri) dispatch({ type: 'pagesCaptured', uri });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorTakePhoto') });
+      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.takePhoto) });
     }
-  }, [capture, t, language]);
+  }, [capture]);
 
   const pickImage = useCallback(async () => {
     try {
       const uris = await capture.pickFromLibrary();
       if (uris && uris[0]) dispatch({ type: 'pagesCaptured', uri: uris[0] });
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickImage') });
+      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.pickImage) });
     }
-  }, [capture, t, language]);
+  }, [capture]);
 
   const pickDocument = useCallback(async () => {
     try {
@@ -187,9 +185,9 @@ export function useScanFlow() {
       // a document is no page: nothing captured is read with it, so nothing is archived
       if (uri) await startScanning(uri, []);
     } catch (e) {
-      dispatch({ type: 'captureFailed', message: localMessage((e as Error)?.message, t, language, 'scanErrorPickDocument') });
+      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.pickDocument) });
     }
-  }, [capture, startScanning, t, language]);
+  }, [capture, startScanning]);
 
   const reset = useCallback(() => {
     scanRun.current += 1;
@@ -203,7 +201,8 @@ export function useScanFlow() {
     const s = stateRef.current;
     const { name, dob } = workingPatient(s.editedName, s.editedDob, s.scanResult?.patient_info);
     if (!name) {
-      showAlert(t('scanNameRequiredTitle'), t('scanNameRequiredMessage'));
+      // the member-creation alerts are English in both languages
+      showAlert('Name Required', 'No patient name was found.');
       return;
     }
     creating.current = true;
@@ -217,18 +216,19 @@ export function useScanFlow() {
         gender: getEffectiveGender(s.relationship, s.scanResult?.patient_info?.gender),
         avatar_color,
         // the new member follows the schedule the review's suggestions follow now
-        schedule_country: suggestionCountry(s, null, detectedScheduleId),
+        schedule_country: suggestionCountry(s, null, userSchedule),
       });
       const reloaded = await reloadProfiles();
       dispatch({ type: 'memberCreated', profile: created, profiles: reloaded ?? profilesRef.current });
-      showAlert(t('success'), t('scanMemberAdded', { name: created.name }));
+      showAlert('Success', `${created.name} has been added to your family profiles.`);
     } catch (e) {
-      showAlert(t('failedToAddMember'), localMessage((e as Error)?.message, t, language, 'pleaseTryAgainLater'));
+      // the service's own message: the family limit, a duplicate
+      showAlert('Failed', thrownText(e, 'The family member could not be added.'));
     } finally {
       creating.current = false;
       dispatch({ type: 'memberCreationEnded' });
     }
-  }, [requests, reloadProfiles, t, language, detectedScheduleId]);
+  }, [requests, reloadProfiles, userSchedule]);
 
   const removeVaccine = useCallback(
     (id: string) => {
@@ -253,7 +253,7 @@ export function useScanFlow() {
   // ---- suggestions: worked out again when the person, the country or the entries change
   const { savedRecords, selectedProfile } = state;
   const ownCountry = useMemo(() => memberCountry({ savedRecords, selectedProfile }, profiles), [savedRecords, selectedProfile, profiles]);
-  const country = suggestionCountry(state, ownCountry, detectedScheduleId);
+  const country = suggestionCountry(state, ownCountry, userSchedule);
   const dob = reviewDob(state);
   const fingerprint = useMemo(() => suggestionFingerprint(state.extracted), [state.extracted]);
   const sex = reviewSex(state);
@@ -308,11 +308,10 @@ export function useScanFlow() {
         return;
       }
       dispatch({ type: 'saveFinished' });
-      showAlert(outcome.title, outcome.message, [{ text: t('ok'), onPress: goBack }]);
+      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: goBack }]);
     } catch (e) {
       dispatch({ type: 'saveStopped' });
-      // English in both languages: the app's own message of the failure, never a platform's or the backend's words
-      showAlert('Failed', appMessageOf(e, 'Could not save records.'), [{ text: 'OK' }]);
+      showAlert('Failed', thrownText(e, 'Could not save records.'), [{ text: 'OK' }]);
     }
   }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
 

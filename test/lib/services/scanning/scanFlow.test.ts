@@ -11,6 +11,7 @@ import {
   scanReducer,
   suggestionChoice,
   suggestionCountry,
+  userScheduleOf,
   titleCount,
   type ScanAction,
   type ScanState,
@@ -50,7 +51,7 @@ const scan = (
 const run = (actions: ScanAction[], from: ScanState = initialScanState): ScanState => actions.reduce(scanReducer, from);
 const layla = profile({});
 const reviewOf = (vaccines: ExtractedVaccine[], patient?: ScanResult['patient_info']) =>
-  run([{ type: 'scanStarted' }, { type: 'scanSucceeded', result: scan(vaccines, patient), readPages: ['a.jpg'] }]);
+  run([{ type: 'scanStarted' }, { type: 'scanSucceeded', result: scan(vaccines, patient), readPages: ['a.jpg'], userHasCountry: false }]);
 
 describe('reading a scan', () => {
   it('selects the dated entries and marks the undated ones uncertain', () => {
@@ -70,9 +71,13 @@ describe('reading a scan', () => {
     expect([s.step, s.error]).toEqual(['capture', error]);
   });
 
-  it('takes the country the record names', () => {
-    const s = run([{ type: 'scanSucceeded', result: { ...scan([]), patient_info: { nationality: 'British' } }, readPages: [] }]);
-    expect(s.detectedCountry).toBe('uk');
+  it.each([
+    ['has no schedule of their own', false, 'uk'],
+    ['has a chosen or detected schedule', true, null],
+  ])('takes the country the record names when the user %s', (_what, userHasCountry, expected) => {
+    const result = { ...scan([]), patient_info: { nationality: 'British' } };
+    const s = run([{ type: 'scanSucceeded', result, readPages: [], userHasCountry }]);
+    expect(s.detectedCountry).toBe(expected);
   });
 });
 
@@ -248,13 +253,15 @@ describe('the suggestions', () => {
   });
 
   it.each([
-    ['the country picked in the list', { pickedCountry: 'de', detectedCountry: 'uk' }, 'fr', 'us', 'de'],
-    ["the member's own schedule", { pickedCountry: null, detectedCountry: 'uk' }, 'fr', 'us', 'fr'],
-    ['the country the record names', { pickedCountry: null, detectedCountry: 'uk' }, null, 'us', 'uk'],
-    ["the user's detected country", { pickedCountry: null, detectedCountry: null }, null, 'us', 'us'],
-    ['the UAE', { pickedCountry: null, detectedCountry: null }, null, null, 'ae'],
-  ])('follow %s first', (_what, s, member, userDetected, expected) => {
-    expect(suggestionCountry(s, member, userDetected)).toBe(expected);
+    ['the country picked in the list', { pickedCountry: 'de', detectedCountry: 'uk' }, 'fr', 'ca', 'us', 'de'],
+    ["the member's own schedule", { pickedCountry: null, detectedCountry: 'uk' }, 'fr', 'ca', 'us', 'fr'],
+    ["the user's chosen schedule", { pickedCountry: null, detectedCountry: null }, null, 'ca', 'us', 'ca'],
+    ["the user's detected country", { pickedCountry: null, detectedCountry: null }, null, null, 'us', 'us'],
+    // kept only while the user had no schedule; one that comes later does not move it
+    ['the country the record names', { pickedCountry: null, detectedCountry: 'uk' }, null, 'ca', 'us', 'uk'],
+    ['the UAE', { pickedCountry: null, detectedCountry: null }, null, null, null, 'ae'],
+  ])('follow %s first', (_what, s, member, chosen, detected, expected) => {
+    expect(suggestionCountry(s, member, userScheduleOf(chosen, detected))).toBe(expected);
   });
 });
 

@@ -1,28 +1,25 @@
-import { translatorFor } from '../../../../i18n/textValues';
-import { ar } from '../../../../i18n/locales/ar';
-import { en } from '../../../../i18n/locales/en';
-import { localMessage, SCAN_MESSAGES } from '../../../../lib/services/scanning/scanMessages';
+import { failureText, SCAN_MESSAGES, SCAN_STEP_FALLBACKS, thrownText } from '../../../../lib/services/scanning/scanMessages';
 
-const arabic = translatorFor(ar, 'ar', en);
-const english = translatorFor(en, 'en');
-
-describe('scan failures in the language shown', () => {
+describe('the capture step shows a failure in its own words, in every language', () => {
   it.each([
-    ['a message of the client', SCAN_MESSAGES.network, 'فشل الاتصال بالشبكة. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.'],
-    ['a message of the scan function', 'Record scanning is not set up on this server', 'مسح السجلات غير مُعدّ على هذا الخادم'],
-    ['a server status', 'Server error: 502', 'أجابت خدمة المسح بخطأ (٥٠٢). يرجى المحاولة مرة أخرى.'],
-    ['an unknown English message', 'Camera is not available on this device', 'تعذر التقاط الصورة'],
-    ['no message', undefined, 'تعذر التقاط الصورة'],
+    ['a message of the scan client', SCAN_MESSAGES.network, SCAN_MESSAGES.network],
+    ['the time-out of a multi-page scan', SCAN_MESSAGES.timeoutMany, SCAN_MESSAGES.timeoutMany],
+    ['the server status', 'Server error: 500', 'Server error: 500'],
+    ['the scan function busy', 'The scanner is busy. Please try again in a moment.', 'The scanner is busy. Please try again in a moment.'],
     ['a message already in Arabic', 'الكاميرا غير متاحة', 'الكاميرا غير متاحة'],
-  ])('in Arabic, %s', (_case, message, shown) => {
-    expect(localMessage(message, arabic, 'ar', 'scanErrorTakePhoto')).toBe(shown);
+    ['no message', undefined, SCAN_STEP_FALLBACKS.scanAnswer],
+    ['an empty message', '', SCAN_STEP_FALLBACKS.scanAnswer],
+    ['a message of blanks', '   ', SCAN_STEP_FALLBACKS.scanAnswer],
+  ])('%s', (_case, message, shown) => {
+    expect(failureText(message, SCAN_STEP_FALLBACKS.scanAnswer)).toBe(shown);
   });
 
   it.each([
-    ['a known message', SCAN_MESSAGES.timeoutOne, SCAN_MESSAGES.timeoutOne],
-    ['an unknown message as it stands', 'Camera is not available on this device', 'Camera is not available on this device'],
-    ['no message', '  ', 'Failed to take photo'],
-  ])('in English, %s', (_case, message, shown) => {
-    expect(localMessage(message, english, 'en', 'scanErrorTakePhoto')).toBe(shown);
+    ['an error with a message', new Error('Camera is not available on this device'), 'Camera is not available on this device'],
+    ['an error without one', new Error(''), 'Failed to take photo'],
+    ['something thrown that is no error', 'boom', 'Failed to take photo'],
+    ['nothing', undefined, 'Failed to take photo'],
+  ])('a thrown failure: %s', (_case, error, shown) => {
+    expect(thrownText(error, SCAN_STEP_FALLBACKS.takePhoto)).toBe(shown);
   });
 });
