@@ -57,11 +57,18 @@ export async function createRestRoute(ctx: RouteContext): Promise<RestRoute> {
   let schemaReloadedAt = Date.now();
   // Reads repeat in a few shapes: their SQL is built once per address and schema.
   const readPlans = new Map<string, ReadPlan>();
-  const reloadSchema = async () => {
-    schema = await loadSchema(engine.admin);
-    schemaReloadedAt = Date.now();
-    readPlans.clear();
-  };
+  // One read of the catalogs at a time: requests that fail on the same new table or function share it.
+  let reloading: Promise<void> | null = null;
+  const reloadSchema = () =>
+    (reloading ??= (async () => {
+      try {
+        schema = await loadSchema(engine.admin);
+        schemaReloadedAt = Date.now();
+        readPlans.clear();
+      } finally {
+        reloading = null;
+      }
+    })());
 
   const readPlan = (table: string, query: URLSearchParams, search: string, prefer: ReturnType<typeof parsePrefer>): ReadPlan => {
     const key = `${prefer.count ?? ''} ${table} ${search}`;
@@ -140,12 +147,16 @@ export async function createRestRoute(ctx: RouteContext): Promise<RestRoute> {
 
     let out: RestResult;
     try {
+      const schemaBefore = schema;
       try {
         out = await run();
       } catch (e) {
-        // A table or function created after start (a test fixture): read the catalogs again once.
+        // A table or function created after start (a test fixture): read the catalogs again once. A request
+        // that failed while another one was reading them runs again on what that read found.
         const code = e instanceof ApiError ? e.body.code : null;
-        if ((code === 'PGRST205' || code === 'PGRST202') && Date.now() - schemaReloadedAt > 200) {
+        if (code !== 'PGRST205' && code !== 'PGRST202') throw e;
+        if (schema !== schemaBefore) out = await run();
+        else if (reloading || Date.now() - schemaReloadedAt > 200) {
           await reloadSchema();
           out = await run();
         } else throw e;
