@@ -354,6 +354,10 @@ function readGivenBy(rest: string[], batch: string): string {
     if (/^(?:batch|lot|no\.?|number|#)$/i.test(token)) continue;
     words.push(token);
   }
+  // specks of the cell's rules that a photo reads as short lower-case words ("uf Dr. Omar Khan")
+  const speck = (w: string) => /^[a-z]{1,2}$/.test(w) || !/[\p{L}\p{N}]/u.test(w);
+  while (words.length > 0 && speck(words[0]!)) words.shift();
+  while (words.length > 0 && speck(words[words.length - 1]!)) words.pop();
   return words
     .join(' ')
     .replace(/^[\s,;:.\-]+|[\s,;:\-]+$/g, '')

@@ -69,6 +69,8 @@ describe('who gave each dose, and where', () => {
     [HEAD, 'Hexavalent 14/05/2021 1 HX0921 Nurse Amal Saeed', 'Nurse Amal Saeed', 'HX0921'],
     [HEAD, 'MMR 20/03/2022 2 MM5530 Dr. Omar', 'Dr. Omar', 'MM5530'],
     [HEAD, 'BCG 15/03/2021 1 BC2101', '', 'BC2101'],
+    // specks of the table's rules read as short words at the cell's edges
+    [HEAD, 'MenB 27/09/2026 1 MB2504 uf Dr. Omar Khan', 'Dr. Omar Khan', 'MB2504'],
     ['Vaccine Date Administered by Dose Lot', 'Rotavirus 14/05/2021 Dr Lina Haddad 1 RV1187', 'Dr Lina Haddad', 'RV1187'],
     ['اللقاح التاريخ الجرعة رقم التشغيلة المطعم', 'الحصبة 02/09/2020 1 MM4471 سعاد علي', 'سعاد علي', 'MM4471'],
     // without such a column, the words after the batch are nobody's name
