@@ -224,6 +224,8 @@ export function readLabels(text: string): LabelledValue[] | null {
     const atStart = isNoise(text.slice(0, m.index));
     const withColon = m.groups?.colon !== undefined;
     if (!withColon && !(atStart && BARE_LABELS.has(label.term)) && !(found.length > 0 && MIDLINE_BARE_LABELS.has(label.term))) continue;
+    // a clinic's own name holds such words ("Clinic: Al Barsha Health Centre, Dubai", "Riverside Clinic")
+    if (!withColon && label.field === 'clinic' && found.at(-1)?.field === 'clinic') continue;
     found.push({ field: label.field, start: m.index, end: m.index + m[0].length });
   }
   if (found.length === 0 || !isNoise(text.slice(0, found[0]!.start))) return null;
@@ -314,15 +316,69 @@ function readBatch(text: string, tokens: string[]): string {
   return '';
 }
 
+// The column of a card's table that names who gave the dose, as its heading reads (folded as foldArabic folds).
+const GIVEN_BY_HEADING =
+  /(?<![\p{L}\p{N}])(?:given\s+by|administered\s+by|vaccinated\s+by|vaccinator|nurse|doctor|signature|المطعم|اسم\s+المطعم|بواسطه|الممرض|الممرضه|الطبيب)(?![\p{L}\p{N}])/iu;
+const TABLE_HEADING = /(?<![\p{L}\p{N}])(?:vaccine|vaccination|date|dose|batch|lot|اللقاح|التاريخ|الجرعه)(?![\p{L}\p{N}])/iu;
+
+/** The heading row of a card's table that has a column for who gave each dose. */
+const isGivenByHeading = (text: string): boolean => {
+  const folded = foldArabic(text);
+  return GIVEN_BY_HEADING.test(folded) && TABLE_HEADING.test(folded);
+};
+
+// A clinic's name where the card prints it on a line of its own, without a label.
+const CLINIC_WORDS =
+  /(?<![\p{L}\p{N}])(?:clinic|hospital|health\s+cent(?:re|er)|medical\s+cent(?:re|er)|primary\s+care|polyclinic|المركز\s+الصحي|مركز\s+صحي|العياده|عياده|المستشفي|مستشفي)(?![\p{L}\p{N}])/iu;
+
+const isDoseToken = (token: string): boolean => readDose([token]) !== null;
+
+/**
+ * Who gave the dose, from the cells after its date under a "Given by" column: the words that are neither the
+ * dose number nor the batch number (nor the batch's label).
+ */
+function readGivenBy(rest: string[], batch: string): string {
+  let doseSkipped = false;
+  let batchSkipped = false;
+  const words: string[] = [];
+  for (const token of rest) {
+    const bare = token.replace(/[^\p{L}\p{N}-]/gu, '');
+    if (!doseSkipped && isDoseToken(token)) {
+      doseSkipped = true;
+      continue;
+    }
+    if (!batchSkipped && batch !== '' && bare.toUpperCase() === batch) {
+      batchSkipped = true;
+      continue;
+    }
+    if (/^(?:batch|lot|no\.?|number|#)$/i.test(token)) continue;
+    words.push(token);
+  }
+  // specks of the cell's rules that a photo reads as short lower-case words ("uf Dr. Omar Khan")
+  const speck = (w: string) => /^[a-z]{1,2}$/.test(w) || !/[\p{L}\p{N}]/u.test(w);
+  while (words.length > 0 && speck(words[0]!)) words.shift();
+  while (words.length > 0 && speck(words[words.length - 1]!)) words.pop();
+  return words
+    .join(' ')
+    .replace(/^[\s,;:.\-]+|[\s,;:\-]+$/g, '')
+    .trim();
+}
+
 /** Reads a card's lines (in reading order) into entries and the patient block. */
 export function readCard(lines: OcrLine[]): Extraction {
   const vaccines: ScanEntry[] = [];
   const patient: PatientInfo = {};
   let clinic: string | undefined;
+  let clinicLine: string | undefined;
+  let givenByColumn = false;
 
   for (const line of lines) {
     const text = lineText(line);
     if (text === '') continue;
+    if (isGivenByHeading(text) && !findDate(text)) {
+      givenByColumn = true;
+      continue;
+    }
     const labelled = readLabels(text);
     if (labelled) {
       for (const { field, value } of labelled) {
@@ -346,20 +402,27 @@ export function readCard(lines: OcrLine[]): Extraction {
     const before = date ? text.slice(0, date.start) : text;
     const after = date ? text.slice(date.end) : '';
     // The name is what precedes the date; on a right-to-left card it may follow it.
-    const vaccine = readVaccineName(before) ?? (date ? readVaccineName(after) : null);
-    if (!vaccine) continue;
+    const nameBefore = readVaccineName(before);
+    const vaccine = nameBefore ?? (date ? readVaccineName(after) : null);
+    if (!vaccine) {
+      if (!date && clinicLine === undefined && CLINIC_WORDS.test(foldArabic(text))) clinicLine = text.replace(/[\s,;.\-]+$/, '');
+      continue;
+    }
     if (!date && !/\d/.test(text)) continue; // a heading such as "Vaccine" or a name without any reading
     const restTokens = after.split(/\s+/).filter(Boolean);
     const confidence = lineConfidence(line);
     const dose = readDose(restTokens.length > 0 ? restTokens : before.split(/\s+/).slice(1));
+    const batch = readBatch(text, restTokens.length > 0 ? restTokens : text.split(/\s+/));
+    // the name read after the date (a right-to-left card) leaves no cells that are only the giver's
+    const givenBy = givenByColumn && date && nameBefore ? readGivenBy(restTokens, batch) : '';
     vaccines.push({
       id: `v${vaccines.length + 1}`,
       vaccine_name: vaccine,
       brand_name: '',
       date_given: date?.value ?? '',
       dose_number: dose ?? 1,
-      batch_number: readBatch(text, restTokens.length > 0 ? restTokens : text.split(/\s+/)),
-      administered_by: '',
+      batch_number: batch,
+      administered_by: givenBy,
       confidence,
       raw_text: text,
       uncertain: confidence < 70 || !date || dose === null,
@@ -368,6 +431,7 @@ export function readCard(lines: OcrLine[]): Extraction {
 
   const out: Extraction = { vaccines };
   if (Object.keys(patient).length > 0) out.patient_info = patient;
-  if (clinic) out.clinic_info = { location: clinic };
+  const location = clinic ?? clinicLine;
+  if (location) out.clinic_info = { location };
   return out;
 }

@@ -8,7 +8,7 @@
  * scan save and the schedule side all ask this module.
  */
 import { vaccines as builtInCatalogue } from '../../data/vaccines';
-import { getComboCanonicalIds, getStandaloneCanonicalId } from './scanning/vaccineNames';
+import { vaccineIdentity } from './scanning/vaccineNames';
 
 /** The backend catalogue's slug of each built-in vaccine, by built-in id. */
 export const CATALOGUE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
@@ -61,16 +61,7 @@ export const isBackendVaccineId = (id: string | null | undefined): boolean => !!
 export const catalogueIdForSlug = (slug: string | null | undefined): string | undefined =>
   slug ? ID_BY_SLUG.get(slug.trim().toLowerCase()) : undefined;
 
-/**
- * What a name denotes: the single vaccines of a combination, or one single
- * vaccine. Empty when the name tables know nothing of it.
- */
-function signatureOf(nameOrId: string): string {
-  const combo = getComboCanonicalIds(nameOrId);
-  if (combo && combo.length >= 2) return `combo:${[...combo].sort().join('+')}`;
-  const single = getStandaloneCanonicalId(nameOrId);
-  return single ? `single:${single}` : '';
-}
+const signatureOf = vaccineIdentity;
 
 let idBySignature: Map<string, string> | undefined;
 function catalogueIdBySignature(signature: string): string | undefined {

@@ -18,6 +18,8 @@ import {
   type BatchRow,
   buildBatchRow,
   dedupeBatchRows,
+  nameForPerson,
+  personKey,
   planBatch,
   promotionChanges,
   readDoseNumber,
@@ -141,57 +143,60 @@ export async function getRecordsByFamilyProfileAndStatus(familyProfileId: string
 
 // ---------------------------------------------------------------- single writes
 
-/** The ids of the account holder's own profile (active or removed). */
-async function selfProfileIds(userId: string): Promise<Result<string[]>> {
-  const { data, error } = await supabase.from(PROFILES).select('id').eq('user_id', userId).eq('relationship', 'self');
-  if (error) return err(mapped(error));
-  return ok(((data ?? []) as { id: string }[]).map((r) => r.id));
+type LookupAnswer = { kind: 'one'; row: SavedRowForMatch } | { kind: 'none' } | { kind: 'several' } | { kind: 'failed'; error: AppError };
+
+interface PersonRows {
+  rows: SavedRowForMatch[];
+  self: string[];
 }
-
-type LookupAnswer = { kind: 'one'; row: VaccinationRecord } | { kind: 'none' } | { kind: 'several' } | { kind: 'failed'; error: AppError };
-
-/** The user's saved rows of one dose number of one person, whatever the vaccine. */
-async function rowsOfDose(userId: string, doseNumber: number, familyProfileId: string | null): Promise<Result<VaccinationRecord[]>> {
-  const self = await selfProfileIds(userId);
-  if (!self.ok) return self;
-  const isHolder = familyProfileId === null || self.data.includes(familyProfileId);
-  let query = supabase.from(TABLE).select('*').eq('user_id', userId).eq('dose_number', doseNumber);
-  if (isHolder) {
-    const alike = self.data.map((id) => `family_profile_id.eq.${id}`);
-    query = query.or(['family_profile_id.is.null', ...alike].join(','));
-  } else {
-    query = query.eq('family_profile_id', familyProfileId);
-  }
-  const { data, error } = await query;
-  if (error) return err(mapped(error));
-  return ok((data ?? []) as VaccinationRecord[]);
-}
-
-const oneOf = (rows: VaccinationRecord[]): LookupAnswer | null =>
-  rows.length === 1 ? { kind: 'one', row: rows[0] as VaccinationRecord } : rows.length > 1 ? { kind: 'several' } : null;
 
 /**
- * Finds the user's saved row of the same dose of the same person: one with the
- * same vaccine id, else the one row of the same catalogue vaccine under another
- * id (a schedule's "MenB" for a picked "Meningococcal B").
+ * The user's saved rows of one person, whatever the vaccine, with the ids of the account holder's own profile:
+ * one request, the batch create's read.
  */
+async function rowsOfPerson(familyProfileId: string | null): Promise<Result<PersonRows>> {
+  const saved = await readMatchData();
+  if (!saved.ok) return saved;
+  const self = saved.data.selfProfileIds;
+  const person = personKey(familyProfileId, self);
+  return ok({ rows: saved.data.rows.filter((r) => personKey(r.family_profile_id, self) === person), self });
+}
+
+const oneOf = (rows: SavedRowForMatch[]): LookupAnswer | null =>
+  rows.length === 1 ? { kind: 'one', row: rows[0] as SavedRowForMatch } : rows.length > 1 ? { kind: 'several' } : null;
+
+/**
+ * The person's saved row of the same dose: one with the same vaccine id, else
+ * the one row of the same catalogue vaccine under another id (a schedule's
+ * "MenB" for a picked "Meningococcal B").
+ */
+function sameDoseIn(
+  rows: readonly SavedRowForMatch[],
+  input: { vaccine_id: string; vaccine_name: string },
+  doseNumber: number,
+): LookupAnswer {
+  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
+  return (
+    oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
+    oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
+  );
+}
+
 async function findSameDose(
-  userId: string,
   input: { vaccine_id: string; vaccine_name: string },
   doseNumber: number,
   familyProfileId: string | null,
-): Promise<LookupAnswer> {
+): Promise<LookupAnswer & { person?: PersonRows }> {
   try {
-    const rows = await rowsOfDose(userId, doseNumber, familyProfileId);
-    if (!rows.ok) return { kind: 'failed', error: rows.error };
-    return (
-      oneOf(rows.data.filter((r) => r.vaccine_id === input.vaccine_id)) ??
-      oneOf(rows.data.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
-    );
+    const person = await rowsOfPerson(familyProfileId);
+    if (!person.ok) return { kind: 'failed', error: person.error };
+    return { ...sameDoseIn(person.data.rows, input, doseNumber), person: person.data };
   } catch (thrown) {
     return { kind: 'failed', error: thrownAsError(thrown) };
   }
 }
+
+const isOpen = (row: SavedRowForMatch): boolean => row.status === 'scheduled' || row.status === 'overdue';
 
 /** The details of an input that a completion or an upsert writes: the given ones only, so stored ones survive. */
 function givenDetails(input: NewVaccinationRecord, due: string | null): RecordChanges {
@@ -267,9 +272,12 @@ const isSameDoseConflict = (error: { code?: string | null; message?: string | nu
 
 /**
  * Creates one record. A completed dose completes the user's saved record of
- * the same dose and person instead of adding a second one; a create that the
- * database refuses as such a second copy (another device, a double tap) is
- * answered the same way.
+ * the same dose and person instead of adding a second one, and a dose due
+ * later moves the saved open record of that dose to its date; a create that
+ * the database refuses as such a second copy (another device, a double tap)
+ * is answered the same way. A new row of a vaccine the person's rows already
+ * name ("MenB" from the schedule for a picked "Meningococcal B") is stored
+ * under that name, so the tracker shows one vaccine once.
  */
 export async function createVaccinationRecord(input: NewVaccinationRecord): Promise<Result<VaccinationRecord>> {
   const signedIn = await requireUser('Must be logged in to create a vaccination record');
@@ -288,27 +296,36 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   const dateCheck = await checkDoseDate(userId, [administered, due], familyProfileId);
   if (!dateCheck.ok) return dateCheck;
 
-  const completeSameDose = async (): Promise<Result<VaccinationRecord> | null> => {
-    const found = await findSameDose(userId, vaccine, doseNumber, familyProfileId);
+  const done = status === 'completed' && administered !== null;
+  const dueLater = !done && (status === 'scheduled' || status === 'overdue') && due !== null;
+  let person: PersonRows | undefined;
+
+  /** The saved row of the same dose taken over by this input, or none when the input is a row of its own. */
+  const takeOverSameDose = async (): Promise<Result<VaccinationRecord> | null> => {
+    const found = await findSameDose(vaccine, doseNumber, familyProfileId);
     // Without knowing what is saved, an insert could add a twin: stop instead.
     if (found.kind === 'failed') return err(found.error);
+    person = found.person;
     if (found.kind !== 'one') return null;
     // Details the input leaves empty keep their stored values, so the
     // generated "(Dose n of N)" notes the tracker reads survive.
-    return updateOwnRow(userId, found.row.id, { administered_date: administered, status: 'completed', ...givenDetails(input, due) });
+    if (done)
+      return updateOwnRow(userId, found.row.id, { administered_date: administered, status: 'completed', ...givenDetails(input, due) });
+    if (dueLater && isOpen(found.row)) return updateOwnRow(userId, found.row.id, { status, ...givenDetails(input, due) });
+    return null;
   };
 
-  const done = status === 'completed' && administered !== null;
-  if (done) {
-    const completed = await completeSameDose();
-    if (completed) return completed;
+  if (done || dueLater) {
+    const taken = await takeOverSameDose();
+    if (taken) return taken;
   }
 
+  const self = person?.self ?? [];
   const row = {
     user_id: userId,
     family_profile_id: familyProfileId,
     vaccine_id: vaccine.vaccine_id,
-    vaccine_name: input.vaccine_name,
+    vaccine_name: person ? nameForPerson({ ...vaccine, family_profile_id: familyProfileId }, person.rows, self) : input.vaccine_name,
     dose_number: doseNumber,
     administered_date: administered,
     next_due_date: due,
@@ -338,7 +355,7 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
     // The dose was stored meanwhile: complete it, or for an open dose bring the
     // stored one up to date, as the lookup would have done.
     if (done) {
-      const completed = await completeSameDose();
+      const completed = await takeOverSameDose();
       if (completed) return completed;
     } else {
       const twin = await findOpenTwin(userId, row);

@@ -30,3 +30,13 @@ it.each([
   },
   90_000,
 );
+
+it('a card with a "Given By" column and a clinic line: each dose carries who gave it, and the clinic is read whole', async () => {
+  const expected = card('given-by.png');
+  const out = await engine.extract([{ bytes: readFileSync(join(CARD_DIR, 'given-by.png')), mimeType: 'image/png' }]);
+  expect(entriesReadRight(expected, out.vaccines)).toBe(expected.entries.length);
+  expect(out.vaccines.map((v) => [v.date_given, v.dose_number, v.administered_by])).toEqual(
+    expected.entries.map((e) => [e.date, e.dose, e.givenBy]),
+  );
+  expect(out.clinic_info).toEqual({ location: 'Riverside Health Centre, Leeds' });
+}, 90_000);

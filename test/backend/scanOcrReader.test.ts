@@ -61,3 +61,33 @@ it.each([
 ])('a combination keeps the name the card prints: %j', (line, name) => {
   expect(readCard(lines(line)).vaccines.map((v) => v.vaccine_name)).toEqual([name]);
 });
+
+describe('who gave each dose, and where', () => {
+  const HEAD = 'Vaccine Date Given Dose Batch No. Given By';
+  it.each([
+    // the table's heading, a row, who the card says gave it
+    [HEAD, 'Hexavalent 14/05/2021 1 HX0921 Nurse Amal Saeed', 'Nurse Amal Saeed', 'HX0921'],
+    [HEAD, 'MMR 20/03/2022 2 MM5530 Dr. Omar', 'Dr. Omar', 'MM5530'],
+    [HEAD, 'BCG 15/03/2021 1 BC2101', '', 'BC2101'],
+    // specks of the table's rules read as short words at the cell's edges
+    [HEAD, 'MenB 27/09/2026 1 MB2504 uf Dr. Omar Khan', 'Dr. Omar Khan', 'MB2504'],
+    ['Vaccine Date Administered by Dose Lot', 'Rotavirus 14/05/2021 Dr Lina Haddad 1 RV1187', 'Dr Lina Haddad', 'RV1187'],
+    ['اللقاح التاريخ الجرعة رقم التشغيلة المطعم', 'الحصبة 02/09/2020 1 MM4471 سعاد علي', 'سعاد علي', 'MM4471'],
+    // without such a column, the words after the batch are nobody's name
+    ['Vaccine Date Given Dose Batch No.', 'MMR 20/03/2022 2 MM5530 booster', '', 'MM5530'],
+  ])('under "%s", "%s" was given by %j', (head, row, givenBy, batch) => {
+    const [entry] = readCard(lines(head, row)).vaccines;
+    expect([entry?.administered_by, entry?.batch_number]).toEqual([givenBy, batch]);
+  });
+
+  it.each([
+    // a clinic whose own name holds the words of the label
+    ['Clinic: Al Barsha Health Centre, Dubai', 'Al Barsha Health Centre, Dubai'],
+    ['Clinic: Riverside Clinic', 'Riverside Clinic'],
+    ['Name: Layla Hassan Clinic: City Hospital, Mumbai', 'City Hospital, Mumbai'],
+    // a clinic printed on a line of its own
+    ['Riverside Health Centre, Leeds', 'Riverside Health Centre, Leeds'],
+  ])('%j is the clinic %j', (line, location) => {
+    expect(readCard(lines(line, 'BCG 15/03/2021 1 BC2101')).clinic_info).toEqual({ location });
+  });
+});

@@ -259,3 +259,62 @@ it('carries the app’s data as it is now (knowledge.json is rebuilt from data/ 
   expect(built.countries.map((c) => c.id)).toEqual(['us', 'ae', 'sa', 'uk', 'ca', 'au', 'in', 'ru', 'fr', 'de', 'cn', 'nl']);
   expect(built.countries.find((c) => c.id === 'uk')!.codes).toEqual(['GB']);
 });
+
+describe('the vaccine and the schedule the question names, never another one', () => {
+  const followUp = (message: string, earlier: string, countryCode = 'US') =>
+    answerLocally({
+      message,
+      history: [
+        { role: 'user', content: earlier },
+        { role: 'assistant', content: '…' },
+      ],
+      images: [],
+      userContext: { countryCode, countryName: NAMES[countryCode] ?? countryCode },
+      language: detectLanguage(message),
+    });
+
+  it.each<[string, string, string[], string[]]>([
+    // the question, the one before it, what the answer holds, what it must not hold
+    [
+      'And the side effects of the 6-in-1?',
+      'What are the side effects of MMR?',
+      ['Hexavalent (6-in-1)', 'Irritability and crying'],
+      ['MMR', 'Mild rash'],
+    ],
+    ['وما الآثار الجانبية للقاح السداسي؟', 'ما الآثار الجانبية للقاح الحصبة؟', ['السداسي', 'تهيج وبكاء'], ['MMR', 'طفح جلدي خفيف']],
+    ['What about the side effects of Infanrix hexa?', 'Side effects of MMR?', ['Hexavalent (6-in-1)'], ['Mild rash']],
+    ['Side effects of the 5-in-1?', 'Side effects of MMR?', ['Pentavalent (5-in-1)'], ['Mild rash']],
+    ['And MMRV, what are its side effects?', 'Side effects of the 6-in-1?', ['(MMRV)'], ['Hexavalent']],
+    // a vaccine the data has no topic for: it says it cannot answer instead of answering about MMR
+    ['And the side effects of the 4-in-1?', 'What are the side effects of MMR?', ['I cannot answer this question'], ['MMR', 'Mild rash']],
+    ['وما الآثار الجانبية للقاح الرباعي؟', 'ما الآثار الجانبية للقاح الحصبة؟', ['لا أستطيع الإجابة'], ['MMR', 'طفح جلدي خفيف']],
+    // a follow-up that names no vaccine stays with the conversation's
+    ['And its side effects?', 'When is MMR given?', ['Measles, mumps and rubella (MMR)', 'Mild rash'], []],
+  ])('"%s" after "%s"', (question, earlier, holds, never) => {
+    const answer = followUp(question, earlier);
+    for (const text of holds) expect(answer).toContain(text);
+    for (const text of never) expect(answer).not.toContain(text);
+  });
+
+  it.each<[string, string, string]>([
+    // the question, the schedule it is answered from, the user's own schedule (never used)
+    ['متى يعطى لقاح الروتا في الجدول البريطاني؟', 'جدول المملكة المتحدة', 'الولايات المتحدة'],
+    ['ما مواعيد لقاح الحصبة في البرنامج الألماني؟', 'جدول ألمانيا', 'الولايات المتحدة'],
+    ['متى يعطى لقاح الروتا حسب الجدول الهولندي؟', 'جدول هولندا', 'الولايات المتحدة'],
+    ['When is the rotavirus vaccine given on the British schedule?', 'United Kingdom schedule', 'United States'],
+    ['When is MMR given on the Canadian schedule?', 'Canada schedule', 'United States'],
+  ])('"%s" is answered from the %s', (question, schedule, own) => {
+    const answer = ask(question, 'US');
+    expect(answer).toContain(schedule);
+    expect(answer).not.toContain(own);
+  });
+
+  it.each(['When is the German measles vaccine given?', 'متى يعطى لقاح الحصبة الألمانية؟'])(
+    '"%s" asks about rubella, not the German schedule',
+    (question) => {
+      const answer = ask(question, 'US');
+      expect(answer).toMatch(/United States|الولايات المتحدة/);
+      expect(answer).not.toMatch(/Germany|ألمانيا/);
+    },
+  );
+});

@@ -28,6 +28,7 @@ export interface MergeRecord {
   administered_date?: string | null;
   batch_number?: string | null;
   administered_by?: string | null;
+  location?: string | null;
   notes?: string | null;
 }
 

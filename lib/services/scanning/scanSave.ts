@@ -33,8 +33,15 @@ export function catalogueIdFor(name: string): string {
   );
 }
 
-/** One scanned entry as a record: completed only when its date can be read. */
-export function buildRecordInput(entry: ExtractedVaccine, familyProfileId: string | null): NewVaccinationRecord {
+/**
+ * One scanned entry as a record: completed only when its date can be read; who gave it as the card says, and
+ * where: the clinic the card names (none when it names none).
+ */
+export function buildRecordInput(
+  entry: ExtractedVaccine,
+  familyProfileId: string | null,
+  clinicLocation: string | null = null,
+): NewVaccinationRecord {
   const administered = readDoseDate(entry.date_given);
   const brand = entry.brand_name?.trim();
   return {
@@ -45,8 +52,8 @@ export function buildRecordInput(entry: ExtractedVaccine, familyProfileId: strin
     administered_date: administered,
     next_due_date: null,
     status: administered ? 'completed' : 'scheduled',
-    administered_by: entry.administered_by ?? null,
-    location: null,
+    administered_by: entry.administered_by?.trim() || null,
+    location: clinicLocation?.trim() || null,
     batch_number: entry.batch_number ?? null,
     notes: brand ? `Brand: ${brand}` : null,
   };
@@ -67,9 +74,13 @@ function completion(date: string): RecordChanges {
 /**
  * The changes of one approved update, or null when none of them can be
  * written. An open dose that the scan shows with a date becomes a completed
- * dose: a date given is no longer due.
+ * dose: a date given is no longer due, and it was given at the clinic the
+ * card names (where the record names no place).
  */
-export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedVaccines'][number]): RecordUpdate | null {
+export function buildRecordUpdate(
+  item: VaccineComparison<MergeRecord>['updatedVaccines'][number],
+  clinicLocation: string | null = null,
+): RecordUpdate | null {
   const changes: RecordChanges = {};
   const e = item.extracted;
   for (const change of item.changes) {
@@ -83,8 +94,11 @@ export function buildRecordUpdate(item: VaccineComparison<MergeRecord>['updatedV
   }
   const given = readDoseDate(e.date_given);
   const status = (item.existing as { status?: string }).status;
-  if (given && status !== undefined && status !== 'completed')
+  if (given && status !== undefined && status !== 'completed') {
     Object.assign(changes, completion(changes.administered_date ?? item.existing.administered_date ?? given));
+    const place = clinicLocation?.trim();
+    if (place && !item.existing.location) changes.location = place;
+  }
   return Object.keys(changes).length > 0 ? { id: item.existing.id, changes } : null;
 }
 
@@ -154,6 +168,7 @@ export function planMerge(
   selection: ReadonlySet<string>,
   analysis: Pick<MergeAnalysis, 'comparison'>,
   approved: ReadonlySet<string>,
+  clinicLocation: string | null = null,
 ): { create: ExtractedVaccine[]; updates: RecordUpdate[] } {
   const { newVaccines, updatedVaccines, identicalVaccines } = analysis.comparison;
   const newIds = new Set(newVaccines.map((v) => v.id));
@@ -161,7 +176,7 @@ export function planMerge(
   const create = extracted.filter((v) => selection.has(v.id) && (v.manually_added || newIds.has(v.id) || !matched.has(v.id)));
   const updates = updatedVaccines
     .filter((u) => approved.has(u.existing.id))
-    .map(buildRecordUpdate)
+    .map((u) => buildRecordUpdate(u, clinicLocation))
     .filter((u): u is RecordUpdate => u !== null);
   return { create, updates };
 }
@@ -275,6 +290,8 @@ export interface ScanSaveInput {
   /** The page images to keep with the saved records, and the name the archive shows. */
   pages: readonly string[];
   patientName: string | null;
+  /** The clinic the scanned card names, the place of every dose saved from it. */
+  clinicLocation?: string | null;
   validationTexts?: ValidationTexts;
 }
 
@@ -305,7 +322,7 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
   if (chosen.length > 0 || input.approvedUpdates.size > 0) {
     let simple = !(input.summaryShown && input.analysis);
     if (!simple && input.analysis) {
-      const plan = planMerge(input.extracted, input.selection, input.analysis, input.approvedUpdates);
+      const plan = planMerge(input.extracted, input.selection, input.analysis, input.approvedUpdates, input.clinicLocation ?? null);
       if (plan.create.length === 0 && plan.updates.length === 0) simple = chosen.length > 0;
       else {
         const check = validateVaccineData(plan.create, { allowUndated: true, texts: input.validationTexts });
@@ -313,7 +330,7 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
         tallyMerge(
           tally,
           await writers.merge(
-            plan.create.map((v) => buildRecordInput(v, familyProfileId)),
+            plan.create.map((v) => buildRecordInput(v, familyProfileId, input.clinicLocation)),
             plan.updates,
           ),
           language,
@@ -323,7 +340,7 @@ export async function performScanSave(input: ScanSaveInput, writers: ScanSaveWri
     if (simple) {
       const check = validateVaccineData(chosen, { texts: input.validationTexts });
       if (!check.valid) return refuse(check);
-      const records = chosen.map((v) => buildRecordInput(v, familyProfileId));
+      const records = chosen.map((v) => buildRecordInput(v, familyProfileId, input.clinicLocation));
       tallyBatch(tally, records.length, await writers.createBatch(records), language);
     }
   }

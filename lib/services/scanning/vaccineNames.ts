@@ -786,6 +786,18 @@ export function getStandaloneCanonicalId(nameOrId: string): string | undefined {
   return normalizeVaccineName(nameOrId)?.canonicalId;
 }
 
+/**
+ * What a name denotes, as one text that two spellings of the same vaccine share: the components of a
+ * combination ("6-in-1" and "Hexavalent (6-in-1)"), or the one single vaccine ("MenB" and "Meningococcal B",
+ * "BMR" and "MMR"). Empty when the tables know nothing of the name.
+ */
+export function vaccineIdentity(nameOrId: string): string {
+  const combo = getComboCanonicalIds(nameOrId);
+  if (combo && combo.length >= 2) return `combo:${[...combo].sort().join('+')}`;
+  const single = getStandaloneCanonicalId(nameOrId);
+  return single ? `single:${single}` : '';
+}
+
 function titleCaseId(id: string): string {
   return id
     .replace(/--/g, ' ')

@@ -11,7 +11,7 @@ import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { getComboCanonicalIds, getStandaloneCanonicalId } from '../scanning/vaccineNames';
+import { getComboCanonicalIds, getStandaloneCanonicalId, vaccineIdentity } from '../scanning/vaccineNames';
 import {
   AFTER_PREGNANCY_NOTE,
   buildSubsequentDoseRecords,
@@ -73,6 +73,23 @@ export function completionSchedules(
   return own && own !== DEFAULT_COMPLETION_SCHEDULE ? [own, DEFAULT_COMPLETION_SCHEDULE] : [DEFAULT_COMPLETION_SCHEDULE];
 }
 
+/**
+ * The name a table gives the vaccine of a dose: the dose's own name when the table uses it, else the one name
+ * of the table that denotes the same vaccine ("MenB" for a "Meningococcal B" typed in, "BMR" for "MMR", "6-in-1"
+ * for "Hexavalent (6-in-1)"). The dose's own name when the table has no such name, or several (China's
+ * "Polio (IPV)" and "Polio (bOPV)": which one a dose is cannot be told).
+ */
+export function tableVaccineName(table: CountrySchedule | null | undefined, vaccineName: string): string {
+  if (!table) return vaccineName;
+  const names = new Set(table.ageGroups.flatMap((g) => g.vaccines.map((e) => e.vaccine)));
+  const wanted = vaccineName.trim().toLowerCase();
+  if ([...names].some((n) => n.toLowerCase() === wanted)) return vaccineName;
+  const identity = vaccineIdentity(vaccineName);
+  if (!identity) return vaccineName;
+  const same = [...names].filter((n) => vaccineIdentity(n) === identity);
+  return same.length === 1 ? same[0]! : vaccineName;
+}
+
 /** What the completion sheet offers for a dose: the course's length (none when unknown) and the later doses. */
 export interface CompletionPlan {
   totalDoses: number | null;
@@ -94,8 +111,8 @@ export function completionPlan(
   ownerDateOfBirth?: string | null,
 ): CompletionPlan {
   const ageMonths = calculateAgeInMonths(ownerDateOfBirth, takenOn);
-  const plan = planLaterDoses(record.vaccine_name, record.dose_number, takenOn, scheduleIds, ageMonths);
   const own = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
+  const plan = planLaterDoses(tableVaccineName(own, record.vaccine_name), record.dose_number, takenOn, scheduleIds, ageMonths);
   const isChild = ageMonths === undefined || ageMonths < ADULT_AGE_MONTHS;
   if (plan.fromTable === null && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
     return { totalDoses: null, laterDoses: [] };
@@ -130,7 +147,7 @@ export function dosesFollowingGiven(
   if (!table) return [];
   const owner = recordOwner(record, selfProfileId);
   const result: { record: VaccinationRecord; nextDueDate: string }[] = [];
-  for (const { vaccine, gap } of dosesTimedAfter(table, record.vaccine_name)) {
+  for (const { vaccine, gap } of dosesTimedAfter(table, tableVaccineName(table, record.vaccine_name))) {
     const due = toLocalDateText(addDays(addMonths(givenOn, gap.months), gap.days));
     for (const r of allRecords) {
       const open = r.status !== 'completed' && r.status !== 'skipped';

@@ -30,6 +30,7 @@ import {
   findOtherCountryMention,
   findSituation,
   findVaccineTopics,
+  namesOtherVaccine,
   normalizeQuestion,
   readAge,
   topicsFromHistory,
@@ -806,8 +807,9 @@ export function answerLocally(question: ChatQuestion, kb: Knowledge = builtInKno
   const age = readAge(text);
   const conditions = findConditions(text, kb);
   const named = findVaccineTopics(text);
-  // A follow-up that names no vaccine ("how many doses, and at what ages?") is about the conversation's.
-  const topics = named.length > 0 || age || conditions.length > 0 ? named : topicsFromHistory(question.history);
+  // A follow-up that names no vaccine ("how many doses, and at what ages?") is about the conversation's; one that
+  // names a vaccine the data has no topic for is about that one, never the earlier question's.
+  const topics = named.length > 0 || age || conditions.length > 0 || namesOtherVaccine(text) ? named : topicsFromHistory(question.history);
   const needsCountry = () => {
     if (!country) parts.push(unknownCountryNote(countryCode, kb, lang));
     return country;

@@ -206,19 +206,30 @@ export function asksForFirstVaccines(question: string): boolean {
   );
 }
 
+/** An Arabic word of its own: the stem with or without the article, and the feminine ending ("البريطاني", "بريطانية"). */
+const arabicAdjective = (stem: string) => `(?<![\\u0621-\\u064A])(ال)?${stem}(ه)?(?![\\u0621-\\u064A])`;
+const countryPattern = (english: string, arabic: string[], adjectives: string[]) =>
+  new RegExp(`${english}|(${arabic.join('|')})${adjectives.length > 0 ? `|${adjectives.map(arabicAdjective).join('|')}` : ''}`);
+
+// The country's name and the adjective a question uses for its schedule ("the British schedule", "الجدول البريطاني").
+// "German measles" (rubella) names no country.
 const COUNTRY_ALIASES: Record<string, RegExp> = {
-  us: /\b(usa|u\.s\.a?|united states|america|american)\b|(امريكا|الولايات المتحده)/,
-  ae: /\b(uae|emirates|dubai|abu dhabi)\b|(الامارات|دبي|ابوظبي|ابو ظبي)/,
-  sa: /\b(saudi|ksa)\b|(السعوديه)/,
-  uk: /\b(uk|u\.k\.|united kingdom|britain|england|scotland|wales|nhs)\b|(بريطانيا|المملكه المتحده|انجلترا)/,
-  ca: /\bcanada\b|(كندا)/,
-  au: /\baustralia\b|(استراليا)/,
-  in: /\bindia\b|(الهند)/,
-  ru: /\brussia\b|(روسيا)/,
-  fr: /\bfrance\b|(فرنسا)/,
-  de: /\bgermany\b|(المانيا)/,
-  cn: /\bchina\b|(الصين)/,
-  nl: /\b(netherlands|holland|dutch)\b|(هولندا)/,
+  us: countryPattern('\\b(usa|u\\.s\\.a?|united states|america|american)\\b', ['امريكا', 'الولايات المتحده'], ['امريكي']),
+  ae: countryPattern('\\b(uae|emirates|emirati|dubai|abu dhabi)\\b', ['الامارات', 'دبي', 'ابوظبي', 'ابو ظبي'], ['اماراتي']),
+  sa: countryPattern('\\b(saudi|ksa)\\b', ['السعوديه'], ['سعودي']),
+  uk: countryPattern(
+    '\\b(uk|u\\.k\\.|united kingdom|britain|british|england|english schedule|scotland|wales|nhs)\\b',
+    ['بريطانيا', 'المملكه المتحده', 'انجلترا'],
+    ['بريطاني'],
+  ),
+  ca: countryPattern('\\b(canada|canadian)\\b', ['كندا'], ['كندي']),
+  au: countryPattern('\\b(australia|australian)\\b', ['استراليا'], ['استرالي']),
+  in: countryPattern('\\b(india|indian)\\b', ['الهند'], ['هندي']),
+  ru: countryPattern('\\b(russia|russian)\\b', ['روسيا'], ['روسي']),
+  fr: countryPattern('\\b(france|french)\\b', ['فرنسا'], ['فرنسي']),
+  de: countryPattern('\\bgermany\\b|\\bgerman\\b(?! measles)', ['المانيا', `(?<!الحصبه )${arabicAdjective('الماني')}`], []),
+  cn: countryPattern('\\b(china|chinese)\\b', ['الصين'], ['صيني']),
+  nl: countryPattern('\\b(netherlands|holland|dutch)\\b', ['هولندا'], ['هولندي']),
 };
 
 /** A schedule country the question names ("in the UK", "في الإمارات"), or null. */
@@ -282,6 +293,29 @@ export interface VaccineTopic {
 }
 
 export const VACCINE_TOPICS: VaccineTopic[] = [
+  // Combinations first: a question about the 6-in-1 is about the combination, not only one of its parts.
+  {
+    id: 'hexavalent',
+    en: 'Hexavalent (6-in-1)',
+    ar: 'السداسي (6 في 1)',
+    asked:
+      /\b6[\s-]?in[\s-]?(1|one)\b|\bsix[\s-]in[\s-]one\b|hexavalent|hexaxim|hexyon|infanrix[\s-]?hexa|vaxelis|السداسي|6 في 1|سته في واحد/,
+    data: /hexa|6-in-1|dtap-hepb-ipv-hib|dtpa-hepb-ipv-hib|dtcap-hib-hepb|dktp-hib-hepb/i,
+  },
+  {
+    id: 'pentavalent',
+    en: 'Pentavalent (5-in-1)',
+    ar: 'الخماسي (5 في 1)',
+    asked: /\b5[\s-]?in[\s-]?(1|one)\b|\bfive[\s-]in[\s-]one\b|pentavalent|pentaxim|الخماسي|5 في 1|خمسه في واحد/,
+    data: /pentavalent|5-in-1/i,
+  },
+  {
+    id: 'mmrv',
+    en: 'Measles, mumps, rubella and chickenpox (MMRV)',
+    ar: 'الحصبة والنكاف والحصبة الألمانية وجدري الماء (MMRV)',
+    asked: /\bmmrv\b|priorix[\s-]?tetra|proquad/,
+    data: /\bmmrv\b|priorix[\s-]?tetra|proquad/i,
+  },
   { id: 'rotavirus', en: 'Rotavirus', ar: 'فيروس الروتا', asked: /rota|روتا/, data: /rota/i },
   {
     id: 'mmr',
@@ -464,6 +498,14 @@ const test =
   (re: RegExp) =>
   (question: string): boolean =>
     re.test(normalizeQuestion(question));
+
+/**
+ * The question names a vaccine that no topic stands for ("the 4-in-1", "a tetravalent vaccine"): it is about
+ * that vaccine, so the vaccine of an earlier question does not answer it.
+ */
+export const namesOtherVaccine = test(
+  /\b\d[\s-]?in[\s-]?(1|one)\b|\b(two|three|four|five|six|seven)[\s-]in[\s-]one\b|\b\w+valent\b|\bcombination (vaccine|shot|jab)|\d في 1|(اللقاح|لقاح) (الرباعي|الثلاثي|الثنائي)/,
+);
 
 /** "What should a 14-month-old have had by now?": every dose up to the age, not only the ones due at it. */
 export const asksByNow = test(

@@ -75,12 +75,13 @@ const sixInOne = (dose: number, date: string): ExtractedVaccine => ({
 });
 
 /** The review of a scan for the member, as the screen holds it once the saved records are loaded. */
-function reviewFor(member: FamilyProfile, vaccines: ExtractedVaccine[], saved: VaccinationRecord[]) {
+function reviewFor(member: FamilyProfile, vaccines: ExtractedVaccine[], saved: VaccinationRecord[], clinic?: string) {
+  const clinicInfo = clinic === undefined ? {} : { clinic_info: { location: clinic } };
   const steps = [
     { type: 'personChosen', profile: member, profiles: [member], from: 'selector' },
     {
       type: 'scanSucceeded',
-      result: { success: true, vaccines, patient_info: { name: member.name } },
+      result: { success: true, vaccines, patient_info: { name: member.name }, ...clinicInfo },
       readPages: [],
       userHasCountry: false,
     },
@@ -104,6 +105,8 @@ function saveInput(member: FamilyProfile, s: ReturnType<typeof reviewFor>): Scan
     savedTitle: 'Records Saved',
     pages: [],
     patientName: member.name,
+    // as the screen passes it: the clinic the scan read
+    clinicLocation: s.scanResult?.clinic_info?.location ?? null,
   };
 }
 const writers = {
@@ -156,5 +159,39 @@ describe('a scanned combination on a generated schedule', () => {
       (r) => r.family_profile_id === member.id && /6-in-1/.test(r.vaccine_name) && r.dose_number === 1,
     );
     expect(dose1.map((r) => [r.status, r.administered_date, r.batch_number])).toEqual([['completed', '2025-12-05', 'FIXED']]);
+  });
+});
+
+describe('who gave the doses of a scanned card, and where', () => {
+  it.each([
+    ['compared with the saved records', true],
+    ['without the comparison on screen', false],
+  ])('every record saved from the card carries them, %s', async (_how, compared) => {
+    const member = await ukChild();
+    const scanned = processScannedVaccines({
+      vaccines: [
+        { ...sixInOne(1, '05/12/2025'), administered_by: 'Nurse Amal Saeed' },
+        { id: 'menb-1', vaccine_name: 'MenB', dose_number: 1, date_given: '05/12/2025', administered_by: 'Nurse Amal Saeed' },
+        { ...sixInOne(2, '05/01/2026'), administered_by: 'Dr. Omar Khan' },
+      ],
+    });
+    let s = reviewFor(member, scanned, await records(), 'Riverside Health Centre, Leeds');
+    if (!compared) s = { ...s, summaryShown: false };
+    expect((await performScanSave(saveInput(member, s), writers)).kind).toBe('saved');
+
+    const given = (await records()).filter((r) => r.family_profile_id === member.id && r.status === 'completed');
+    expect(given.map((r) => [r.vaccine_name, r.dose_number, r.administered_by, r.location]).sort()).toEqual([
+      ['6-in-1', 1, 'Nurse Amal Saeed', 'Riverside Health Centre, Leeds'],
+      ['6-in-1', 2, 'Dr. Omar Khan', 'Riverside Health Centre, Leeds'],
+      ['MenB', 1, 'Nurse Amal Saeed', 'Riverside Health Centre, Leeds'],
+    ]);
+  });
+
+  it('a card that names no clinic and no giver stores none', async () => {
+    const member = await ukChild();
+    const s = { ...reviewFor(member, [sixInOne(1, '05/12/2025')], await records()), summaryShown: false };
+    await performScanSave(saveInput(member, s), writers);
+    const dose = (await records()).find((r) => r.family_profile_id === member.id && r.status === 'completed')!;
+    expect([dose.administered_by, dose.location]).toEqual([null, null]);
   });
 });

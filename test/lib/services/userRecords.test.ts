@@ -302,7 +302,8 @@ describe('createVaccinationRecord', () => {
 
   it('mend: when the lookup of the same dose fails, fails without inserting a twin', async () => {
     await seedRecord(alice, { vaccine_id: 'mmr' });
-    const watch = watchRequests((r) => r.method === 'GET' && r.path === 'user_vaccination_records');
+    // the lookup reads the person's saved rows as the batch create does
+    const watch = watchRequests((r) => r.path === 'rpc/get_record_match_rows');
     const result = await createVaccinationRecord(input({ administered_date: '2024-06-03' }));
     watch.restore();
     expect(result.ok).toBe(false);

@@ -295,6 +295,7 @@ export function useScanFlow() {
         savedTitle: t('recordsSaved'),
         pages: pagesToArchive(scannedPages, s.readPages),
         patientName: archivePatientName(s.selectedProfile?.name, s.editedName, s.scanResult?.patient_info?.name),
+        clinicLocation: s.scanResult?.clinic_info?.location ?? null,
         // the validation alert is English in both languages
         validationTexts: {
           noDate: 'Please enter date given.',

@@ -36,6 +36,7 @@ const FLOOR: Record<string, number> = {
   'arabic.png': 5,
   'shared-line.png': 5,
   'arabic-shared-line.png': 4,
+  'given-by.png': 4,
 };
 // The handwritten card's patient block is not read yet.
 const PATIENT_UNREAD = new Set(['handwritten.png']);
@@ -54,4 +55,7 @@ it.each(cards.map((c) => [c.file, c] as const))('%s', async (file, card) => {
   expect(right).toBeGreaterThanOrEqual(FLOOR[file] ?? card.entries.length);
   if (right > 0 && !PATIENT_UNREAD.has(file))
     expect(result.patient_info).toMatchObject({ name: card.patientName, date_of_birth: card.dateOfBirth });
+  // a card that says who gave each dose: the answer carries it to the review
+  const givers = card.entries.map((e) => e.givenBy);
+  if (givers.some((g) => g !== undefined)) expect(result.vaccines.map((v) => v.administered_by)).toEqual(givers);
 });
