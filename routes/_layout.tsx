@@ -10,7 +10,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
 import { RTLDirectionWrapper } from '../components/RTLDirectionWrapper';
-import { BelowOfflineBanner, OfflineBanner } from '../components/OfflineBanner';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, ROOT_HEADER_TITLE_SIZE, stackDefaults } from '../components/RootStackOptions';
 import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
@@ -140,12 +140,8 @@ function AppContent() {
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <NavigationStack />
       <OfflineBanner />
-      <View style={styles.fill}>
-        <BelowOfflineBanner>
-          <NavigationStack />
-        </BelowOfflineBanner>
-      </View>
       {lock.isLocked ? <LockScreen /> : null}
     </View>
   );

@@ -78,7 +78,7 @@ export default function ConsultationScreen() {
             <View style={[styles.flex, { gap: 4 }]}>
               <AppText style={styles.name}>{CONSULTANT.name[lang]}</AppText>
               <AppText tone="secondary" style={styles.credentials}>
-                {CONSULTANT.credentials[lang]}
+                {CONSULTANT.credentials}
               </AppText>
               <View style={[styles.row, styles.tags]}>
                 <View style={[styles.tag, { backgroundColor: own.greenTag }]}>
@@ -95,7 +95,7 @@ export default function ConsultationScreen() {
           </Pressable>
           {expanded ? (
             <View testID="consultant-details" style={{ marginTop: sp(14), gap: sp(8) }}>
-              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
+              <View style={[styles.divider, { backgroundColor: colors.border }]} />
               <AppText tone="secondary" style={styles.aboutLabel}>
                 {t('consultAbout')}
               </AppText>
@@ -120,7 +120,7 @@ export default function ConsultationScreen() {
               {i > 0 ? (
                 <View
                   testID="consultation-service-divider"
-                  style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.cardBorder }]}
+                  style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.border }]}
                 />
               ) : null}
               <View testID="consultation-service" style={[styles.row, styles.serviceRow]}>

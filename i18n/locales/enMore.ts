@@ -349,7 +349,6 @@ export const enMore: Record<string, string> = {
   batchNumberShort: 'Batch #',
   doseNumberShort: 'Dose #',
   newBadge: 'NEW',
-  catalogueNoMatch: 'Nothing in the catalogue matches "{search}".',
   noResults: 'No matching vaccines',
   // Scanning: suggested vaccines
   dueNow: 'DUE NOW',
@@ -829,7 +828,6 @@ export const enMore: Record<string, string> = {
   // Vaccine catalogue and tutorial videos
   clearSearch: 'Clear search',
   videoUnavailable: 'This video cannot be played here.',
-  videoPlaybackFailed: 'This video could not be played. Check your connection and open it again.',
   ingredientsNone: 'No ingredients in this category.',
   durationOfProtection: 'Duration of Protection',
   anaphylaxisRate: 'Anaphylaxis Rate',

@@ -48,8 +48,6 @@ export function transformMockVaccine(entry: CatalogVaccine): Vaccine {
     slug: slugFromName(entry.name),
     name: entry.name,
     disease: entry.disease,
-    englishName: entry.name,
-    englishDisease: entry.disease,
     description: entry.description,
     type: entry.type,
     administrationRoute: entry.administrationRoute,
@@ -276,8 +274,6 @@ export async function fetchVaccinesFromSupabase(language: string): Promise<Resul
       // the name and disease line come from the English row first, the description from the language's
       name: pick(englishText, ownText, 'name'),
       disease: pick(englishText, ownText, 'disease'),
-      englishName: pick(englishText, ownText, 'name'),
-      englishDisease: pick(englishText, ownText, 'disease'),
       description: pick(ownText, englishText, 'description'),
       type: textOrNull(row.type),
       administrationRoute: textOrNull(row.administration_route),

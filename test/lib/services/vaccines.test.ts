@@ -100,8 +100,6 @@ describe('the join and language rules', () => {
       slug: 'cat-hib',
       name: 'Hib',
       disease: 'Haemophilus influenzae type b',
-      englishName: 'Hib',
-      englishDisease: 'Haemophilus influenzae type b',
       description: 'وصف عربي',
       type: 'Conjugate',
       administrationRoute: 'Intramuscular injection',
