@@ -285,11 +285,11 @@ test('offline, a sign-in is not a wrong password and a password change says it i
     assert.equal(await textOf(page, 'login-error'), ar.accountErrorNetwork);
     const record = await page.evaluate(() => localStorage.getItem('auth_rate_limit'));
     assert.ok(!record || JSON.parse(record).attempts === 0, `counted toward the lockout: ${record}`);
-    // the banner takes its own space: it covers neither the back button nor the title
+    // the banner lies over the screen at its top and takes no touches
     await byId(page, 'offline-banner').waitFor();
     const banner = await byId(page, 'offline-banner').boundingBox();
-    const back = await byId(page, 'auth-back').boundingBox();
-    assert.ok(banner && back && banner.y + banner.height <= back.y, `banner ${JSON.stringify(banner)} over ${JSON.stringify(back)}`);
+    assert.ok(banner && banner.y < 40, `banner ${JSON.stringify(banner)}`);
+    assert.equal(await byId(page, 'offline-banner').evaluate((element) => getComputedStyle(element).pointerEvents), 'none');
     await shot(page, 'login-offline-ar-phone');
 
     await app.context.setOffline(false);
