@@ -56,11 +56,13 @@ for (const language of ['en', 'ar'] as const) {
     try {
       const { page } = app;
       const navigatorBack = () => page.getByLabel(/back/i).filter({ visible: true }).last();
-      await page.locator('[data-testid^="vaccine-row-"]', { hasText: 'MMR' }).first().click({ timeout: 30000 });
+      await byId(page, 'vaccine-search').fill('MMR', { timeout: 30000 });
+      await page.locator('[data-testid^="vaccine-row-"]').first().click({ timeout: 30000 });
       await byId(page, 'vaccine-detail').waitFor({ timeout: 30000 });
       const vaccinePath = new URL(page.url()).pathname;
       assert.equal(await byId(page, 'header-back').filter({ visible: true }).count(), 0);
-      await page.locator('[data-testid^="vaccine-disease-"]').first().click({ timeout: 30000 });
+      await byId(page, 'vaccine-disease-measles').scrollIntoViewIfNeeded({ timeout: 30000 });
+      await byId(page, 'vaccine-disease-measles').click();
       await byId(page, 'disease-name').waitFor({ timeout: 30000 });
       assert.match(new URL(page.url()).pathname, /^\/diseases\//);
       assert.equal(await byId(page, 'header-back').filter({ visible: true }).count(), 0);
