@@ -129,7 +129,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('tutorial-video-loading').waitFor({ state: 'detached', timeout: 15000 });
         await page.locator('video').first().waitFor({ state: 'attached', timeout: 15000 });
         await page.waitForFunction(() => document.querySelector('video')?.error != null, undefined, { timeout: 15000 });
-        assert.equal(await page.getByTestId('tutorial-video-native').count(), 1);
+        assert.equal(await page.locator('video').count(), 1, "the browser's player stays");
         const sheet = await page.getByTestId('tutorial-video-player').innerText();
         assert.doesNotMatch(sheet, /could not be played|تعذّر تشغيل/);
         await shot(page, `error-${fault}-${language}`);
