@@ -77,7 +77,12 @@ export default function ConsultationScreen() {
             </View>
             <View style={[styles.flex, { gap: 4 }]}>
               <AppText style={styles.name}>{CONSULTANT.name[lang]}</AppText>
-              <AppText tone="secondary" style={styles.credentials}>
+              {/* Latin letters in both languages; in Arabic the line still runs, and is aligned, right to left. */}
+              <AppText
+                testID="consultant-credentials"
+                tone="secondary"
+                style={[styles.credentials, lang === 'ar' ? styles.rightToLeft : null]}
+              >
                 {CONSULTANT.credentials}
               </AppText>
               <View style={[styles.row, styles.tags]}>
@@ -189,6 +194,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: '700' },
   credentials: { fontSize: 12 },
+  rightToLeft: { writingDirection: 'rtl' },
   tags: { flexWrap: 'wrap', marginTop: 4 },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   tagText: { fontSize: 11, fontWeight: '600' },
