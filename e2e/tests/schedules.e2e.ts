@@ -185,6 +185,7 @@ for (const language of ['en', 'ar'] as const) {
 
 test('while the location is detected the page says so inside the scrolling page, as every page is', async () => {
   const held: (() => void)[] = [];
+  let letGo = false;
   const app = await openApp({
     path: '/schedules',
     storage: inLanguage('en'),
@@ -193,7 +194,9 @@ test('while the location is detected the page says so inside the scrolling page,
       for (const service of (process.env.EXPO_PUBLIC_COUNTRY_LOOKUP_URLS ?? '').split(',').filter(Boolean)) {
         await page
           .context()
-          .route(`${service}**`, (route) => new Promise<void>((release) => held.push(() => void route.abort().then(release))));
+          .route(`${service}**`, (route) =>
+            letGo ? route.abort() : new Promise<void>((release) => held.push(() => void route.abort().then(release, release))),
+          );
       }
     },
   });
@@ -211,6 +214,7 @@ test('while the location is detected the page says so inside the scrolling page,
     assert.ok(scrolls, 'the detecting page is not inside a scrolling page');
     await shot(page, 'detecting-en-light');
   } finally {
+    letGo = true;
     held.forEach((release) => release());
     await app.close();
   }
