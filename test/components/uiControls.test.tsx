@@ -119,9 +119,11 @@ describe('rows, headers and placeholders', () => {
     fireEvent.press(screen.getByTestId('empty-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
+    // a faint grey (black at 8 % in the light theme), starting its pulse at 0.3
     expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({
       height: 20,
-      backgroundColor: colors.light.border,
+      backgroundColor: 'rgba(0,0,0,0.08)',
+      opacity: 0.3,
     });
   });
 });
