@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useResponsiveScale } from '../hooks/useResponsiveScale';
 import { useLanguage } from '../providers/LanguageProvider';
@@ -12,68 +13,76 @@ import { useTheme } from '../providers/ThemeProvider';
 import { AppText } from './ui';
 
 const useNativeDriver = Platform.OS !== 'web';
+const HIDDEN_OFFSET = -60;
 
 export { OFFLINE_BANNER_COLORS };
 
 /**
- * The notice at the top of the window while the app is offline. It takes its
- * own space above the screens (it covers no header or title) and the status
- * bar's inset, so the screens below it start under it; it takes no touches.
+ * The notice at the top of the window while the app is offline. It lies over the screens just below the top
+ * inset and takes no touches, so the screen under it stays usable. It slides in and fades in on going offline;
+ * back online it goes at once, and slides back out of sight so that it slides in again the next time.
  */
 export function OfflineBanner() {
   const network = useNetwork();
   const { t } = useLanguage();
-  const { isDark, colors } = useTheme();
+  const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const { iconSize } = useResponsiveScale();
   const offline = !isOnline(network);
+  const [translateY] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const [opacity] = useState(() => new Animated.Value(0));
+  // Nothing runs before the first offline report (also not at start).
+  const shownOnce = useRef(false);
 
   useEffect(() => {
-    // Online the banner is not drawn at all, so there is nothing to fade out (and nothing to run at start).
-    if (!offline) {
-      opacity.setValue(0);
-      return;
+    if (offline) {
+      shownOnce.current = true;
+      const entering = Animated.parallel([
+        Animated.spring(translateY, { toValue: 0, friction: 10, tension: 80, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }),
+      ]);
+      entering.start();
+      return () => entering.stop();
     }
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }).start();
-  }, [offline, opacity]);
+    if (!shownOnce.current) return undefined;
+    const leaving = Animated.parallel([
+      Animated.timing(translateY, { toValue: HIDDEN_OFFSET, duration: 300, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }),
+    ]);
+    leaving.start();
+    return () => leaving.stop();
+  }, [offline, translateY, opacity]);
 
   if (!offline) return null;
   const palette = isDark ? OFFLINE_BANNER_COLORS.dark : OFFLINE_BANNER_COLORS.light;
   return (
-    <View style={[styles.container, { paddingTop: insets.top, backgroundColor: colors.background }]}>
-      <Animated.View
-        testID="offline-banner"
-        accessibilityLiveRegion="polite"
-        style={[styles.row, { opacity, backgroundColor: palette.background }]}
-      >
-        <Ionicons name="cloud-offline-outline" size={iconSize(16)} color={palette.icon} />
-        <AppText testID="offline-banner-text" variant="caption" style={[styles.text, { color: palette.text }]}>
-          {t('youAreOffline')}
-        </AppText>
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID="offline-banner"
+      accessibilityLiveRegion="polite"
+      style={[styles.container, { top: insets.top, opacity, transform: [{ translateY }] }]}
+    >
+      <BlurView intensity={80} tint={isDark ? 'dark' : 'light'} style={styles.blur}>
+        <Animated.View style={[styles.row, { backgroundColor: palette.background }]}>
+          <Ionicons name="cloud-offline-outline" size={iconSize(16)} color={palette.icon} />
+          <AppText testID="offline-banner-text" variant="caption" style={[styles.text, { color: palette.text }]}>
+            {t('youAreOffline')}
+          </AppText>
+        </Animated.View>
+      </BlurView>
+    </Animated.View>
   );
 }
 
-/** The screens under the banner: while it shows, it has taken the top inset, so they get none. */
-export function BelowOfflineBanner({ children }: { children: ReactNode }) {
-  const network = useNetwork();
-  const insets = useSafeAreaInsets();
-  const offline = !isOnline(network);
-  return <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>{children}</SafeAreaInsetsContext.Provider>;
-}
-
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: 16, paddingBottom: 6, pointerEvents: 'none' },
+  container: { position: 'absolute', left: 16, right: 16, zIndex: 1000, pointerEvents: 'none' },
+  blur: { borderRadius: 12, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingVertical: 8,
+    paddingVertical: 10,
     paddingHorizontal: 14,
-    borderRadius: 12,
   },
   text: { fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

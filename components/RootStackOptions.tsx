@@ -1,5 +1,5 @@
 import type { ThemePalette } from '../lib/theme';
-import { headerBack, HomeBackButton } from './HomeBackButton';
+import { HomeBackButton } from './HomeBackButton';
 
 /** The root stack's header title size at the phone size; the stack scales it with the window. */
 export const ROOT_HEADER_TITLE_SIZE = 17;
@@ -36,15 +36,15 @@ export function largeTitleScreen(title: string, colors: ThemePalette) {
 }
 
 /**
- * A screen with a plain header and a back control: to the home screen ("ask-ai/index") or back, and to `parent`
- * when the screen was opened directly ("vaccines/[id]").
+ * A screen with a plain header: the home button as its back control ("ask-ai/index"), or the navigator's own
+ * (`home` null: "vaccines/[id]").
  */
-export function plainHeaderScreen(title: string, colors: ThemePalette, parent: '/' | `/${string}` = '/') {
+export function plainHeaderScreen(title: string, colors: ThemePalette, home: '/' | null = '/') {
   return {
     headerShown: true,
     title,
     headerTransparent: false,
     headerStyle: { backgroundColor: colors.headerBackground },
-    headerLeft: parent === '/' ? homeBack : headerBack(parent),
+    ...(home === '/' ? { headerLeft: homeBack } : {}),
   };
 }

@@ -20,8 +20,8 @@ export const CONSULTATION_MAIL_SUBJECT = 'Vaccination%20Consultation%20Request';
 export interface Consultant {
   id: string;
   name: Record<'en' | 'ar', string>;
-  /** Qualifications and training; the degrees' letters are written the same in both languages. */
-  credentials: Record<'en' | 'ar', string>;
+  /** Qualifications and training, one line in Latin letters, shown unchanged in both languages. */
+  credentials: string;
   photo: number;
   bio: Record<'en' | 'ar', string>;
 }
@@ -29,11 +29,7 @@ export interface Consultant {
 export const CONSULTANT: Consultant = {
   id: 'dr-layla-haddad',
   name: { en: 'Dr. Layla Haddad', ar: 'د. ليلى حداد' },
-  credentials: {
-    en: 'MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training',
-    // The right-to-left mark sets the line's direction, which its first (Latin) letters would otherwise make left to right.
-    ar: '\u200FMBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين',
-  },
+  credentials: 'MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training',
   photo: require('../assets/images/consultants/dr-layla-haddad.jpg'),
   bio: {
     en: [

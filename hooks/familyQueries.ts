@@ -6,35 +6,23 @@
  * Creating and deleting write their answer into the cached member list instead of fetching it again; renaming
  * and the screens' removal reload the lists.
  */
-import { mutationOptions, queryOptions } from '@tanstack/react-query';
+import { mutationOptions } from '@tanstack/react-query';
 
 import { unwrapResult } from '../lib/errors';
 import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../lib/queryClient';
 import {
   createFamilyProfile,
   deleteFamilyProfile,
-  getFamilyProfiles,
   updateFamilyProfile,
   type FamilyProfile,
   type NewFamilyProfile,
 } from '../lib/services/familyProfiles';
 import type { VaccinationRecord } from '../lib/services/records/types';
-
-const FAMILY_STALE_TIME_MS = 5 * 60 * 1000;
-const FAMILY_CACHE_TIME_MS = 60 * 60 * 1000;
+import { familyListQuery } from './familyListQuery';
 
 export const familyQueries = {
   /** The signed-in user's active family profiles, in order of creation (the self profile among them). */
-  list: () =>
-    queryOptions({
-      queryKey: queryKeys.family.list(),
-      queryFn: async () => unwrapResult(await getFamilyProfiles()),
-      staleTime: FAMILY_STALE_TIME_MS,
-      gcTime: FAMILY_CACHE_TIME_MS,
-      // Fetched again when a screen showing it opens with the list stale: members removed on another device go.
-      refetchOnMount: true,
-      refetchOnWindowFocus: false,
-    }),
+  list: familyListQuery,
 };
 
 export const familyMutations = {

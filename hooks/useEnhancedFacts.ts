@@ -5,7 +5,6 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useLanguage } from '../providers/LanguageProvider';
-import { unwrapResult } from '../lib/errors';
 import { queryKeys } from '../lib/queryClient';
 import { getVaccineEnhancedData, type VaccineEnhancedData } from '../lib/services/enhancedVaccineData';
 import { isUuid } from '../lib/utils/uuid';
@@ -16,7 +15,7 @@ export function useVaccineEnhanced(vaccineId: string | null | undefined) {
   const id = vaccineId ?? '';
   return useQuery<VaccineEnhancedData>({
     queryKey: queryKeys.vaccines.enhanced(id, language),
-    queryFn: async () => unwrapResult(await getVaccineEnhancedData(id, language)),
+    queryFn: () => getVaccineEnhancedData(id, language),
     enabled: isUuid(id),
     staleTime: CATALOGUE_STALE_TIME_MS,
     gcTime: CATALOGUE_DETAIL_CACHE_TIME_MS,

@@ -2,18 +2,14 @@
  * Family members: the screens' hooks over the one member list and its changes (familyQueries.ts). A hook
  * answers (data, a failure, the changed member); the screen that calls it asks, confirms and says what happened.
  */
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { invalidateFamilyProfiles, invalidateRecords } from '../lib/queryClient';
-import { useAuth } from '../providers/AuthProvider';
-import { familyMutations, familyQueries } from './familyQueries';
+import { familyMutations } from './familyQueries';
+import { useFamilyProfiles } from './useFamilyList';
 
-/** The signed-in user's active family profiles, in order of creation (the self profile among them). */
-export function useFamilyProfiles() {
-  const { user } = useAuth();
-  return useQuery({ ...familyQueries.list(), enabled: Boolean(user) });
-}
+export { useFamilyProfiles } from './useFamilyList';
 
 /** Adds a member; the new profile joins the end of the cached list. */
 export function useCreateFamilyProfile() {

@@ -4,13 +4,13 @@ import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
 import { LockScreen } from '../components/LockScreen';
 import { RTLDirectionWrapper } from '../components/RTLDirectionWrapper';
-import { BelowOfflineBanner, OfflineBanner } from '../components/OfflineBanner';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, ROOT_HEADER_TITLE_SIZE, stackDefaults } from '../components/RootStackOptions';
 import { useScaledFont } from '../components/ui';
 import { useNotificationChannels } from '../hooks/useNotificationChannels';
@@ -21,6 +21,7 @@ import { beginLanguageStartup, LanguageProvider, useLanguage } from '../provider
 import { createUpdateController } from '../lib/appStartup';
 import { watchConnection } from '../lib/connection';
 import { initializeSentry } from '../lib/crashReporting';
+import { installTextScale } from '../lib/textScale';
 import { openAppLink } from '../lib/appLinks';
 import { logger } from '../lib/logger';
 import { afterCacheRestored, persistOptions, queryClient } from '../lib/queryClient';
@@ -41,6 +42,8 @@ beginLanguageStartup();
 beginThemeStartup();
 // Loads the crash reporter only when a project address is configured.
 void initializeSentry();
+// Texts are scaled by the window width read now, for the whole run.
+installTextScale(Dimensions.get('window').width);
 // On the phone the query cache learns of reconnects and returns to the foreground from the app's own sources.
 wireQueryLifecycle({ os: Platform.OS, watchConnection, appState: AppState });
 // The web fetches the icon font when the first icon shows; loaded at start, so an
@@ -64,8 +67,8 @@ const ROOT_SCREENS: { name: string; options: (context: ScreenOptionsContext) => 
   { name: 'welcome', options: () => ({ headerShown: false }) },
   { name: 'index', options: ({ t }) => ({ headerShown: false, title: t('home') }) },
   { name: 'vaccines/index', options: ({ t, colors }) => largeTitleScreen(t('vaccineInformation'), colors) },
-  { name: 'vaccines/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineDetails'), colors, '/vaccines') },
-  { name: 'diseases/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineInformation'), colors, '/vaccines') },
+  // The navigator's own back control; the disease page is not declared and sets its own title.
+  { name: 'vaccines/[id]', options: ({ t, colors }) => plainHeaderScreen(t('vaccineDetails'), colors, null) },
   { name: 'schedules/index', options: ({ t, colors }) => largeTitleScreen(t('schedules'), colors) },
   // The groups draw their own stacks and headers.
   { name: '(auth)', options: () => ({ headerShown: false }) },
@@ -140,12 +143,8 @@ function AppContent() {
   if (lock.isLoading) return <FullWindowSpinner colors={colors} />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <NavigationStack />
       <OfflineBanner />
-      <View style={styles.fill}>
-        <BelowOfflineBanner>
-          <NavigationStack />
-        </BelowOfflineBanner>
-      </View>
       {lock.isLocked ? <LockScreen /> : null}
     </View>
   );

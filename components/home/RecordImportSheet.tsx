@@ -5,7 +5,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { type FamilyProfile, getInitials, MAX_FAMILY_MEMBERS, relationshipKey } from '../../lib/services/records/familyHelpers';
 import { HOME_COLORS } from '../../lib/theme/homeTiles';
@@ -17,13 +16,10 @@ import { AppText, DirectionalIcon } from '../ui';
 
 export type ImportSheetPage = 'choose' | 'existing';
 
-interface Props extends SheetProps {
+/** What the home screen hands the sheet, the account's members among them (its family-list query). */
+export interface Props {
   profiles: readonly FamilyProfile[];
   profilesLoading: boolean;
-}
-
-/** What the home screen hands the sheet; the sheet reads the account's members itself. */
-export interface SheetProps {
   visible: boolean;
   page: ImportSheetPage;
   onPageChange: (page: ImportSheetPage) => void;
@@ -230,9 +226,3 @@ const styles = StyleSheet.create({
   hint: { marginTop: 16 },
   cancel: { marginTop: 16, borderRadius: 12, paddingVertical: 14 },
 });
-
-/** The sheet with the signed-in account's members, as the home screen opens it. */
-export function HomeRecordImportSheet(props: SheetProps) {
-  const family = useFamilyProfiles();
-  return <RecordImportSheet {...props} profiles={family.data ?? []} profilesLoading={family.isLoading} />;
-}

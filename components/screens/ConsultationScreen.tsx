@@ -77,8 +77,13 @@ export default function ConsultationScreen() {
             </View>
             <View style={[styles.flex, { gap: 4 }]}>
               <AppText style={styles.name}>{CONSULTANT.name[lang]}</AppText>
-              <AppText tone="secondary" style={styles.credentials}>
-                {CONSULTANT.credentials[lang]}
+              {/* Latin letters in both languages; in Arabic the line still runs, and is aligned, right to left. */}
+              <AppText
+                testID="consultant-credentials"
+                tone="secondary"
+                style={[styles.credentials, lang === 'ar' ? styles.rightToLeft : null]}
+              >
+                {CONSULTANT.credentials}
               </AppText>
               <View style={[styles.row, styles.tags]}>
                 <View style={[styles.tag, { backgroundColor: own.greenTag }]}>
@@ -95,7 +100,7 @@ export default function ConsultationScreen() {
           </Pressable>
           {expanded ? (
             <View testID="consultant-details" style={{ marginTop: sp(14), gap: sp(8) }}>
-              <View style={[styles.divider, { backgroundColor: colors.cardBorder }]} />
+              <View style={[styles.divider, { backgroundColor: colors.border }]} />
               <AppText tone="secondary" style={styles.aboutLabel}>
                 {t('consultAbout')}
               </AppText>
@@ -120,7 +125,7 @@ export default function ConsultationScreen() {
               {i > 0 ? (
                 <View
                   testID="consultation-service-divider"
-                  style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.cardBorder }]}
+                  style={[styles.divider, styles.serviceDivider, { backgroundColor: colors.border }]}
                 />
               ) : null}
               <View testID="consultation-service" style={[styles.row, styles.serviceRow]}>
@@ -189,6 +194,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: '700' },
   credentials: { fontSize: 12 },
+  rightToLeft: { writingDirection: 'rtl' },
   tags: { flexWrap: 'wrap', marginTop: 4 },
   tag: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   tagText: { fontSize: 11, fontWeight: '600' },

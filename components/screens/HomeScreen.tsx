@@ -10,6 +10,7 @@ import type { ImportSheetPage } from '../home/RecordImportSheet';
 import { TileIcon } from '../home/TileIcon';
 import type { HomeTileGlyph } from '../home/tileGlyphs';
 import { AppText, DirectionalIcon } from '../ui';
+import { useFamilyProfiles } from '../../hooks/useFamilyList';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { loadEnglishTexts } from '../../i18n/translations';
 import { useLanguage } from '../../providers/LanguageProvider';
@@ -22,7 +23,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // The record-import sheet leads into the on-demand screens, so it comes with them, and with their texts.
 const RecordImportSheet = lazy(() =>
-  Promise.all([import('.'), loadEnglishTexts()]).then(([screens]) => ({ default: screens.HomeRecordImportSheet })),
+  Promise.all([import('.'), loadEnglishTexts()]).then(([screens]) => ({ default: screens.RecordImportSheet })),
 );
 
 /** Fades an element in while it rises, once, when it is first shown. */
@@ -56,6 +57,8 @@ export default function HomeScreen() {
   const { colors, isDark } = useTheme();
   const { width } = useWindowDimensions();
   const { sp, iconSize, contentMaxWidth } = useResponsiveScale();
+  // Active from the screen's mount (while signed in), so the list is usually there when the import sheet opens.
+  const family = useFamilyProfiles();
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet's code arrives the first time it opens, and it stays mounted after that so that it can close.
   const [sheetUsed, setSheetUsed] = useState(false);
@@ -217,6 +220,8 @@ export default function HomeScreen() {
         <Suspense fallback={null}>
           <RecordImportSheet
             visible={sheetOpen}
+            profiles={family.data ?? []}
+            profilesLoading={family.isLoading}
             page={sheetPage}
             onPageChange={setSheetPage}
             onClose={() => setSheetOpen(false)}

@@ -130,7 +130,7 @@ export default function ScheduleScreen() {
 
   if (page === 'detecting') {
     return (
-      <Screen scrollable={false}>
+      <Screen>
         <View testID="schedules-detecting" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} />
           <AppText style={[styles.detecting, { color: colors.textSecondary }]}>{t('detectingLocation')}</AppText>

@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { TutorialVideos } from '../../components/TutorialVideos';
-import { AppText, AppTextInput, EmptyState } from '../../components/ui';
+import { AppText, AppTextInput } from '../../components/ui';
 import { pipelineVaccines } from '../../data/pipelineVaccines';
 import { useVaccines } from '../../hooks/useVaccines';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
@@ -83,15 +83,6 @@ export default function VaccineListScreen() {
 
       {loading ? (
         <SkeletonVaccineList count={8} />
-      ) : search !== '' && kept.length === 0 ? (
-        <EmptyState
-          testID="vaccine-search-empty"
-          icon="search"
-          title={t('noResults')}
-          message={t('catalogueNoMatch', { search: search.trim() })}
-          actionTitle={t('clearSearch')}
-          onAction={() => setSearch('')}
-        />
       ) : (
         <View testID="vaccine-list">
           {kept.map((vaccine) => (

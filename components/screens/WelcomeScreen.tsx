@@ -214,7 +214,14 @@ export default function WelcomeScreen() {
           </AppText>
         </View>
 
-        <Button testID="welcome-start" title={t('welcomeStart')} disabled={!agreedToTerms} busy={starting} onPress={() => void start()} />
+        <Button
+          testID="welcome-start"
+          title={t('welcomeStart')}
+          disabled={!agreedToTerms}
+          mutedWhenDisabled
+          busy={starting}
+          onPress={() => void start()}
+        />
         <AppText centred variant="caption" tone="tertiary" style={{ marginBottom: 20 }}>
           {t('welcomeFooter')}
         </AppText>

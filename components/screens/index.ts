@@ -1,6 +1,6 @@
 // The screens that load on demand (components/lazyScreen.tsx), all in one chunk, with the home screen's
 // record-import sheet, which leads into them.
-export { HomeRecordImportSheet } from '../home/RecordImportSheet';
+export { RecordImportSheet } from '../home/RecordImportSheet';
 export { pendingRecordsQueue } from '../../lib/services/pendingRecords';
 export { default as AskAiScreen } from './AskAiScreen';
 export { default as ConsultationScreen } from './ConsultationScreen';

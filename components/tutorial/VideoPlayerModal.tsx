@@ -36,7 +36,6 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const { t } = useLanguage();
   const { sp, iconSize } = useResponsiveScale();
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   if (!video) return null;
 
   const close = () => {
@@ -50,25 +49,10 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
   const duration = typeof video.duration_seconds === 'number' && video.duration_seconds > 0 ? formatDuration(video.duration_seconds) : null;
 
   let content: React.ReactNode;
-  if (fileUrl && players.nativeVideo && failed) {
+  if (fileUrl && players.nativeVideo) {
     content = (
-      <View testID="tutorial-video-error" style={[StyleSheet.absoluteFill, styles.centre, { padding: sp(24), gap: sp(10) }]}>
-        <Ionicons name="alert-circle-outline" size={iconSize(36)} color={C.softText} />
-        <AppText centred style={{ color: C.softText, fontSize: 15 }}>
-          {t('videoPlaybackFailed')}
-        </AppText>
-      </View>
-    );
-  } else if (fileUrl && players.nativeVideo) {
-    content = (
-      <NativeVideoPlayer
-        videoUrl={fileUrl}
-        onReady={() => setLoading(false)}
-        onError={() => {
-          setLoading(false);
-          setFailed(true);
-        }}
-      />
+      // A file that cannot be played shows the native player's own state; the cover clears after 200 ms as always.
+      <NativeVideoPlayer videoUrl={fileUrl} onReady={() => setLoading(false)} />
     );
   } else if (page && players.webView) {
     content = (
@@ -141,40 +125,25 @@ export default function VideoPlayerModal({ video, visible, onClose, players }: V
 type WebVideoElement = { play(): Promise<void> };
 
 /**
- * The native player on a file address; it reports ready 200 ms after it is shown, and `onError` when
- * the file cannot be loaded or played.
+ * The native player on a file address; it reports ready 200 ms after it is shown. A file that cannot be loaded
+ * or played shows the player's own state.
  */
-export function NativeVideoPlayer({
-  videoUrl,
-  style,
-  onReady,
-  onError,
-}: {
-  videoUrl: string;
-  style?: StyleProp<ViewStyle>;
-  onReady?: () => void;
-  onError?: () => void;
-}) {
+export function NativeVideoPlayer({ videoUrl, style, onReady }: { videoUrl: string; style?: StyleProp<ViewStyle>; onReady?: () => void }) {
   const view = useRef<VideoView>(null);
   const player = useVideoPlayer(videoUrl, (p) => {
     p.loop = false;
     p.play();
   });
   useEffect(() => {
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'error') onError?.();
-    });
-    if (player.status === 'error') onError?.();
     if (Platform.OS === 'web') {
       // The web's player has no element to start until its view is drawn: start it now. A start the
-      // browser refuses leaves the play control to the user; a file that fails reports its error above.
+      // browser refuses leaves the play control to the user.
       const element = (view.current as unknown as { nativeRef?: { current?: WebVideoElement | null } } | null)?.nativeRef?.current;
       element?.play().catch(() => undefined);
     }
     const timer = setTimeout(() => onReady?.(), 200);
     return () => {
       clearTimeout(timer);
-      subscription.remove();
     };
     // Ready once per shown player, not again when the parent renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,8 +1,9 @@
 /**
- * AppText: text in the app's type scale, sized for the window (useResponsiveScale's fs).
- * Props: all of Text's, plus variant (the presets below; 'body' by default) and tone 'default' | 'secondary'
- * | 'tertiary' | 'primary' | 'error' | 'success' | 'warning' | 'onAccent'. A `style` font size and line height
- * are given at the phone size and scaled the same way, so pass plain numbers there, never fs(…).
+ * AppText: text in the app's type scale. Its size is the `style` font size, else the variant's, else 14; on a
+ * window wider than 430 points when the app loaded, the size and a line height are scaled by the factor read
+ * then (lib/textScale.ts), and stay so when the window changes. Give them at the phone size, never fs(…).
+ * Props: all of Text's, plus variant (the presets below; none by default) and tone 'default' | 'secondary'
+ * | 'tertiary' | 'primary' | 'error' | 'success' | 'warning' | 'onAccent'.
  * Text alignment follows the writing direction; pass `centred` for centred text.
  *
  * The presets: 'title' (28 bold), 'heading' (20 semi-bold), 'subheading' (17 semi-bold: sheet and bar titles),
@@ -13,15 +14,16 @@
  * text around it, and only what its own style changes.
  *
  * useScaledFont: the scaled font size and line height for texts the app does not draw itself (the navigator's
- * header titles, at HEADER_TITLE_SIZE unless a stack gives its own); AppTextInput (AppTextInput.tsx) scales the text of an input the same way.
+ * header titles, at HEADER_TITLE_SIZE unless a stack gives its own); AppTextInput (AppTextInput.tsx) scales the
+ * size of an input the same way.
  *
  * Outside the theme's provider (the error screen) the colours follow the system's appearance.
  */
 import { useContext } from 'react';
 import { Appearance, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { colors as palettes, ON_ACCENT, type ThemePalette } from '../../lib/theme';
+import { scaledTextMetrics } from '../../lib/textScale';
 import { ThemeContext } from '../../providers/ThemeProvider';
 
 export type TextVariant = 'title' | 'heading' | 'subheading' | 'body' | 'paragraph' | 'label' | 'caption' | 'small';
@@ -68,10 +70,9 @@ function usePalette(): ThemePalette {
 /** The navigator's own header title size on each platform, the phone size of the headers that keep it. */
 export const HEADER_TITLE_SIZE = Platform.select({ ios: 17, android: 20, default: 18 });
 
-/** A font size (and line height) given at the phone size, scaled for the window. */
+/** A font size (and line height) given at the phone size, as this run draws it. */
 export function useScaledFont(fontSize: number, lineHeight?: number): { fontSize: number; lineHeight?: number } {
-  const { fs } = useResponsiveScale();
-  return lineHeight === undefined ? { fontSize: fs(fontSize) } : { fontSize: fs(fontSize), lineHeight: fs(lineHeight) };
+  return scaledTextMetrics(fontSize, lineHeight);
 }
 
 export interface AppTextProps extends TextProps {
@@ -80,26 +81,15 @@ export interface AppTextProps extends TextProps {
   centred?: boolean;
 }
 
-export function AppText({ variant = 'body', tone = 'default', centred, style, ...rest }: AppTextProps) {
+export function AppText({ variant, tone = 'default', centred, style, ...rest }: AppTextProps) {
   const colors = usePalette();
-  const { fs } = useResponsiveScale();
   const own = StyleSheet.flatten(style) ?? {};
-  const base = TEXT_VARIANTS[variant];
-  const size = typeof own.fontSize === 'number' ? own.fontSize : (base.fontSize ?? 16);
-  const line = typeof own.lineHeight === 'number' ? own.lineHeight : base.lineHeight;
-  return (
-    <Text
-      {...rest}
-      style={[
-        base,
-        { color: toneColor(tone, colors) },
-        centred ? { textAlign: 'center' } : null,
-        own,
-        { fontSize: fs(size) },
-        typeof line === 'number' ? { lineHeight: fs(line) } : null,
-      ]}
-    />
+  const base = variant ? TEXT_VARIANTS[variant] : null;
+  const metrics = scaledTextMetrics(
+    typeof own.fontSize === 'number' ? own.fontSize : base?.fontSize,
+    typeof own.lineHeight === 'number' ? own.lineHeight : base?.lineHeight,
   );
+  return <Text {...rest} style={[base, { color: toneColor(tone, colors) }, centred ? { textAlign: 'center' } : null, own, metrics]} />;
 }
 
 /** A run inside an AppText; it keeps the size and colour around it. Give it no font size. */

@@ -1,14 +1,14 @@
 /**
  * AppTextInput: a bare text input whose typed text and placeholder take the app's type scale, like AppText:
- * the `style` font size (16 when none is given) and line height are given at the phone size and scaled for
- * the window, so pass plain numbers there, never fs(…). The text takes the theme's text colour and the
+ * the `style` font size (16 when none is given) is given at the phone size and scaled by the factor read when
+ * the app loaded; its line height is left as given. The text takes the theme's text colour and the
  * placeholder the theme's placeholder colour unless the style or `placeholderTextColor` says otherwise.
  * Props: all of TextInput's; the ref reaches the TextInput. For a labelled field with its error use TextField.
  */
 import { forwardRef } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
-import { useResponsiveScale } from '../../hooks/useResponsiveScale';
+import { scaledTextMetrics } from '../../lib/textScale';
 import { useTheme } from '../../providers/ThemeProvider';
 
 export const DEFAULT_INPUT_FONT_SIZE = 16;
@@ -19,7 +19,6 @@ const START_ALIGNED = Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, placeholderTextColor, ...input }, ref) {
   const { colors } = useTheme();
-  const { fs } = useResponsiveScale();
   const own = StyleSheet.flatten(style) ?? {};
   const size = typeof own.fontSize === 'number' ? own.fontSize : DEFAULT_INPUT_FONT_SIZE;
   return (
@@ -27,13 +26,7 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
       ref={ref}
       placeholderTextColor={placeholderTextColor ?? colors.placeholder}
       {...input}
-      style={[
-        { color: colors.text },
-        START_ALIGNED,
-        own,
-        { fontSize: fs(size) },
-        typeof own.lineHeight === 'number' ? { lineHeight: fs(own.lineHeight) } : null,
-      ]}
+      style={[{ color: colors.text }, START_ALIGNED, own, scaledTextMetrics(size, undefined, 'input')]}
     />
   );
 });

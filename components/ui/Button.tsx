@@ -4,7 +4,8 @@
  * | 'destructive' (filled error colour) | 'plain' (accent text only, for links such as "Forgot password?"),
  * busy (spinner in place of the title; presses are ignored; the size stays), disabled, icon (an Ionicons
  * name drawn before the title), testID, accessibilityLabel (default: the title), style (outer layout
- * only: margins, flex, alignSelf). The title is never cut: long titles wrap.
+ * only: margins, flex, alignSelf), mutedWhenDisabled (while disabled: filled in the border colour with the
+ * title in the tertiary text colour, instead of the dimmed accent). The title is never cut: long titles wrap.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
@@ -28,6 +29,7 @@ export interface ButtonProps {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  mutedWhenDisabled?: boolean;
 }
 
 export function Button({
@@ -40,13 +42,15 @@ export function Button({
   testID,
   accessibilityLabel,
   style,
+  mutedWhenDisabled = false,
 }: ButtonProps) {
   const { colors } = useTheme();
   const { sp, iconSize } = useResponsiveScale();
   const inactive = disabled || busy;
-  const fill = variant === 'primary' ? colors.primary : variant === 'destructive' ? colors.error : 'transparent';
-  const ink = variant === 'primary' || variant === 'destructive' ? ON_ACCENT : colors.primary;
-  const border = variant === 'secondary' ? colors.primary : 'transparent';
+  const muted = mutedWhenDisabled && disabled && !busy;
+  const fill = muted ? colors.border : variant === 'primary' ? colors.primary : variant === 'destructive' ? colors.error : 'transparent';
+  const ink = muted ? colors.textTertiary : variant === 'primary' || variant === 'destructive' ? ON_ACCENT : colors.primary;
+  const border = variant === 'secondary' && !muted ? colors.primary : 'transparent';
   return (
     <Pressable
       testID={testID}
@@ -63,7 +67,7 @@ export function Button({
           minHeight: variant === 'plain' ? 40 : sp(52),
           paddingHorizontal: variant === 'plain' ? sp(4) : sp(20),
           borderRadius: sp(14),
-          opacity: disabled && !busy ? 0.5 : pressed ? 0.8 : 1,
+          opacity: disabled && !busy && !muted ? 0.5 : pressed ? 0.8 : 1,
         },
         style,
       ]}
@@ -73,7 +77,12 @@ export function Button({
       ) : (
         <View style={[styles.content, { gap: sp(8) }]}>
           {icon ? <Ionicons name={icon} size={iconSize(18)} color={ink} /> : null}
-          <AppText style={[styles.title, { color: ink, fontSize: variant === 'plain' ? 15 : 17 }]}>{title}</AppText>
+          <AppText
+            testID={testID ? `${testID}-title` : undefined}
+            style={[styles.title, { color: ink, fontSize: variant === 'plain' ? 15 : 17 }]}
+          >
+            {title}
+          </AppText>
         </View>
       )}
     </Pressable>

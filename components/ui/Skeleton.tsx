@@ -1,11 +1,13 @@
 /**
- * Skeleton: a pulsing placeholder block while data loads; screen readers skip it.
+ * Skeleton: a placeholder block while data loads, in a faint grey whose opacity pulses from 0.3 to 1 and back,
+ * 800 ms each way, for as long as it shows; screen readers skip it.
  * Props: width (number or percentage text, default '100%'), height (default 16), radius (default 8),
  * testID, style. SkeletonRows: `count` (default 3) full-width row placeholders of `height` (default 56).
  */
 import { useEffect, useState } from 'react';
 import { Animated, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SKELETON_FILL } from '../../lib/theme/catalogueColors';
 import { useTheme } from '../../providers/ThemeProvider';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -19,13 +21,13 @@ export interface SkeletonProps {
 }
 
 export function Skeleton({ width = '100%', height = 16, radius = 8, testID, style }: SkeletonProps) {
-  const { colors } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0.5));
+  const { isDark } = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver }),
       ]),
     );
     pulse.start();
@@ -36,7 +38,7 @@ export function Skeleton({ width = '100%', height = 16, radius = 8, testID, styl
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ width, height, borderRadius: radius, backgroundColor: colors.border, opacity }, style]}
+      style={[{ width, height, borderRadius: radius, backgroundColor: isDark ? SKELETON_FILL.dark : SKELETON_FILL.light, opacity }, style]}
     />
   );
 }

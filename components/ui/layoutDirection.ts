@@ -5,11 +5,23 @@
  * at once. Only glyphs whose meaning is a direction (a chevron, a back arrow)
  * flip with it; rows and text alignment never do, the platform does that.
  */
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../../providers/LanguageProvider';
 
 export function useLayoutIsRTL(): boolean {
   const { isRTL } = useLanguage();
   return Platform.OS === 'web' ? isRTL : I18nManager.isRTL;
+}
+
+/**
+ * A border on the left edge whatever the direction (an accent bar that marks a card, not the start of a row):
+ * borders are laid out by start and end, so in a right-to-left layout the left edge is the end.
+ * `const leftEdge = useLeftEdgeBorder(); style={[..., leftEdge(4, colour)]}`
+ */
+export function useLeftEdgeBorder(): (width: number, color: string) => ViewStyle {
+  const { isRTL } = useLanguage();
+  return isRTL
+    ? (width, color) => ({ borderEndWidth: width, borderEndColor: color })
+    : (width, color) => ({ borderStartWidth: width, borderStartColor: color });
 }

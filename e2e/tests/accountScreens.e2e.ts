@@ -322,11 +322,11 @@ test('offline, sign-in shows the connection message and counts it; a password ch
     // the account service's own message, English in both languages
     assert.equal(await textOf(page, 'login-error'), 'Unable to connect. Please check your internet connection and try again.');
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('auth_rate_limit') ?? '{}') as { attempts?: number }).attempts === 1);
-    // the banner takes its own space: it covers neither the back button nor the title
+    // the banner lies over the screen at its top and takes no touches
     await byId(page, 'offline-banner').waitFor();
     const banner = await byId(page, 'offline-banner').boundingBox();
-    const back = await byId(page, 'auth-back').boundingBox();
-    assert.ok(banner && back && banner.y + banner.height <= back.y, `banner ${JSON.stringify(banner)} over ${JSON.stringify(back)}`);
+    assert.ok(banner && banner.y < 40, `banner ${JSON.stringify(banner)}`);
+    assert.equal(await byId(page, 'offline-banner').evaluate((element) => getComputedStyle(element).pointerEvents), 'none');
     await shot(page, 'login-offline-ar-phone');
 
     await app.context.setOffline(false);

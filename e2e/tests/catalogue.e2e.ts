@@ -179,7 +179,7 @@ test('the desktop width', async () => {
 });
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the catalogue's English names in both languages, a search, and a search with no match (${language})`, async () => {
+  test(`the catalogue's English names in both languages, a search, and a search that keeps nothing (${language})`, async () => {
     const app = await open({ path: '/vaccines', storage: inLanguage(language) });
     try {
       const { page } = app;
@@ -195,15 +195,17 @@ for (const language of ['en', 'ar'] as const) {
         assert.match(found, /MMR/, `${words} finds the MMR vaccine`);
         assert.ok((await rows().count()) >= 1 && (await rows().count()) <= 3, `${words}: ${found}`);
       }
+      // No entry kept: only the note and the search field remain, with no notice of their own.
       await search.fill('zzzz');
-      await page.getByTestId('vaccine-search-empty').waitFor();
-      assert.match(
-        await page.getByTestId('vaccine-search-empty').innerText(),
-        language === 'ar' ? /لا شيء في الدليل يطابق/ : /Nothing in the catalogue matches "zzzz"/,
-      );
+      await waitForStill(page);
+      assert.equal(await rows().count(), 0);
+      assert.equal(await page.getByTestId('pipeline-vaccines').count(), 0);
+      assert.equal(await page.getByTestId('tutorial-note').count(), 1);
       await shot(page, `no-match-${language}`);
-      await page.getByTestId('vaccine-search-empty-action').click();
+      await page.getByTestId('vaccine-search-clear').click();
       assert.equal(await search.inputValue(), '');
+      assert.equal(await page.getByTestId('vaccine-search-clear').count(), 0);
+      await page.getByTestId('pipeline-vaccines').waitFor();
       assert.ok((await rows().count()) > 20);
       assert.deepEqual(app.problems, []);
     } finally {

@@ -84,8 +84,10 @@ test('signed in, every tile opens its screen and comes back, and the import shee
     await signIn(page, email, password);
     // A signed-in start on the web loads nothing beyond the first page (the web plans no reminders).
     const scripts: string[] = [];
+    let familyAsked = 0;
     const watchScripts = (request: Request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      if (new URL(request.url()).pathname.endsWith('/rest/v1/family_profiles') && request.method() === 'GET') familyAsked += 1;
     };
     page.on('request', watchScripts);
     await page.goto(new URL('/', page.url()).href);
@@ -96,6 +98,8 @@ test('signed in, every tile opens its screen and comes back, and the import shee
       scripts.filter((name) => !/^(entry|__expo-metro-runtime)-/.test(name)),
       [],
     );
+    // The family list is asked for as the screen opens, before the import sheet is.
+    assert.ok(familyAsked >= 1, 'the family list was not asked for at the home screen');
     assert.equal(await page.getByTestId('home-profile').innerText(), 'L');
     assert.equal(await page.getByTestId('home-language').count(), 0);
     assert.equal(await page.getByTestId('home-create-account').count(), 0);

@@ -1,7 +1,7 @@
 /**
- * The header back controls, also when a screen was opened directly (a link, a reload): the catalogue's pages lead
- * to the catalogue, the profile group's home and back controls home. The notification settings keep the
- * navigator's own back control. The notification settings on the web say plainly that the browser schedules
+ * The header back controls, also when a screen was opened directly (a link, a reload): the catalogue and the
+ * schedules lead home, as do the profile group's home and back controls. A vaccine's page, a disease's page and
+ * the notification settings keep the navigator's own back control. The notification settings on the web say plainly that the browser schedules
  * nothing, and offer nothing that cannot work there.
  */
 import assert from 'node:assert/strict';
@@ -22,8 +22,6 @@ const settled = (language: 'en' | 'ar') => ({
 
 // path opened directly, the back control's test id, where it leads
 const DIRECT: [string, string, string][] = [
-  ['/vaccines/mmr', 'header-back', '/vaccines'],
-  ['/diseases/measles', 'header-back', '/vaccines'],
   ['/vaccines', 'home-back-button', '/'],
   ['/schedules', 'home-back-button', '/'],
   ['/profile', 'profile-header-left', '/'],
@@ -50,6 +48,31 @@ for (const language of ['en', 'ar'] as const) {
       } finally {
         await app.close();
       }
+    }
+  });
+
+  test(`a vaccine's page and a disease's page keep the navigator's own back control (${language})`, async () => {
+    const app = await openApp({ path: '/vaccines', storage: settled(language) });
+    try {
+      const { page } = app;
+      const navigatorBack = () => page.getByLabel(/back/i).filter({ visible: true }).last();
+      await byId(page, 'vaccine-search').fill('MMR', { timeout: 30000 });
+      await page.locator('[data-testid^="vaccine-row-"]').first().click({ timeout: 30000 });
+      await byId(page, 'vaccine-detail').waitFor({ timeout: 30000 });
+      const vaccinePath = new URL(page.url()).pathname;
+      assert.equal(await byId(page, 'header-back').filter({ visible: true }).count(), 0);
+      await byId(page, 'vaccine-disease-measles').scrollIntoViewIfNeeded({ timeout: 30000 });
+      await byId(page, 'vaccine-disease-measles').click();
+      await byId(page, 'disease-name').waitFor({ timeout: 30000 });
+      assert.match(new URL(page.url()).pathname, /^\/diseases\//);
+      assert.equal(await byId(page, 'header-back').filter({ visible: true }).count(), 0);
+      await navigatorBack().click();
+      await page.waitForURL((url) => url.pathname === vaccinePath, { timeout: 15000 });
+      await navigatorBack().click();
+      await page.waitForURL((url) => url.pathname === '/vaccines', { timeout: 15000 });
+      assert.deepEqual(app.problems, []);
+    } finally {
+      await app.close();
     }
   });
 

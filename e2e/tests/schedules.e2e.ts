@@ -182,3 +182,40 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 }
+
+test('while the location is detected the page says so inside the scrolling page, as every page is', async () => {
+  const held: (() => void)[] = [];
+  let letGo = false;
+  const app = await openApp({
+    path: '/schedules',
+    storage: inLanguage('en'),
+    beforeOpen: async (page) => {
+      // The lookup services answer only when the test lets them go.
+      for (const service of (process.env.EXPO_PUBLIC_COUNTRY_LOOKUP_URLS ?? '').split(',').filter(Boolean)) {
+        await page
+          .context()
+          .route(`${service}**`, (route) =>
+            letGo ? route.abort() : new Promise<void>((release) => held.push(() => void route.abort().then(release, release))),
+          );
+      }
+    },
+  });
+  try {
+    const { page } = app;
+    const detecting = page.getByTestId('schedules-detecting');
+    await detecting.waitFor({ timeout: 30000 });
+    assert.match(await detecting.innerText(), /Detecting your location\.\.\./);
+    const scrolls = await detecting.evaluate((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return true;
+      }
+      return false;
+    });
+    assert.ok(scrolls, 'the detecting page is not inside a scrolling page');
+    await shot(page, 'detecting-en-light');
+  } finally {
+    letGo = true;
+    held.forEach((release) => release());
+    await app.close();
+  }
+});

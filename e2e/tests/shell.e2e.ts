@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp } from '../support/browser';
+import { openApp, waitForStill } from '../support/browser';
 
 const openShell = (colorScheme: 'light' | 'dark', viewport?: { width: number; height: number }) => openApp({ colorScheme, viewport });
 
@@ -68,19 +68,20 @@ test('going offline shows the banner and coming back hides it', async () => {
   }
 });
 
-test('texts are scaled by the width, and follow the window when it changes', async () => {
+test('texts are scaled by the width read at load, and keep their size when the window changes', async () => {
   const fontSize = (page: Page) => page.getByTestId('home-heading').evaluate((element) => getComputedStyle(element).fontSize);
   const wide = await openShell('light', { width: 1024, height: 800 });
   try {
     await wide.page.getByTestId('home-heading').waitFor({ timeout: 30000 });
     // The heading's 26 points × 1.15, rounded.
     assert.equal(await fontSize(wide.page), '30px');
+    // Turning the device does not rescale; the next load does.
     await wide.page.setViewportSize({ width: 412, height: 800 });
-    await wide.page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="home-heading"]')!).fontSize === '26px',
-      null,
-      { timeout: 5000 },
-    );
+    await waitForStill(wide.page);
+    assert.equal(await fontSize(wide.page), '30px');
+    await wide.page.reload();
+    await wide.page.getByTestId('home-heading').waitFor({ timeout: 30000 });
+    assert.equal(await fontSize(wide.page), '26px');
     assert.deepEqual(wide.problems, []);
   } finally {
     await wide.close();

@@ -1,9 +1,10 @@
 /**
- * One type scale for every text: at a desktop width (1366 x 900) and a phone width (412 x 915) the texts that
- * used to keep a fixed size (the offline banner, the code boxes, the profile's header labels, the date field, the
- * toast, the scan review's inputs, the assistant's answer while it is revealed and after) have the size the
- * shared text control gives their base size at that width, typed text and placeholders included; and on a walk
- * through the screens no text keeps its size when the window narrows, or is scaled twice.
+ * One type scale for every text, read from the window width when the app loads: loaded at a desktop width
+ * (1366 x 900) and at a phone width (412 x 915), the texts (the offline banner, the code boxes, the profile's
+ * header labels, the date field, the toast, the scan review's inputs, the assistant's answer while it is revealed
+ * and after) have their base size scaled by that width's factor, typed text and placeholders included; a window
+ * that changes after the load changes no text size; and on a walk through the screens every text loaded wide is
+ * its phone size scaled once.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -29,15 +30,25 @@ const SIZES = [
 const HEADER_TITLE = 18;
 const SETTLED = { '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': 'en' };
 
-const expected = (page: Page, base: number) => createResponsiveScale(page.viewportSize()!.width).fs(base);
+// The width the page was last loaded at: it decides the text sizes until the next load.
+const loadedWidth = new WeakMap<Page, number>();
+const expected = (page: Page, base: number) => createResponsiveScale(loadedWidth.get(page) ?? page.viewportSize()!.width).fs(base);
+
+/** Loads the page again at this width (the text scale is read as the app loads). */
+async function loadAt(page: Page, size: { width: number; height: number }, path?: string): Promise<void> {
+  await page.setViewportSize({ width: size.width, height: size.height });
+  if (path) await page.goto(`${baseUrl()}${path}`);
+  else await page.reload();
+  loadedWidth.set(page, size.width);
+}
 
 /** The computed font size of an element, or of its placeholder. */
 const fontSize = (target: Locator, placeholder = false) =>
   target.evaluate((element, pseudo) => parseFloat(getComputedStyle(element, pseudo ? '::placeholder' : null).fontSize), placeholder);
 
 /**
- * Waits until the element has the shared control's size for `base` at this width (the window was just resized),
- * and fails with the size it has. A text that shows for a moment only (`brief`) is measured once, as it appears.
+ * Waits until the element has `base` scaled for the width the page was loaded at, and fails with the size it
+ * has. A text that shows for a moment only (`brief`) is measured once, as it appears.
  */
 async function assertScaled(
   page: Page,
@@ -57,13 +68,14 @@ async function assertScaled(
   assert.equal(
     got,
     want,
-    `${what}${placeholder ? ' (placeholder)' : ''} at ${page.viewportSize()!.width} wide: ${got}px, not ${want}px (${base} scaled)`,
+    `${what}${placeholder ? ' (placeholder)' : ''} loaded ${loadedWidth.get(page)} wide: ${got}px, not ${want}px (${base} scaled)`,
   );
 }
 
-async function eachSize(page: Page, check: (size: (typeof SIZES)[number]) => Promise<void>): Promise<void> {
+/** Loads the page at each size in turn and runs the check. */
+async function eachSize(page: Page, check: (size: (typeof SIZES)[number]) => Promise<void>, path?: string): Promise<void> {
   for (const size of SIZES) {
-    await page.setViewportSize({ width: size.width, height: size.height });
+    await loadAt(page, size, path);
     await check(size);
   }
 }
@@ -102,26 +114,41 @@ async function withApp(run: (app: AppBrowser) => Promise<void>): Promise<void> {
   }
 }
 
-test('signed out: the offline banner, the code boxes and the account headings follow the scale', async () => {
+test('signed out: the offline banner, the code boxes and the account headings take the scale of the width at load', async () => {
   await withApp(async ({ page, context }) => {
-    await page.goto(`${baseUrl()}/verify-email?email=${encodeURIComponent('nora@tovarin.test')}`);
+    const path = `/verify-email?email=${encodeURIComponent('nora@tovarin.test')}`;
+    await eachSize(
+      page,
+      async () => {
+        await byId(page, 'otp-box-0').waitFor({ timeout: 30000 });
+        await byId(page, 'otp-box-0').fill('4');
+        await assertScaled(page, byId(page, 'otp-box-0'), 22, 'a code box');
+        await assertScaled(page, page.getByRole('heading').first(), 30, 'the account heading');
+        await shot(page, 'code-boxes');
+      },
+      path,
+    );
+
+    // Turning the window after the load keeps every size.
+    await loadAt(page, SIZES[0], path);
     await byId(page, 'otp-box-0').waitFor({ timeout: 30000 });
-    await byId(page, 'otp-box-0').fill('4');
-    await eachSize(page, async () => {
-      await assertScaled(page, byId(page, 'otp-box-0'), 22, 'a code box');
-      await assertScaled(page, page.getByRole('heading').first(), 30, 'the account heading');
-      await shot(page, 'code-boxes');
-    });
-    await context.setOffline(true);
-    try {
-      await eachSize(page, async () => {
+    await page.setViewportSize({ width: SIZES[1].width, height: SIZES[1].height });
+    await waitForStill(page);
+    assert.equal(await fontSize(byId(page, 'otp-box-0')), expected(page, 22), 'a code box after the window narrowed');
+    assert.equal(await fontSize(page.getByRole('heading').first()), expected(page, 30), 'the heading after the window narrowed');
+
+    for (const size of SIZES) {
+      await loadAt(page, size, path);
+      await byId(page, 'otp-box-0').waitFor({ timeout: 30000 });
+      await context.setOffline(true);
+      try {
         await assertScaled(page, byId(page, 'offline-banner-text'), 13, 'the offline banner');
-        // after its fade-in
+        // after its slide and fade
         await waitForStill(page);
         await shot(page, 'offline-banner');
-      });
-    } finally {
-      await context.setOffline(false);
+      } finally {
+        await context.setOffline(false);
+      }
     }
   });
 });
@@ -158,7 +185,7 @@ describe('signed in, with a member and the records', () => {
   });
   after(() => app?.close());
 
-  test('the profile header, the date field, the toast, the scan inputs and the assistant follow the scale', async () => {
+  test('the profile header, the date field, the toast, the scan inputs and the assistant take the scale of the width at load', async () => {
     const { page } = app;
     await page.goto(`${baseUrl()}/profile`);
     await byId(page, 'profile-name').waitFor({ timeout: 30000 });
@@ -189,7 +216,9 @@ describe('signed in, with a member and the records', () => {
     await byId(page, 'person-chip-Omar').click();
     await waitUntil(async () => (await byId(page, 'person-name').innerText()) === 'Omar Haddad', "Omar's card");
     for (const [index, size] of SIZES.entries()) {
-      await page.setViewportSize({ width: size.width, height: size.height });
+      await loadAt(page, size);
+      await byId(page, 'person-chip-Omar').click({ timeout: 30000 });
+      await waitUntil(async () => (await byId(page, 'person-name').innerText()).startsWith('Omar Haddad'), "Omar's card");
       await byId(page, 'edit-name').click();
       await assertScaled(page, byId(page, 'rename-input'), 16, 'the rename field');
       await byId(page, 'rename-input').fill(`Omar Haddad ${index + 2}`);
@@ -213,7 +242,8 @@ describe('signed in, with a member and the records', () => {
           })
         : route.fallback(),
     );
-    await page.goto(`${baseUrl()}/profile/scan-record`);
+    // loaded wide: the review is checked at that load only, since a new load would end the scan
+    await loadAt(page, SIZES[0], '/profile/scan-record');
     await byId(page, 'scan-capture').waitFor({ timeout: 30000 });
     const chooser = page.waitForEvent('filechooser');
     await byId(page, 'scan-option-library').click();
@@ -222,23 +252,19 @@ describe('signed in, with a member and the records', () => {
     await byId(page, 'scan-review').waitFor({ timeout: 60000 });
     await byId(page, 'scan-add-manual').click();
     const manual = page.locator('[data-testid^="vaccine-card-manual-"]');
-    await eachSize(page, async () => {
-      await assertScaled(page, manual.locator('[data-testid="vaccine-brand"]'), 15, 'the brand field', { placeholder: true });
-      await assertScaled(page, manual.locator('[data-testid="vaccine-batch"]'), 15, 'the batch field', { placeholder: true });
-      await assertScaled(page, manual.locator('[data-testid="date-picker-input"]'), 17, "the scan card's date field", {
-        placeholder: true,
-      });
-      await manual.scrollIntoViewIfNeeded();
-      await shot(page, 'scan-manual-entry');
+    await assertScaled(page, manual.locator('[data-testid="vaccine-brand"]'), 15, 'the brand field', { placeholder: true });
+    await assertScaled(page, manual.locator('[data-testid="vaccine-batch"]'), 15, 'the batch field', { placeholder: true });
+    await assertScaled(page, manual.locator('[data-testid="date-picker-input"]'), 17, "the scan card's date field", {
+      placeholder: true,
     });
+    await manual.scrollIntoViewIfNeeded();
+    await shot(page, 'scan-manual-entry');
     await page.unroute('**/functions/v1/scan-vaccine-record');
 
     // The assistant's answer is revealed at the base size 16 at every width, and shown finished at the scaled 16:
     // one question at each size.
-    await page.goto(`${baseUrl()}/ask-ai`);
-    await byId(page, 'chat-input').waitFor({ timeout: 30000 });
     for (const [index, size] of SIZES.entries()) {
-      await page.setViewportSize({ width: size.width, height: size.height });
+      await loadAt(page, size, '/ask-ai');
       await assertScaled(page, byId(page, 'chat-input'), 16, 'the question field', { placeholder: true });
       await byId(page, 'chat-input').fill(index === 0 ? 'When is the MMR vaccine given?' : 'What is the BCG vaccine for?');
       await byId(page, 'chat-send').click();
@@ -255,7 +281,7 @@ describe('signed in, with a member and the records', () => {
     }
   });
 
-  test('on a walk through the screens no text keeps its size when the window narrows, or is scaled twice', async () => {
+  test('on a walk through the screens every text loaded wide is its phone size scaled once, and keeps it when the window narrows', async () => {
     const stops: { path: string; ready: string }[] = [
       { path: '/', ready: 'home-grid' },
       { path: '/vaccines', ready: 'vaccine-list' },
@@ -272,33 +298,48 @@ describe('signed in, with a member and the records', () => {
       { path: '/legal/privacy-policy', ready: 'privacy-policy-screen' },
       { path: '/ask-ai', ready: 'chat-input' },
     ];
-    const wide = SIZES[0];
+    const [wide, phone] = SIZES;
     const scale = createResponsiveScale(wide.width);
     const { page } = app;
     const offenders: string[] = [];
-    for (const stop of stops) {
-      await page.setViewportSize({ width: wide.width, height: wide.height });
-      await page.goto(`${baseUrl()}${stop.path}`);
+    /** The size of each text that shows once on the page, by its text. */
+    const sizesByText = () =>
+      page.evaluate(() => {
+        const seen = new Map<string, number[]>();
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-scale-probe]'))) {
+          const text = (element.innerText || (element as HTMLInputElement).placeholder || '').trim().slice(0, 60);
+          seen.set(text, [...(seen.get(text) ?? []), parseFloat(getComputedStyle(element).fontSize)]);
+        }
+        return Object.fromEntries<number>(
+          [...seen].filter(([text, sizes]) => text !== '' && sizes.length === 1).map(([text, sizes]) => [text, sizes[0] ?? 0]),
+        );
+      });
+    const settle = async (stop: { ready: string }) => {
       await byId(page, stop.ready).first().waitFor({ timeout: 30000 });
       await page.waitForLoadState('networkidle').catch(() => undefined);
       await waitForStill(page);
-      assert.ok((await markSizes(page)) > 0, `texts on ${stop.path}`);
-      await page.setViewportSize({ width: SIZES[1].width, height: SIZES[1].height });
+      return markSizes(page);
+    };
+    for (const stop of stops) {
+      await loadAt(page, phone, stop.path);
+      assert.ok((await settle(stop)) > 0, `texts on ${stop.path}`);
+      const atPhone = await sizesByText();
+      await loadAt(page, wide, stop.path);
+      await settle(stop);
+      const atWide = await sizesByText();
+      // Narrowing the window after the load changes nothing.
+      await page.setViewportSize({ width: phone.width, height: phone.height });
       await waitForStill(page);
-      const found = await page.evaluate((factor) => {
-        const wrong: string[] = [];
-        for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-scale-probe]'))) {
-          const narrow = parseFloat(getComputedStyle(element).fontSize);
-          const atWide = parseFloat(element.dataset.wideSize ?? '0');
-          // The phone size is the base; the wide size is that base scaled once, rounded.
-          if (Math.abs(atWide - Math.floor(narrow * factor + 0.5)) > 1) {
-            const text = (element.innerText || (element as HTMLInputElement).placeholder || '').trim().slice(0, 40);
-            wrong.push(`"${text}" ${narrow}px at the phone size, ${atWide}px wide`);
-          }
+      const narrowed = await sizesByText();
+      const wrong: string[] = [];
+      for (const [text, size] of Object.entries(atWide)) {
+        const base = atPhone[text];
+        if (base !== undefined && Math.abs(size - Math.floor(base * scale.scale + 0.5)) > 1) {
+          wrong.push(`"${text}" ${base}px loaded at the phone size, ${size}px loaded wide`);
         }
-        return wrong;
-      }, scale.scale);
-      if (found.length > 0) offenders.push(`${stop.path}: ${found.join('; ')}`);
+        if (narrowed[text] !== undefined && narrowed[text] !== size) wrong.push(`"${text}" ${size}px wide, ${narrowed[text]}px narrowed`);
+      }
+      if (wrong.length > 0) offenders.push(`${stop.path}: ${wrong.join('; ')}`);
     }
     assert.deepEqual(offenders, []);
   });

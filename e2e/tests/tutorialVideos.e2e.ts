@@ -1,7 +1,7 @@
 /**
  * The tutorial videos on the web: a seeded clip, served by the local backend, plays in the browser's
  * own player, its controls pause and resume it, closing stops it, and a file that cannot be played
- * says so in the screen's language. Screenshots of the player at phone and desktop sizes.
+ * keeps the player with its own state and no message of the app's. Screenshots of the player at phone and desktop sizes.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -9,8 +9,6 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../i18n/locales/ar';
-import { en } from '../../i18n/locales/en';
 import { openApp } from '../support/browser';
 
 const shots = join(__dirname, '..', 'artifacts', 'tutorial-videos');
@@ -117,8 +115,7 @@ for (const language of ['en', 'ar'] as const) {
     }
   });
 
-  test(`a clip that cannot be loaded or decoded says so in the screen's language (${language})`, async () => {
-    const dictionary = language === 'ar' ? ar : en;
+  test(`a clip that cannot be loaded or decoded keeps the browser's player, with no message of the app's (${language})`, async () => {
     for (const [fault, answer] of [
       ['missing', { status: 404, contentType: 'application/json', body: '{"error":"not_found"}' }],
       ['corrupt', { status: 200, contentType: 'video/webm', body: 'this is not a video file' }],
@@ -128,12 +125,13 @@ for (const language of ['en', 'ar'] as const) {
       try {
         await context.route(`**${CLIPS}*.webm`, (route) => route.fulfill(answer));
         await openVideo(page, '/vaccines');
-        const message = page.getByTestId('tutorial-video-error');
-        await message.waitFor({ timeout: 15000 });
-        assert.equal((await message.innerText()).trim().split('\n').pop(), dictionary.videoPlaybackFailed);
-        assert.equal(await page.getByTestId('tutorial-video-loading').count(), 0);
+        // The loading cover clears as always; the player shows its own state.
+        await page.getByTestId('tutorial-video-loading').waitFor({ state: 'detached', timeout: 15000 });
+        await page.locator('video').first().waitFor({ state: 'attached', timeout: 15000 });
+        await page.waitForFunction(() => document.querySelector('video')?.error != null, undefined, { timeout: 15000 });
+        assert.equal(await page.locator('video').count(), 1, "the browser's player stays");
         const sheet = await page.getByTestId('tutorial-video-player').innerText();
-        if (language === 'ar') assert.doesNotMatch(sheet, /[A-Za-z]/, sheet);
+        assert.doesNotMatch(sheet, /could not be played|تعذّر تشغيل/);
         await shot(page, `error-${fault}-${language}`);
         await page.getByTestId('tutorial-video-close').click();
         await page.getByTestId('tutorial-video-player').waitFor({ state: 'detached' });

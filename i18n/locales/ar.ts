@@ -386,7 +386,6 @@ export const ar: Record<string, string> = {
   batchNumberShort: 'رقم التشغيلة',
   doseNumberShort: 'رقم الجرعة',
   newBadge: 'جديد',
-  catalogueNoMatch: 'لا شيء في الدليل يطابق «{search}».',
   noResults: 'لا توجد لقاحات مطابقة',
   // Scanning: suggested vaccines
   dueNow: 'مستحق الآن',
@@ -889,7 +888,6 @@ export const ar: Record<string, string> = {
   // Vaccine catalogue and tutorial videos
   clearSearch: 'مسح البحث',
   videoUnavailable: 'لا يمكن تشغيل هذا الفيديو هنا.',
-  videoPlaybackFailed: 'تعذّر تشغيل هذا الفيديو. تحقّق من اتصالك ثم افتحه مرة أخرى.',
   ingredientsNone: 'لا توجد مكونات في هذه الفئة.',
   durationOfProtection: 'مدة الحماية',
   anaphylaxisRate: 'معدل التأق',

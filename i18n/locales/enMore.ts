@@ -198,10 +198,7 @@ export const enMore: Record<string, string> = {
   addFamilyMemberSection: 'ADD FAMILY MEMBER',
   nameRequired: 'Name *',
   dateOfBirth: 'Date of birth',
-  relationship: 'RELATIONSHIP',
   genderOptional: 'GENDER (OPTIONAL)',
-  male: 'Male',
-  female: 'Female',
   familyTip: 'Long press on a family member to remove them. Each member can have their own vaccination schedule.',
   nameTooLong: 'A name can have at most {max} characters',
   pleaseEnterName: 'Please enter a name',
@@ -345,7 +342,6 @@ export const enMore: Record<string, string> = {
   batchNumberShort: 'Batch #',
   doseNumberShort: 'Dose #',
   newBadge: 'NEW',
-  catalogueNoMatch: 'Nothing in the catalogue matches "{search}".',
   noResults: 'No matching vaccines',
   // Scanning: suggested vaccines
   dueNow: 'DUE NOW',
@@ -797,7 +793,6 @@ export const enMore: Record<string, string> = {
   // Vaccine catalogue and tutorial videos
   clearSearch: 'Clear search',
   videoUnavailable: 'This video cannot be played here.',
-  videoPlaybackFailed: 'This video could not be played. Check your connection and open it again.',
   ingredientsNone: 'No ingredients in this category.',
   durationOfProtection: 'Duration of Protection',
   anaphylaxisRate: 'Anaphylaxis Rate',

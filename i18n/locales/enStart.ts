@@ -125,4 +125,8 @@ export const enStart: Record<string, string> = {
   welcomeFeature2: 'Schedule your or your family members vaccines specific to your part of the world.',
   welcomeFeature3: 'Import current records, make your schedule using AI.',
   welcomeFeature4: 'Request a consultation with a highly qualified physician to discuss vaccines.',
+  // named by the family helpers, which the home screen's family list loads at start
+  relationship: 'RELATIONSHIP',
+  male: 'Male',
+  female: 'Female',
 };

@@ -8,7 +8,6 @@
  * over the base row column by column (an empty translated value included);
  * "per field" takes the translated value only when it is not empty.
  */
-import { err, fromUnknown, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase } from '../supabase';
 
@@ -553,18 +552,10 @@ export const getVaccineExpertNote = (vaccineId: string, language = 'en') =>
   );
 
 /**
- * Every part of a vaccine's enhanced facts. A part that cannot be read is empty (and logged), so the page shows
- * what could be read; the answer is a failure only when the reading itself broke.
+ * Every part of a vaccine's enhanced facts, read at once. No reader fails (a part that cannot be read is its
+ * empty value, and logged), so neither does this: the page shows what could be read.
  */
-export async function getVaccineEnhancedData(vaccineId: string, language = 'en'): Promise<Result<VaccineEnhancedData>> {
-  try {
-    return ok(await readEnhancedData(vaccineId, language));
-  } catch (error) {
-    return err(fromUnknown(error, 'Failed to read the vaccine facts'));
-  }
-}
-
-async function readEnhancedData(vaccineId: string, language: string): Promise<VaccineEnhancedData> {
+export async function getVaccineEnhancedData(vaccineId: string, language = 'en'): Promise<VaccineEnhancedData> {
   const [
     efficacy,
     ingredientFlags,

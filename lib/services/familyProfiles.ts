@@ -24,6 +24,9 @@ import {
 } from './records/familyHelpers';
 import { RECORD_CHECK_MESSAGES, isBirthDateInFuture } from './records/recordChecks';
 
+// The list read lives on its own (the home screen loads it at start); it is part of this service too.
+export { getFamilyProfiles } from './familyList';
+
 const TABLE = 'family_profiles';
 /** Deletes a member's records and deactivates the member in one transaction; answers the deleted record ids. */
 const REMOVE_MEMBER_PROCEDURE = 'remove_family_member';
@@ -60,20 +63,6 @@ const withNormalizedColor = (profile: FamilyProfile): FamilyProfile => ({
 /** Escapes the characters that a LIKE pattern reads as wildcards, so the name is compared as plain text. */
 export function escapeLikePattern(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
-export async function getFamilyProfiles(): Promise<Result<FamilyProfile[]>> {
-  const signedIn = await requireUser('No authenticated user');
-  if (!signedIn.ok) return signedIn;
-  const { user } = signedIn;
-  const { data, error } = await supabase
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', user.id)
-    .eq('is_active', true)
-    .order('created_at', { ascending: true });
-  if (error) return err(mapped(error));
-  return ok(((data ?? []) as FamilyProfile[]).map(withNormalizedColor));
 }
 
 export async function getFamilyProfile(profileId: string): Promise<Result<FamilyProfile | null>> {

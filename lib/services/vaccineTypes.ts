@@ -12,12 +12,6 @@ export interface Vaccine {
   /** The name and disease line in the list's language. */
   name: string;
   disease: string;
-  /**
-   * The English name and disease line: what records store and the schedules match, and what a search in the
-   * other language finds. Lists stored before they existed lack them; the name stands in.
-   */
-  englishName?: string;
-  englishDisease?: string;
   description: string;
   type: string | null;
   administrationRoute: string | null;

@@ -13,7 +13,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { INGREDIENT_CATEGORIES, vaccines, type CatalogVaccine, type IngredientCategory, type IngredientLists } from '../../data/vaccines';
-import { filterCatalogue, foldForSearch } from '../catalogueSearch';
 import { fromSupabaseError, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { isSupabaseConfigured, supabase } from '../supabase';
@@ -49,8 +48,6 @@ export function transformMockVaccine(entry: CatalogVaccine): Vaccine {
     slug: slugFromName(entry.name),
     name: entry.name,
     disease: entry.disease,
-    englishName: entry.name,
-    englishDisease: entry.disease,
     description: entry.description,
     type: entry.type,
     administrationRoute: entry.administrationRoute,
@@ -277,8 +274,6 @@ export async function fetchVaccinesFromSupabase(language: string): Promise<Resul
       // the name and disease line come from the English row first, the description from the language's
       name: pick(englishText, ownText, 'name'),
       disease: pick(englishText, ownText, 'disease'),
-      englishName: pick(englishText, ownText, 'name'),
-      englishDisease: pick(englishText, ownText, 'disease'),
       description: pick(ownText, englishText, 'description'),
       type: textOrNull(row.type),
       administrationRoute: textOrNull(row.administration_route),
@@ -354,23 +349,24 @@ export async function getVaccineById(idOrSlug: string, language = 'en'): Promise
 export async function searchVaccines(query: string, language = 'en'): Promise<Result<Vaccine[]>> {
   const list = await getVaccines(language);
   if (!list.ok) return list;
-  const q = foldForSearch(query);
-  const named = new Set(filterCatalogue(list.data, query));
-  return ok(list.data.filter((v) => named.has(v) || v.diseasesProtected.some((d) => foldForSearch(d).includes(q))));
+  const q = query.toLowerCase();
+  const holds = (text: string | null | undefined) => (text ?? '').toLowerCase().includes(q);
+  return ok(list.data.filter((v) => holds(v.name) || holds(v.disease) || v.diseasesProtected.some(holds)));
 }
 
-/** A forced reload from the backend; a failed or empty load, thrown or answered, gives the built-in list. */
+/**
+ * A forced reload from the backend; a failed or empty load gives the built-in list. A load that throws is not
+ * caught: the caller gets the exception.
+ */
 export async function refreshVaccines(language = 'en'): Promise<Result<Vaccine[]>> {
   if (!isSupabaseConfigured()) return ok(builtInVaccines());
-  try {
-    const loaded = await fetchVaccinesFromSupabase(language);
-    if (!loaded.ok) return ok(builtInVaccines());
-    const metadata = await getVaccineMetadata();
-    if (loaded.data.length === 0) return ok(builtInVaccines());
-    await cacheVaccines(loaded.data, language, versionToStore(metadata));
-    return ok(loaded.data);
-  } catch (error) {
-    logger.error('Refreshing vaccines failed', error);
+  const loaded = await fetchVaccinesFromSupabase(language);
+  if (!loaded.ok) {
+    logger.warn('Refreshing vaccines failed', loaded.error);
     return ok(builtInVaccines());
   }
+  const metadata = await getVaccineMetadata();
+  if (loaded.data.length === 0) return ok(builtInVaccines());
+  await cacheVaccines(loaded.data, language, versionToStore(metadata));
+  return ok(loaded.data);
 }

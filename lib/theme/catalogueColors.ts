@@ -27,3 +27,6 @@ export const HISTORY_STATS_COLORS = {
   light: { ink: '#1E3A8A', fill: '#DBEAFE' },
   dark: { ink: '#BFDBFE', fill: '#1E3A8A' },
 } as const;
+
+/** The loading placeholders' faint grey: black at 8 % in the light theme, white at 8 % in the dark. */
+export const SKELETON_FILL = { light: 'rgba(0,0,0,0.08)', dark: 'rgba(255,255,255,0.08)' } as const;

@@ -19,8 +19,8 @@ export const WELCOME_COLORS: Record<ActiveTheme, { chosenRow: string; comingSoon
   dark: { chosenRow: 'rgba(10,132,255,0.12)', comingSoonBadge: 'rgba(142,142,147,0.2)' },
 };
 
-/** The legal pages' header keeps its light look in both themes. */
-export const LEGAL_HEADER = { background: '#F2F2F7', tint: '#0A84FF', title: '#1C1C1E' } as const;
+/** The legal pages' header: light in both themes, its back arrow and its title in the tint. */
+export const LEGAL_HEADER = { background: '#F2F2F7', tint: '#0A84FF' } as const;
 export const LEGAL_FOOTER: Record<ActiveTheme, string> = { light: 'rgba(0,0,0,0.03)', dark: 'rgba(255,255,255,0.05)' };
 
 export const CONSULTATION_COLORS: Record<

@@ -69,6 +69,7 @@ export const scheduleSurfaces: Themed<{
   minimumAgeHeading: string;
   minimumAgeOutline: string;
   headingLine: string;
+  minimumAgeHeadingLine: string;
   viewerBackground: string;
   onAccent: string;
 }> = {
@@ -79,6 +80,7 @@ export const scheduleSurfaces: Themed<{
     minimumAgeHeading: '#2B5F9E',
     minimumAgeOutline: '#0A84FF',
     headingLine: 'rgba(255,255,255,0.2)',
+    minimumAgeHeadingLine: 'rgba(255,255,255,0.15)',
     viewerBackground: '#000000',
     onAccent: '#FFFFFF',
   },
@@ -89,6 +91,7 @@ export const scheduleSurfaces: Themed<{
     minimumAgeHeading: '#1E3A5F',
     minimumAgeOutline: '#0A84FF',
     headingLine: 'rgba(255,255,255,0.2)',
+    minimumAgeHeadingLine: 'rgba(255,255,255,0.15)',
     viewerBackground: '#000000',
     onAccent: '#FFFFFF',
   },

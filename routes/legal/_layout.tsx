@@ -20,7 +20,7 @@ export default function LegalLayout() {
       screenOptions={{
         headerStyle: { backgroundColor: LEGAL_HEADER.background },
         headerTintColor: LEGAL_HEADER.tint,
-        headerTitleStyle: { fontWeight: '600', fontSize: titleFont.fontSize, color: LEGAL_HEADER.title },
+        headerTitleStyle: { fontWeight: '600', fontSize: titleFont.fontSize, color: LEGAL_HEADER.tint },
         headerShadowVisible: false,
         headerBackTitle: t('back'),
         headerLeft: back,

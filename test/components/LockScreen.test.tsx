@@ -200,10 +200,13 @@ it('on a wide window the lock screen and its way out take the type scale of ever
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
   const { createResponsiveScale } = require('../../lib/responsiveScale') as typeof import('../../lib/responsiveScale');
+  const { installTextScale } = require('../../lib/textScale') as typeof import('../../lib/textScale');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   const wide = { width: 1366, height: 900, scale: 1, fontScale: 1 };
   rtl.act(() => Dimensions.set({ window: wide, screen: wide }));
+  // as the app loads on a wide window
+  installTextScale(1366);
   try {
     app.fake.__state.answers = [{ success: false, error: 'not_enrolled' }];
     await renderLocked();
@@ -218,6 +221,7 @@ it('on a wide window the lock screen and its way out take the type scale of ever
     expect(size(screen.getByText(email))).toBe(fs(14));
     expect(size(screen.getByPlaceholderText('Password'))).toBe(fs(16));
   } finally {
+    installTextScale(before.window.width);
     rtl.act(() => Dimensions.set(before));
   }
 }, 30000);

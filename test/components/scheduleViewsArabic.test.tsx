@@ -5,6 +5,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AgeGroupSection } from '../../components/screens/schedules/AgeGroupSection';
 import { MinimumAgeIntervalsTable } from '../../components/screens/schedules/MinimumAgeIntervalsTable';
@@ -85,6 +86,10 @@ it('the table by age and the minimum-age table show their cells and footnotes as
   // the subtitle keeps its Western digits
   expect(screen.getByText('للأطفال الأصحاء أقل من 18 سنة')).toBeTruthy();
   fireEvent.press(screen.getByTestId('minimum-age-toggle'));
+  // The minimum-age headings are set apart by lines of white at 15 %.
+  const headings = screen.getAllByTestId('minimum-age-heading');
+  expect(headings).toHaveLength(5);
+  for (const heading of headings) expect(StyleSheet.flatten(heading.props.style).borderColor).toBe('rgba(255,255,255,0.15)');
   const [minimumRow] = ae.minimumAgeIntervals;
   if (!minimumRow) throw new Error('no minimum-age row');
   expect(screen.getAllByText(minimumRow.vaccine).length).toBeGreaterThan(0);

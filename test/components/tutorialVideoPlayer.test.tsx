@@ -1,13 +1,11 @@
 /**
- * The tutorial player on the phone: a file the native player reports as failed is replaced by the
- * dictionary's message, in the screen's language; a file that plays keeps the player.
+ * The tutorial player on the phone: a file the native player reports as failed keeps the player with its own
+ * state and no message of the app's; the loading cover clears after 200 ms either way.
  */
 import { act, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import VideoPlayerModal from '../../components/tutorial/VideoPlayerModal';
-import { ar } from '../../i18n/locales/ar';
-import { en } from '../../i18n/locales/en';
 import type { TutorialVideo } from '../../lib/services/tutorialVideos';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
@@ -54,19 +52,19 @@ const render = () =>
   renderInShell(<VideoPlayerModal video={video} visible onClose={() => undefined} players={{ nativeVideo: true, webView: false }} />);
 
 describe('the tutorial player', () => {
-  it.each([
-    ['en', en.videoPlaybackFailed!],
-    ['ar', ar.videoPlaybackFailed!],
-  ] as const)('says in %s that a file could not be played', async (language, message) => {
-    await storeReturningUser(language);
-    await render();
-    expect(screen.getByTestId('tutorial-video-native')).toBeTruthy();
-    expect(screen.queryByTestId('tutorial-video-error')).toBeNull();
-
-    act(() => listeners.forEach((listener) => listener({ status: 'error' })));
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByTestId('tutorial-video-native')).toBeNull();
-    expect(screen.queryByTestId('tutorial-video-loading')).toBeNull();
+  it.each(['en', 'ar'] as const)('gives no message of its own when the file cannot be played (%s)', async (language) => {
+    jest.useFakeTimers();
+    try {
+      await storeReturningUser(language);
+      await render();
+      act(() => listeners.forEach((listener) => listener({ status: 'error' })));
+      expect(screen.getByTestId('tutorial-video-native')).toBeTruthy();
+      expect(screen.queryByText(/could not be played|تعذّر تشغيل/)).toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('tutorial-video-loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -83,6 +81,5 @@ describe('the tutorial player', () => {
     await render();
     act(() => listeners.forEach((listener) => listener({ status: 'readyToPlay' })));
     expect(screen.getByTestId('tutorial-video-native')).toBeTruthy();
-    expect(screen.queryByTestId('tutorial-video-error')).toBeNull();
   });
 });

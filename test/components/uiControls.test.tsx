@@ -17,6 +17,7 @@ import {
   TextSpan,
 } from '../../components/ui';
 import { createResponsiveScale } from '../../lib/responsiveScale';
+import { installTextScale } from '../../lib/textScale';
 import { colors } from '../../lib/theme';
 import { renderInShell, ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
@@ -138,19 +139,53 @@ describe('rows, headers and placeholders', () => {
     fireEvent.press(screen.getByTestId('empty-action'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('n').props.accessibilityRole).toBe('alert');
+    // a faint grey (black at 8 % in the light theme), starting its pulse at 0.3
     expect(StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style)).toMatchObject({
       height: 20,
-      backgroundColor: colors.light.border,
+      backgroundColor: 'rgba(0,0,0,0.08)',
+      opacity: 0.3,
     });
   });
 });
 
 describe('the type scale', () => {
-  const { fs } = createResponsiveScale(1366);
-  beforeEach(() => setWidth(1366));
-  afterEach(() => setWidth(390));
+  // The factor is read once, from the width when the app loads; a later width does not change it.
+  const loadAt = (width: number) => act(() => installTextScale(width));
+  afterEach(() => loadAt(390));
 
-  it('scales a preset, its line height and a size given in the style once each', async () => {
+  it.each<[string, number, { fontSize?: number; lineHeight?: number } | undefined, { fontSize: number; lineHeight?: number }]>([
+    ['430 points: no scaling, a text without a size is 14', 430, undefined, { fontSize: 14 }],
+    ['431 points: a text without a size stays 14', 431, undefined, { fontSize: 14 }],
+    ['1024 points: a text without a size is 16', 1024, undefined, { fontSize: 16 }],
+    ['1024 points: a line height of 20 becomes 23', 1024, { fontSize: 14, lineHeight: 20 }, { fontSize: 16, lineHeight: 23 }],
+    ['1624 points: the factor is 1.45', 1624, undefined, { fontSize: 20 }],
+    ['2000 points: the factor stays 1.45', 2000, undefined, { fontSize: 20 }],
+  ])('%s', async (_case, width, style, drawn) => {
+    loadAt(width);
+    await storeReturningUser('en', 'light');
+    await renderInShell(
+      <AppText testID="text" style={style}>
+        Text
+      </AppText>,
+    );
+    const own = flat('text');
+    expect({ fontSize: own.fontSize, lineHeight: own.lineHeight }).toEqual({ lineHeight: undefined, ...drawn });
+  });
+
+  it('a line height of 0 is neither scaled nor set by the scaling', async () => {
+    loadAt(1024);
+    await storeReturningUser('en', 'light');
+    await renderInShell(
+      <AppText testID="text" style={{ lineHeight: 0 }}>
+        Text
+      </AppText>,
+    );
+    expect(flat('text')).toMatchObject({ fontSize: 16, lineHeight: 0 });
+  });
+
+  it('scales a preset, its line height and a size given in the style once each; a run keeps its sentence size', async () => {
+    loadAt(1366);
+    const { fs } = createResponsiveScale(1366);
     await storeReturningUser('en', 'light');
     await renderInShell(
       <>
@@ -171,27 +206,36 @@ describe('the type scale', () => {
     expect(flat('paragraph')).toMatchObject({ fontSize: fs(15), lineHeight: fs(22) });
     expect(flat('own')).toMatchObject({ fontSize: fs(24), lineHeight: fs(30) });
     expect(flat('sentence').fontSize).toBe(fs(12));
-    // A run takes the size of its sentence.
     expect(flat('strong').fontSize).toBeUndefined();
   });
 
-  it('scales the typed text and the placeholder of an input, in the theme colours', async () => {
+  it('keeps the sizes of the width at load when the window turns', async () => {
+    setWidth(1024);
+    loadAt(1024);
+    await storeReturningUser('en', 'light');
+    await renderInShell(<AppText testID="text">Text</AppText>);
+    setWidth(390);
+    expect(flat('text').fontSize).toBe(16);
+  });
+
+  it('scales the size of an input, not its line height, in the theme colours', async () => {
+    loadAt(1024);
     await storeReturningUser('en', 'dark');
     await renderInShell(
       <>
         <AppTextInput testID="plain" placeholder="Search" value="" onChangeText={() => {}} />
-        <AppTextInput testID="code" style={{ fontSize: 22 }} value="4" onChangeText={() => {}} />
+        <AppTextInput testID="code" style={{ fontSize: 14, lineHeight: 20 }} value="4" onChangeText={() => {}} />
         <TextField testID="field" label="Batch" value="" onChangeText={() => {}} />
       </>,
     );
-    expect(flat('plain')).toMatchObject({ fontSize: fs(16), color: colors.dark.text });
+    expect(flat('plain')).toMatchObject({ fontSize: 18, color: colors.dark.text });
     expect(screen.getByTestId('plain').props.placeholderTextColor).toBe(colors.dark.placeholder);
-    expect(flat('code').fontSize).toBe(fs(22));
-    expect(flat('field').fontSize).toBe(fs(16));
+    expect(flat('code')).toMatchObject({ fontSize: 16, lineHeight: 20 });
+    expect(flat('field').fontSize).toBe(18);
   });
 
   it('draws outside the theme provider (the error screen) in the system colours', () => {
     render(<AppText testID="bare">Something went wrong</AppText>);
-    expect(flat('bare')).toMatchObject({ fontSize: fs(16), color: colors.light.text });
+    expect(flat('bare')).toMatchObject({ fontSize: 14, color: colors.light.text });
   });
 });

@@ -143,6 +143,11 @@ describe('the pipeline list', () => {
     expect(pipelineVaccines).toHaveLength(13);
     expect(pipelineVaccines[0]!.name).toBe('Enterotoxigenic Escherichia coli (ETEC)');
     expect(pipelineVaccines[12]!.nameAr).toBe('السل (لقاحات محسنة)');
-    for (const p of pipelineVaccines) expect(p.whoUrl).toMatch(/^https:\/\/www\.who\.int\//);
+    for (const p of pipelineVaccines)
+      expect(p.whoUrl).toMatch(/^https:\/\/www\.who\.int\/teams\/immunization-vaccines-and-biologicals\/diseases\/./);
+  });
+
+  it('opens a page of its own for each entry', () => {
+    expect(new Set(pipelineVaccines.map((p) => p.whoUrl)).size).toBe(13);
   });
 });

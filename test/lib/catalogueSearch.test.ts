@@ -1,30 +1,33 @@
-import { filterCatalogue, foldForSearch } from '../../lib/catalogueSearch';
+import { filterCatalogue } from '../../lib/catalogueSearch';
 import { builtInVaccines } from '../../lib/services/vaccines';
 
+const entry = (name: string, disease: string) => ({ name, disease });
+const list = [
+  entry('Hepatitis B', 'Hepatitis B'),
+  entry('Hib', 'Haemophilus influenzae type b'),
+  entry('MMR', 'Measles, Mumps, Rubella'),
+  entry('الحصبة', 'الحصبة الألمانية'),
+  entry('Rabies', 'Rabies'),
+];
+
 describe('the catalogue search', () => {
-  it.each([
-    ['الحصبة', 'الحصبه'],
-    ['أنفلونزا', 'انفلونزا'],
-    ['إنفلونزا', 'انفلونزا'],
-    ['حُمَّى', 'حمي'],
-    ['MMR', 'mmr'],
-    ['كوفيد-١٩', 'كوفيد-19'],
-  ])('folds %j to %j', (text, folded) => {
-    expect(foldForSearch(text)).toBe(folded);
+  it.each<[string, string, string[]]>([
+    ['an empty text keeps every entry, in order', '', ['Hepatitis B', 'Hib', 'MMR', 'الحصبة', 'Rabies']],
+    ['capitals match in any case', 'HEP', ['Hepatitis B']],
+    ['the disease line is searched', 'mumps', ['MMR']],
+    ['a single space is not trimmed', ' ', ['Hepatitis B', 'Hib', 'MMR', 'الحصبة']],
+    ['a trailing space is kept', 'rabies ', []],
+    ['Arabic letter forms are not folded', 'الحصبه', []],
+    ['Arabic matches as written', 'الحصبة', ['الحصبة']],
+  ])('%s (%j)', (_case, search, names) => {
+    expect(filterCatalogue(list, search).map((v) => v.name)).toEqual(names);
   });
 
-  it.each([
+  it.each<[string, string[]]>([
     ['measles', ['MMR', 'MMRV']],
     ['Rabies', ['Rabies']],
-    ['nothing like it', []],
-  ])('%j in the built-in list finds %j', (search, names) => {
+    ['Priorix', []],
+  ])('%j in the built-in list finds %j (brand names are not searched)', (search, names) => {
     expect(filterCatalogue(builtInVaccines(), search).map((v) => v.name)).toEqual(names);
-  });
-
-  it('keeps every entry for an empty text; the built-in list is English in every language', () => {
-    const list = builtInVaccines();
-    expect(filterCatalogue(list, '').length).toBe(32);
-    expect(filterCatalogue(list, 'داء الكلب')).toEqual([]);
-    for (const v of list) expect([v.name, /[\u0600-\u06FF]/.test(v.name)]).toEqual([v.name, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, AppState, Text } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { Alert, AppState, StyleSheet, Text } from 'react-native';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
 import type { PendingQueue, PendingSyncResult } from '../../lib/networkState';
@@ -77,6 +78,19 @@ describe('NetworkProvider and the offline banner', () => {
     expect(queue.syncAllPendingRecords).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Sync Complete', '3 record(s) synced successfully.', [{ text: 'OK' }]);
+  });
+
+  it('lays the banner over the screen below the top inset, taking no touches, over a blur, sliding in from -60', async () => {
+    const queue = queueOf(0, { synced: 0, failed: 0, remaining: 0 });
+    await renderNetwork(queue);
+    act(() => __emit({ isConnected: false, isInternetReachable: false }));
+    const banner = screen.getByTestId('offline-banner');
+    const style = StyleSheet.flatten(banner.props.style);
+    expect(style).toMatchObject({ position: 'absolute', left: 16, right: 16, pointerEvents: 'none' });
+    // it starts out of sight and transparent, then springs in
+    expect(style.transform).toEqual([{ translateY: -60 }]);
+    expect(style.opacity).toBe(0);
+    expect(screen.UNSAFE_getByType(BlurView).props).toMatchObject({ intensity: 80, tint: 'light' });
   });
 
   it('shows the banner while only reachability is lost, and sends nothing when it returns', async () => {

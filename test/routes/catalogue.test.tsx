@@ -5,6 +5,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Linking, StyleSheet } from 'react-native';
 
 import { canPlayInApp } from '../../components/TutorialVideos';
 import * as diseases from '../../lib/services/diseases';
@@ -15,7 +16,8 @@ import { en } from '../../i18n/locales/en';
 import { ar } from '../../i18n/locales/ar';
 import VaccineDetailScreen, { liveVaccineExplanationKey } from '../../components/screens/VaccineDetailScreen';
 import { IngredientFlagsSection, IngredientRow, PregnancySection } from '../../components/screens/vaccines/EnhancedSections';
-import { SkeletonVaccineList } from '../../components/screens/vaccines/SkeletonVaccineList';
+import { SkeletonCard, SkeletonScheduleSummary, SkeletonVaccineList } from '../../components/screens/vaccines/SkeletonVaccineList';
+import { pipelineVaccines } from '../../data/pipelineVaccines';
 import VaccineListScreen from '../../components/screens/VaccineCatalogueScreen';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
@@ -80,10 +82,28 @@ describe('the vaccine list', () => {
     expect(within(pipeline).queryByText('Shigella')).toBeNull();
   });
 
-  it('the skeleton has the search bar and the rows asked for', async () => {
+  it('each pipeline row opens its own WHO page, in table order', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await storeReturningUser('en');
-    await renderInShell(<SkeletonVaccineList count={8} />);
+    await renderInShell(withQueries(<VaccineListScreen />));
+    const pipeline = await screen.findByTestId('pipeline-vaccines');
+    for (const entry of pipelineVaccines) fireEvent.press(within(pipeline).getByLabelText(entry.name));
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(pipelineVaccines.map((entry) => entry.whoUrl));
+    opened.mockRestore();
+  });
+
+  it('the skeletons: the list with its search bar and the rows asked for, a card of lines, a schedule summary', async () => {
+    await storeReturningUser('en');
+    await renderInShell(
+      <>
+        <SkeletonVaccineList count={8} />
+        <SkeletonCard />
+        <SkeletonScheduleSummary />
+      </>,
+    );
     expect(screen.getByTestId('vaccine-list-skeleton').children).toHaveLength(9);
+    expect(screen.getByTestId('skeleton-card').children).toHaveLength(3);
+    expect(screen.getByTestId('skeleton-schedule-summary').children).toHaveLength(2);
   });
 });
 
@@ -203,6 +223,29 @@ describe('the enhanced-fact sections', () => {
     );
     expect(within(screen.getByTestId('pregnancy-card')).getByText('! Consult Doctor')).toBeTruthy();
     expect(within(screen.getByTestId('breastfeeding-card')).getByText('✓ Safe')).toBeTruthy();
+  });
+
+  it.each<['en' | 'ar', string]>([
+    ['en', 'borderStartWidth'],
+    ['ar', 'borderEndWidth'],
+  ])('the pregnancy cards keep their accent bar on the left edge (%s: %s, with right to left)', async (language, edge) => {
+    await storeReturningUser(language);
+    await renderInShell(
+      <PregnancySection
+        info={{
+          fdaPregnancyCategory: null,
+          isSafeInPregnancy: false,
+          pregnancyRecommendation: null,
+          pregnancyStudiesSummary: null,
+          isSafeWhileBreastfeeding: true,
+          breastfeedingNotes: null,
+          fertilityImpactNotes: null,
+        }}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('pregnancy-card').props.style);
+    expect(style).toMatchObject({ [edge]: 4 });
+    expect(Object.keys(style).filter((key) => /^border(Start|End|Left|Right)Width$/.test(key))).toEqual([edge]);
   });
 
   it('every dictionary key the sections look up by table exists in both languages', () => {

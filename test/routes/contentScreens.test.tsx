@@ -7,12 +7,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { termsOfService } from '../../data/legal';
 import { queryClient } from '../../lib/queryClient';
+import { colors } from '../../lib/theme';
 import { AuthProvider } from '../../providers/AuthProvider';
 import IndexScreen from '../../components/screens/HomeScreen';
 import LegalLayout from '../../routes/legal/_layout';
@@ -62,9 +63,16 @@ describe('welcome screen', () => {
     await waitFor(() => expect(screen.getByTestId('welcome-screen')).toBeTruthy());
     expect(screen.getByText('Choose your language')).toBeTruthy();
     const start = () => screen.getByTestId('welcome-start');
+    const look = () => [
+      StyleSheet.flatten(start().props.style).backgroundColor,
+      StyleSheet.flatten(screen.getByTestId('welcome-start-title').props.style).color,
+    ];
     expect(start().props.accessibilityState.disabled).toBe(true);
+    // Disabled: in the border colour with tertiary text; enabled: the primary colour with white text.
+    expect(look()).toEqual([colors.light.border, colors.light.textTertiary]);
     await act(async () => fireEvent.press(screen.getByTestId('welcome-consent')));
     expect(start().props.accessibilityState.disabled).toBe(false);
+    expect(look()).toEqual([colors.light.primary, '#FFFFFF']);
     await act(async () => fireEvent.press(screen.getByTestId('welcome-consent')));
     expect(start().props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('welcome-consent').props.accessibilityState).toEqual({ checked: false });
@@ -162,6 +170,9 @@ describe('consultation page', () => {
     expect(screen.queryByTestId('consultant-details')).toBeNull();
     expect(screen.getAllByTestId('consultation-service')).toHaveLength(5);
     expect(screen.getAllByTestId('consultation-service-divider')).toHaveLength(4);
+    for (const divider of screen.getAllByTestId('consultation-service-divider')) {
+      expect(StyleSheet.flatten(divider.props.style).backgroundColor).toBe(colors.light.border);
+    }
     await act(async () => fireEvent.press(screen.getByTestId('consultation-contact')));
     await act(async () => fireEvent.press(screen.getByTestId('consultation-book')));
     expect(openURL.mock.calls.map((c) => c[0])).toEqual([
@@ -180,7 +191,8 @@ describe('consultation page', () => {
     await waitFor(() => expect(screen.getByTestId('consultation-screen')).toBeTruthy());
     expect(screen.getByText('احجز استشارة الآن')).toBeTruthy();
     expect(screen.getByText('د. ليلى حداد')).toBeTruthy();
-    expect(screen.getByText('\u200FMBBS، MRCPCH، FRCPCH، تدريب في الأمراض المعدية لدى الأطفال والتحصين')).toBeTruthy();
+    // The credentials line is one Latin text in both languages.
+    expect(screen.getByText('MBBS, MRCPCH, FRCPCH, Paediatric Infectious Diseases & Immunisation training')).toBeTruthy();
     expect(screen.getByText('consult@tovarin.app')).toBeTruthy();
   });
 });

@@ -74,7 +74,11 @@ export function MinimumAgeIntervalsTable({ data, footnotes, language }: Props) {
                 {headings.map((heading, index) => (
                   <AppText
                     key={index}
-                    style={[styles.headCell, { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.headingLine }]}
+                    testID="minimum-age-heading"
+                    style={[
+                      styles.headCell,
+                      { width: WIDTHS[index], color: surfaces.onAccent, borderColor: surfaces.minimumAgeHeadingLine },
+                    ]}
                   >
                     {heading}
                   </AppText>

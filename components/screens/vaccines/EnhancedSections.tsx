@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import { BulletLine } from '../../../components/catalogue/TextBits';
 import { Section } from '../../../components/Section';
-import { AppText } from '../../../components/ui';
+import { AppText, useLeftEdgeBorder } from '../../../components/ui';
 import type {
   VaccineControversy,
   VaccineEfficacy,
@@ -89,14 +89,12 @@ export function SafetySection({ safety }: { safety: VaccineSafetyData }) {
 
 export function PregnancySection({ info }: { info: VaccinePregnancyInfo }) {
   const { colors, sp } = useStyles();
+  const leftEdge = useLeftEdgeBorder();
   const card = (label: string, flag: boolean | null, unsafeText: string, testID: string) => {
     const [text, color] =
       flag === true ? ['✓ Safe', colors.success] : flag === false ? [unsafeText, colors.error] : ['! Consult Doctor', colors.warning];
     return (
-      <View
-        testID={testID}
-        style={[styles.pregnancyCard, { backgroundColor: colors.cardBackground, borderStartColor: color, padding: sp(12) }]}
-      >
+      <View testID={testID} style={[styles.pregnancyCard, leftEdge(4, color), { backgroundColor: colors.cardBackground, padding: sp(12) }]}>
         <AppText tone="tertiary" style={{ fontSize: 12, marginBottom: sp(4) }}>
           {label}
         </AppText>
@@ -182,6 +180,7 @@ export function HistorySection({ history }: { history: VaccineHistory }) {
 
 export function QuestionsSection({ controversies }: { controversies: VaccineControversy[] }) {
   const { colors, sp, tints, small } = useStyles();
+  const leftEdge = useLeftEdgeBorder();
   return (
     <View testID="enhanced-questions">
       <Section title={`❓ Common Questions & Answers`}>
@@ -205,7 +204,10 @@ export function QuestionsSection({ controversies }: { controversies: VaccineCont
               </AppText>
             ) : null}
             {nonEmpty(item.scientificResponse) ? (
-              <View style={[styles.response, { backgroundColor: tints.successFill, borderStartColor: colors.success, padding: sp(10) }]}>
+              <View
+                testID="scientific-response"
+                style={[styles.response, leftEdge(4, colors.success), { backgroundColor: tints.successFill, padding: sp(10) }]}
+              >
                 <AppText tone="secondary" style={[small, { marginBottom: sp(2) }]}>{`🔬 Scientific Response:`}</AppText>
                 <AppText variant="paragraph">{item.scientificResponse}</AppText>
               </View>

@@ -72,7 +72,7 @@ export const styles = StyleSheet.create({
   badge: { borderRadius: 10, borderWidth: 1 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  // The accent bar keeps to the left edge in both directions.
-  pregnancyCard: { flex: 1, borderRadius: 10, borderStartWidth: 4 },
-  response: { borderRadius: 8, borderStartWidth: 4 },
+  // Each has an accent bar on its left edge in both directions (useLeftEdgeBorder).
+  pregnancyCard: { flex: 1, borderRadius: 10 },
+  response: { borderRadius: 8 },
 });

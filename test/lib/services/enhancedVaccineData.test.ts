@@ -1,4 +1,3 @@
-import { ok, unwrapResult } from '../../../lib/errors';
 import { clearRequests, restReads, setOutage, watchRequests } from '../../support/requestLog';
 
 import {
@@ -128,7 +127,7 @@ beforeEach(() => {
 
 describe('overlay and per-field rules', () => {
   it('in Arabic: an overlaid null stays null, an empty per-field text keeps the base, base-only fields (the gelatin source, the interacting item) never change', async () => {
-    const data = unwrapResult(await getVaccineEnhancedData(full, 'ar'));
+    const data = await getVaccineEnhancedData(full, 'ar');
     expect(data.efficacy).toEqual({
       protectionRatePercent: 97,
       protectionDescription: null,
@@ -163,7 +162,7 @@ describe('overlay and per-field rules', () => {
   });
 
   it('in English the list readers still use English translation rows; the single-row readers read none', async () => {
-    const data = unwrapResult(await getVaccineEnhancedData(full, 'en'));
+    const data = await getVaccineEnhancedData(full, 'en');
     expect(data.interactions[0]).toMatchObject({ interactionDescription: 'English overlay', recommendation: 'Base recommendation' });
     expect(data.controversies[0]).toMatchObject({ title: 'English title', isDebunked: true, controversyType: 'myth' });
     expect(data.efficacy).toMatchObject({ protectionDescription: 'Base description' });
@@ -201,7 +200,7 @@ describe('empty values', () => {
 
   it('a backend that fails gives every part its empty value', async () => {
     setOutage();
-    expect(await getVaccineEnhancedData(full, 'ar')).toEqual(ok(EMPTY));
+    expect(await getVaccineEnhancedData(full, 'ar')).toEqual(EMPTY);
   });
 
   it('without a configured backend every part is empty and nothing is sent', async () => {
@@ -216,7 +215,7 @@ describe('empty values', () => {
     } finally {
       process.env.EXPO_PUBLIC_SUPABASE_URL = saved;
     }
-    expect(await isolated!.getVaccineEnhancedData(full, 'ar')).toEqual(ok(EMPTY));
+    expect(await isolated!.getVaccineEnhancedData(full, 'ar')).toEqual(EMPTY);
     expect(restReads()).toEqual([]);
   });
 });

@@ -100,8 +100,6 @@ describe('the join and language rules', () => {
       slug: 'cat-hib',
       name: 'Hib',
       disease: 'Haemophilus influenzae type b',
-      englishName: 'Hib',
-      englishDisease: 'Haemophilus influenzae type b',
       description: 'وصف عربي',
       type: 'Conjugate',
       administrationRoute: 'Intramuscular injection',
@@ -278,20 +276,25 @@ describe('refreshVaccines', () => {
     expect(await AsyncStorage.getItem(vaccinesVersionKey('en'))).toBe('3');
   });
 
-  it('answers the built-in list, and touches no cache, when the load fails, also by a thrown failure', async () => {
+  it('answers the built-in list, and touches no cache, when the load fails', async () => {
     await AsyncStorage.setItem(vaccinesCacheKey('en'), '[{"id":"old"}]');
     setOutage(() => true, 'network');
     const answer = await refreshVaccines('en');
     expect(answer.ok && answer.data).toHaveLength(32);
     expect(await AsyncStorage.getItem(vaccinesCacheKey('en'))).toBe('[{"id":"old"}]');
+  });
 
-    // A client that throws instead of answering an error: still the built-in list, never a rejection.
-    setOutage(null);
+  it('lets a load that throws reach the caller, the cache untouched', async () => {
+    await AsyncStorage.setItem(vaccinesCacheKey('en'), '[{"id":"old"}]');
     const from = jest.spyOn(appClient(), 'from').mockImplementationOnce(() => {
       throw new Error('client broke');
     });
-    await expect(refreshVaccines('en')).resolves.toEqual({ ok: true, data: builtInVaccines() });
-    from.mockRestore();
+    try {
+      await expect(refreshVaccines('en')).rejects.toThrow('client broke');
+    } finally {
+      from.mockRestore();
+    }
+    expect(await AsyncStorage.getItem(vaccinesCacheKey('en'))).toBe('[{"id":"old"}]');
   });
 });
 
@@ -323,16 +326,21 @@ describe('lookups', () => {
     expect(answer.ok && (answer.data?.name ?? null)).toBe(expected);
   });
 
-  it.each<[string, string[]]>([
-    ['', ['Polio (IPV)', 'MMR']],
-    ['chickenpox', ['Varicella', 'MMRV']],
-  ])('searchVaccines(%j) over the built-in list', async (query, some) => {
+  it.each<[string, string, (v: ReturnType<typeof builtInVaccines>[number]) => boolean]>([
+    ['an empty query keeps every record', '', () => true],
+    ['capitals match in any case', 'HEP', (v) => [v.name, v.disease, ...v.diseasesProtected].some((x) => x.toLowerCase().includes('hep'))],
+    [
+      'a disease protected against is searched',
+      'chickenpox',
+      (v) => v.diseasesProtected.some((d) => d.toLowerCase().includes('chickenpox')),
+    ],
+    ['a space is not trimmed', ' ', (v) => [v.name, v.disease, ...v.diseasesProtected].some((x) => x.includes(' '))],
+    ['a brand name is not searched', 'priorix', () => false],
+  ])('searchVaccines over the built-in list: %s', async (_case, query, kept) => {
     setOutage();
+    const all = builtInVaccines();
     const answer = await searchVaccines(query, 'en');
-    const found = answer.ok ? names(answer.data) : [];
-    for (const name of some) expect(found).toContain(name);
-    if (query === '') expect(found).toHaveLength(32);
-    else expect(found).toEqual(some);
+    expect(answer.ok && names(answer.data)).toEqual(names(all.filter(kept)));
   });
 });
 
