@@ -13,6 +13,12 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import AuthLayout from '../../routes/(auth)/_layout';
 import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
 
+// The backend's address is read into the build; a full test run has one for its other suites.
+jest.mock('../../lib/config', () => {
+  const actual = jest.requireActual('../../lib/config');
+  return { ...actual, supabaseUrl: actual.PLACEHOLDER_SUPABASE_URL, supabaseKey: actual.PLACEHOLDER_SUPABASE_KEY };
+});
+
 afterEach(() => jest.restoreAllMocks());
 
 it('one eye button shows both fields; a sign-up without a configured backend ends in "Sign Up Failed" with the service\'s text', async () => {
