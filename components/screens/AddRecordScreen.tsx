@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { DatePicker } from '../../components/DatePicker';
 import { showAlert } from '../../components/alert';
 import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../components/ui';
-import { useFamilyProfiles, useIsOnline, useNetwork, useRecords, useRecordsChanged } from '../../hooks';
+import { useFamilyProfiles, useIsOnline, useNetwork, useRecordsChanged, useSignedInRecords } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
@@ -52,7 +52,7 @@ export default function AddRecordScreen() {
     askedAgain.current = true;
     void refetchFamily();
   }, [hasUser, familyFetching, profiles.length, refetchFamily]);
-  const records = useRecords().data;
+  const records = useSignedInRecords().data;
   const members = useMemo(() => profiles.filter((p) => p.relationship !== 'self'), [profiles]);
   const selfProfileId = profiles.find((p) => p.relationship === 'self')?.id ?? null;
   const doseContext = { records: records ?? [], selfProfileId };

@@ -24,7 +24,7 @@ import { DoseList, TrackerEmpty, TrackerTip } from '../../components/tracker/Tra
 import { trackerTableMinWidth } from '../../lib/services/tracker/trackerTableLayout';
 import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
-import { useDeleteRecord, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useDeleteRecord, useRefreshRecordsAndFamily, useTrackerRecords } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { translateScheduleVaccineName } from '../../i18n';
@@ -64,7 +64,7 @@ export default function MyScheduleScreen() {
   const [state, dispatch] = useReducer(trackerReducer, initialTrackerState);
   const { personFilter, statusTab, viewMode, exporting } = state;
 
-  const recordsQuery = useRecords();
+  const recordsQuery = useTrackerRecords();
   const profilesQuery = useFamilyProfiles();
   const { mutateAsync: removeMember } = useRemoveFamilyMember();
   const familyChanged = useFamilyChanged();

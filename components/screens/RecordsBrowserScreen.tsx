@@ -8,7 +8,7 @@ import { showAlert } from '../../components/alert';
 import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AppText, Button } from '../../components/ui';
 import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
-import { useDeleteRecord, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useBrowserRecords, useDeleteRecord, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../providers/LanguageProvider';
@@ -55,7 +55,7 @@ export default function VaccinationRecordsScreen() {
     void preloadSwipeableRow();
   }, []);
 
-  const recordsQuery = useRecordsWithProfile();
+  const recordsQuery = useBrowserRecords();
   const familyQuery = useFamilyProfiles();
   const refreshAll = useRefreshRecordsAndFamily();
   const records = recordsQuery.data ?? NO_RECORDS;

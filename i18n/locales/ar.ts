@@ -853,7 +853,6 @@ export const ar: Record<string, string> = {
   trackerNameHint: 'أدخل الاسم الكامل. سيظهر الاسم الأول فقط في الشبكة أعلاه.',
   trackerNameUpdated: 'تم تحديث الاسم',
   trackerDateAfterToday: 'لا يمكن أن يكون تاريخ الإعطاء بعد اليوم',
-  trackerGivenNeedsDate: 'الجرعة المعطاة تحتفظ بتاريخ إعطائها. احذف السجل إذا لم تُعطَ الجرعة.',
   trackerAnnualGiven: '{given} جرعة مسجلة من {total}',
   trackerNoDosesRecorded: 'لا توجد جرعات',
   trackerMostRecent: '(الأحدث)',

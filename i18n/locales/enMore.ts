@@ -775,7 +775,6 @@ export const enMore: Record<string, string> = {
   trackerNameHint: 'Enter the full name. Only the first name will appear in the grid above.',
   trackerNameUpdated: 'Name updated',
   trackerDateAfterToday: 'An administered date cannot be after today',
-  trackerGivenNeedsDate: 'A given dose keeps its administered date. Delete the record if the dose was not given.',
   trackerAnnualGiven: '{given} of {total} doses given',
   trackerNoDosesRecorded: 'No doses recorded',
   trackerMostRecent: '(most recent)',
