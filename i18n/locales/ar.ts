@@ -282,7 +282,6 @@ export const ar: Record<string, string> = {
   failedToSave: 'فشل في حفظ السجل',
   cameraPermissionRequired: 'يلزم إذن الكاميرا لمسح الرموز الشريطية',
   batchNumberScanned: 'تم مسح رقم التشغيلة',
-  recordSavedUnreachable: 'تعذّر الوصول إلى الخادم. حُفظ سجلك على هذا الجهاز وسيُرسل فور استجابة الخادم من جديد.',
   // Records screens
   vaccinationRecords: 'سجلات التطعيم',
   familyMemberUnnamed: 'فرد من العائلة',

@@ -240,8 +240,6 @@ export const enMore: Record<string, string> = {
   cameraPermissionRequired: 'Camera permission is required to scan barcodes',
   batchNumberScanned: 'Batch number scanned',
   recordSavedOffline: "Your record has been saved locally and will sync when you're back online.",
-  recordSavedUnreachable:
-    'The server could not be reached. Your record is kept on this device and will be sent as soon as the server answers again.',
   savedOffline: 'Saved Offline',
   // Records screens
   familyMemberUnnamed: 'Family Member',
