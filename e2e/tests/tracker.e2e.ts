@@ -244,15 +244,19 @@ for (const language of ['en', 'ar'] as const) {
       // the printed record is one English document in both languages
       assert.equal(title, 'Vaccination Records - Omar Karim Haddad');
 
-      // The records browser lists and counts the same doses for the member.
+      // The records browser lists every stored record of the member, the DTaP dose the hexavalent gave included.
       const { data: omarRow } = await client.from('family_profiles').select('id').eq('name', 'Omar Karim Haddad').single();
+      const { count: omarStored } = await client
+        .from('user_vaccination_records')
+        .select('id', { count: 'exact', head: true })
+        .eq('family_profile_id', omarRow!.id);
       await page.goto(`${baseUrl()}/profile/records?filter=${omarRow!.id}`);
       await byId(page, 'records-export').waitFor({ timeout: 30000 });
       const browserAsked = dialogs.length;
       await byId(page, 'records-export').click();
       await waitUntil(() => dialogs.length > browserAsked, 'the records browser export question');
       assert.ok(
-        dialogs.slice(browserAsked).some((d) => d.includes(`${shownCount} `)),
+        dialogs.slice(browserAsked).some((d) => d.includes(`${omarStored} `)),
         dialogs.slice(browserAsked).join(' | '),
       );
       await shot(page, `${language}-records-browser`);
