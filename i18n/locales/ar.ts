@@ -284,7 +284,6 @@ export const ar: Record<string, string> = {
   batchNumberScanned: 'تم مسح رقم التشغيلة',
   // Records screens
   vaccinationRecords: 'سجلات التطعيم',
-  familyMemberUnnamed: 'فرد من العائلة',
   completed: 'مكتمل',
   vaccinationHistory: 'سجل التطعيمات',
   loadingRecordsText: 'جارٍ تحميل السجلات...',
@@ -785,8 +784,6 @@ export const ar: Record<string, string> = {
   hidePassword: 'إخفاء كلمة المرور',
 
   // Android notification channels (names shown in the system settings)
-  notifChannelReminders: 'تذكيرات التطعيم',
-  notifChannelGeneral: 'عام',
 
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'مؤجَّل إلى ما بعد الحمل',
@@ -966,7 +963,6 @@ export const ar: Record<string, string> = {
   addRecordDoseHintOne: 'تم تحديد رقم الجرعة تلقائياً بناءً على {count} جرعة مسجلة',
   addRecordDoseHintMany: 'تم تحديد رقم الجرعة تلقائياً بناءً على {count} جرعة مسجلة',
   addRecordNoCamera: 'لا توجد كاميرا هنا: اكتب رقم التشغيلة بدلاً من ذلك.',
-  addRecordWaiting: 'بانتظار المزامنة',
   memberAddedTitle: 'تم إضافة العضو بنجاح ✓',
   memberScanOffer: 'هل لديك سجل تطعيم حالي تريد مسحه ضوئياً؟',
   memberScanYes: 'نعم، مسح السجل',
@@ -979,6 +975,5 @@ export const ar: Record<string, string> = {
   memberScheduleFailedTitle: 'لم يتم إنشاء الجدول',
   memberScheduleFailed:
     'تمت إضافة العضو، لكن لم يتم إنشاء جدول التطعيمات ({error}). يمكنك إضافة السجلات يدوياً أو إنشاء الجدول لاحقاً من صفحة عائلتي.',
-  familyAgeNotSet: 'العمر غير محدد',
   countryScheduleDesc: 'اختر جدول التطعيمات الذي سيُستخدم عند إنشاء الجدول التلقائي',
 };

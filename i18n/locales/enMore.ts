@@ -242,7 +242,6 @@ export const enMore: Record<string, string> = {
   recordSavedOffline: "Your record has been saved locally and will sync when you're back online.",
   savedOffline: 'Saved Offline',
   // Records screens
-  familyMemberUnnamed: 'Family Member',
   completed: 'COMPLETED',
   vaccinationHistory: 'VACCINATION HISTORY',
   loadingRecordsText: 'Loading records...',
@@ -707,8 +706,6 @@ export const enMore: Record<string, string> = {
   scanArchiveSubtitle: 'Original photos of your scanned records, stored on this device',
   saveAllToGallery: 'Save all to Photos',
   // Android notification channels (names shown in the system settings)
-  notifChannelReminders: 'Vaccine Reminders',
-  notifChannelGeneral: 'General',
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'Postponed until after the pregnancy',
   trackerDoseMarkedTaken: 'Vaccine marked as taken!',
@@ -873,7 +870,6 @@ export const enMore: Record<string, string> = {
   addRecordDoseHintOne: 'Auto-set based on {count} existing dose recorded',
   addRecordDoseHintMany: 'Auto-set based on {count} existing doses recorded',
   addRecordNoCamera: 'There is no camera here: type the batch number instead.',
-  addRecordWaiting: 'Waiting to sync',
   memberAddedTitle: 'Added ✓',
   memberScanOffer: 'Do you have an existing vaccination record to scan?',
   memberScanYes: 'Yes, Scan Record',
@@ -886,6 +882,5 @@ export const enMore: Record<string, string> = {
   memberScheduleFailedTitle: 'No Schedule Created',
   memberScheduleFailed:
     'The member was added, but no vaccination schedule was created ({error}). You can add records by hand or create the schedule later from My Family.',
-  familyAgeNotSet: 'Age not set',
   countryScheduleDesc: 'Choose which vaccination schedule to use when generating records',
 };

@@ -7,10 +7,10 @@
  */
 import type { VaccinationRecord } from '../records/types';
 import type { TrackerDoseStatus } from '../tracker/doseStatus';
+import { toLocalDateText } from '../../utils/dateTexts';
 
 /** A dose's status on the document: the tracker's, or skipped for a dose the family chose to skip. */
 export type PdfDoseStatus = TrackerDoseStatus | 'skipped';
-import { toLocalDateText } from '../../utils/dateTexts';
 
 export interface PdfProfileInfo {
   fullName: string;
