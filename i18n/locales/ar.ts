@@ -783,13 +783,11 @@ export const ar: Record<string, string> = {
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
 
-  // Android notification channels (names shown in the system settings)
-
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'مؤجَّل إلى ما بعد الحمل',
   trackerDoseMarkedTaken: 'تم تسجيل اللقاح كمأخوذ!',
   trackerAllDosesCompleted: 'تم تسجيل جميع الجرعات ({n}) كمكتملة',
-  trackerSomeDosesCompleted: 'الجرعات المسجلة كمكتملة: {n}، والمجدولة: {m}',
+  trackerSomeDosesCompleted: 'تم تسجيل {n} جرعات كمكتملة وجدولة {m} جرعات قادمة',
   trackerDoseCompletedScheduled: 'تم تسجيل الجرعة وجدولة {count} جرعات قادمة',
   trackerLaterDosesFailed: 'تم تسجيل الجرعة، لكن تعذّر حفظ الجرعات اللاحقة ({n})',
   trackerDoseDateMissing: 'اختر تاريخاً للجرعة {n}',

@@ -705,7 +705,6 @@ export const enMore: Record<string, string> = {
   duringPregnancy: 'During pregnancy',
   scanArchiveSubtitle: 'Original photos of your scanned records, stored on this device',
   saveAllToGallery: 'Save all to Photos',
-  // Android notification channels (names shown in the system settings)
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'Postponed until after the pregnancy',
   trackerDoseMarkedTaken: 'Vaccine marked as taken!',
