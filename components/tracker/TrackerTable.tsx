@@ -237,7 +237,11 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                           style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
                         >
                           {dot(s)}
-                          <AppText variant="caption" style={[styles.flex, s === 'missed' ? styles.struck : null]}>
+                          <AppText
+                            variant="caption"
+                            style={[styles.flex, s === 'missed' ? styles.struck : null]}
+                            testID="tracker-cell-date"
+                          >
                             {dateText(r)}
                           </AppText>
                         </Pressable>
