@@ -13,6 +13,7 @@ import { useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { MAX_FAMILY_MEMBERS, getAgeDisplay, getInitials, type FamilyProfile } from '../../lib/services/records/familyHelpers';
+import { leftToRightIn } from '../../lib/utils/leftToRight';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';
 import { useAuth } from '../../providers/AuthProvider';
@@ -28,7 +29,7 @@ export default function FamilyProfilesScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ addAndScan?: string }>();
   const { user } = useAuth();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
   const insets = useSafeAreaInsets();
@@ -144,7 +145,7 @@ export default function FamilyProfilesScreen() {
                   <AppText variant="caption" tone="secondary">{` (${t('relationshipSelf')})`}</AppText>
                 </AppText>
                 <AppText variant="caption" tone="secondary">
-                  {getAgeDisplay(selfProfile.date_of_birth)}
+                  {leftToRightIn(language, getAgeDisplay(selfProfile.date_of_birth))}
                 </AppText>
               </View>
               <Pressable

@@ -15,6 +15,7 @@ import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
+import { leftToRightIn } from '../../../lib/utils/leftToRight';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -29,7 +30,7 @@ export interface FamilyMemberCardProps {
 
 export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = false }: FamilyMemberCardProps) {
   const router = useRouter();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { mutateAsync: removeMember } = useRemoveFamilyMember();
 
@@ -50,7 +51,7 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
   const scan = () =>
     onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
   // the age line is English in every language
-  const age = getAgeDisplay(profile.date_of_birth);
+  const age = leftToRightIn(language, getAgeDisplay(profile.date_of_birth));
 
   return (
     <View testID={`family-member-${profile.id}`}>

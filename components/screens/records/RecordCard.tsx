@@ -13,6 +13,7 @@ import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { normalizeAvatarColor } from '../../../lib/services/records/familyHelpers';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
+import { leftToRightIn } from '../../../lib/utils/leftToRight';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
 import { loadScanArchive } from '../../../lib/services/loadScanArchive';
@@ -43,7 +44,8 @@ export interface RecordCardProps {
 }
 
 export function RecordCard({ record, status, showFamilyBadge, onDelete }: RecordCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const date = (text: string) => leftToRightIn(language, formatRecordDate(text));
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const [scan, setScan] = useState<{ id: string | null; patient: string | null }>({ id: null, patient: null });
@@ -75,10 +77,9 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
   const label = `${t(labelKey(status))}${record.dose_number > 1 ? ` • ${t('trackerDoseN', { n: record.dose_number })}` : ''}`;
 
   const details: [IconName, string][] = [];
-  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
+  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${date(record.administered_date)}`]);
   // by the stored status: a skipped dose still shows when it was due
-  if (record.next_due_date && record.status !== 'completed')
-    details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
+  if (record.next_due_date && record.status !== 'completed') details.push(['time', `${t('due')}: ${date(record.next_due_date)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
