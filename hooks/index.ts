@@ -20,11 +20,14 @@ export {
   useCompleteDose,
   useCreateRecord,
   useDeleteRecord,
+  useBrowserRecords,
   useRecords,
   useRecordsByStatus,
   useRecordsChanged,
   useRecordsWithProfile,
   useRefreshRecordsAndFamily,
+  useSignedInRecords,
+  useTrackerRecords,
   useUpdateRecord,
 } from './useRecords';
 export {

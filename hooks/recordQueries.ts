@@ -24,19 +24,14 @@ import {
   updateVaccinationRecord,
 } from '../lib/services/userRecords';
 
-const RECORDS_CACHE_TIME_MS = 60 * 60 * 1000;
+/** How long a record list outlives its last screen on the tracker and the records browser. */
+export const RECORDS_SCREEN_CACHE_TIME_MS = 60 * 60 * 1000;
 
 /**
- * The record lists count as fresh for two minutes and are fetched again when a screen that shows them opens
- * after that, or after any change marked them stale (a scan, a dose completed elsewhere): a list restored from
- * the saved cache at start does not answer for ever.
+ * The record lists count as fresh for two minutes; every other setting is the query cache's default (kept a
+ * day, no fetch on mount or focus). The screens that show the lists add their own settings (useRecords.ts).
  */
-const RECORD_LIST_TIMES = {
-  staleTime: STALE_TIME.records,
-  gcTime: RECORDS_CACHE_TIME_MS,
-  refetchOnMount: true,
-  refetchOnWindowFocus: false,
-} as const;
+const RECORD_LIST_TIMES = { staleTime: STALE_TIME.records } as const;
 
 export const recordQueries = {
   /** Every record of the signed-in user (the tracker). */
@@ -71,12 +66,14 @@ export const recordMutations = {
         void invalidateRecords();
       },
     }),
-  /** Changes a stored record; the record lists reload before it answers. */
+  /** Changes a stored record; the record lists are marked stale without waiting for their reload. */
   update: () =>
     mutationOptions({
       mutationFn: async ({ id, updates }: { id: string; updates: RecordChanges }) =>
         unwrapResult(await updateVaccinationRecord(id, updates)),
-      onSuccess: () => invalidateRecords(),
+      onSuccess: () => {
+        void invalidateRecords();
+      },
     }),
   /** Deletes a record, stored or still waiting in the offline queue (which drops it from the lists itself). */
   delete: () =>

@@ -8,17 +8,36 @@ import { useCallback } from 'react';
 
 import { invalidateFamilyProfiles, invalidateRecords } from '../lib/queryClient';
 import { useAuth } from '../providers/AuthProvider';
-import { recordMutations, recordQueries } from './recordQueries';
+import { RECORDS_SCREEN_CACHE_TIME_MS, recordMutations, recordQueries } from './recordQueries';
 
-/** Every record of the signed-in user (the tracker). */
+/** Every record of the signed-in user. */
 export function useRecords() {
+  return useQuery(recordQueries.list());
+}
+
+/** Every record with its member's name and colour, newest first. */
+export function useRecordsWithProfile() {
+  return useQuery(recordQueries.withProfile());
+}
+
+/**
+ * The tracker's records: loaded only while someone is signed in, fetched again when the tracker opens with the
+ * list stale, and kept an hour after the tracker has gone.
+ */
+export function useTrackerRecords() {
+  const { user } = useAuth();
+  return useQuery({ ...recordQueries.list(), enabled: Boolean(user), gcTime: RECORDS_SCREEN_CACHE_TIME_MS, refetchOnMount: true });
+}
+
+/** The records the add-record screen counts doses from: the cached list while someone is signed in, loaded only when none is cached. */
+export function useSignedInRecords() {
   const { user } = useAuth();
   return useQuery({ ...recordQueries.list(), enabled: Boolean(user) });
 }
 
-/** Every record with its member's name and colour, newest first (the records browser). */
-export function useRecordsWithProfile() {
-  return useQuery(recordQueries.withProfile());
+/** The records browser's list: fetched again when the browser opens with it stale, and kept an hour after it has gone. */
+export function useBrowserRecords() {
+  return useQuery({ ...recordQueries.withProfile(), gcTime: RECORDS_SCREEN_CACHE_TIME_MS, refetchOnMount: true });
 }
 
 /** The records split into due (today or earlier), upcoming and completed. */
@@ -31,7 +50,7 @@ export function useCreateRecord() {
   return useMutation(recordMutations.create());
 }
 
-/** Changes a stored record; the record lists reload before it answers. */
+/** Changes a stored record; answers the changed row and marks the record lists stale. */
 export function useUpdateRecord() {
   return useMutation(recordMutations.update());
 }

@@ -13,7 +13,6 @@ import { RTLDirectionWrapper } from '../components/RTLDirectionWrapper';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { largeTitleScreen, plainHeaderScreen, ROOT_HEADER_TITLE_SIZE, stackDefaults } from '../components/RootStackOptions';
 import { useScaledFont } from '../components/ui';
-import { useNotificationChannels } from '../hooks/useNotificationChannels';
 import { useScreenOpener } from '../hooks/useScreenOpener';
 import { useSignedInUserTasks } from '../hooks/useSignedInUserTasks';
 import { loadEnglishTexts } from '../i18n/translations';
@@ -136,7 +135,6 @@ function AppContent() {
   const lock = useBiometricLock();
   useUpdateChecks();
   useDeepLinks();
-  useNotificationChannels();
   const openScreen = useScreenOpener();
   useSignedInUserTasks(user, accountLoading, openScreen);
 

@@ -4,8 +4,8 @@
  * follows. After the profile is stored it offers to scan a paper record and, with a date of birth, to generate
  * the member's vaccination schedule.
  * Props: onSuccess(profile) once per created profile, when the flow ends; onCancel; hasSelfProfile ("self" is
- * then not offered); scanAfterAdd (the host opens the scan screen itself after every addition, so the form's
- * "Yes, Scan Record" does not open a second one).
+ * then not offered). "Yes, Scan Record" opens the scan screen for the new member after onSuccess, also when the
+ * host goes on to the scan screen itself.
  * Failures are reported in alerts; what was typed stays.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -45,10 +45,9 @@ export interface AddFamilyMemberFormProps {
   onSuccess: (profile: FamilyProfile) => void;
   onCancel: () => void;
   hasSelfProfile?: boolean;
-  scanAfterAdd?: boolean;
 }
 
-export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false, scanAfterAdd = false }: AddFamilyMemberFormProps) {
+export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = false }: AddFamilyMemberFormProps) {
   const router = useRouter();
   const { t, language } = useLanguage();
   const { mutateAsync: createProfile } = useCreateFamilyProfile();
@@ -126,7 +125,7 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
         text: t('memberScanYes'),
         onPress: () => {
           onSuccess(profile);
-          if (!scanAfterAdd) router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
+          router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
         },
       },
       { text: t('no'), style: 'cancel', onPress: () => offerSchedule(profile, dateText, isPregnant) },

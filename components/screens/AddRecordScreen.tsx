@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { DatePicker } from '../../components/DatePicker';
 import { showAlert } from '../../components/alert';
 import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../components/ui';
-import { useFamilyProfiles, useIsOnline, useNetwork, useRecords, useRecordsChanged } from '../../hooks';
+import { useFamilyProfiles, useIsOnline, useRecordsChanged, useSignedInRecords } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
@@ -37,7 +37,6 @@ export default function AddRecordScreen() {
   const { colors } = useTheme();
   const { sp, contentMaxWidth } = useResponsiveScale();
   const online = useIsOnline();
-  const { sendPendingRecords } = useNetwork();
   const { user } = useAuth();
   const familyQuery = useFamilyProfiles();
   const recordsChanged = useRecordsChanged();
@@ -52,7 +51,7 @@ export default function AddRecordScreen() {
     askedAgain.current = true;
     void refetchFamily();
   }, [hasUser, familyFetching, profiles.length, refetchFamily]);
-  const records = useRecords().data;
+  const records = useSignedInRecords().data;
   const members = useMemo(() => profiles.filter((p) => p.relationship !== 'self'), [profiles]);
   const selfProfileId = profiles.find((p) => p.relationship === 'self')?.id ?? null;
   const doseContext = { records: records ?? [], selfProfileId };
@@ -109,11 +108,7 @@ export default function AddRecordScreen() {
         showAlert(t('success'), t(count === 2 ? 'bothRecordsSaved' : 'recordSavedSuccess'));
         return true;
       case 'queued':
-        // Records the backend did not take while the device is online are tried again on the queue's schedule.
-        if (outcome.reason === 'unreachable') sendPendingRecords();
-        showAlert(t('savedOffline'), t(outcome.reason === 'offline' ? 'recordSavedOffline' : 'recordSavedUnreachable'), [
-          { text: t('ok') },
-        ]);
+        showAlert(t('savedOffline'), t('recordSavedOffline'), [{ text: t('ok') }]);
         return true;
       default:
         showAlert(t('error'), outcome.check ? t(outcome.check) : (outcome.message ?? t('failedToSave')));

@@ -12,14 +12,14 @@ import { useFamilyChanged, useFamilyProfiles } from '../../hooks/useFamilyProfil
 import { useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { MAX_FAMILY_MEMBERS, getInitials, type FamilyProfile } from '../../lib/services/records/familyHelpers';
+import { MAX_FAMILY_MEMBERS, getAgeDisplay, getInitials, type FamilyProfile } from '../../lib/services/records/familyHelpers';
+import { leftToRightIn } from '../../lib/utils/leftToRight';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { LIMIT_NOTICE, RECORD_BLUE, RECORD_GREEN } from '../../lib/theme/recordTones';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { TutorialVideos } from '../TutorialVideos';
 import { AddFamilyMemberForm, FamilyMemberCard } from './family';
-import { memberAgeText } from './family/FamilyMemberCard';
 
 const NO_PROFILES: FamilyProfile[] = [];
 // The removal flow updates every list itself.
@@ -145,7 +145,7 @@ export default function FamilyProfilesScreen() {
                   <AppText variant="caption" tone="secondary">{` (${t('relationshipSelf')})`}</AppText>
                 </AppText>
                 <AppText variant="caption" tone="secondary">
-                  {memberAgeText(selfProfile.date_of_birth, language, t)}
+                  {leftToRightIn(language, getAgeDisplay(selfProfile.date_of_birth))}
                 </AppText>
               </View>
               <Pressable
@@ -193,12 +193,7 @@ export default function FamilyProfilesScreen() {
         ) : null}
 
         {formShown ? (
-          <AddFamilyMemberForm
-            onSuccess={completed}
-            onCancel={() => setFormShown(false)}
-            hasSelfProfile={Boolean(selfProfile)}
-            scanAfterAdd={addAndScan}
-          />
+          <AddFamilyMemberForm onSuccess={completed} onCancel={() => setFormShown(false)} hasSelfProfile={Boolean(selfProfile)} />
         ) : atLimit ? (
           <View
             style={[styles.row, styles.notice, { backgroundColor: LIMIT_NOTICE.background, gap: sp(10), padding: sp(14) }]}

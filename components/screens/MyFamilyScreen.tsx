@@ -21,13 +21,12 @@ import { RenameSheet } from '../../components/tracker/RenameSheet';
 import { StatusTabs, ViewToggle } from '../../components/tracker/TrackerControls';
 import { TrackerTable } from '../../components/tracker/TrackerTable';
 import { DoseList, TrackerEmpty, TrackerTip } from '../../components/tracker/TrackerBlocks';
-import { trackerTableMinWidth } from '../../lib/services/tracker/trackerTableLayout';
+import { trackerTableWidth } from '../../lib/services/tracker/trackerTableLayout';
 import { AppText, Button, EmptyState } from '../../components/ui';
 import { useFamilyChanged, useFamilyProfiles, useRemoveFamilyMember } from '../../hooks/useFamilyProfiles';
-import { useDeleteRecord, useRecords, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useDeleteRecord, useRefreshRecordsAndFamily, useTrackerRecords } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { translateScheduleVaccineName } from '../../i18n';
 import { MAX_FAMILY_MEMBERS, type FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import type { VaccinationRecord } from '../../lib/services/records/types';
@@ -64,7 +63,7 @@ export default function MyScheduleScreen() {
   const [state, dispatch] = useReducer(trackerReducer, initialTrackerState);
   const { personFilter, statusTab, viewMode, exporting } = state;
 
-  const recordsQuery = useRecords();
+  const recordsQuery = useTrackerRecords();
   const profilesQuery = useFamilyProfiles();
   const { mutateAsync: removeMember } = useRemoveFamilyMember();
   const familyChanged = useFamilyChanged();
@@ -192,15 +191,7 @@ export default function MyScheduleScreen() {
     });
 
   // A wide window gives the table all the room its columns need, so it shows whole instead of scrolling.
-  const tableRoom =
-    hasRecords && viewMode === 'table'
-      ? trackerTableMinWidth(
-          view.maxDoses,
-          view.tableRows.map((group) => translateScheduleVaccineName(group.vaccineName, language)),
-          scale,
-        ) +
-        2 * sp(16)
-      : 0;
+  const tableRoom = hasRecords && viewMode === 'table' ? trackerTableWidth(view.maxDoses, scale) + 2 * sp(16) : 0;
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -302,7 +293,7 @@ export default function MyScheduleScreen() {
             onOpenAnnual={(group) =>
               dispatch({
                 type: 'openAnnual',
-                name: translateScheduleVaccineName(group.vaccineName, language),
+                name: group.vaccineName,
                 doses: annualDoses(group, view.statusOf),
               })
             }

@@ -8,13 +8,13 @@ import { showAlert } from '../../components/alert';
 import { confirmRecordDelete } from '../../components/confirmRecordDelete';
 import { AppText, Button } from '../../components/ui';
 import { useFamilyProfiles } from '../../hooks/useFamilyProfiles';
-import { useDeleteRecord, useRecordsWithProfile, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
+import { useBrowserRecords, useDeleteRecord, useRefreshRecordsAndFamily } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/services/pdf/exportRecordsPdf';
 import { useLanguage } from '../../providers/LanguageProvider';
 import { formatNumber } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
-import { countRecordStats, recordsStatusOf, trackedRecords } from '../../lib/services/records/recordStatus';
+import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
 import {
   exportProfileInfo,
   membersOf,
@@ -55,7 +55,7 @@ export default function VaccinationRecordsScreen() {
     void preloadSwipeableRow();
   }, []);
 
-  const recordsQuery = useRecordsWithProfile();
+  const recordsQuery = useBrowserRecords();
   const familyQuery = useFamilyProfiles();
   const refreshAll = useRefreshRecordsAndFamily();
   const records = recordsQuery.data ?? NO_RECORDS;
@@ -65,8 +65,8 @@ export default function VaccinationRecordsScreen() {
   const holder = useMemo(() => (user?.user_metadata ?? {}) as AccountHolder, [user]);
 
   const normalized = normalizeFilter(filter, profiles);
-  // the doses the tracker shows, so both count the same
-  const shown = useMemo(() => recordsForPerson(trackedRecords(records, profiles), filter, profiles), [records, filter, profiles]);
+  // every stored record of the person, skipped ones and single doses given beside a combination included
+  const shown = useMemo(() => recordsForPerson(records, filter, profiles), [records, filter, profiles]);
   // every status on this screen is the tracker's, over all the user's records (combinations count across them)
   const statusOf = useMemo(() => recordsStatusOf(records, profiles, holder.date_of_birth), [records, profiles, holder]);
   const stats = useMemo(() => countRecordStats(shown, undefined, statusOf), [shown, statusOf]);
@@ -78,7 +78,8 @@ export default function VaccinationRecordsScreen() {
       setExporting(true);
       try {
         const info = exportProfileInfo(filter, profiles, holder, t('notSet'));
-        const pdf = { statusOf: trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date())) };
+        const tracker = trackerStatusOf(records, profiles, holder.date_of_birth, toLocalDateText(new Date()));
+        const pdf = { statusOf: (r: VaccinationRecordWithProfile) => (r.status === 'skipped' ? 'skipped' : tracker(r)) } as const;
         const result =
           kind === 'share' ? await exportVaccinationRecordsPdf(info, shown, pdf) : await printVaccinationRecords(info, shown, pdf);
         if (!result.success) showAlert(t(kind === 'share' ? 'exportError' : 'printError'), result.error);

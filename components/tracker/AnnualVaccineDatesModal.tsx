@@ -94,8 +94,14 @@ export function AnnualVaccineDatesModal({
             const info = getStatusInfo(dose.status, colors, t);
             return (
               <View key={dose.id} testID="annual-row" style={[styles.row, { borderBottomColor: colors.divider }]}>
-                <View style={[styles.ring, { borderColor: info.color }]}>
-                  <View style={[styles.dot, { backgroundColor: info.color }]} />
+                <View style={styles.mark}>
+                  <View style={[styles.ring, { borderColor: info.color }]}>
+                    <View style={[styles.dot, { backgroundColor: info.color }]} />
+                  </View>
+                  {/* the timeline runs on from this ring down to the next row's */}
+                  {i < rows.length - 1 ? (
+                    <View testID="annual-timeline" style={[styles.line, { backgroundColor: withAlpha(info.color, 0.3) }]} />
+                  ) : null}
                 </View>
                 <AppText style={styles.fill}>
                   {formatTrackerDate(dose.date, language) ?? t('trackerNotSet')}
@@ -119,7 +125,10 @@ export function AnnualVaccineDatesModal({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  // the ring sits in the middle of its 48-point row; the line leaves its lower edge and ends at the next ring
+  mark: { width: 16, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', top: 32, height: 32, width: 2, borderRadius: 1 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
 });

@@ -10,7 +10,6 @@ import { SwipeableRow } from '../SwipeableRow';
 import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { translateScheduleVaccineName } from '../../i18n';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { DOSE_REASON_KEYS, doseReason, type TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
@@ -49,7 +48,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
         <View style={styles.row}>
           <View style={styles.fill}>
             <AppText variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
-              {translateScheduleVaccineName(r.vaccine_name, language)}
+              {r.vaccine_name}
             </AppText>
             {combo ? (
               <AppText
@@ -87,9 +86,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
             </AppText>
           </View>
         ) : null}
-        {s === 'due' ? (
-          <MarkTakenButton vaccineName={translateScheduleVaccineName(r.vaccine_name, language)} onPress={onMarkTaken} />
-        ) : null}
+        {s === 'due' ? <MarkTakenButton vaccineName={r.vaccine_name} onPress={onMarkTaken} /> : null}
       </Pressable>
     </SwipeableRow>
   );

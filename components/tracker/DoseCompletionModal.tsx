@@ -14,7 +14,6 @@ import { AppText, Button, DirectionalIcon, Notice } from '../ui';
 import { useCompleteDose, useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { translateScheduleVaccineName } from '../../i18n';
 import {
   LATE_DOSE_WARNING_MONTHS,
   completionMessage,
@@ -191,7 +190,7 @@ export function DoseCompletionModal({
       <View style={[styles.row, styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(14), gap: sp(12) }]}>
         <Ionicons name="medkit" size={24} color={colors.primary} />
         <View style={styles.fill}>
-          <AppText variant="label">{translateScheduleVaccineName(record.vaccine_name, language)}</AppText>
+          <AppText variant="label">{record.vaccine_name}</AppText>
           <AppText variant="caption" tone="secondary">
             {doseLine}
           </AppText>

@@ -1,7 +1,7 @@
 /**
  * RecordEditSheet: edits a record's date and notes. A record stored as
- * completed edits its administered date (required, up to today); any other
- * its due date. The note the schedule wrote for a generated dose is shown
+ * completed edits its administered date (up to today; cleared, the dose is
+ * open again); any other its due date. The note the schedule wrote for a generated dose is shown
  * beside the dose, not in the notes field, and is kept when the notes are
  * saved. Props: record (none closes the sheet), onClose.
  */
@@ -11,10 +11,9 @@ import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '../DatePicker';
 import { showAlert } from '../alert';
 import { AppText, Button, TextField } from '../ui';
-import { useUpdateRecord } from '../../hooks/useRecords';
+import { useRecordsChanged, useUpdateRecord } from '../../hooks/useRecords';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { translateScheduleVaccineName } from '../../i18n';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { recordCheckOf } from '../../lib/services/records/recordChecks';
 import { readRecordNotes } from '../../lib/services/tracker/recordNotes';
@@ -33,18 +32,21 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
   const [editNotes, setEditNotes] = useState(() => notes?.own ?? '');
   const [saving, setSaving] = useState(false);
   const { mutateAsync: updateRecord } = useUpdateRecord();
+  const recordsChanged = useRecordsChanged();
   const completed = record?.status === 'completed';
 
   const save = async () => {
     if (!record || saving) return;
     const planned = recordEditChanges(record, editDate, editNotes);
     if (!planned.ok) {
-      showAlert(t('error'), t(planned.refusal === 'givenNeedsDate' ? 'trackerGivenNeedsDate' : 'trackerDateAfterToday'));
+      showAlert(t('error'), t('trackerDateAfterToday'));
       return;
     }
     setSaving(true);
     try {
       await updateRecord({ id: record.id, updates: planned.changes });
+      // the tracker shows the change before the sheet closes
+      await recordsChanged();
       onClose();
       showAlert(t('success'), t('recordUpdated'));
     } catch (error) {
@@ -74,7 +76,7 @@ export function RecordEditSheet({ record, onClose }: { record: VaccinationRecord
       {record ? (
         <>
           <View>
-            <AppText variant="label">{translateScheduleVaccineName(record.vaccine_name, language)}</AppText>
+            <AppText variant="label">{record.vaccine_name}</AppText>
             <AppText variant="caption" tone="secondary">
               {doseNumberText(record.dose_number, t)}
             </AppText>

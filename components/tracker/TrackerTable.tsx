@@ -3,26 +3,16 @@
  * dose number, a status column; annual vaccines as one summary row.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { translateScheduleVaccineName } from '../../i18n';
 import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
-import { pickGridCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
-import { trackerColumns } from '../../lib/services/tracker/trackerTableLayout';
+import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
+import { showsScrollArrow, showsSwipeHint, trackerColumns } from '../../lib/services/tracker/trackerTableLayout';
 import { doseColumnLabel, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
@@ -45,21 +35,14 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { scale } = useResponsiveScale();
-  const [room, setRoom] = useState(0);
-  // Names in the screen's language; the records keep the catalogue's English names.
-  const shownName = (group: VaccineDoseGroup<VaccinationRecord>) => translateScheduleVaccineName(group.vaccineName, language);
-  const names = useMemo(() => rows.map((group) => translateScheduleVaccineName(group.vaccineName, language)), [rows, language]);
-  const {
-    vaccine: VACCINE_COL,
-    dose: DOSE_COL,
-    status: STATUS_COL,
-    width: tableWidth,
-    scrolls,
-  } = trackerColumns(room, maxDoses, names, scale);
+  // the vaccine as its records name it
+  const shownName = (group: VaccineDoseGroup<VaccinationRecord>) => group.vaccineName;
+  const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth } = trackerColumns(maxDoses, scale);
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
-  const showArrow = scrolls && rows.length > 0;
+  const showArrow = showsScrollArrow(maxDoses, rows.length);
+  const showHint = showsSwipeHint(maxDoses, rows.length);
 
   useEffect(() => {
     scrolled.current = false;
@@ -78,7 +61,6 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     return () => loop.stop();
   }, [showArrow, resetKey, opacity, offset]);
 
-  const onRoom = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A right-to-left grid scrolls to negative offsets in the browser.
     if (!scrolled.current && Math.abs(e.nativeEvent.contentOffset.x) > 15) {
@@ -169,8 +151,8 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
           </Animated.View>
         ) : null}
       </View>
-      <View onLayout={onRoom}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={scrolls} onScroll={onScroll} scrollEventThrottle={16} testID="tracker-grid">
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator onScroll={onScroll} scrollEventThrottle={16} testID="tracker-grid">
           <View style={[styles.grid, { borderColor: colors.border, backgroundColor: colors.surface }]}>
             <View style={[styles.headerRow, { backgroundColor: colors.surfaceSecondary }]}>
               <AppText variant="caption" tone="secondary" style={[styles.headerText, { width: VACCINE_COL }]}>
@@ -236,7 +218,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                   <View style={rowStyle} testID="tracker-row">
                     {vaccineCell(group, false)}
                     {columns.map((n) => {
-                      const r = pickGridCellRecord(group, n);
+                      const r = pickDoseCellRecord(group, n);
                       if (!r) {
                         return (
                           <View key={n} style={[styles.cell, { width: DOSE_COL }]}>
@@ -250,12 +232,16 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
                           key={n}
                           testID="dose-cell"
                           accessibilityRole="button"
-                          accessibilityLabel={`${shownName(group)} ${r.dose_number === 0 ? t('birthDoseLabel') : columnLabel(n)}`}
+                          accessibilityLabel={`${shownName(group)} ${columnLabel(n)}`}
                           onPress={() => onEdit(r)}
                           style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
                         >
                           {dot(s)}
-                          <AppText variant="caption" style={[styles.flex, s === 'missed' ? styles.struck : null]}>
+                          <AppText
+                            variant="caption"
+                            style={[styles.flex, s === 'missed' ? styles.struck : null]}
+                            testID="tracker-cell-date"
+                          >
                             {dateText(r)}
                           </AppText>
                         </Pressable>
@@ -275,7 +261,7 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
           </View>
         </ScrollView>
       </View>
-      {showArrow ? (
+      {showHint ? (
         <View style={[styles.rowTop, styles.hint]}>
           <Ionicons name="swap-horizontal" size={14} color={colors.textTertiary} />
           <AppText variant="caption" tone="tertiary">

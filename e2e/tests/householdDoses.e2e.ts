@@ -263,9 +263,8 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
       await byId(page, 'records-view-list').click();
       await waitUntil(async () => (await page.locator('[data-testid^="record-card-"]').count()) > 0, 'the record cards');
       const shown = numberIn(await byId(page, 'records-history-title').innerText());
-      assert.equal(shown, trackerAll, 'the records browser counts the doses the tracker counts');
-      assert.ok(shown <= babyRows);
-      // each record's card: the combination once per dose, under one name, and no single DTaP
+      assert.equal(shown, babyRows, 'the records browser lists every stored record of the baby');
+      // each record's card: the combination once per dose, under one name; a stored single dose shows too
       const cards = await page
         .locator('[data-testid^="record-card-"]')
         .evaluateAll((nodes) =>
@@ -275,7 +274,8 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
         );
       assert.equal(cards.length, shown);
       assert.equal(cards.filter((c) => /^\s*(Hexavalent|6-in-1[^\n]*|اللقاح السداسي)\s*$/m.test(c)).length, 3, cards.join(' | '));
-      assert.equal(cards.filter((c) => /^\s*DTaP\s*$/m.test(c)).length, 0);
+      const storedDtap = (await rowsOf(client, baby, userId)).filter((r) => r.vaccine_name === 'DTaP').length;
+      assert.equal(cards.filter((c) => /^\s*DTaP\s*$/m.test(c)).length, storedDtap);
       await shot(page, `${language}-4-records-baby`);
     }
   } catch (error) {

@@ -79,9 +79,10 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto(`${baseUrl()}/profile/my-family`);
       const chip = byId(page, 'person-chip-ليلى');
       await chip.waitFor({ timeout: 30000 });
-      // the chip shows the first word of the name
+      // the chip shows the first word of the name, beside the first characters of its words
       assert.match(await chip.innerText(), /ليلى$/);
-      assert.doesNotMatch(await chip.innerText(), /Layla|🌙/);
+      assert.doesNotMatch(await chip.innerText(), /Layla/);
+      assert.match(await chip.innerText(), /^ل🌙/);
       await page.screenshot({ path: join(shots, `${language}-chips.png`) });
     } finally {
       await app.close();

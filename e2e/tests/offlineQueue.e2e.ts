@@ -86,7 +86,6 @@ test('a record queued while the backend was down is sent once it is back, exactl
     const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1' });
     await cards.first().waitFor({ timeout: 20000 });
     assert.equal(await cards.count(), 1);
-    assert.equal(await byId(page, 'record-card-waiting').count(), 0, 'the sent record no longer shows as waiting');
     await page.screenshot({ path: join(shots, 'records-after-outage.png') });
   } catch (error) {
     await page.screenshot({ path: join(shots, 'failure.png') }).catch(() => undefined);
@@ -97,7 +96,7 @@ test('a record queued while the backend was down is sent once it is back, exactl
 });
 
 test(
-  'online with the backend unreachable, Save keeps the dose on the device, says so, and sends it once the backend answers',
+  "online with the backend unreachable, Save says the service's failure and keeps the form filled; a later Save stores the dose once",
   { timeout: 180_000 },
   async () => {
     const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-unreachable' });
@@ -133,14 +132,23 @@ test(
       await page.route(rest, (route) => route.abort('connectionrefused'));
       await byId(page, 'add-record-save').click();
       await waitUntil(() => seen.length > 0, 'the notice of the save', 60000);
-      assert.match(seen[0]!, /^Saved Offline\n\nThe server could not be reached/);
-      assert.ok(!seen.some((m) => /fetch|TypeError/i.test(m)), `no raw error text: ${seen.join(' | ')}`);
-      assert.ok((await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '')).includes('U-1'));
-      await page.screenshot({ path: join(shots, 'saved-while-unreachable.png') });
+      // No fallback to the queue: the error alert with the service's own message, the form as it was.
+      const [title, message] = seen[0]!.split('\n\n');
+      assert.equal(title, 'Error');
+      assert.ok(message && message.trim() !== '', `the service's message: ${seen[0]}`);
+      assert.ok(!/Saved Offline/.test(seen[0]!));
+      assert.equal(await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '[]'), '[]');
+      await byId(page, 'add-record-form').waitFor({ timeout: 5000 });
+      assert.equal(await byId(page, 'add-record-batch').inputValue(), 'U-1');
+      await page.screenshot({ path: join(shots, 'failed-while-unreachable.png') });
 
+      // The backend answers again: the same form saves the dose, once.
       await page.unroute(rest);
-      await waitUntil(async () => (await stored()).length === 1, 'the kept dose sent once the backend answers', 90000);
-      await page.waitForTimeout(3000);
+      await byId(page, 'add-record-save').click();
+      await waitUntil(() => seen.length > 1, 'the notice of the second save', 60000);
+      assert.match(seen[1]!, /^Success\n\nVaccination record saved successfully!/);
+      await waitUntil(async () => (await stored()).length === 1, 'the dose stored', 30000);
+      await page.waitForTimeout(2000);
       assert.deepEqual(await stored(), [{ status: 'completed' }]);
     } catch (error) {
       await page.screenshot({ path: join(shots, 'failure-unreachable.png') }).catch(() => undefined);

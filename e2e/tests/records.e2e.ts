@@ -188,7 +188,8 @@ for (const language of ['en', 'ar'] as const) {
       await byId(page, 'records-person-myself').click();
       await byId(page, 'records-person-sheet').waitFor({ state: 'detached' });
       await byId(page, 'records-view-list').click();
-      await byId(page, 'record-card-waiting').first().waitFor();
+      // the queued record shows at once, as any other
+      await page.locator('[data-testid^="record-card-"]').filter({ hasText: 'OFF-1' }).first().waitFor();
       await shot(page, `${language}-records-waiting`);
       assert.equal(await countRecords(client, { batch_number: 'OFF-1' }), 0);
       await context.setOffline(false);

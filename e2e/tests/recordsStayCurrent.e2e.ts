@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { countRecordStats, recordsStatusOf, trackedRecords } from '../../lib/services/records/recordStatus';
+import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';
@@ -31,8 +31,8 @@ const recordCount = async (client: SupabaseClient, memberId: string, status?: st
 };
 
 /**
- * What the browser should show for the member from the stored rows, by the screen's own counting rule (the doses
- * the tracker shows; a dose that combination doses gave counts as completed).
+ * What the browser should show for the member from the stored rows: every stored record of the member, counted
+ * by the tracker's status rule (a dose that combination doses gave counts as completed).
  */
 async function storedCounts(client: SupabaseClient, memberId: string) {
   const records = await client.from('user_vaccination_records').select('*');
@@ -41,7 +41,7 @@ async function storedCounts(client: SupabaseClient, memberId: string) {
   assert.equal(profiles.error, null);
   const all = records.data as VaccinationRecord[];
   const family = profiles.data as FamilyProfile[];
-  const mine = trackedRecords(all, family).filter((r) => r.family_profile_id === memberId);
+  const mine = all.filter((r) => r.family_profile_id === memberId);
   return { shown: mine.length, completed: countRecordStats(mine, undefined, recordsStatusOf(all, family, null)).completedCount };
 }
 

@@ -1,10 +1,10 @@
 /**
- * The layout of the tracker table, the schedule's by-age timeline and the add-record form, in English and Arabic,
- * at a desktop size (1366 x 900) and a phone size (412 x 915), measured in the browser: the table's status column
- * and its mark-taken buttons are inside the window and not clipped, no row label is covered (by the scroll hint or
- * anything else), names wrap between words, Arabic is the mirror of English (the timeline's line on the right,
- * beside its badges), and the form's values sit at the start side. Screenshots in light and dark go to
- * e2e/artifacts/layout.
+ * The layout of the tracker table, the records browser's grid, the schedule's by-age timeline and the add-record
+ * form, in English and Arabic, at a desktop size (1366 x 900) and a phone size (412 x 915), measured in the browser:
+ * the table's status column and its mark-taken buttons are inside the window and not clipped, no row label is
+ * covered (by the scroll hint or anything else), names wrap between words, every date is whole in its cell, Arabic
+ * is the mirror of English (the timeline's line on the right, beside its badges), and the form's values sit at the
+ * start side. Screenshots in light and dark go to e2e/artifacts/layout.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -65,6 +65,20 @@ async function wordsBrokenInside(label: Locator): Promise<string[]> {
   });
 }
 
+/** The texts that are not whole: cut at their box's edge, ended with "…", or split inside a word. */
+async function cutOrBroken(texts: Locator): Promise<string[]> {
+  const found: string[] = [];
+  for (let i = 0; i < (await texts.count()); i += 1) {
+    const text = texts.nth(i);
+    const cut = await text.evaluate(
+      (element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+    );
+    const shown = await text.innerText();
+    if (cut || shown.includes('…') || (await wordsBrokenInside(text)).length > 0) found.push(shown);
+  }
+  return found;
+}
+
 async function checkTable(page: Page, language: Language, size: keyof typeof SIZES) {
   const viewport = SIZES[size];
   const grid = byId(page, 'tracker-grid');
@@ -102,10 +116,14 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   const firstStatus = await box(byId(page, 'tracker-status-cell').first());
   assert.ok(language === 'ar' ? firstLabel.x > firstStatus.x : firstLabel.x < firstStatus.x, `the columns' order in ${language}`);
 
+  // Every dose cell's date is whole, in both languages and at both sizes.
+  assert.deepEqual(await cutOrBroken(byId(page, 'tracker-cell-date')), [], `dates cut in the tracker (${language}, ${size})`);
+
   // The desktop gives the table the room it needs; the phone scrolls it, and at its end the status column shows.
+  // The arrow shows with more than one dose column, whether the grid scrolls or not.
   const scrolls = await scrollGridToEnd(page);
   assert.equal(scrolls, size === 'phone', `the grid scrolls at the ${size} size`);
-  assert.equal(arrowBox !== null, size === 'phone', 'the scroll hint shows only when the grid scrolls');
+  assert.ok(arrowBox !== null, 'the scroll arrow shows with more than one dose column');
   if (size === 'desktop') {
     assert.ok(gridBox.x >= 0 && gridBox.x + gridBox.width <= viewport.width, 'the whole grid is inside the window');
   }
@@ -168,6 +186,25 @@ async function checkTimeline(page: Page, language: Language) {
   assert.ok(language === 'ar' ? lineX > viewportWidth / 2 : lineX < viewportWidth / 2, `the line's half of the window in ${language}`);
   for (const dot of (await byId(page, 'age-group-dot').all()).slice(0, 6)) {
     assert.ok(Math.abs(centreX(await box(dot)) - lineX) < 3, `a dot beside the line in ${language}`);
+  }
+}
+
+/** The records browser's grid: names wrap between words, and no date is cut, at the phone and the desktop size. */
+async function checkRecordsTable(page: Page, language: Language, size: keyof typeof SIZES) {
+  const labels = byId(page, 'records-row-label');
+  assert.ok((await labels.count()) > 5, `records grid rows: ${await labels.count()}`);
+  assert.deepEqual(await cutOrBroken(labels), [], `names cut or broken in the records grid (${language}, ${size})`);
+  const dates = byId(page, 'records-cell-date');
+  assert.ok((await dates.count()) > 5);
+  assert.deepEqual(await cutOrBroken(dates), [], `dates cut in the records grid (${language}, ${size})`);
+  // each date inside its own cell
+  for (let i = 0; i < (await dates.count()); i += 1) {
+    const date = dates.nth(i);
+    const cellBox = await date.evaluate((element) => {
+      const r = element.parentElement!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    assert.ok(inside(await box(date), cellBox), `the date "${await date.innerText()}" spills out of its cell (${language}, ${size})`);
   }
 }
 
@@ -236,12 +273,12 @@ async function household(language: Language) {
     user_id: userId,
   }));
   assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
-  return email;
+  return { email, omarId: omar.id as string };
 }
 
 for (const language of ['en', 'ar'] as const) {
   test(`the tracker table, the by-age timeline and the add-record form laid out in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-    const email = await household(language);
+    const { email, omarId } = await household(language);
     const settled = { '@tovarin_onboarding_complete': 'true', '@tovarin_first_launch': 'true', '@tovarin_language': language };
     const app = await openApp({ viewport: SIZES.phone, storage: settled });
     const { page } = app;
@@ -260,6 +297,13 @@ for (const language of ['en', 'ar'] as const) {
           if (scheme === 'light') await checkTable(page, language, size);
           await byId(page, 'tracker-table').scrollIntoViewIfNeeded();
           await shot('tracker-table');
+
+          await page.goto(`${baseUrl()}/profile/records?filter=${omarId}`);
+          await byId(page, 'records-table').waitFor({ timeout: 30000 });
+          await waitForStill(page);
+          if (scheme === 'light') await checkRecordsTable(page, language, size);
+          await byId(page, 'records-table').scrollIntoViewIfNeeded();
+          await shot('records-table');
 
           await page.goto(`${baseUrl()}/schedules`);
           await byId(page, 'view-mode-age').click({ timeout: 30000 });

@@ -278,10 +278,8 @@ export const ar: Record<string, string> = {
   failedToSave: 'فشل في حفظ السجل',
   cameraPermissionRequired: 'يلزم إذن الكاميرا لمسح الرموز الشريطية',
   batchNumberScanned: 'تم مسح رقم التشغيلة',
-  recordSavedUnreachable: 'تعذّر الوصول إلى الخادم. حُفظ سجلك على هذا الجهاز وسيُرسل فور استجابة الخادم من جديد.',
   // Records screens
   vaccinationRecords: 'سجلات التطعيم',
-  familyMemberUnnamed: 'فرد من العائلة',
   completed: 'مكتمل',
   vaccinationHistory: 'سجل التطعيمات',
   loadingRecordsText: 'جارٍ تحميل السجلات...',
@@ -753,15 +751,11 @@ export const ar: Record<string, string> = {
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
 
-  // Android notification channels (names shown in the system settings)
-  notifChannelReminders: 'تذكيرات التطعيم',
-  notifChannelGeneral: 'عام',
-
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'مؤجَّل إلى ما بعد الحمل',
   trackerDoseMarkedTaken: 'تم تسجيل اللقاح كمأخوذ!',
   trackerAllDosesCompleted: 'تم تسجيل جميع الجرعات ({n}) كمكتملة',
-  trackerSomeDosesCompleted: 'الجرعات المسجلة كمكتملة: {n}، والمجدولة: {m}',
+  trackerSomeDosesCompleted: 'تم تسجيل {n} جرعات كمكتملة وجدولة {m} جرعات قادمة',
   trackerDoseCompletedScheduled: 'تم تسجيل الجرعة وجدولة {count} جرعات قادمة',
   trackerLaterDosesFailed: 'تم تسجيل الجرعة، لكن تعذّر حفظ الجرعات اللاحقة ({n})',
   trackerDoseDateMissing: 'اختر تاريخاً للجرعة {n}',
@@ -821,7 +815,6 @@ export const ar: Record<string, string> = {
   trackerNameHint: 'أدخل الاسم الكامل. سيظهر الاسم الأول فقط في الشبكة أعلاه.',
   trackerNameUpdated: 'تم تحديث الاسم',
   trackerDateAfterToday: 'لا يمكن أن يكون تاريخ الإعطاء بعد اليوم',
-  trackerGivenNeedsDate: 'الجرعة المعطاة تحتفظ بتاريخ إعطائها. احذف السجل إذا لم تُعطَ الجرعة.',
   trackerAnnualGiven: '{given} جرعة مسجلة من {total}',
   trackerNoDosesRecorded: 'لا توجد جرعات',
   trackerMostRecent: '(الأحدث)',
@@ -934,7 +927,6 @@ export const ar: Record<string, string> = {
   addRecordDoseHintOne: 'تم تحديد رقم الجرعة تلقائياً بناءً على {count} جرعة مسجلة',
   addRecordDoseHintMany: 'تم تحديد رقم الجرعة تلقائياً بناءً على {count} جرعة مسجلة',
   addRecordNoCamera: 'لا توجد كاميرا هنا: اكتب رقم التشغيلة بدلاً من ذلك.',
-  addRecordWaiting: 'بانتظار المزامنة',
   memberAddedTitle: 'تم إضافة العضو بنجاح ✓',
   memberScanOffer: 'هل لديك سجل تطعيم حالي تريد مسحه ضوئياً؟',
   memberScanYes: 'نعم، مسح السجل',
@@ -947,6 +939,5 @@ export const ar: Record<string, string> = {
   memberScheduleFailedTitle: 'لم يتم إنشاء الجدول',
   memberScheduleFailed:
     'تمت إضافة العضو، لكن لم يتم إنشاء جدول التطعيمات ({error}). يمكنك إضافة السجلات يدوياً أو إنشاء الجدول لاحقاً من صفحة عائلتي.',
-  familyAgeNotSet: 'العمر غير محدد',
   countryScheduleDesc: 'اختر جدول التطعيمات الذي سيُستخدم عند إنشاء الجدول التلقائي',
 };

@@ -233,11 +233,8 @@ export const enMore: Record<string, string> = {
   cameraPermissionRequired: 'Camera permission is required to scan barcodes',
   batchNumberScanned: 'Batch number scanned',
   recordSavedOffline: "Your record has been saved locally and will sync when you're back online.",
-  recordSavedUnreachable:
-    'The server could not be reached. Your record is kept on this device and will be sent as soon as the server answers again.',
   savedOffline: 'Saved Offline',
   // Records screens
-  familyMemberUnnamed: 'Family Member',
   completed: 'COMPLETED',
   vaccinationHistory: 'VACCINATION HISTORY',
   loadingRecordsText: 'Loading records...',
@@ -673,9 +670,6 @@ export const enMore: Record<string, string> = {
   duringPregnancy: 'During pregnancy',
   scanArchiveSubtitle: 'Original photos of your scanned records, stored on this device',
   saveAllToGallery: 'Save all to Photos',
-  // Android notification channels (names shown in the system settings)
-  notifChannelReminders: 'Vaccine Reminders',
-  notifChannelGeneral: 'General',
   // Dose tracker, its sheets, and the notification settings screen
   trackerAfterPregnancy: 'Postponed until after the pregnancy',
   trackerDoseMarkedTaken: 'Vaccine marked as taken!',
@@ -740,7 +734,6 @@ export const enMore: Record<string, string> = {
   trackerNameHint: 'Enter the full name. Only the first name will appear in the grid above.',
   trackerNameUpdated: 'Name updated',
   trackerDateAfterToday: 'An administered date cannot be after today',
-  trackerGivenNeedsDate: 'A given dose keeps its administered date. Delete the record if the dose was not given.',
   trackerAnnualGiven: '{given} of {total} doses given',
   trackerNoDosesRecorded: 'No doses recorded',
   trackerMostRecent: '(most recent)',
@@ -839,7 +832,6 @@ export const enMore: Record<string, string> = {
   addRecordDoseHintOne: 'Auto-set based on {count} existing dose recorded',
   addRecordDoseHintMany: 'Auto-set based on {count} existing doses recorded',
   addRecordNoCamera: 'There is no camera here: type the batch number instead.',
-  addRecordWaiting: 'Waiting to sync',
   memberAddedTitle: 'Added ✓',
   memberScanOffer: 'Do you have an existing vaccination record to scan?',
   memberScanYes: 'Yes, Scan Record',
@@ -852,6 +844,5 @@ export const enMore: Record<string, string> = {
   memberScheduleFailedTitle: 'No Schedule Created',
   memberScheduleFailed:
     'The member was added, but no vaccination schedule was created ({error}). You can add records by hand or create the schedule later from My Family.',
-  familyAgeNotSet: 'Age not set',
   countryScheduleDesc: 'Choose which vaccination schedule to use when generating records',
 };

@@ -42,9 +42,8 @@ export type { ReminderLanguage, ReminderNotificationData } from './reminderPlan'
 export { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings };
 const LANGUAGE_KEY = '@tovarin_language';
 
-/** The channel of every local notification of the app (the reminders, the summary, the test). */
+/** The two Android channels. The app's own local notifications name neither: the platform's default channel carries them. */
 export const REMINDER_CHANNEL_ID = 'vaccine-reminders';
-/** The channel for pushed messages. */
 export const GENERAL_CHANNEL_ID = 'general';
 
 // ------------------------------------------------------------------ presentation
@@ -90,23 +89,18 @@ export async function requestNotificationPermissions(): Promise<boolean> {
   return asked.status === 'granted';
 }
 
-/**
- * Creates the two channels, or renames them: Android keeps a channel's other
- * settings once it exists, but its name follows the app's language. Nothing
- * to do off Android.
- */
-export async function createNotificationChannels(language?: ReminderLanguage): Promise<void> {
+/** Creates or updates the two channels, named in English in every language. Nothing to do off Android. */
+export async function createNotificationChannels(): Promise<void> {
   if (process.env.EXPO_OS === 'web' || process.env.EXPO_OS === 'ios') return;
-  const lang = language ? await withTexts(language) : await getSavedLanguage();
   await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: text(lang, 'notifChannelReminders'),
+    name: 'Vaccine Reminders',
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#0A84FF',
     sound: 'default',
   });
   await Notifications.setNotificationChannelAsync(GENERAL_CHANNEL_ID, {
-    name: text(lang, 'notifChannelGeneral'),
+    name: 'General',
     importance: Notifications.AndroidImportance.DEFAULT,
     sound: 'default',
   });
@@ -185,16 +179,13 @@ export async function initializePushNotifications(): Promise<string | null> {
 
 // ------------------------------------------------------------------ local notifications
 
-/** Presents the notification at once when its date is not ahead, else schedules it for that date; on the reminder channel. */
+/** Presents the notification at once when its date is not ahead, else schedules it for that date. */
 export async function scheduleLocalNotification(title: string, body: string, date: Date, data?: ReminderNotificationData): Promise<string> {
   const content: Notifications.NotificationContentInput = { title, body, sound: 'default', ...(data ? { data } : {}) };
   if (date.getTime() - Date.now() <= 0) {
-    return Notifications.scheduleNotificationAsync({ content, trigger: { channelId: REMINDER_CHANNEL_ID } });
+    return Notifications.scheduleNotificationAsync({ content, trigger: null });
   }
-  return Notifications.scheduleNotificationAsync({
-    content,
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: REMINDER_CHANNEL_ID },
-  });
+  return Notifications.scheduleNotificationAsync({ content, trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date } });
 }
 
 const schedulePlanned = (planned: PlannedNotification): Promise<string> =>
@@ -253,7 +244,7 @@ export async function sendTestNotification(): Promise<void> {
   const language = await getSavedLanguage();
   await Notifications.scheduleNotificationAsync({
     content: { title: text(language, 'notifTestTitle'), body: text(language, 'notifTestBody'), sound: 'default' },
-    trigger: { channelId: REMINDER_CHANNEL_ID },
+    trigger: null,
   });
 }
 

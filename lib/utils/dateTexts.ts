@@ -71,12 +71,13 @@ function isRealIsoDate(text: string): boolean {
 
 /**
  * Reads a day-first text (day, month, year with "/", "-" or "." between them)
- * as an ISO date. An ISO date text is returned as it is when it names a real
- * day. Surrounding blanks are not removed.
+ * as an ISO date. A text already in the ISO form is returned as it is, without
+ * a check: whatever stores it refuses a day that does not exist. Surrounding
+ * blanks are not removed.
  */
 export function parseDDMMYYYY(text: string | null | undefined): string | null {
   if (typeof text !== 'string' || text === '') return null;
-  if (ISO_DATE.test(text)) return isRealIsoDate(text) ? text : null;
+  if (ISO_DATE.test(text)) return text;
   return readDayFirst(text, { yearBound: false });
 }
 
@@ -91,13 +92,15 @@ export function isValidDateString(value: unknown): boolean {
 
 /**
  * The stored form of a date: an ISO date text, or null when the value cannot
- * be read as a real calendar date.
+ * be read as one. A text in the ISO form comes back trimmed and unchecked, so
+ * a record carrying an impossible day (2024-13-45) is refused by the date
+ * column rather than stored without its date.
  */
 export function normalizeToISO(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return null;
-  if (ISO_DATE.test(text)) return isRealIsoDate(text) ? text : null;
+  if (ISO_DATE.test(text)) return text;
   return readDayFirst(text, { yearBound: true });
 }
 

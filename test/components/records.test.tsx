@@ -1,6 +1,6 @@
 /**
  * The records browser's components with the real theme and language providers: the grid (grouping, cell holders,
- * column titles, the annual row and its sheet), the record card (status, badge, dates, waiting mark), the person
+ * column titles, the annual row and its sheet), the record card (status, badge, dates, notes), the person
  * sheet's counts and choice, and the add-member form's endings.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -12,6 +12,7 @@ import * as family from '../../lib/services/familyProfiles';
 import type { FamilyProfile } from '../../lib/services/familyProfiles';
 import * as schedule from '../../lib/services/records/scheduleForMember';
 import { recordsStatusOf } from '../../lib/services/records/recordStatus';
+import type { TableRecordStatus } from '../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../lib/services/records/types';
 import { toLocalDateText } from '../../lib/utils/dateTexts';
 import { FilterModal, RecordCard, RecordTable, StatsRow } from '../../components/screens/records';
@@ -133,26 +134,31 @@ describe('RecordCard', () => {
     expect(screen.getByTestId('record-card-status').props.children).toBe(label);
   });
 
-  it.each([
-    ['en', 'Infant: 2, 4, 6 months · Dose 1 of 3', /Infant/],
-    ['ar', /الجرعة 1 من 3/, /Infant|Dose/],
-  ] as const)(
-    'shows the schedule’s note in the screen’s language and the user’s own note apart (%s)',
-    async (language, scheduleLine, notShown) => {
-      await storeReturningUser(language);
-      const record = rec({
-        vaccine_name: 'Hexavalent',
-        notes: 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm',
-        next_due_date: '2099-01-01',
-      });
-      await renderInShell(<RecordCard record={record} status="scheduled" showFamilyBadge={false} onDelete={() => {}} />);
-      expect(screen.getByText(scheduleLine)).toBeTruthy();
-      expect(screen.getByText('Left arm')).toBeTruthy();
-      if (language === 'ar') expect(screen.queryByText(notShown)).toBeNull();
-    },
-  );
+  it.each(['en', 'ar'] as const)('shows the notes as stored, in full (%s)', async (language) => {
+    await storeReturningUser(language);
+    const notes = 'Infant: 2, 4, 6 months (Dose 1 of 3)\nLeft arm';
+    const record = rec({ vaccine_name: 'Hexavalent', notes, next_due_date: '2099-01-01' });
+    await renderInShell(<RecordCard record={record} status="scheduled" showFamilyBadge={false} onDelete={() => {}} />);
+    expect(screen.getByText(notes)).toBeTruthy();
+  });
 
-  it('shows the dates in British English in Arabic too, the badge of the person, and marks a waiting record', async () => {
+  it.each<[string, Partial<VaccinationRecordWithProfile>, string, boolean]>([
+    [
+      'a completed dose shows no due row',
+      { status: 'completed', administered_date: '2024-03-15', next_due_date: '2030-01-01' },
+      'completed',
+      false,
+    ],
+    // by the stored status: an open dose the tracker counts as given by a combination still shows when it is due
+    ['an open dose counted as given shows its due row', { status: 'scheduled', next_due_date: '2030-01-01' }, 'completed', true],
+    ['a skipped dose shows its due row', { status: 'skipped', next_due_date: '2030-01-01' }, 'skipped', true],
+  ])('%s', async (_label, over, status, dueRow) => {
+    await storeReturningUser('en');
+    await renderInShell(<RecordCard record={rec(over)} status={status as TableRecordStatus} showFamilyBadge={false} onDelete={() => {}} />);
+    expect(screen.queryByText(/^Due: 1 Jan 2030$/) !== null).toBe(dueRow);
+  });
+
+  it('shows the dates in British English in Arabic too, the badge of the person, and no mark on a waiting record', async () => {
     await storeReturningUser('ar');
     await renderInShell(
       <RecordCard
@@ -170,8 +176,9 @@ describe('RecordCard', () => {
     );
     expect(screen.getByText(/15 Mar 2024/)).toBeTruthy();
     expect(screen.queryByText(/Jan 2030/)).toBeNull();
-    expect(within(screen.getByTestId('record-card-badge')).getByText('فرد من العائلة')).toBeTruthy();
-    expect(screen.getByTestId('record-card-waiting')).toBeTruthy();
+    // a member record read without its name: the fixed English words
+    expect(within(screen.getByTestId('record-card-badge')).getByText('Family Member')).toBeTruthy();
+    expect(screen.queryByTestId('record-card-waiting')).toBeNull();
   });
 });
 
@@ -279,13 +286,11 @@ describe('AddFamilyMemberForm', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['opens the scan screen itself', false, 1],
-    ['leaves the scan screen to a host that opens it after every addition', true, 0],
-  ])('on "Yes, Scan Record" %s', async (_, scanAfterAdd, pushes) => {
-    const onSuccess = await addMember({ scanAfterAdd });
+  it('on "Yes, Scan Record" calls onSuccess, then opens the scan screen for the new member itself', async () => {
+    const onSuccess = await addMember({});
     await press('Yes, Scan Record');
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledTimes(pushes);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush.mock.calls[0]![0]).toEqual({ pathname: '/profile/scan-record', params: { familyProfileId: expect.any(String) } });
   });
 });

@@ -1,7 +1,6 @@
 /**
  * A tapped reminder opens its screen through the real router, and opens
- * nothing while that screen is not part of the build; the channels exist from
- * the start with names in the app's language.
+ * nothing while that screen is not part of the build.
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
@@ -9,13 +8,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useNotificationChannels } from '../../hooks/useNotificationChannels';
 import { useScreenOpener } from '../../hooks/useScreenOpener';
 import { routeForNotificationResponse } from '../../lib/appStartup';
 // As the root layout does: the service is handed over at start.
 import '../../lib/services/notificationsAtStart';
-import { __reset, __state } from '../fakes/expo-notifications';
-import { ShellProviders, storeReturningUser } from '../providers/support/shellProviders';
+import { __reset } from '../fakes/expo-notifications';
 
 const opener: { open: (path: string) => void } = { open: () => {} };
 
@@ -57,30 +54,4 @@ describe('a tapped reminder', () => {
     await waitFor(() => expect(screen.getByText('my family')).toBeTruthy());
     expect(view.getPathname()).toBe('/profile/my-family');
   });
-});
-
-function Channels() {
-  useNotificationChannels();
-  return null;
-}
-
-it.each([
-  ['en', 'Vaccine Reminders', 'General'],
-  ['ar', 'تذكيرات التطعيم', 'عام'],
-] as const)('the channels are created at start with names in %s', async (language, reminders, general) => {
-  await storeReturningUser(language);
-  renderRouter(
-    {
-      _layout: () => (
-        <ShellProviders>
-          <Channels />
-          <Slot />
-        </ShellProviders>
-      ),
-      index: Home,
-    },
-    { initialUrl: '/' },
-  );
-  await waitFor(() => expect(__state.channels['vaccine-reminders']?.name).toBe(reminders));
-  expect(__state.channels.general?.name).toBe(general);
 });

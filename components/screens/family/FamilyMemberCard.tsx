@@ -14,18 +14,11 @@ import { showAlert } from '../../../components/alert';
 import { AppText, DirectionalIcon, Divider } from '../../../components/ui';
 import { useRemoveFamilyMember } from '../../../hooks/useFamilyProfiles';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { calculateAge, type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
-import { arabicAgeText } from '../../../lib/services/tracker/trackerTexts';
+import { type FamilyProfile, getAgeDisplay, getInitials, relationshipKey } from '../../../lib/services/records/familyHelpers';
+import { leftToRightIn } from '../../../lib/utils/leftToRight';
 import { ON_ACCENT, withAlpha } from '../../../lib/theme';
 import { RECORD_BLUE } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
-
-/** The age line in the interface language. */
-export function memberAgeText(dateOfBirth: string | null | undefined, language: string, t: (key: string) => string): string {
-  const age = calculateAge(dateOfBirth);
-  if (!age) return t('familyAgeNotSet');
-  return language === 'ar' ? arabicAgeText(age.years, age.months) : getAgeDisplay(dateOfBirth);
-}
 
 export interface FamilyMemberCardProps {
   profile: FamilyProfile;
@@ -57,7 +50,8 @@ export function FamilyMemberCard({ profile, onDelete, onPress, onScan, isLast = 
 
   const scan = () =>
     onScan ? onScan(profile) : router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
-  const age = memberAgeText(profile.date_of_birth, language, t);
+  // the age line is English in every language
+  const age = leftToRightIn(language, getAgeDisplay(profile.date_of_birth));
 
   return (
     <View testID={`family-member-${profile.id}`}>

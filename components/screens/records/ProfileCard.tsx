@@ -10,6 +10,7 @@ import { GlassCard } from '../../../components/GlassCard';
 import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
+import { leftToRightIn } from '../../../lib/utils/leftToRight';
 import type { ProfileCardInfo } from '../../../lib/services/records/recordsBrowser';
 import { ON_ACCENT } from '../../../lib/theme';
 import { useTheme } from '../../../providers/ThemeProvider';
@@ -23,11 +24,11 @@ export interface ProfileCardProps {
 }
 
 export function ProfileCard({ profile, recordCount, exporting, onExport }: ProfileCardProps) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const rows: [React.ComponentProps<typeof Ionicons>['name'], string][] = [];
-  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${formatRecordDate(profile.dob)}`]);
+  if (profile.dob) rows.push(['calendar-outline', `${t('dobLabel')}: ${leftToRightIn(language, formatRecordDate(profile.dob))}`]);
   // the stored gender as it stands, in every language
   if (profile.gender) rows.push(['person-outline', `${t('genderLabel')}: ${profile.gender}`]);
   if (profile.nationality) rows.push(['flag-outline', `${t('nationalityLabel')}: ${profile.nationality}`]);

@@ -13,10 +13,9 @@ import { AppText } from '../../../components/ui';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import { normalizeAvatarColor } from '../../../lib/services/records/familyHelpers';
 import { formatRecordDate } from '../../../lib/services/records/recordDates';
+import { leftToRightIn } from '../../../lib/utils/leftToRight';
 import type { TableRecordStatus } from '../../../lib/services/records/recordStatus';
 import type { VaccinationRecordWithProfile } from '../../../lib/services/records/types';
-import { readRecordNotes } from '../../../lib/services/tracker/recordNotes';
-import { scheduleNoteText } from '../../../lib/services/tracker/trackerTexts';
 import { loadScanArchive } from '../../../lib/services/loadScanArchive';
 import { withAlpha } from '../../../lib/theme';
 import { MYSELF_BADGE_COLOR, cardStatusColor } from '../../../lib/theme/recordTones';
@@ -46,6 +45,7 @@ export interface RecordCardProps {
 
 export function RecordCard({ record, status, showFamilyBadge, onDelete }: RecordCardProps) {
   const { t, language } = useLanguage();
+  const date = (text: string) => leftToRightIn(language, formatRecordDate(text));
   const { colors } = useTheme();
   const styles = useRecordsStyles();
   const [scan, setScan] = useState<{ id: string | null; patient: string | null }>({ id: null, patient: null });
@@ -71,20 +71,19 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
   const color = cardStatusColor(status);
   const icon = STATUS_ICONS[status] ?? 'help-circle';
   const badge = record.family_profile_id
-    ? { name: record.family_member_name || t('familyMemberUnnamed'), color: normalizeAvatarColor(record.family_member_avatar_color) }
+    ? // records read without the member columns carry no name: the card says so in English in every language
+      { name: record.family_member_name || 'Family Member', color: normalizeAvatarColor(record.family_member_avatar_color) }
     : { name: t('myself'), color: MYSELF_BADGE_COLOR };
   const label = `${t(labelKey(status))}${record.dose_number > 1 ? ` • ${t('trackerDoseN', { n: record.dose_number })}` : ''}`;
 
   const details: [IconName, string][] = [];
-  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${formatRecordDate(record.administered_date)}`]);
-  if (record.next_due_date && status !== 'completed') details.push(['time', `${t('due')}: ${formatRecordDate(record.next_due_date)}`]);
+  if (record.administered_date) details.push(['calendar', `${t('administered')}: ${date(record.administered_date)}`]);
+  // by the stored status: a skipped dose still shows when it was due
+  if (record.next_due_date && record.status !== 'completed') details.push(['time', `${t('due')}: ${date(record.next_due_date)}`]);
   if (record.administered_by) details.push(['person', `${t('by')}: ${record.administered_by}`]);
   if (record.location) details.push(['location', record.location]);
   if (record.batch_number) details.push(['barcode', `${t('batch')}: ${record.batch_number}`]);
-  // the schedule's own note in the screen's language, then what the user wrote
-  const notes = readRecordNotes(record);
-  if (notes.schedule) details.push(['information-circle-outline', scheduleNoteText(notes.schedule, t, language)]);
-  if (notes.own) details.push(['document-text', notes.own]);
+  if (record.notes) details.push(['document-text', record.notes]);
 
   return (
     <View testID={`record-card-${record.id}`}>
@@ -108,14 +107,6 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
                       <View style={[styles.familyBadgeDot, { backgroundColor: badge.color }]} />
                       <AppText variant="caption" style={[styles.familyBadgeText, { color: badge.color }]}>
                         {badge.name}
-                      </AppText>
-                    </View>
-                  ) : null}
-                  {record.pending_sync ? (
-                    <View style={[styles.familyBadge, { backgroundColor: withAlpha(colors.warning, 0.15) }]} testID="record-card-waiting">
-                      <Ionicons name="cloud-upload-outline" size={12} color={colors.warning} />
-                      <AppText variant="caption" tone="warning" style={styles.familyBadgeText}>
-                        {t('addRecordWaiting')}
                       </AppText>
                     </View>
                   ) : null}

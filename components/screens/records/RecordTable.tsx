@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnnualVaccineDatesModal, type AnnualDoseItem } from '../../../components/tracker/AnnualVaccineDatesModal';
 import { AppText } from '../../../components/ui';
+import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../providers/LanguageProvider';
 import type { RecordStatusOf } from '../../../lib/services/records/recordStatus';
 import { annualRowSummary, buildRecordTable, cellHolder, type RecordTableGroup } from '../../../lib/services/records/recordTable';
@@ -19,12 +20,16 @@ import { doseColumnLabel } from '../../../lib/services/tracker/trackerTexts';
 import { RECORD_RED, tableStatusColors } from '../../../lib/theme/recordTones';
 import { useTheme } from '../../../providers/ThemeProvider';
 
-const NAME_WIDTH = 160;
-const DOSE_WIDTH = 120;
+/** The name column and each dose column, in the app's points (they grow with the window as the text does). */
+const NAME_POINTS = 160;
+const DOSE_POINTS = 120;
 
 export function RecordTable({ records, statusOf }: { records: readonly VaccinationRecord[]; statusOf: RecordStatusOf }) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  const NAME_WIDTH = sp(NAME_POINTS);
+  const DOSE_WIDTH = sp(DOSE_POINTS);
   const { groups, maxDoses } = useMemo(() => buildRecordTable(records, undefined, statusOf), [records, statusOf]);
   const [sheet, setSheet] = useState<{ name: string; doses: AnnualDoseItem[]; visible: boolean }>({ name: '', doses: [], visible: false });
   const upper = (s: string) => (language === 'ar' ? s : s.toUpperCase());
@@ -60,7 +65,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
             <View style={[styles.nameCell, { width: NAME_WIDTH }]}>
               <View style={styles.nameLine}>
                 <View style={[styles.dot, { backgroundColor: dot }]} />
-                <AppText variant="label" numberOfLines={2} style={styles.fill}>
+                <AppText variant="label" numberOfLines={2} style={styles.fill} testID="records-row-label">
                   {group.vaccineName}
                 </AppText>
               </View>
@@ -92,7 +97,12 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
         <View key={group.key} style={[styles.row, border]} testID={`records-table-row-${group.key}`}>
           <View style={[styles.nameCell, styles.nameLine, { width: NAME_WIDTH }]}>
             <View style={[styles.dot, { backgroundColor: dot }]} />
-            <AppText variant="label" numberOfLines={2} style={[styles.fill, group.aggregate === 'skipped' && styles.faded]}>
+            <AppText
+              variant="label"
+              numberOfLines={2}
+              style={[styles.fill, group.aggregate === 'skipped' && styles.faded]}
+              testID="records-row-label"
+            >
               {group.vaccineName}
             </AppText>
           </View>
@@ -111,10 +121,12 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
             return (
               <View key={i} style={[styles.cell, { width: DOSE_WIDTH }]} testID={`records-cell-${group.key}-${i + 1}`}>
                 <View style={[styles.smallDot, { backgroundColor: tableStatusColors[s] }]} />
+                {/* a date is never cut: a long one wraps between its words */}
                 <AppText
                   variant="caption"
-                  numberOfLines={1}
+                  centred
                   style={[s === 'overdue' && { color: RECORD_RED }, (s === 'skipped' || s === 'missed') && styles.struck]}
+                  testID="records-cell-date"
                 >
                   {text}
                 </AppText>
@@ -124,7 +136,7 @@ export function RecordTable({ records, statusOf }: { records: readonly Vaccinati
         </View>
       );
     });
-  }, [groups, maxDoses, colors, language, t, openAnnual, statusOf]);
+  }, [groups, maxDoses, colors, language, t, openAnnual, statusOf, NAME_WIDTH, DOSE_WIDTH]);
 
   if (records.length === 0) return null;
 

@@ -9,6 +9,9 @@ import type { VaccinationRecord } from '../records/types';
 import type { TrackerDoseStatus } from '../tracker/doseStatus';
 import { toLocalDateText } from '../../utils/dateTexts';
 
+/** A dose's status on the document: the tracker's, or skipped for a dose the family chose to skip. */
+export type PdfDoseStatus = TrackerDoseStatus | 'skipped';
+
 export interface PdfProfileInfo {
   fullName: string;
   dateOfBirth?: string | null;
@@ -71,19 +74,20 @@ export function pdfInitials(fullName: string): string {
 /** What the document needs beside the records: the tracker's status of each dose. */
 export interface PdfOptions<R extends PdfRecord = PdfRecord> {
   /** The tracker's status of a dose; without it, done doses are completed and the others due or upcoming by date. */
-  statusOf?: (record: R) => TrackerDoseStatus;
+  statusOf?: (record: R) => PdfDoseStatus;
   today?: string;
 }
 
 /** The tracker's own English words for its statuses. */
-const STATUS_WORDS: Record<TrackerDoseStatus, string> = {
+const STATUS_WORDS: Record<PdfDoseStatus, string> = {
   completed: 'Given',
   due: 'Due now',
   upcoming: 'Upcoming',
   missed: 'Missed',
+  skipped: 'Skipped',
 };
 
-export function getStatusBadge(status: TrackerDoseStatus): string {
+export function getStatusBadge(status: PdfDoseStatus): string {
   const { fg, bg } = paletteOf(status);
   return `<span class="badge" style="color:${fg};background:${bg}">${escapeHtml(STATUS_WORDS[status] ?? '')}</span>`;
 }
@@ -100,12 +104,12 @@ const stableSort = <T>(list: T[], compare: (a: T, b: T) => number): T[] =>
     .sort((a, b) => compare(a.item, b.item) || a.index - b.index)
     .map(({ item }) => item);
 
-const OPEN_ORDER: Record<TrackerDoseStatus, number> = { due: 0, missed: 1, upcoming: 2, completed: 3 };
+const OPEN_ORDER: Record<PdfDoseStatus, number> = { due: 0, missed: 1, upcoming: 2, skipped: 3, completed: 4 };
 
-/** Completed first by date (undated first); the others due first, then missed, then upcoming, each by due date (undated last). */
+/** Completed first by date (undated first); the others due first, then missed, upcoming and skipped, each by due date (undated last). */
 export function splitPdfRecords<R extends PdfRecord>(
   records: readonly R[],
-  statusOf: (record: R) => TrackerDoseStatus = (r) => plainDoseStatus(r),
+  statusOf: (record: R) => PdfDoseStatus = (r) => plainDoseStatus(r),
 ): { completed: R[]; open: R[] } {
   const completed = stableSort(
     records.filter((r) => statusOf(r) === 'completed'),
@@ -121,7 +125,7 @@ export function splitPdfRecords<R extends PdfRecord>(
 
 const cell = (value: string | null | undefined) => (value ? escapeHtml(value) : '-');
 
-function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, statusOf: (record: R) => TrackerDoseStatus): string {
+function table<R extends PdfRecord>(records: readonly R[], dateHeader: string, statusOf: (record: R) => PdfDoseStatus): string {
   const dateCell = (r: R): string => {
     if (r.administered_date) return escapeHtml(formatPdfDate(r.administered_date));
     if (r.next_due_date) return escapeHtml(`Due: ${formatPdfDate(r.next_due_date)}`);

@@ -112,8 +112,9 @@ export const recordFingerprint = (record: NewVaccinationRecord): string => JSON.
 export type SaveOutcome = { ok: true; saved: number } | { ok: false; error: string };
 
 /**
- * Writes the records in order, each awaited before the next, and stops at the first failure. Records whose
- * fingerprint is in `stored` were written by an earlier attempt and are skipped; each record written is added.
+ * Writes the records in order, each awaited before the next, a later one whatever became of an earlier one.
+ * Records whose fingerprint is in `stored` were written by an earlier attempt and are skipped; each record
+ * written is added. A failure answers the first failed record's error.
  */
 export async function saveRecordsOnce(
   records: readonly NewVaccinationRecord[],
@@ -121,13 +122,17 @@ export async function saveRecordsOnce(
   write: (record: NewVaccinationRecord) => Promise<{ ok: true } | { ok: false; error: string }>,
 ): Promise<SaveOutcome> {
   let saved = 0;
+  let firstError: string | null = null;
   for (const record of records) {
     const key = recordFingerprint(record);
     if (stored.has(key)) continue;
     const answer = await write(record);
-    if (!answer.ok) return { ok: false, error: answer.error };
+    if (!answer.ok) {
+      firstError ??= answer.error;
+      continue;
+    }
     stored.add(key);
     saved += 1;
   }
-  return { ok: true, saved };
+  return firstError === null ? { ok: true, saved } : { ok: false, error: firstError };
 }

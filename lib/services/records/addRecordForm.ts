@@ -7,7 +7,7 @@
  */
 import type { AppError } from '../../errors';
 import { toLocalDateText } from '../../utils/dateTexts';
-import { computeNextDoseNumber, recordFingerprint, recordsToSave, saveRecordsOnce, type AddRecordForm } from './addRecord';
+import { computeNextDoseNumber, recordsToSave, saveRecordsOnce, type AddRecordForm } from './addRecord';
 import { isDoseBeforeBirth, recordCheckOf, type RecordCheck } from './recordChecks';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
@@ -186,21 +186,6 @@ export function birthDateFor(person: FormPerson | null, profiles: readonly FormP
   return profiles.find((p) => p.relationship === 'self')?.date_of_birth ?? null;
 }
 
-const UNREACHABLE_WORDS = /failed to fetch|fetch failed|network|timed out|timeout|aborted|load failed|econnrefused|could not connect/i;
-
-/**
- * True when a write failed because the backend could not be reached (no
- * answer, a lost connection, a request that timed out), not because the
- * backend judged the record: sending it again later may succeed.
- */
-export function isUnreachableFailure(error: Pick<AppError, 'code' | 'message'> & { cause?: unknown }): boolean {
-  if (error.code !== 'UNKNOWN_ERROR') return false;
-  const cause = error.cause as { message?: unknown; status?: unknown } | null | undefined;
-  const status = typeof cause?.status === 'number' ? cause.status : null;
-  if (status !== null && [502, 503, 504].includes(status)) return true;
-  return UNREACHABLE_WORDS.test(error.message) || UNREACHABLE_WORDS.test(typeof cause?.message === 'string' ? cause.message : '');
-}
-
 type FailedCreate = Pick<AppError, 'code' | 'message' | 'details'> & { cause?: unknown };
 export type CreateAnswer = { ok: true } | { ok: false; error: FailedCreate };
 
@@ -218,14 +203,15 @@ export interface AddRecordWriters {
  */
 export type AddRecordOutcome =
   | { kind: 'saved'; count: number }
-  | { kind: 'queued'; reason: 'offline' | 'unreachable' }
+  | { kind: 'queued' }
   | { kind: 'failed'; check?: RecordCheck; message?: string };
 
 /**
  * Saves the form's records in order. Offline they go to the queue. Online each
- * one is created; those an earlier attempt already stored (`stored`) are not
- * written again. When the backend cannot be reached, that record and the ones
- * after it go to the queue, which sends them once the backend answers again.
+ * one is created, the follow-up whatever became of the given dose; those an
+ * earlier attempt already stored (`stored`) are not written again. A failure
+ * answers the first failed record's message (or the check it broke) and
+ * leaves the form to try again.
  */
 export async function saveAddRecord(
   records: readonly NewVaccinationRecord[],
@@ -236,25 +222,20 @@ export async function saveAddRecord(
   try {
     if (!online) {
       for (const record of records) await writers.queue(record);
-      return { kind: 'queued', reason: 'offline' };
+      return { kind: 'queued' };
     }
     let failed: FailedCreate | null = null;
     const outcome = await saveRecordsOnce(records, stored, async (record) => {
       const answer = await writers.create(record);
       if (answer.ok) return { ok: true };
-      failed = answer.error;
+      failed ??= answer.error;
       return { ok: false, error: answer.error.message };
     });
     if (outcome.ok) return { kind: 'saved', count: records.length };
     const error = failed as FailedCreate | null;
-    if (error && isUnreachableFailure(error)) {
-      for (const record of records) if (!stored.has(recordFingerprint(record))) await writers.queue(record);
-      return { kind: 'queued', reason: 'unreachable' };
-    }
     const check = recordCheckOf(error?.details);
     if (check) return { kind: 'failed', check };
-    if (error?.code === 'AUTH_REQUIRED' && error.message) return { kind: 'failed', message: error.message };
-    return { kind: 'failed' };
+    return error?.message ? { kind: 'failed', message: error.message } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
   }

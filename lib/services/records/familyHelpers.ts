@@ -94,11 +94,14 @@ export function normalizeAvatarColor(color: string | null | undefined): string {
 /** Whether a name is longer than a family member's name may be. */
 export const isNameTooLong = (name: string): boolean => Array.from(name.trim()).length > MAX_NAME_LENGTH;
 
-/** Up to two initials: the first letter of each of the first words that have one (an emoji or a sign is no initial). */
+/**
+ * Up to two initials: the first character of each blank-separated word (two blanks in a row or a
+ * leading blank give an empty word, which adds nothing), upper-cased, the first two kept.
+ */
 export function getInitials(name: string): string {
   const letters = name
-    .split(/\s+/)
-    .map((piece) => Array.from(piece).find((ch) => /\p{L}/u.test(ch)) ?? '')
+    .split(' ')
+    .map((piece) => Array.from(piece)[0] ?? '')
     .join('')
     .toUpperCase();
   return Array.from(letters).slice(0, 2).join('');

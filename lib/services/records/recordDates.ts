@@ -21,10 +21,8 @@ export function formatRecordDate(text: string | null | undefined): string {
 
 /**
  * The date form of the record table: the stored calendar day in the platform's formatting for "en-US" (Mar 5, 2024)
- * or "ar-SA", with the short month, the day and the year in that locale's digits. The Arabic form keeps the
- * Gregorian calendar on every device (some default "ar-SA" to the Hijri one): a date of another calendar, with no
- * word to say so, could not be compared with the family's vaccination card. A text that is no year-month-day date
- * is shown unchanged; none gives undefined.
+ * or "ar-SA", with the short month, the day and the year in that locale's own calendar and digits (no calendar or
+ * numbering system is asked for). A text that is no year-month-day date is shown unchanged; none gives undefined.
  */
 export function formatRecordTableDate(text: string | null | undefined, language: string): string | undefined {
   if (!text) return undefined;
@@ -33,7 +31,7 @@ export function formatRecordTableDate(text: string | null | undefined, language:
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
   if (Number.isNaN(date.getTime())) return text;
   try {
-    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA-u-ca-gregory' : 'en-US', {
+    return new Intl.DateTimeFormat(language === 'ar' ? 'ar-SA' : 'en-US', {
       month: 'short',
       day: 'numeric',
       year: 'numeric',

@@ -48,8 +48,7 @@ export function recordsStatusOf(
 
 /**
  * The doses the tracker shows, over all the user's records, order kept: skipped ones and single doses that a
- * combination record stands for are left out. The records screens list and count these, so a member's records,
- * the tracker and the export prompt count the same doses.
+ * combination record stands for are left out (the records browser lists every stored record instead).
  */
 export function trackedRecords<R extends VaccinationRecord>(allRecords: readonly R[], profiles: readonly TrackedProfile[]): R[] {
   const active = allRecords.filter((r) => r.status !== 'skipped');

@@ -609,14 +609,6 @@ export function pickDoseCellRecord<R extends TrackedRecord>(group: VaccineDoseGr
   return chosen;
 }
 
-/**
- * The record of a grid cell: `pickDoseCellRecord`, and in the first column of a row without a dose 1 its birth
- * dose (dose 0), so that a birth dose ("Hepatitis B" at birth, before the hexavalent) is seen, open or given.
- */
-export function pickGridCellRecord<R extends TrackedRecord>(group: VaccineDoseGroup<R>, column: number): R | undefined {
-  return pickDoseCellRecord(group, column) ?? (column === 1 ? pickDoseCellRecord(group, 0) : undefined);
-}
-
 /** List order: status, then the given or due date ("9999" when none); equal keys keep their order. */
 export function sortDoseItems<R extends TrackedRecord>(records: readonly R[], statusOf: (r: R) => TrackerDoseStatus): R[] {
   const dateOf = (r: R) => r.administered_date || r.next_due_date || '9999';

@@ -14,9 +14,8 @@ import { formatRecordTableDate } from '../records/recordDates';
 const YMD = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
- * A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or "ar-SA" (٥ مارس ٢٠٢٤); none when
- * empty. The Arabic form keeps the Gregorian calendar on every device: a date of another calendar could not be
- * compared with the dates on the family's vaccination card.
+ * A stored YYYY-MM-DD text as that calendar day, in "en-US" (Mar 5, 2024) or "ar-SA" (in that locale's own
+ * calendar and digits); none when empty.
  */
 export function formatTrackerDate(text: string | null | undefined, language: string): string | undefined {
   if (!text) return undefined;
@@ -63,12 +62,13 @@ export function arabicAgeText(years: number, months: number): string {
   return `${years} ${years <= 10 ? 'سنوات' : 'سنة'}`;
 }
 
-export type RecordEditRefusal = 'givenNeedsDate' | 'dateAfterToday';
+export type RecordEditRefusal = 'dateAfterToday';
 
 /**
- * The changes of a record edit. A record stored as completed keeps a
- * completed record's shape: it needs its administered date, and that date
- * cannot lie after today. Other records edit their due date freely.
+ * The changes of a record edit. A record stored as completed edits its
+ * administered date, which cannot lie after today (a dose is not given in the
+ * future); cleared, it is saved as none and the dose reads open again by its
+ * due date. Other records edit their due date freely.
  * `ownNotes` is the user's own note: the note the schedule wrote for a
  * generated dose stays in front of it (see recordNotes.ts).
  */
@@ -80,9 +80,8 @@ export function recordEditChanges(
 ): { ok: true; changes: RecordChanges } | { ok: false; refusal: RecordEditRefusal } {
   const notes = notesWithOwn(record, ownNotes);
   if (record.status === 'completed') {
-    if (!editDate) return { ok: false, refusal: 'givenNeedsDate' };
-    if (editDate > toLocalDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
-    return { ok: true, changes: { administered_date: editDate, notes } };
+    if (editDate && editDate > toLocalDateText(now)) return { ok: false, refusal: 'dateAfterToday' };
+    return { ok: true, changes: { administered_date: editDate || null, notes } };
   }
   return { ok: true, changes: { next_due_date: editDate || null, notes } };
 }

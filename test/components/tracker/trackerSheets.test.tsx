@@ -93,6 +93,8 @@ describe('AnnualVaccineDatesModal', () => {
     const rows = screen.getAllByTestId('annual-row');
     expect(rows.map((r) => order.find((d) => within(r).queryByText(d, { exact: false })))).toEqual(order);
     expect(screen.queryByText(/most recent/)).toBeNull();
+    // a line runs from each ring to the next: under every row but the last
+    expect(rows.map((r) => within(r).queryAllByTestId('annual-timeline').length)).toEqual([1, 1, 1, 0]);
   });
 
   it('marks the newest row when it was given', async () => {

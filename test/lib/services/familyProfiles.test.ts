@@ -48,6 +48,9 @@ describe('initials', () => {
     [' sara  ahmed', 'SA'],
     ['', ''],
     ['سارة أحمد', 'سأ'],
+    // the first character of each word, whatever it is
+    ['Ali (Jr)', 'A('],
+    ['anna 2nd', 'A2'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
   });

@@ -21,7 +21,6 @@ import {
   parseLocalDate,
   unregisterDeviceToken,
   MAX_SCHEDULED_REMINDERS,
-  REMINDER_CHANNEL_ID,
 } from '../../../lib/services/notifications';
 import { supabase } from '../../../lib/supabase';
 import { createAppAccountService } from '../../../lib/services/auth';
@@ -107,21 +106,29 @@ describe('texts and dates', () => {
     expect(overdueSummaryBody(count, lang)).toBe(body);
   });
 
-  it('presents a notification at once when its date is not in the future, on the reminder channel', async () => {
+  it('presents a notification at once when its date is not in the future, naming no channel', async () => {
     await scheduleLocalNotification('T', 'B', new Date(Date.now() - 1000));
-    expect(fake.__state.presented).toEqual([expect.objectContaining({ trigger: { channelId: REMINDER_CHANNEL_ID } })]);
+    expect(fake.__state.presented).toEqual([expect.objectContaining({ trigger: null })]);
     expect(fake.__state.scheduled).toHaveLength(0);
   });
 
-  it.each([
-    ['en', 'Vaccine Reminders', 'General'],
-    ['ar', 'تذكيرات التطعيم', 'عام'],
-  ] as const)('creates both channels with names in %s', async (language, reminders, general) => {
+  it('schedules a notification ahead on a date trigger that names no channel', async () => {
+    const date = new Date(Date.now() + 86_400_000);
+    await scheduleLocalNotification('T', 'B', date);
+    expect(fake.__state.scheduled).toEqual([expect.objectContaining({ trigger: { type: 'date', date } })]);
+  });
+
+  it.each(['en', 'ar'])('creates both channels with their English names when the language is %s', async (language) => {
     await AsyncStorage.setItem('@tovarin_language', language);
     await createNotificationChannels();
     expect(fake.__state.channels).toEqual({
-      'vaccine-reminders': expect.objectContaining({ name: reminders, importance: 4, vibrationPattern: [0, 250, 250, 250] }),
-      general: expect.objectContaining({ name: general, importance: 3 }),
+      'vaccine-reminders': expect.objectContaining({
+        name: 'Vaccine Reminders',
+        importance: 4,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#0A84FF',
+      }),
+      general: expect.objectContaining({ name: 'General', importance: 3 }),
     });
   });
 
@@ -342,7 +349,7 @@ describe('the reminder plan', () => {
   const dueOf = (n: Scheduled) => n.content.data?.dueDate as string | undefined;
   const reminderCount = (vaccine: string) => fake.__state.scheduled.filter((n) => n.content.data?.vaccineName === vaccine).length;
 
-  it('130 open doses ask for 521 notifications: the bound keeps the summary and the nearest reminders, each on the reminder channel', async () => {
+  it('130 open doses ask for 521 notifications: the bound keeps the summary and the nearest reminders, none naming a channel', async () => {
     await seedMany(130, 10, 1);
     expect(await scheduleAllVaccineReminders()).toBe(MAX_SCHEDULED_REMINDERS);
     const scheduled = fake.__state.scheduled;
@@ -356,7 +363,7 @@ describe('the reminder plan', () => {
     expect(reminderCount('Dose 130')).toBe(0);
     const firings = scheduled.filter(dueOf).map((n) => (n.trigger?.date as Date).getTime());
     expect(Math.max(...firings)).toBe(at(2027, 2, 20 + 106, 9).getTime());
-    expect(new Set(scheduled.map((n) => n.trigger?.channelId))).toEqual(new Set([REMINDER_CHANNEL_ID]));
+    expect(new Set(scheduled.map((n) => n.trigger?.channelId))).toEqual(new Set([undefined]));
   });
 
   it('a re-plan never leaves more than the bound, counting what the sweep could not remove', async () => {

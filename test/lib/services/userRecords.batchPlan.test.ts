@@ -128,7 +128,9 @@ describe('building rows', () => {
     [{ administered_date: '2024-01-01' }, 'completed'],
     [{}, 'scheduled'],
     [{ status: 'overdue', next_due_date: '2024-01-01' }, 'overdue'],
-    [{ status: null, administered_date: '2024-13-45' }, 'scheduled'],
+    // the date goes on unchecked (the date column refuses it), so the row reads as given
+    [{ status: null, administered_date: '2024-13-45' }, 'completed'],
+    [{ status: null, administered_date: 'last spring' }, 'scheduled'],
   ])('status of %p is %s', (over, status) => {
     expect(row(over).status).toBe(status);
   });

@@ -187,14 +187,23 @@ describe('createVaccinationRecord', () => {
     ['neither date nor status stores scheduled', {}, 'scheduled', null],
     ['a day-first date is stored year-month-day', { administered_date: '05/03/2024' }, 'completed', '2024-03-05'],
     ['an unreadable date is stored as none', { administered_date: 'last spring' }, 'scheduled', null],
-    ['an impossible year-month-day date is stored as none', { administered_date: '2024-13-45' }, 'scheduled', null],
-    // the database refuses year 0: the whole write used to fail
-    ['a date in the year 0 is stored as none', { administered_date: '0000-05-01' }, 'scheduled', null],
   ])('%s', async (_label, over, status, date) => {
     const result = await createVaccinationRecord(input(over));
     expect(result.ok).toBe(true);
     const [row] = await recordsOf(alice);
     expect([row?.status, row?.administered_date, row?.vaccine_id]).toEqual([status, date, 'mmr']);
+  });
+
+  // A year-month-day text goes to the date column as it stands: the column refuses a day that does not
+  // exist, so the record is not stored at all rather than stored without its date.
+  it.each([
+    ['an impossible day', { administered_date: '2024-13-45' }],
+    ['the year 0', { administered_date: '0000-05-01' }],
+    ['an impossible due date', { next_due_date: '2024-02-30' }],
+  ])('a record with %s is refused and nothing is stored', async (_label, over) => {
+    const result = await createVaccinationRecord(input(over));
+    expect(result.ok).toBe(false);
+    expect(await recordsOf(alice)).toEqual([]);
   });
 
   it('completed without an administered date inserts without a lookup', async () => {

@@ -81,6 +81,20 @@ describe('the PDF record', () => {
     expect(html).not.toMatch(/[\u0660-\u0669]/);
   });
 
+  it('from the records browser, a skipped dose lands in the open table as "Skipped", after the others, in no counter', () => {
+    const records = [
+      r({ vaccine_name: 'BCG', status: 'skipped', next_due_date: '2025-01-01' }),
+      r({ vaccine_name: 'Hib', status: 'scheduled', next_due_date: '2025-02-01' }),
+    ];
+    const statuses = { BCG: 'skipped', Hib: 'due' } as const;
+    const html = generatePdfHtml({ fullName: 'Kid' }, records, '', new Date(2026, 0, 1), {
+      statusOf: (x) => statuses[x.vaccine_name as keyof typeof statuses],
+    });
+    const badges = [...html.matchAll(/<span class="badge"[^>]*>([^<]*)<\/span>/g)].map((m) => m[1]);
+    expect(badges).toEqual(['Due now', 'Skipped']);
+    expect(html).toContain('Due, Upcoming &amp; Missed (2)');
+  });
+
   it('from the records browser, a rotavirus dose past its age limit prints as the tracker shows it: missed', () => {
     const kid = { id: 'kid', relationship: 'son', date_of_birth: '2024-11-01' };
     const stored = (over: Partial<VaccinationRecord>): VaccinationRecord =>

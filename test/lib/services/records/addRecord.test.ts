@@ -131,14 +131,22 @@ describe('saving the given dose and its follow-up', () => {
     next_due_date: '2027-01-05',
   };
 
-  it('stops at the first failure: a follow-up is not written when the given dose failed', async () => {
+  it('writes the follow-up whatever became of the given dose, and answers the first failure', async () => {
     const written: NewVaccinationRecord[] = [];
-    const outcome = await saveRecordsOnce([given, next], new Set(), async (r) => {
+    const stored = new Set<string>();
+    const outcome = await saveRecordsOnce([given, next], stored, async (r) => {
       written.push(r);
-      return { ok: false, error: 'offline' };
+      return r === given ? { ok: false, error: 'offline' } : { ok: true };
     });
     expect(outcome).toEqual({ ok: false, error: 'offline' });
-    expect(written).toEqual([given]);
+    expect(written).toEqual([given, next]);
+    // a retry writes only the given dose: the follow-up is stored
+    const again: NewVaccinationRecord[] = [];
+    await saveRecordsOnce([given, next], stored, async (r) => {
+      again.push(r);
+      return { ok: true };
+    });
+    expect(again).toEqual([given]);
   });
 
   it('a retry after the follow-up failed writes only the follow-up, so nothing is stored twice', async () => {

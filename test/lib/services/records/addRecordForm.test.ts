@@ -3,7 +3,6 @@ import {
   checkAddRecordSave,
   doseHintCount,
   initialAddRecordState,
-  isUnreachableFailure,
   saveAddRecord,
   type AddRecordState,
   type CreateAnswer,
@@ -121,14 +120,46 @@ describe('what a save comes to', () => {
 
   it('offline: both records go to the queue, none to the backend', async () => {
     const w = writers([]);
-    expect(await saveAddRecord([given, next], false, new Set(), w)).toEqual({ kind: 'queued', reason: 'offline' });
+    expect(await saveAddRecord([given, next], false, new Set(), w)).toEqual({ kind: 'queued' });
     expect([w.created, w.queued]).toEqual([[], [given, next]]);
   });
 
-  it('online with the backend unreachable: what was not stored is kept in the queue, and no raw error is shown', async () => {
+  // Online there is no fallback to the queue: a failure is said with the service's message and the form stays.
+  it("online with the backend unreachable: the save fails with the service's message and nothing is queued", async () => {
     const w = writers([{ ok: true }, { ok: false, error: lostConnection }]);
-    expect(await saveAddRecord([given, next], true, new Set(), w)).toEqual({ kind: 'queued', reason: 'unreachable' });
-    expect(w.queued).toEqual([next]);
+    expect(await saveAddRecord([given, next], true, new Set(), w)).toEqual({ kind: 'failed', message: 'TypeError: Failed to fetch' });
+    expect(w.queued).toEqual([]);
+  });
+
+  it.each<[string, CreateAnswer[], object]>([
+    [
+      "the given dose failed, the follow-up saved: the given dose's message",
+      [{ ok: false, error: { code: 'UNKNOWN_ERROR', message: 'first failed' } }, { ok: true }],
+      { kind: 'failed', message: 'first failed' },
+    ],
+    [
+      "both failed: the given dose's message",
+      [
+        { ok: false, error: { code: 'UNKNOWN_ERROR', message: 'first failed' } },
+        { ok: false, error: { code: 'UNKNOWN_ERROR', message: 'second failed' } },
+      ],
+      { kind: 'failed', message: 'first failed' },
+    ],
+    [
+      'the follow-up failed: its message',
+      [{ ok: true }, { ok: false, error: { code: 'UNKNOWN_ERROR', message: 'second failed' } }],
+      { kind: 'failed', message: 'second failed' },
+    ],
+    [
+      'a failure without a message: none (the screen says "Failed to save record")',
+      [{ ok: false, error: { code: 'UNKNOWN_ERROR', message: '' } }, { ok: true }],
+      { kind: 'failed' },
+    ],
+  ])('both dates, %s; the follow-up is created whatever the first result', async (_label, answers, outcome) => {
+    const w = writers(answers);
+    expect(await saveAddRecord([given, next], true, new Set(), w)).toEqual(outcome);
+    expect(w.created).toEqual([given, next]);
+    expect(w.queued).toEqual([]);
   });
 
   it.each<[string, CreateAnswer, object]>([
@@ -143,9 +174,9 @@ describe('what a save comes to', () => {
       { kind: 'failed', message: 'Must be logged in to create a vaccination record' },
     ],
     [
-      'any other failure: only "failed to save"',
+      "any other failure: the service's message",
       { ok: false, error: { code: 'UNKNOWN_ERROR', message: 'duplicate key value' } },
-      { kind: 'failed' },
+      { kind: 'failed', message: 'duplicate key value' },
     ],
   ])('%s; nothing is queued', async (_label, answer, outcome) => {
     const w = writers([answer]);
@@ -160,18 +191,5 @@ describe('what a save comes to', () => {
 
   it('a saved form starts empty again, so a second save writes what is entered then, not nothing', () => {
     expect(addRecordReducer(filled(), { type: 'saved' })).toEqual(initialAddRecordState);
-  });
-});
-
-describe('a failure that means the backend was not reached', () => {
-  it.each([
-    [{ code: 'UNKNOWN_ERROR', message: 'TypeError: Failed to fetch' }, true],
-    [{ code: 'UNKNOWN_ERROR', message: 'RequestTimeoutError: The request timed out' }, true],
-    [{ code: 'UNKNOWN_ERROR', message: 'Request failed', cause: { status: 503 } }, true],
-    [{ code: 'UNKNOWN_ERROR', message: 'new row violates check constraint' }, false],
-    [{ code: 'AUTH_REQUIRED', message: 'Authentication required' }, false],
-    [{ code: 'VALIDATION_ERROR', message: 'The dose date is before the date of birth' }, false],
-  ] as const)('%j: %p', (error, expected) => {
-    expect(isUnreachableFailure(error)).toBe(expected);
   });
 });

@@ -10,7 +10,7 @@ describe('record dates', () => {
     [
       '2024-03-05',
       'ar',
-      new Intl.DateTimeFormat('ar-SA-u-ca-gregory', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
+      new Intl.DateTimeFormat('ar-SA', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
         Date.UTC(2024, 2, 5, 12),
       ),
     ],
@@ -20,7 +20,7 @@ describe('record dates', () => {
     expect(formatRecordTableDate(text, language)).toBe(shown);
   });
 
-  it('an Arabic date stays Gregorian on a device whose "ar-SA" calendar is the Hijri one', () => {
+  it('an Arabic date is in the calendar of the device\'s "ar-SA", the Hijri one where that is its own', () => {
     const Real = Intl.DateTimeFormat;
     // Such a device: a locale that names no calendar formats in the Umm al-Qura calendar.
     const spy = jest
@@ -29,7 +29,9 @@ describe('record dates', () => {
         Real(typeof locale === 'string' && !locale.includes('-u-ca-') ? `${locale}-u-ca-islamic-umalqura` : locale, options),
       );
     try {
-      expect(formatRecordTableDate('2024-03-05', 'ar')).toContain('٢٠٢٤');
+      // 5 March 2024 is 24 Sha'ban 1445
+      expect(formatRecordTableDate('2024-03-05', 'ar')).toContain('١٤٤٥');
+      expect(spy).toHaveBeenCalledWith('ar-SA', expect.not.objectContaining({ calendar: expect.anything() }));
     } finally {
       spy.mockRestore();
     }

@@ -103,7 +103,7 @@ describe('completeDose', () => {
     doseDates.set(2, day(2025, 3, 12));
     const outcome = await completeDose({ record, date, laterDoses, taken: new Set([2]), doseDates }, services);
     expect(completionMessage(outcome, en).text).toBe('2 doses completed, 1 scheduled');
-    expect(completionMessage(outcome, ar).text).toBe('الجرعات المسجلة كمكتملة: 2، والمجدولة: 1');
+    expect(completionMessage(outcome, ar).text).toBe('تم تسجيل 2 جرعات كمكتملة وجدولة 1 جرعات قادمة');
     expect(await stored()).toEqual([
       [1, 'completed', '2025-01-10', '2026-01-01', null],
       [2, 'completed', '2025-03-12', null, 'Dose 2 of 3'],

@@ -15,7 +15,7 @@ import { trackedRecords } from '../../../../lib/services/records/recordStatus';
 import { dosesToRemind } from '../../../../lib/services/reminderPlan';
 import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
 import { completionPlan, completionSchedules, doseOfTotal, dosesFollowingGiven } from '../../../../lib/services/tracker/doseCompletion';
-import { pickGridCellRecord } from '../../../../lib/services/tracker/doseStatus';
+import { pickDoseCellRecord } from '../../../../lib/services/tracker/doseStatus';
 import { deriveTrackerView } from '../../../../lib/services/tracker/trackerView';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
@@ -462,25 +462,29 @@ describe('the birth dose in the grid', () => {
     ['ae', 'Hepatitis B', 'Newborn "1 dose (birth dose)"'],
     ['in', 'OPV-0', 'Newborn "Zero dose"'],
     ['in', 'Hepatitis B', 'Newborn "Birth dose"'],
-  ])('"%s": %s (%s) fills the first cell of its row, open and then given', (country, vaccine) => {
+  ])('"%s": %s (%s) fills no cell; the row\'s pill and the list show it, open and then given', (country, vaccine) => {
     const birth = '2026-12-01';
     const kid = `${country}-baby`;
     const records = member(country, birth, kid);
     const profiles = [profileOf(kid, birth)];
-    const cellOf = (v: ReturnType<typeof view>) => pickGridCellRecord(v.tableRows.find((g) => g.vaccineName === vaccine)!, 1)!;
+    const rowOf = (v: ReturnType<typeof view>) => v.tableRows.find((g) => g.vaccineName === vaccine)!;
+    const birthDoseOf = (v: ReturnType<typeof view>) => v.listItems.find((r) => r.vaccine_name === vaccine && r.dose_number === 0)!;
     const before = view(records, profiles, kid);
-    const cell = cellOf(before);
-    expect([cell.dose_number, cell.next_due_date, before.statusOf(cell)]).toEqual([0, birth, 'due']);
-    const given = records.map((r) => (r.id === cell.id ? { ...r, status: 'completed' as const, administered_date: '2026-12-02' } : r));
+    const open = birthDoseOf(before);
+    // no grid column shows dose 0
+    expect(pickDoseCellRecord(rowOf(before), 1)?.dose_number).not.toBe(0);
+    expect([open.next_due_date, before.statusOf(open), rowOf(before).aggregate]).toEqual([birth, 'due', 'due']);
+    const given = records.map((r) => (r.id === open.id ? { ...r, status: 'completed' as const, administered_date: '2026-12-02' } : r));
     const after = view(given, profiles, kid);
-    const done = cellOf(after);
-    expect([done.dose_number, done.administered_date, after.statusOf(done)]).toEqual([0, '2026-12-02', 'completed']);
+    const done = birthDoseOf(after);
+    expect([done.administered_date, after.statusOf(done)]).toEqual(['2026-12-02', 'completed']);
+    expect(pickDoseCellRecord(rowOf(after), 1)?.dose_number).not.toBe(0);
   });
 
   it('a row with a dose 1 keeps it in the first cell', () => {
     const kid = 'us-baby';
     const v = view(member('us', '2026-12-01', kid), [profileOf(kid, '2026-12-01')], kid);
-    expect(pickGridCellRecord(v.tableRows.find((g) => g.vaccineName === 'Hepatitis B')!, 1)?.dose_number).toBe(1);
+    expect(pickDoseCellRecord(v.tableRows.find((g) => g.vaccineName === 'Hepatitis B')!, 1)?.dose_number).toBe(1);
   });
 });
 

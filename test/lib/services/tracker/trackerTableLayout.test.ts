@@ -1,48 +1,28 @@
-import { longestWordLength, trackerColumns, trackerTableMinWidth } from '../../../../lib/services/tracker/trackerTableLayout';
-
-const NAMES = ['BCG', 'Meningococcal ACWY', 'RSV Monoclonal Antibody'];
+import { showsScrollArrow, showsSwipeHint, trackerColumns, trackerTableWidth } from '../../../../lib/services/tracker/trackerTableLayout';
 
 describe('the tracker table columns', () => {
-  it('finds the longest run a line keeps whole: words, split after hyphens and slashes', () => {
-    expect(longestWordLength(NAMES)).toBe('Meningococcal'.length);
-    expect(longestWordLength(['Pneu-C-15/Pneu-C-20'])).toBe(4);
-    expect(longestWordLength([])).toBe(0);
+  it.each([
+    // scale, vaccine, dose, status
+    [1, 160, 120, 130],
+    [1.32, 211, 158, 172],
+  ])('at a scale of %p the columns are %p, %p and %p points', (scale, vaccine, dose, status) => {
+    expect(trackerColumns(3, scale)).toEqual({ vaccine, dose, status, width: vaccine + 3 * dose + status });
+  });
+
+  it('keeps one dose column for a table without doses, and counts the border in the whole width', () => {
+    expect(trackerColumns(0, 1).width).toBe(160 + 120 + 130);
+    expect(trackerTableWidth(2, 1)).toBe(160 + 240 + 130 + 2);
   });
 
   it.each([
-    ['a phone', 1],
-    ['a desktop', 1.32],
-  ])('on %s, a room wider than the table is filled exactly and nothing scrolls', (_size, scale) => {
-    const min = trackerTableMinWidth(5, NAMES, scale);
-    for (const room of [min, min + 1, min + 333.6]) {
-      const columns = trackerColumns(room, 5, NAMES, scale);
-      expect(columns.scrolls).toBe(false);
-      expect(columns.width).toBe(columns.vaccine + 5 * columns.dose + columns.status);
-      expect(columns.width).toBeLessThanOrEqual(room - 2);
-      expect(columns.width).toBeGreaterThan(room - 2 - 1);
-    }
-  });
-
-  it('keeps its narrowest columns and scrolls in a room too small for them, and does not scroll before the room is known', () => {
-    const min = trackerTableMinWidth(5, NAMES, 1);
-    const narrow = trackerColumns(380, 5, NAMES, 1);
-    expect(narrow).toMatchObject({ scrolls: true, width: min - 2 });
-    expect(trackerColumns(0, 5, NAMES, 1)).toMatchObject({ scrolls: false, width: min - 2 });
-  });
-
-  it('grows its columns with the text scale, so a scaled name still wraps between its words', () => {
-    const phone = trackerColumns(0, 3, NAMES, 1);
-    const desktop = trackerColumns(0, 3, NAMES, 1.32);
-    expect(desktop.vaccine).toBeGreaterThanOrEqual(Math.floor(phone.vaccine * 1.32));
-    expect(desktop.dose).toBeGreaterThanOrEqual(Math.floor(phone.dose * 1.32));
-    expect(desktop.status).toBeGreaterThanOrEqual(Math.floor(phone.status * 1.32));
-  });
-
-  it('widens the vaccine column for a name with a word longer than the column holds', () => {
-    const usual = trackerColumns(0, 3, NAMES, 1).vaccine;
-    const long = trackerColumns(0, 3, [...NAMES, 'Immunoglobulinpreparation'], 1).vaccine;
-    expect(long).toBeGreaterThan(usual);
-    // 25 letters of a 15-point name, with the cell's padding, dot and gap beside it.
-    expect(long).toBeGreaterThanOrEqual(Math.ceil(25 * 15 * 0.6));
+    // maxDoses, rows, arrow, hint
+    [1, 4, false, false],
+    [2, 4, true, false],
+    [3, 4, true, true],
+    [5, 4, true, true],
+    [3, 0, false, false],
+  ])('with %p dose columns and %p rows: arrow %p, swipe hint %p', (maxDoses, rows, arrow, hint) => {
+    expect(showsScrollArrow(maxDoses, rows)).toBe(arrow);
+    expect(showsSwipeHint(maxDoses, rows)).toBe(hint);
   });
 });

@@ -67,7 +67,8 @@ describe('record edit', () => {
   const now = new Date(2026, 11, 17, 10);
   it.each([
     ['completed', '2026-12-01', 'note', { ok: true, changes: { administered_date: '2026-12-01', notes: 'note' } }],
-    ['completed', '', '', { ok: false, refusal: 'givenNeedsDate' }],
+    // cleared: saved as none, the dose is open again (its stored status stays)
+    ['completed', '', '', { ok: true, changes: { administered_date: null, notes: null } }],
     ['completed', '2026-12-18', '', { ok: false, refusal: 'dateAfterToday' }],
     ['scheduled', '2027-03-01', '', { ok: true, changes: { next_due_date: '2027-03-01', notes: null } }],
     ['overdue', '', 'x', { ok: true, changes: { next_due_date: null, notes: 'x' } }],

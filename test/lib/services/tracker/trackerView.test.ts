@@ -75,10 +75,10 @@ describe('the tracker view', () => {
     expect(view.members).toEqual([kid]);
   });
 
-  it('a name of mixed scripts: its first word on the chip; a sign is no initial', () => {
+  it('a name of mixed scripts: its first word on the chip; the initials are the first characters of its words', () => {
     const layla = profile({ id: 'layla', name: '  ليلى 🌙 Layla' });
     const chip = deriveTrackerView(input({ profiles: [self, layla] })).chips[1]!;
-    expect([chip.label, chip.initials]).toEqual(['ليلى', 'لL']);
+    expect([chip.label, chip.initials]).toEqual(['ليلى', 'ل🌙']);
   });
 
   it('stands in for a user without a self profile with the account details, which cannot be renamed', () => {
