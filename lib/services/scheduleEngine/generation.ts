@@ -66,6 +66,7 @@ const EVERY_N_YEARS = /every\s+(\d+)\s*years?/;
 const CATCH_UP_WORDS = ['if not', 'if at risk', 'catch-up', 'catch up'];
 const APART_MONTHS = /(?<!\d)(\d+)\s*months?\s*apart/;
 const APART_WEEKS = /(?<!\d)(\d+)\s*weeks?\s*apart/;
+const APART_MONTHS_FROM = /(?<![\d-])(\d+)(?:\s*-\s*\d+)?\s*months?\s*apart/;
 const APART_YEARS = /(?<!\d)(\d+)\s*years?\s*apart/;
 const PARENTHESISED_MONTHS = /\(([^)]*months[^)]*)\)/;
 
@@ -134,7 +135,8 @@ function dueFromAges(lowered: string, ages: DoseAge[], birth: Date, i: number, g
   if (i < ages.length) return atAge(birth, ages[i]!);
   if (ages.length === 0) return addMonths(birth, groupStartMonths(group) + i * DEFAULT_DOSE_GAP_MONTHS);
   const first = atAge(birth, ages[0]!);
-  const apartMonths = APART_MONTHS.exec(lowered);
+  // "(2-6 months apart)": from the range's start, two months on
+  const apartMonths = APART_MONTHS_FROM.exec(lowered);
   if (apartMonths) return addMonths(first, i * Number(apartMonths[1]));
   const apartWeeks = APART_WEEKS.exec(lowered);
   if (apartWeeks) return addDays(first, i * Number(apartWeeks[1]) * 7);

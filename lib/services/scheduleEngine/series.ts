@@ -6,7 +6,7 @@ import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { addDays, addMonths, toLocalDateText } from './dates';
 import { DEFAULT_DOSE_GAP_MONTHS, type GeneratedDoseRecord } from './generation';
-import { catchUpOffsets, statedGap, tableCourse, type CourseDose, type DoseGap } from './courses';
+import { statedGap, tableCourse, type CourseDose, type DoseGap } from './courses';
 import { readDoseInfo, readStatedAges, type DoseAge } from './grammar';
 import { getCountrySchedule } from './lookups';
 import { scheduleVaccineId } from './vaccineId';
@@ -74,12 +74,10 @@ export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: strin
           dayIntervalsFromFirstDose: [],
           isWeekBased: false,
         };
+        // A catch-up list in brackets ("3 doses (0, 1, 6 months)") is not read here: such a series falls 2 months
+        // apart, which the table's minimum intervals allow; a person's own course is read by `planLaterDoses`.
         const gap = statedGap(entry.timing);
-        const list = catchUpOffsets(entry.timing);
-        if (list) {
-          // a catch-up list counts from the first dose: "(0, 1-2, 6 months)"
-          info.intervalsFromFirstDose = list.slice(0, total).map((m) => m - list[0]!);
-        } else if (gap && used.length <= 1) {
+        if (gap && used.length <= 1) {
           // "14 years (6 months apart)", "2 doses 4 weeks apart"
           if (gap.days > 0) {
             info.dayIntervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * gap.days);

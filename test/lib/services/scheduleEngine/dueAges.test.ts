@@ -42,6 +42,9 @@ const FIRST_AGE: Record<string, string> = {
   'Tdap once, then Td/Tdap every 10 years': 'group',
   'Every 10 years': 'group',
   'Every 10 years (for travel or if not previously vaccinated)': 'group',
+  // a range of weeks is read at its week word: 9 weeks
+  '6-9 weeks, 3 months, 4 months': '0m+63d',
+  '6-9 weeks, 3 months': '0m+63d',
   'Every 5 years if at risk': 'group',
   'If born 1957 or later (if no evidence of immunity)': 'group',
   'If born 1980 or later (if no evidence of immunity)': 'group',

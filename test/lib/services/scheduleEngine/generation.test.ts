@@ -8,6 +8,7 @@ import {
 } from '../../../../lib/services/scheduleEngine/generation';
 import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
 import { pregnancyRestriction } from '../../../../lib/services/scheduleEngine/pregnancy';
+import { getCountrySchedule } from '../../../../lib/services/scheduleEngine/lookups';
 
 // The run instant of the worked examples: 17 December 2026, 10:00 local time.
 const RUN = new Date(2026, 11, 17, 10, 0);
@@ -94,17 +95,17 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('in the "nl" table reads "6-9 weeks, 3 months" as 6 weeks and 3 months; the 11-month booster comes after them', () => {
+  it('in the "nl" table reads "6-9 weeks, 3 months" as 9 weeks (63 days) and 3 months; the 11-month booster comes after them', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'nl', { includeAllDoses: true }, RUN);
     // "1 dose" at "5 months" is dose 1 again and makes nothing; "1 dose (booster)" at "11 months" is dose 3.
     expect(ofVaccine(records, 'PCV').map(([n, d]) => [n, d])).toEqual([
-      [1, '2026-07-22'],
+      [1, '2026-08-12'],
       [2, '2026-09-10'],
       [3, '2027-05-10'],
     ]);
     // "6-9 weeks, 3 months, 4 months": the third dose at 4 months, not at the group start plus 4.
     expect(ofVaccine(records, 'DKTP-Hib-HepB').map(([n, d]) => [n, d])).toEqual([
-      [1, '2026-07-22'],
+      [1, '2026-08-12'],
       [2, '2026-09-10'],
       [3, '2026-10-10'],
       [4, '2027-05-10'],
@@ -231,9 +232,14 @@ describe('calculateDoseDueDate', () => {
     expect(dues).toEqual(expected);
   });
 
-  it('"50+ years (2-6 months apart)" starts at 50 and spaces the second dose by the interval', () => {
+  it('calculateVaccineDueDate reads "During each pregnancy (20-32 weeks)" at 32 weeks', () => {
+    const group = getCountrySchedule('au')!.ageGroups.find((g) => g.name === 'Adult')!;
+    expect(toLocalDateText(calculateVaccineDueDate('During each pregnancy (20-32 weeks)', '1990-01-01', group, RUN))).toBe('1990-08-13');
+  });
+
+  it('"50+ years (2-6 months apart)" starts at 50 and gives the second dose two months on', () => {
     const g = group('50-64 years');
-    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-07-15']);
+    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-03-15']);
   });
 
   it('a timing without ages falls back to the group start, 2 months per dose', () => {

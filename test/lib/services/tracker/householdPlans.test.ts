@@ -274,7 +274,7 @@ describe('boosters sharing the name of the infant doses', () => {
       'DKTP-Hib-HepB',
       '"3 doses" at "6-9 weeks, 3 months, 4 months", then "1 dose (booster)" at "11 months"',
       [
-        [1, '2026-11-12'],
+        [1, '2026-12-03'],
         [4, '2027-09-01'],
       ],
     ],
