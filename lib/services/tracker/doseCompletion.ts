@@ -84,8 +84,8 @@ export interface CompletionPlan {
  * schedules searched in order (the person's own first) and for the owner's
  * age at the dose. A vaccine that the person's own table gives inside a
  * combination in childhood ("Hepatitis B" beside the hexavalent, polio
- * beside the pentavalent) gets no single doses from another table: the
- * combination doses are already planned.
+ * beside the pentavalent, MMR inside the UK's MMRV) gets no single doses
+ * from another table: the combination doses are already planned.
  */
 export function completionPlan(
   record: Pick<VaccinationRecord, 'vaccine_name' | 'dose_number'>,
@@ -94,10 +94,12 @@ export function completionPlan(
   ownerDateOfBirth?: string | null,
 ): CompletionPlan {
   const ageMonths = calculateAgeInMonths(ownerDateOfBirth, takenOn);
-  const plan = planLaterDoses(record.vaccine_name, record.dose_number, takenOn, scheduleIds, ageMonths);
+  const plan = planLaterDoses(record.vaccine_name, record.dose_number, takenOn, scheduleIds, ageMonths, ownerDateOfBirth);
   const own = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
   const isChild = ageMonths === undefined || ageMonths < ADULT_AGE_MONTHS;
-  if (plan.fromTable === null && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
+  // a course from another table than the person's own (the UK gives MMR only inside MMRV): none
+  const fromElsewhere = plan.fromTable !== (own?.id ?? null);
+  if (fromElsewhere && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
     return { totalDoses: null, laterDoses: [] };
   }
   return { totalDoses: plan.totalDoses, laterDoses: plan.laterDoses };
