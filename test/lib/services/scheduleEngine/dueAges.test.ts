@@ -148,7 +148,11 @@ function statedDue(table: CountrySchedule, record: GeneratedDoseRecord, birth: D
   }
   const atAge = addDays(addMonths(birth, age.months), age.days);
   const first = record.dose_number === readDoseInfo(entry.doses).startingDose;
-  if (isAnnual(entry)) return { date: toLocalDateText(nextSeptember(later(RUN, atAge))), exact: true };
+  if (isAnnual(entry)) {
+    // an adult who reaches the row's age in an autumn has that season's dose on the day
+    const entersInAutumn = atAge.getTime() > RUN.getTime() && age.months >= 216 && atAge.getMonth() >= 8;
+    return { date: toLocalDateText(entersInAutumn ? atAge : nextSeptember(later(RUN, atAge))), exact: true };
+  }
   if (isCountedFromToday(entry)) return { date: toLocalDateText(later(RUN, atAge)), exact: first };
   return { date: toLocalDateText(atAge), exact: first };
 }
@@ -217,7 +221,8 @@ describe('the faults the table shows', () => {
     ['ru', '2026-12-17', 'Pneumococcal', 3, '2028-03-17'],
     ['ru', '2026-12-17', 'DTP', 4, '2028-06-17'],
     ['nl', '2026-12-17', 'DKTP-Hib-HepB', 4, '2027-11-17'],
-    ['uk', '2025-10-17', 'COVID-19', 1, '2045-09-01'],
+    // "Every autumn (if at risk)" from 19 years: the 19th birthday falls in an autumn, so that season's dose is on it
+    ['uk', '2025-10-17', 'COVID-19', 1, '2044-10-17'],
     // "45 years, then every 10 years": at 45.
     ['fr', '2026-12-17', 'dTP', 1, '2071-12-17'],
   ])('"%s", born %s: %s dose %i is due %s', (country, birth, name, n, expected) => {

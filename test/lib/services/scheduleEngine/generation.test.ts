@@ -57,8 +57,9 @@ describe('generateVaccinationSchedule: worked examples', () => {
     expect(records.map(row)).toEqual([
       ['2026-12-17', 'overdue', 'td-tdap', 1, 'Young Adult: Tdap once, then Td/Tdap every 10 years', false],
       ['2026-12-17', 'overdue', 'hpv', 1, 'Young Adult: Through age 26 (if not completed) (Dose 1 of 3)', false],
-      ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 4)', false],
-      ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 3)', false],
+      // "2-4 doses" of hepatitis B is the usual three-dose course, "2-3 doses" of hepatitis A the usual two
+      ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 3)', false],
+      ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 2)', false],
       ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: Annually from 6 months', false],
       ['2027-09-01', 'scheduled', 'covid-19', 1, 'Child: Annually (per guidelines)', false],
     ]);
@@ -112,12 +113,11 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('"14 years (6 months apart)" spaces the later doses of "ae" HPV from 14 years', () => {
+  it('"14 years (6 months apart)" spaces the later doses of "ae" HPV from 14 years; begun before 15, "2-3 doses" is two', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'ae', { includeAllDoses: true }, RUN);
     expect(ofVaccine(records, 'HPV').map(([n, d]) => [n, d])).toEqual([
       [1, '2040-06-10'],
       [2, '2040-12-10'],
-      [3, '2041-06-10'],
     ]);
   });
 
@@ -125,8 +125,9 @@ describe('generateVaccinationSchedule: rules', () => {
     const pregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', { isPregnant: true }, RUN);
     const maternal = pregnant.filter((r) => r.notes.startsWith('Pregnant Women'));
     expect(maternal.map((r) => [r.vaccine_name, r.dose_number, r.next_due_date, r.status])).toEqual([
+      // "Td Booster" ("If previously immunized (within 3 years of last dose)") is the other course than Td-1
+      // "(if not previously immunized)": with no record of an earlier course, the full one
       ['Td-1', 1, '2026-12-17', 'overdue'],
-      ['Td Booster', 1, '2026-12-17', 'overdue'],
       ['Td-2', 2, '2027-01-14', 'scheduled'],
     ]);
     const notPregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', undefined, RUN);
@@ -168,20 +169,20 @@ describe('generateVaccinationSchedule: rules', () => {
   });
 
   describe('adult cut-off at 120 periods of 30 days', () => {
-    // "us" Adolescent HPV dose 1 falls at birth + 132 months; when it is dropped,
-    // the Young Adult catch-up entry makes dose 1 on the run day instead.
+    // "us" Adolescent MenB ("16-23 years (shared decision)") dose 1 falls at birth + 192 months; when it is
+    // dropped, the Young Adult entry ("19-23 years (shared decision)") makes dose 1 instead.
     const birth = '1990-01-01';
-    const adolescentDue = new Date(2001, 0, 1).getTime();
+    const adolescentDue = new Date(2006, 0, 1).getTime();
     const period = 30 * 24 * 60 * 60 * 1000;
-    const hpv = (now: Date) =>
-      generateVaccinationSchedule(null, birth, 'us', undefined, now).find((r) => r.vaccine_name === 'HPV' && r.dose_number === 1)!;
+    const menB = (now: Date) =>
+      generateVaccinationSchedule(null, birth, 'us', undefined, now).find((r) => r.vaccine_name === 'MenB' && r.dose_number === 1)!;
 
     it('keeps a dose exactly 120 periods late', () => {
-      expect(hpv(new Date(adolescentDue + 120 * period)).notes).toMatch(/^Adolescent:/);
+      expect(menB(new Date(adolescentDue + 120 * period)).notes).toMatch(/^Adolescent:/);
     });
 
     it('drops it a millisecond later, leaving the key to a later group', () => {
-      expect(hpv(new Date(adolescentDue + 120 * period + 1)).notes).toMatch(/^Young Adult:/);
+      expect(menB(new Date(adolescentDue + 120 * period + 1)).notes).toMatch(/^Young Adult:/);
     });
   });
 
