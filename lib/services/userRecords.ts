@@ -18,6 +18,7 @@ import {
   type BatchRow,
   buildBatchRow,
   dedupeBatchRows,
+  givenBeforeItsSeason,
   planBatch,
   promotionChanges,
   readDoseNumber,
@@ -289,6 +290,8 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
     // Without knowing what is saved, an insert could add a twin: stop instead.
     if (found.kind === 'failed') return err(found.error);
     if (found.kind !== 'one') return null;
+    // A yearly dose given before the season the open dose is planned for completes its own season: that one stays.
+    if (found.row.status !== 'completed' && givenBeforeItsSeason({ administered_date: administered }, found.row)) return null;
     // Details the input leaves empty keep their stored values, so the
     // generated "(Dose n of N)" notes the tracker reads survive.
     return updateOwnRow(userId, found.row.id, { administered_date: administered, status: 'completed', ...givenDetails(input, due) });

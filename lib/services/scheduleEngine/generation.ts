@@ -360,7 +360,7 @@ export function generateVaccinationSchedule(
       const count = annual ? 1 : courseDoseCount(entry.doses, entryDoseCount(entry), usual);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
       // a second course of a vaccine already begun in this run (HPV "27-45 years" after "11-12 years") adds no dose
-      if (!annual && startingDose === 1 && madeKeys.has(`${entry.vaccine}-dose-1`)) continue;
+      if (!annual && !pregnancyEntry && startingDose === 1 && madeKeys.has(`${entry.vaccine}-dose-1`)) continue;
       const lastDose = startingDose + count - 1;
       const after = doseAfterAnother(entry.timing, firstDue);
       const spaced = !pregnancyGroup && !pregnancyEntry && !after;
@@ -369,7 +369,17 @@ export function generateVaccinationSchedule(
       for (let i = 0; i < toMake; i++) {
         const doseNumber = startingDose + i;
         const key = `${entry.vaccine}-dose-${doseNumber}`;
-        if (madeKeys.has(key)) continue;
+        if (madeKeys.has(key)) {
+          // a dose due in this pregnancy stands for the same dose planned earlier and not yet given (an
+          // adolescent's dTpa still open at 19): it is due now, as the pregnancy's row says
+          const earlier = pregnancyEntry ? doses.find((d) => d.key === key && d.due.getTime() <= now.getTime()) : undefined;
+          if (earlier) {
+            earlier.due = now;
+            earlier.record.notes = doseNotes(group, entry, doseNumber, lastDose, count);
+            earlier.record.is_optional = entry.optional === true;
+          }
+          continue;
+        }
 
         // A pregnancy entry is due now, like the doses of a pregnancy group; a dose timed from another comes after it.
         let due = after
@@ -398,6 +408,7 @@ export function generateVaccinationSchedule(
         madeNames.add(entry.vaccine);
         if (!firstDue.has(entry.vaccine.toLowerCase())) firstDue.set(entry.vaccine.toLowerCase(), due);
         doses.push({
+          key,
           due,
           numbered,
           record: {
@@ -446,6 +457,8 @@ function doseAfterAnother(timing: string, firstDue: ReadonlyMap<string, Date>): 
 }
 
 interface OrderedDose {
+  /** The vaccine name as written and the dose number. */
+  key: string;
   due: Date;
   record: GeneratedDoseRecord;
   /** The entry states its dose number (an ordinal or a count), so the dose is a step of the series. */
