@@ -17,11 +17,13 @@ import {
   buildSubsequentDoseRecords,
   dosesTimedAfter,
   getCountrySchedule,
+  nextSeasonStart,
   parseAgeRange,
   planLaterDoses,
   type NextDose,
 } from '../scheduleEngine';
 import { calculateAgeInMonths } from './ageLimits';
+import { isAnnualVaccineName } from './annual';
 import { comboComponents, recordOwner } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -101,6 +103,11 @@ export function completionPlan(
   const fromElsewhere = plan.fromTable !== (own?.id ?? null);
   if (fromElsewhere && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
     return { totalDoses: null, laterDoses: [] };
+  }
+  // a yearly vaccine no table names so ("Influenza (Flu)" from the catalogue): the next season, not a series
+  if (plan.fromTable === null && isAnnualVaccineName(record.vaccine_name)) {
+    const next = { doseNumber: record.dose_number + 1, expectedDate: nextSeasonStart(takenOn), label: 'Every year' };
+    return { totalDoses: null, laterDoses: [next] };
   }
   return { totalDoses: plan.totalDoses, laterDoses: plan.laterDoses };
 }

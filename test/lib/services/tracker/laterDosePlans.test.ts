@@ -229,6 +229,10 @@ describe('yearly doses: a dose given in one season completes that season only', 
     expect(later(vaccine, 1, on, [country, 'ae'], birth)).toEqual([[2, next, words]]);
   });
 
+  it('a flu dose under a name no table uses ("Influenza (Flu)", the catalogue\'s) plans the next season too', () => {
+    expect(later('Influenza (Flu)', 1, '2026-12-20', ['ae'], '1994-05-01')).toEqual([[2, '2027-09-01', 'Every year']]);
+  });
+
   it("a pregnant UAE mother's flu dose completed in December plans the next season", () => {
     const mum = member('ae', '1994-05-01', { isPregnant: true });
     expect(completeGenerated(mum, 'Influenza', '1994-05-01', '2026-12-20')).toEqual([
@@ -295,6 +299,15 @@ describe('later doses and catch-up from the engine', () => {
     expect(hpv.map((r) => r.next_due_date)).toEqual(
       (options as { includeAllDoses?: boolean }).includeAllDoses ? ['2026-12-17', '2027-01-17', '2027-06-17'] : ['2026-12-17'],
     );
+  });
+
+  it("a US 20-year-old's scan suggests the HPV catch-up: 0, 1 and 6 months from today", () => {
+    const list = computeCatchUpSuggestions({ dateOfBirth: '2006-06-01', countryId: 'us', scanned: [], now: RUN })!;
+    expect(list.filter((r) => r.vaccine_name === 'HPV').map((r) => [r.dose_number, r.next_due_date])).toEqual([
+      [1, '2026-12-17'],
+      [2, '2027-01-17'],
+      [3, '2027-06-17'],
+    ]);
   });
 
   it('a US 12-year-old\'s scan suggestions: two HPV doses, no third from "27-45 years (shared decision)"', () => {

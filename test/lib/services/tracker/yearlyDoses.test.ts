@@ -35,11 +35,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await adminSql('delete from public.user_vaccination_records where user_id = $1', [user.id]);
   await adminSql('delete from public.family_profiles where user_id = $1', [user.id]);
-  [{ id: mum }] = await adminSql<{ id: string }>(
+  const [row] = await adminSql<{ id: string }>(
     `insert into public.family_profiles (user_id, name, relationship, date_of_birth, gender)
        values ($1, 'Mariam', 'spouse', $2, 'female') returning id::text as id`,
     [user.id, MUM_BIRTH],
   );
+  mum = row!.id;
   await signInAs(user);
   await createScheduleForFamilyMember(mum, MUM_BIRTH, 'ae', { isPregnant: true }, RUN);
 });
