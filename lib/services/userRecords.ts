@@ -18,6 +18,7 @@ import {
   type BatchRow,
   buildBatchRow,
   dedupeBatchRows,
+  givenBeforeItsSeason,
   nameForPerson,
   personKey,
   planBatch,
@@ -307,6 +308,8 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
     if (found.kind === 'failed') return err(found.error);
     person = found.person;
     if (found.kind !== 'one') return null;
+    // A yearly dose given before the season the open dose is planned for completes its own season: that one stays.
+    if (found.row.status !== 'completed' && givenBeforeItsSeason({ administered_date: administered }, found.row)) return null;
     // Details the input leaves empty keep their stored values, so the
     // generated "(Dose n of N)" notes the tracker reads survive.
     if (done)

@@ -6,6 +6,7 @@
 
 import { normalizeToISO } from '../../utils/dateTexts';
 import { isBuiltInVaccineId, recordCatalogueId } from '../catalogueIds';
+import { isAnnualVaccineName, seasonOf } from '../tracker/annual';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
 /** The twelve stored columns of a new row: a saved record without its id, times and marks. */
@@ -18,6 +19,8 @@ export interface SavedRowForMatch {
   vaccine_name: string;
   dose_number: number;
   administered_date: string | null;
+  /** Read by a yearly vaccine's season rule; absent from rows read before it was. */
+  next_due_date?: string | null;
   family_profile_id: string | null;
   status: RecordStatus | string;
 }
@@ -214,6 +217,21 @@ export function isRecurringDose(row: BatchRow, match: SavedRowForMatch): boolean
   return due - given > RECURRENCE_MONTHS * RECURRENCE_MONTH_MS;
 }
 
+/**
+ * A dose of a yearly vaccine given in an earlier season than the one the open
+ * dose is planned for (a flu dose given in December, the open dose due the
+ * coming September): it completes its own season only, so the open dose stays.
+ */
+export function givenBeforeItsSeason(
+  row: Pick<BatchRow, 'administered_date'>,
+  match: Pick<SavedRowForMatch, 'vaccine_name' | 'next_due_date'>,
+): boolean {
+  if (!isAnnualVaccineName(match.vaccine_name) || !row.administered_date || !match.next_due_date) return false;
+  const given = seasonOf(row.administered_date);
+  const planned = seasonOf(match.next_due_date);
+  return given !== null && planned !== null && given < planned;
+}
+
 export interface Promotion {
   row: BatchRow;
   target: SavedRowForMatch;
@@ -294,7 +312,8 @@ export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: Sel
     if (!match) {
       insert(row);
     } else if (isDone(row) && !isDone(match)) {
-      plan.promote.push({ row, target: match });
+      if (givenBeforeItsSeason(row, match)) insert(row);
+      else plan.promote.push({ row, target: match });
     } else if (!isDone(row) && isDone(match) && isRecurringDose(row, match)) {
       insert(row);
     } else {

@@ -198,6 +198,28 @@ export function computeCatchUpSuggestions(input: CatchUpInput): GeneratedDoseRec
         }
       }
     }
+    // The later doses never fall before the first (due today for an adult's catch-up) by the gaps between the rule's ages.
+    const ruleAges: Record<number, number> | null =
+      sex === 'female'
+        ? under15
+          ? { 1: 108, 2: 114 }
+          : { 1: 180, 2: 182, 3: 186 }
+        : sex === 'male' && !under15
+          ? { 1: 180, 2: 182, 3: 186 }
+          : null;
+    const firstHpv = list.find((r) => r.vaccine_name === 'HPV' && r.dose_number === 1 && !r.postponed_for_pregnancy);
+    if (ruleAges && firstHpv?.next_due_date) {
+      const from = readCalendarDay(firstHpv.next_due_date)!;
+      for (const r of list) {
+        const age = ruleAges[r.dose_number];
+        if (r.vaccine_name !== 'HPV' || r.postponed_for_pregnancy || r.dose_number < 2 || age === undefined) continue;
+        const due = toLocalDateText(addMonths(from, age - ruleAges[1]!));
+        if (!r.next_due_date || r.next_due_date < due) {
+          r.next_due_date = due;
+          r.status = statusFor(due);
+        }
+      }
+    }
 
     // meningococcal B: two doses when the series starts after the first birthday
     let first: { age: number; day: CalendarDay } | null = null;

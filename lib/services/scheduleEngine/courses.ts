@@ -5,6 +5,7 @@
  */
 import type { CountrySchedule, ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
 import { isAnnualTiming, isPregnancyAgeGroup, readAgeRange, readDoseInfo, readStatedAges, type DoseAge } from './grammar';
+import { courseDoseCount, knownCourse } from './intervals';
 
 export const ADULT_AGE_MONTHS = 216;
 
@@ -113,6 +114,8 @@ export interface CourseDose {
   age?: DoseAge;
   /** The gap after the dose before it, for a dose the table times from that dose. */
   gap?: DoseGap;
+  /** The row itself states the gap ("6 months apart", "(0, 1, 6 months)"): it holds as the row words it. */
+  rowGap?: true;
 }
 
 const APART = /(?<!\d)(\d+)(?:\s*-\s*\d+)?\s*(weeks?|months?|years?)\s*(?:apart|after)/;
@@ -148,30 +151,105 @@ export function entryAges(timing: string): DoseAge[] {
 
 const DEFAULT_GAP: DoseGap = { months: 2, days: 0 };
 
-/** The doses an entry stands for, with the ages or gaps its timing states. */
-function entryCourse(table: CountrySchedule, entry: ScheduleVaccineEntry, asCatchUp: boolean): CourseDose[] {
+/**
+ * The doses an entry stands for, with the ages or gaps its timing states. A
+ * childhood row that states no age ("School entry") gives its first dose at
+ * its group's start, as generation dates it. Where the row gives no spacing
+ * for a later dose, the vaccine's usual course does (`knownCourse`), for a
+ * first dose at `ageMonths`; else the doses fall 2 months apart.
+ */
+function entryCourse(
+  table: CountrySchedule,
+  entry: ScheduleVaccineEntry,
+  group: ScheduleAgeGroup,
+  asCatchUp: boolean,
+  ageMonths?: number,
+): CourseDose[] {
   const start = entryStartingDose(table, entry);
-  const count = isAnnualEntry(entry) ? 1 : readDoseInfo(entry.doses).totalDoses;
+  const usual = knownCourse(entry.vaccine, ageMonths);
+  const count = isAnnualEntry(entry) ? 1 : courseDoseCount(entry.doses, readDoseInfo(entry.doses).totalDoses, usual);
   const gap = statedGap(entry.timing);
   const list = catchUpOffsets(entry.timing);
   const ages = asCatchUp ? [] : entryAges(entry.timing);
+  const usualGap = (i: number): DoseGap | undefined => {
+    const months = usual?.monthsAfterFirst;
+    return months && i < months.length ? { months: months[i]! - months[i - 1]!, days: 0 } : undefined;
+  };
   const doses: CourseDose[] = [];
   for (let i = 0; i < count; i++) {
     const doseNumber = start + i;
     if (list && list.length > i) {
-      doses.push(i === 0 ? { doseNumber } : { doseNumber, gap: { months: list[i]! - list[i - 1]!, days: 0 } });
+      doses.push(i === 0 ? { doseNumber } : { doseNumber, gap: { months: list[i]! - list[i - 1]!, days: 0 }, rowGap: true });
     } else if (i < ages.length && !(gap && i > 0)) {
       doses.push({ doseNumber, age: ages[i] });
     } else if (i === 0) {
-      doses.push({ doseNumber });
+      const groupAge = !asCatchUp && !isPregnancyAgeGroup(group) && readAgeRange(group.ageRange).recognised;
+      doses.push(groupAge ? { doseNumber, age: { months: groupStartMonths(group), days: 0 } } : { doseNumber });
     } else {
-      doses.push({ doseNumber, gap: gap ?? DEFAULT_GAP });
+      doses.push(gap ? { doseNumber, gap, rowGap: true } : { doseNumber, gap: usualGap(i) ?? DEFAULT_GAP });
     }
   }
   return doses;
 }
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+type TableRow = { entry: ScheduleVaccineEntry; group: ScheduleAgeGroup };
+
+function rowsOf(table: CountrySchedule, vaccineName: string): TableRow[] {
+  return table.ageGroups.flatMap((group) =>
+    group.vaccines.filter((e) => sameName(e.vaccine, vaccineName)).map((entry) => ({ entry, group })),
+  );
+}
+
+const covers = (group: ScheduleAgeGroup, ageMonths: number): boolean => {
+  if (isPregnancyAgeGroup(group)) return false;
+  const { range, recognised } = readAgeRange(group.ageRange);
+  return recognised && range.minMonths <= ageMonths && ageMonths <= range.maxMonths;
+};
+
+/**
+ * The row by which a person of this age (months; unknown: any) takes the
+ * vaccine once a year, or none: the rows for their age are all yearly, or,
+ * for an adult or where the table gives the vaccine only yearly, the table
+ * has a yearly row of it. A dose given completes its season only.
+ */
+export function yearlyRow(table: CountrySchedule, vaccineName: string, ageMonths?: number): TableRow | null {
+  const rows = rowsOf(table, vaccineName).filter(({ group }) => !isPregnancyAgeGroup(group));
+  const yearly = rows.filter(({ entry }) => isAnnualEntry(entry));
+  if (yearly.length === 0) return null;
+  if (ageMonths !== undefined) {
+    const forAge = rows.filter(({ group }) => covers(group, ageMonths));
+    if (forAge.length > 0) return forAge.every(({ entry }) => isAnnualEntry(entry)) ? forAge[0]! : null;
+    if (ageMonths >= ADULT_AGE_MONTHS) return yearly.find(({ group }) => groupStartMonths(group) >= ADULT_AGE_MONTHS) ?? yearly[0]!;
+  }
+  return yearly.length === rows.length ? yearly[0]! : null;
+}
+
+const CONDITIONAL = /\bif\b|for travel/;
+
+/**
+ * The row that repeats a booster every few years ("Every 10 years", "Tdap
+ * once, then Td/Tdap every 10 years") for a person of this age, with the
+ * months between boosters; none for a conditional one ("Every 5 years if at
+ * risk", "(for travel or if not previously vaccinated)").
+ */
+export function repeatingRow(table: CountrySchedule, vaccineName: string, ageMonths?: number): (TableRow & { everyMonths: number }) | null {
+  const rows = rowsOf(table, vaccineName);
+  const repeating = rows.filter(({ entry }) => isEveryNYears(entry.timing) && !CONDITIONAL.test(entry.timing.toLowerCase()));
+  const found =
+    ageMonths !== undefined
+      ? repeating.find(({ group }) => covers(group, ageMonths))
+      : rows.every(({ entry, group }) => isAdultOrCatchUpEntry(entry, group))
+        ? repeating[0]
+        : undefined;
+  if (!found) return null;
+  const years = Number(EVERY_N_YEARS.exec(found.entry.timing.toLowerCase())![1]);
+  return { ...found, everyMonths: years * 12 };
+}
+
+/** The note generation writes for a row's dose, which the tracker reads back as the table's. */
+export const rowNote = ({ entry, group }: TableRow): string => `${group.name}: ${entry.timing}`;
 
 /**
  * The course of a vaccine (named as the table names it, letter case aside)
@@ -184,17 +262,15 @@ const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
  */
 export function tableCourse(table: CountrySchedule, vaccineName: string, ageMonths?: number): CourseDose[] | null {
   const childhood: CourseDose[] = [];
-  const adult: { entry: ScheduleVaccineEntry; group: ScheduleAgeGroup }[] = [];
-  for (const group of table.ageGroups) {
-    for (const entry of group.vaccines) {
-      if (!sameName(entry.vaccine, vaccineName) || isAnnualEntry(entry)) continue;
-      if (isAdultOrCatchUpEntry(entry, group)) {
-        adult.push({ entry, group });
-        continue;
-      }
-      for (const dose of entryCourse(table, entry, false)) {
-        if (!childhood.some((d) => d.doseNumber === dose.doseNumber)) childhood.push(dose);
-      }
+  const adult: TableRow[] = [];
+  for (const { entry, group } of rowsOf(table, vaccineName)) {
+    if (isAnnualEntry(entry)) continue;
+    if (isAdultOrCatchUpEntry(entry, group)) {
+      adult.push({ entry, group });
+      continue;
+    }
+    for (const dose of entryCourse(table, entry, group, false, ageMonths)) {
+      if (!childhood.some((d) => d.doseNumber === dose.doseNumber)) childhood.push(dose);
     }
   }
   const isAdult = ageMonths !== undefined && ageMonths >= ADULT_AGE_MONTHS;
@@ -206,7 +282,7 @@ export function tableCourse(table: CountrySchedule, vaccineName: string, ageMont
       return !isPregnancyAgeGroup(group) && range.minMonths <= age && age <= range.maxMonths;
     });
     const chosen = fits[0] ?? adult[0]!;
-    return entryCourse(table, chosen.entry, true);
+    return entryCourse(table, chosen.entry, chosen.group, true, ageMonths);
   }
   if (childhood.length === 0) return null;
   return childhood.sort((a, b) => a.doseNumber - b.doseNumber);

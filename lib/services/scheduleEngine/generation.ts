@@ -1,7 +1,7 @@
 /**
  * Due dates and the generation of a person's dated doses from a national table.
  */
-import type { ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
+import type { CountrySchedule, ScheduleAgeGroup, ScheduleVaccineEntry } from '../../../data/schedules/types';
 import { logger } from '../../logger';
 import { addDays, addMonths, laterOf, toLocalDateText } from './dates';
 import {
@@ -20,6 +20,7 @@ import {
   type DoseAge,
 } from './grammar';
 import { entryAges, entryStartingDose, isCatchUpEntry, isAnnualEntry as isAnnualTableEntry, type DoseGap } from './courses';
+import { courseDoseCount, knownCourse, minimumGapsBefore, notBeforeMinimumGaps } from './intervals';
 import { getCountrySchedule } from './lookups';
 import { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, pregnancyRestriction } from './pregnancy';
 import { scheduleVaccineId } from './vaccineId';
@@ -66,6 +67,7 @@ const EVERY_N_YEARS = /every\s+(\d+)\s*years?/;
 const CATCH_UP_WORDS = ['if not', 'if at risk', 'catch-up', 'catch up'];
 const APART_MONTHS = /(?<!\d)(\d+)\s*months?\s*apart/;
 const APART_WEEKS = /(?<!\d)(\d+)\s*weeks?\s*apart/;
+const APART_MONTHS_FROM = /(?<![\d-])(\d+)(?:\s*-\s*\d+)?\s*months?\s*apart/;
 const APART_YEARS = /(?<!\d)(\d+)\s*years?\s*apart/;
 const PARENTHESISED_MONTHS = /\(([^)]*months[^)]*)\)/;
 
@@ -73,6 +75,17 @@ const isCatchUpTiming = (lowered: string) => CATCH_UP_WORDS.some((w) => lowered.
 
 /** An entry timed by pregnancy ("During pregnancy (seasonal)") in a group that is not a pregnancy group. */
 const isPregnancyTiming = (timing: string) => timing.toLowerCase().includes('pregnan');
+
+/**
+ * The first yearly dose: on the next 1 September; but an adult who reaches
+ * the row's age during a season (from 1 September to the end of the year)
+ * has that season's dose on that day, not a year later.
+ */
+function yearlyDueDate(from: Date, now: Date, startAge: DoseAge): Date {
+  const entersLater = from.getTime() > now.getTime();
+  if (entersLater && startAge.months >= ADULT_AGE_MONTHS && from.getMonth() >= 8) return from;
+  return nextFirstOfSeptember(from);
+}
 
 /** 1 September of this year when `now` is in January to August, else of the next year. */
 function nextFirstOfSeptember(now: Date): Date {
@@ -134,7 +147,8 @@ function dueFromAges(lowered: string, ages: DoseAge[], birth: Date, i: number, g
   if (i < ages.length) return atAge(birth, ages[i]!);
   if (ages.length === 0) return addMonths(birth, groupStartMonths(group) + i * DEFAULT_DOSE_GAP_MONTHS);
   const first = atAge(birth, ages[0]!);
-  const apartMonths = APART_MONTHS.exec(lowered);
+  // "(2-6 months apart)": from the range's start, two months on
+  const apartMonths = APART_MONTHS_FROM.exec(lowered);
   if (apartMonths) return addMonths(first, i * Number(apartMonths[1]));
   const apartWeeks = APART_WEEKS.exec(lowered);
   if (apartWeeks) return addDays(first, i * Number(apartWeeks[1]) * 7);
@@ -166,8 +180,9 @@ export function calculateDoseDueDate(
   const birth = parseBirthDate(dateOfBirth);
   const lowered = timing.toLowerCase();
   if (isPregnancyAgeGroup(group)) return now;
-  const from = laterOf(now, atAge(birth, startAge(timing, group)));
-  if (isAnnualEntry({ timing, doses })) return nextFirstOfSeptember(from);
+  const start = startAge(timing, group);
+  const from = laterOf(now, atAge(birth, start));
+  if (isAnnualEntry({ timing, doses })) return yearlyDueDate(from, now, start);
   const every = EVERY_N_YEARS.exec(lowered);
   if (every) return addMonths(from, i * Number(every[1]) * 12);
   if (isCatchUpTiming(lowered)) return catchUpDueDate(lowered, i, from);
@@ -237,6 +252,47 @@ function hasNoAgeToApply(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): 
   return statedAges(entry.timing).length === 0;
 }
 
+/** The age (months) from which an entry applies. */
+const startAgeMonths = (timing: string, group: ScheduleAgeGroup): number => startAge(timing, group).months;
+
+/**
+ * Whether the row itself times dose `i` of its entry: an age it states, a
+ * gap ("6 months apart"), a catch-up list ("(0, 1, 6 months)") or a
+ * repeat ("every 10 years").
+ */
+function rowStatesSpacing(timing: string, i: number): boolean {
+  const lowered = timing.toLowerCase();
+  if (EVERY_N_YEARS.test(lowered) || APART_MONTHS_FROM.test(lowered) || APART_WEEKS.test(lowered) || APART_YEARS.test(lowered)) return true;
+  const list = catchUpListNumbers(lowered);
+  if (list && list.length > i) return true;
+  return !isCatchUpTiming(lowered) && i < statedAges(timing).length;
+}
+
+const IF_PREVIOUSLY = /\bif previously (?:immuni[sz]ed|vaccinated)\b/;
+const IF_NOT_PREVIOUSLY = /\bif not previously (?:immuni[sz]ed|vaccinated)\b/;
+
+/** A row for those immunized before, in a group that also has the course for those who were not. */
+function isAlternativeForImmunized(entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): boolean {
+  if (!IF_PREVIOUSLY.test(entry.timing.toLowerCase())) return false;
+  return group.vaccines.some((other) => other !== entry && IF_NOT_PREVIOUSLY.test(other.timing.toLowerCase()));
+}
+
+/**
+ * A childhood row whose age group the person has outgrown, while a catch-up
+ * row of the same vaccine in the table is for the person's age.
+ */
+function outgrownForCatchUp(table: CountrySchedule, entry: ScheduleVaccineEntry, group: ScheduleAgeGroup, age: number): boolean {
+  if (isPregnancyAgeGroup(group) || isCatchUpEntry(entry) || isAnnualEntry(entry)) return false;
+  const { range, recognised } = readAgeRange(group.ageRange);
+  if (!recognised || age <= range.maxMonths) return false;
+  return table.ageGroups.some((g) => {
+    if (g === group || isPregnancyAgeGroup(g)) return false;
+    const r = readAgeRange(g.ageRange);
+    if (!r.recognised || age < r.range.minMonths || age > r.range.maxMonths) return false;
+    return g.vaccines.some((e) => e.vaccine === entry.vaccine && isCatchUpEntry(e) && !isAnnualEntry(e));
+  });
+}
+
 function doseNotes(group: ScheduleAgeGroup, entry: ScheduleVaccineEntry, doseNumber: number, lastDose: number, count: number): string {
   const base = `${group.name}: ${entry.timing}`;
   return count > 1 ? `${base} (Dose ${doseNumber} of ${lastDose})` : base;
@@ -274,9 +330,19 @@ export function generateVaccinationSchedule(
   for (const group of schedule.ageGroups) {
     const pregnancyGroup = isPregnancyAgeGroup(group);
     if (pregnancyGroup && !isPregnant) continue;
-    if (!pregnancyGroup && !includeAllDoses && parseAgeRange(group.ageRange).minMonths > age + LOOKAHEAD_MONTHS) continue;
+    const ahead = !pregnancyGroup && !includeAllDoses && parseAgeRange(group.ageRange).minMonths > age + LOOKAHEAD_MONTHS;
+    // a row timed by pregnancy in an adult group ("During pregnancy (seasonal)") is for every pregnant adult
+    const pregnantAdult = isPregnant && age >= ADULT_AGE_MONTHS && parseAgeRange(group.ageRange).minMonths >= ADULT_AGE_MONTHS;
+    if (ahead && !pregnantAdult) continue;
 
     for (const entry of group.vaccines) {
+      if (ahead && !isPregnancyTiming(entry.timing)) continue;
+      // "If previously immunized" beside "(if not previously immunized)": one course or the other, and without the
+      // record of an earlier course, the full one
+      if (isAlternativeForImmunized(entry, group)) continue;
+      // a row the person has outgrown, where a catch-up row of the table is for their age ("Through age 26 (if not
+      // completed)"): the catch-up row plans the doses, due now
+      if (outgrownForCatchUp(schedule, entry, group, age)) continue;
       if (isOralPolioVaccine(entry.vaccine) && age > ORAL_POLIO_MAX_AGE_MONTHS) continue;
       if (isRSVInfantVaccine(entry.vaccine) && age > RSV_INFANT_MAX_AGE_MONTHS) continue;
       const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
@@ -289,15 +355,31 @@ export function generateVaccinationSchedule(
       const { stated: numbered } = readDoseInfo(entry.doses);
       const startingDose = entryStartingDose(schedule, entry);
       const annual = isAnnualEntry(entry);
-      const count = entryDoseCount(entry);
+      const firstAge = Math.max(age, startAgeMonths(entry.timing, group));
+      const usual = knownCourse(entry.vaccine, firstAge);
+      const count = annual ? 1 : courseDoseCount(entry.doses, entryDoseCount(entry), usual);
       const toMake = !includeAllDoses && !annual && count > 1 && startingDose === 1 ? 1 : count;
+      // a second course of a vaccine already begun in this run (HPV "27-45 years" after "11-12 years") adds no dose
+      if (!annual && !pregnancyEntry && startingDose === 1 && madeKeys.has(`${entry.vaccine}-dose-1`)) continue;
       const lastDose = startingDose + count - 1;
       const after = doseAfterAnother(entry.timing, firstDue);
+      const spaced = !pregnancyGroup && !pregnancyEntry && !after;
+      const entryDates = new Map<number, Date>();
 
       for (let i = 0; i < toMake; i++) {
         const doseNumber = startingDose + i;
         const key = `${entry.vaccine}-dose-${doseNumber}`;
-        if (madeKeys.has(key)) continue;
+        if (madeKeys.has(key)) {
+          // a dose due in this pregnancy stands for the same dose planned earlier and not yet given (an
+          // adolescent's dTpa still open at 19): it is due now, as the pregnancy's row says
+          const earlier = pregnancyEntry ? doses.find((d) => d.key === key && d.due.getTime() <= now.getTime()) : undefined;
+          if (earlier) {
+            earlier.due = now;
+            earlier.record.notes = doseNotes(group, entry, doseNumber, lastDose, count);
+            earlier.record.is_optional = entry.optional === true;
+          }
+          continue;
+        }
 
         // A pregnancy entry is due now, like the doses of a pregnancy group; a dose timed from another comes after it.
         let due = after
@@ -306,6 +388,15 @@ export function generateVaccinationSchedule(
             ? now
             : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
         due = laterOf(due, birth);
+        const entryFirst = entryDates.get(startingDose);
+        if (spaced && i > 0 && entryFirst && !rowStatesSpacing(entry.timing, i)) {
+          // the vaccine's usual course where the row gives none, and never within the table's minimum interval
+          const offsets = usual?.monthsAfterFirst;
+          if (offsets && i < offsets.length) due = addMonths(entryFirst, offsets[i]!);
+          const gaps = minimumGapsBefore(schedule, entry.vaccine, doseNumber, { totalDoses: count, firstDoseAgeMonths: firstAge });
+          due = notBeforeMinimumGaps(due, doseNumber, entryDates, gaps);
+        }
+        entryDates.set(doseNumber, due);
 
         const overdue = due.getTime() <= now.getTime();
         if (!annual && overdue && age >= ADULT_AGE_MONTHS) {
@@ -317,6 +408,7 @@ export function generateVaccinationSchedule(
         madeNames.add(entry.vaccine);
         if (!firstDue.has(entry.vaccine.toLowerCase())) firstDue.set(entry.vaccine.toLowerCase(), due);
         doses.push({
+          key,
           due,
           numbered,
           record: {
@@ -365,6 +457,8 @@ function doseAfterAnother(timing: string, firstDue: ReadonlyMap<string, Date>): 
 }
 
 interface OrderedDose {
+  /** The vaccine name as written and the dose number. */
+  key: string;
   due: Date;
   record: GeneratedDoseRecord;
   /** The entry states its dose number (an ordinal or a count), so the dose is a step of the series. */

@@ -230,9 +230,11 @@ function agesIn(text: string): DoseAge[] {
     const unit = match[2]!;
     for (const item of match[1]!.split(/,|&|\band\b/)) {
       // A range is the window of one dose, given from its start; "65+" is from 65; "4.5 months" is 4 months and 15 days.
+      // A range of weeks is read where the week word stands, as a week list is: "6-9 weeks" is 9 weeks.
       const n = Number(/\d+(?:\.\d+)?/.exec(item)![0]);
       if (unit.startsWith('week')) {
-        ages.push({ months: 0, days: Math.round(weeksToDays(n)) });
+        const end = /-\s*(\d+)/.exec(item);
+        ages.push({ months: 0, days: Math.round(weeksToDays(end ? Number(end[1]) : n)) });
       } else {
         const months = unit.startsWith('year') ? n * 12 : n;
         const whole = Math.floor(months);

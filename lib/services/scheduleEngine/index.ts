@@ -14,7 +14,7 @@ export { getAgeGroupsForAge, getAvailableCountries, getCountrySchedule, getVacci
 export type { GeneratedDoseRecord, GeneratedDoseStatus, ScheduleGenerationOptions } from './generation';
 export { calculateVaccineDueDate, generateVaccinationSchedule } from './generation';
 export type { DoseSeriesInfo, LaterDosePlan, NextDose } from './series';
-export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo, planLaterDoses } from './series';
+export { buildSubsequentDoseRecords, calculateNextDoseDates, getVaccineDoseSeriesInfo, nextSeasonStart, planLaterDoses } from './series';
 export { scheduleVaccineId } from './vaccineId';
 export { AFTER_PREGNANCY_NOTE, PREGNANCY_POSTPONE_MONTHS, isPostponedForPregnancy, pregnancyRestriction } from './pregnancy';
 export { dosesTimedAfter } from './courses';

@@ -6,8 +6,9 @@ import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
 import { addDays, addMonths, toLocalDateText } from './dates';
 import { DEFAULT_DOSE_GAP_MONTHS, type GeneratedDoseRecord } from './generation';
-import { catchUpOffsets, statedGap, tableCourse, type CourseDose, type DoseGap } from './courses';
-import { readDoseInfo, readStatedAges, type DoseAge } from './grammar';
+import { repeatingRow, rowNote, statedGap, tableCourse, yearlyRow, type CourseDose, type DoseGap } from './courses';
+import { minimumGapsBefore, notBeforeMinimumGaps, type MinimumGap } from './intervals';
+import { parseBirthDate, readDoseInfo, readStatedAges, type DoseAge } from './grammar';
 import { getCountrySchedule } from './lookups';
 import { scheduleVaccineId } from './vaccineId';
 
@@ -74,12 +75,10 @@ export function getVaccineDoseSeriesInfo(vaccineName: string, scheduleId?: strin
           dayIntervalsFromFirstDose: [],
           isWeekBased: false,
         };
+        // A catch-up list in brackets ("3 doses (0, 1, 6 months)") is not read here: such a series falls 2 months
+        // apart, which the table's minimum intervals allow; a person's own course is read by `planLaterDoses`.
         const gap = statedGap(entry.timing);
-        const list = catchUpOffsets(entry.timing);
-        if (list) {
-          // a catch-up list counts from the first dose: "(0, 1-2, 6 months)"
-          info.intervalsFromFirstDose = list.slice(0, total).map((m) => m - list[0]!);
-        } else if (gap && used.length <= 1) {
+        if (gap && used.length <= 1) {
           // "14 years (6 months apart)", "2 doses 4 weeks apart"
           if (gap.days > 0) {
             info.dayIntervalsFromFirstDose = Array.from({ length: total }, (_, i) => i * gap.days);
@@ -174,38 +173,74 @@ const shiftBy = (date: Date, gap: DoseGap, sign = 1): Date => addDays(addMonths(
 const ageGap = (from: DoseAge, to: DoseAge): DoseGap => ({ months: to.months - from.months, days: to.days - from.days });
 const plusGap = (age: DoseAge, gap: DoseGap): DoseAge => ({ months: age.months + gap.months, days: age.days + gap.days });
 
+/** What the dates of a course are judged by, beyond its own ages and gaps. */
+export interface CourseContext {
+  /** The person's birth, local midnight: a dose the table times by age falls at that age, never earlier. */
+  birth?: Date;
+  /** The minimum gaps before each dose number that the table states. */
+  minimumGaps?: (doseNumber: number) => readonly MinimumGap[];
+}
+
 /**
  * The later doses of a course after dose `currentDoseNumber` taken on
- * `takenOn`: each at the age its row states, counted from the dose in hand,
- * or at the gap its row states after the dose before it. A dose is never
- * dated before the dose before it.
+ * `takenOn`. A dose the table times by age falls at that age when the
+ * birth is known (a child who started late keeps the table's ages), else
+ * at the gap between the ages after the dose before it; a dose timed from
+ * the dose before it falls at that gap. No dose falls before the minimum
+ * intervals the table states after the doses before it (a gap the row
+ * itself states holds as worded), nor, where it states none, within four
+ * weeks of the dose before it.
  */
-export function laterDosesOfCourse(course: readonly CourseDose[], currentDoseNumber: number, takenOn: Date): NextDose[] {
+export function laterDosesOfCourse(
+  course: readonly CourseDose[],
+  currentDoseNumber: number,
+  takenOn: Date,
+  context: CourseContext = {},
+): NextDose[] {
   const total = Math.max(...course.map((d) => d.doseNumber));
   const current = course.find((d) => d.doseNumber === currentDoseNumber);
+  const known = new Map<number, Date>([[currentDoseNumber, takenOn]]);
   let previousDate = takenOn;
   let previousAge: DoseAge | undefined = current?.age;
   const result: NextDose[] = [];
   for (const dose of course) {
     if (dose.doseNumber <= currentDoseNumber) continue;
     let expected: Date;
-    if (dose.age && previousAge) expected = shiftBy(previousDate, ageGap(previousAge, dose.age));
+    if (dose.age && context.birth) expected = shiftBy(context.birth, dose.age);
+    else if (dose.age && previousAge) expected = shiftBy(previousDate, ageGap(previousAge, dose.age));
     else expected = shiftBy(previousDate, dose.gap ?? { months: DEFAULT_DOSE_GAP_MONTHS, days: 0 });
-    if (expected.getTime() <= previousDate.getTime()) expected = addMonths(previousDate, DEFAULT_DOSE_GAP_MONTHS);
+    // a gap the row itself states holds as worded; otherwise the table's minimum intervals
+    const gaps = dose.rowGap ? [] : (context.minimumGaps?.(dose.doseNumber) ?? []);
+    expected = notBeforeMinimumGaps(expected, dose.doseNumber, known, gaps);
     previousAge = dose.age ?? (previousAge && dose.gap ? plusGap(previousAge, dose.gap) : undefined);
     previousDate = expected;
+    known.set(dose.doseNumber, expected);
     result.push({ doseNumber: dose.doseNumber, expectedDate: expected, label: `Dose ${dose.doseNumber} of ${total}` });
   }
   return result;
 }
 
+/** 1 September after the day: the start of the next season of a yearly vaccine. */
+export function nextSeasonStart(day: Date): Date {
+  const year = day.getMonth() <= 7 ? day.getFullYear() : day.getFullYear() + 1;
+  return new Date(year, 8, 1);
+}
+
 /**
  * The later doses to plan when dose `currentDoseNumber` of a vaccine is
  * taken on `takenOn`, for a person aged `ageMonths` at that dose (unknown:
- * a child), under the schedules named in order (the person's own first).
- * The first named table that gives the vaccine a course decides, with the
- * ages and gaps its rows state; when none does, the first series of the
- * vaccine in any table, as `getVaccineDoseSeriesInfo` finds it.
+ * a child; `dateOfBirth` a year-month-day text when known), under the
+ * schedules named in order (the person's own first). The first named table
+ * that has the vaccine decides:
+ * - a vaccine the person takes yearly there: the next season's dose, on
+ *   1 September after the day given (a dose given in one season completes
+ *   that season only), never within the table's minimum interval;
+ * - a course: its later doses, with the ages, gaps and minimum intervals the
+ *   table states, and the vaccine's usual spacing where the row gives none;
+ *   after the last dose of a booster the table repeats every N years, the
+ *   next one N years after the day given.
+ * When no named table has it, the first series of the vaccine in any table,
+ * as `getVaccineDoseSeriesInfo` finds it.
  */
 export function planLaterDoses(
   vaccineName: string,
@@ -213,19 +248,48 @@ export function planLaterDoses(
   takenOn: Date,
   scheduleIds: string | readonly string[],
   ageMonths?: number,
+  dateOfBirth?: string | null,
 ): LaterDosePlan & { fromTable: string | null } {
   const ids = typeof scheduleIds === 'string' ? [scheduleIds] : scheduleIds;
+  const birth = dateOfBirth ? readBirth(dateOfBirth) : undefined;
   for (const id of ids) {
     const table = getCountrySchedule(id);
-    const course = table ? tableCourse(table, vaccineName, ageMonths) : null;
+    if (!table) continue;
+    const yearly = yearlyRow(table, vaccineName, ageMonths);
+    if (yearly) {
+      const next = currentDoseNumber + 1;
+      const gaps = minimumGapsBefore(table, vaccineName, 2, { totalDoses: 2, firstDoseAgeMonths: ageMonths });
+      const expected = notBeforeMinimumGaps(nextSeasonStart(takenOn), 2, new Map([[1, takenOn]]), gaps);
+      return { totalDoses: null, laterDoses: [{ doseNumber: next, expectedDate: expected, label: rowNote(yearly) }], fromTable: id };
+    }
+    const course = tableCourse(table, vaccineName, ageMonths);
     if (!course) continue;
-    return {
-      totalDoses: Math.max(...course.map((d) => d.doseNumber)),
-      laterDoses: laterDosesOfCourse(course, currentDoseNumber, takenOn),
-      fromTable: id,
-    };
+    const totalDoses = Math.max(...course.map((d) => d.doseNumber));
+    const firstDoseAgeMonths = ageMonths;
+    const laterDoses = laterDosesOfCourse(course, currentDoseNumber, takenOn, {
+      birth,
+      minimumGaps: (n) => minimumGapsBefore(table, vaccineName, n, { totalDoses, firstDoseAgeMonths }),
+    });
+    const repeating = currentDoseNumber >= totalDoses ? repeatingRow(table, vaccineName, ageMonths) : null;
+    if (repeating) {
+      laterDoses.push({
+        doseNumber: currentDoseNumber + 1,
+        expectedDate: addMonths(takenOn, repeating.everyMonths),
+        label: rowNote(repeating),
+      });
+      return { totalDoses: null, laterDoses, fromTable: id };
+    }
+    return { totalDoses, laterDoses, fromTable: id };
   }
   const info = getVaccineDoseSeriesInfo(vaccineName, ids);
   if (!info) return { totalDoses: null, laterDoses: [], fromTable: null };
   return { totalDoses: info.totalDoses, laterDoses: calculateNextDoseDates(currentDoseNumber, takenOn, info), fromTable: null };
+}
+
+function readBirth(text: string): Date | undefined {
+  try {
+    return parseBirthDate(text);
+  } catch {
+    return undefined;
+  }
 }

@@ -20,3 +20,14 @@ export function isAnnualVaccineName(vaccineName: string): boolean {
 export function isAnnualVaccineGroup(vaccineName: string, doseCount: number): boolean {
   return isAnnualVaccineName(vaccineName) || doseCount > ANNUAL_DOSE_THRESHOLD;
 }
+
+/**
+ * The season of a yearly vaccine a day (YYYY-MM-DD) falls in, by the year it
+ * starts: a season runs from 1 September to 31 August. Null for no date.
+ */
+export function seasonOf(dateText: string | null | undefined): number | null {
+  const m = /^(\d{4})-(\d{2})-\d{2}/.exec(dateText ?? '');
+  if (!m) return null;
+  const year = Number(m[1]);
+  return Number(m[2]) >= 9 ? year : year - 1;
+}

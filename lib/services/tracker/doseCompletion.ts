@@ -17,11 +17,13 @@ import {
   buildSubsequentDoseRecords,
   dosesTimedAfter,
   getCountrySchedule,
+  nextSeasonStart,
   parseAgeRange,
   planLaterDoses,
   type NextDose,
 } from '../scheduleEngine';
 import { calculateAgeInMonths } from './ageLimits';
+import { isAnnualVaccineName } from './annual';
 import { comboComponents, recordOwner } from './doseStatus';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -101,8 +103,8 @@ export interface CompletionPlan {
  * schedules searched in order (the person's own first) and for the owner's
  * age at the dose. A vaccine that the person's own table gives inside a
  * combination in childhood ("Hepatitis B" beside the hexavalent, polio
- * beside the pentavalent) gets no single doses from another table: the
- * combination doses are already planned.
+ * beside the pentavalent, MMR inside the UK's MMRV) gets no single doses
+ * from another table: the combination doses are already planned.
  */
 export function completionPlan(
   record: Pick<VaccinationRecord, 'vaccine_name' | 'dose_number'>,
@@ -112,10 +114,24 @@ export function completionPlan(
 ): CompletionPlan {
   const ageMonths = calculateAgeInMonths(ownerDateOfBirth, takenOn);
   const own = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
-  const plan = planLaterDoses(tableVaccineName(own, record.vaccine_name), record.dose_number, takenOn, scheduleIds, ageMonths);
+  const plan = planLaterDoses(
+    tableVaccineName(own, record.vaccine_name),
+    record.dose_number,
+    takenOn,
+    scheduleIds,
+    ageMonths,
+    ownerDateOfBirth,
+  );
   const isChild = ageMonths === undefined || ageMonths < ADULT_AGE_MONTHS;
-  if (plan.fromTable === null && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
+  // a course from another table than the person's own (the UK gives MMR only inside MMRV): none
+  const fromElsewhere = plan.fromTable !== (own?.id ?? null);
+  if (fromElsewhere && own && isChild && givenInChildhoodCombination(own, record.vaccine_name)) {
     return { totalDoses: null, laterDoses: [] };
+  }
+  // a yearly vaccine no table names so ("Influenza (Flu)" from the catalogue): the next season, not a series
+  if (plan.fromTable === null && isAnnualVaccineName(record.vaccine_name)) {
+    const next = { doseNumber: record.dose_number + 1, expectedDate: nextSeasonStart(takenOn), label: 'Every year' };
+    return { totalDoses: null, laterDoses: [next] };
   }
   return { totalDoses: plan.totalDoses, laterDoses: plan.laterDoses };
 }

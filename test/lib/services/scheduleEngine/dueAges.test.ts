@@ -42,6 +42,9 @@ const FIRST_AGE: Record<string, string> = {
   'Tdap once, then Td/Tdap every 10 years': 'group',
   'Every 10 years': 'group',
   'Every 10 years (for travel or if not previously vaccinated)': 'group',
+  // a range of weeks is read at its week word: 9 weeks
+  '6-9 weeks, 3 months, 4 months': '0m+63d',
+  '6-9 weeks, 3 months': '0m+63d',
   'Every 5 years if at risk': 'group',
   'If born 1957 or later (if no evidence of immunity)': 'group',
   'If born 1980 or later (if no evidence of immunity)': 'group',
@@ -145,7 +148,11 @@ function statedDue(table: CountrySchedule, record: GeneratedDoseRecord, birth: D
   }
   const atAge = addDays(addMonths(birth, age.months), age.days);
   const first = record.dose_number === readDoseInfo(entry.doses).startingDose;
-  if (isAnnual(entry)) return { date: toLocalDateText(nextSeptember(later(RUN, atAge))), exact: true };
+  if (isAnnual(entry)) {
+    // an adult who reaches the row's age in an autumn has that season's dose on the day
+    const entersInAutumn = atAge.getTime() > RUN.getTime() && age.months >= 216 && atAge.getMonth() >= 8;
+    return { date: toLocalDateText(entersInAutumn ? atAge : nextSeptember(later(RUN, atAge))), exact: true };
+  }
   if (isCountedFromToday(entry)) return { date: toLocalDateText(later(RUN, atAge)), exact: first };
   return { date: toLocalDateText(atAge), exact: first };
 }
@@ -214,7 +221,8 @@ describe('the faults the table shows', () => {
     ['ru', '2026-12-17', 'Pneumococcal', 3, '2028-03-17'],
     ['ru', '2026-12-17', 'DTP', 4, '2028-06-17'],
     ['nl', '2026-12-17', 'DKTP-Hib-HepB', 4, '2027-11-17'],
-    ['uk', '2025-10-17', 'COVID-19', 1, '2045-09-01'],
+    // "Every autumn (if at risk)" from 19 years: the 19th birthday falls in an autumn, so that season's dose is on it
+    ['uk', '2025-10-17', 'COVID-19', 1, '2044-10-17'],
     // "45 years, then every 10 years": at 45.
     ['fr', '2026-12-17', 'dTP', 1, '2071-12-17'],
   ])('"%s", born %s: %s dose %i is due %s', (country, birth, name, n, expected) => {

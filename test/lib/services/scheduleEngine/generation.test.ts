@@ -8,6 +8,7 @@ import {
 } from '../../../../lib/services/scheduleEngine/generation';
 import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
 import { pregnancyRestriction } from '../../../../lib/services/scheduleEngine/pregnancy';
+import { getCountrySchedule } from '../../../../lib/services/scheduleEngine/lookups';
 
 // The run instant of the worked examples: 17 December 2026, 10:00 local time.
 const RUN = new Date(2026, 11, 17, 10, 0);
@@ -56,8 +57,9 @@ describe('generateVaccinationSchedule: worked examples', () => {
     expect(records.map(row)).toEqual([
       ['2026-12-17', 'overdue', 'td-tdap', 1, 'Young Adult: Tdap once, then Td/Tdap every 10 years', false],
       ['2026-12-17', 'overdue', 'hpv', 1, 'Young Adult: Through age 26 (if not completed) (Dose 1 of 3)', false],
-      ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 4)', false],
-      ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 3)', false],
+      // "2-4 doses" of hepatitis B is the usual three-dose course, "2-3 doses" of hepatitis A the usual two
+      ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 3)', false],
+      ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 2)', false],
       ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: Annually from 6 months', false],
       ['2027-09-01', 'scheduled', 'covid-19', 1, 'Child: Annually (per guidelines)', false],
     ]);
@@ -94,29 +96,28 @@ describe('generateVaccinationSchedule: rules', () => {
     ]);
   });
 
-  it('in the "nl" table reads "6-9 weeks, 3 months" as 6 weeks and 3 months; the 11-month booster comes after them', () => {
+  it('in the "nl" table reads "6-9 weeks, 3 months" as 9 weeks (63 days) and 3 months; the 11-month booster comes after them', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'nl', { includeAllDoses: true }, RUN);
     // "1 dose" at "5 months" is dose 1 again and makes nothing; "1 dose (booster)" at "11 months" is dose 3.
     expect(ofVaccine(records, 'PCV').map(([n, d]) => [n, d])).toEqual([
-      [1, '2026-07-22'],
+      [1, '2026-08-12'],
       [2, '2026-09-10'],
       [3, '2027-05-10'],
     ]);
     // "6-9 weeks, 3 months, 4 months": the third dose at 4 months, not at the group start plus 4.
     expect(ofVaccine(records, 'DKTP-Hib-HepB').map(([n, d]) => [n, d])).toEqual([
-      [1, '2026-07-22'],
+      [1, '2026-08-12'],
       [2, '2026-09-10'],
       [3, '2026-10-10'],
       [4, '2027-05-10'],
     ]);
   });
 
-  it('"14 years (6 months apart)" spaces the later doses of "ae" HPV from 14 years', () => {
+  it('"14 years (6 months apart)" spaces the later doses of "ae" HPV from 14 years; begun before 15, "2-3 doses" is two', () => {
     const records = generateVaccinationSchedule(null, '2026-06-10', 'ae', { includeAllDoses: true }, RUN);
     expect(ofVaccine(records, 'HPV').map(([n, d]) => [n, d])).toEqual([
       [1, '2040-06-10'],
       [2, '2040-12-10'],
-      [3, '2041-06-10'],
     ]);
   });
 
@@ -124,8 +125,9 @@ describe('generateVaccinationSchedule: rules', () => {
     const pregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', { isPregnant: true }, RUN);
     const maternal = pregnant.filter((r) => r.notes.startsWith('Pregnant Women'));
     expect(maternal.map((r) => [r.vaccine_name, r.dose_number, r.next_due_date, r.status])).toEqual([
+      // "Td Booster" ("If previously immunized (within 3 years of last dose)") is the other course than Td-1
+      // "(if not previously immunized)": with no record of an earlier course, the full one
       ['Td-1', 1, '2026-12-17', 'overdue'],
-      ['Td Booster', 1, '2026-12-17', 'overdue'],
       ['Td-2', 2, '2027-01-14', 'scheduled'],
     ]);
     const notPregnant = generateVaccinationSchedule(null, '1995-04-02', 'in', undefined, RUN);
@@ -167,20 +169,20 @@ describe('generateVaccinationSchedule: rules', () => {
   });
 
   describe('adult cut-off at 120 periods of 30 days', () => {
-    // "us" Adolescent HPV dose 1 falls at birth + 132 months; when it is dropped,
-    // the Young Adult catch-up entry makes dose 1 on the run day instead.
+    // "us" Adolescent MenB ("16-23 years (shared decision)") dose 1 falls at birth + 192 months; when it is
+    // dropped, the Young Adult entry ("19-23 years (shared decision)") makes dose 1 instead.
     const birth = '1990-01-01';
-    const adolescentDue = new Date(2001, 0, 1).getTime();
+    const adolescentDue = new Date(2006, 0, 1).getTime();
     const period = 30 * 24 * 60 * 60 * 1000;
-    const hpv = (now: Date) =>
-      generateVaccinationSchedule(null, birth, 'us', undefined, now).find((r) => r.vaccine_name === 'HPV' && r.dose_number === 1)!;
+    const menB = (now: Date) =>
+      generateVaccinationSchedule(null, birth, 'us', undefined, now).find((r) => r.vaccine_name === 'MenB' && r.dose_number === 1)!;
 
     it('keeps a dose exactly 120 periods late', () => {
-      expect(hpv(new Date(adolescentDue + 120 * period)).notes).toMatch(/^Adolescent:/);
+      expect(menB(new Date(adolescentDue + 120 * period)).notes).toMatch(/^Adolescent:/);
     });
 
     it('drops it a millisecond later, leaving the key to a later group', () => {
-      expect(hpv(new Date(adolescentDue + 120 * period + 1)).notes).toMatch(/^Young Adult:/);
+      expect(menB(new Date(adolescentDue + 120 * period + 1)).notes).toMatch(/^Young Adult:/);
     });
   });
 
@@ -231,9 +233,14 @@ describe('calculateDoseDueDate', () => {
     expect(dues).toEqual(expected);
   });
 
-  it('"50+ years (2-6 months apart)" starts at 50 and spaces the second dose by the interval', () => {
+  it('calculateVaccineDueDate reads "During each pregnancy (20-32 weeks)" at 32 weeks', () => {
+    const group = getCountrySchedule('au')!.ageGroups.find((g) => g.name === 'Adult')!;
+    expect(toLocalDateText(calculateVaccineDueDate('During each pregnancy (20-32 weeks)', '1990-01-01', group, RUN))).toBe('1990-08-13');
+  });
+
+  it('"50+ years (2-6 months apart)" starts at 50 and gives the second dose two months on', () => {
     const g = group('50-64 years');
-    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-07-15']);
+    expect([0, 1].map((i) => dueText('50+ years (2-6 months apart)', '1960-01-15', i, g))).toEqual(['2010-01-15', '2010-03-15']);
   });
 
   it('a timing without ages falls back to the group start, 2 months per dose', () => {

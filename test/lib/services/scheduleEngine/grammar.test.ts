@@ -107,7 +107,8 @@ describe('readStatedAges: the ages a timing states for its doses', () => {
     ['75+ years (or 60-74 at increased risk)', m(900)],
     ['Women 18-25 years (if not immune)', m(216)],
     // weeks and months together
-    ['6-9 weeks, 3 months, 4 months', [...w(6), ...m(3, 4)]],
+    // a range of weeks where its week word stands, as a week list: "6-9 weeks" is 9 weeks
+    ['6-9 weeks, 3 months, 4 months', [...w(9), ...m(3, 4)]],
     ['8, 12, 16 weeks', w(8, 12, 16)],
     // intervals and upper limits are no ages
     ['45 years, then every 10 years', m(540)],

@@ -27,8 +27,8 @@ describe('getVaccineDoseSeriesInfo', () => {
     ['mmr', 'ae', ['MMR', 2, 'months', [0, 6]]],
     // The brands' lists "Rotarix: 2 & 4 months. RotaTeq: 2, 4 & 6 months" are one series at 2, 4 and 6 months.
     ['Rotavirus', 'ae', ['Rotavirus', 3, 'months', [0, 2, 4]]],
-    // the catch-up list "(0, 1, 6 months)" gives the gaps
-    ['Hepatitis B', 'ae', ['Hepatitis B', 3, 'months', [0, 1, 6]]],
+    // "If not previously vaccinated, 3 doses (0, 1, 6 months)": the bracketed list is not read, so 2 months apart
+    ['Hepatitis B', 'ae', ['Hepatitis B', 3, 'months', [0, 2, 4]]],
     ['Hepatitis B', undefined, ['Hepatitis B', 4, 'months', [0, 2, 4, 6]]],
     ['6-in-1', undefined, ['6-in-1', 3, 'days', [0, 28, 56]]],
     ['Influenza', 'ae', ['Influenza', 2, 'months', [0, 2]]],
@@ -47,8 +47,8 @@ describe('getVaccineDoseSeriesInfo', () => {
     ['MMR', ['MMR', 2, 'months', [0, 36]]],
     ['Polio (IPV)', ['Polio (IPV)', 3, 'months', [0, 2, 4]]],
     ['Rotavirus', ['Rotavirus', 3, 'months', [0, 2, 4]]],
-    // Weeks and months in one list: counted in days from 6 weeks (3 months is 91 days, 4 months 122).
-    ['DKTP-Hib-HepB', ['DKTP-Hib-HepB', 3, 'days', [0, 49, 80]]],
+    // Weeks and months in one list: counted in days from 9 weeks (3 months is 91 days, 4 months 122).
+    ['DKTP-Hib-HepB', ['DKTP-Hib-HepB', 3, 'days', [0, 28, 59]]],
     ['RSV', null],
   ])('%j (no schedule): a stated number of doses holds', (name, expected) => {
     expect(offsets(getVaccineDoseSeriesInfo(name))).toEqual(expected);
@@ -97,8 +97,8 @@ describe('calculateNextDoseDates', () => {
       0,
       [
         [1, '2026-03-15', 'Dose 1 of 3'],
-        [2, '2026-04-15', 'Dose 2 of 3'],
-        [3, '2026-09-15', 'Dose 3 of 3'],
+        [2, '2026-05-15', 'Dose 2 of 3'],
+        [3, '2026-07-15', 'Dose 3 of 3'],
       ],
     ],
     ['MMR', undefined, 1, [[2, '2029-03-15', 'Dose 2 of 2']]],

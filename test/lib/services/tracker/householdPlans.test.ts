@@ -17,6 +17,7 @@ import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
 import { completionPlan, completionSchedules, doseOfTotal, dosesFollowingGiven } from '../../../../lib/services/tracker/doseCompletion';
 import { pickDoseCellRecord } from '../../../../lib/services/tracker/doseStatus';
 import { deriveTrackerView } from '../../../../lib/services/tracker/trackerView';
+import { readScheduleNote } from '../../../../lib/services/tracker/recordNotes';
 import type { FamilyProfile } from '../../../../lib/services/records/familyHelpers';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 
@@ -125,7 +126,7 @@ describe('completing a dose whose later doses the table gives inside a combinati
 
   it('a hand-typed "Hepatitis B" of a UK baby, whose table gives it in the 6-in-1, offers no course from another table', () => {
     const plan = completionPlan({ vaccine_name: 'Hepatitis B', dose_number: 1 }, day('2026-12-01'), ['uk', 'ae'], '2026-10-01');
-    expect(plan).toEqual({ totalDoses: 0, laterDoses: [] });
+    expect(plan).toEqual({ totalDoses: null, laterDoses: [] });
   });
 });
 
@@ -139,6 +140,7 @@ describe('the intervals the tables state', () => {
 
   it.each([
     // table's words, vaccine, dose, taken on, schedules, birth, the later doses
+    // begun before 15, HPV is two doses (the UAE minimum intervals: "5 months (2-dose) OR 4 weeks (3-dose)")
     [
       'ae Teenage HPV "14 years (6 months apart)", "2-3 doses"',
       'HPV',
@@ -146,10 +148,7 @@ describe('the intervals the tables state', () => {
       '2026-03-15',
       ['ae'],
       '2012-03-15',
-      [
-        [2, '2026-09-15', 'Dose 2 of 3'],
-        [3, '2027-03-15', 'Dose 3 of 3'],
-      ],
+      [[2, '2026-09-15', 'Dose 2 of 2']],
     ],
     [
       'us Child Hepatitis A "12-23 months (6 months apart)"',
@@ -274,7 +273,7 @@ describe('boosters sharing the name of the infant doses', () => {
       'DKTP-Hib-HepB',
       '"3 doses" at "6-9 weeks, 3 months, 4 months", then "1 dose (booster)" at "11 months"',
       [
-        [1, '2026-11-12'],
+        [1, '2026-12-03'],
         [4, '2027-09-01'],
       ],
     ],
@@ -505,8 +504,10 @@ describe('completing any generated dose, over the twelve tables', () => {
         for (const d of plan.laterDoses) {
           if (d.doseNumber <= r.dose_number) wrong.push(`${r.vaccine_name} ${r.dose_number}: later dose ${d.doseNumber}`);
           if (d.expectedDate.getTime() <= on.getTime()) wrong.push(`${r.vaccine_name} ${r.dose_number}: dose ${d.doseNumber} not after it`);
+          // a course's dose reads "Dose n of N"; a yearly dose or a repeated booster the table's row, as generation notes it
           const [, n, of] = /^Dose (\d+) of (\d+)$/.exec(d.label) ?? [];
-          if (Number(n) !== d.doseNumber || Number(n) > Number(of)) wrong.push(`${r.vaccine_name}: label "${d.label}"`);
+          const tableNote = readScheduleNote(d.label, { vaccine_name: r.vaccine_name, dose_number: d.doseNumber }) !== null;
+          if (!tableNote && (Number(n) !== d.doseNumber || Number(n) > Number(of))) wrong.push(`${r.vaccine_name}: label "${d.label}"`);
         }
       }
     }
