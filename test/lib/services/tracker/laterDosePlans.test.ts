@@ -229,8 +229,8 @@ describe('yearly doses: a dose given in one season completes that season only', 
     expect(later(vaccine, 1, on, [country, 'ae'], birth)).toEqual([[2, next, words]]);
   });
 
-  it('a flu dose under a name no table uses ("Influenza (Flu)", the catalogue\'s) plans the next season too', () => {
-    expect(later('Influenza (Flu)', 1, '2026-12-20', ['ae'], '1994-05-01')).toEqual([[2, '2027-09-01', 'Every year']]);
+  it('a flu dose under the catalogue\'s name ("Influenza (Flu)") plans the next season from the table\'s own row', () => {
+    expect(later('Influenza (Flu)', 1, '2026-12-20', ['ae'], '1994-05-01')).toEqual([[2, '2027-09-01', 'Adult: Every year']]);
   });
 
   it("a pregnant UAE mother's flu dose completed in December plans the next season", () => {
