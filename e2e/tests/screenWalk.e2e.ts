@@ -166,7 +166,7 @@ const SIGNED_OUT: Stop[] = [
   { name: 'home-signed-out', path: '/', ready: 'home-grid' },
   { name: 'vaccines', path: '/vaccines', ready: 'vaccine-list' },
   { name: 'vaccine-mmr', path: '/vaccines/mmr', ready: 'vaccine-detail' },
-  { name: 'disease-measles', path: '/diseases/measles', ready: 'header-back' },
+  { name: 'disease-measles', path: '/diseases/measles', ready: 'disease-name' },
   { name: 'schedules', path: '/schedules', ready: 'screen' },
   { name: 'login', path: '/login', ready: 'login-email' },
   { name: 'signup', path: '/signup', ready: 'signup-first-name' },

@@ -13,6 +13,7 @@ import { AuthProvider } from '../../providers/AuthProvider';
 import AskAIScreen from '../../components/screens/AskAiScreen';
 import { ChatFoot, ChatMessageBubble } from '../../components/screens/askAi/ChatParts';
 import { createResponsiveScale } from '../../lib/responsiveScale';
+import { installTextScale, scaledTextSize } from '../../lib/textScale';
 import type { ConversationSnapshot } from '../../lib/services/assistantConversation';
 import { renderInShell, storeReturningUser } from '../providers/support/shellProviders';
 
@@ -90,6 +91,8 @@ it('reveals an answer at 16 on 22 whatever the window, and shows it finished at 
   const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   const desktop = { width: 1366, height: 900, scale: 1, fontScale: 1 };
   Dimensions.set({ window: desktop, screen: desktop });
+  // as the root layout does when the app loads in that window
+  installTextScale(desktop.width);
   try {
     const view = await renderInShell(<Both />);
     expect(width).toBe(1366);
@@ -100,9 +103,11 @@ it('reveals an answer at 16 on 22 whatever the window, and shows it finished at 
       return [fontSize, lineHeight];
     };
     expect(size('chat-revealing-text')).toEqual([16, 22]);
-    expect(size('chat-answer-text')).toEqual([fs(16), fs(24)]);
+    expect(size('chat-answer-text')).toEqual([scaledTextSize(16), scaledTextSize(24)]);
+    expect(scaledTextSize(16)).toBe(fs(16));
     view.unmount();
   } finally {
+    installTextScale(before.window.width);
     act(() => Dimensions.set(before));
   }
 });

@@ -15,6 +15,7 @@ import { ASSISTANT_COLORS } from '../../../lib/theme/contentColors';
 import { useTheme } from '../../../providers/ThemeProvider';
 import { TileIcon } from '../../home/TileIcon';
 import { MarkdownText } from './MarkdownText';
+import { textScaleFactor } from '../../../lib/textScale';
 
 // A finished message, at the window's scale (AppText scales what it is given).
 const bubbleText = { fontSize: 16, lineHeight: 24 };
@@ -25,8 +26,14 @@ function useChatLook() {
   return { colors, sp, iconSize, scale, palette: isDark ? ASSISTANT_COLORS.dark : ASSISTANT_COLORS.light };
 }
 
-/** The answer being revealed stays at the base size, 16 on 22, at every window width: the size before scaling. */
-const revealText = (scale: number) => ({ fontSize: 16 / scale, lineHeight: 22 / scale });
+/**
+ * The answer being revealed stays at the base size, 16 on 22, at every window width: given before the text
+ * factor that AppText applies, so that it draws them unscaled.
+ */
+const revealText = () => {
+  const factor = textScaleFactor() ?? 1;
+  return { fontSize: 16 / factor, lineHeight: 22 / factor };
+};
 
 function AssistantHeader() {
   const { t } = useLanguage();
@@ -144,7 +151,7 @@ export function ChatHead({
 /** Below the messages: the typing bubble, the answer while it is revealed, and the error with its retry. */
 export function ChatFoot({ state, onRetry }: { state: ConversationSnapshot; onRetry: () => void }) {
   const { t } = useLanguage();
-  const { colors, sp, iconSize, scale, palette } = useChatLook();
+  const { colors, sp, iconSize, palette } = useChatLook();
   return (
     <View style={{ gap: sp(10) }}>
       {state.isWaiting ? (
@@ -159,7 +166,7 @@ export function ChatFoot({ state, onRetry }: { state: ConversationSnapshot; onRe
       {state.revealingId !== null && state.revealedText !== '' ? (
         <View testID="chat-revealing" style={[styles.assistantBubble, { backgroundColor: palette.assistantBubble, padding: sp(12) }]}>
           <AssistantHeader />
-          <MarkdownText testID="chat-revealing-text" text={state.revealedText} style={revealText(scale)} />
+          <MarkdownText testID="chat-revealing-text" text={state.revealedText} style={revealText()} />
         </View>
       ) : null}
       {state.error ? (
