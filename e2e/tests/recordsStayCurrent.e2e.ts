@@ -130,6 +130,9 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     const due = byId(page, 'dose-card')
       .filter({ has: page.locator('[data-testid="mark-taken"]') })
       .first();
+    // the card's first line is the vaccine's name
+    const dueName = (await due.innerText()).split('\n')[0]?.trim() ?? '';
+    assert.ok(dueName, 'the due dose card names its vaccine');
     await due.locator('[data-testid="mark-taken"]').click();
     await byId(page, 'completion-sheet').waitFor();
     await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('20/05/2021');
@@ -139,13 +142,26 @@ test('the records browser after a scan, after a dose completed on the tracker, a
     // completion began (its answer may well have been drawn before the stored dose is seen below).
     const storedAt = await page.evaluate(() => Date.now());
     await byId(page, 'completion-confirm').click();
-    if (
-      await byId(page, 'completion-toggle-2')
-        .isVisible()
-        .catch(() => false)
-    )
-      await byId(page, 'completion-confirm').click();
+    // A dose with later ones in its course goes on to ask which of them were also taken (one box a later dose,
+    // named by its number, whichever dose the card was); Confirm All leaves them to be scheduled.
+    const laterDoses = byId(page, 'completion-sheet').locator('[data-testid^="completion-toggle-"]');
+    await waitUntil(
+      async () => (await laterDoses.count()) > 0 || (await byId(page, 'completion-sheet').count()) === 0,
+      'the later doses asked, or the sheet closed',
+      20000,
+    );
+    if ((await laterDoses.count()) > 0) await byId(page, 'completion-confirm').click();
+    await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 20000 });
     await waitUntil(async () => (await recordCount(client, member.id, 'completed')) > completedBefore, 'the completed dose stored', 20000);
+    const { data: given, error: givenError } = await client
+      .from('user_vaccination_records')
+      .select('id')
+      .eq('family_profile_id', member.id)
+      .eq('vaccine_name', dueName)
+      .eq('status', 'completed')
+      .eq('administered_date', '2021-05-20');
+    assert.equal(givenError, null);
+    assert.equal(given?.length, 1, `the ${dueName} dose the card showed is the one stored as given on 20 May 2021`);
     await waitUntil(
       () =>
         page.evaluate((since) => {
