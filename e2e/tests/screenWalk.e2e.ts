@@ -130,7 +130,9 @@ const LATIN_ALLOWED = new Set(
  * Screens whose Arabic shows English texts by design: the catalogue's names, disease lines and the vaccine page's
  * fixed section titles; the schedules' data as stored (vaccine names, full names, notes, sources, table cells,
  * footnotes); the notification settings, which are English throughout; the records and the tracker with the stored
- * vaccine names, British English dates and the stored gender; the add-record picker's built-in (English) list.
+ * vaccine names, British English dates and the stored gender; the add-record picker's built-in (English) list;
+ * the family screen's age lines (English in every language); the consultation page's credentials line, one Latin
+ * text in both languages.
  */
 const ENGLISH_IN_ARABIC = new Set([
   'vaccines',
@@ -141,6 +143,8 @@ const ENGLISH_IN_ARABIC = new Set([
   'records-member',
   'tracker',
   'add-record',
+  'family',
+  'consultation',
 ]);
 
 /** The Latin words of the page's text that are not listed, with the screen they were found on. */
