@@ -95,7 +95,16 @@ describe.each(schedules.map((s) => [s.id]))('the %s table', (scheduleId) => {
       const question = `What vaccines does my ${text} old need?`;
       expect(Math.abs(readAge(question)!.days - days)).toBeLessThanOrEqual(3);
       const due = ask(question, code).split('\n\n')[0]!;
-      const expected = engineDoses(scheduleId, childEntries, days).filter((r) => offsetOf(r.next_due_date!) === days);
+      // what the table dates at that age for a child vaccinated on time: a dose the engine moves to that day only
+      // because it was missed earlier (a catch-up due today) is not part of the table's plan for the age
+      const onTime = new Set(
+        engineDoses(scheduleId, childEntries, 0)
+          .filter((r) => offsetOf(r.next_due_date!) === days)
+          .map((r) => `${r.vaccine_name} ${r.dose_number}`),
+      );
+      const expected = engineDoses(scheduleId, childEntries, days).filter(
+        (r) => offsetOf(r.next_due_date!) === days && onTime.has(`${r.vaccine_name} ${r.dose_number}`),
+      );
       for (const r of expected) expect(due).toContain(`• ${r.vaccine_name}`);
     },
   );
