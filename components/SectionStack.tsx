@@ -7,9 +7,18 @@ import { HEADER_TITLE_SIZE, useScaledFont } from './ui';
 
 /**
  * The stack of a profile section with one screen ("index") under its own header: the title's key, and a back
- * control that goes back, or home when there is nothing to go back to.
+ * control that goes back, or home when there is nothing to go back to. `swipeFromAnywhere`: a swipe from anywhere
+ * on the screen goes back, not only from its edge.
  */
-export function SectionStack({ titleKey, backTestID }: { titleKey: string; backTestID: string }) {
+export function SectionStack({
+  titleKey,
+  backTestID,
+  swipeFromAnywhere = false,
+}: {
+  titleKey: string;
+  backTestID: string;
+  swipeFromAnywhere?: boolean;
+}) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   const titleFont = useScaledFont(HEADER_TITLE_SIZE);
@@ -23,6 +32,7 @@ export function SectionStack({ titleKey, backTestID }: { titleKey: string; backT
         headerShadowVisible: false,
         headerBackTitle: t('back'),
         contentStyle: { backgroundColor: colors.background },
+        ...(swipeFromAnywhere ? { gestureEnabled: true, fullScreenGestureEnabled: true } : null),
       }}
     >
       <Stack.Screen name="index" options={{ title: t(titleKey), headerLeft: () => <HeaderBackButton parent="/" testID={backTestID} /> }} />
