@@ -295,6 +295,7 @@ test(
         suggested.filter((id) => /^suggestion-6-in-1-[12]$/.test(id)),
         [],
       );
+      await byId(page, 'suggestion-4-in-1-pre-school-1').scrollIntoViewIfNeeded();
       await shot(page, 'en-phone-1-review');
       await byId(page, 'scan-save').click();
       await waitUntil(() => dialogs.some((d) => /Records Saved|Partial Save/.test(d)), 'the saved alert', 30000);
