@@ -105,3 +105,20 @@ export function messageOf(error: unknown, fallback = ''): string {
 export function appMessageOf(error: unknown, fallback: string): string {
   return error instanceof AppError && error.code !== 'UNKNOWN_ERROR' ? messageOf(error, fallback) : fallback;
 }
+
+/**
+ * The words by which a failed request says that no answer came from the backend: React Native's "Network request
+ * failed", Node's "fetch failed", browsers' "Failed to fetch", Firefox's "NetworkError when attempting to fetch
+ * resource", Safari's "Load failed", and answers such as "network error".
+ */
+export const UNREACHABLE_WORDS: readonly string[] = Object.freeze(['network', 'fetch', 'load failed']);
+
+/**
+ * The one test of "the backend could not be reached" for every service and screen: the error's text (or the
+ * text given) names a lost or refused connection in any letter case. A time-out is not part of it; callers that
+ * treat one alike say so themselves.
+ */
+export function isUnreachableError(error: unknown): boolean {
+  const text = (typeof error === 'string' ? error : messageOf(error)).toLowerCase();
+  return UNREACHABLE_WORDS.some((word) => text.includes(word));
+}

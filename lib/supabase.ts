@@ -4,6 +4,7 @@
 import { createClient, type User } from '@supabase/supabase-js';
 
 import { supabaseKey, supabaseUrl } from './config';
+import { isUnreachableError } from './errors';
 import { createSessionStorage } from './sessionStorage';
 import { answerReportingFetch } from './backendAnswers';
 import { timedFetch } from './utils/fetchWithTimeout';
@@ -54,21 +55,25 @@ export async function ensureFreshSession(): Promise<void> {
 
 const RETRY_WAIT_MS = 500;
 const TOKEN_WORDS = ['jwt', 'token', 'expired', 'auth'];
-const NETWORK_WORDS = ['fetch', 'network', 'timeout', 'aborted'];
-const THROWN_WORDS = ['jwt', 'token', 'expired', 'network', 'fetch', 'timeout', 'aborted'];
+/** A thrown error does not count "auth" among its token words. */
+const THROWN_TOKEN_WORDS = ['jwt', 'token', 'expired'];
+const TIMEOUT_WORDS = ['timeout', 'aborted'];
 const TOKEN_CODES = ['PGRST301', '401'];
+
+/** The backend unreached (the app's one test of it) or a request that timed out or was aborted. */
+const namesLostRequest = (message: string): boolean => isUnreachableError(message) || TIMEOUT_WORDS.some((w) => message.includes(w));
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 function isRetryableAnsweredError(error: { message?: unknown; code?: unknown }): boolean {
   const message = textOf(error.message).toLowerCase();
   const code = textOf(error.code);
-  return TOKEN_WORDS.some((w) => message.includes(w)) || TOKEN_CODES.includes(code) || NETWORK_WORDS.some((w) => message.includes(w));
+  return TOKEN_WORDS.some((w) => message.includes(w)) || TOKEN_CODES.includes(code) || namesLostRequest(message);
 }
 
 function isRetryableThrown(thrown: unknown): boolean {
   const message = textOf((thrown as { message?: unknown } | null | undefined)?.message).toLowerCase();
-  return THROWN_WORDS.some((w) => message.includes(w));
+  return THROWN_TOKEN_WORDS.some((w) => message.includes(w)) || namesLostRequest(message);
 }
 
 async function refreshAndWait(): Promise<void> {

@@ -1,6 +1,6 @@
 /** How the account screens read the texts of backend errors. */
 
-import { messageOf } from '../errors';
+import { isUnreachableError, messageOf } from '../errors';
 
 export { messageOf };
 
@@ -16,17 +16,15 @@ export const isLostSessionError = (message: string): boolean => {
   return lower.includes('session') || lower.includes('jwt') || lower.includes('not authenticated');
 };
 
-/** An error of a sign-up or sign-in attempt that is worth another attempt. */
+/** An error of a sign-up or sign-in attempt that is worth another attempt: the backend unreached, a time-out, any TypeError. */
 export function isConnectionError(error: unknown): boolean {
-  const message = messageOf(error).toLowerCase();
   const name = (error as { name?: unknown } | null | undefined)?.name;
-  return message.includes('network') || message.includes('fetch') || message.includes('timeout') || name === 'TypeError';
+  return isUnreachableError(error) || messageOf(error).toLowerCase().includes('timeout') || name === 'TypeError';
 }
 
-/** A connection error that the user is told about as such. */
+/** A connection error that the user is told about as such: the app's one unreachable-backend test. */
 export function namesNetworkFailure(error: unknown): boolean {
-  const message = messageOf(error).toLowerCase();
-  return message.includes('network') || message.includes('fetch');
+  return isUnreachableError(error);
 }
 
 /** What went wrong with an account operation, as the screens tell it. */

@@ -5,8 +5,9 @@
  * the chat's message records and holds the suggested questions. It keeps no
  * state between calls.
  */
-import { fetchWithTimeout, RequestTimeoutError } from '../utils/fetchWithTimeout';
-import { supabase, supabaseKey, supabaseUrl } from '../supabase';
+import { RequestTimeoutError } from '../utils/fetchWithTimeout';
+import { supabaseKey } from '../supabase';
+import { functionUrl, postToServerFunction, readAnswerObject, readRateLimit, serverErrorText, signedInAccessToken } from './serverFunction';
 
 export type ChatRole = 'user' | 'assistant';
 
@@ -141,17 +142,7 @@ const describe = (error: unknown): string => {
   return typeof message === 'string' && message !== '' ? message : GENERIC_ERROR;
 };
 
-async function readJsonOrEmpty(res: Response): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await res.json();
-    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
-const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 
 export function createChatClient(deps: ChatClientDeps) {
   async function sendChatMessage(
@@ -185,17 +176,15 @@ export function createChatClient(deps: ChatClientDeps) {
       }
       let res: Response;
       try {
-        res = await fetchWithTimeout(
-          deps.fetch,
-          deps.functionUrl,
-          {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: deps.apiKey },
-            body,
-          },
+        res = await postToServerFunction({
+          fetch: deps.fetch,
+          url: deps.functionUrl,
+          token,
+          apiKey: deps.apiKey,
+          body,
           timeoutMs,
-          TIMEOUT_ERROR,
-        );
+          timeoutMessage: TIMEOUT_ERROR,
+        });
       } catch (error) {
         lastError = error;
         if (isRetryableError(error)) continue;
@@ -214,17 +203,13 @@ export function createChatClient(deps: ChatClientDeps) {
         return { success: false, error: textOr(answer.error, GENERIC_ERROR) };
       }
 
-      const answer = await readJsonOrEmpty(res);
-      if (res.status === 429 && answer.error === 'rate_limit_exceeded') {
-        const result: ChatResult = { success: false, error: textOr(answer.message, RATE_LIMIT_ERROR), rateLimited: true };
-        if (answer.limit_type !== undefined) result.limitType = String(answer.limit_type);
-        const current = numberOrUndefined(answer.current_count);
-        if (current !== undefined) result.currentCount = current;
-        const limit = numberOrUndefined(answer.limit);
-        if (limit !== undefined) result.limit = limit;
-        return result;
+      const answer = await readAnswerObject(res);
+      const limited = readRateLimit(res.status, answer, RATE_LIMIT_ERROR);
+      if (limited) {
+        const { message: rateLimitMessage, ...counts } = limited;
+        return { success: false, error: rateLimitMessage, rateLimited: true, ...counts };
       }
-      return { success: false, error: textOr(answer.error, `Server error: ${res.status}`) };
+      return { success: false, error: serverErrorText(res.status, answer) };
     }
 
     if (lastError instanceof RequestTimeoutError) return { success: false, error: TIMEOUT_ERROR };
@@ -236,13 +221,9 @@ export function createChatClient(deps: ChatClientDeps) {
 }
 
 const appClient = createChatClient({
-  getAccessToken: async () => {
-    const { data, error } = await supabase.auth.getSession();
-    if (error) throw error;
-    return data.session?.access_token ?? null;
-  },
+  getAccessToken: signedInAccessToken,
   fetch: (...args) => fetch(...args),
-  functionUrl: `${supabaseUrl}/functions/v1/vaccine-ai-chat`,
+  functionUrl: functionUrl('vaccine-ai-chat'),
   apiKey: supabaseKey,
   sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 });

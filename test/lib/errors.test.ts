@@ -5,6 +5,7 @@ import {
   err,
   fromSupabaseError,
   fromUnknown,
+  isUnreachableError,
   ok,
   unwrapResult,
   unwrapResultOr,
@@ -101,5 +102,23 @@ describe('appMessageOf', () => {
     ['nothing', undefined, 'Could not save records.'],
   ])('%s', (_, error, shown) => {
     expect(appMessageOf(error, 'Could not save records.')).toBe(shown);
+  });
+});
+
+describe('isUnreachableError', () => {
+  it.each([
+    ["React Native's fetch", new TypeError('Network request failed'), true],
+    ["Node's fetch", new TypeError('fetch failed'), true],
+    ["a browser's fetch", new TypeError('Failed to fetch'), true],
+    ["Firefox's fetch", new TypeError('NetworkError when attempting to fetch resource.'), true],
+    ["Safari's fetch", new TypeError('Load failed'), true],
+    ['a backend record in capitals', { message: 'NETWORK ERROR' }, true],
+    ['a plain text', 'TypeError: Failed to fetch', true],
+    ['a refused password', new Error('Invalid login credentials'), false],
+    ['a time-out', new Error('Gateway timeout'), false],
+    ['a type error of another kind', new TypeError('x is not a function'), false],
+    ['nothing', undefined, false],
+  ])('%s: %p', (_, error, unreachable) => {
+    expect(isUnreachableError(error)).toBe(unreachable);
   });
 });

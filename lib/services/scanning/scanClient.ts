@@ -6,15 +6,25 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { fetchWithTimeout, RequestTimeoutError } from '../../utils/fetchWithTimeout';
-import { supabase, supabaseKey, supabaseUrl } from '../../supabase';
+import { isUnreachableError } from '../../errors';
+import { RequestTimeoutError } from '../../utils/fetchWithTimeout';
+import {
+  functionPath,
+  functionUrl,
+  postToServerFunction,
+  readAnswerObject,
+  readRateLimit,
+  serverErrorText,
+  signedInAccessToken,
+} from '../serverFunction';
 import { readScanAnswer } from './scanAnswer';
 import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanResult } from './scanTypes';
 
 export { SCAN_MESSAGES };
 
-export const SCAN_FUNCTION_PATH = '/functions/v1/scan-vaccine-record';
+const SCAN_FUNCTION = 'scan-vaccine-record';
+export const SCAN_FUNCTION_PATH = functionPath(SCAN_FUNCTION);
 export const SINGLE_PAGE_MAX_SIDE = 2000;
 export const MULTI_PAGE_MAX_SIDE = 2560;
 export const JPEG_QUALITY = 0.9;
@@ -109,51 +119,23 @@ export function validateExtractedDate(date: string | null | undefined): boolean 
   return time <= Date.now() && time >= Date.UTC(1900, 0, 1);
 }
 
-/** A failed request in the forms the platforms use: React Native's "Network request failed", Node's "fetch failed", browsers' "Failed to fetch". */
+/**
+ * A request the platform's fetch failed for want of the backend: a TypeError (React Native's "Network request
+ * failed", Node's "fetch failed", browsers' "Failed to fetch") whose text is the app's one unreachable-backend test's.
+ */
 export function isNetworkFailure(error: unknown): boolean {
   // by name, not instanceof: the error may come from another realm (Node's fetch under a test runner, a polyfill)
   const e = error as { name?: unknown; message?: unknown } | null;
-  if (!e || e.name !== 'TypeError' || typeof e.message !== 'string') return false;
-  const message = e.message.toLowerCase();
-  return (
-    message.includes('network request failed') ||
-    message === 'fetch failed' ||
-    message.includes('failed to fetch') ||
-    message.includes('networkerror') ||
-    message === 'load failed'
-  );
+  return !!e && e.name === 'TypeError' && isUnreachableError(e);
 }
 
-async function accessToken(): Promise<string | null> {
-  try {
-    const { data } = await supabase.auth.getSession();
-    return data.session?.access_token ?? null;
-  } catch {
-    return null;
-  }
-}
-
-async function readJsonOr<T>(response: Response, fallback: T): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return fallback;
-  }
-}
+/** The signed-in user's token; null, which asks them to sign in, also when the session cannot be read. */
+const accessToken = (): Promise<string | null> => signedInAccessToken().catch(() => null);
 
 async function send(token: string, body: unknown, timeoutMs: number, multi: boolean): Promise<ScanResult> {
   let response: Response;
   try {
-    response = await fetchWithTimeout(
-      fetch,
-      `${supabaseUrl}${SCAN_FUNCTION_PATH}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, apikey: supabaseKey },
-        body: JSON.stringify(body),
-      },
-      timeoutMs,
-    );
+    response = await postToServerFunction({ url: functionUrl(SCAN_FUNCTION), token, body: JSON.stringify(body), timeoutMs });
   } catch (e) {
     if (e instanceof RequestTimeoutError || (e as Error)?.name === 'AbortError')
       return failure(multi ? SCAN_MESSAGES.timeoutMany : SCAN_MESSAGES.timeoutOne);
@@ -163,17 +145,10 @@ async function send(token: string, body: unknown, timeoutMs: number, multi: bool
 
   try {
     if (response.status < 200 || response.status > 299) {
-      const raw = await readJsonOr(response, {});
-      const b = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-      if (response.status === 429 && b.error === 'rate_limit_exceeded') {
-        const message = typeof b.message === 'string' && b.message !== '' ? b.message : SCAN_MESSAGES.rateLimit;
-        return failure(message, {
-          rateLimited: true,
-          currentCount: typeof b.current_count === 'number' ? b.current_count : undefined,
-          limit: typeof b.limit === 'number' ? b.limit : undefined,
-        });
-      }
-      return failure(typeof b.error === 'string' && b.error !== '' ? b.error : `Server error: ${response.status}`);
+      const answer = await readAnswerObject(response);
+      const limited = readRateLimit(response.status, answer, SCAN_MESSAGES.rateLimit);
+      if (limited) return failure(limited.message, { rateLimited: true, currentCount: limited.currentCount, limit: limited.limit });
+      return failure(serverErrorText(response.status, answer));
     }
     return readScanAnswer(await response.json());
   } catch (e) {
