@@ -329,7 +329,7 @@ const median = (values) => {
 };
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 const ms = (value) => (value >= 10000 ? `${(value / 1000).toFixed(1)} s` : `${Math.round(value)} ms`);
-const ratio = (value, floor) => `${(value / floor).toFixed(2)}x`;
+const ratio = (value, floor) => `${(value / floor).toFixed(3)}x`;
 
 async function rounds(list, count, options = {}) {
   const results = new Map(list.map((t) => [t.key, []]));
