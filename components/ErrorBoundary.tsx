@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './ui/Ionicons';
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Appearance, Pressable, StyleSheet, View } from 'react-native';
 

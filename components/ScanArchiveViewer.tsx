@@ -4,7 +4,7 @@
  * the photo library.
  * Props: visible, scanId (or null), patientName (or null), onClose.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './ui/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';

@@ -8,7 +8,7 @@
  * web). A video no available player can show opens in the system browser; on the web that is where
  * videos of the video site play, in a new tab.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './ui/Ionicons';
 import { requireOptionalNativeModule } from 'expo';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';

@@ -1,5 +1,5 @@
 /** The strength bar, its label and the five rule rows under a password being chosen. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

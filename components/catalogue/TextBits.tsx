@@ -4,7 +4,7 @@
  * that leaves the app, the name then an open-outside icon. Rows use `row`; the layout mirrors them in
  * Arabic. Props: text / name, color (BulletLine), onPress (links), testID.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';

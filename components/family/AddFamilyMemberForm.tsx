@@ -8,7 +8,7 @@
  * host goes on to the scan screen itself.
  * Failures are reported in alerts; what was typed stays.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';

@@ -2,7 +2,7 @@
  * RecordImportSheet: asks whom a paper record belongs to, then opens the tracker's add-member form for a new person
  * or the scan screen for the account holder or a member. Its open flag and page belong to the home screen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../providers/LanguageProvider';

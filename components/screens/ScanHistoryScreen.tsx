@@ -3,7 +3,7 @@
  * much the archive holds, the viewer, and removal of one scan or all of them.
  * Removing scans never touches the saved vaccination records.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';

@@ -3,7 +3,7 @@
  * member form below them while it is open. Props: open, memberCount, hasSelfProfile, onToggle (the row was
  * pressed), onClose (the form was cancelled or has added a member).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AddFamilyMemberForm } from '../family/AddFamilyMemberForm';

@@ -3,7 +3,7 @@
  * single annual row, newest first, with its date and status.
  * Props: visible, vaccineName, doses (AnnualDoseItem, any order), onClose.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 

@@ -3,7 +3,7 @@
  * waits for a reason (until after a pregnancy). Pressing edits the
  * record, a long press or a swipe asks to delete it, and an open dose offers "mark as taken".
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwipeableRow } from '../SwipeableRow';

@@ -5,7 +5,7 @@
  * schedule, or the schedules in order, searched first for the series),
  * onClose, onComplete(text, type).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

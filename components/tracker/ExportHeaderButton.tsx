@@ -1,5 +1,5 @@
 /** ExportHeaderButton: the header's share button of the tracker; a spinner while an export runs. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../providers/LanguageProvider';

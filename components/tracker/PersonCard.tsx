@@ -2,7 +2,7 @@
  * PersonCard: the chosen person above their doses: avatar, name (with a rename button unless `canRename` is
  * false), relationship, date of birth and age.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GlassCard } from '../GlassCard';

@@ -4,7 +4,7 @@
  * Props: visible, title, onClose (close icon and system back), closeOnBackdrop (default true),
  * children (the body), footer (pinned under the body), testID.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

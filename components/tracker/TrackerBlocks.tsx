@@ -1,5 +1,5 @@
 /** Blocks of the tracker screen: the empty state with its ways on, the list view of doses and the tip card. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { GlassCard } from '../GlassCard';

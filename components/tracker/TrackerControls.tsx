@@ -1,7 +1,7 @@
 /**
  * The tracker's two switches: the status tabs with their counts, and the table/list view toggle.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui';

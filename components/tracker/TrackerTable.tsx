@@ -2,7 +2,7 @@
  * TrackerTable: the grid of the tracker: one row per vaccine, one column per
  * dose number, a status column; annual vaccines as one summary row.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/Ionicons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 

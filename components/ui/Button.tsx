@@ -7,7 +7,7 @@
  * only: margins, flex, alignSelf), mutedWhenDisabled (while disabled: filled in the border colour with the
  * title in the tertiary text colour, instead of the dimmed accent). The title is never cut: long titles wrap.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

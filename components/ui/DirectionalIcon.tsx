@@ -3,7 +3,7 @@
  * Props: name ('chevron-forward' | 'chevron-back' | 'arrow-forward' | 'arrow-back'), size (default 20),
  * color (default the theme's chevron colour), testID. "forward" points right in English, left in Arabic.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 
 import { useTheme } from '../../providers/ThemeProvider';
 import { useLayoutIsRTL } from './layoutDirection';

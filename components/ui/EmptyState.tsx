@@ -4,7 +4,7 @@
  * Props: title, message, icon (Ionicons name, default 'file-tray-outline'), actionTitle + onAction
  * (a primary Button), testID.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';

@@ -6,7 +6,7 @@
  * given and no trailing), destructive (title in the error colour), disabled, testID, accessibilityLabel.
  * Divider: the hairline between rows (Props: testID).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * a default per tone), action (optional { title, onPress }: a plain button under the text), testID.
  * Screen readers announce it when it appears.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';

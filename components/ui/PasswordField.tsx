@@ -5,7 +5,7 @@
  * Several fields that show and hide together share `shown` with one `onToggleShown` (given to the
  * field that draws the toggle); `toggle={false}` draws no toggle.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { forwardRef, useState } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 

@@ -6,7 +6,7 @@
  * e.g. a toggle), containerStyle (outer layout), testID (on the input; the error text gets `<testID>-error`).
  * Text runs in the writing direction; pass `keepLeftToRight` for e-mail addresses, codes and numbers.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type TextInputProps, type ViewStyle } from 'react-native';
 

@@ -37,7 +37,6 @@ export const IONICON_GLYPHS = {
   close: 62026,
   'close-circle': 62027,
   'cloud-offline-outline': 62043,
-  'cloud-upload-outline': 62048,
   code: 62056,
   contrast: 62092,
   copy: 62095,

@@ -4,7 +4,7 @@
  * start/end alignment, so nothing is flipped a second time by hand; only
  * glyphs that point along the reading direction turn.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/ui/Ionicons';
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';

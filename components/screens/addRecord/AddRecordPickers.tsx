@@ -4,7 +4,7 @@
  * `VaccineList` offers the built-in catalogue in its stored order with each vaccine's disease (props: chosen id,
  * onChoose).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * anywhere in the picture, the frame is an aiming guide. Loaded only when a scan starts.
  * Props: visible, onScanned(code) (called for each code the camera reports; the screen keeps the first), onClose.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 /** The assistant's input area: the photos waiting to be sent, and the clear, photo and send buttons around the question field. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from '../../../components/ui';

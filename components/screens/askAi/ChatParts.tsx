@@ -2,7 +2,7 @@
  * The pieces of the assistant's conversation list: a message bubble, the list's head (the welcome with its
  * suggested questions, or the new-chat button) and its foot (typing, the answer being revealed, the error).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';

@@ -5,7 +5,7 @@
  * Props: profile, onDelete(id) once the member has left the lists, onPress(profile), onScan(profile) (else the scan screen opens for
  * the member), isLast (no divider below).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * Props: visible, onClose, selectedFilter, onSelectFilter, familyProfiles (members), records (all), userFirstName,
  * selfProfileId.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../../components/ui';

@@ -2,7 +2,7 @@
  * ProfileCard: the chosen person's avatar, name and details, with the export button when records are shown.
  * Props: profile (ProfileCardInfo), recordCount, exporting (spinner, presses ignored), onExport.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { relationshipKey } from '../../../lib/services/records/familyHelpers';

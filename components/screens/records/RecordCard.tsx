@@ -3,7 +3,7 @@
  * dates and details, and a "View original" link when the record came from an archived scan. Swipe to delete.
  * Props: record, showFamilyBadge, onDelete (the browser asks and deletes).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 

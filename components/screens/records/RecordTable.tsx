@@ -4,7 +4,7 @@
  * Props: records (the records on show, in the browser's order), statusOf (each record's status). Renders nothing for
  * an empty list.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

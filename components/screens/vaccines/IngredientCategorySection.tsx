@@ -3,7 +3,7 @@
  * per ingredient with an optional note, or, for an empty category, a bordered note with the explanation
  * (or the generic "none" text). Props: title, items, explanation, isLast.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { BulletLine } from '../../../components/catalogue/TextBits';

@@ -2,7 +2,7 @@
  * The ingredient-flag section of the vaccine page: what the vaccine does not contain, what it does, and one
  * row per flag, a row with an explanation opening on a tap.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/Ionicons';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import React from 'react';
 
 import { FormCard } from '../../../../components/ui';

@@ -1,5 +1,5 @@
 /** The scan review's comparison with the saved records: new doses, doses already saved and the changes offered. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';

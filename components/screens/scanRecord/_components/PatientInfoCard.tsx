@@ -1,5 +1,5 @@
 /** The scan review's card of the scanned person: the name and date of birth read, their editor and the new-member choice. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';

@@ -1,5 +1,5 @@
 /** The scan review's profile choice: whom the records are saved for, and the suggested match of the scanned person. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { Pressable, View } from 'react-native';
 
 import { GlassCard } from '../../../../components/GlassCard';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** The scan card's two choosers: the dose number (pills and a custom number) and the vaccine name (a searchable sheet). */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../ui/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
