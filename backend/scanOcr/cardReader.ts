@@ -5,7 +5,7 @@
  * patient's name and date of birth where the card labels them, and a
  * confidence from the recogniser's own word confidences.
  */
-import { getVaccinesCoveredByName, normalizeVaccineName } from '../../lib/services/scanning/vaccineNames';
+import { getVaccinesCoveredByName, normalizeVaccineName } from '../../lib/services/vaccineNames';
 import type { Extraction, PatientInfo, ScanEntry } from '../../supabase/functions/scan-vaccine-record/entries.ts';
 
 export interface OcrWord {

@@ -11,7 +11,7 @@ import { AppText } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
 import type { VaccinationRecord } from '../../lib/services/records/types';
-import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
+import { getComboDisplayNames } from '../../lib/services/vaccineNames';
 import { DOSE_REASON_KEYS, doseReason, type TrackerDoseStatus } from '../../lib/services/tracker/doseStatus';
 import { formatTrackerDate, doseNumberText } from '../../lib/services/tracker/trackerTexts';
 import { withAlpha } from '../../lib/theme';

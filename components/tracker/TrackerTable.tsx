@@ -9,7 +9,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { getComboDisplayNames } from '../../lib/services/scanning/vaccineNames';
+import { getComboDisplayNames } from '../../lib/services/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
 import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
 import { showsScrollArrow, showsSwipeHint, trackerColumns } from '../../lib/services/tracker/trackerTableLayout';

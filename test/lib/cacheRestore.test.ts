@@ -4,7 +4,7 @@
  * shown, while the rest of the restored cache keeps its freshness.
  */
 import { QueryObserver } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/query-persist-client-core';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 import { afterCacheRestored, persistOptions, queryClient, queryKeys } from '../../lib/queryClient';
 

@@ -132,6 +132,48 @@ describe('project lint rules', () => {
       "import { Text } from 'react-native';\nexport const T = Text;",
       '@typescript-eslint/no-restricted-imports',
     ],
+    [
+      'a component in lib/',
+      'lib/services/sample.ts',
+      "import { AppText } from '../../components/ui';\nexport const T = AppText;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a hook in lib/',
+      'lib/sample.ts',
+      "import { useRecords } from '../hooks/useRecords';\nexport const r = useRecords;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a provider in lib/',
+      'lib/services/scanning/sample.ts',
+      "import { useAuth } from '../../../providers/AuthProvider';\nexport const a = useAuth;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a route in lib/',
+      'lib/home/sample.ts',
+      "import Screen from '../../routes/index';\nexport const S = Screen;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'lib/ in the dictionaries',
+      'i18n/sample.ts',
+      "import { logger } from '../lib/logger';\nexport const l = logger;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a screen in the dictionaries',
+      'i18n/sample.ts',
+      "import { AppText } from '../components/ui';\nexport const T = AppText;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'the backend client in the dictionaries',
+      'i18n/sample.ts',
+      "import { supabase } from '../lib/supabase';\nexport const c = supabase;",
+      '@typescript-eslint/no-restricted-imports',
+    ],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await rulesHit(file, code)).toContain(rule);
   });
@@ -175,6 +217,21 @@ describe('project lint rules', () => {
       'the backend client in a provider',
       'providers/SampleProvider.tsx',
       "import { supabase } from '../lib/supabase';\nexport const c = supabase;",
+    ],
+    [
+      'the built-in tables and the dictionaries in lib/',
+      'lib/services/sample.ts',
+      "import { vaccines } from '../../data/vaccines';\nimport { loadArabicTexts } from '../../i18n/translations';\nexport const v = [vaccines, loadArabicTexts];",
+    ],
+    [
+      'one lib/ folder using another',
+      'lib/services/tracker/sample.ts',
+      "import { getComboDisplayNames } from '../vaccineNames';\nexport const n = getComboDisplayNames;",
+    ],
+    [
+      'the built-in tables in the dictionaries',
+      'i18n/sample.ts',
+      "import { vaccines } from '../data/vaccines';\nexport const v = vaccines;",
     ],
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);

@@ -16,7 +16,7 @@ import { canonicalVaccineKey, comboComponents, placesInCourses, type CourseDose 
 import { LATE_MENB_NOTE, SECOND_FLU_DOSE_NOTE } from '../tracker/recordNotes';
 import { parseDDMMYYYY, toLocalDateText } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
-import { getCanonicalIdsForScheduleVaccine, isInfluenzaCanonicalId, isInfluenzaVaccine, slugName } from './vaccineNames';
+import { getCanonicalIdsForScheduleVaccine, isInfluenzaCanonicalId, isInfluenzaVaccine, slugName } from '../vaccineNames';
 
 export type Sex = 'male' | 'female' | null;
 

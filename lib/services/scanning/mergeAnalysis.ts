@@ -12,7 +12,7 @@
  */
 import { normalizeToISO } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
-import { getVaccinesCoveredByName } from './vaccineNames';
+import { getVaccinesCoveredByName } from '../vaccineNames';
 
 export interface MergeProfile {
   id: string;

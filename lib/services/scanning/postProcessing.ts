@@ -5,7 +5,7 @@
  * date.
  */
 import type { ExtractedVaccine } from './scanTypes';
-import { detectAmbiguousVaccine, getVaccinesCoveredByName, normalizeVaccineName } from './vaccineNames';
+import { detectAmbiguousVaccine, getVaccinesCoveredByName, normalizeVaccineName } from '../vaccineNames';
 
 export const VACCINE_NAME_ALIASES: Readonly<Record<string, string>> = Object.freeze({
   'dpat-ipv': 'DTaP-IPV',

@@ -12,7 +12,7 @@ import { suggestionKey } from './catchUp';
 import type { MergeAnalysis, MergeRecord, VaccineComparison } from './mergeAnalysis';
 import type { ExtractedVaccine } from './scanTypes';
 import { recordCatalogueId } from '../catalogueIds';
-import { mapVaccineToDatabase, slugName } from './vaccineNames';
+import { mapVaccineToDatabase, slugName } from '../vaccineNames';
 
 export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be saved.', ar: 'فشل حفظ بعض السجلات الممسوحة.' } as const;
 export const SUGGESTIONS_SAVE_FAILED = { en: 'Some recommended vaccines could not be saved.', ar: 'فشل حفظ بعض التوصيات.' } as const;

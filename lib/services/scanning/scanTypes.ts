@@ -2,7 +2,7 @@
  * What the record-scanning function answers: the doses read from the pages
  * and the patient and clinic details printed on them.
  */
-import type { AmbiguousOption } from './vaccineNames';
+import type { AmbiguousOption } from '../vaccineNames';
 
 export interface ExtractedVaccine {
   id: string;

@@ -11,7 +11,7 @@ import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
 import type { CountrySchedule } from '../../../data/schedules/types';
-import { getComboCanonicalIds, getStandaloneCanonicalId, vaccineIdentity } from '../scanning/vaccineNames';
+import { getComboCanonicalIds, getStandaloneCanonicalId, vaccineIdentity } from '../vaccineNames';
 import {
   AFTER_PREGNANCY_NOTE,
   buildSubsequentDoseRecords,

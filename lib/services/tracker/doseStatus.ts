@@ -14,7 +14,7 @@ import {
   VACCINE_CANONICAL_MAP,
   getComboCanonicalIds,
   getStandaloneCanonicalId,
-} from '../scanning/vaccineNames';
+} from '../vaccineNames';
 import { getVaccineDoseSeriesInfo, isPostponedForPregnancy, scheduleVaccineId } from '../scheduleEngine';
 import { isOralPolioVaccine } from '../scheduleEngine/grammar';
 import type { VaccinationRecord } from '../records/types';

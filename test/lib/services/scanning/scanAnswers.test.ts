@@ -19,7 +19,7 @@ import {
   SCAN_MESSAGES,
 } from '../../../../lib/services/scanning/scanClient';
 import { isValidDateString } from '../../../../lib/utils/dateTexts';
-import { getStandaloneCanonicalId } from '../../../../lib/services/scanning/vaccineNames';
+import { getStandaloneCanonicalId } from '../../../../lib/services/vaccineNames';
 import { createTestUser, registerFunction, signInAs, signOutApp, type FunctionResponse } from '../../../support/backend';
 
 let answer: () => Promise<FunctionResponse> | FunctionResponse = () => ({ status: 200, body: { success: true, vaccines: [] } });

@@ -14,7 +14,7 @@ import {
 } from '../../../../lib/services/scanning/postProcessing';
 import { buildRecordInput } from '../../../../lib/services/scanning/scanSave';
 import type { ExtractedVaccine } from '../../../../lib/services/scanning/scanTypes';
-import { getComboCanonicalIds, getVaccinesCoveredByName } from '../../../../lib/services/scanning/vaccineNames';
+import { getComboCanonicalIds, getVaccinesCoveredByName } from '../../../../lib/services/vaccineNames';
 
 const lines = (...rows: string[]) => rows.map((r) => ({ words: r.split(' ').map((text) => ({ text, conf: 90 })) }));
 const HEXAVALENT = ['dtap', 'hepatitis-b', 'polio--ipv-', 'hib'];

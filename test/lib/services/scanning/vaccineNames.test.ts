@@ -14,7 +14,7 @@ import {
   isInfluenzaVaccine,
   mapVaccineToDatabase,
   normalizeVaccineName,
-} from '../../../../lib/services/scanning/vaccineNames';
+} from '../../../../lib/services/vaccineNames';
 import { schedules } from '../../../../data/schedules';
 import { CATEGORIES } from '../../../fixtures/vaccine-names/cases';
 import { scheduleVaccineId } from '../../../../lib/services/scheduleEngine';

@@ -1,12 +1,12 @@
 /**
- * More ways of writing the vaccines of the canonical map, gathered from what
+ * More ways of writing the vaccines of the canonical map (vaccineNameTables.ts), gathered from what
  * records actually print: the names, full names and trade names of the
  * twelve national schedules the app carries, the short and full descriptions
  * of immunisation registry code tables, the abbreviations of the national
  * programmes (including their French, German, Dutch and Russian forms) and
  * the Arabic names of the app's own dictionary and of Gulf cards.
  *
- * Data only; vaccineNames.ts reads it. Every Latin alias is lower case and
+ * Data only; the names resolver (lib/services/vaccineNames) reads it. Every Latin alias is lower case and
  * matched as a whole word, never inside another word.
  */
 
