@@ -9,7 +9,7 @@
 import { mutationOptions } from '@tanstack/react-query';
 
 import { unwrapResult } from '../lib/errors';
-import { invalidateFamilyProfiles, invalidateRecords, queryClient, queryKeys } from '../lib/queryClient';
+import { invalidateFamilyProfiles, invalidateRecords, queryKeys } from '../lib/queryClient';
 import {
   createFamilyProfile,
   deleteFamilyProfile,
@@ -17,7 +17,7 @@ import {
   type FamilyProfile,
   type NewFamilyProfile,
 } from '../lib/services/familyProfiles';
-import type { VaccinationRecord } from '../lib/services/records/types';
+import { addToCachedList, removeFromCachedList, removeFromCachedRecordLists } from '../lib/services/records/listCache';
 import { familyListQuery } from './familyListQuery';
 
 export const familyQueries = {
@@ -31,7 +31,7 @@ export const familyMutations = {
     mutationOptions({
       mutationFn: async (input: NewFamilyProfile) => unwrapResult(await createFamilyProfile(input)),
       onSuccess: (profile) => {
-        queryClient.setQueryData<FamilyProfile[]>(queryKeys.family.list(), (old) => [...(old ?? []), profile]);
+        addToCachedList<FamilyProfile>(queryKeys.family.list(), profile, 'end');
       },
     }),
   /** Renames a member; the list and the records (which carry the member's name) reload before it answers. */
@@ -54,7 +54,7 @@ export const familyMutations = {
         return id;
       },
       onSuccess: (id) => {
-        queryClient.setQueryData<FamilyProfile[]>(queryKeys.family.list(), (old) => (old ?? []).filter((p) => p.id !== id));
+        removeFromCachedList<FamilyProfile>(queryKeys.family.list(), (p) => p.id === id, 'fromEmpty');
       },
     }),
   /**
@@ -69,10 +69,8 @@ export const familyMutations = {
         return id;
       },
       onSuccess: async (id) => {
-        queryClient.setQueryData<FamilyProfile[]>(queryKeys.family.list(), (old) => old?.filter((p) => p.id !== id));
-        for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
-          queryClient.setQueryData<VaccinationRecord[]>(key, (old) => old?.filter((r) => r.family_profile_id !== id));
-        }
+        removeFromCachedList<FamilyProfile>(queryKeys.family.list(), (p) => p.id === id);
+        removeFromCachedRecordLists((r) => r.family_profile_id === id);
         await invalidateFamilyProfiles();
         await invalidateRecords();
       },

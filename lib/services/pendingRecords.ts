@@ -12,17 +12,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type AppError, createError, err, fromUnknown, ok, type Result } from '../errors';
 import { logger } from '../logger';
-import { invalidateRecords, queryClient, queryKeys } from '../queryClient';
+import { invalidateRecords } from '../queryClient';
 import { getSessionUser } from '../supabase';
 import { createSerialRunner } from '../utils/serial';
-import { sameCatalogueVaccine } from './catalogueIds';
-import { readDoseNumber } from './records/batchPlan';
+import { dropFromCachedLists, showInCachedLists, showStoredInCachedLists } from './records/pendingRows';
 import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
 import { createVaccinationRecord, deleteVaccinationRecord } from './userRecords';
 
 import { PENDING_RECORDS_KEY } from './pendingRecordsOnDemand';
 
 export { PENDING_RECORDS_KEY };
+export { rowCompletedBy } from './records/pendingRows';
 /**
  * A stored queue that cannot be read as a list of entries is kept under this
  * prefix (with the time it was set aside) before the queue is written again,
@@ -151,123 +151,6 @@ async function signedInUserId(): Promise<string | null> {
   }
 }
 
-/** The row the record lists show for a queued entry until they are loaded again. */
-function optimisticRow(entry: PendingRecord): VaccinationRecord {
-  return {
-    id: entry.id,
-    user_id: '',
-    family_profile_id: entry.family_profile_id ?? null,
-    vaccine_id: entry.vaccine_id,
-    vaccine_name: entry.vaccine_name,
-    dose_number: readDoseNumber(entry.dose_number),
-    administered_date: entry.administered_date ?? null,
-    next_due_date: entry.next_due_date ?? null,
-    status: entry.status || 'scheduled',
-    administered_by: entry.administered_by ?? null,
-    location: entry.location ?? null,
-    batch_number: entry.batch_number ?? null,
-    notes: entry.notes ?? null,
-    created_at: entry.createdAt,
-    updated_at: entry.createdAt,
-    pending_sync: true,
-  };
-}
-
-/** The account holder's own profile ids, as the cached family list names them. */
-function cachedSelfProfileIds(): string[] {
-  const profiles = queryClient.getQueryData<{ id: string; relationship: string }[]>(queryKeys.family.list());
-  return Array.isArray(profiles) ? profiles.filter((p) => p.relationship === 'self').map((p) => p.id) : [];
-}
-
-/**
- * The listed row a queued dose given will complete once it is sent, as the
- * records service does it: the one row of the same dose of the same person
- * with the same vaccine id, else the one of the same catalogue vaccine under
- * another name. None for an open dose, or when no single row matches.
- */
-export function rowCompletedBy(
-  entry: NewVaccinationRecord,
-  rows: readonly VaccinationRecord[],
-  selfProfileIds: readonly string[],
-): VaccinationRecord | undefined {
-  const given = entry.administered_date ?? null;
-  const done = given !== null && given !== '' && (entry.status ? entry.status === 'completed' : true);
-  if (!done) return undefined;
-  const dose = readDoseNumber(entry.dose_number);
-  const member = entry.family_profile_id || null;
-  const isHolder = (id: string | null | undefined) => !id || selfProfileIds.includes(id);
-  const samePerson = (row: VaccinationRecord) =>
-    member === null || selfProfileIds.includes(member) ? isHolder(row.family_profile_id) : row.family_profile_id === member;
-  const candidates = rows.filter((r) => !r.pending_sync && r.dose_number === dose && samePerson(r));
-  const one = (list: VaccinationRecord[]) => (list.length === 1 ? list[0] : undefined);
-  return (
-    one(candidates.filter((r) => r.vaccine_id === entry.vaccine_id)) ??
-    one(candidates.filter((r) => r.vaccine_id !== entry.vaccine_id && sameCatalogueVaccine(r, entry)))
-  );
-}
-
-/** The listed row as the completion will leave it, waiting to be sent. */
-function completingRow(entry: PendingRecord, target: VaccinationRecord): VaccinationRecord {
-  const given = <T>(value: T | null | undefined, kept: T | null): T | null =>
-    value === undefined || value === null || value === '' ? kept : value;
-  return {
-    ...target,
-    id: entry.id,
-    status: 'completed',
-    administered_date: entry.administered_date ?? null,
-    next_due_date: given(entry.next_due_date, target.next_due_date),
-    administered_by: given(entry.administered_by, target.administered_by),
-    location: given(entry.location, target.location),
-    batch_number: given(entry.batch_number, target.batch_number),
-    notes: given(entry.notes, target.notes),
-    updated_at: entry.createdAt,
-    pending_sync: true,
-    pending_replaces: target,
-  };
-}
-
-/**
- * Shows a queued record at the head of the cached lists. A dose given that
- * will complete a listed open dose takes that row's place, so the lists count
- * the dose once, with its date, as they will after the sync.
- */
-function showInCachedLists(entry: PendingRecord): void {
-  const row = optimisticRow(entry);
-  const self = cachedSelfProfileIds();
-  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
-    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => {
-      if (!Array.isArray(cached)) return [row];
-      const target = rowCompletedBy(entry, cached, self);
-      if (!target) return [row, ...cached];
-      return [completingRow(entry, target), ...cached.filter((r) => r !== target)];
-    });
-  }
-}
-
-/**
- * Puts each stored row in the place of its waiting one in the cached lists, so
- * a list read from the cache (after a reload, say) never shows a sent record
- * as waiting. A row that completed a record already listed replaces that one.
- */
-function showStoredInCachedLists(stored: Map<string, VaccinationRecord>): void {
-  if (stored.size === 0) return;
-  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
-    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) => {
-      if (!Array.isArray(cached)) return cached;
-      const storedIds = new Set([...stored.values()].map((row) => row.id));
-      const next: VaccinationRecord[] = [];
-      for (const row of cached) {
-        const sent = stored.get(row.id);
-        if (sent) {
-          const { pending_sync: _waiting, pending_replaces: _replaced, ...merged } = { ...row, ...sent };
-          next.push(merged);
-        } else if (!storedIds.has(row.id)) next.push(row);
-      }
-      return next;
-    });
-  }
-}
-
 // ---------------------------------------------------------------- operations
 
 /** Queues a record and shows it at the head of the cached record lists. Fails when the queue cannot be saved. */
@@ -314,14 +197,7 @@ export async function removePendingRecord(localId: string): Promise<void> {
  */
 export async function discardPendingRecord(localId: string): Promise<void> {
   await removePendingRecord(localId);
-  // A row that stood in for the open dose it would have completed gives that dose back.
-  for (const key of [queryKeys.records.list(), queryKeys.records.withProfile()]) {
-    queryClient.setQueryData<VaccinationRecord[]>(key, (cached) =>
-      Array.isArray(cached)
-        ? cached.flatMap((row) => (row.id !== localId ? [row] : row.pending_replaces ? [row.pending_replaces] : []))
-        : cached,
-    );
-  }
+  dropFromCachedLists(localId);
 }
 
 /**

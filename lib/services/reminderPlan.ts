@@ -7,7 +7,8 @@ import { translations } from '../../i18n/translations';
 import { translatorFor, type TextValues } from '../../i18n/textValues';
 import { formatNumber } from '../../i18n/translators';
 import { toLocalDateText } from '../utils/dateTexts';
-import { dedupeComboCoveredDoses, findSelfProfile, trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
+import { dedupeComboCoveredDoses } from './tracker/combinationCoverage';
+import { findSelfProfile, trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
 
 export type ReminderLanguage = 'en' | 'ar';
 

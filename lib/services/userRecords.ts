@@ -5,12 +5,11 @@
  */
 import { randomUUID } from 'expo-crypto';
 
-import { AppError, createError, err, fromSupabaseError, messageOf as messageText, ok, type BackendErrorLike, type Result } from '../errors';
+import { type AppError, createError, err, ok, type Result } from '../errors';
 import { logger } from '../logger';
 import { supabase, withSessionRetry } from '../supabase';
 import { loadScanArchive } from './loadScanArchive';
 import { requireUser } from './session';
-import { sameCatalogueVaccine } from './catalogueIds';
 import { RECORD_CHECK_MESSAGES, isDoseBeforeBirth, isDoseNumberInvalid, type RecordCheck } from './records/recordChecks';
 import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
@@ -20,13 +19,12 @@ import {
   dedupeBatchRows,
   givenBeforeItsSeason,
   nameForPerson,
-  personKey,
   planBatch,
   promotionChanges,
   readDoseNumber,
-  type SavedRowForMatch,
-  storedDoseKey,
 } from './records/batchPlan';
+import { mapped, messageOf, RECORDS_TABLE, thrownAsError } from './records/recordRequests';
+import { findOpenTwin, findSameDose, isOpen, isSameDoseConflict, type PersonRows, readMatchData } from './records/sameDose';
 import type {
   MergeResult,
   NewVaccinationRecord,
@@ -42,22 +40,9 @@ import type {
 export type * from './records/types';
 export { normalizeVaccineNameForDupeCheck } from './records/batchPlan';
 
-const TABLE = 'user_vaccination_records';
 const VIEW = 'user_vaccination_records_with_profile';
 const PROFILES = 'family_profiles';
-/** Reads the user's saved rows for matching, with the self profile's ids, in one request. */
-const MATCH_ROWS_PROCEDURE = 'get_record_match_rows';
 
-const mapped = (error: object | null | undefined): AppError => fromSupabaseError(error as BackendErrorLike | null | undefined);
-
-const messageOf = (error: unknown): string => messageText(error, 'Request failed');
-
-function thrownAsError(thrown: unknown): AppError {
-  if (thrown instanceof AppError) return thrown;
-  return createError('UNKNOWN_ERROR', messageOf(thrown), { cause: thrown });
-}
-
-/** A failure after part of a write was stored: the error carries what was saved. */
 function partialFailure<T>(saved: T, failures: string[], code: AppError['code'] = 'UPDATE_FAILED', cause?: unknown): Result<never> {
   const details: PartialSaveDetails<T> = { saved, failures };
   return err(createError(code, failures.join('; '), cause === undefined ? { details } : { details, cause }));
@@ -69,7 +54,7 @@ const emptyToNull = (value: string | null | undefined): string | null =>
 // ---------------------------------------------------------------- reads
 
 function orderedRecords(userId: string) {
-  return supabase.from(TABLE).select('*').eq('user_id', userId).order('next_due_date', { ascending: true, nullsFirst: false });
+  return supabase.from(RECORDS_TABLE).select('*').eq('user_id', userId).order('next_due_date', { ascending: true, nullsFirst: false });
 }
 
 export async function getUserVaccinationRecords(): Promise<Result<VaccinationRecord[]>> {
@@ -111,7 +96,7 @@ export async function getVaccinationRecord(recordId: string): Promise<Result<Vac
   const signedIn = await requireUser('No authenticated user');
   if (!signedIn.ok) return signedIn;
   const userId = signedIn.user.id;
-  const { data, error } = await supabase.from(TABLE).select('*').eq('id', recordId).eq('user_id', userId).single();
+  const { data, error } = await supabase.from(RECORDS_TABLE).select('*').eq('id', recordId).eq('user_id', userId).single();
   if (error) {
     if (error.code === 'PGRST116') return ok(null);
     return err(mapped(error));
@@ -144,61 +129,6 @@ export async function getRecordsByFamilyProfileAndStatus(familyProfileId: string
 
 // ---------------------------------------------------------------- single writes
 
-type LookupAnswer = { kind: 'one'; row: SavedRowForMatch } | { kind: 'none' } | { kind: 'several' } | { kind: 'failed'; error: AppError };
-
-interface PersonRows {
-  rows: SavedRowForMatch[];
-  self: string[];
-}
-
-/**
- * The user's saved rows of one person, whatever the vaccine, with the ids of the account holder's own profile:
- * one request, the batch create's read.
- */
-async function rowsOfPerson(familyProfileId: string | null): Promise<Result<PersonRows>> {
-  const saved = await readMatchData();
-  if (!saved.ok) return saved;
-  const self = saved.data.selfProfileIds;
-  const person = personKey(familyProfileId, self);
-  return ok({ rows: saved.data.rows.filter((r) => personKey(r.family_profile_id, self) === person), self });
-}
-
-const oneOf = (rows: SavedRowForMatch[]): LookupAnswer | null =>
-  rows.length === 1 ? { kind: 'one', row: rows[0] as SavedRowForMatch } : rows.length > 1 ? { kind: 'several' } : null;
-
-/**
- * The person's saved row of the same dose: one with the same vaccine id, else
- * the one row of the same catalogue vaccine under another id (a schedule's
- * "MenB" for a picked "Meningococcal B").
- */
-function sameDoseIn(
-  rows: readonly SavedRowForMatch[],
-  input: { vaccine_id: string; vaccine_name: string },
-  doseNumber: number,
-): LookupAnswer {
-  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
-  return (
-    oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
-    oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
-  );
-}
-
-async function findSameDose(
-  input: { vaccine_id: string; vaccine_name: string },
-  doseNumber: number,
-  familyProfileId: string | null,
-): Promise<LookupAnswer & { person?: PersonRows }> {
-  try {
-    const person = await rowsOfPerson(familyProfileId);
-    if (!person.ok) return { kind: 'failed', error: person.error };
-    return { ...sameDoseIn(person.data.rows, input, doseNumber), person: person.data };
-  } catch (thrown) {
-    return { kind: 'failed', error: thrownAsError(thrown) };
-  }
-}
-
-const isOpen = (row: SavedRowForMatch): boolean => row.status === 'scheduled' || row.status === 'overdue';
-
 /** The details of an input that a completion or an upsert writes: the given ones only, so stored ones survive. */
 function givenDetails(input: NewVaccinationRecord, due: string | null): RecordChanges {
   const changes: RecordChanges = {};
@@ -216,32 +146,10 @@ function givenDetails(input: NewVaccinationRecord, due: string | null): RecordCh
 
 async function updateOwnRow(userId: string, rowId: string, changes: RecordChanges): Promise<Result<VaccinationRecord>> {
   const { data, error } = await withSessionRetry(() =>
-    supabase.from(TABLE).update(changes).eq('id', rowId).eq('user_id', userId).select().single(),
+    supabase.from(RECORDS_TABLE).update(changes).eq('id', rowId).eq('user_id', userId).select().single(),
   );
   if (error) return err(mapped(error));
   return ok(data as VaccinationRecord);
-}
-
-/**
- * The stored open row an open input met in the database: same dose and
- * person, and the same vaccine as the database keys it (a built-in vaccine by
- * its id whatever its name, any other by id and name in any letter case).
- */
-async function findOpenTwin(
-  userId: string,
-  row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null },
-): Promise<VaccinationRecord | null> {
-  let query = supabase
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', userId)
-    .eq('dose_number', row.dose_number)
-    .in('status', ['scheduled', 'overdue']);
-  query = row.family_profile_id === null ? query.is('family_profile_id', null) : query.eq('family_profile_id', row.family_profile_id);
-  const { data, error } = await query;
-  if (error || !data) return null;
-  const key = storedDoseKey(row);
-  return ((data as VaccinationRecord[]).find((r) => storedDoseKey(r) === key) as VaccinationRecord | undefined) ?? null;
 }
 
 /** The date of birth of the person a record is for: the member's, or the account holder's own profile's. */
@@ -266,10 +174,6 @@ async function checkDoseDate(userId: string, dates: readonly (string | null)[], 
   if (birth.ok && known.some((date) => isDoseBeforeBirth(date, birth.data))) return refused('doseBeforeBirth');
   return ok(null);
 }
-
-/** A row the database refused as a second copy of a stored dose. */
-const isSameDoseConflict = (error: { code?: string | null; message?: string | null } | null): boolean =>
-  error?.code === '23505' && /same_dose/.test(error.message ?? '');
 
 /**
  * Creates one record. A completed dose completes the user's saved record of
@@ -345,12 +249,12 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   const { data, error } = await withSessionRetry(async () => {
     attempt += 1;
     const answer = await supabase
-      .from(TABLE)
+      .from(RECORDS_TABLE)
       .insert({ id, ...row })
       .select()
       .single();
     if (attempt > 1 && answer.error?.code === '23505' && !isSameDoseConflict(answer.error)) {
-      return supabase.from(TABLE).select().eq('id', id).eq('user_id', userId).single();
+      return supabase.from(RECORDS_TABLE).select().eq('id', id).eq('user_id', userId).single();
     }
     return answer;
   });
@@ -377,14 +281,19 @@ export async function updateVaccinationRecord(recordId: string, changes: RecordC
   const given = typeof changes.administered_date === 'string' ? normalizeToISO(changes.administered_date) : null;
   const due = typeof changes.next_due_date === 'string' ? normalizeToISO(changes.next_due_date) : null;
   if (given !== null || due !== null) {
-    const { data: stored } = await supabase.from(TABLE).select('family_profile_id').eq('id', recordId).eq('user_id', userId).maybeSingle();
+    const { data: stored } = await supabase
+      .from(RECORDS_TABLE)
+      .select('family_profile_id')
+      .eq('id', recordId)
+      .eq('user_id', userId)
+      .maybeSingle();
     if (stored) {
       const check = await checkDoseDate(userId, [given, due], (stored as { family_profile_id: string | null }).family_profile_id);
       if (!check.ok) return check;
     }
   }
   const { data, error } = await withSessionRetry(() =>
-    supabase.from(TABLE).update(changes).eq('id', recordId).eq('user_id', userId).select().single(),
+    supabase.from(RECORDS_TABLE).update(changes).eq('id', recordId).eq('user_id', userId).select().single(),
   );
   if (error) return err(mapped(error));
   return ok(data as VaccinationRecord);
@@ -406,7 +315,7 @@ export async function deleteVaccinationRecord(recordId: string): Promise<Result<
   const signedIn = await requireUser('No authenticated user');
   if (!signedIn.ok) return signedIn;
   const userId = signedIn.user.id;
-  const { error } = await supabase.from(TABLE).delete().eq('id', recordId).eq('user_id', userId);
+  const { error } = await supabase.from(RECORDS_TABLE).delete().eq('id', recordId).eq('user_id', userId);
   if (error) return err(mapped(error));
   try {
     await (await loadScanArchive()).unlinkRecord(recordId);
@@ -417,22 +326,6 @@ export async function deleteVaccinationRecord(recordId: string): Promise<Result<
 }
 
 // ---------------------------------------------------------------- batch writes
-
-interface MatchData {
-  selfProfileIds: string[];
-  rows: SavedRowForMatch[];
-}
-
-async function readMatchData(): Promise<Result<MatchData>> {
-  try {
-    const { data, error } = await supabase.rpc(MATCH_ROWS_PROCEDURE);
-    if (error) return err(mapped(error));
-    const answer = (data ?? {}) as { self_profile_ids?: string[] | null; rows?: SavedRowForMatch[] | null };
-    return ok({ selfProfileIds: answer.self_profile_ids ?? [], rows: answer.rows ?? [] });
-  } catch (thrown) {
-    return err(thrownAsError(thrown));
-  }
-}
 
 /**
  * Stores many records at once without duplicating doses the user already has:
@@ -462,7 +355,7 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
     for (const { row, target } of plan.promote) {
       try {
         const { data, error } = await withSessionRetry(() =>
-          supabase.from(TABLE).update(promotionChanges(row)).eq('id', target.id).eq('user_id', userId).select().maybeSingle(),
+          supabase.from(RECORDS_TABLE).update(promotionChanges(row)).eq('id', target.id).eq('user_id', userId).select().maybeSingle(),
         );
         if (error) failures.push(`Failed to complete record: ${mapped(error).message}`);
         else if (!data) failures.push('Failed to complete record: Not found');
@@ -475,7 +368,7 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
   const insert = async (list: BatchRow[]): Promise<{ rows: VaccinationRecord[]; error: AppError | null; sameDose: boolean }> => {
     if (list.length === 0) return { rows: [], error: null, sameDose: false };
     try {
-      const { data, error } = await supabase.from(TABLE).insert(list).select();
+      const { data, error } = await supabase.from(RECORDS_TABLE).insert(list).select();
       if (error) return { rows: [], error: mapped(error), sameDose: isSameDoseConflict(error) };
       return { rows: (data ?? []) as VaccinationRecord[], error: null, sameDose: false };
     } catch (thrown) {
@@ -538,8 +431,8 @@ export async function updateVaccinationRecordsBatch(updates: RecordUpdate[]): Pr
     try {
       const request =
         Object.keys(changes).length === 0
-          ? supabase.from(TABLE).select('*').eq('id', update.id).eq('user_id', userId).maybeSingle()
-          : supabase.from(TABLE).update(changes).eq('id', update.id).eq('user_id', userId).select().maybeSingle();
+          ? supabase.from(RECORDS_TABLE).select('*').eq('id', update.id).eq('user_id', userId).maybeSingle()
+          : supabase.from(RECORDS_TABLE).update(changes).eq('id', update.id).eq('user_id', userId).select().maybeSingle();
       const { data, error } = await request;
       if (error) failures.push(`Failed to update record: ${error.message}`);
       else if (!data) failures.push('Failed to update record: Not found');

@@ -12,7 +12,8 @@ import { calculateAgeInMonths, generateVaccinationSchedule, getCountrySchedule }
 import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { isOralPolioVaccine } from '../scheduleEngine/grammar';
 import { checkVaccineMissed } from '../tracker/ageLimits';
-import { canonicalVaccineKey, comboComponents, placesInCourses, type CourseDose } from '../tracker/doseStatus';
+import { comboComponents, placesInCourses, type CourseDose } from '../tracker/combinationCoverage';
+import { canonicalVaccineKey } from '../tracker/doseStatus';
 import { LATE_MENB_NOTE, SECOND_FLU_DOSE_NOTE } from '../tracker/recordNotes';
 import { parseDDMMYYYY, toLocalDateText } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';

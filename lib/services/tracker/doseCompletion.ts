@@ -24,7 +24,8 @@ import {
 } from '../scheduleEngine';
 import { calculateAgeInMonths } from './ageLimits';
 import { isAnnualVaccineName } from './annual';
-import { comboComponents, recordOwner } from './doseStatus';
+import { comboComponents } from './combinationCoverage';
+import { recordOwner } from './trackedRecords';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 

@@ -1,0 +1,118 @@
+/**
+ * The same-dose lookup of the records service: the user's saved rows read for
+ * matching (one request, with the account holder's own profile ids), the
+ * saved row of the same dose and person that a new record takes over, and
+ * the stored open row a create met in the database.
+ */
+import { err, ok, type AppError, type Result } from '../../errors';
+import { supabase } from '../../supabase';
+import { sameCatalogueVaccine } from '../catalogueIds';
+import { personKey, type SavedRowForMatch, storedDoseKey } from './batchPlan';
+import { mapped, RECORDS_TABLE, thrownAsError } from './recordRequests';
+import type { VaccinationRecord } from './types';
+
+/** Reads the user's saved rows for matching, with the self profile's ids, in one request. */
+const MATCH_ROWS_PROCEDURE = 'get_record_match_rows';
+
+export type LookupAnswer =
+  | { kind: 'one'; row: SavedRowForMatch }
+  | { kind: 'none' }
+  | { kind: 'several' }
+  | { kind: 'failed'; error: AppError };
+
+export interface PersonRows {
+  rows: SavedRowForMatch[];
+  self: string[];
+}
+
+/**
+ * The user's saved rows of one person, whatever the vaccine, with the ids of the account holder's own profile:
+ * one request, the batch create's read.
+ */
+async function rowsOfPerson(familyProfileId: string | null): Promise<Result<PersonRows>> {
+  const saved = await readMatchData();
+  if (!saved.ok) return saved;
+  const self = saved.data.selfProfileIds;
+  const person = personKey(familyProfileId, self);
+  return ok({ rows: saved.data.rows.filter((r) => personKey(r.family_profile_id, self) === person), self });
+}
+
+const oneOf = (rows: SavedRowForMatch[]): LookupAnswer | null =>
+  rows.length === 1 ? { kind: 'one', row: rows[0] as SavedRowForMatch } : rows.length > 1 ? { kind: 'several' } : null;
+
+/**
+ * The person's saved row of the same dose: one with the same vaccine id, else
+ * the one row of the same catalogue vaccine under another id (a schedule's
+ * "MenB" for a picked "Meningococcal B").
+ */
+function sameDoseIn(
+  rows: readonly SavedRowForMatch[],
+  input: { vaccine_id: string; vaccine_name: string },
+  doseNumber: number,
+): LookupAnswer {
+  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
+  return (
+    oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
+    oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
+  );
+}
+
+/** The person's saved row of the same dose, with the person's rows read for it; a failed read answers "failed". */
+export async function findSameDose(
+  input: { vaccine_id: string; vaccine_name: string },
+  doseNumber: number,
+  familyProfileId: string | null,
+): Promise<LookupAnswer & { person?: PersonRows }> {
+  try {
+    const person = await rowsOfPerson(familyProfileId);
+    if (!person.ok) return { kind: 'failed', error: person.error };
+    return { ...sameDoseIn(person.data.rows, input, doseNumber), person: person.data };
+  } catch (thrown) {
+    return { kind: 'failed', error: thrownAsError(thrown) };
+  }
+}
+
+export const isOpen = (row: SavedRowForMatch): boolean => row.status === 'scheduled' || row.status === 'overdue';
+
+/**
+ * The stored open row an open input met in the database: same dose and
+ * person, and the same vaccine as the database keys it (a built-in vaccine by
+ * its id whatever its name, any other by id and name in any letter case).
+ */
+export async function findOpenTwin(
+  userId: string,
+  row: { vaccine_id: string; vaccine_name: string; dose_number: number; family_profile_id: string | null },
+): Promise<VaccinationRecord | null> {
+  let query = supabase
+    .from(RECORDS_TABLE)
+    .select('*')
+    .eq('user_id', userId)
+    .eq('dose_number', row.dose_number)
+    .in('status', ['scheduled', 'overdue']);
+  query = row.family_profile_id === null ? query.is('family_profile_id', null) : query.eq('family_profile_id', row.family_profile_id);
+  const { data, error } = await query;
+  if (error || !data) return null;
+  const key = storedDoseKey(row);
+  return ((data as VaccinationRecord[]).find((r) => storedDoseKey(r) === key) as VaccinationRecord | undefined) ?? null;
+}
+
+/** A row the database refused as a second copy of a stored dose. */
+export const isSameDoseConflict = (error: { code?: string | null; message?: string | null } | null): boolean =>
+  error?.code === '23505' && /same_dose/.test(error.message ?? '');
+
+export interface MatchData {
+  selfProfileIds: string[];
+  rows: SavedRowForMatch[];
+}
+
+/** The user's saved rows and the account holder's own profile ids, as the batch create and the lookup match against. */
+export async function readMatchData(): Promise<Result<MatchData>> {
+  try {
+    const { data, error } = await supabase.rpc(MATCH_ROWS_PROCEDURE);
+    if (error) return err(mapped(error));
+    const answer = (data ?? {}) as { self_profile_ids?: string[] | null; rows?: SavedRowForMatch[] | null };
+    return ok({ selfProfileIds: answer.self_profile_ids ?? [], rows: answer.rows ?? [] });
+  } catch (thrown) {
+    return err(thrownAsError(thrown));
+  }
+}
