@@ -192,15 +192,19 @@ export function calculateDoseDueDate(
 const STATED_RANGE = /(?<!\d)\d+\s*-\s*(\d+)\s*(years?|months?)/;
 
 /**
- * The oldest age (in months) an annual entry is meant for: the end of a
- * range its timing states ("Every autumn (age 2-15 years)"). Someone older
- * takes the yearly dose from a later entry; without a stated range there is
- * no upper age.
+ * The oldest age (in months) an annual entry is meant for: the end of its
+ * group's age range ("Adolescent", "12-18 years": 18 years 11 months), or
+ * of a range its timing states ("Every autumn (age 2-15 years)") when that
+ * ends sooner. Someone older takes the yearly dose from the row of their
+ * own age; a group whose range cannot be read ("All pilgrims") and a timing
+ * without a range set no upper age.
  */
-function annualUntilMonths(timing: string): number {
+function annualUntilMonths(timing: string, group: ScheduleAgeGroup): number {
+  const { range, recognised } = readAgeRange(group.ageRange);
+  const groupEnd = recognised ? range.maxMonths : Number.POSITIVE_INFINITY;
   const stated = STATED_RANGE.exec(timing.toLowerCase());
-  if (stated) return stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]);
-  return Number.POSITIVE_INFINITY;
+  if (!stated) return groupEnd;
+  return Math.min(groupEnd, stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]));
 }
 
 /** An entry given once a year: its timing says so, or its dose text does ("Annual", timed "Every autumn"). */
@@ -348,7 +352,9 @@ export function generateVaccinationSchedule(
       const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
       if (pregnancyEntry && !isPregnant) continue;
       if (hasNoAgeToApply(entry, group)) continue;
-      if (isAnnualEntry(entry) && !pregnancyGroup && age > annualUntilMonths(entry.timing)) continue;
+      // a yearly row plans only seasons at which the person is within its ages: outgrown now, it plans none
+      const annualUntil = isAnnualEntry(entry) && !pregnancyGroup ? annualUntilMonths(entry.timing, group) : Number.POSITIVE_INFINITY;
+      if (age > annualUntil) continue;
       // A catch-up row is for those who did not have the vaccine: it adds nothing to doses already planned.
       if (madeNames.has(entry.vaccine) && isCatchUpEntry(entry) && !isAnnualEntry(entry)) continue;
 
@@ -388,6 +394,9 @@ export function generateVaccinationSchedule(
             ? now
             : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
         due = laterOf(due, birth);
+        // the next season comes after the row's last age ("Infant", "1-12 months", for a child of 11 months in
+        // December): the row of the age reached then plans it
+        if (calculateAgeInMonths(dateOfBirth, due) > annualUntil) continue;
         const entryFirst = entryDates.get(startingDose);
         if (spaced && i > 0 && entryFirst && !rowStatesSpacing(entry.timing, i)) {
           // the vaccine's usual course where the row gives none, and never within the table's minimum interval
