@@ -39,13 +39,13 @@ describe('generateVaccinationSchedule: worked examples', () => {
       ['2027-06-10', 'scheduled', 'meningococcal-acwy', 1, 'Child: 12 months (can start from 2 months depending on brand)', false],
       ['2027-07-10', 'scheduled', 'hepatitis-a', 1, 'Child: 13 months, 19 months (Dose 1 of 2)', true],
       ['2027-07-10', 'scheduled', 'meningococcal-b', 3, 'Child: 13 months', true],
+      // flu: at 1 September 2027 she is 14 months, past "Infant" (2-11 months); "Child" (12-24 months) has no flu row,
+      // so the infant's open-ended "From 6 months, every year" carries on until "Child" (2-11 years) has its own
+      ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart', false],
       ['2027-12-10', 'scheduled', 'pentavalent', 4, 'Child: 18 months', false],
       ['2027-12-10', 'scheduled', 'pcv', 3, 'Child: 18 months', false],
       ['2027-12-10', 'scheduled', 'bopv', 2, 'Child: 18 months', false],
       ['2028-06-10', 'scheduled', 'typhoid', 1, 'Child: 24 months', true],
-      // flu: at 1 September 2027 she is 14 months, past "Infant" (2-11 months), and "Child" (12-24 months) has no
-      // yearly row; "Child" (2-11 years) "Every year" from the first season after her second birthday
-      ['2028-09-01', 'scheduled', 'influenza', 1, 'Child: Every year', true],
       ['2031-06-10', 'scheduled', 'dtap-ipv', 5, 'Child: 5-6 years', false],
       ['2031-06-10', 'scheduled', 'bopv', 3, 'Child: 5 years', false],
       ['2031-06-10', 'scheduled', 'typhoid', 2, 'Child: 5-6 years', true],

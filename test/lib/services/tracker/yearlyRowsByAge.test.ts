@@ -1,7 +1,8 @@
 /**
  * The yearly doses a household member is given when added, by age, over the twelve tables: each one comes from the
  * yearly row of the group whose age range holds the member at the season planned, never from a childhood or
- * adolescent row the member has outgrown. Conditional adult rows ("(if at risk)", "(at-risk groups)") are planned
+ * adolescent row the member has outgrown. Where that group has no row of the vaccine, an earlier group's open-ended
+ * yearly row ("From 6 months, every year") carries on until a later group has its own. Conditional adult rows ("(if at risk)", "(at-risk groups)") are planned
  * as the engine plans every conditional adult row, marked as the table marks them.
  */
 import { schedules } from '../../../../data/schedules';
@@ -17,7 +18,7 @@ const RUN = new Date(2026, 11, 17, 10, 0);
 function yearlyRowsOf(country: string) {
   const table = getCountrySchedule(country)!;
   return table.ageGroups.flatMap((group) =>
-    group.vaccines.filter((entry) => isAnnualEntry(entry)).map((entry) => ({ note: `${group.name}: ${entry.timing}`, group })),
+    group.vaccines.filter((entry) => isAnnualEntry(entry)).map((entry) => ({ note: `${group.name}: ${entry.timing}`, group, entry })),
   );
 }
 
@@ -94,10 +95,21 @@ describe('yearly doses by age: the row of the group that holds the member', () =
       ],
     ],
     // ae: "Infant" 2-11 months, "Child" 2-11 years and "Adult" 19+ years have yearly flu rows; "Child" 12-24 months
-    // and "Teenage" 12-18 years have none
-    ['ae', '2026-06-10 (6 months)', [['Influenza', '2028-09-01', 'Child: Every year', true]]],
+    // and "Teenage" 12-18 years have no flu row, so the open-ended row before them ("From 6 months, every year",
+    // "Every year") carries on until the next group with its own
+    [
+      'ae',
+      '2026-06-10 (6 months)',
+      [['Influenza', '2027-09-01', 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart', false]],
+    ],
+    [
+      'ae',
+      '2025-09-17 (15 months)',
+      [['Influenza', '2027-09-01', 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart', false]],
+    ],
     ['ae', '2016-06-01 (10 years)', [['Influenza', '2027-09-01', 'Child: Every year', true]]],
-    ['ae', '2011-03-01 (15 years)', []],
+    ['ae', '2011-03-01 (15 years)', [['Influenza', '2027-09-01', 'Child: Every year', true]]],
+    ['ae', '2011-09-17 (15 years)', [['Influenza', '2027-09-01', 'Child: Every year', true]]],
     ['ae', '1988-05-01 (38 years)', [['Influenza', '2027-09-01', 'Adult: Every year', true]]],
     // the older adult's "Every year (high-dose preferred)" comes after the adult's "Every year" (19+ years), which holds them too
     ['ae', '1950-06-01 (76 years)', [['Influenza', '2027-09-01', 'Adult: Every year', true]]],
@@ -161,33 +173,49 @@ describe('yearly doses by age: the row of the group that holds the member', () =
   });
 });
 
-describe("no yearly dose of any table falls after its row group's ages", () => {
+describe("no yearly dose of any table falls after its row's ages", () => {
   /** Birth dates on the 1st of every fifth month, from the run month back 80 years. */
   const births = Array.from({ length: 193 }, (_, i) => {
     const d = new Date(2026, 11 - i * 5, 1);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
   });
 
+  /** Words or a stated range that bind a yearly row to its group ("(all secondary school children)", "(age 2-15 years)"). */
+  const BOUND =
+    /\d+\s*-\s*\d+\s*(years?|months?)|\b(child|children|school|pupils?|infants?|babies|adolescents?|teen\w*|students?|until|up to|through age)\b/i;
+
   /**
    * The member at the dose's date is not older than the range of a group whose yearly row carries its note (a row may
-   * state a start younger than its group's: "Annually from 6 months" in "Child", 1-6 years).
+   * state a start younger than its group's: "Annually from 6 months" in "Child", 1-6 years), or the row is open-ended
+   * ("From 6 months, every year") and no later group of the member's age at that date has its own row of the vaccine.
    */
-  const withinItsGroup = (country: string, birth: string, dose: GeneratedDoseRecord): boolean =>
-    yearlyRowsOf(country)
+  const withinItsAges = (country: string, birth: string, dose: GeneratedDoseRecord): boolean => {
+    const table = getCountrySchedule(country)!;
+    const age = calculateAgeInMonths(birth, new Date(`${dose.next_due_date!}T12:00:00`));
+    return yearlyRowsOf(country)
       .filter((r) => r.note === dose.notes)
-      .some(({ group }) => {
+      .some(({ group, entry }) => {
         const { range, recognised } = readAgeRange(group.ageRange);
-        if (!recognised || isPregnancyAgeGroup(group)) return true;
-        const age = calculateAgeInMonths(birth, new Date(`${dose.next_due_date!}T12:00:00`));
-        return age <= range.maxMonths;
+        if (!recognised || isPregnancyAgeGroup(group) || age <= range.maxMonths) return true;
+        if (BOUND.test(entry.timing)) return false;
+        return !table.ageGroups
+          .slice(table.ageGroups.indexOf(group) + 1)
+          .some(
+            (later) =>
+              !isPregnancyAgeGroup(later) &&
+              later.vaccines.some((v) => v.vaccine === entry.vaccine) &&
+              readAgeRange(later.ageRange).recognised &&
+              readAgeRange(later.ageRange).range.minMonths <= age,
+          );
       });
+  };
 
   it.each(schedules.map((s) => [s.id]))('"%s"', (country) => {
     const notes = new Set(yearlyRowsOf(country).map((r) => r.note));
     const outside: string[] = [];
     for (const birth of births) {
       for (const dose of generateVaccinationSchedule(null, birth, country, undefined, RUN)) {
-        if (notes.has(dose.notes) && !withinItsGroup(country, birth, dose)) outside.push(`${birth}: ${dose.next_due_date} ${dose.notes}`);
+        if (notes.has(dose.notes) && !withinItsAges(country, birth, dose)) outside.push(`${birth}: ${dose.next_due_date} ${dose.notes}`);
       }
     }
     expect(outside).toEqual([]);
