@@ -191,16 +191,34 @@ export function calculateDoseDueDate(
 
 const STATED_RANGE = /(?<!\d)\d+\s*-\s*(\d+)\s*(years?|months?)/;
 
+/** Words that bind a yearly row to children or school ("all secondary school children"): it ends with its group. */
+const BOUND_TO_CHILDHOOD = /\b(child|children|school|pupils?|infants?|babies|adolescents?|teen\w*|students?|until|up to|through age)\b/;
+
 /**
- * The oldest age (in months) an annual entry is meant for: the end of a
- * range its timing states ("Every autumn (age 2-15 years)"). Someone older
- * takes the yearly dose from a later entry; without a stated range there is
- * no upper age.
+ * The oldest age (in months) an annual entry is meant for. A row that states
+ * a range ("Every autumn (age 2-15 years)") or binds itself to children or
+ * school ends with its group's age range ("Adolescent", "12-18 years": 18
+ * years 11 months), or sooner where its range ends sooner. An open-ended
+ * row ("From 6 months, every year") carries on past its group until a later
+ * group has its own row of the same vaccine (the adult's "Every year",
+ * "Every autumn (if at risk)"; the older adult's seasonal COVID-19 "75+
+ * years"), which plans that vaccine from that group's first age; without
+ * one it sets no upper age. A group whose range cannot be read ("All
+ * pilgrims") sets no upper age.
  */
-function annualUntilMonths(timing: string): number {
-  const stated = STATED_RANGE.exec(timing.toLowerCase());
-  if (stated) return stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]);
-  return Number.POSITIVE_INFINITY;
+function annualUntilMonths(table: CountrySchedule, entry: ScheduleVaccineEntry, group: ScheduleAgeGroup): number {
+  const { range, recognised } = readAgeRange(group.ageRange);
+  const groupEnd = recognised ? range.maxMonths : Number.POSITIVE_INFINITY;
+  const lowered = entry.timing.toLowerCase();
+  const stated = STATED_RANGE.exec(lowered);
+  if (stated) return Math.min(groupEnd, stated[2]!.startsWith('year') ? Number(stated[1]) * 12 + 11 : Number(stated[1]));
+  if (!recognised || BOUND_TO_CHILDHOOD.test(lowered)) return groupEnd;
+  const takesOver = table.ageGroups
+    .slice(table.ageGroups.indexOf(group) + 1)
+    .filter((later) => !isPregnancyAgeGroup(later) && later.vaccines.some((v) => v.vaccine === entry.vaccine))
+    .map((later) => readAgeRange(later.ageRange))
+    .find((later) => later.recognised && later.range.minMonths > range.minMonths);
+  return takesOver ? Math.max(range.maxMonths, takesOver.range.minMonths - 1) : Number.POSITIVE_INFINITY;
 }
 
 /** An entry given once a year: its timing says so, or its dose text does ("Annual", timed "Every autumn"). */
@@ -348,7 +366,9 @@ export function generateVaccinationSchedule(
       const pregnancyEntry = !pregnancyGroup && isPregnancyTiming(entry.timing);
       if (pregnancyEntry && !isPregnant) continue;
       if (hasNoAgeToApply(entry, group)) continue;
-      if (isAnnualEntry(entry) && !pregnancyGroup && age > annualUntilMonths(entry.timing)) continue;
+      // a yearly row plans only seasons at which the person is within its ages: outgrown now, it plans none
+      const annualUntil = isAnnualEntry(entry) && !pregnancyGroup ? annualUntilMonths(schedule, entry, group) : Number.POSITIVE_INFINITY;
+      if (age > annualUntil) continue;
       // A catch-up row is for those who did not have the vaccine: it adds nothing to doses already planned.
       if (madeNames.has(entry.vaccine) && isCatchUpEntry(entry) && !isAnnualEntry(entry)) continue;
 
@@ -388,6 +408,9 @@ export function generateVaccinationSchedule(
             ? now
             : calculateDoseDueDate(entry.timing, dateOfBirth, i, group, now, entry.doses);
         due = laterOf(due, birth);
+        // the next season comes after the row's last age ("Infant", "1-12 months", and a "Child" row "Every year"
+        // from 12 months, for a child of 11 months in December): the row of the age reached then plans it
+        if (calculateAgeInMonths(dateOfBirth, due) > annualUntil) continue;
         const entryFirst = entryDates.get(startingDose);
         if (spaced && i > 0 && entryFirst && !rowStatesSpacing(entry.timing, i)) {
           // the vaccine's usual course where the row gives none, and never within the table's minimum interval

@@ -49,6 +49,7 @@ const AGE_WHOLE_YEARS = re(`^~?(\\d+)\\s*${YEAR}$`);
 const AGE_MONTH_RANGE = re(`${NUM}-(\\d+)\\s*${MONTH}`);
 const AGE_WHOLE_MONTHS = re(`^(\\d+)\\s*${MONTH}$`);
 const AGE_WEEKS = re(`${NUM}\\s*${WEEK}`);
+const AGE_MONTHS_TO_YEARS = re(`${NUM}\\s*${MONTH}\\s+to\\s+(\\d+)\\s*${YEAR}`);
 
 /** The age range together with whether any form matched (false: the default was used). */
 export function readAgeRange(text: string): { range: AgeRange; recognised: boolean } {
@@ -56,6 +57,9 @@ export function readAgeRange(text: string): { range: AgeRange; recognised: boole
   const found = (minMonths: number, maxMonths: number) => ({ range: { minMonths, maxMonths }, recognised: true });
 
   if (t.includes('birth') || t === '0') return found(0, 1);
+
+  const monthsToYears = AGE_MONTHS_TO_YEARS.exec(t);
+  if (monthsToYears) return found(Number(monthsToYears[1]), Number(monthsToYears[2]) * 12 + 11);
 
   const plus = AGE_PLUS_YEARS.exec(t);
   if (plus && t.includes('+')) return found(Number(plus[1]) * 12, NO_UPPER_AGE_MONTHS);

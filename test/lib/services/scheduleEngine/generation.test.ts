@@ -39,6 +39,8 @@ describe('generateVaccinationSchedule: worked examples', () => {
       ['2027-06-10', 'scheduled', 'meningococcal-acwy', 1, 'Child: 12 months (can start from 2 months depending on brand)', false],
       ['2027-07-10', 'scheduled', 'hepatitis-a', 1, 'Child: 13 months, 19 months (Dose 1 of 2)', true],
       ['2027-07-10', 'scheduled', 'meningococcal-b', 3, 'Child: 13 months', true],
+      // flu: at 1 September 2027 she is 14 months, past "Infant" (2-11 months); "Child" (12-24 months) has no flu row,
+      // so the infant's open-ended "From 6 months, every year" carries on until "Child" (2-11 years) has its own
       ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart', false],
       ['2027-12-10', 'scheduled', 'pentavalent', 4, 'Child: 18 months', false],
       ['2027-12-10', 'scheduled', 'pcv', 3, 'Child: 18 months', false],
@@ -60,8 +62,9 @@ describe('generateVaccinationSchedule: worked examples', () => {
       // "2-4 doses" of hepatitis B is the usual three-dose course, "2-3 doses" of hepatitis A the usual two
       ['2026-12-17', 'overdue', 'hepatitis-b', 1, 'Young Adult: If not previously vaccinated (Dose 1 of 3)', false],
       ['2026-12-17', 'overdue', 'hepatitis-a', 1, 'Adult: If at risk or upon request (Dose 1 of 2)', false],
-      ['2027-09-01', 'scheduled', 'influenza', 1, 'Infant: Annually from 6 months', false],
-      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Child: Annually (per guidelines)', false],
+      // the yearly rows of his own group ("Adult", 27-49 years), not the infant's or the child's
+      ['2027-09-01', 'scheduled', 'influenza', 1, 'Adult: Every year', false],
+      ['2027-09-01', 'scheduled', 'covid-19', 1, 'Adult: 2023-2026 vaccine annually', false],
     ]);
     expect(records.every((r) => r.family_profile_id === null)).toBe(true);
   });

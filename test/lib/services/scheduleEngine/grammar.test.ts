@@ -17,7 +17,7 @@ describe('parseAgeRange', () => {
   it.each([
     ['All pilgrims', 0, 11988],
     ['Various ages', 0, 11988],
-    ['6 months to 18 years', 0, 11988],
+    ['6 months to 18 years', 6, 227],
     ['4.5 months', 0, 11988],
     ['At Birth', 0, 1],
     ['At Birth - 7 days', 0, 1],

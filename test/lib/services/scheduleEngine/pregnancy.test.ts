@@ -117,8 +117,8 @@ describe('a pregnant adult on the UAE schedule', () => {
   });
 
   it('keeps the flu shot and Tdap due', () => {
-    // the first yearly entry of the table, as for everyone older than 6 months
-    expect(of('Influenza')).toEqual([[1, '2027-09-01', 'Infant: From 6 months, every year. First-timers under 8: 2 doses 4 weeks apart']]);
+    // the yearly row of her own group ("Adult", 19+ years), not the infant's
+    expect(of('Influenza')).toEqual([[1, '2027-09-01', 'Adult: Every year']]);
     expect(of('Tdap')).toEqual([[1, '2026-12-17', 'Adult: Every 10 years']]);
   });
 });

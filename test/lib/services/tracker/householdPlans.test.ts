@@ -436,13 +436,14 @@ describe('catch-up for older children', () => {
 
 describe('yearly doses across the edges of age groups', () => {
   it.each([
-    // birth date, age on the run day
-    ['2009-12-17', '17 years'],
-    ['2008-12-17', '18 years'],
-    ['2007-12-17', '19 years'],
-  ])('"ae", born %s (%s): flu is due on 1 September 2027', (birth) => {
+    // birth date, age on the run day, the flu dose: "Teenage" (12-18 years) has no flu row, so the open-ended "Every
+    // year" of "Child" (2-11 years) carries on until "Adult" (19+ years) has its own
+    ['2009-12-17', '17 years', '2027-09-01', 'Child: Every year'],
+    ['2008-12-17', '18 years', '2027-09-01', 'Child: Every year'],
+    ['2007-12-17', '19 years', '2027-09-01', 'Adult: Every year'],
+  ])('"ae", born %s (%s): flu is due on %s ("%s")', (birth, _age, due, notes) => {
     const records = generateVaccinationSchedule(null, birth, 'ae', undefined, RUN);
-    expect(records.filter((r) => r.vaccine_name === 'Influenza').map((r) => r.next_due_date)).toEqual(['2027-09-01']);
+    expect(records.filter((r) => r.vaccine_name === 'Influenza').map((r) => [r.next_due_date, r.notes])).toEqual([[due, notes]]);
   });
 
   it.each([
