@@ -103,6 +103,11 @@ const rawTextImport = {
 };
 const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...screenImportRule[1].paths, rawTextImport] }];
 
+// A screen, control or hook as long as a file is split: its sections, rows and cells into child components, its
+// steps into small hooks, its chains of dialogs into plain flows in lib/.
+const MAX_FUNCTION_LINES = 210;
+const functionLengthRule = ['error', { max: MAX_FUNCTION_LINES, skipBlankLines: true, skipComments: true }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -124,6 +129,10 @@ module.exports = defineConfig([
   {
     files: ['lib/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': libImportRule },
+  },
+  {
+    files: ['components/**/*.{ts,tsx}', 'hooks/**/*.{ts,tsx}'],
+    rules: { 'max-lines-per-function': functionLengthRule },
   },
   {
     files: ['i18n/**/*.{ts,tsx}'],

@@ -8,16 +8,15 @@
  * host goes on to the scan screen itself.
  * Failures are reported in alerts; what was typed stays.
  */
-import Ionicons from '../ui/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '../DatePicker';
 import { GlassCard } from '../GlassCard';
 import { isBirthDateInFuture } from '../../lib/services/records/recordChecks';
 import { showAlert } from '../alert';
-import { AppText, Button, Divider, SectionHeader, TextField } from '../ui';
+import { Button, Divider, SectionHeader, TextField } from '../ui';
 import { useCreateFamilyProfile } from '../../hooks/useFamilyProfiles';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
@@ -25,21 +24,16 @@ import { AppError, messageOf } from '../../lib/errors';
 import { type FamilyProfile, type Gender, isNameTooLong, MAX_NAME_LENGTH, relationshipKey } from '../../lib/services/records/familyHelpers';
 import {
   DEFAULT_SCHEDULE_COUNTRY,
-  chipCountryName,
   dateOfBirthText,
   effectiveGender,
   impliedGender,
   relationshipChoices,
-  scheduleCreatedTexts,
   showsPregnancySwitch,
   type MemberRelationship,
 } from '../../lib/services/records/memberForm';
+import { offerAfterMemberCreated, type MemberCreatedFlow } from '../../lib/services/records/memberFormFlow';
 import { createScheduleForFamilyMember } from '../../lib/services/records/scheduleForMember';
-import { getAvailableCountries } from '../../lib/services/scheduleEngine';
-import { ON_ACCENT } from '../../lib/theme';
-import { useTheme } from '../../providers/ThemeProvider';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
+import { ChoiceChip, CountryScheduleCard, PregnancyCard, type IconName } from './MemberFormParts';
 
 export interface AddFamilyMemberFormProps {
   onSuccess: (profile: FamilyProfile) => void;
@@ -51,7 +45,6 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const router = useRouter();
   const { t, language } = useLanguage();
   const { mutateAsync: createProfile } = useCreateFamilyProfile();
-  const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [name, setName] = useState('');
   const [relationship, setRelationship] = useState<MemberRelationship>('son');
@@ -64,7 +57,6 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
   const [dobRefusal, setDobRefusal] = useState<string | null>(null);
   // The field offers no day after today; read once, as the form opens.
   const [today] = useState(() => new Date());
-  const countries = useMemo(() => getAvailableCountries(), []);
   const nameTooLong = isNameTooLong(name);
   const choices = relationshipChoices(hasSelfProfile);
   const pregnancyShown = showsPregnancySwitch(dob, relationship, chosenGender);
@@ -91,45 +83,13 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
     keepPregnancy(dob, relationship, value);
   };
 
-  const generateSchedule = async (profile: FamilyProfile, dateText: string, isPregnant: boolean) => {
-    try {
-      const count = await createScheduleForFamilyMember(profile.id, dateText, country, { isPregnant });
-      if (count > 0) {
-        const done = scheduleCreatedTexts(count, language);
-        showAlert(done.title, done.message);
-      }
-    } catch (error) {
-      // The profile exists; the user must know that it has no schedule.
-      const reason = error instanceof Error && error.message ? error.message : t('failedToSave');
-      showAlert(t('memberScheduleFailedTitle'), t('memberScheduleFailed', { error: reason }));
-    }
-    onSuccess(profile);
-  };
-
-  const offerSchedule = (profile: FamilyProfile, dateText: string | null, isPregnant: boolean) => {
-    if (!dateText) {
-      onSuccess(profile);
-      return;
-    }
-    showAlert(t('memberScheduleTitle'), t('memberScheduleOffer'), [
-      { text: t('memberScheduleYes'), onPress: () => void generateSchedule(profile, dateText, isPregnant) },
-      { text: t('memberScheduleNo'), style: 'cancel', onPress: () => onSuccess(profile) },
-    ]);
-  };
-
-  const showPostCreationFlow = (profile: FamilyProfile, dateText: string | null, isPregnant: boolean) => {
-    // The English title names the member; the Arabic one does not.
-    const title = language === 'ar' ? t('memberAddedTitle') : `${profile.name} ${t('memberAddedTitle')}`;
-    showAlert(title, t('memberScanOffer'), [
-      {
-        text: t('memberScanYes'),
-        onPress: () => {
-          onSuccess(profile);
-          router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } });
-        },
-      },
-      { text: t('no'), style: 'cancel', onPress: () => offerSchedule(profile, dateText, isPregnant) },
-    ]);
+  const afterCreated: MemberCreatedFlow = {
+    t,
+    language,
+    showAlert,
+    onSuccess,
+    openScan: (profile) => router.push({ pathname: '/profile/scan-record', params: { familyProfileId: profile.id } }),
+    createSchedule: (profile, dateText, isPregnant) => createScheduleForFamilyMember(profile.id, dateText, country, { isPregnant }),
   };
 
   const handleAddProfile = async () => {
@@ -166,27 +126,8 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
     } finally {
       setSaving(false);
     }
-    if (created) showPostCreationFlow(created, dateText, isPregnant);
+    if (created) offerAfterMemberCreated(afterCreated, created, dateText, isPregnant);
   };
-
-  const choice = (key: string, label: string, icon: IconName | null, selected: boolean, onPress: () => void, testID: string) => (
-    <Pressable
-      key={key}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { backgroundColor: selected ? colors.primary : colors.inputBackground, paddingHorizontal: sp(12), paddingVertical: sp(8) },
-      ]}
-    >
-      {icon ? <Ionicons name={icon} size={16} color={selected ? ON_ACCENT : colors.textSecondary} /> : null}
-      <AppText variant="caption" tone={selected ? 'onAccent' : 'default'}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
 
   return (
     <View testID="add-member-form" style={{ gap: sp(10) }}>
@@ -211,16 +152,16 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
       <SectionHeader title={t('relationship')} />
       <GlassCard>
         <View style={styles.wrap}>
-          {choices.map((c) =>
-            choice(
-              c.value,
-              t(relationshipKey(c.value)),
-              c.icon as IconName,
-              relationship === c.value,
-              () => changeRelationship(c.value),
-              `add-member-rel-${c.value}`,
-            ),
-          )}
+          {choices.map((c) => (
+            <ChoiceChip
+              key={c.value}
+              label={t(relationshipKey(c.value))}
+              icon={c.icon as IconName}
+              selected={relationship === c.value}
+              onPress={() => changeRelationship(c.value)}
+              testID={`add-member-rel-${c.value}`}
+            />
+          ))}
         </View>
       </GlassCard>
       {relationship === 'self' ? (
@@ -228,77 +169,23 @@ export function AddFamilyMemberForm({ onSuccess, onCancel, hasSelfProfile = fals
           <SectionHeader title={t('genderOptional')} />
           <GlassCard>
             <View style={styles.wrap}>
-              {(['male', 'female'] as const).map((g) =>
-                choice(g, t(g), null, chosenGender === g, () => changeGender(chosenGender === g ? null : g), `add-member-gender-${g}`),
-              )}
+              {(['male', 'female'] as const).map((g) => (
+                <ChoiceChip
+                  key={g}
+                  label={t(g)}
+                  icon={null}
+                  selected={chosenGender === g}
+                  onPress={() => changeGender(chosenGender === g ? null : g)}
+                  testID={`add-member-gender-${g}`}
+                />
+              ))}
             </View>
           </GlassCard>
         </>
       ) : null}
-      {pregnancyShown ? (
-        <GlassCard>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: pregnant }}
-            onPress={() => setPregnant((p) => !p)}
-            style={[styles.row, { gap: sp(10) }]}
-            testID="add-member-pregnant"
-          >
-            <Ionicons name="medkit-outline" size={22} color={colors.primary} />
-            <View style={styles.fill}>
-              <AppText variant="label">{t('isPregnant')}</AppText>
-              <AppText variant="caption" tone="secondary">
-                {t('pregnantScheduleHint')}
-              </AppText>
-            </View>
-            <Switch value={pregnant} onValueChange={setPregnant} accessibilityLabel={t('isPregnant')} />
-          </Pressable>
-        </GlassCard>
-      ) : null}
+      {pregnancyShown ? <PregnancyCard pregnant={pregnant} onChange={setPregnant} /> : null}
       <SectionHeader title={t('countrySchedule')} />
-      <GlassCard>
-        <View style={{ gap: sp(10) }}>
-          <View style={[styles.row, { gap: sp(10) }]}>
-            <Ionicons name="globe-outline" size={22} color={colors.primary} />
-            <View style={styles.fill}>
-              <AppText variant="label">{t('countrySchedule')}</AppText>
-              <AppText variant="caption" tone="secondary">
-                {t('countryScheduleDesc')}
-              </AppText>
-            </View>
-          </View>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={{ gap: sp(8) }}
-            testID="add-member-countries"
-          >
-            {countries.map((c) => {
-              const selected = country === c.id;
-              return (
-                <Pressable
-                  key={c.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  accessibilityLabel={c.country}
-                  onPress={() => setCountry(c.id)}
-                  style={[
-                    styles.country,
-                    { backgroundColor: selected ? colors.primary : colors.inputBackground, padding: sp(8), minWidth: sp(84) },
-                  ]}
-                  testID={`add-member-country-${c.id}`}
-                >
-                  <AppText style={{ fontSize: 24 }}>{c.flag}</AppText>
-                  <AppText variant="caption" tone={selected ? 'onAccent' : 'default'} numberOfLines={1}>
-                    {chipCountryName(c.country)}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </GlassCard>
+      <CountryScheduleCard country={country} onChange={setCountry} />
       <View style={[styles.row, { gap: sp(12) }]}>
         <Button title={t('cancel')} variant="secondary" onPress={onCancel} style={styles.fill} testID="add-member-cancel" />
         <Button
@@ -318,6 +205,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16 },
-  country: { alignItems: 'center', borderRadius: 12, gap: 2 },
 });

@@ -1,11 +1,10 @@
 import Ionicons from '../ui/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DatePicker } from '../../components/DatePicker';
 import { showAlert } from '../../components/alert';
-import { AppText, Button, EmptyState, SectionHeader, TextField } from '../../components/ui';
+import { Button, EmptyState, SectionHeader } from '../../components/ui';
 import { useFamilyProfiles, useIsOnline, useRecordsChanged, useSignedInRecords } from '../../hooks';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
@@ -15,18 +14,18 @@ import {
   addRecordReducer,
   birthDateFor,
   checkAddRecordSave,
-  doseHintCount,
   initialAddRecordState,
   saveAddRecord,
   type AddRecordOutcome,
   type ChosenVaccine,
-  type DateField,
   type FormPerson,
 } from '../../lib/services/records/addRecordForm';
 import { createVaccinationRecord } from '../../lib/services/userRecords';
 import { useAuth } from '../../providers/AuthProvider';
 import { useTheme } from '../../providers/ThemeProvider';
 import { PersonList, Selector, VaccineList } from './addRecord/AddRecordPickers';
+import { DatesSection, DetailsSection, DoseSection } from './addRecord/AddRecordSections';
+import { useBatchScan } from './addRecord/useBatchScan';
 
 const BatchScanner = lazy(() => import('./addRecord/BatchScanner'));
 const NO_PROFILES: FamilyProfile[] = [];
@@ -57,7 +56,6 @@ export default function AddRecordScreen() {
   const doseContext = { records: records ?? [], selfProfileId };
 
   const [form, dispatch] = useReducer(addRecordReducer, initialAddRecordState);
-  const codeTaken = useRef(false);
   // What earlier attempts of this form stored, so a retry after a partial failure writes each record once.
   const stored = useRef(new Set<string>());
 
@@ -69,37 +67,7 @@ export default function AddRecordScreen() {
 
   const handleSelectVaccine = (vaccine: ChosenVaccine) => dispatch({ type: 'chooseVaccine', vaccine, context: doseContext });
   const choosePerson = (person: FormPerson | null) => dispatch({ type: 'choosePerson', person, context: doseContext });
-  const refusedAdministered = useCallback(
-    (message: string | null) => dispatch({ type: 'dateRefused', field: 'administered', message }),
-    [],
-  );
-  const refusedNextDue = useCallback((message: string | null) => dispatch({ type: 'dateRefused', field: 'nextDue', message }), []);
-  const setDate = (field: DateField) => (date: Date | null) => dispatch({ type: 'setDate', field, date });
-
-  const handleOpenScanner = async () => {
-    if (Platform.OS === 'web') {
-      showAlert(t('scanBatchNumber'), t('addRecordNoCamera'));
-      return;
-    }
-    try {
-      const scanner = await import('./addRecord/BatchScanner');
-      if (await scanner.ensureCameraPermission()) {
-        codeTaken.current = false;
-        dispatch({ type: 'openScanner' });
-        return;
-      }
-    } catch {
-      // A camera that cannot be asked counts as refused.
-    }
-    showAlert(t('error'), t('cameraPermissionRequired'));
-  };
-
-  const handleBarcodeScanned = (code: string) => {
-    if (codeTaken.current) return;
-    codeTaken.current = true;
-    dispatch({ type: 'codeScanned', code });
-    showAlert(t('success'), `${t('batchNumberScanned')}: ${code}`);
-  };
+  const { openScanner: handleOpenScanner, codeScanned: handleBarcodeScanned } = useBatchScan(dispatch);
 
   const sayOutcome = async (outcome: AddRecordOutcome, count: number): Promise<boolean> => {
     switch (outcome.kind) {
@@ -158,17 +126,6 @@ export default function AddRecordScreen() {
     );
   }
 
-  const dateBox = {
-    backgroundColor: colors.inputBackground,
-    borderColor: colors.border,
-    minHeight: sp(50),
-    paddingHorizontal: sp(14),
-    paddingVertical: sp(4),
-  };
-  const hintCount = doseHintCount(form);
-  const detail = (field: 'administeredBy' | 'location' | 'batchNumber' | 'notes') => (value: string) =>
-    dispatch({ type: 'setDetail', field, value });
-
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -209,93 +166,9 @@ export default function AddRecordScreen() {
           testID="add-record-vaccine"
         />
         {form.vaccineOpen ? <VaccineList chosenId={form.vaccine?.id ?? null} onChoose={handleSelectVaccine} /> : null}
-        <SectionHeader title={t('doseNumber')} />
-        {/* A dose number reads the same in either direction: it keeps the field's writing direction and its start side. */}
-        <TextField
-          value={form.doseText}
-          onChangeText={(text) => dispatch({ type: 'setDoseText', text })}
-          placeholder="1"
-          keyboardType="number-pad"
-          testID="add-record-dose"
-          accessibilityLabel={t('doseNumber')}
-        />
-        {hintCount > 0 ? (
-          <AppText variant="caption" tone="secondary" testID="add-record-dose-hint">
-            {t(hintCount === 1 ? 'addRecordDoseHintOne' : 'addRecordDoseHintMany', { count: hintCount })}
-          </AppText>
-        ) : null}
-        <SectionHeader title={t('dates')} />
-        {/* The date fields sit in the same boxes as the form's text fields. */}
-        <View style={[styles.dateBox, dateBox]} testID="add-record-administered">
-          <DatePicker
-            value={form.administered}
-            onChange={setDate('administered')}
-            onRefusal={refusedAdministered}
-            placeholder={t('dateAdministered')}
-            maximumDate={new Date()}
-          />
-        </View>
-        <View style={[styles.dateBox, dateBox]} testID="add-record-next-due">
-          <DatePicker
-            value={form.nextDue}
-            onChange={setDate('nextDue')}
-            onRefusal={refusedNextDue}
-            placeholder={t('nextDueDate')}
-            minimumDate={new Date()}
-            iconName="time-outline"
-          />
-        </View>
-        <AppText variant="caption" tone="secondary">
-          {t('dateHint')}
-        </AppText>
-        <SectionHeader title={t('additionalDetails')} />
-        <TextField
-          value={form.administeredBy}
-          onChangeText={detail('administeredBy')}
-          placeholder={t('administeredBy')}
-          accessibilityLabel={t('administeredBy')}
-          icon="person-outline"
-          testID="add-record-by"
-        />
-        <TextField
-          value={form.location}
-          onChangeText={detail('location')}
-          placeholder={t('locationPlaceholder')}
-          accessibilityLabel={t('locationPlaceholder')}
-          icon="location-outline"
-          testID="add-record-location"
-        />
-        <TextField
-          value={form.batchNumber}
-          onChangeText={detail('batchNumber')}
-          placeholder={t('batchNumber')}
-          accessibilityLabel={t('batchNumber')}
-          icon="barcode-outline"
-          keepLeftToRight
-          testID="add-record-batch"
-          trailing={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('scanBatchNumber')}
-              onPress={() => void handleOpenScanner()}
-              hitSlop={10}
-              testID="add-record-scan"
-            >
-              <Ionicons name="scan" size={22} color={colors.primary} />
-            </Pressable>
-          }
-        />
-        <SectionHeader title={t('notesSection')} />
-        <TextField
-          value={form.notes}
-          onChangeText={detail('notes')}
-          placeholder={t('anyNotes')}
-          accessibilityLabel={t('notesSection')}
-          multiline
-          numberOfLines={3}
-          style={{ minHeight: sp(80), textAlignVertical: 'top' }}
-          testID="add-record-notes"
-        />
+        <DoseSection form={form} dispatch={dispatch} />
+        <DatesSection form={form} dispatch={dispatch} />
+        <DetailsSection form={form} dispatch={dispatch} onScanBatch={() => void handleOpenScanner()} />
         <Button title={t('saveRecord')} icon="checkmark" onPress={() => void handleSave()} busy={form.saving} testID="add-record-save" />
       </ScrollView>
       {form.scannerOpen ? (
@@ -310,5 +183,4 @@ export default function AddRecordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dateBox: { justifyContent: 'center', borderWidth: 1, borderRadius: 12 },
 });

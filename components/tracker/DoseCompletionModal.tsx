@@ -47,6 +47,48 @@ export interface DoseCompletionModalProps {
   onComplete: (text: string, type: 'success' | 'warning' | 'error') => void;
 }
 
+interface LaterDoseRowProps {
+  doseNumber: number;
+  expectedDate: Date;
+  taken: boolean;
+  date: Date | null;
+  maximumDate: Date;
+  onToggle: () => void;
+  onDateChange: (date: Date | null) => void;
+}
+
+/** A later dose of the course: ticked when it was taken too, with the day it was. */
+function LaterDoseRow({ doseNumber, expectedDate, taken: isTaken, date, maximumDate, onToggle, onDateChange }: LaterDoseRowProps) {
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const { sp } = useResponsiveScale();
+  return (
+    <View testID={`completion-dose-${doseNumber}`} style={[styles.doseRow, { borderColor: colors.border, padding: sp(12), gap: sp(10) }]}>
+      <Pressable
+        testID={`completion-toggle-${doseNumber}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isTaken }}
+        onPress={onToggle}
+        style={[styles.row, { gap: sp(10) }]}
+      >
+        <Ionicons name={isTaken ? 'checkbox' : 'square-outline'} size={24} color={isTaken ? colors.success : colors.textTertiary} />
+        <View style={styles.fill}>
+          <AppText variant="label">{t('trackerDoseN', { n: doseNumber })}</AppText>
+          <AppText variant="caption" tone="secondary">
+            {t('trackerExpected', { date: formatTrackerDate(toLocalDateText(expectedDate), language) ?? '' })}
+          </AppText>
+        </View>
+        <View style={[styles.badge, { backgroundColor: withAlpha(isTaken ? colors.success : colors.warning, 0.15) }]}>
+          <AppText variant="caption" style={{ color: isTaken ? colors.success : colors.warning, fontWeight: '600' }}>
+            {isTaken ? t('trackerTaken') : t('trackerWillSchedule')}
+          </AppText>
+        </View>
+      </Pressable>
+      {isTaken ? <DatePicker value={date} onChange={onDateChange} placeholder={t('trackerDoseDate')} maximumDate={maximumDate} /> : null}
+    </View>
+  );
+}
+
 export function DoseCompletionModal({
   visible,
   record,
@@ -57,7 +99,7 @@ export function DoseCompletionModal({
   onClose,
   onComplete,
 }: DoseCompletionModalProps) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   const { sp } = useResponsiveScale();
   const [step, setStep] = useState<'date' | 'doses'>('date');
@@ -215,49 +257,18 @@ export function DoseCompletionModal({
       ) : (
         <>
           <AppText variant="label">{t('trackerAlsoTaken')}</AppText>
-          {laterDoses.map((dose) => {
-            const isTaken = taken.has(dose.doseNumber);
-            return (
-              <View
-                key={dose.doseNumber}
-                testID={`completion-dose-${dose.doseNumber}`}
-                style={[styles.doseRow, { borderColor: colors.border, padding: sp(12), gap: sp(10) }]}
-              >
-                <Pressable
-                  testID={`completion-toggle-${dose.doseNumber}`}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: isTaken }}
-                  onPress={() => toggleDose(dose.doseNumber)}
-                  style={[styles.row, { gap: sp(10) }]}
-                >
-                  <Ionicons
-                    name={isTaken ? 'checkbox' : 'square-outline'}
-                    size={24}
-                    color={isTaken ? colors.success : colors.textTertiary}
-                  />
-                  <View style={styles.fill}>
-                    <AppText variant="label">{t('trackerDoseN', { n: dose.doseNumber })}</AppText>
-                    <AppText variant="caption" tone="secondary">
-                      {t('trackerExpected', { date: formatTrackerDate(toLocalDateText(dose.expectedDate), language) ?? '' })}
-                    </AppText>
-                  </View>
-                  <View style={[styles.badge, { backgroundColor: withAlpha(isTaken ? colors.success : colors.warning, 0.15) }]}>
-                    <AppText variant="caption" style={{ color: isTaken ? colors.success : colors.warning, fontWeight: '600' }}>
-                      {isTaken ? t('trackerTaken') : t('trackerWillSchedule')}
-                    </AppText>
-                  </View>
-                </Pressable>
-                {isTaken ? (
-                  <DatePicker
-                    value={doseDates.get(dose.doseNumber) ?? null}
-                    onChange={(d) => updateDoseDate(dose.doseNumber, d)}
-                    placeholder={t('trackerDoseDate')}
-                    maximumDate={now}
-                  />
-                ) : null}
-              </View>
-            );
-          })}
+          {laterDoses.map((dose) => (
+            <LaterDoseRow
+              key={dose.doseNumber}
+              doseNumber={dose.doseNumber}
+              expectedDate={dose.expectedDate}
+              taken={taken.has(dose.doseNumber)}
+              date={doseDates.get(dose.doseNumber) ?? null}
+              maximumDate={now}
+              onToggle={() => toggleDose(dose.doseNumber)}
+              onDateChange={(d) => updateDoseDate(dose.doseNumber, d)}
+            />
+          ))}
           <View style={[styles.box, { backgroundColor: withAlpha(colors.primary, 0.08), padding: sp(12) }]}>
             <AppText variant="caption" testID="completion-summary">
               {T === 0

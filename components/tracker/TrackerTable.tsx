@@ -4,21 +4,18 @@
  */
 import Ionicons from '../ui/Ionicons';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText, DirectionalIcon } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage } from '../../providers/LanguageProvider';
-import { getComboDisplayNames } from '../../lib/services/vaccineNames';
 import { isAnnualVaccineGroup } from '../../lib/services/tracker/annual';
 import { pickDoseCellRecord, type TrackerDoseStatus, type VaccineDoseGroup } from '../../lib/services/tracker/doseStatus';
 import { showsScrollArrow, showsSwipeHint, trackerColumns } from '../../lib/services/tracker/trackerTableLayout';
-import { doseColumnLabel, formatTrackerDate } from '../../lib/services/tracker/trackerTexts';
 import type { VaccinationRecord } from '../../lib/services/userRecords';
 import { ON_ACCENT, withAlpha } from '../../lib/theme';
 import { useTheme } from '../../providers/ThemeProvider';
-import { STATUS_LABEL_KEYS, statusColor } from './trackerColors';
-import { MarkTakenButton } from './MarkTakenButton';
+import { AnnualRow, DoseCell, StatusCell, TrackerHeaderRow, TrackerLegend, VaccineCell, tableStyles as styles } from './TrackerTableCells';
 
 export interface TrackerTableProps {
   rows: VaccineDoseGroup<VaccinationRecord>[];
@@ -31,18 +28,11 @@ export interface TrackerTableProps {
   resetKey: string;
 }
 
-export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMarkComplete, onOpenAnnual, resetKey }: TrackerTableProps) {
-  const { t, language } = useLanguage();
-  const { colors } = useTheme();
-  const { scale } = useResponsiveScale();
-  // the vaccine as its records name it
-  const shownName = (group: VaccineDoseGroup<VaccinationRecord>) => group.vaccineName;
-  const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth } = trackerColumns(maxDoses, scale);
+/** The bouncing sideways arrow: shown while the grid is wider than the window, faded once the grid is scrolled. */
+function useScrollArrow(showArrow: boolean, resetKey: string) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [offset] = useState(() => new Animated.Value(0));
   const scrolled = useRef(false);
-  const showArrow = showsScrollArrow(maxDoses, rows.length);
-  const showHint = showsSwipeHint(maxDoses, rows.length);
 
   useEffect(() => {
     scrolled.current = false;
@@ -69,77 +59,66 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       Animated.timing(opacity, { toValue: 0, duration: 400, useNativeDriver: false }).start();
     }
   };
+  return { opacity, offset, onScroll };
+}
 
+export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMarkComplete, onOpenAnnual, resetKey }: TrackerTableProps) {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  const { scale } = useResponsiveScale();
+  const { vaccine: VACCINE_COL, dose: DOSE_COL, status: STATUS_COL, width: tableWidth } = trackerColumns(maxDoses, scale);
+  const widths = { vaccineWidth: VACCINE_COL, doseWidth: DOSE_COL, statusWidth: STATUS_COL };
+  const showArrow = showsScrollArrow(maxDoses, rows.length);
+  const showHint = showsSwipeHint(maxDoses, rows.length);
+  const { opacity, offset, onScroll } = useScrollArrow(showArrow, resetKey);
   const columns = Array.from({ length: maxDoses }, (_, i) => i + 1);
-  const columnLabel = (n: number) => doseColumnLabel(n, language, t);
-  const dot = (status: TrackerDoseStatus) => <View style={[styles.dot, { backgroundColor: statusColor(status, colors) }]} />;
-  const pill = (status: TrackerDoseStatus) => (
-    <View style={[styles.pill, { backgroundColor: withAlpha(statusColor(status, colors), 0.125) }]}>
-      <AppText variant="caption" style={{ color: statusColor(status, colors), fontWeight: '600' }}>
-        {t(STATUS_LABEL_KEYS[status])}
-      </AppText>
-    </View>
-  );
-  // a given dose shows when it was given; a dose counted as given by a combination has no such date
-  const dateText = (r: VaccinationRecord) =>
-    formatTrackerDate(statusOf(r) === 'completed' ? r.administered_date : r.next_due_date, language) ?? t('notScheduled');
 
-  const statusCell = (group: VaccineDoseGroup<VaccinationRecord>) => {
-    const firstDue = group.doses.find((d) => statusOf(d) === 'due');
-    return (
-      <View testID="tracker-status-cell" style={[styles.cell, { width: STATUS_COL }]}>
-        {pill(group.aggregate)}
-        {firstDue ? <MarkTakenButton compact vaccineName={shownName(group)} onPress={() => onMarkComplete(firstDue)} /> : null}
+  const row = (group: VaccineDoseGroup<VaccinationRecord>, index: number) => {
+    const annual = isAnnualVaccineGroup(group.vaccineName, group.doses.length);
+    const previous = rows[index - 1];
+    const rule = showRules && previous && previous.aggregate !== group.aggregate;
+    const nextRule = showRules && rows[index + 1] && rows[index + 1]!.aggregate !== group.aggregate;
+    const hairline = index < rows.length - 1 && !nextRule;
+    const rowStyle = [styles.dataRow, hairline ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider } : null];
+    const body = annual ? (
+      <AnnualRow
+        group={group}
+        widths={widths}
+        doseColumns={columns.length}
+        rowStyle={rowStyle}
+        statusOf={statusOf}
+        onMarkComplete={onMarkComplete}
+        onOpenAnnual={onOpenAnnual}
+      />
+    ) : (
+      <View style={rowStyle} testID="tracker-row">
+        <VaccineCell group={group} annual={false} width={VACCINE_COL} />
+        {columns.map((n) => (
+          <DoseCell
+            key={n}
+            group={group}
+            column={n}
+            record={pickDoseCellRecord(group, n)}
+            width={DOSE_COL}
+            statusOf={statusOf}
+            onEdit={onEdit}
+          />
+        ))}
+        <StatusCell group={group} width={STATUS_COL} statusOf={statusOf} onMarkComplete={onMarkComplete} />
       </View>
     );
-  };
-
-  const vaccineCell = (group: VaccineDoseGroup<VaccinationRecord>, annual: boolean) => {
-    const combo = annual ? undefined : getComboDisplayNames(group.vaccineName, language);
     return (
-      <View testID="tracker-vaccine-cell" style={[styles.cell, styles.vaccineCell, { width: VACCINE_COL }]}>
-        <View style={styles.rowTop}>
-          {dot(group.aggregate)}
-          <AppText testID="tracker-row-label" variant="label" style={[styles.name, group.aggregate === 'missed' ? styles.faded : null]}>
-            {shownName(group)}
-          </AppText>
-        </View>
-        {combo ? (
-          <AppText variant="caption" tone="secondary">
-            {`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}
-          </AppText>
-        ) : null}
-        {annual ? (
-          <View style={styles.rowTop}>
-            <Ionicons name="repeat" size={12} color={colors.primary} />
-            <AppText variant="caption" tone="primary">
-              {t('annualVaccine')}
-            </AppText>
-          </View>
-        ) : null}
-      </View>
+      <Fragment key={group.key}>
+        {rule ? <View style={[styles.rule, { backgroundColor: colors.borderStrong }]} /> : null}
+        {body}
+      </Fragment>
     );
   };
 
   return (
     <View testID="tracker-table">
       <View style={styles.legendRow}>
-        <View style={styles.legend}>
-          {(
-            [
-              ['due', 'trackerLegendDue'],
-              ['upcoming', 'trackerStatusUpcoming'],
-              ['completed', 'trackerStatusCompleted'],
-            ] as const
-          ).map(([s, key]) => (
-            <View key={s} style={styles.rowTop}>
-              {dot(s)}
-              <AppText variant="caption" tone="secondary">
-                {t(key)}
-              </AppText>
-            </View>
-          ))}
-        </View>
+        <TrackerLegend />
         {/* The sideways hint sits beside the legend, above the grid, where it covers no row. */}
         {showArrow ? (
           <Animated.View
@@ -154,110 +133,13 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator onScroll={onScroll} scrollEventThrottle={16} testID="tracker-grid">
           <View style={[styles.grid, { borderColor: colors.border, backgroundColor: colors.surface }]}>
-            <View style={[styles.headerRow, { backgroundColor: colors.surfaceSecondary }]}>
-              <AppText variant="caption" tone="secondary" style={[styles.headerText, { width: VACCINE_COL }]}>
-                {t('trackerColVaccine').toUpperCase()}
-              </AppText>
-              {columns.map((n) => (
-                <AppText key={n} variant="caption" tone="secondary" style={[styles.headerText, { width: DOSE_COL }]}>
-                  {columnLabel(n).toUpperCase()}
-                </AppText>
-              ))}
-              <AppText variant="caption" tone="secondary" style={[styles.headerText, { width: STATUS_COL }]}>
-                {t('trackerColStatus').toUpperCase()}
-              </AppText>
-            </View>
+            <TrackerHeaderRow columns={columns} {...widths} />
             {rows.length === 0 ? (
               <View style={[styles.cell, { width: tableWidth }]}>
                 <AppText tone="secondary">{t('trackerNoVaccinesInCategory')}</AppText>
               </View>
             ) : null}
-            {rows.map((group, index) => {
-              const annual = isAnnualVaccineGroup(group.vaccineName, group.doses.length);
-              const previous = rows[index - 1];
-              const rule = showRules && previous && previous.aggregate !== group.aggregate;
-              const nextRule = showRules && rows[index + 1] && rows[index + 1]!.aggregate !== group.aggregate;
-              const hairline = index < rows.length - 1 && !nextRule;
-              const rowStyle = [
-                styles.dataRow,
-                hairline ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider } : null,
-              ];
-              let body;
-              if (annual) {
-                const given = group.doses.filter((d) => statusOf(d) === 'completed' && d.administered_date);
-                const last = given
-                  .map((d) => d.administered_date!)
-                  .sort()
-                  .pop();
-                const next = group.doses.find((d) => ['due', 'upcoming'].includes(statusOf(d)) && d.next_due_date);
-                body = (
-                  <Pressable testID="annual-row-button" accessibilityRole="button" onPress={() => onOpenAnnual(group)} style={rowStyle}>
-                    {vaccineCell(group, true)}
-                    <View style={[styles.cell, { width: DOSE_COL * columns.length }]}>
-                      <AppText variant="caption">
-                        {t('annualDosesCount', { count: group.doses.length })}
-                        {last ? ` · ${t('annualLastGiven', { date: formatTrackerDate(last, language) ?? '' })}` : ''}
-                      </AppText>
-                      {next ? (
-                        <AppText variant="caption" tone="secondary">
-                          {t('annualNextDue', { date: formatTrackerDate(next.next_due_date, language) ?? '' })}
-                        </AppText>
-                      ) : null}
-                      <View style={styles.rowTop}>
-                        <Ionicons name="list" size={12} color={colors.textTertiary} />
-                        <AppText variant="caption" tone="tertiary" style={styles.italic}>
-                          {t('annualTapToViewAll')}
-                        </AppText>
-                      </View>
-                    </View>
-                    {statusCell(group)}
-                  </Pressable>
-                );
-              } else {
-                body = (
-                  <View style={rowStyle} testID="tracker-row">
-                    {vaccineCell(group, false)}
-                    {columns.map((n) => {
-                      const r = pickDoseCellRecord(group, n);
-                      if (!r) {
-                        return (
-                          <View key={n} style={[styles.cell, { width: DOSE_COL }]}>
-                            <AppText tone="tertiary">—</AppText>
-                          </View>
-                        );
-                      }
-                      const s = statusOf(r);
-                      return (
-                        <Pressable
-                          key={n}
-                          testID="dose-cell"
-                          accessibilityRole="button"
-                          accessibilityLabel={`${shownName(group)} ${columnLabel(n)}`}
-                          onPress={() => onEdit(r)}
-                          style={[styles.cell, styles.rowTop, { width: DOSE_COL }]}
-                        >
-                          {dot(s)}
-                          <AppText
-                            variant="caption"
-                            style={[styles.flex, s === 'missed' ? styles.struck : null]}
-                            testID="tracker-cell-date"
-                          >
-                            {dateText(r)}
-                          </AppText>
-                        </Pressable>
-                      );
-                    })}
-                    {statusCell(group)}
-                  </View>
-                );
-              }
-              return (
-                <Fragment key={group.key}>
-                  {rule ? <View style={[styles.rule, { backgroundColor: colors.borderStrong }]} /> : null}
-                  {body}
-                </Fragment>
-              );
-            })}
+            {rows.map(row)}
           </View>
         </ScrollView>
       </View>
@@ -272,27 +154,3 @@ export function TrackerTable({ rows, maxDoses, showRules, statusOf, onEdit, onMa
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  // As wide as its text, so a name written in Latin letters also sits at the row's start side in Arabic.
-  name: { flexShrink: 1 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  legend: { flex: 1, flexDirection: 'row', gap: 16, flexWrap: 'wrap' },
-  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  grid: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, overflow: 'hidden' },
-  headerRow: { flexDirection: 'row' },
-  headerText: { paddingHorizontal: 8, paddingVertical: 8, fontWeight: '700', fontSize: 11 },
-  dataRow: { flexDirection: 'row', alignItems: 'stretch' },
-  cell: { paddingHorizontal: 10, paddingVertical: 10, justifyContent: 'center', gap: 4 },
-  vaccineCell: { justifyContent: 'flex-start' },
-  pill: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  rule: { height: 2, marginHorizontal: 10, marginVertical: 4 },
-  faded: { opacity: 0.6 },
-  struck: { textDecorationLine: 'line-through', opacity: 0.6 },
-  italic: { fontStyle: 'italic' },
-  // Moved along the reading direction by its animated `start`, inside a margin that leaves room for the bounce.
-  arrow: { marginEnd: 6, width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  hint: { marginTop: 6, justifyContent: 'center' },
-});

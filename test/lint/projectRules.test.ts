@@ -13,6 +13,9 @@ async function rulesHit(file: string, code: string): Promise<string[]> {
 
 jest.setTimeout(60000);
 
+// A function of the given number of statement lines, its braces beside them.
+const functionOf = (lines: number) => `export function Long() {\n${'  void 0;\n'.repeat(lines)}}\n`;
+
 describe('project lint rules', () => {
   it.each([
     ['a hex colour in a screen', 'routes/sample.tsx', "export const tint = '#0A84FF';", 'no-restricted-syntax'],
@@ -126,6 +129,8 @@ describe('project lint rules', () => {
       "import { Text } from 'react-native';\nexport const T = Text;",
       '@typescript-eslint/no-restricted-imports',
     ],
+    ['a function longer than a file should be in a control', 'components/Sample.tsx', functionOf(230), 'max-lines-per-function'],
+    ['a function longer than a file should be in a hook', 'hooks/useSample.ts', functionOf(230), 'max-lines-per-function'],
     [
       'a raw Text in a file that used to draw it',
       'components/LockScreen.tsx',
@@ -236,5 +241,12 @@ describe('project lint rules', () => {
   ])('allows %s', async (_name, file, code) => {
     const hits = await rulesHit(file, code);
     expect(hits.filter((rule) => rule === 'no-restricted-syntax' || rule.endsWith('no-restricted-imports'))).toEqual([]);
+  });
+
+  it.each([
+    ['a function within the bound in a control', 'components/Sample.tsx', functionOf(190)],
+    ['a long function outside the screens and hooks', 'lib/services/sample.ts', functionOf(230)],
+  ])('lets through %s', async (_name, file, code) => {
+    expect(await rulesHit(file, code)).not.toContain('max-lines-per-function');
   });
 });

@@ -10,7 +10,7 @@ import { parseDDMMYYYY } from '../../../../lib/utils/dateTexts';
 import { SCAN_MEMBER_AVATAR_COLORS } from '../../../../lib/theme/scanColors';
 import { newManualEntry, suggestionFingerprint, workingPatient } from '../../../../lib/services/scanning/reviewHelpers';
 import { getEffectiveGender } from '../../../../lib/services/scanning/scanConstants';
-import { failureText, SCAN_STEP_FALLBACKS, thrownText } from '../../../../lib/services/scanning/scanMessages';
+import { thrownText } from '../../../../lib/services/scanning/scanMessages';
 import {
   initialScanState,
   isUnsavedReview,
@@ -25,9 +25,10 @@ import {
   userScheduleOf,
   type EditableField,
 } from '../../../../lib/services/scanning/scanFlow';
-import { archivePatientName, pagesToArchive } from '../../../../lib/services/scanning/scanSave';
-import type { ScanResult } from '../../../../lib/services/scanning/scanTypes';
 import { useImageCapture } from './useImageCapture';
+import { useScanCapture } from './useScanCapture';
+import { useScanRequest } from './useScanRequest';
+import { useScanSave } from './useScanSave';
 
 const haptic = (run: () => Promise<void>) => {
   run().catch(() => undefined);
@@ -48,7 +49,7 @@ export function useScanFlow() {
   const { selectedScheduleId, detectedScheduleId } = useUserCountry();
   const userSchedule = userScheduleOf(selectedScheduleId, detectedScheduleId);
   const capture = useImageCapture();
-  const { scannedPages, clearPages } = capture;
+  const { scannedPages } = capture;
   const { profiles, reload: reloadProfiles } = useScanFamily();
   const requests = useScanRequests();
   const [state, dispatch] = useReducer(scanReducer, initialScanState);
@@ -60,8 +61,6 @@ export function useScanFlow() {
     stateRef.current = state;
     profilesRef.current = profiles;
   }, [state, profiles]);
-  // each scan and each reset starts a new run: an answer of an earlier run is dropped
-  const scanRun = useRef(0);
   const creating = useRef(false);
 
   useEffect(() => {
@@ -86,114 +85,20 @@ export function useScanFlow() {
     ]);
   }, [unsaved, goBack, t]);
 
-  // ---- scanning
-  const runMergeAnalysis = useCallback(
-    async (run: number) => {
-      const chosenAtStart = stateRef.current.selectedProfile?.id ?? null;
-      try {
-        const rows = await requests.loadSavedRecords();
-        if (run !== scanRun.current || !rows.ok) return;
-        dispatch({ type: 'analysisLoaded', records: rows.data, profiles: profilesRef.current, chosenAtStart, isNewPerson });
-      } catch (e) {
-        console.warn('merge analysis failed', e);
-      } finally {
-        if (run === scanRun.current) dispatch({ type: 'analysisEnded' });
-      }
-    },
-    [requests, isNewPerson],
-  );
-
-  const finishScan = useCallback(
-    (result: ScanResult, run: number, readPages: string[]) => {
-      if (result.success) {
-        haptic(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
-        dispatch({ type: 'scanSucceeded', result, readPages, userHasCountry: userSchedule !== null });
-        void runMergeAnalysis(run);
-        return;
-      }
-      if (result.rateLimited) {
-        dispatch({ type: 'scanRateLimited' });
-        showAlert(t('scanLimitReachedTitle'), t('scanRateLimitMonthly'), [{ text: t('ok'), onPress: goBack }]);
-      } else dispatch({ type: 'scanFailed', message: failureText(result.error, SCAN_STEP_FALLBACKS.scanAnswer) });
-    },
-    [runMergeAnalysis, t, goBack, userSchedule],
-  );
-
-  const startScanning = useCallback(
-    async (uri: string, readPages: string[]) => {
-      if (!requireInternet(t('scanningRequiresInternet'))) return;
-      const run = (scanRun.current += 1);
-      dispatch({ type: 'scanStarted', imageUri: uri });
-      try {
-        const result = await requests.scanPage(uri);
-        if (run === scanRun.current) finishScan(result, run, readPages);
-      } catch (e) {
-        if (run === scanRun.current) dispatch({ type: 'scanFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.scanOneThrew) });
-      }
-    },
-    [requireInternet, t, requests, finishScan],
-  );
-
-  const scanAllPages = useCallback(async () => {
-    if (!requireInternet(t('scanningRequiresInternet'))) return;
-    const pages = scannedPages;
-    const run = (scanRun.current += 1);
-    capture.updateAllPagesStatus('scanning');
-    dispatch({ type: 'scanStarted' });
-    try {
-      const result = await requests.scanPages(pages.map((p) => p.imageUri));
-      if (run !== scanRun.current) return;
-      capture.setScannedPages(pages.map((p) => ({ ...p, status: result.success ? 'success' : 'failed', result })));
-      finishScan(
-        result,
-        run,
-        pages.map((p) => p.imageUri),
-      );
-    } catch (e) {
-      if (run === scanRun.current) dispatch({ type: 'scanFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.scanManyThrew) });
-    }
-  }, [requireInternet, t, scannedPages, capture, requests, finishScan]);
-
-  const startScan = useCallback(() => {
-    if (!requireInternet(t('scanningRequiresInternet'))) return;
-    const only = scannedPages.length === 1 ? scannedPages[0] : undefined;
-    if (only) void startScanning(only.imageUri, [only.imageUri]);
-    else void scanAllPages();
-  }, [requireInternet, t, scannedPages, startScanning, scanAllPages]);
-
-  const takePhoto = useCallback(async () => {
-    try {
-      const uri = await capture.takePhoto();
-      if (uri) dispatch({ type: 'pagesCaptured', uri });
-    } catch (e) {
-      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.takePhoto) });
-    }
-  }, [capture]);
-
-  const pickImage = useCallback(async () => {
-    try {
-      const uris = await capture.pickFromLibrary();
-      if (uris && uris[0]) dispatch({ type: 'pagesCaptured', uri: uris[0] });
-    } catch (e) {
-      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.pickImage) });
-    }
-  }, [capture]);
-
-  const pickDocument = useCallback(async () => {
-    try {
-      const uri = await capture.pickDocument();
-      // a document is no page: nothing captured is read with it, so nothing is archived
-      if (uri) await startScanning(uri, []);
-    } catch (e) {
-      dispatch({ type: 'captureFailed', message: thrownText(e, SCAN_STEP_FALLBACKS.pickDocument) });
-    }
-  }, [capture, startScanning]);
-
-  const reset = useCallback(() => {
-    scanRun.current += 1;
-    dispatch({ type: 'reset' });
-    clearPages();
-  }, [clearPages]);
+  // ---- scanning and capture
+  const { dropPendingScan, startScanning, startScan } = useScanRequest({
+    t,
+    requireInternet,
+    requests,
+    capture,
+    dispatch,
+    stateRef,
+    profilesRef,
+    isNewPerson,
+    userSchedule,
+    goBack,
+  });
+  const { takePhoto, pickImage, pickDocument, reset } = useScanCapture({ capture, dispatch, startScanning, dropPendingScan });
 
   // ---- the review
   const createMemberFromScan = useCallback(async () => {
@@ -276,45 +181,7 @@ export function useScanFlow() {
   const total = saveTotal(state, choice.selected);
 
   // ---- the save
-  const save = useCallback(async () => {
-    const s = stateRef.current;
-    dispatch({ type: 'saveStarted' });
-    const familyProfileId = s.selectedProfile?.id ?? null;
-    try {
-      const outcome = await requests.save({
-        extracted: s.extracted,
-        selection: s.selection,
-        analysis: s.analysis,
-        summaryShown: s.summaryShown,
-        approvedUpdates: s.selectedUpdates,
-        suggestions,
-        selectedSuggestions: choice.selected,
-        takenSuggestions: choice.taken,
-        familyProfileId,
-        language,
-        savedTitle: t('recordsSaved'),
-        pages: pagesToArchive(scannedPages, s.readPages),
-        patientName: archivePatientName(s.selectedProfile?.name, s.editedName, s.scanResult?.patient_info?.name),
-        clinicLocation: s.scanResult?.clinic_info?.location ?? null,
-        // the validation alert is English in both languages
-        validationTexts: {
-          noDate: 'Please enter date given.',
-          badDate: 'Invalid date format.',
-          noName: 'A selected vaccine has no name: choose its name or untick it.',
-        },
-      });
-      if (outcome.kind === 'refused') {
-        dispatch({ type: 'saveStopped' });
-        showAlert('Validation Error', outcome.message);
-        return;
-      }
-      dispatch({ type: 'saveFinished' });
-      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: goBack }]);
-    } catch (e) {
-      dispatch({ type: 'saveStopped' });
-      showAlert('Failed', thrownText(e, 'Could not save records.'), [{ text: 'OK' }]);
-    }
-  }, [requests, suggestions, choice, language, t, scannedPages, goBack]);
+  const save = useScanSave({ t, language, requests, dispatch, stateRef, suggestions, choice, scannedPages, goBack });
 
   return {
     state,
