@@ -79,14 +79,13 @@ describe('the twelve tables', () => {
     }
   });
 
-  it('read as the grammar expects: 4 of 72 ranges, 5 of 38 dose texts and 52 of 204 timings give defaults', () => {
+  it('read as the grammar expects: 3 of 72 ranges, 5 of 38 dose texts and 52 of 204 timings give defaults', () => {
     const ranges = distinct(schedules.flatMap((s) => s.ageGroups.map((g) => g.ageRange)));
     const doses = distinct(entries.map((x) => x.entry.doses));
     const timings = distinct(entries.map((x) => x.entry.timing));
     expect([ranges.length, doses.length, timings.length]).toEqual([72, 38, 204]);
     expect(ranges.filter((r) => !readAgeRange(r).recognised).sort()).toEqual([
       '4.5 months',
-      '6 months to 18 years',
       'All pilgrims',
       'Various ages',
     ]);
