@@ -4,7 +4,8 @@
  * the table's status column and its mark-taken buttons are inside the window and not clipped, no row label is
  * covered (by the scroll hint or anything else), names wrap between words, every date is whole in its cell, Arabic
  * is the mirror of English (the timeline's line on the right, beside its badges), and the form's values sit at the
- * start side. Screenshots in light and dark go to e2e/artifacts/layout.
+ * start side. In the tracker's list view no dose card's name or "includes" line runs into its status pill.
+ * Screenshots in light and dark go to e2e/artifacts/layout.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -163,6 +164,53 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   });
 }
 
+/** The box of the letters an element draws (not of the element itself, which may be wider than its text). */
+async function inkBox(text: Locator): Promise<Box> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    const left = Math.min(...rects.map((r) => r.left));
+    const right = Math.max(...rects.map((r) => r.right));
+    const top = Math.min(...rects.map((r) => r.top));
+    const bottom = Math.max(...rects.map((r) => r.bottom));
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  });
+}
+
+/**
+ * The list view's dose cards: the vaccine's name and the "includes" line keep clear of the status pill (their
+ * boxes and their letters), with a gap, and the name starts at the card's start side (the right in Arabic) with
+ * the pill at its end.
+ */
+async function checkDoseCards(page: Page, language: Language, size: keyof typeof SIZES) {
+  const cards = byId(page, 'dose-card');
+  const count = await cards.count();
+  assert.ok(count > 5, `dose cards: ${count}`);
+  let withIncludes = 0;
+  for (let i = 0; i < count; i += 1) {
+    const card = cards.nth(i);
+    const pill = await box(card.locator('[data-testid="dose-card-status"]'));
+    const cardBox = await box(card);
+    const name = card.locator('[data-testid="dose-card-name"]');
+    const includes = card.locator('[data-testid="dose-card-includes"]');
+    const texts = [name, ...((await includes.count()) > 0 ? [includes] : [])];
+    withIncludes += texts.length - 1;
+    const at = `card ${i} "${await name.innerText()}" (${language}, ${size})`;
+    for (const text of texts) {
+      const own = await box(text);
+      const ink = await inkBox(text);
+      assert.ok(!overlaps(own, pill), `${at}: a text's box overlaps the status pill`);
+      const gap = language === 'ar' ? ink.x - (pill.x + pill.width) : pill.x - (ink.x + ink.width);
+      assert.ok(gap >= 6, `${at}: a text is ${gap.toFixed(1)} from the status pill`);
+    }
+    const nameInk = await inkBox(name);
+    const fromStart = language === 'ar' ? cardBox.x + cardBox.width - (nameInk.x + nameInk.width) : nameInk.x - cardBox.x;
+    assert.ok(fromStart < 40, `${at}: the name is ${fromStart.toFixed(1)} from the card's start edge`);
+  }
+  assert.ok(withIncludes > 0, 'no card with an "includes" line');
+}
+
 async function checkTimeline(page: Page, language: Language) {
   const badges = byId(page, 'age-group-badge');
   await badges.first().waitFor();
@@ -297,6 +345,14 @@ for (const language of ['en', 'ar'] as const) {
           if (scheme === 'light') await checkTable(page, language, size);
           await byId(page, 'tracker-table').scrollIntoViewIfNeeded();
           await shot('tracker-table');
+
+          await byId(page, 'view-list').click();
+          await byId(page, 'tracker-list').waitFor();
+          await waitForStill(page);
+          if (scheme === 'light') await checkDoseCards(page, language, size);
+          await byId(page, 'dose-card').first().scrollIntoViewIfNeeded();
+          await shot('tracker-list');
+          await byId(page, 'view-table').click();
 
           await page.goto(`${baseUrl()}/profile/records?filter=${omarId}`);
           await byId(page, 'records-table').waitFor({ timeout: 30000 });
