@@ -164,18 +164,38 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   });
 }
 
-/** The box of the letters an element draws (not of the element itself, which may be wider than its text). */
-async function inkBox(text: Locator): Promise<Box> {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-    const left = Math.min(...rects.map((r) => r.left));
-    const right = Math.max(...rects.map((r) => r.right));
-    const top = Math.min(...rects.map((r) => r.top));
-    const bottom = Math.max(...rects.map((r) => r.bottom));
-    return { x: left, y: top, width: right - left, height: bottom - top };
-  });
+/** Each shown dose card's boxes, read at one moment: the pill's, the card's, and its texts' own and their letters'. */
+async function doseCardBoxes(page: Page) {
+  // No functions are declared inside: the page runs this text as it is, without the helpers the test's compiler adds.
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="dose-card"]'))
+      .filter((card) => card.getClientRects().length > 0)
+      .map((card) => {
+        const texts = Array.from(card.querySelectorAll('[data-testid="dose-card-name"], [data-testid="dose-card-includes"]'));
+        const pill = card.querySelector('[data-testid="dose-card-status"]')!.getBoundingClientRect();
+        const own = card.getBoundingClientRect();
+        return {
+          name: (texts[0] as HTMLElement).innerText,
+          card: { x: own.x, y: own.y, width: own.width, height: own.height },
+          pill: { x: pill.x, y: pill.y, width: pill.width, height: pill.height },
+          texts: texts.map((text) => {
+            const box = text.getBoundingClientRect();
+            // The letters the text draws, which may take less room than its element.
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+            const left = Math.min(...rects.map((r) => r.left));
+            const right = Math.max(...rects.map((r) => r.right));
+            const top = Math.min(...rects.map((r) => r.top));
+            const bottom = Math.max(...rects.map((r) => r.bottom));
+            return {
+              own: { x: box.x, y: box.y, width: box.width, height: box.height },
+              ink: { x: left, y: top, width: right - left, height: bottom - top },
+            };
+          }),
+        };
+      }),
+  );
 }
 
 /**
@@ -184,31 +204,23 @@ async function inkBox(text: Locator): Promise<Box> {
  * the pill at its end.
  */
 async function checkDoseCards(page: Page, language: Language, size: keyof typeof SIZES) {
-  const cards = byId(page, 'dose-card');
-  const count = await cards.count();
-  assert.ok(count > 5, `dose cards: ${count}`);
-  let withIncludes = 0;
-  for (let i = 0; i < count; i += 1) {
-    const card = cards.nth(i);
-    const pill = await box(card.locator('[data-testid="dose-card-status"]'));
-    const cardBox = await box(card);
-    const name = card.locator('[data-testid="dose-card-name"]');
-    const includes = card.locator('[data-testid="dose-card-includes"]');
-    const texts = [name, ...((await includes.count()) > 0 ? [includes] : [])];
-    withIncludes += texts.length - 1;
-    const at = `card ${i} "${await name.innerText()}" (${language}, ${size})`;
-    for (const text of texts) {
-      const own = await box(text);
-      const ink = await inkBox(text);
+  await waitUntil(async () => (await doseCardBoxes(page)).length > 5, 'the dose cards');
+  const cards = await doseCardBoxes(page);
+  assert.ok(
+    cards.some((c) => c.texts.length === 2),
+    'no card with an "includes" line',
+  );
+  for (const [i, { name, card, pill, texts }] of cards.entries()) {
+    const at = `card ${i} "${name}" (${language}, ${size})`;
+    for (const { own, ink } of texts) {
       assert.ok(!overlaps(own, pill), `${at}: a text's box overlaps the status pill`);
       const gap = language === 'ar' ? ink.x - (pill.x + pill.width) : pill.x - (ink.x + ink.width);
       assert.ok(gap >= 6, `${at}: a text is ${gap.toFixed(1)} from the status pill`);
     }
-    const nameInk = await inkBox(name);
-    const fromStart = language === 'ar' ? cardBox.x + cardBox.width - (nameInk.x + nameInk.width) : nameInk.x - cardBox.x;
+    const nameInk = texts[0]!.ink;
+    const fromStart = language === 'ar' ? card.x + card.width - (nameInk.x + nameInk.width) : nameInk.x - card.x;
     assert.ok(fromStart < 40, `${at}: the name is ${fromStart.toFixed(1)} from the card's start edge`);
   }
-  assert.ok(withIncludes > 0, 'no card with an "includes" line');
 }
 
 async function checkTimeline(page: Page, language: Language) {
@@ -350,7 +362,7 @@ for (const language of ['en', 'ar'] as const) {
           await byId(page, 'tracker-list').waitFor();
           await waitForStill(page);
           if (scheme === 'light') await checkDoseCards(page, language, size);
-          await byId(page, 'dose-card').first().scrollIntoViewIfNeeded();
+          await byId(page, 'tracker-list').scrollIntoViewIfNeeded();
           await shot('tracker-list');
           await byId(page, 'view-table').click();
 
