@@ -45,20 +45,22 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
         delayLongPress={600}
         style={[styles.card, { backgroundColor: colors.surface, borderStartColor: tone, padding: sp(14), gap: sp(6) }]}
       >
-        <View style={styles.row}>
-          <View style={styles.fill}>
-            <AppText variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
+        <View style={[styles.row, { gap: sp(10) }]}>
+          <View style={styles.texts}>
+            <AppText testID="dose-card-name" variant="label" numberOfLines={1} style={[styles.text, s === 'missed' ? styles.struck : null]}>
               {r.vaccine_name}
             </AppText>
             {combo ? (
               <AppText
+                testID="dose-card-includes"
                 variant="caption"
                 tone="secondary"
                 numberOfLines={2}
+                style={styles.text}
               >{`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}</AppText>
             ) : null}
           </View>
-          <View style={[styles.pill, { backgroundColor: withAlpha(tone, 0.125) }]}>
+          <View testID="dose-card-status" style={[styles.pill, { backgroundColor: withAlpha(tone, 0.125) }]}>
             <AppText variant="caption" style={{ color: tone, fontWeight: '600' }}>
               {t(STATUS_LABEL_KEYS[s])}
             </AppText>
@@ -93,9 +95,13 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The texts take the room the pill leaves, and each keeps to the start side of it: a Latin name in an Arabic
+  // card is written left to right (the browser reads its direction from its letters) but sits at the right, not
+  // against the pill.
+  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  text: { maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   struck: { textDecorationLine: 'line-through', opacity: 0.6 },
   card: { borderRadius: 12, borderStartWidth: 4 },
-  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  pill: { flexShrink: 0, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
 });

@@ -4,7 +4,8 @@
  * the table's status column and its mark-taken buttons are inside the window and not clipped, no row label is
  * covered (by the scroll hint or anything else), names wrap between words, every date is whole in its cell, Arabic
  * is the mirror of English (the timeline's line on the right, beside its badges), and the form's values sit at the
- * start side. Screenshots in light and dark go to e2e/artifacts/layout.
+ * start side. In the tracker's list view no dose card's name or "includes" line runs into its status pill.
+ * Screenshots in light and dark go to e2e/artifacts/layout.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -163,6 +164,65 @@ async function checkTable(page: Page, language: Language, size: keyof typeof SIZ
   });
 }
 
+/** Each shown dose card's boxes, read at one moment: the pill's, the card's, and its texts' own and their letters'. */
+async function doseCardBoxes(page: Page) {
+  // No functions are declared inside: the page runs this text as it is, without the helpers the test's compiler adds.
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="dose-card"]'))
+      .filter((card) => card.getClientRects().length > 0)
+      .map((card) => {
+        const texts = Array.from(card.querySelectorAll('[data-testid="dose-card-name"], [data-testid="dose-card-includes"]'));
+        const pill = card.querySelector('[data-testid="dose-card-status"]')!.getBoundingClientRect();
+        const own = card.getBoundingClientRect();
+        return {
+          name: (texts[0] as HTMLElement).innerText,
+          card: { x: own.x, y: own.y, width: own.width, height: own.height },
+          pill: { x: pill.x, y: pill.y, width: pill.width, height: pill.height },
+          texts: texts.map((text) => {
+            const box = text.getBoundingClientRect();
+            // The letters the text draws, which may take less room than its element.
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+            const left = Math.min(...rects.map((r) => r.left));
+            const right = Math.max(...rects.map((r) => r.right));
+            const top = Math.min(...rects.map((r) => r.top));
+            const bottom = Math.max(...rects.map((r) => r.bottom));
+            return {
+              own: { x: box.x, y: box.y, width: box.width, height: box.height },
+              ink: { x: left, y: top, width: right - left, height: bottom - top },
+            };
+          }),
+        };
+      }),
+  );
+}
+
+/**
+ * The list view's dose cards: the vaccine's name and the "includes" line keep clear of the status pill (their
+ * boxes and their letters), with a gap, and the name starts at the card's start side (the right in Arabic) with
+ * the pill at its end.
+ */
+async function checkDoseCards(page: Page, language: Language, size: keyof typeof SIZES) {
+  await waitUntil(async () => (await doseCardBoxes(page)).length > 5, 'the dose cards');
+  const cards = await doseCardBoxes(page);
+  assert.ok(
+    cards.some((c) => c.texts.length === 2),
+    'no card with an "includes" line',
+  );
+  for (const [i, { name, card, pill, texts }] of cards.entries()) {
+    const at = `card ${i} "${name}" (${language}, ${size})`;
+    for (const { own, ink } of texts) {
+      assert.ok(!overlaps(own, pill), `${at}: a text's box overlaps the status pill`);
+      const gap = language === 'ar' ? ink.x - (pill.x + pill.width) : pill.x - (ink.x + ink.width);
+      assert.ok(gap >= 6, `${at}: a text is ${gap.toFixed(1)} from the status pill`);
+    }
+    const nameInk = texts[0]!.ink;
+    const fromStart = language === 'ar' ? card.x + card.width - (nameInk.x + nameInk.width) : nameInk.x - card.x;
+    assert.ok(fromStart < 40, `${at}: the name is ${fromStart.toFixed(1)} from the card's start edge`);
+  }
+}
+
 async function checkTimeline(page: Page, language: Language) {
   const badges = byId(page, 'age-group-badge');
   await badges.first().waitFor();
@@ -297,6 +357,14 @@ for (const language of ['en', 'ar'] as const) {
           if (scheme === 'light') await checkTable(page, language, size);
           await byId(page, 'tracker-table').scrollIntoViewIfNeeded();
           await shot('tracker-table');
+
+          await byId(page, 'view-list').click();
+          await byId(page, 'tracker-list').waitFor();
+          await waitForStill(page);
+          if (scheme === 'light') await checkDoseCards(page, language, size);
+          await byId(page, 'tracker-list').scrollIntoViewIfNeeded();
+          await shot('tracker-list');
+          await byId(page, 'view-table').click();
 
           await page.goto(`${baseUrl()}/profile/records?filter=${omarId}`);
           await byId(page, 'records-table').waitFor({ timeout: 30000 });
