@@ -84,11 +84,7 @@ describe('the twelve tables', () => {
     const doses = distinct(entries.map((x) => x.entry.doses));
     const timings = distinct(entries.map((x) => x.entry.timing));
     expect([ranges.length, doses.length, timings.length]).toEqual([72, 38, 204]);
-    expect(ranges.filter((r) => !readAgeRange(r).recognised).sort()).toEqual([
-      '4.5 months',
-      'All pilgrims',
-      'Various ages',
-    ]);
+    expect(ranges.filter((r) => !readAgeRange(r).recognised).sort()).toEqual(['4.5 months', 'All pilgrims', 'Various ages']);
     expect(
       doses.filter(
         (d) =>
