@@ -13,62 +13,58 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { englishCard } from '../../test/fixtures/scan-cards/cards';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage as chooseLanguage, waitUntil } from '../support/accounts';
-import { baseUrl, openApp } from '../support/browser';
+import { openApp } from '../support/browser';
+import {
+  addMember,
+  addSchedule,
+  cardsOf,
+  dayFirst,
+  failureOf,
+  iso,
+  openRecordsOf,
+  openTrackerOf,
+  photographCard as photograph,
+  printedRecord,
+  recordCardTexts,
+  rowsOf,
+  saveScan,
+  scanCard,
+  shotsIn,
+} from '../support/household';
 
 const shots = join(__dirname, '..', 'artifacts', 'boosters');
 mkdirSync(shots, { recursive: true });
 const PASSWORD = 'Boosters-pass1';
 
 const today = new Date();
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const dayFirst = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 const birth = new Date(today.getFullYear(), today.getMonth() - 33, today.getDate() - 5);
 const atAge = (months: number) => new Date(birth.getFullYear(), birth.getMonth() + months, birth.getDate());
 const COMBINATION = '6-in-1 (DTaP/IPV/Hib/HepB)';
 
-type Row = { vaccine_name: string; dose_number: number; status: string; administered_date: string | null; next_due_date: string | null };
-
-async function rowsOf(client: SupabaseClient, profileId: string, userId: string): Promise<Row[]> {
-  const { data, error } = await client
-    .from('user_vaccination_records')
-    .select('vaccine_name, dose_number, status, administered_date, next_due_date')
-    .eq('user_id', userId)
-    .eq('family_profile_id', profileId)
-    .order('vaccine_name')
-    .order('dose_number');
-  assert.equal(error, null);
-  return (data ?? []) as Row[];
-}
-
 /** The parent's own profile and the child with the schedule the app generates when a member is added. */
 async function household(client: SupabaseClient, userId: string): Promise<string> {
-  const insert = async (row: Record<string, unknown>) => {
-    const { data, error } = await client
-      .from('family_profiles')
-      .insert({ user_id: userId, avatar_color: '#404040', is_active: true, ...row })
-      .select('id')
-      .single();
-    assert.equal(error, null);
-    return (data as { id: string }).id;
-  };
-  await insert({ name: 'Ruth Clarke', relationship: 'self', date_of_birth: '1991-05-12', gender: 'female', schedule_country: 'uk' });
-  const child = await insert({
+  await addMember(client, userId, {
+    name: 'Ruth Clarke',
+    relationship: 'self',
+    date_of_birth: '1991-05-12',
+    gender: 'female',
+    schedule_country: 'uk',
+  });
+  const child = await addMember(client, userId, {
     name: 'Alfie Clarke',
     relationship: 'son',
     date_of_birth: iso(birth),
     gender: 'male',
     schedule_country: 'uk',
   });
-  const rows = generateVaccinationSchedule(child, iso(birth), 'uk').map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
-  assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
+  await addSchedule(client, userId, child, iso(birth), 'uk');
   return child;
 }
 
 /** The child's paper card with the three infant 6-in-1 doses, drawn and photographed in the browser. */
-async function photographCard(page: Page): Promise<string> {
+function photographCard(page: Page): Promise<string> {
   const doses = [2, 3, 4].map((months, i) => ({ vaccine: COMBINATION, date: dayFirst(atAge(months)), dose: i + 1, batch: `HX26${i + 1}` }));
   const card = englishCard(
     'boosters-card.png',
@@ -79,49 +75,10 @@ async function photographCard(page: Page): Promise<string> {
     doses,
     'Riverside Surgery, Leeds',
   );
-  const photo = await page.context().newPage();
-  await photo.setViewportSize({ width: 1000, height: 1300 });
-  await photo.setContent(card.html, { waitUntil: 'load' });
-  await photo.evaluate(() => document.fonts.ready);
-  const file = join(shots, 'card.png');
-  await photo.screenshot({ path: file, type: 'png' });
-  await photo.close();
-  return file;
+  return photograph(page, card, shots);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-
-async function openTrackerOf(page: Page, chip: string) {
-  await page.goto(`${baseUrl()}/profile/my-family`);
-  await byId(page, 'person-chips').waitFor({ timeout: 30000 });
-  await byId(page, `person-chip-${chip}`).click();
-  await byId(page, 'person-card').waitFor();
-  await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 0, 'the vaccine rows');
-}
-
-/** The dose cards of one status tab of the list view. */
-async function cardsOf(page: Page, tab: 'due' | 'upcoming' | 'completed'): Promise<string[]> {
-  await byId(page, `tab-${tab}`).click();
-  await page.waitForTimeout(300);
-  return byId(page, 'dose-card').allInnerTexts();
-}
-
-/** The printed record's text and a picture of it. */
-async function printedRecord(page: Page, name: string): Promise<string> {
-  await page.evaluate(() => document.getElementById('tovarin-print-frame')?.remove());
-  await byId(page, 'tracker-export').click();
-  await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
-  const html = await page.evaluate(
-    () => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '',
-  );
-  const view = await page.context().newPage();
-  await view.setViewportSize({ width: 800, height: 1400 });
-  await view.setContent(html, { waitUntil: 'load' });
-  await view.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
-  const text = await view.evaluate(() => document.body.innerText);
-  await view.close();
-  return text;
-}
+const shot = shotsIn(shots);
 
 test(
   'a scanned card of infant 6-in-1 doses leaves the 6-in-1 booster and the 4-in-1 pre-school booster open',
@@ -138,14 +95,7 @@ test(
 
       // 1. The scan: the boosters are among the suggestions, the card's own doses are not.
       const card = await photographCard(page);
-      await page.goto(`${baseUrl()}/profile/scan-record?familyProfileId=${child}`);
-      await byId(page, 'scan-capture').waitFor({ timeout: 30000 });
-      const chooser = page.waitForEvent('filechooser');
-      await byId(page, 'scan-option-library').click();
-      await (await chooser).setFiles([card]);
-      await byId(page, 'scan-preview').waitFor({ timeout: 15000 });
-      await byId(page, 'scan-start').click();
-      await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+      await scanCard(page, child, card);
       await waitUntil(
         async () => (await page.locator('[data-testid^="vaccine-card-"]').filter({ hasText: COMBINATION }).count()) >= 3,
         'the three card rows',
@@ -162,9 +112,7 @@ test(
       );
       await byId(page, 'suggestion-4-in-1-pre-school-1').scrollIntoViewIfNeeded();
       await shot(page, 'en-1-review');
-      await byId(page, 'scan-save').click();
-      await waitUntil(() => dialogs.some((d) => /Records Saved|Partial Save/.test(d)), 'the saved alert', 30000);
-      assert.ok(!dialogs.some((d) => /Partial Save/.test(d)), dialogs.join(' | '));
+      await saveScan(page, dialogs);
 
       // the card completes the schedule's 6-in-1 dose 1 and adds doses 2 and 3 given; the boosters stay open rows
       const rows = await rowsOf(client, child, userId);
@@ -207,22 +155,13 @@ test(
         await byId(page, 'tab-all').click();
         await byId(page, 'view-table').click();
 
-        const printed = await printedRecord(page, `${language}-5-pdf`);
+        const printed = await printedRecord(page, join(shots, `${language}-5-pdf.png`), { height: 1400, fullPage: true });
         const preSchoolLine = printed.split('\n').find((l) => /4-in-1 pre-school/.test(l)) ?? '';
         assert.ok(preSchoolLine !== '', printed.slice(0, 800));
         assert.doesNotMatch(preSchoolLine, /Given|أعطي|مُعطى/, preSchoolLine);
 
-        await page.goto(`${baseUrl()}/profile/records?filter=${child}`);
-        await byId(page, 'records-screen').waitFor({ timeout: 30000 });
-        await byId(page, 'records-view-list').click();
-        await waitUntil(async () => (await page.locator('[data-testid^="record-card-"]').count()) > 0, 'the record cards');
-        const recordCards = await page
-          .locator('[data-testid^="record-card-"]')
-          .evaluateAll((nodes) =>
-            nodes
-              .filter((n) => /^record-card-[0-9a-f-]{36}$/.test(n.getAttribute('data-testid') ?? ''))
-              .map((n) => (n as HTMLElement).innerText),
-          );
+        await openRecordsOf(page, child);
+        const recordCards = await recordCardTexts(page);
         const preSchoolCard = recordCards.find((c) => /4-in-1 pre-school/.test(c)) ?? '';
         assert.ok(preSchoolCard !== '', recordCards.join(' | '));
         if (language === 'en') assert.doesNotMatch(preSchoolCard, /Completed/, preSchoolCard);
@@ -230,11 +169,7 @@ test(
       }
       assert.deepEqual(counts.ar, counts.en, 'the same doses in each tab in both languages');
     } catch (error) {
-      await shot(page, 'failure').catch(() => undefined);
-      const text = await page.evaluate(() => document.body.innerText).catch(() => '');
-      throw new Error(
-        `${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1200)}\n${app.problems.join('\n').slice(0, 1500)}`,
-      );
+      throw await failureOf(error, app, dialogs, shot);
     } finally {
       await app.close();
     }

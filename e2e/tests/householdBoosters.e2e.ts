@@ -20,14 +20,30 @@ import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { englishCard } from '../../test/fixtures/scan-cards/cards';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage as chooseLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp, waitForStill } from '../support/browser';
+import {
+  addMember,
+  addSchedule,
+  cardsOf,
+  dayFirst,
+  failureOf,
+  iso,
+  numberIn,
+  openRecordsOf,
+  openTrackerOf,
+  photographCard as photograph,
+  printedRecord as printed,
+  recordCardTexts,
+  rowsOf as storedRows,
+  saveScan,
+  scanCard,
+  shotsIn,
+} from '../support/household';
 
 const shots = join(__dirname, '..', 'artifacts', 'household-boosters');
 mkdirSync(shots, { recursive: true });
 const PASSWORD = 'Household-boosters-pass1';
 
 const today = new Date();
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const dayFirst = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 const birth = new Date(today.getFullYear(), today.getMonth() - 33, today.getDate() - 5);
 const atAge = (months: number) => new Date(birth.getFullYear(), birth.getMonth() + months, birth.getDate());
 const COMBINATION = '6-in-1 (DTaP/IPV/Hib/HepB)';
@@ -41,42 +57,23 @@ const december = new Date(
 // the season that dose belongs to starts the September before it; the next one starts the coming 1 September
 const nextSeason = new Date(today.getMonth() <= 7 ? today.getFullYear() : today.getFullYear() + 1, 8, 1);
 
-type Row = { vaccine_name: string; dose_number: number; status: string; administered_date: string | null; next_due_date: string | null };
-
-async function rowsOf(client: SupabaseClient, profileId: string, userId: string): Promise<Row[]> {
-  const { data, error } = await client
-    .from('user_vaccination_records')
-    .select('vaccine_name, dose_number, status, administered_date, next_due_date')
-    .eq('user_id', userId)
-    .eq('family_profile_id', profileId)
-    .order('vaccine_name')
-    .order('dose_number')
-    .order('administered_date', { nullsFirst: false });
-  assert.equal(error, null);
-  return (data ?? []) as Row[];
-}
+/** A member's stored doses, by vaccine, dose number and date given. */
+const rowsOf = (client: SupabaseClient, profileId: string, userId: string) => storedRows(client, profileId, userId, { thenByGiven: true });
 
 /** The parent's own profile, the son and the husband, each member with the schedule the app generates. */
 async function household(client: SupabaseClient, userId: string): Promise<{ son: string; husband: string }> {
-  const insert = async (row: Record<string, unknown>) => {
-    const { data, error } = await client
-      .from('family_profiles')
-      .insert({ user_id: userId, avatar_color: '#404040', is_active: true, ...row })
-      .select('id')
-      .single();
-    assert.equal(error, null);
-    return (data as { id: string }).id;
-  };
   const withSchedule = async (row: Record<string, unknown> & { date_of_birth: string }) => {
-    const id = await insert(row);
-    const rows = generateVaccinationSchedule(id, row.date_of_birth, 'uk').map(({ is_optional: _optional, ...r }) => ({
-      ...r,
-      user_id: userId,
-    }));
-    assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
+    const id = await addMember(client, userId, row);
+    await addSchedule(client, userId, id, row.date_of_birth, 'uk');
     return id;
   };
-  await insert({ name: 'Ruth Clarke', relationship: 'self', date_of_birth: '1991-05-12', gender: 'female', schedule_country: 'uk' });
+  await addMember(client, userId, {
+    name: 'Ruth Clarke',
+    relationship: 'self',
+    date_of_birth: '1991-05-12',
+    gender: 'female',
+    schedule_country: 'uk',
+  });
   const son = await withSchedule({
     name: 'Alfie Clarke',
     relationship: 'son',
@@ -95,7 +92,7 @@ async function household(client: SupabaseClient, userId: string): Promise<{ son:
 }
 
 /** The son's paper card with his first two 6-in-1 doses, drawn and photographed in the browser. */
-async function photographCard(page: Page): Promise<string> {
+function photographCard(page: Page): Promise<string> {
   const doses = [2, 3].map((months, i) => ({ vaccine: COMBINATION, date: dayFirst(atAge(months)), dose: i + 1, batch: `HX27${i + 1}` }));
   const card = englishCard(
     'household-boosters-card.png',
@@ -106,17 +103,10 @@ async function photographCard(page: Page): Promise<string> {
     doses,
     'Riverside Surgery, Leeds',
   );
-  const photo = await page.context().newPage();
-  await photo.setViewportSize({ width: 1000, height: 1300 });
-  await photo.setContent(card.html, { waitUntil: 'load' });
-  await photo.evaluate(() => document.fonts.ready);
-  const file = join(shots, 'card.png');
-  await photo.screenshot({ path: file, type: 'png' });
-  await photo.close();
-  return file;
+  return photograph(page, card, shots);
 }
 
-const shot = (page: Page, name: string, fullPage = false) => page.screenshot({ path: join(shots, `${name}.png`), fullPage });
+const shot = shotsIn(shots);
 
 /** Every text the test read, kept beside the pictures for whoever looks at them. */
 const seen: Record<string, unknown> = {};
@@ -135,8 +125,6 @@ const trackerDate = (d: Date, language: 'en' | 'ar') =>
     : `${arabicDigits(d.getDate())} ${ARABIC_MONTHS[d.getMonth()]} ${arabicDigits(d.getFullYear())}`;
 /** A date as the records browser and the printed record write it: "22 May 2024". */
 const recordDate = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-const numberIn = (text: string) =>
-  Number((/[0-9\u0660-\u0669]+/.exec(text)?.[0] ?? 'NaN').replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
 // the marks that keep a Latin date in its order inside an Arabic line
 const unmarked = (text: string) => text.replace(/[\u2066-\u2069\u200e\u200f]/g, '');
 
@@ -190,49 +178,13 @@ function doseLines(printed: string): string[] {
     .map((l) => l.split('\t').slice(0, 3).join('\t'));
 }
 
-async function openTrackerOf(page: Page, chip: string) {
-  await page.goto(`${baseUrl()}/profile/my-family`);
-  await byId(page, 'person-chips').waitFor({ timeout: 30000 });
-  await byId(page, `person-chip-${chip}`).click();
-  await byId(page, 'person-card').waitFor();
-  await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 0, 'the vaccine rows');
-}
-
-/** The dose cards of one status tab of the tracker's list view. */
-async function cardsOf(page: Page, tab: 'due' | 'upcoming' | 'completed'): Promise<string[]> {
-  await byId(page, `tab-${tab}`).click();
-  await page.waitForTimeout(300);
-  return byId(page, 'dose-card').allInnerTexts();
-}
-
 /** The printed record's text, and a picture of all of it. */
-async function printedRecord(page: Page, name: string): Promise<string> {
-  await page.evaluate(() => document.getElementById('tovarin-print-frame')?.remove());
-  await byId(page, 'tracker-export').click();
-  await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
-  const html = await page.evaluate(
-    () => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '',
-  );
-  const view = await page.context().newPage();
-  await view.setViewportSize({ width: 800, height: 1100 });
-  await view.setContent(html, { waitUntil: 'load' });
-  await view.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
-  const text = await view.evaluate(() => document.body.innerText);
-  await view.close();
-  return text;
-}
+const printedRecord = (page: Page, name: string) => printed(page, join(shots, `${name}.png`), { height: 1100, fullPage: true });
 
 /** The records browser's card of each stored record of a member. */
 async function recordCardsOf(page: Page, member: string): Promise<string[]> {
-  await page.goto(`${baseUrl()}/profile/records?filter=${member}`);
-  await byId(page, 'records-screen').waitFor({ timeout: 30000 });
-  await byId(page, 'records-view-list').click();
-  await waitUntil(async () => (await page.locator('[data-testid^="record-card-"]').count()) > 0, 'the record cards');
-  const texts = await page
-    .locator('[data-testid^="record-card-"]')
-    .evaluateAll((nodes) =>
-      nodes.filter((n) => /^record-card-[0-9a-f-]{36}$/.test(n.getAttribute('data-testid') ?? '')).map((n) => (n as HTMLElement).innerText),
-    );
+  await openRecordsOf(page, member);
+  const texts = await recordCardTexts(page);
   return texts.map(unmarked);
 }
 
@@ -272,14 +224,7 @@ test(
 
       // 1. The son's card: his two infant doses, the boosters among the suggestions and not the doses given.
       const card = await photographCard(page);
-      await page.goto(`${baseUrl()}/profile/scan-record?familyProfileId=${son}`);
-      await byId(page, 'scan-capture').waitFor({ timeout: 30000 });
-      const chooser = page.waitForEvent('filechooser');
-      await byId(page, 'scan-option-library').click();
-      await (await chooser).setFiles([card]);
-      await byId(page, 'scan-preview').waitFor({ timeout: 15000 });
-      await byId(page, 'scan-start').click();
-      await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+      await scanCard(page, son, card);
       await waitUntil(
         async () => (await page.locator('[data-testid^="vaccine-card-"]').filter({ hasText: COMBINATION }).count()) >= 2,
         'the two card rows',
@@ -297,9 +242,7 @@ test(
       );
       await byId(page, 'suggestion-4-in-1-pre-school-1').scrollIntoViewIfNeeded();
       await shot(page, 'en-phone-1-review');
-      await byId(page, 'scan-save').click();
-      await waitUntil(() => dialogs.some((d) => /Records Saved|Partial Save/.test(d)), 'the saved alert', 30000);
-      assert.ok(!dialogs.some((d) => /Partial Save/.test(d)), dialogs.join(' | '));
+      await saveScan(page, dialogs);
       keep('afterScan', await rowsOf(client, son, userId));
 
       // 2. His third dose, typed in under the catalogue's hexavalent entry at 16 weeks.
@@ -538,11 +481,7 @@ test(
       assert.deepEqual(await rowsOf(client, son, userId), sonRows);
       assert.deepEqual(await rowsOf(client, husband, userId), husbandRows);
     } catch (error) {
-      await shot(page, 'failure').catch(() => undefined);
-      const text = await page.evaluate(() => document.body.innerText).catch(() => '');
-      throw new Error(
-        `${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1200)}\n${app.problems.join('\n').slice(0, 1500)}`,
-      );
+      throw await failureOf(error, app, dialogs, shot);
     } finally {
       await app.close();
     }

@@ -14,10 +14,26 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { englishCard } from '../../test/fixtures/scan-cards/cards';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage as chooseLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
+import {
+  addMember,
+  addSchedule,
+  dayFirst,
+  failureOf,
+  iso,
+  numberIn,
+  openRecordsOf,
+  openTrackerOf,
+  photographCard as photograph,
+  printedRecord,
+  recordCardTexts,
+  rowsOf,
+  saveScan,
+  scanCard,
+  shotsIn,
+} from '../support/household';
 
 const shots = join(__dirname, '..', 'artifacts', 'household-doses');
 mkdirSync(shots, { recursive: true });
@@ -25,52 +41,33 @@ const PASSWORD = 'Household-pass1';
 
 const today = new Date();
 const day = (months: number, days = 0) => new Date(today.getFullYear(), today.getMonth() + months, today.getDate() + days);
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const dayFirst = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
 const birth = day(-3, -5);
 const twoMonths = new Date(birth.getFullYear(), birth.getMonth() + 2, birth.getDate());
 const COMBINATION = '6-in-1 (DTaP/IPV/Hib/HepB)';
 
-type Row = { vaccine_name: string; dose_number: number; status: string; administered_date: string | null; next_due_date: string | null };
-
-async function rowsOf(client: SupabaseClient, profileId: string | null, userId: string): Promise<Row[]> {
-  let query = client
-    .from('user_vaccination_records')
-    .select('vaccine_name, dose_number, status, administered_date, next_due_date')
-    .eq('user_id', userId);
-  query = profileId === null ? query.is('family_profile_id', null) : query.eq('family_profile_id', profileId);
-  const { data, error } = await query.order('vaccine_name').order('dose_number');
-  assert.equal(error, null);
-  return (data ?? []) as Row[];
-}
-
 /** The mother's own profile and the baby with the schedule the app generates when a member is added. */
 async function household(client: SupabaseClient, userId: string): Promise<string> {
-  const insert = async (row: Record<string, unknown>) => {
-    const { data, error } = await client
-      .from('family_profiles')
-      .insert({ user_id: userId, avatar_color: '#404040', is_active: true, ...row })
-      .select('id')
-      .single();
-    assert.equal(error, null);
-    return (data as { id: string }).id;
-  };
-  await insert({ name: 'Nadia Haddad', relationship: 'self', date_of_birth: '1990-04-02', gender: 'female', schedule_country: 'ae' });
-  const baby = await insert({
+  await addMember(client, userId, {
+    name: 'Nadia Haddad',
+    relationship: 'self',
+    date_of_birth: '1990-04-02',
+    gender: 'female',
+    schedule_country: 'ae',
+  });
+  const baby = await addMember(client, userId, {
     name: 'Mariam Haddad',
     relationship: 'daughter',
     date_of_birth: iso(birth),
     gender: 'female',
     schedule_country: 'ae',
   });
-  const rows = generateVaccinationSchedule(baby, iso(birth), 'ae').map(({ is_optional: _optional, ...r }) => ({ ...r, user_id: userId }));
-  assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
+  await addSchedule(client, userId, baby, iso(birth), 'ae');
   return baby;
 }
 
 /** The baby's paper card, drawn and photographed in the browser as the card fixtures are. */
-async function photographCard(page: Page): Promise<string> {
+function photographCard(page: Page): Promise<string> {
   const card = englishCard(
     'household-card.png',
     { font: '"Liberation Sans", sans-serif', size: 22 },
@@ -84,44 +81,10 @@ async function photographCard(page: Page): Promise<string> {
     ],
     'Al Barsha Health Centre, Dubai',
   );
-  const photo = await page.context().newPage();
-  await photo.setViewportSize({ width: 1000, height: 1300 });
-  await photo.setContent(card.html, { waitUntil: 'load' });
-  await photo.evaluate(() => document.fonts.ready);
-  const file = join(shots, 'card.png');
-  await photo.screenshot({ path: file, type: 'png' });
-  await photo.close();
-  return file;
+  return photograph(page, card, shots);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-const numberIn = (text: string) =>
-  Number((/[0-9\u0660-\u0669]+/.exec(text)?.[0] ?? 'NaN').replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
-
-async function openTrackerOf(page: Page, chip: string) {
-  await page.goto(`${baseUrl()}/profile/my-family`);
-  await byId(page, 'person-chips').waitFor({ timeout: 30000 });
-  await byId(page, `person-chip-${chip}`).click();
-  await byId(page, 'person-card').waitFor();
-  await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 0, 'the vaccine rows');
-}
-
-/** The printed record's text and a picture of its first page. */
-async function printedRecord(page: Page, name: string): Promise<string> {
-  await page.evaluate(() => document.getElementById('tovarin-print-frame')?.remove());
-  await byId(page, 'tracker-export').click();
-  await waitUntil(async () => (await page.locator('#tovarin-print-frame').count()) > 0, 'the print frame');
-  const html = await page.evaluate(
-    () => (document.getElementById('tovarin-print-frame') as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '',
-  );
-  const view = await page.context().newPage();
-  await view.setViewportSize({ width: 800, height: 1100 });
-  await view.setContent(html, { waitUntil: 'load' });
-  await view.screenshot({ path: join(shots, `${name}.png`) });
-  const text = await view.evaluate(() => document.body.innerText);
-  await view.close();
-  return text;
-}
+const shot = shotsIn(shots);
 
 test('a household scans a 6-in-1 card, completes a birth dose and enters an adult catch-up dose', { timeout: 300_000 }, async () => {
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-household', lastName: 'Haddad' });
@@ -135,14 +98,7 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
 
     // 1. The card: its combination row is the combination on the review, and nothing it gave is suggested again.
     const card = await photographCard(page);
-    await page.goto(`${baseUrl()}/profile/scan-record?familyProfileId=${baby}`);
-    await byId(page, 'scan-capture').waitFor({ timeout: 30000 });
-    const chooser = page.waitForEvent('filechooser');
-    await byId(page, 'scan-option-library').click();
-    await (await chooser).setFiles([card]);
-    await byId(page, 'scan-preview').waitFor({ timeout: 15000 });
-    await byId(page, 'scan-start').click();
-    await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+    await scanCard(page, baby, card);
     const combinationCard = page.locator('[data-testid^="vaccine-card-"]').filter({ hasText: COMBINATION }).first();
     await combinationCard.waitFor({ timeout: 20000 });
     const review = await byId(page, 'scan-review').innerText();
@@ -158,9 +114,7 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
       [],
       `suggested again: ${suggested.join(', ')}`,
     );
-    await byId(page, 'scan-save').click();
-    await waitUntil(() => dialogs.some((d) => /Records Saved|Partial Save/.test(d)), 'the saved alert', 30000);
-    assert.ok(!dialogs.some((d) => /Partial Save/.test(d)), dialogs.join(' | '));
+    await saveScan(page, dialogs);
 
     let rows = await rowsOf(client, baby, userId);
     // the card's 6-in-1 completes the schedule's hexavalent dose 1, under the one name; its later doses are the
@@ -245,7 +199,7 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
       const trackerAll = numberIn(await byId(page, 'tab-all').innerText());
       await shot(page, `${language}-2-tracker-baby`);
 
-      const printed = await printedRecord(page, `${language}-5-pdf-baby`);
+      const printed = await printedRecord(page, join(shots, `${language}-5-pdf-baby.png`), { height: 1100, fullPage: false });
       assert.doesNotMatch(printed, /(^|\n|\t)DTaP(\t|\n|$)/, 'the printed record lists no single DTaP');
       // one line per dose of the combination: given on the card's date, then its two later doses
       assert.equal((printed.match(/Hexavalent|6-in-1|السداسي/g) ?? []).length, 3, printed.slice(0, 800));
@@ -258,20 +212,11 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
       await mmrRow.waitFor();
       await shot(page, `${language}-3-tracker-mother`);
 
-      await page.goto(`${baseUrl()}/profile/records?filter=${baby}`);
-      await byId(page, 'records-screen').waitFor({ timeout: 30000 });
-      await byId(page, 'records-view-list').click();
-      await waitUntil(async () => (await page.locator('[data-testid^="record-card-"]').count()) > 0, 'the record cards');
+      await openRecordsOf(page, baby);
       const shown = numberIn(await byId(page, 'records-history-title').innerText());
       assert.equal(shown, babyRows, 'the records browser lists every stored record of the baby');
       // each record's card: the combination once per dose, under one name; a stored single dose shows too
-      const cards = await page
-        .locator('[data-testid^="record-card-"]')
-        .evaluateAll((nodes) =>
-          nodes
-            .filter((n) => /^record-card-[0-9a-f-]{36}$/.test(n.getAttribute('data-testid') ?? ''))
-            .map((n) => (n as HTMLElement).innerText),
-        );
+      const cards = await recordCardTexts(page);
       assert.equal(cards.length, shown);
       assert.equal(cards.filter((c) => /^\s*(Hexavalent|6-in-1[^\n]*|اللقاح السداسي)\s*$/m.test(c)).length, 3, cards.join(' | '));
       const storedDtap = (await rowsOf(client, baby, userId)).filter((r) => r.vaccine_name === 'DTaP').length;
@@ -279,11 +224,7 @@ test('a household scans a 6-in-1 card, completes a birth dose and enters an adul
       await shot(page, `${language}-4-records-baby`);
     }
   } catch (error) {
-    await shot(page, 'failure').catch(() => undefined);
-    const text = await page.evaluate(() => document.body.innerText).catch(() => '');
-    throw new Error(
-      `${(error as Error).message}\ndialogs: ${dialogs.join(' | ')}\nat ${page.url()}\n${text.slice(0, 1200)}\n${app.problems.join('\n').slice(0, 1500)}`,
-    );
+    throw await failureOf(error, app, dialogs, shot);
   } finally {
     await app.close();
   }

@@ -11,10 +11,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { englishCard } from '../../test/fixtures/scan-cards/cards';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage as chooseLanguage, waitUntil } from '../support/accounts';
 import { baseUrl, openApp } from '../support/browser';
+import { addMember, addSchedule, dayFirst, iso, photographCard as photograph, saveScan, scanCard, shotsIn } from '../support/household';
 
 const shots = join(__dirname, '..', 'artifacts', 'scanned-givers');
 mkdirSync(shots, { recursive: true });
@@ -22,8 +22,6 @@ const PASSWORD = 'Givers-pass1';
 const CLINIC = 'Riverside Health Centre, Leeds';
 
 const today = new Date();
-const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const dayFirst = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 const birth = new Date(today.getFullYear(), today.getMonth() - 5, today.getDate());
 const at = (months: number) => new Date(birth.getFullYear(), birth.getMonth() + months, birth.getDate());
 
@@ -33,7 +31,7 @@ const ENTRIES = [
   { vaccine: 'MenB', date: dayFirst(at(2)), dose: 1, batch: 'MB2504', givenBy: 'Dr. Omar Khan' },
 ];
 
-async function photographCard(page: Page): Promise<string> {
+function photographCard(page: Page): Promise<string> {
   const card = englishCard(
     'givers-card.png',
     { font: '"Liberation Sans", sans-serif', size: 21 },
@@ -43,41 +41,21 @@ async function photographCard(page: Page): Promise<string> {
     ENTRIES,
     CLINIC,
   );
-  const photo = await page.context().newPage();
-  await photo.setViewportSize({ width: 1000, height: 1300 });
-  await photo.setContent(card.html, { waitUntil: 'load' });
-  await photo.evaluate(() => document.fonts.ready);
-  const file = join(shots, 'card.png');
-  await photo.screenshot({ path: file, type: 'png' });
-  await photo.close();
-  return file;
+  return photograph(page, card, shots);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
+const shot = shotsIn(shots);
 
 test("a scanned card's givers and clinic are kept with each dose and shown on the records", { timeout: 300_000 }, async () => {
   const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-givers', lastName: 'Morgan' });
-  const { data: member, error } = await client
-    .from('family_profiles')
-    .insert({
-      user_id: userId,
-      name: 'Isla Morgan',
-      relationship: 'daughter',
-      date_of_birth: iso(birth),
-      avatar_color: '#404040',
-      is_active: true,
-      schedule_country: 'uk',
-    })
-    .select('id')
-    .single();
-  assert.equal(error, null);
-  const isla = (member as { id: string }).id;
+  const isla = await addMember(client, userId, {
+    name: 'Isla Morgan',
+    relationship: 'daughter',
+    date_of_birth: iso(birth),
+    schedule_country: 'uk',
+  });
   // the schedule the app generates when a member is added
-  const schedule = generateVaccinationSchedule(isla, iso(birth), 'uk').map(({ is_optional: _optional, ...r }) => ({
-    ...r,
-    user_id: userId,
-  }));
-  assert.equal((await client.from('user_vaccination_records').insert(schedule)).error, null);
+  await addSchedule(client, userId, isla, iso(birth), 'uk');
 
   const app = await openApp({ path: '/', viewport: { width: 412, height: 915 } });
   const { page } = app;
@@ -87,18 +65,9 @@ test("a scanned card's givers and clinic are kept with each dose and shown on th
     await chooseLanguage(page, 'en');
 
     const card = await photographCard(page);
-    await page.goto(`${baseUrl()}/profile/scan-record?familyProfileId=${isla}`);
-    await byId(page, 'scan-capture').waitFor({ timeout: 30000 });
-    const chooser = page.waitForEvent('filechooser');
-    await byId(page, 'scan-option-library').click();
-    await (await chooser).setFiles([card]);
-    await byId(page, 'scan-preview').waitFor({ timeout: 15000 });
-    await byId(page, 'scan-start').click();
-    await byId(page, 'scan-review').waitFor({ timeout: 90000 });
+    await scanCard(page, isla, card);
     await page.locator('[data-testid^="vaccine-card-"]').first().waitFor({ timeout: 20000 });
-    await byId(page, 'scan-save').click();
-    await waitUntil(() => dialogs.some((d) => /Records Saved|Partial Save/.test(d)), 'the saved alert', 30000);
-    assert.ok(!dialogs.some((d) => /Partial Save/.test(d)), dialogs.join(' | '));
+    await saveScan(page, dialogs);
 
     const { data: rows } = await client
       .from('user_vaccination_records')
