@@ -105,7 +105,7 @@ const screenImportRuleWithText = ['error', { ...screenImportRule[1], paths: [...
 
 // A screen, control or hook as long as a file is split: its sections, rows and cells into child components, its
 // steps into small hooks, its chains of dialogs into plain flows in lib/.
-const MAX_FUNCTION_LINES = 210;
+const MAX_FUNCTION_LINES = 200;
 const functionLengthRule = ['error', { max: MAX_FUNCTION_LINES, skipBlankLines: true, skipComments: true }];
 
 module.exports = defineConfig([

@@ -4,11 +4,17 @@
  */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ChatAttachment } from './services/aiChat';
-
 export const MAX_IMAGE_SIDE = 1024;
 export const PICK_QUALITY = 0.6;
 export const REENCODE_QUALITY = 0.7;
+
+/** A photo made ready for the assistant: what a chat message carries as its image attachment. */
+export interface PreparedChatImage {
+  type: 'image';
+  uri: string;
+  base64: string;
+  mimeType: 'image/jpeg';
+}
 
 export interface PickedImage {
   uri: string;
@@ -44,7 +50,7 @@ export const isJpegData = (base64: string): boolean => base64.startsWith('/9j/')
  * is re-encoded too: the function checks that the data is the JPEG it is
  * said to be.
  */
-export async function prepareChatImage(image: PickedImage, reencode: ReencodeImage): Promise<ChatAttachment | null> {
+export async function prepareChatImage(image: PickedImage, reencode: ReencodeImage): Promise<PreparedChatImage | null> {
   let { uri, base64 } = image;
   const notJpeg = !!image.base64 && !isJpegData(image.base64);
   const size = targetImageSize(image) ?? (notJpeg ? targetImageSize({ ...image, base64: null }) : null);

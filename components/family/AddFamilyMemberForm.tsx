@@ -32,7 +32,7 @@ import {
   type MemberRelationship,
 } from '../../lib/services/records/memberForm';
 import { offerAfterMemberCreated, type MemberCreatedFlow } from '../../lib/services/records/memberFormFlow';
-import { createScheduleForFamilyMember } from '../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../lib/services/scheduleForMember';
 import { ChoiceChip, CountryScheduleCard, PregnancyCard, type IconName } from './MemberFormParts';
 
 export interface AddFamilyMemberFormProps {

@@ -14,7 +14,8 @@ import { exportVaccinationRecordsPdf, printVaccinationRecords } from '../../lib/
 import { useLanguage } from '../../providers/LanguageProvider';
 import { formatNumber } from '../../i18n';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
-import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
+import { countRecordStats } from '../../lib/services/records/recordStatus';
+import { recordsStatusOf } from '../../lib/services/tracker/recordsStatus';
 import {
   exportProfileInfo,
   membersOf,

@@ -161,28 +161,10 @@ export default function ScheduleScreen() {
   const schedule = selectedSchedule;
   const showBanner = schedule.id === detectedScheduleId && !selectedScheduleId && detectedCountry !== null;
   const countryName = translateCountryName(schedule.country, language);
-  const location = scheduleTones.location[theme];
   const banner = <SpecialCasesBanner language={language} onPress={() => setViewMode('special')} isDark={isDark} colors={colors} />;
   return (
     <Screen>
-      {showBanner ? (
-        <View testID="location-banner" style={[styles.banner, { backgroundColor: location.background, borderColor: location.border }]}>
-          <Ionicons name="location-outline" size={18} color={colors.primary} />
-          <AppText style={[styles.bannerText, { color: colors.text }]}>
-            {`${t('showingScheduleFor')} `}
-            <AppText style={styles.semibold}>{countryName}</AppText>
-            {` ${t('basedOnLocation')}`}
-          </AppText>
-          <Pressable
-            testID="change-schedule"
-            accessibilityRole="button"
-            onPress={() => setIsChangingCountry(true)}
-            style={[styles.change, { backgroundColor: colors.primary }]}
-          >
-            <AppText style={[styles.changeText, { color: scheduleSurfaces[theme].onAccent }]}>{t('changeSchedule')}</AppText>
-          </Pressable>
-        </View>
-      ) : null}
+      {showBanner ? <LocationBanner countryName={countryName} onChange={() => setIsChangingCountry(true)} /> : null}
       <BackRow label={t('changeCountry')} onPress={handleChangeCountry} testID="change-country" />
       <View style={styles.titleRow}>
         <AppText style={styles.flag}>{schedule.flag}</AppText>
@@ -248,6 +230,32 @@ export default function ScheduleScreen() {
       </View>
       <VaccineDetailsModal visible={isModalVisible} vaccine={modalVaccine} onClose={closeVaccineDetails} countryId={schedule.id} />
     </Screen>
+  );
+}
+
+/** The notice over a schedule shown for the detected country, with the button that opens the country list. */
+function LocationBanner({ countryName, onChange }: { countryName: string; onChange: () => void }) {
+  const { t } = useLanguage();
+  const { colors, isDark } = useTheme();
+  const theme = themeKey(isDark);
+  const location = scheduleTones.location[theme];
+  return (
+    <View testID="location-banner" style={[styles.banner, { backgroundColor: location.background, borderColor: location.border }]}>
+      <Ionicons name="location-outline" size={18} color={colors.primary} />
+      <AppText style={[styles.bannerText, { color: colors.text }]}>
+        {`${t('showingScheduleFor')} `}
+        <AppText style={styles.semibold}>{countryName}</AppText>
+        {` ${t('basedOnLocation')}`}
+      </AppText>
+      <Pressable
+        testID="change-schedule"
+        accessibilityRole="button"
+        onPress={onChange}
+        style={[styles.change, { backgroundColor: colors.primary }]}
+      >
+        <AppText style={[styles.changeText, { color: scheduleSurfaces[theme].onAccent }]}>{t('changeSchedule')}</AppText>
+      </Pressable>
+    </View>
   );
 }
 

@@ -11,7 +11,8 @@ import { test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 
-import { countRecordStats, recordsStatusOf } from '../../lib/services/records/recordStatus';
+import { countRecordStats } from '../../lib/services/records/recordStatus';
+import { recordsStatusOf } from '../../lib/services/tracker/recordsStatus';
 import type { VaccinationRecord } from '../../lib/services/records/types';
 import type { FamilyProfile } from '../../lib/services/records/familyHelpers';
 import { acceptDialogs, byId, SCAN_OFFER, signIn, signUpOutside, useLanguage, waitUntil } from '../support/accounts';

@@ -36,7 +36,7 @@ export {
   parseTimingToMonths,
   weeksToDays,
 } from './scheduleEngine';
-export { createScheduleForFamilyMember } from './records/scheduleForMember';
+export { createScheduleForFamilyMember } from './scheduleForMember';
 
 export type { AgeGroupRow, ServiceAgeGroup, ServiceCountry, ServiceScheduleEntry } from './countries';
 export { getAgeGroups, getCountries, getCountrySchedule } from './countries';

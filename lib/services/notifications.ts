@@ -23,7 +23,7 @@ import {
   type ReminderLanguage,
   type ReminderNotificationData,
   type ReminderProfile,
-} from './reminderPlan';
+} from './tracker/reminderPlan';
 
 import { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings } from './notificationSettings';
 
@@ -36,8 +36,8 @@ export {
   planReminders,
   reminderBody,
   reminderFiringTime,
-} from './reminderPlan';
-export type { ReminderLanguage, ReminderNotificationData } from './reminderPlan';
+} from './tracker/reminderPlan';
+export type { ReminderLanguage, ReminderNotificationData } from './tracker/reminderPlan';
 
 export { DEFAULT_NOTIFICATION_SETTINGS, type NotificationSettings };
 const LANGUAGE_KEY = '@tovarin_language';

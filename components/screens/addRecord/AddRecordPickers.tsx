@@ -11,7 +11,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { vaccines as builtInCatalogue } from '../../../data/vaccines';
 import { useResponsiveScale } from '../../../hooks/useResponsiveScale';
 import { useLanguage } from '../../../providers/LanguageProvider';
-import { CATALOGUE_SLUGS } from '../../../lib/services/catalogueIds';
+import { CATALOGUE_SLUGS } from '../../../lib/services/vaccineNames/catalogueIds';
 import { ACCOUNT_HOLDER_COLOR } from '../../../lib/services/records/recordsBrowser';
 import type { ChosenVaccine, FormPerson } from '../../../lib/services/records/addRecordForm';
 import { getInitials, getRelationshipDisplay } from '../../../lib/services/records/familyHelpers';

@@ -5,21 +5,14 @@
  * shows for it. Every text taken from the user's data is escaped before it
  * enters the document.
  */
-import type { VaccinationRecord } from '../records/types';
+import type { PdfProfileInfo, VaccinationRecord } from '../records/types';
 import type { TrackerDoseStatus } from '../tracker/doseStatus';
 import { toLocalDateText } from '../../utils/dateTexts';
 
+export type { PdfProfileInfo } from '../records/types';
+
 /** A dose's status on the document: the tracker's, or skipped for a dose the family chose to skip. */
 export type PdfDoseStatus = TrackerDoseStatus | 'skipped';
-
-export interface PdfProfileInfo {
-  fullName: string;
-  dateOfBirth?: string | null;
-  gender?: string | null;
-  nationality?: string | null;
-  mrn?: string | null;
-  relationship?: string;
-}
 
 /** The answer of sharing or printing: success, or failure with an English text for the user. */
 export type PdfExportResult = { success: true } | { success: false; error: string };

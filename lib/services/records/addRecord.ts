@@ -4,7 +4,7 @@
  * skips what an earlier attempt already stored. The form's state and checks are in addRecordForm.ts.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
-import { sameCatalogueVaccine } from '../catalogueIds';
+import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
 /** The whole number at the start of the dose text (blanks and a sign allowed), or none. */

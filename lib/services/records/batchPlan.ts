@@ -5,8 +5,8 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
-import { isBuiltInVaccineId, recordCatalogueId } from '../catalogueIds';
-import { isAnnualVaccineName, seasonOf } from '../tracker/annual';
+import { isBuiltInVaccineId, recordCatalogueId } from '../vaccineNames/catalogueIds';
+import { isAnnualVaccineName, seasonOf } from './annual';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
 /** The twelve stored columns of a new row: a saved record without its id, times and marks. */

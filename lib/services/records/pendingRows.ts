@@ -5,7 +5,7 @@
  * back the dose they stood in for) when discarded.
  */
 import { queryKeys } from '../../queryClient';
-import { sameCatalogueVaccine } from '../catalogueIds';
+import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
 import { readDoseNumber } from './batchPlan';
 import { cachedList, changeCachedRecordLists } from './listCache';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';

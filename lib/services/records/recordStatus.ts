@@ -3,13 +3,6 @@
  * whose due date has come reads as overdue. Never stored; computed from the record and today's local date.
  */
 import { toLocalDateText } from '../../utils/dateTexts';
-import {
-  dedupeComboCoveredDoses,
-  findSelfProfile,
-  trackerStatusOf,
-  type TrackedProfile,
-  type TrackerDoseStatus,
-} from '../tracker/doseStatus';
 import type { VaccinationRecord } from './types';
 
 type StatusFields = Pick<VaccinationRecord, 'status' | 'next_due_date'>;
@@ -22,38 +15,6 @@ export type TableRecordStatus = 'completed' | 'skipped' | 'overdue' | 'scheduled
 
 /** A status for each record on show. */
 export type RecordStatusOf = (record: VaccinationRecord) => TableRecordStatus;
-
-const FROM_TRACKER: Readonly<Record<TrackerDoseStatus, TableRecordStatus>> = {
-  completed: 'completed',
-  missed: 'missed',
-  due: 'overdue',
-  upcoming: 'scheduled',
-};
-
-/**
- * The records screens' statuses, by the tracker's rule over all the user's records: an open dose past its vaccine's
- * age limit is missed (it is not given any more, so never "overdue"), and an open single dose that combination doses
- * already gave counts as completed. Skipped stays skipped.
- */
-export function recordsStatusOf(
-  allRecords: readonly VaccinationRecord[],
-  profiles: readonly TrackedProfile[],
-  holderDateOfBirth: string | null | undefined,
-  today: string = toLocalDateText(new Date()),
-): RecordStatusOf {
-  // the tracker's status function keeps one status per record
-  const tracker = trackerStatusOf(allRecords, profiles, holderDateOfBirth, today);
-  return (record) => (record.status === 'skipped' ? 'skipped' : FROM_TRACKER[tracker(record)]);
-}
-
-/**
- * The doses the tracker shows, over all the user's records, order kept: skipped ones and single doses that a
- * combination record stands for are left out (the records browser lists every stored record instead).
- */
-export function trackedRecords<R extends VaccinationRecord>(allRecords: readonly R[], profiles: readonly TrackedProfile[]): R[] {
-  const active = allRecords.filter((r) => r.status !== 'skipped');
-  return dedupeComboCoveredDoses(active, findSelfProfile(profiles)?.id);
-}
 
 const isDue = (record: StatusFields, today: string): boolean => Boolean(record.next_due_date) && record.next_due_date! <= today;
 

@@ -2,7 +2,7 @@
  * The records grid: one row per vaccine (names that differ only by a bracketed remark at the end share a row), one
  * column per dose number, the record that holds each cell, and the summary of a vaccine whose doses repeat yearly.
  */
-import { isAnnualVaccineGroup } from '../tracker/annual';
+import { isAnnualVaccineGroup } from './annual';
 import { getTableRecordStatus, type TableRecordStatus } from './recordStatus';
 import type { VaccinationRecord } from './types';
 

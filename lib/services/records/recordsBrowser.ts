@@ -3,8 +3,7 @@
  * shows, the person's label, the profile card, the details given to the PDF export and the export question.
  */
 import { getInitials, type FamilyProfile } from './familyHelpers';
-import type { PdfProfileInfo } from '../pdf/recordsPdf';
-import type { VaccinationRecord } from './types';
+import type { PdfProfileInfo, VaccinationRecord } from './types';
 
 /** "myself", "all" or a family profile id. */
 export type PersonFilter = string;

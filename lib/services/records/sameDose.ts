@@ -6,7 +6,7 @@
  */
 import { err, ok, type AppError, type Result } from '../../errors';
 import { supabase } from '../../supabase';
-import { sameCatalogueVaccine } from '../catalogueIds';
+import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
 import { personKey, type SavedRowForMatch, storedDoseKey } from './batchPlan';
 import { mapped, RECORDS_TABLE, thrownAsError } from './recordRequests';
 import type { VaccinationRecord } from './types';

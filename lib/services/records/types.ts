@@ -81,3 +81,13 @@ export interface PartialSaveDetails<T> {
   saved: T;
   failures: string[];
 }
+
+/** The person a printed record is of, as its header shows them. */
+export interface PdfProfileInfo {
+  fullName: string;
+  dateOfBirth?: string | null;
+  gender?: string | null;
+  nationality?: string | null;
+  mrn?: string | null;
+  relationship?: string;
+}

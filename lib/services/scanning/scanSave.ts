@@ -11,7 +11,7 @@ import type { GeneratedDoseRecord } from '../scheduleEngine/generation';
 import { suggestionKey } from './catchUp';
 import type { MergeAnalysis, MergeRecord, VaccineComparison } from './mergeAnalysis';
 import type { ExtractedVaccine } from './scanTypes';
-import { recordCatalogueId } from '../catalogueIds';
+import { recordCatalogueId } from '../vaccineNames/catalogueIds';
 import { mapVaccineToDatabase, slugName } from '../vaccineNames';
 
 export const SCANNED_SAVE_FAILED = { en: 'Some scanned records could not be saved.', ar: 'فشل حفظ بعض السجلات الممسوحة.' } as const;

@@ -4,7 +4,7 @@
  * changes a record edit saves.
  */
 import type { RecordChanges, VaccinationRecord } from '../records/types';
-import { DEFAULT_REMINDER_DAYS_BEFORE } from '../reminderPlan';
+import { DEFAULT_REMINDER_DAYS_BEFORE } from './reminderPlan';
 import { toLocalDateText } from '../../utils/dateTexts';
 import { notesWithOwn, type ScheduleNote } from './recordNotes';
 import { translateAgeGroupName, translateTiming } from '../../../i18n/translators';

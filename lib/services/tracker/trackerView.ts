@@ -4,8 +4,7 @@
  * list into the chips, counts, table rows, list items, profile card and export details the parts draw.
  */
 import { DEFAULT_AVATAR_COLOR, getInitials, type FamilyProfile } from '../records/familyHelpers';
-import type { PdfProfileInfo } from '../pdf/recordsPdf';
-import type { VaccinationRecord } from '../records/types';
+import type { PdfProfileInfo, VaccinationRecord } from '../records/types';
 import {
   dedupeComboCoveredDoses,
   findSelfProfile,

@@ -7,7 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { vaccines as builtIn } from '../../../data/vaccines';
-import { CATALOGUE_SLUGS, catalogueVaccineId, recordCatalogueId, sameCatalogueVaccine } from '../../../lib/services/catalogueIds';
+import {
+  CATALOGUE_SLUGS,
+  catalogueVaccineId,
+  recordCatalogueId,
+  sameCatalogueVaccine,
+} from '../../../lib/services/vaccineNames/catalogueIds';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const seeded = [

@@ -5,7 +5,7 @@
  * backend with the real records service; the family is built as the app builds it.
  */
 import { createFamilyProfile } from '../../../lib/services/familyProfiles';
-import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../../lib/services/scheduleForMember';
 import { buildRecordInput } from '../../../lib/services/scanning/scanSave';
 import { enrichExtractedVaccines } from '../../../lib/services/scanning/postProcessing';
 import type { ExtractedVaccine } from '../../../lib/services/scanning/scanTypes';

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../../../lib/supabase';
-import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../../lib/services/scheduleForMember';
 import type { FamilyProfile } from '../../../lib/services/familyProfiles';
 import { initialScanState, processScannedVaccines, scanReducer, type ScanAction } from '../../../lib/services/scanning/scanFlow';
 import { performScanSave, type ScanSaveInput } from '../../../lib/services/scanning/scanSave';

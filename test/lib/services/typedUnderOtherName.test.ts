@@ -9,7 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '../../../lib/supabase';
 import { createFamilyProfile } from '../../../lib/services/familyProfiles';
 import { recordsToSave, type AddRecordForm } from '../../../lib/services/records/addRecord';
-import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../../lib/services/scheduleForMember';
 import { createVaccinationRecord, createVaccinationRecordsBatch } from '../../../lib/services/userRecords';
 import { adminSql, createTestUser, signInAs, type TestUser } from '../../support/backend';
 

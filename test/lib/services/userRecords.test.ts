@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../../../lib/supabase';
-import { createScheduleForFamilyMember } from '../../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../../lib/services/scheduleForMember';
 import { generateVaccinationSchedule } from '../../../lib/services/scheduleEngine';
 import { scanIndexKey, scanReverseIndexKey } from '../../../lib/services/scanArchive';
 import {

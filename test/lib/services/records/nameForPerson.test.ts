@@ -4,7 +4,7 @@
  */
 import { vaccines as catalogue } from '../../../../data/vaccines';
 import { schedules } from '../../../../data/schedules';
-import { recordCatalogueId } from '../../../../lib/services/catalogueIds';
+import { recordCatalogueId } from '../../../../lib/services/vaccineNames/catalogueIds';
 import { nameForPerson } from '../../../../lib/services/records/batchPlan';
 import { generateVaccinationSchedule } from '../../../../lib/services/scheduleEngine';
 

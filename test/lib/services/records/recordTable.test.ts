@@ -1,9 +1,5 @@
-import {
-  countRecordStats,
-  getEffectiveRecordStatus,
-  getTableRecordStatus,
-  recordsStatusOf,
-} from '../../../../lib/services/records/recordStatus';
+import { countRecordStats, getEffectiveRecordStatus, getTableRecordStatus } from '../../../../lib/services/records/recordStatus';
+import { recordsStatusOf } from '../../../../lib/services/tracker/recordsStatus';
 import { annualRowSummary, buildRecordTable, canonicalVaccineKey, cellHolder } from '../../../../lib/services/records/recordTable';
 import type { RecordStatus } from '../../../../lib/services/records/types';
 import { recordRow } from '../../../support/recordFixtures';

@@ -4,8 +4,8 @@
  * tracker); a booster after the combination doses stays open and falls due at its table's age; and a combination
  * given closes the single doses it carries.
  */
-import { dosesToRemind } from '../../../../lib/services/reminderPlan';
-import { trackedRecords, recordsStatusOf } from '../../../../lib/services/records/recordStatus';
+import { dosesToRemind } from '../../../../lib/services/tracker/reminderPlan';
+import { trackedRecords, recordsStatusOf } from '../../../../lib/services/tracker/recordsStatus';
 import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import {
   RUN,

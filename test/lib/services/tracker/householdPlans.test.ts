@@ -11,8 +11,8 @@ import {
   getCountrySchedule,
 } from '../../../../lib/services/scheduleEngine';
 import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
-import { trackedRecords } from '../../../../lib/services/records/recordStatus';
-import { dosesToRemind } from '../../../../lib/services/reminderPlan';
+import { trackedRecords } from '../../../../lib/services/tracker/recordsStatus';
+import { dosesToRemind } from '../../../../lib/services/tracker/reminderPlan';
 import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
 import { completionPlan, completionSchedules, doseOfTotal, dosesFollowingGiven } from '../../../../lib/services/tracker/doseCompletion';
 import { pickDoseCellRecord } from '../../../../lib/services/tracker/doseStatus';

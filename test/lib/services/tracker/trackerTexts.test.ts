@@ -7,7 +7,7 @@ import {
   recordEditChanges,
   reminderNoticeTexts,
 } from '../../../../lib/services/tracker/trackerTexts';
-import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/reminderPlan';
+import { DEFAULT_REMINDER_DAYS_BEFORE } from '../../../../lib/services/tracker/reminderPlan';
 import { ar } from '../../../../i18n/locales/ar';
 import { en } from '../../../../i18n/locales/en';
 import { translatorFor } from '../../../../i18n/textValues';

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../../../../lib/supabase';
-import { createScheduleForFamilyMember } from '../../../../lib/services/records/scheduleForMember';
+import { createScheduleForFamilyMember } from '../../../../lib/services/scheduleForMember';
 import {
   completeDose,
   completionPlan,

@@ -1,4 +1,4 @@
-import { planReminders, type OpenDose } from '../../../lib/services/reminderPlan';
+import { planReminders, type OpenDose } from '../../../../lib/services/tracker/reminderPlan';
 
 const now = new Date(2027, 1, 20, 6, 0, 0, 0);
 const dose = (id: string, due: string | null, memberName: string | null = null): OpenDose => ({

@@ -3,12 +3,12 @@
  * ask for, their texts and firing times, and which of them fit under the
  * number of alarms the app may hold.
  */
-import { translations } from '../../i18n/translations';
-import { translatorFor, type TextValues } from '../../i18n/textValues';
-import { formatNumber } from '../../i18n/translators';
-import { toLocalDateText } from '../utils/dateTexts';
-import { dedupeComboCoveredDoses } from './tracker/combinationCoverage';
-import { findSelfProfile, trackerStatusOf, type TrackedProfile, type TrackedRecord } from './tracker/doseStatus';
+import { translations } from '../../../i18n/translations';
+import { translatorFor, type TextValues } from '../../../i18n/textValues';
+import { formatNumber } from '../../../i18n/translators';
+import { toLocalDateText } from '../../utils/dateTexts';
+import { dedupeComboCoveredDoses } from './combinationCoverage';
+import { findSelfProfile, trackerStatusOf, type TrackedProfile, type TrackedRecord } from './doseStatus';
 
 export type ReminderLanguage = 'en' | 'ar';
 

@@ -2,8 +2,8 @@
  * Stores a family member's generated schedule through the records service's
  * batch create.
  */
-import { generateVaccinationSchedule, type ScheduleGenerationOptions } from '../scheduleEngine';
-import { createVaccinationRecordsBatch } from '../userRecords';
+import { generateVaccinationSchedule, type ScheduleGenerationOptions } from './scheduleEngine';
+import { createVaccinationRecordsBatch } from './userRecords';
 
 /**
  * Generates the member's doses from the chosen country's schedule and stores

@@ -7,8 +7,8 @@
  * Plain and synchronous: the add-record picker, the records service, the
  * scan save and the schedule side all ask this module.
  */
-import { vaccines as builtInCatalogue } from '../../data/vaccines';
-import { vaccineIdentity } from './vaccineNames';
+import { vaccines as builtInCatalogue } from '../../../data/vaccines';
+import { vaccineIdentity } from '.';
 
 /** The backend catalogue's slug of each built-in vaccine, by built-in id. */
 export const CATALOGUE_SLUGS: Readonly<Record<string, string>> = Object.freeze({
