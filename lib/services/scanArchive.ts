@@ -147,38 +147,72 @@ async function currentAccountId(): Promise<string | null> {
   }
 }
 
+interface Place {
+  account: string;
+  folder: string;
+  indexKey: string;
+  reverseKey: string;
+}
+
+const scanFolder = (p: Place, scanId: string): string | null => (isPlainName(scanId) ? `${p.folder}${scanId}/` : null);
+
+const loadBoth = (p: Place) => Promise.all([loadObject<ScanIndex>(p.indexKey), loadObject<ScanReverseIndex>(p.reverseKey)]);
+
+/** Both indexes for a change: throws when either cannot be read, so nothing is written over it. */
+async function loadForChange(p: Place): Promise<[ScanIndex, ScanReverseIndex]> {
+  const [index, reverse] = await loadBoth(p);
+  if (!index.readable || !reverse.readable) throw new UnreadableIndex('the scan archive index cannot be read; leaving it as it is');
+  return [index.value, reverse.value];
+}
+
+const writeBoth = (p: Place, index: ScanIndex, reverse: ScanReverseIndex) =>
+  Promise.all([AsyncStorage.setItem(p.indexKey, JSON.stringify(index)), AsyncStorage.setItem(p.reverseKey, JSON.stringify(reverse))]);
+
+/** Removes the reverse links of a scan's records that still point at it. */
+function dropLinks(reverse: ScanReverseIndex, entry: ScanEntry | undefined, scanId: string): void {
+  for (const recordId of Array.isArray(entry?.recordIds) ? entry.recordIds : []) {
+    if (own(reverse, recordId) === scanId) delete reverse[recordId];
+  }
+}
+
+/** Stores the pages of a scan in its folder, answering how many could be stored. */
+async function archivePages(pages: readonly string[], folder: string): Promise<number> {
+  let copied = 0;
+  for (let i = 0; i < pages.length; i += 1) {
+    const source = pages[i]!;
+    try {
+      await archiveOnePage(source, pageFilePath(folder, i + 1, source));
+      copied += 1;
+    } catch (error) {
+      logger.warn('Scan archive: page not stored', source, error);
+    }
+  }
+  return copied;
+}
+
+/** Adds the pages of one scan folder, and their bytes, to the stats. */
+function addFolderToStats(folder: string, stats: StorageStats): void {
+  const dir = new Directory(folder);
+  if (!dir.exists) return;
+  for (const item of dir.list()) {
+    if (!(item instanceof File) || !item.exists) continue;
+    stats.pageCount += 1;
+    const size = item.size;
+    if (typeof size === 'number' && Number.isFinite(size) && size > 0) stats.totalBytes += size;
+  }
+}
+
 // One queue for every change on this device, whichever account it is for.
 const serial = createSerialRunner();
 
 /** The archive of the account the resolver names (the signed-in one by default). */
 export function createScanArchive(resolveAccount: AccountResolver = currentAccountId) {
-  interface Place {
-    account: string;
-    folder: string;
-    indexKey: string;
-    reverseKey: string;
-  }
-
   async function place(): Promise<Place | null> {
     const account = await resolveAccount();
     const root = archiveRootUri();
     if (!isPlainName(account) || root === null) return null;
     return { account, folder: `${root}${account}/`, indexKey: scanIndexKey(account), reverseKey: scanReverseIndexKey(account) };
   }
-
-  const scanFolder = (p: Place, scanId: string): string | null => (isPlainName(scanId) ? `${p.folder}${scanId}/` : null);
-
-  const loadBoth = (p: Place) => Promise.all([loadObject<ScanIndex>(p.indexKey), loadObject<ScanReverseIndex>(p.reverseKey)]);
-
-  /** Both indexes for a change: throws when either cannot be read, so nothing is written over it. */
-  async function loadForChange(p: Place): Promise<[ScanIndex, ScanReverseIndex]> {
-    const [index, reverse] = await loadBoth(p);
-    if (!index.readable || !reverse.readable) throw new UnreadableIndex('the scan archive index cannot be read; leaving it as it is');
-    return [index.value, reverse.value];
-  }
-
-  const writeBoth = (p: Place, index: ScanIndex, reverse: ScanReverseIndex) =>
-    Promise.all([AsyncStorage.setItem(p.indexKey, JSON.stringify(index)), AsyncStorage.setItem(p.reverseKey, JSON.stringify(reverse))]);
 
   async function change(what: string, work: (p: Place) => Promise<void>): Promise<void> {
     try {
@@ -191,13 +225,6 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
     }
   }
 
-  /** Removes the reverse links of a scan's records that still point at it. */
-  function dropLinks(reverse: ScanReverseIndex, entry: ScanEntry | undefined, scanId: string): void {
-    for (const recordId of Array.isArray(entry?.recordIds) ? entry.recordIds : []) {
-      if (own(reverse, recordId) === scanId) delete reverse[recordId];
-    }
-  }
-
   async function saveScan(pages: readonly string[], options: SaveScanOptions): Promise<string | null> {
     if (!Array.isArray(pages) || pages.length === 0 || !Array.isArray(options?.recordIds) || options.recordIds.length === 0) return null;
     let result: string | null = null;
@@ -205,16 +232,7 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
       const scanId = makeScanId();
       const folder = `${p.folder}${scanId}/`;
       new Directory(folder).create({ intermediates: true, idempotent: true });
-      let copied = 0;
-      for (let i = 0; i < pages.length; i += 1) {
-        const source = pages[i]!;
-        try {
-          await archiveOnePage(source, pageFilePath(folder, i + 1, source));
-          copied += 1;
-        } catch (error) {
-          logger.warn('Scan archive: page not stored', source, error);
-        }
-      }
+      const copied = await archivePages(pages, folder);
       if (copied === 0) {
         rmDir(folder);
         return;
@@ -349,14 +367,7 @@ export function createScanArchive(resolveAccount: AccountResolver = currentAccou
       for (const scanId of ids) {
         const folder = scanFolder(p, scanId);
         if (!folder) continue;
-        const dir = new Directory(folder);
-        if (!dir.exists) continue;
-        for (const item of dir.list()) {
-          if (!(item instanceof File) || !item.exists) continue;
-          stats.pageCount += 1;
-          const size = item.size;
-          if (typeof size === 'number' && Number.isFinite(size) && size > 0) stats.totalBytes += size;
-        }
+        addFolderToStats(folder, stats);
       }
     } catch (error) {
       logger.warn('Scan archive: could not measure', error);
