@@ -99,14 +99,6 @@ export function messageOf(error: unknown, fallback = ''): string {
 }
 
 /**
- * The message of one of the app's own errors, fit to show a person; the fallback for anything else (a platform
- * failure such as "TypeError: Failed to fetch", or an unknown failure carrying the backend's own words).
- */
-export function appMessageOf(error: unknown, fallback: string): string {
-  return error instanceof AppError && error.code !== 'UNKNOWN_ERROR' ? messageOf(error, fallback) : fallback;
-}
-
-/**
  * The words by which a failed request says that no answer came from the backend: React Native's "Network request
  * failed", Node's "fetch failed", browsers' "Failed to fetch", Firefox's "NetworkError when attempting to fetch
  * resource", Safari's "Load failed", and answers such as "network error".

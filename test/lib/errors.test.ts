@@ -1,6 +1,5 @@
 import {
   AppError,
-  appMessageOf,
   createError,
   err,
   fromSupabaseError,
@@ -87,21 +86,6 @@ describe('results', () => {
     expect(full.details).toEqual({ limit: 8 });
     expect(full.cause).toBe('c');
     expect(full).toBeInstanceOf(Error);
-  });
-});
-
-describe('appMessageOf', () => {
-  it.each([
-    ["the app's own error", new AppError('VALIDATION_ERROR', 'Please enter date given.'), 'Please enter date given.'],
-    [
-      "an unknown failure with the backend's words",
-      fromSupabaseError({ message: 'duplicate key value violates constraint' }),
-      'Could not save records.',
-    ],
-    ['a platform failure', new TypeError('Failed to fetch'), 'Could not save records.'],
-    ['nothing', undefined, 'Could not save records.'],
-  ])('%s', (_, error, shown) => {
-    expect(appMessageOf(error, 'Could not save records.')).toBe(shown);
   });
 });
 
