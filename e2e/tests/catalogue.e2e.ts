@@ -98,7 +98,7 @@ for (const language of ['en', 'ar'] as const) {
 
         await page.getByTestId('vaccine-search').scrollIntoViewIfNeeded();
         await page.getByTestId('vaccine-search').fill('MMR');
-        await page.locator('[data-testid^="vaccine-row-"]').first().click();
+        await page.locator('[data-testid^="vaccine-row-"]').filter({ hasText: 'MMR' }).first().click();
         await page.getByTestId('vaccine-detail').waitFor();
         for (const id of MMR_SECTIONS) await page.getByTestId(id).first().waitFor({ timeout: 15000 });
         await shot(page, `detail-top-${tag}`);

@@ -57,7 +57,8 @@ for (const language of ['en', 'ar'] as const) {
       const { page } = app;
       const navigatorBack = () => page.getByLabel(/back/i).filter({ visible: true }).last();
       await byId(page, 'vaccine-search').fill('MMR', { timeout: 30000 });
-      await page.locator('[data-testid^="vaccine-row-"]').first().click({ timeout: 30000 });
+      // the list filters as it is typed into: wait for the row of the vaccine searched for, not whatever is first
+      await page.locator('[data-testid^="vaccine-row-"]').filter({ hasText: 'MMR' }).first().click({ timeout: 30000 });
       await byId(page, 'vaccine-detail').waitFor({ timeout: 30000 });
       const vaccinePath = new URL(page.url()).pathname;
       assert.equal(await byId(page, 'header-back').filter({ visible: true }).count(), 0);
