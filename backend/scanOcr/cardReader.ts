@@ -238,23 +238,25 @@ export function readLabels(text: string): LabelledValue[] | null {
   }));
 }
 
-const ORDINALS: Record<string, number> = {
-  '1st': 1,
-  first: 1,
-  '2nd': 2,
-  second: 2,
-  '3rd': 3,
-  third: 3,
-  '4th': 4,
-  fourth: 4,
-  '5th': 5,
-  fifth: 5,
-  الاولي: 1,
-  الثانيه: 2,
-  الثالثه: 3,
-  الرابعه: 4,
-  الخامسه: 5,
-};
+const ORDINALS = new Map<string, number>(
+  Object.entries({
+    '1st': 1,
+    first: 1,
+    '2nd': 2,
+    second: 2,
+    '3rd': 3,
+    third: 3,
+    '4th': 4,
+    fourth: 4,
+    '5th': 5,
+    fifth: 5,
+    الاولي: 1,
+    الثانيه: 2,
+    الثالثه: 3,
+    الرابعه: 4,
+    الخامسه: 5,
+  }),
+);
 
 const BATCH_LABEL = /(?:batch|lot)\s*(?:no\.?|number|#)?\s*[:：]?\s*([A-Za-z0-9-]{3,20})/i;
 const BATCH_TOKEN = /^(?=[A-Za-z0-9-]*\d)(?=[A-Za-z0-9-]*[A-Za-z])[A-Za-z0-9-]{4,20}$/;
@@ -297,7 +299,8 @@ export function readVaccineName(text: string): string | null {
 function readDose(rest: string[]): number | null {
   for (const token of rest) {
     const t = foldArabic(token.toLowerCase().replace(/[^a-z0-9\u0600-\u06ff]/g, ''));
-    if (ORDINALS[t] !== undefined) return ORDINALS[t]!;
+    const ordinal = ORDINALS.get(t);
+    if (ordinal !== undefined) return ordinal;
     if (/^\d{1,2}$/.test(t)) {
       const n = Number(t);
       if (n >= 1 && n <= 10) return n;

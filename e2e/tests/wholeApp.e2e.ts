@@ -18,6 +18,25 @@ const shots = join(__dirname, '..', 'artifacts', 'whole-app');
 mkdirSync(shots, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`), fullPage: false });
 
+/** The dose a completion sheet is for, as its dose line reads it: "Dose 2 of 3" is 2, the birth dose 0. */
+async function sheetDoseNumber(page: Page): Promise<number> {
+  const text = await byId(page, 'completion-sheet').innerText();
+  const n = /\bDose (\d+)/.exec(text);
+  if (n) return Number(n[1]);
+  assert.match(text, /Birth dose/);
+  return 0;
+}
+
+/** A day typed as day/month/year, as the tracker's cells show it in English. */
+function shownDate(typed: string): string {
+  const [day, month, year] = typed.split('/').map(Number) as [number, number, number];
+  return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(year, month - 1, day, 12)),
+  );
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function addChild(page: Page, name: string, relationship: string, birth: string, country: string) {
   await byId(page, 'add-member').click();
   await byId(page, 'add-member-form').waitFor();
@@ -75,24 +94,53 @@ test('a new household goes from the first start to a complete record and away ag
     await waitUntil(async () => (await byId(page, 'tracker-row').count()) > 3, "Omar's schedule");
     await shot(page, '02-tracker-omar');
 
-    // Complete a dose in the tracker.
-    const row = byId(page, 'tracker-row')
-      .filter({ has: page.locator('[data-testid="mark-taken"]') })
-      .first();
-    await row.locator('[data-testid="mark-taken"]').click();
-    await byId(page, 'completion-sheet').waitFor();
-    await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
-    await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+    // Complete a due dose of a course in the tracker, and the course's next dose with it.
+    const due = byId(page, 'tracker-row').filter({ has: page.locator('[data-testid="mark-taken"]') });
+    let completed: { vaccine: string; dose: number } | undefined;
+    for (let i = 0, rows = await due.count(); i < rows && !completed; i += 1) {
+      const row = due.nth(i);
+      const vaccine = await row.locator('[data-testid="tracker-row-label"]').innerText();
+      await row.locator('[data-testid="mark-taken"]').click();
+      await byId(page, 'completion-sheet').waitFor();
+      const dose = await sheetDoseNumber(page);
+      await byId(page, 'completion-sheet').locator('[data-testid="date-picker-input"]').first().fill('10/08/2026');
+      await waitUntil(async () => !(await byId(page, 'completion-confirm').isDisabled()), 'a chosen dose date');
+      // the sheet says when the course has later doses to ask about; a single dose is left open for another row
+      if (await byId(page, 'completion-next-info').isVisible()) completed = { vaccine, dose };
+      else {
+        await byId(page, 'completion-sheet-close').click();
+        await byId(page, 'completion-sheet').waitFor({ state: 'detached' });
+      }
+    }
+    assert.ok(completed, "a due dose of one of Omar's courses");
     await byId(page, 'completion-confirm').click();
-    if (
-      await byId(page, 'completion-toggle-2')
-        .isVisible()
-        .catch(() => false)
-    )
-      await byId(page, 'completion-confirm').click();
-    await byId(page, 'completion-sheet')
-      .waitFor({ state: 'detached', timeout: 20000 })
-      .catch(() => undefined);
+    // The later doses listed start with the one after the dose completed.
+    const later = byId(page, 'completion-sheet').locator('[data-testid^="completion-dose-"]');
+    await later.first().waitFor();
+    const next = Number((await later.first().getAttribute('data-testid'))?.replace('completion-dose-', ''));
+    assert.equal(next, completed.dose + 1);
+    const laterCount = await later.count();
+    await byId(page, `completion-toggle-${next}`).click();
+    const nextDate = await byId(page, `completion-dose-${next}`).locator('[data-testid="date-picker-input"]').inputValue();
+    assert.match(nextDate, /^\d{2}\/\d{2}\/\d{4}$/);
+    assert.equal(await byId(page, 'completion-summary').innerText(), `1 taken · ${laterCount - 1} will be scheduled`);
+    await shot(page, '03-completion-next-dose');
+    await byId(page, 'completion-confirm').click();
+    await byId(page, 'completion-sheet').waitFor({ state: 'detached', timeout: 20000 });
+    const said = laterCount === 1 ? 'All 2 doses marked as completed' : `2 doses completed, ${laterCount - 1} scheduled`;
+    await waitUntil(async () => (await byId(page, 'toast-message').allInnerTexts()).includes(said), `"${said}"`);
+    // The vaccine's row shows both doses given on their days (a birth dose has no column of its own).
+    const given = [...(completed.dose > 0 ? ['10/08/2026'] : []), nextDate].map(shownDate);
+    const completedRow = byId(page, 'tracker-row')
+      .filter({ has: page.locator('[data-testid="tracker-row-label"]', { hasText: new RegExp(`^${escapeRegExp(completed.vaccine)}$`) }) })
+      .first();
+    await waitUntil(
+      async () => {
+        const cells = await completedRow.locator('[data-testid="tracker-cell-date"]').allInnerTexts();
+        return given.every((day) => cells.includes(day));
+      },
+      `${completed.vaccine} given on ${given.join(' and ')}`,
+    );
     await shot(page, '03-tracker-after-completion');
 
     // The member's PDF goes to the browser's print dialog on the web.

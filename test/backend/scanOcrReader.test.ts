@@ -91,3 +91,17 @@ describe('who gave each dose, and where', () => {
     expect(readCard(lines(line, 'BCG 15/03/2021 1 BC2101')).clinic_info).toEqual({ location });
   });
 });
+
+it.each([
+  // the words after the date read as the dose where they are one
+  ['Hepatitis B 15/03/2021 second HB2101', 'Hepatitis B', 2],
+  // words that are also the names of object properties are no dose, and no vaccine
+  ['Hepatitis B 15/03/2021 constructor HB2101', 'Hepatitis B', 1],
+  ['Hepatitis B 15/03/2021 valueOf HB2101', 'Hepatitis B', 1],
+])('%j is %s, dose %d', (row, name, dose) => {
+  expect(readCard(lines(row)).vaccines.map((v) => [v.vaccine_name, v.dose_number])).toEqual([[name, dose]]);
+});
+
+it.each(['constructor 15/03/2021 1', '__proto__ 15/03/2021 1', 'toString 15/03/2021 1'])('%j names no vaccine', (row) => {
+  expect(readCard(lines(row)).vaccines).toEqual([]);
+});

@@ -41,6 +41,8 @@ it.each<[string, string | undefined, string | null]>([
   ['sibling', 'boy', 'male'],
   ['other', '', null],
   ['unknown-relationship', 'f', 'female'],
+  ['constructor', 'f', 'female'],
+  ['__proto__', undefined, null],
 ])('getEffectiveGender(%j, %j) is %j', (relationship, gender, out) => {
   expect(getEffectiveGender(relationship, gender)).toBe(out);
 });

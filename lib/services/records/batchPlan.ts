@@ -60,6 +60,22 @@ export function normalizeVaccineNameForDupeCheck(name: string | null | undefined
   return text;
 }
 
+/** White space made plain, as the database stores ids and names: invisible characters out, each run one space, none around. */
+const plainText = (text: string): string =>
+  text
+    .replace(/[\u00ad\u180e\u200b-\u200d\u2060\ufeff]/g, '')
+    .replace(/[\s\u0085]+/g, ' ')
+    .trim();
+
+/** A text in one letter case, as the database's key compares it (compatibility forms folded, then lower case, in any script). */
+const oneCase = (text: string): string => plainText(text).normalize('NFKC').toLowerCase();
+
+/** A vaccine id as the database's key reads it: a built-in catalogue id as it is, any other in one letter case. */
+function keyedVaccineId(vaccineId: string): string {
+  const id = plainText(vaccineId);
+  return isBuiltInVaccineId(id) ? id : oneCase(id);
+}
+
 /**
  * The key the database's one-row-per-dose indexes give a stored vaccine: a
  * built-in catalogue id alone, any other id with its name, white space made
@@ -67,15 +83,9 @@ export function normalizeVaccineNameForDupeCheck(name: string | null | undefined
  * one letter case. Two rows of one dose and person with the same key are
  * one stored dose.
  */
-export function storedDoseKey(row: { vaccine_id: string; vaccine_name: string }): string {
-  const plain = (text: string) =>
-    text
-      .replace(/[\u00ad\u180e\u200b-\u200d\u2060\ufeff]/g, '')
-      .replace(/[\s\u0085]+/g, ' ')
-      .trim();
-  const id = plain(row.vaccine_id);
-  if (isBuiltInVaccineId(id)) return id;
-  return `${plain(id).normalize('NFKC').toLowerCase()}|${plain(row.vaccine_name).normalize('NFKC').toLowerCase()}`;
+export function storedDoseKey(row: { vaccine_id: string; vaccine_name: string | null }): string {
+  const id = keyedVaccineId(row.vaccine_id);
+  return isBuiltInVaccineId(id) ? id : `${id}|${oneCase(row.vaccine_name ?? '')}`;
 }
 
 /** The name's letters and digits with their letter case, endings removed as above. */
@@ -132,8 +142,9 @@ export function isSelfProfile(profileId: string, self: SelfProfiles): boolean {
 
 type KeyedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'dose_number' | 'family_profile_id'>;
 
+/** The vaccine id (as the database's key reads it), dose and person of a row. */
 export function doseKey(row: KeyedRow, self: SelfProfiles): string {
-  return `${row.vaccine_id}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
+  return `${keyedVaccineId(row.vaccine_id)}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
 }
 
 /** The name key, or null when the name has nothing to compare by (such as a name only in Arabic letters). */
@@ -164,12 +175,32 @@ export function buildBatchRow(input: NewVaccinationRecord, userId: string): Batc
   };
 }
 
+type DoseOf = { vaccine_id: string; vaccine_name: string; status: string; administered_date: string | null };
+
+const isOpenDose = (row: { status: string }): boolean => row.status === 'scheduled' || row.status === 'overdue';
+
 /**
- * Finds, among rows that share a key, the first one that is the same vaccine
- * (not a name that differs only by a deliberate letter case).
+ * True when the database holds only one of the two rows of a dose and person:
+ * the same vaccine by its key, and both open, or both given on the same day.
  */
-function findSame<T extends { vaccine_name: string }>(candidates: T[] | undefined, name: string): T | undefined {
-  return candidates?.find((c) => !namesDifferByCase(c.vaccine_name, name));
+function oneStoredRow(a: DoseOf, b: DoseOf): boolean {
+  if (storedDoseKey(a) !== storedDoseKey(b)) return false;
+  if (isOpenDose(a) && isOpenDose(b)) return true;
+  return isDone(a) && isDone(b) && normalizeToISO(a.administered_date) === normalizeToISO(b.administered_date);
+}
+
+/**
+ * Finds, among rows that share a key, the one that is the same vaccine: the
+ * first row the database would not hold beside this one (the same vaccine by
+ * its key, whatever a letter case tells), else the first whose name does not
+ * differ by a deliberate letter case.
+ */
+function findSame<T>(candidates: readonly T[] | undefined, row: DoseOf, doseOf: (c: T) => DoseOf): T | undefined {
+  if (!candidates) return undefined;
+  return (
+    candidates.find((c) => oneStoredRow(doseOf(c), row)) ??
+    candidates.find((c) => !namesDifferByCase(doseOf(c).vaccine_name, row.vaccine_name))
+  );
 }
 
 /**
@@ -183,7 +214,7 @@ export function dedupeBatchRows(rows: BatchRow[], self: SelfProfiles): BatchRow[
   for (const row of rows) {
     const key = doseKey(row, self);
     const slots = byKey.get(key) ?? [];
-    const slot = slots.find((s) => !namesDifferByCase(s.row.vaccine_name, row.vaccine_name));
+    const slot = findSame(slots, row, (s) => s.row);
     if (!slot) {
       slots.push({ row, index: kept.length });
       byKey.set(key, slots);
@@ -287,6 +318,8 @@ export function nameForPerson(row: NamedRow, saved: readonly NamedRow[], self: S
   return [...names][0]!;
 }
 
+const sameRow = (s: SavedRowForMatch): SavedRowForMatch => s;
+
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
 export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: SelfProfiles): BatchPlan {
   const { byDose, byCatalogue, byName } = indexSaved(saved, self);
@@ -296,18 +329,18 @@ export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: Sel
     plan.insert.push(name === row.vaccine_name ? row : { ...row, vaccine_name: name });
   };
   for (const row of kept) {
-    let match = findSame(byDose.get(doseKey(row, self)), row.vaccine_name);
+    let match = findSame(byDose.get(doseKey(row, self)), row, sameRow);
     if (!match && isDone(row)) {
       // A dose given (scanned, or entered) of a catalogue vaccine that the
       // user's records hold under another id: the one saved dose of that
       // vaccine, number and person. Several leave the choice open.
       const ck = catalogueKey(row, self);
       const candidates = ck === null ? undefined : byCatalogue.get(ck);
-      if (candidates?.length === 1) match = findSame(candidates, row.vaccine_name);
+      if (candidates?.length === 1) match = findSame(candidates, row, sameRow);
     }
     if (!match) {
       const nk = nameKey(row, self);
-      if (nk !== null) match = findSame(byName.get(nk), row.vaccine_name);
+      if (nk !== null) match = findSame(byName.get(nk), row, sameRow);
     }
     if (!match) {
       insert(row);

@@ -30,6 +30,10 @@ const LEGACY_AVATAR_COLORS: Record<string, string> = {
   '#dda0dd': '#d4d4d4',
 };
 
+/** A table's own text for a stored value (a stored text is any text, "constructor" included), or none. */
+const ownText = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
 const RELATIONSHIP_LABELS: Record<string, string> = {
   self: 'Self',
   son: 'Son',
@@ -88,7 +92,7 @@ export function normalizeAvatarColor(color: string | null | undefined): string {
   if (!color) return DEFAULT_AVATAR_COLOR;
   const lower = color.toLowerCase();
   if ((AVATAR_COLORS as readonly string[]).includes(lower)) return color;
-  return LEGACY_AVATAR_COLORS[lower] ?? DEFAULT_AVATAR_COLOR;
+  return ownText(LEGACY_AVATAR_COLORS, lower) ?? DEFAULT_AVATAR_COLOR;
 }
 
 /** Whether a name is longer than a family member's name may be. */
@@ -125,7 +129,7 @@ export function getAgeDisplay(dateOfBirth: string | null | undefined, now: Date 
 }
 
 export function getRelationshipDisplay(relationship: string): string {
-  const label = RELATIONSHIP_LABELS[relationship];
+  const label = ownText(RELATIONSHIP_LABELS, relationship);
   if (label) return label;
   const first = Array.from(relationship)[0];
   return first === undefined ? '' : first.toUpperCase() + relationship.slice(first.length);

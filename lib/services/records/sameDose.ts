@@ -42,8 +42,9 @@ const oneOf = (rows: SavedRowForMatch[]): LookupAnswer | null =>
 
 /**
  * The person's saved row of the same dose: one with the same vaccine id, else
- * the one row of the same catalogue vaccine under another id (a schedule's
- * "MenB" for a picked "Meningococcal B").
+ * the one the database keys as the same vaccine (the id and name in another
+ * letter case or white space), else the one row of the same catalogue vaccine
+ * under another id (a schedule's "MenB" for a picked "Meningococcal B").
  */
 function sameDoseIn(
   rows: readonly SavedRowForMatch[],
@@ -51,8 +52,10 @@ function sameDoseIn(
   doseNumber: number,
 ): LookupAnswer {
   const ofDose = rows.filter((r) => r.dose_number === doseNumber);
+  const key = storedDoseKey(input);
   return (
     oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
+    oneOf(ofDose.filter((r) => storedDoseKey(r) === key)) ??
     oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
   );
 }

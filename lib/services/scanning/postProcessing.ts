@@ -12,6 +12,9 @@ export const VACCINE_NAME_ALIASES: Readonly<Record<string, string>> = Object.fre
   'dpat ipv': 'DTaP-IPV',
 });
 
+// by the folded name, own entries only: a scanned name is any text ("constructor" included)
+const ALIAS_BY_NAME = new Map(Object.entries(VACCINE_NAME_ALIASES));
+
 export const BRAND_OVERRIDES: readonly (readonly [string, string])[] = Object.freeze([
   ['infanrix hexa', 'Hexavalent'],
   ['infanrix-hexa', 'Hexavalent'],
@@ -56,7 +59,7 @@ export interface EnrichOptions {
 /** A copy of the entry with a corrected name and its canonical fields; the entry itself is not changed. */
 export function enrichExtractedVaccine(entry: ExtractedVaccine, options: EnrichOptions = {}): ExtractedVaccine {
   const given = typeof entry.vaccine_name === 'string' ? entry.vaccine_name : '';
-  let name = VACCINE_NAME_ALIASES[fold(given)] ?? given;
+  let name = ALIAS_BY_NAME.get(fold(given)) ?? given;
   if (has(entry.brand_name) && !options.skipBrandOverride) {
     const brand = fold(entry.brand_name);
     const hit = BRAND_OVERRIDES.find(([fragment]) => brand.includes(fragment));

@@ -89,23 +89,25 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/jpeg',
-  heif: 'image/jpeg',
-  pdf: 'application/pdf',
-};
+const MIME_BY_EXTENSION = new Map<string, string>(
+  Object.entries({
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    heic: 'image/jpeg',
+    heif: 'image/jpeg',
+    pdf: 'application/pdf',
+  }),
+);
 
 export function getMimeType(uri: string): string {
   const data = /^data:([^;,]+)[;,]/i.exec(uri);
   if (data) return data[1]!.toLowerCase();
   const dot = uri.lastIndexOf('.');
   const ext = (dot >= 0 ? uri.slice(dot + 1) : uri).toLowerCase();
-  return MIME_BY_EXTENSION[ext] ?? 'image/jpeg';
+  return MIME_BY_EXTENSION.get(ext) ?? 'image/jpeg';
 }
 
 /** True for no date, or a year-month-day text of a day from 1900-01-01 up to now. */

@@ -87,5 +87,8 @@ export function normalizeGender(text?: string | null): Gender | null {
 
 /** The relationship's gender when it implies one, otherwise the scanned gender. */
 export function getEffectiveGender(relationship: string, scannedGender?: string | null): Gender | null {
-  return (RELATIONSHIP_GENDER as Record<string, Gender | null | undefined>)[relationship] ?? normalizeGender(scannedGender);
+  const implied = Object.prototype.hasOwnProperty.call(RELATIONSHIP_GENDER, relationship)
+    ? RELATIONSHIP_GENDER[relationship as Relationship]
+    : null;
+  return implied ?? normalizeGender(scannedGender);
 }

@@ -34,12 +34,14 @@ function isScheduleSlug(id: string): boolean {
   return scheduleSlugs.has(id);
 }
 
-/** An exact key of the name tables: a canonical id or alias, or a combination name. */
+const ownKey = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+
+/** An exact key of the name tables: a canonical id or alias, or a combination name (own keys only: an id is any text). */
 function isExactTableKey(id: string): boolean {
   const folded = id.toLowerCase().trim();
   return (
-    folded in COMBINATION_VACCINES ||
-    folded in VACCINE_CANONICAL_MAP ||
+    ownKey(COMBINATION_VACCINES, folded) ||
+    ownKey(VACCINE_CANONICAL_MAP, folded) ||
     Object.values(VACCINE_CANONICAL_MAP).some((v) => v.aliases.includes(folded))
   );
 }

@@ -5,19 +5,21 @@
  * which vaccine they are.
  */
 
-import { NOT_A_VACCINE, SHORT_CODES, FILLER_WORDS } from '../../../data/vaccineNameAliases';
-import { COMBO_COMPONENT_DISPLAY_NAMES, HEPATITIS_A_B } from '../../../data/vaccineNameTables';
+import { NOT_A_VACCINE, FILLER_WORDS } from '../../../data/vaccineNameAliases';
+import { HEPATITIS_A_B } from '../../../data/vaccineNameTables';
 import { DTP_FAMILY, hasVaricellaWords, isCasedAbbreviation, readComponents, withoutCarriersAndValency } from './componentReading';
 import { firstInTableOrder, foldName, hasWord, itemsInTableOrder, slugName, wordHits } from './letters';
 import { prepare } from './prepare';
 import {
   ALIAS_LISTS,
   ALIAS_TERMS,
+  CANONICAL_BY_ID,
   COMBINATION_BY_KEY,
+  COMPONENT_DISPLAY_BY_ID,
   KEY_TERMS,
+  SCHEDULE_BY_SLUG,
   SCHEDULE_TERMS,
-  SCHEDULE_TO_CANONICAL_MAP,
-  VACCINE_CANONICAL_MAP,
+  SHORT_CODE_BY_WORD,
 } from './tables';
 import type { AmbiguousOption, CanonicalMatch, CanonicalVaccine } from './types';
 
@@ -29,7 +31,7 @@ function exactCanonical(folded: string): CanonicalVaccine | undefined {
   const v =
     ALIAS_LISTS.find((x) => x.aliases.includes(folded)) ??
     ALIAS_LISTS.find((x) => x.canonicalId === folded || x.canonicalId === slug || x.canonicalName.toLowerCase() === folded);
-  return v && VACCINE_CANONICAL_MAP[v.canonicalId];
+  return v && CANONICAL_BY_ID.get(v.canonicalId);
 }
 
 const exactCombination = (folded: string): readonly string[] | undefined => COMBINATION_BY_KEY.get(folded);
@@ -37,7 +39,7 @@ const exactCombination = (folded: string): readonly string[] | undefined => COMB
 /** A short code standing alone ("MR-1", "ROR vaccine", "YF booster"), or none. */
 function shortCode(text: string): string | undefined {
   const words = text.split(/[^a-z0-9]+/).filter((w) => w !== '' && !/^\d+$/.test(w) && !FILLER_WORDS.includes(w));
-  return words.length === 1 ? SHORT_CODES[words[0]!] : undefined;
+  return words.length === 1 ? SHORT_CODE_BY_WORD.get(words[0]!) : undefined;
 }
 
 const MENINGOCOCCAL_WORD = /(?<![a-z0-9_])(?:meningococc|meningokokk|meningocoque)/;
@@ -96,7 +98,8 @@ function resolveUncached(name: string): Resolution {
 /** The single canonical vaccine a name denotes (a combination gives its first component), or none. */
 export function normalizeVaccineName(name: string): CanonicalMatch | undefined {
   const id = resolve(name).ids[0];
-  return id ? toMatch(VACCINE_CANONICAL_MAP[id]!) : undefined;
+  const vaccine = id === undefined ? undefined : CANONICAL_BY_ID.get(id);
+  return vaccine ? toMatch(vaccine) : undefined;
 }
 
 /** The distinct canonical ids a name covers, in the order found; a single vaccine covers only itself. */
@@ -108,7 +111,7 @@ export function getVaccinesCoveredByName(name: string): string[] {
 export function getComboCanonicalIds(nameOrId: string): string[] | undefined {
   const folded = foldName(nameOrId);
   if (!folded) return undefined;
-  const scheduled = SCHEDULE_TO_CANONICAL_MAP[slugName(nameOrId)];
+  const scheduled = SCHEDULE_BY_SLUG.get(slugName(nameOrId));
   if (scheduled) return scheduled.length >= 2 ? [...scheduled] : undefined;
   const { ids, alternatives } = resolve(nameOrId);
   if (alternatives) return undefined;
@@ -146,7 +149,7 @@ export function getComboDisplayNames(name: string, language: string = 'en'): str
   const ids = getComboCanonicalIds(name);
   if (!ids || ids.length < 2) return undefined;
   return ids.map((id) => {
-    const entry = COMBO_COMPONENT_DISPLAY_NAMES[id];
+    const entry = COMPONENT_DISPLAY_BY_ID.get(id);
     if (!entry) return titleCaseId(id);
     return language === 'ar' ? entry.ar : entry.en;
   });
@@ -156,7 +159,7 @@ export function getComboDisplayNames(name: string, language: string = 'en'): str
 export function getCanonicalIdsForScheduleVaccine(slugOrName: string): string[] {
   const folded = foldName(slugOrName);
   if (!folded) return [];
-  const exact = SCHEDULE_TO_CANONICAL_MAP[folded] ?? COMBINATION_BY_KEY.get(folded);
+  const exact = SCHEDULE_BY_SLUG.get(folded) ?? COMBINATION_BY_KEY.get(folded);
   if (exact) return [...exact];
   const covered = resolve(slugOrName).ids;
   if (covered.length > 0) return [...covered];

@@ -13,6 +13,8 @@ import {
   recordCatalogueId,
   sameCatalogueVaccine,
 } from '../../../lib/services/vaccineNames/catalogueIds';
+import { computeNextDoseNumber } from '../../../lib/services/records/addRecord';
+import { classifyRecord } from '../../../lib/services/tracker/combinationCoverage';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const seeded = [
@@ -59,6 +61,26 @@ describe('the catalogue vaccine of a stored dose', () => {
   ])('%s', (_label, record, id) => {
     expect(recordCatalogueId(record)).toBe(id);
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'Constructor vaccine'])(
+    'a typed name %j that is also an object property names no catalogue vaccine',
+    (name) => {
+      expect(recordCatalogueId({ vaccine_id: 'custom-vaccine', vaccine_name: name })).toBeUndefined();
+      expect(recordCatalogueId({ vaccine_id: name, vaccine_name: null })).toBeUndefined();
+      expect(
+        sameCatalogueVaccine({ vaccine_id: 'custom-vaccine', vaccine_name: name }, { vaccine_id: '2', vaccine_name: 'Hepatitis B' }),
+      ).toBe(false);
+      const completed = { family_profile_id: null, status: 'completed' as const };
+      const stored = [
+        { ...completed, vaccine_id: '2', vaccine_name: 'Hepatitis B', dose_number: 2 },
+        { ...completed, vaccine_id: 'custom-vaccine', vaccine_name: name, dose_number: 1 },
+      ];
+      expect(computeNextDoseNumber(stored, 'custom-vaccine', name, null, null)).toBe(2);
+      // nor does the tracker read it as a vaccine, as an id or as a name
+      expect(classifyRecord({ vaccine_id: name, vaccine_name: name })).toEqual({ canonicalId: undefined });
+      expect(classifyRecord({ vaccine_id: name, vaccine_name: 'Hepatitis B' })).toEqual({ canonicalId: 'hepatitis-b' });
+    },
+  );
 
   it('tells a combination from the single vaccines it holds', () => {
     expect(sameCatalogueVaccine({ vaccine_id: '3', vaccine_name: 'DTaP' }, { vaccine_id: '6-in-1', vaccine_name: '6-in-1' })).toBe(false);

@@ -31,6 +31,7 @@ describe('avatar colours', () => {
     ['#4ecdc4', '#d4d4d4'],
     ['#123456', '#404040'],
     ['red', '#404040'],
+    ['constructor', '#404040'],
   ])('%p is read back as %p', (stored, shown) => {
     expect(normalizeAvatarColor(stored)).toBe(shown);
   });
@@ -92,6 +93,9 @@ describe('relationship labels', () => {
     ['spouse', 'Spouse'],
     ['grandmother', 'Grandmother'],
     ['', ''],
+    // a stored text that is also the name of an object property
+    ['constructor', 'Constructor'],
+    ['__proto__', '__proto__'],
   ])('%j is shown as %j', (value, label) => {
     expect(getRelationshipDisplay(value)).toBe(label);
   });

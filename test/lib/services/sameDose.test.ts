@@ -168,6 +168,92 @@ describe('two writes of one dose at once', () => {
   });
 });
 
+describe('a vaccine outside the catalogue, written another way', () => {
+  // The database keys such a vaccine by its id and name in one letter case, white space made plain.
+  // The tables are built before the member is, so each entry is written for the member in the test.
+  const given =
+    (vaccine_id: string, vaccine_name: string, over: Partial<NewVaccinationRecord> = {}) =>
+    () =>
+      dose({ vaccine_id, vaccine_name, ...over });
+  type Entry = ReturnType<typeof given>;
+  const open = { administered_date: null, status: 'scheduled', next_due_date: '2025-03-01' } as const;
+  const bcg = given('1', 'BCG', { administered_date: '2024-10-02' });
+
+  it.each<[string, Entry, Entry, Partial<Row>]>([
+    [
+      'the name in capitals',
+      given('custom-hepatite-b', 'Hépatite B'),
+      given('custom-hepatite-b', 'HÉPATITE B'),
+      { vaccine_name: 'Hépatite B', status: 'completed' },
+    ],
+    [
+      'the id in capitals',
+      given('custom-hepatite-b', 'Hépatite B'),
+      given('Custom-Hepatite-B', 'HÉPATITE B'),
+      { vaccine_name: 'Hépatite B' },
+    ],
+    [
+      'other white space in the id and the name',
+      given('custom-hepatite-b', 'Hépatite B'),
+      given(' custom-hepatite-b\t', 'Hépatite\u00a0 B\u200b'),
+      { vaccine_name: 'Hépatite B' },
+    ],
+    ['a short name in other capitals', given('custom-dtpa', 'DTPa'), given('custom-dtpa', 'dTpa'), { vaccine_name: 'DTPa' }],
+    [
+      'an open dose, then the same dose given',
+      given('custom-hepatite-b', 'Hépatite B', open),
+      given('custom-hepatite-b', 'HÉPATITE B'),
+      { vaccine_name: 'HÉPATITE B', status: 'completed', administered_date: '2025-01-10' },
+    ],
+  ])('%s is one dose, stored once beside the rest of the batch', async (_label, first, second, stored) => {
+    const result = await createVaccinationRecordsBatch([first(), bcg(), second()]);
+    expect(result.ok).toBe(true);
+    const rows = await rowsOf(user);
+    expect(result.ok && result.data.map((r) => r.id).sort()).toEqual(rows.map((r) => r.id).sort());
+    expect(rows).toEqual([expect.objectContaining({ vaccine_id: '1' }), expect.objectContaining({ dose_number: 1, ...stored })]);
+  });
+
+  it.each<[string, Partial<Row>, Entry, Partial<Row>, number]>([
+    [
+      'a given dose completes the stored open one',
+      { vaccine_id: 'custom-hepatitis-e', vaccine_name: 'Ηπατίτιδα Ε', next_due_date: '2025-01-01' },
+      given('CUSTOM-HEPATITIS-E', 'ΗΠΑΤΊΤΙΔΑ Ε'),
+      { vaccine_id: 'custom-hepatitis-e', vaccine_name: 'Ηπατίτιδα Ε', status: 'completed', administered_date: '2025-01-10' },
+      2,
+    ],
+    [
+      'an open dose beside the stored open one is skipped',
+      { vaccine_id: 'custom-dtpa', vaccine_name: 'DTPa', next_due_date: '2025-01-01' },
+      given('custom-dtpa', 'dTpa', open),
+      { vaccine_name: 'DTPa', status: 'scheduled', next_due_date: '2025-01-01' },
+      1,
+    ],
+    [
+      'a given dose beside the stored given one is skipped',
+      { vaccine_id: 'custom-dtpa', vaccine_name: 'DTPa', status: 'completed', administered_date: '2025-01-10' },
+      given('custom-dtpa ', 'dTpa'),
+      { vaccine_name: 'DTPa', status: 'completed' },
+      1,
+    ],
+  ])('against a stored row of it, %s', async (_label, stored, entry, after, answered) => {
+    await seed(user, { family_profile_id: kid, ...stored, vaccine_id: stored.vaccine_id! });
+    const result = await createVaccinationRecordsBatch([entry(), bcg()]);
+    expect(result.ok && result.data).toHaveLength(answered);
+    expect(await rowsOf(user)).toEqual([expect.objectContaining({ vaccine_id: '1' }), expect.objectContaining(after)]);
+  });
+  it('entered by hand under the id in capitals, a given dose completes the stored open one', async () => {
+    const stored = await seed(user, {
+      vaccine_id: 'custom-hepatitis-e',
+      vaccine_name: 'Ηπατίτιδα Ε',
+      family_profile_id: kid,
+      next_due_date: '2025-01-01',
+    });
+    const result = await createVaccinationRecord(given('CUSTOM-HEPATITIS-E', 'ΗΠΑΤΊΤΙΔΑ Ε')());
+    expect(result.ok && result.data.id).toBe(stored.id);
+    expect(await rowsOf(user)).toEqual([expect.objectContaining({ id: stored.id, status: 'completed', administered_date: '2025-01-10' })]);
+  });
+});
+
 describe('values no dose or member can have', () => {
   it.each<[string, () => Promise<{ ok: boolean; error?: { code: string; details?: unknown } }>, string]>([
     [

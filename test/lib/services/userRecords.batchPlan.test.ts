@@ -159,13 +159,46 @@ describe('de-duplicating one batch', () => {
     expect(doseKey(selfTagged, SELF)).toBe('mmr|1|null');
   });
 
-  // "DTPa" and "dTpa" both derive the id "dtpa"; the adolescent booster was dropped.
-  it('keeps vaccines whose ids collide but whose names differ by letter case apart', () => {
+  // "DTPa" and "dTpa" are two vaccines; the schedules give them two ids ("dtpa", "dtpa-2").
+  it('keeps vaccines whose names differ by letter case apart under their own ids', () => {
     const infant = row({ vaccine_id: 'dtpa', vaccine_name: 'DTPa', next_due_date: '2027-12-01' });
-    const teen = row({ vaccine_id: 'dtpa', vaccine_name: 'dTpa', next_due_date: '2038-06-01' });
+    const teen = row({ vaccine_id: 'dtpa-2', vaccine_name: 'dTpa', next_due_date: '2038-06-01' });
     const fr1 = row({ vaccine_id: 'dtcap', vaccine_name: 'DTCaP', next_due_date: '2032-06-01' });
-    const fr2 = row({ vaccine_id: 'dtcap', vaccine_name: 'dTcaP', next_due_date: '2037-06-01' });
+    const fr2 = row({ vaccine_id: 'dtcap-2', vaccine_name: 'dTcaP', next_due_date: '2037-06-01' });
     expect(dedupeBatchRows([infant, teen, fr1, fr2], null)).toEqual([infant, teen, fr1, fr2]);
+  });
+
+  // The database holds one open row of a dose, and one given row a day, per id and name in one letter case:
+  // a second would fail the whole insert.
+  it.each<[string, Partial<NewVaccinationRecord>, Partial<NewVaccinationRecord>]>([
+    ['the name in other capitals', { vaccine_id: 'dtpa', vaccine_name: 'DTPa' }, { vaccine_id: 'dtpa', vaccine_name: 'dTpa' }],
+    ['the id in capitals', { vaccine_id: 'custom-x', vaccine_name: 'Hépatite B' }, { vaccine_id: 'Custom-X', vaccine_name: 'HÉPATITE B' }],
+    [
+      'other white space',
+      { vaccine_id: 'custom-x', vaccine_name: 'Hépatite B' },
+      { vaccine_id: ' custom-x\t', vaccine_name: 'Hépatite\u00a0 B\u200b' },
+    ],
+    [
+      'a name in another script',
+      { vaccine_id: 'custom-e', vaccine_name: 'Ηπατίτιδα Ε' },
+      { vaccine_id: 'CUSTOM-E', vaccine_name: 'ΗΠΑΤΊΤΙΔΑ Ε' },
+    ],
+  ])('under one id as the database keys it, %s is one dose', (_label, first, second) => {
+    const open = row({ ...first, next_due_date: '2027-12-01' });
+    expect(dedupeBatchRows([open, row({ ...second, next_due_date: '2038-06-01' })], null)).toEqual([open]);
+    const given = row({ ...first, administered_date: '2027-12-05' });
+    expect(dedupeBatchRows([given, row({ ...second, administered_date: '2027-12-05' })], null)).toEqual([given]);
+  });
+
+  it('under one id, names that differ by letter case stay apart where the database holds both', () => {
+    const infant = row({ vaccine_id: 'custom-dtcap', vaccine_name: 'DTCaP', administered_date: '2020-06-01' });
+    const teen = row({ vaccine_id: 'custom-dtcap', vaccine_name: 'dTcaP', administered_date: '2025-06-01' });
+    const teenDue = row({ vaccine_id: 'custom-dtcap', vaccine_name: 'dTcaP', next_due_date: '2025-06-01' });
+    expect(dedupeBatchRows([infant, teen], null)).toEqual([infant, teen]);
+    expect(dedupeBatchRows([infant, teenDue], null)).toEqual([infant, teenDue]);
+    // the same name written otherwise is the same vaccine: the dated row takes the open one's place
+    const dueAgain = row({ vaccine_id: 'CUSTOM-DTCAP', vaccine_name: 'DTCaP ', next_due_date: '2021-01-01' });
+    expect(dedupeBatchRows([dueAgain, infant], null)).toEqual([infant]);
   });
 });
 
@@ -235,9 +268,12 @@ describe('matching against saved rows', () => {
   });
 
   it('does not match a saved row of a vaccine whose name differs only by letter case', () => {
-    const teen = row({ vaccine_id: 'dtpa', vaccine_name: 'dTpa', next_due_date: '2038-06-01' });
-    const infantDone = saved({ vaccine_id: 'dtpa', vaccine_name: 'DTPa', status: 'scheduled' });
-    expect(planBatch([teen], [infantDone], null).insert).toEqual([teen]);
+    const teen = row({ vaccine_id: 'dtpa-2', vaccine_name: 'dTpa', next_due_date: '2038-06-01' });
+    const infantOpen = saved({ vaccine_id: 'dtpa', vaccine_name: 'DTPa', status: 'scheduled' });
+    expect(planBatch([teen], [infantOpen], null).insert).toEqual([teen]);
+    // under the one id the database keys them by, they are one dose
+    const sameId = row({ vaccine_id: 'DTPA', vaccine_name: 'dTpa', next_due_date: '2038-06-01' });
+    expect(planBatch([sameId], [infantOpen], null).skipped).toEqual([sameId]);
 
     const scanned = row({ vaccine_id: 'custom-dtcap', vaccine_name: 'dTcaP', administered_date: '2024-05-01' });
     const openInfant = saved({ vaccine_id: 'dtcap', vaccine_name: 'DTCaP' });

@@ -40,6 +40,10 @@ describe('enrichExtractedVaccine', () => {
     ['الحصبة', {}, { vaccine_name: 'الحصبة', canonical_id: 'mmr', canonical_name: 'MMR', covered_vaccine_ids: ['mmr'] }, {}],
     ['فيتامين أ', {}, { vaccine_name: 'فيتامين أ', canonical_id: null, canonical_name: null, covered_vaccine_ids: [] }, {}],
     ['', {}, { canonical_id: null, covered_vaccine_ids: [] }, {}],
+    // scanned text that is also the name of an object property is no vaccine
+    ['constructor', {}, { vaccine_name: 'constructor', canonical_id: null, covered_vaccine_ids: [] }, {}],
+    ['__proto__', {}, { vaccine_name: '__proto__', canonical_id: null, covered_vaccine_ids: [] }, {}],
+    ['toString', {}, { vaccine_name: 'toString', canonical_id: null, covered_vaccine_ids: [] }, {}],
   ])('%s %j', (name, extra, expected, options) => {
     const given = entry(name, extra);
     const copy = JSON.parse(JSON.stringify(given));

@@ -190,6 +190,7 @@ describe('preparing the pages', () => {
     ['x.heif', 'image/jpeg'],
     ['doc.Pdf', 'application/pdf'],
     ['noextension', 'image/jpeg'],
+    ['x.constructor', 'image/jpeg'],
   ])('gives %s the type %s', (uri, type) => {
     expect(getMimeType(uri)).toBe(type);
   });

@@ -14,6 +14,7 @@ import {
   isInfluenzaVaccine,
   mapVaccineToDatabase,
   normalizeVaccineName,
+  vaccineIdentity,
 } from '../../../../lib/services/vaccineNames';
 import { schedules } from '../../../../data/schedules';
 import { CATEGORIES } from '../../../fixtures/vaccine-names/cases';
@@ -320,5 +321,39 @@ describe('names as records, registries and cards print them', () => {
   it('an Arabic meningococcal name without its group offers the two choices', () => {
     expect(detectAmbiguousVaccine('المكورات السحائية')?.map((o) => o.canonicalId)).toEqual(['meningococcal-acwy', 'meningococcal-b']);
     expect(detectAmbiguousVaccine('المكورات السحائية ب')).toBeUndefined();
+  });
+});
+
+describe('names that are also the names of object properties', () => {
+  // A typed or scanned name is any text; none of these is a vaccine.
+  const NAMES = [
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'isPrototypeOf',
+    'Constructor vaccine',
+    '__proto__ 2',
+  ];
+  const catalogue = [
+    { id: '1', name: 'BCG' },
+    { id: '2', name: 'Hepatitis B' },
+  ];
+
+  it.each(NAMES)('%j denotes nothing', (name) => {
+    expect(normalizeVaccineName(name)).toBeUndefined();
+    expect(getStandaloneCanonicalId(name)).toBeUndefined();
+    expect(getVaccinesCoveredByName(name)).toEqual([]);
+    expect(getComboCanonicalIds(name)).toBeUndefined();
+    expect(getComboDisplayNames(name, 'ar')).toBeUndefined();
+    expect(detectComboFromComponents(name)).toBeUndefined();
+    expect(detectAmbiguousVaccine(name)).toBeUndefined();
+    expect(isInfluenzaVaccine(name)).toBe(false);
+    expect(vaccineIdentity(name)).toBe('');
+    expect(mapVaccineToDatabase(name, catalogue)).toBeUndefined();
+    // a schedule name the tables do not know stands for itself
+    expect(getCanonicalIdsForScheduleVaccine(name)).toEqual([name.toLowerCase()]);
+    expect(doesScannedVaccineCoverScheduled(['mmr', 'hepatitis-b'], name)).toBe(false);
   });
 });
