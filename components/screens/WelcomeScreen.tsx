@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText, Button } from '../ui';
+import { AppText, Button, ownDirection } from '../ui';
 import { useResponsiveScale } from '../../hooks/useResponsiveScale';
 import { useLanguage, type LanguageCode } from '../../providers/LanguageProvider';
 import { lookupTranslation } from '../../i18n/lookup';
@@ -55,6 +55,7 @@ export default function WelcomeScreen() {
   const own = isDark ? WELCOME_COLORS.dark : WELCOME_COLORS.light;
   // The feature rows and the consent line follow the language chosen here.
   const chosenDirection = { direction: selectedLanguage === 'ar' ? ('rtl' as const) : ('ltr' as const) };
+  const chosenDirectionNamed = ownDirection(chosenDirection.direction);
   const chosen = LANGUAGES.find((l) => l.code === selectedLanguage)!;
   const card = [styles.card, { borderColor: colors.border, backgroundColor: colors.surface }];
 
@@ -101,7 +102,7 @@ export default function WelcomeScreen() {
           {FEATURES.map((f, i) => (
             <View key={f.key}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}
-              <View style={[styles.row, chosenDirection, { padding: sp(14), gap: sp(12) }]}>
+              <View {...chosenDirectionNamed} style={[styles.row, chosenDirection, { padding: sp(14), gap: sp(12) }]}>
                 <View style={[styles.tile, { backgroundColor: WELCOME_FEATURE_COLORS[i]!.background }]}>
                   <Ionicons name={f.icon} size={iconSize(22)} color={WELCOME_FEATURE_COLORS[i]!.color} />
                 </View>
@@ -114,7 +115,7 @@ export default function WelcomeScreen() {
         <AppText centred variant="label">
           {t('welcomeChooseLang')}
         </AppText>
-        <View style={card}>
+        <View {...ownDirection('ltr')} style={card}>
           <Pressable
             testID="welcome-language-selector"
             accessibilityRole="button"
@@ -175,7 +176,7 @@ export default function WelcomeScreen() {
         </View>
 
         {/* The box and the words of the sentence tick it; the two link words open their pages. */}
-        <View style={[styles.row, chosenDirection, { gap: sp(10), paddingHorizontal: sp(4) }]}>
+        <View {...chosenDirectionNamed} style={[styles.row, chosenDirection, { gap: sp(10), paddingHorizontal: sp(4) }]}>
           <Pressable
             testID="welcome-consent"
             accessibilityRole="checkbox"

@@ -47,7 +47,7 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
       >
         <View style={[styles.row, { gap: sp(10) }]}>
           <View style={styles.texts}>
-            <AppText testID="dose-card-name" variant="label" numberOfLines={1} style={[styles.text, s === 'missed' ? styles.struck : null]}>
+            <AppText testID="dose-card-name" variant="label" numberOfLines={1} style={s === 'missed' ? styles.struck : null}>
               {r.vaccine_name}
             </AppText>
             {combo ? (
@@ -56,7 +56,6 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
                 variant="caption"
                 tone="secondary"
                 numberOfLines={2}
-                style={styles.text}
               >{`${t('comboIncludes')}: ${combo.join(t('listSeparator'))}`}</AppText>
             ) : null}
           </View>
@@ -95,11 +94,8 @@ export function DoseCard({ record: r, status: s, onEdit, onDelete, onMarkTaken }
 }
 
 const styles = StyleSheet.create({
-  // The texts take the room the pill leaves, and each keeps to the start side of it: a Latin name in an Arabic
-  // card is written left to right (the browser reads its direction from its letters) but sits at the right, not
-  // against the pill.
-  texts: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  text: { maxWidth: '100%' },
+  // The texts take the room the pill leaves, and may shrink below their length to be cut with "…".
+  texts: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   struck: { textDecorationLine: 'line-through', opacity: 0.6 },
   card: { borderRadius: 12, borderStartWidth: 4 },

@@ -4,7 +4,8 @@
  * then (lib/textScale.ts), and stay so when the window changes. Give them at the phone size, never fs(…).
  * Props: all of Text's, plus variant (the presets below; none by default) and tone 'default' | 'secondary'
  * | 'tertiary' | 'primary' | 'error' | 'success' | 'warning' | 'onAccent'.
- * Text alignment follows the writing direction; pass `centred` for centred text.
+ * A text with no alignment of its own starts at the start side of the layout around it (the right in Arabic),
+ * whatever the letters it holds; pass `centred` for centred text.
  *
  * The presets: 'title' (28 bold), 'heading' (20 semi-bold), 'subheading' (17 semi-bold: sheet and bar titles),
  * 'body' (16), 'paragraph' (15 on 22: running text of the reading pages), 'label' (15 semi-bold),
@@ -75,6 +76,17 @@ export function useScaledFont(fontSize: number, lineHeight?: number): { fontSize
   return scaledTextMetrics(fontSize, lineHeight);
 }
 
+// The browser gives every text dir="auto": it reads its direction from its own letters, which keeps a Latin run
+// such as "6-in-1" in order in an Arabic screen, but the browser's own `start` alignment then follows those letters
+// too, so a Latin name sat at the left of an Arabic card (and an Arabic name at the right of an English one). A
+// `start` given in the style is worked out by react-native-web instead, from the direction named on the nearest view
+// (the app's root names the language's), and becomes a plain left or right, which it never swaps: the text starts
+// at the layout's start side whatever its letters, as on the phone, and keeps its own reading direction. A text whose
+// caller names its writing direction keeps the browser's start of that direction. The phone's texts already align
+// by the layout, so they are left as they are.
+const CENTRED: TextStyle = { textAlign: 'center' };
+const LAYOUT_START = Platform.OS === 'web' ? ({ textAlign: 'start' } as unknown as TextStyle) : null;
+
 export interface AppTextProps extends TextProps {
   variant?: TextVariant;
   tone?: TextTone;
@@ -89,7 +101,8 @@ export function AppText({ variant, tone = 'default', centred, style, ...rest }: 
     typeof own.fontSize === 'number' ? own.fontSize : base?.fontSize,
     typeof own.lineHeight === 'number' ? own.lineHeight : base?.lineHeight,
   );
-  return <Text {...rest} style={[base, { color: toneColor(tone, colors) }, centred ? { textAlign: 'center' } : null, own, metrics]} />;
+  const align = centred ? CENTRED : own.textAlign === undefined && own.writingDirection === undefined ? LAYOUT_START : null;
+  return <Text {...rest} style={[base, { color: toneColor(tone, colors) }, align, own, metrics]} />;
 }
 
 /** A run inside an AppText; it keeps the size and colour around it. Give it no font size. */

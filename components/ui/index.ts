@@ -21,7 +21,7 @@ export { EmailField } from './EmailField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FormCard } from './FormCard';
 export { FORM_MAX_WIDTH, FormScreen } from './FormScreen';
-export { useLayoutIsRTL, useLeftEdgeBorder } from './layoutDirection';
+export { ownDirection, useLayoutIsRTL, useLeftEdgeBorder } from './layoutDirection';
 export { Divider, ListRow, type ListRowProps } from './ListRow';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
 export { PasswordField } from './PasswordField';

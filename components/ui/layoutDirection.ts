@@ -5,7 +5,7 @@
  * at once. Only glyphs whose meaning is a direction (a chevron, a back arrow)
  * flip with it; rows and text alignment never do, the platform does that.
  */
-import { I18nManager, Platform, type ViewStyle } from 'react-native';
+import { I18nManager, Platform, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../../providers/LanguageProvider';
 
@@ -24,4 +24,15 @@ export function useLeftEdgeBorder(): (width: number, color: string) => ViewStyle
   return isRTL
     ? (width, color) => ({ borderEndWidth: width, borderEndColor: color })
     : (width, color) => ({ borderStartWidth: width, borderStartColor: color });
+}
+
+/**
+ * For a part of a screen laid out in a direction of its own, not the app's (the welcome screen follows the language
+ * chosen on it): `<View {...ownDirection('rtl')} style={[..., { direction: 'rtl' }]}>`. The style lays the part out
+ * on the phone; on the web react-native-web places its texts' start side by the direction named on the nearest
+ * element (as the app's root names the language's), which a style does not name, so the element names it too.
+ */
+export function ownDirection(direction: 'ltr' | 'rtl'): ViewProps {
+  // `dir` is react-native-web's own View prop, which React Native's types do not list.
+  return Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : {};
 }

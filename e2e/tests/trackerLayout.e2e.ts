@@ -4,8 +4,11 @@
  * the table's status column and its mark-taken buttons are inside the window and not clipped, no row label is
  * covered (by the scroll hint or anything else), names wrap between words, every date is whole in its cell, Arabic
  * is the mirror of English (the timeline's line on the right, beside its badges), and the form's values sit at the
- * start side. In the tracker's list view no dose card's name or "includes" line runs into its status pill.
- * Screenshots in light and dark go to e2e/artifacts/layout.
+ * start side. In the tracker's list view no dose card's name or "includes" line runs into its status pill. On the
+ * records browser's cards and its profile card a text that reads in the other direction from the screen (a Latin
+ * vaccine name, note or person's name in Arabic, an Arabic note in English) still starts beside its icon, and
+ * keeps its own reading direction. Screenshots in light and dark, of these and of the home screen, go to
+ * e2e/artifacts/layout.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -21,6 +24,8 @@ import { baseUrl, openApp, waitForStill } from '../support/browser';
 const shots = join(__dirname, '..', 'artifacts', 'layout');
 mkdirSync(shots, { recursive: true });
 const PASSWORD = 'Layout-pass1';
+const LATIN_NOTE = 'Given in the left thigh';
+const ARABIC_NOTE = 'أعطيت في الفخذ الأيسر';
 const SIZES = { desktop: { width: 1366, height: 900 }, phone: { width: 412, height: 915 } } as const;
 type Language = 'en' | 'ar';
 type Box = { x: number; y: number; width: number; height: number };
@@ -223,6 +228,72 @@ async function checkDoseCards(page: Page, language: Language, size: keyof typeof
   }
 }
 
+/**
+ * The records browser's texts that stand beside an icon, read at one moment: each card's vaccine name (beside its
+ * status tile), each detail line (beside its small icon) and the profile card's name (beside the avatar), with the
+ * edges of the letters each draws (not of its element), the icon's edges and the direction the text reads in.
+ */
+async function textsBesideIcons(page: Page) {
+  // No functions are declared inside: the page runs this text as it is, without the helpers the test's compiler adds.
+  return page.evaluate(() => {
+    const pairs: { kind: string; text: Element; icon: Element }[] = [];
+    for (const name of Array.from(document.querySelectorAll('[data-testid="record-card-name"]'))) {
+      let header = name.parentElement;
+      while (header && !header.querySelector('[data-testid="record-card-icon"]')) header = header.parentElement;
+      pairs.push({ kind: 'card name', text: name, icon: header!.querySelector('[data-testid="record-card-icon"]')! });
+    }
+    for (const row of Array.from(document.querySelectorAll('[data-testid="record-card-detail"]'))) {
+      pairs.push({ kind: 'detail', text: row.children[1]!, icon: row.children[0]! });
+    }
+    const profileName = document.querySelector('[data-testid="records-profile-name"]');
+    const avatar = document.querySelector('[data-testid="records-profile-avatar"]');
+    if (profileName && avatar) pairs.push({ kind: 'profile name', text: profileName, icon: avatar });
+    return pairs
+      .filter(({ text }) => text.getClientRects().length > 0)
+      .map(({ kind, text, icon }) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        const iconBox = icon.getBoundingClientRect();
+        return {
+          kind,
+          text: (text as HTMLElement).innerText,
+          reads: getComputedStyle(text).direction,
+          inkLeft: Math.min(...rects.map((r) => r.left)),
+          inkRight: Math.max(...rects.map((r) => r.right)),
+          iconLeft: iconBox.left,
+          iconRight: iconBox.right,
+        };
+      });
+  });
+}
+
+/**
+ * The records browser's list: every text beside an icon starts right next to it (on the icon's left in Arabic, its
+ * right in English), whichever letters it holds, and a text in the other script keeps its own reading direction.
+ */
+async function checkRecordCards(page: Page, language: Language, size: keyof typeof SIZES) {
+  const texts = await textsBesideIcons(page);
+  assert.ok(texts.filter((t) => t.kind === 'card name').length > 5, `record cards: ${texts.length}`);
+  assert.ok(
+    texts.some((t) => t.kind === 'profile name'),
+    'no profile card',
+  );
+  for (const note of [LATIN_NOTE, ARABIC_NOTE]) {
+    assert.ok(
+      texts.some((t) => t.text === note),
+      `the note "${note}" is not shown`,
+    );
+  }
+  for (const { kind, text, reads, inkLeft, inkRight, iconLeft, iconRight } of texts) {
+    const gap = language === 'ar' ? iconLeft - inkRight : inkLeft - iconRight;
+    assert.ok(gap >= 0 && gap < 20, `the ${kind} "${text}" is ${gap.toFixed(1)} from its icon (${language}, ${size})`);
+    const latin = !/[\u0600-\u06ff]/.test(text);
+    const arabic = !/[A-Za-z]/.test(text);
+    if (latin || arabic) assert.equal(reads, latin ? 'ltr' : 'rtl', `the ${kind} "${text}" reads ${reads} (${language})`);
+  }
+}
+
 async function checkTimeline(page: Page, language: Language) {
   const badges = byId(page, 'age-group-badge');
   await badges.first().waitFor();
@@ -328,9 +399,11 @@ async function household(language: Language) {
     .select()
     .single();
   assert.equal(error, null);
-  const rows = generateVaccinationSchedule(omar.id, '2026-06-10', 'ae').map(({ is_optional: _optional, ...r }) => ({
+  const rows = generateVaccinationSchedule(omar.id, '2026-06-10', 'ae').map(({ is_optional: _optional, ...r }, i) => ({
     ...r,
     user_id: userId,
+    // a note in each script, each shown on its record's card
+    notes: [LATIN_NOTE, ARABIC_NOTE][i] ?? null,
   }));
   assert.equal((await client.from('user_vaccination_records').insert(rows)).error, null);
   return { email, omarId: omar.id as string };
@@ -372,6 +445,21 @@ for (const language of ['en', 'ar'] as const) {
           if (scheme === 'light') await checkRecordsTable(page, language, size);
           await byId(page, 'records-table').scrollIntoViewIfNeeded();
           await shot('records-table');
+          await byId(page, 'records-view-list').click();
+          await byId(page, 'records-profile-card').waitFor();
+          await waitUntil(async () => (await byId(page, 'record-card-name').count()) > 5, 'the record cards');
+          await waitForStill(page);
+          if (scheme === 'light') await checkRecordCards(page, language, size);
+          await byId(page, 'records-profile-card').scrollIntoViewIfNeeded();
+          await shot('records-cards');
+          await byId(page, 'record-card-detail').filter({ hasText: ARABIC_NOTE }).scrollIntoViewIfNeeded();
+          await shot('records-notes');
+          await byId(page, 'records-view-table').click();
+
+          await page.goto(`${baseUrl()}/`);
+          await byId(page, 'home-grid').waitFor({ timeout: 30000 });
+          await waitForStill(page);
+          await shot('home');
 
           await page.goto(`${baseUrl()}/schedules`);
           await byId(page, 'view-mode-age').click({ timeout: 30000 });

@@ -1,6 +1,7 @@
 /**
  * The consent line of the welcome screen: the box and the words of the sentence tick it, the two link words open
- * their pages, in both languages.
+ * their pages, in both languages; the sentence starts beside the box in the language chosen on the screen, also
+ * where the app itself started in the other direction.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -45,6 +46,23 @@ async function placeInTheEmirates(page: Page) {
   }
 }
 
+/** The space between the consent box and the letters of the sentence, on the box's side (its left in Arabic). */
+async function sentenceFromBox(page: Page, rightToLeft: boolean): Promise<number> {
+  return page.evaluate((rtl) => {
+    const box = document.querySelector('[data-testid="welcome-consent-box"]')!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(document.querySelector('[data-testid="welcome-consent-text"]')!);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    return rtl ? box.left - Math.max(...rects.map((r) => r.right)) : Math.min(...rects.map((r) => r.left)) - box.right;
+  }, rightToLeft);
+}
+
+async function checkSentenceBesideBox(page: Page, language: 'en' | 'ar') {
+  const gap = await sentenceFromBox(page, language === 'ar');
+  const app = await page.evaluate(() => document.documentElement.dir);
+  assert.ok(gap >= 0 && gap < 24, `the sentence is ${gap.toFixed(1)} from its box (${language}, the app ${app})`);
+}
+
 const checked = async (page: Page) => (await byId(page, 'welcome-consent').getAttribute('aria-checked')) === 'true';
 
 const WORDS = {
@@ -68,6 +86,7 @@ for (const language of ['en', 'ar'] as const) {
           await page.getByText('اختر لغتك').waitFor();
         }
         const words = WORDS[language];
+        await checkSentenceBesideBox(page, language);
         assert.equal(await checked(page), false);
         await clickWords(page, words.sentence);
         assert.equal(await checked(page), true, 'the sentence ticks the box');
@@ -91,3 +110,21 @@ for (const language of ['en', 'ar'] as const) {
     });
   }
 }
+
+test('started in Arabic before the welcome was seen, the screen in English lays its sentence out left to right', async () => {
+  const app = await openApp({ viewport: { width: 412, height: 915 }, storage: { '@tovarin_language': 'ar' } });
+  try {
+    const { page } = app;
+    await byId(page, 'welcome-screen').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 20000 });
+    assert.match(await byId(page, 'welcome-consent-text').innerText(), /^I agree to the/);
+    await checkSentenceBesideBox(page, 'en');
+    await byId(page, 'welcome-language-selector').click();
+    await byId(page, 'welcome-language-ar').click();
+    await page.getByText('اختر لغتك').waitFor();
+    await checkSentenceBesideBox(page, 'ar');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -234,6 +234,20 @@ describe('the type scale', () => {
     expect(flat('field').fontSize).toBe(18);
   });
 
+  it.each<[string, { centred?: boolean; style?: { textAlign: 'right' } }, string | undefined]>([
+    ['a text with no alignment of its own is left to the phone, which aligns it by the layout', {}, undefined],
+    ['a centred text is centred', { centred: true }, 'center'],
+    ["a text's own alignment stands, in Arabic too", { style: { textAlign: 'right' } }, 'right'],
+  ])('%s', async (_case, props, textAlign) => {
+    await storeReturningUser('ar', 'light');
+    await renderInShell(
+      <AppText testID="text" {...props}>
+        6-in-1
+      </AppText>,
+    );
+    expect(flat('text').textAlign).toBe(textAlign);
+  });
+
   it('draws outside the theme provider (the error screen) in the system colours', () => {
     render(<AppText testID="bare">Something went wrong</AppText>);
     expect(flat('bare')).toMatchObject({ fontSize: 14, color: colors.light.text });

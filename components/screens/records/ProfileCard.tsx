@@ -37,11 +37,11 @@ export function ProfileCard({ profile, recordCount, exporting, onExport }: Profi
     <GlassCard>
       <View testID="records-profile-card">
         <View style={styles.profileSection}>
-          <View style={[styles.avatar, { backgroundColor: profile.color }]}>
+          <View style={[styles.avatar, { backgroundColor: profile.color }]} testID="records-profile-avatar">
             <AppText style={[styles.avatarText, { fontSize: 20 }]}>{profile.initials}</AppText>
           </View>
           <View style={styles.profileInfo}>
-            <AppText variant="heading" style={styles.profileName} numberOfLines={2}>
+            <AppText variant="heading" style={styles.profileName} numberOfLines={2} testID="records-profile-name">
               {profile.name}
             </AppText>
             <View style={styles.profileDetails}>
