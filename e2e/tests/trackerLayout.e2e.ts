@@ -237,12 +237,12 @@ async function textsBesideIcons(page: Page) {
   // No functions are declared inside: the page runs this text as it is, without the helpers the test's compiler adds.
   return page.evaluate(() => {
     const pairs: { kind: string; text: Element; icon: Element }[] = [];
-    for (const name of Array.from(document.querySelectorAll('[data-testid="record-card-name"]'))) {
+    for (const name of Array.from(document.querySelectorAll('[data-testid="record-vaccine-name"]'))) {
       let header = name.parentElement;
-      while (header && !header.querySelector('[data-testid="record-card-icon"]')) header = header.parentElement;
-      pairs.push({ kind: 'card name', text: name, icon: header!.querySelector('[data-testid="record-card-icon"]')! });
+      while (header && !header.querySelector('[data-testid="record-status-icon"]')) header = header.parentElement;
+      pairs.push({ kind: 'card name', text: name, icon: header!.querySelector('[data-testid="record-status-icon"]')! });
     }
-    for (const row of Array.from(document.querySelectorAll('[data-testid="record-card-detail"]'))) {
+    for (const row of Array.from(document.querySelectorAll('[data-testid="record-detail-row"]'))) {
       pairs.push({ kind: 'detail', text: row.children[1]!, icon: row.children[0]! });
     }
     const profileName = document.querySelector('[data-testid="records-profile-name"]');
@@ -447,12 +447,12 @@ for (const language of ['en', 'ar'] as const) {
           await shot('records-table');
           await byId(page, 'records-view-list').click();
           await byId(page, 'records-profile-card').waitFor();
-          await waitUntil(async () => (await byId(page, 'record-card-name').count()) > 5, 'the record cards');
+          await waitUntil(async () => (await byId(page, 'record-vaccine-name').count()) > 5, 'the record cards');
           await waitForStill(page);
           if (scheme === 'light') await checkRecordCards(page, language, size);
           await byId(page, 'records-profile-card').scrollIntoViewIfNeeded();
           await shot('records-cards');
-          await byId(page, 'record-card-detail').filter({ hasText: ARABIC_NOTE }).scrollIntoViewIfNeeded();
+          await byId(page, 'record-detail-row').filter({ hasText: ARABIC_NOTE }).scrollIntoViewIfNeeded();
           await shot('records-notes');
           await byId(page, 'records-view-table').click();
 

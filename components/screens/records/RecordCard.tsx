@@ -91,11 +91,11 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
         <SwipeableRow onDelete={onDelete} deleteLabel={t('delete')}>
           <View style={styles.swipeableRecordCard}>
             <View style={styles.recordHeader}>
-              <View style={[styles.statusIcon, { backgroundColor: withAlpha(color, 0x15 / 255) }]} testID="record-card-icon">
+              <View style={[styles.statusIcon, { backgroundColor: withAlpha(color, 0x15 / 255) }]} testID="record-status-icon">
                 <Ionicons name={icon} size={20} color={color} />
               </View>
               <View style={styles.recordInfo}>
-                <AppText variant="label" style={styles.vaccineName} testID="record-card-name">
+                <AppText variant="label" style={styles.vaccineName} testID="record-vaccine-name">
                   {record.vaccine_name}
                 </AppText>
                 <View style={styles.vaccineMetaRow}>
@@ -116,7 +116,7 @@ export function RecordCard({ record, status, showFamilyBadge, onDelete }: Record
             {details.length > 0 || scan.id ? (
               <View style={styles.recordDetails}>
                 {details.map(([name, text]) => (
-                  <View key={name} style={styles.detailRow} testID="record-card-detail">
+                  <View key={name} style={styles.detailRow} testID="record-detail-row">
                     <Ionicons name={name} size={14} color={colors.textSecondary} />
                     <AppText variant="caption" tone="secondary" style={styles.detailText}>
                       {text}
