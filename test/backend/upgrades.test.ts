@@ -17,6 +17,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { UNTHROTTLED } from '../../backend/limits';
+import type { EngineKind } from '../../backend/engine';
 import { startBackend, type LocalBackend } from '../../backend/server';
 
 /** What the hosted project ran before this month's migrations: every file of 2026-01 to 2026-05. */
@@ -36,6 +37,11 @@ const RELEASES: Release[] = [
   { before: '20261227140200', what: 'the exact-name dose indexes, before names were trimmed' },
   { before: '20261227150000', what: 'the trimmed lower-case dose indexes, before one key per dose' },
 ];
+
+/** The engine the rest of the suite runs on (PostgreSQL where its binaries exist). */
+const ENGINE = process.env.TOVARIN_TEST_BACKEND_ENGINE as EngineKind | undefined;
+const start = (dataDir: string, migrationsBefore?: string) =>
+  startBackend({ dataDir, engine: ENGINE, limits: UNTHROTTLED, ...(migrationsBefore ? { migrationsBefore } : {}) });
 
 const CLIENT_OPTIONS = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' as const } };
 
@@ -395,6 +401,10 @@ interface App {
 
 function loadApp(backend: LocalBackend): App {
   const saved = [process.env.EXPO_PUBLIC_SUPABASE_URL, process.env.EXPO_PUBLIC_SUPABASE_KEY];
+  const restore = (name: string, value: string | undefined) => {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  };
   process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = backend.anonKey;
   try {
@@ -410,8 +420,8 @@ function loadApp(backend: LocalBackend): App {
     });
     return app!;
   } finally {
-    process.env.EXPO_PUBLIC_SUPABASE_URL = saved[0];
-    process.env.EXPO_PUBLIC_SUPABASE_KEY = saved[1];
+    restore('EXPO_PUBLIC_SUPABASE_URL', saved[0]);
+    restore('EXPO_PUBLIC_SUPABASE_KEY', saved[1]);
   }
 }
 
@@ -426,7 +436,7 @@ beforeAll(async () => {
   // the database's own user passes through to the clusters below
   fs.chmodSync(root, 0o711);
   firstRelease = path.join(root, 'first');
-  const backend = await startBackend({ dataDir: firstRelease, migrationsBefore: FIRST_RELEASE, limits: UNTHROTTLED });
+  const backend = await start(firstRelease, FIRST_RELEASE);
   try {
     house = await fillFirstRelease(backend);
   } finally {
@@ -451,7 +461,7 @@ describe.each(RELEASES)('a database at the release before $before ($what)', (rel
     dataDir = path.join(root, release.before);
     // a stopped cluster, copied with its owner and modes
     execFileSync('cp', ['-a', firstRelease, dataDir]);
-    const old = await startBackend({ dataDir, migrationsBefore: release.before, limits: UNTHROTTLED });
+    const old = await start(dataDir, release.before);
     try {
       era = house.members[house.owner.id]!;
       if (release.before !== FIRST_RELEASE) ({ members: era, holds } = await fillRelease(old, house));
@@ -459,7 +469,7 @@ describe.each(RELEASES)('a database at the release before $before ($what)', (rel
     } finally {
       await old.stop();
     }
-    upgraded = await startBackend({ dataDir, limits: UNTHROTTLED });
+    upgraded = await start(dataDir);
     after = await snapshot(upgraded);
   }, 60_000);
 
