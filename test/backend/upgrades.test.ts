@@ -600,6 +600,29 @@ describe.each(RELEASES)('a database at the release before $before ($what)', (rel
       if (!added.ok) throw new Error(added.error.message);
       expect(added.data).toMatchObject({ vaccine_name: 'Travel vaccine', status: 'scheduled', family_profile_id: null });
 
+      // the batch create (a scan's doses) completes the merged open dose and adds what is new
+      const menB = mine.filter((r) => r.vaccine_id === 'menb' && r.family_profile_id === daughter && r.status !== 'completed');
+      expect(menB).toHaveLength(1);
+      const batch = await app.userRecords.createVaccinationRecordsBatch([
+        { vaccine_id: 'menb', vaccine_name: 'MenB', dose_number: 1, family_profile_id: daughter, administered_date: '2026-02-15' },
+        {
+          vaccine_id: 'custom-scan',
+          vaccine_name: 'Scanned vaccine',
+          dose_number: 1,
+          family_profile_id: daughter,
+          administered_date: '2026-02-15',
+        },
+      ]);
+      if (!batch.ok) throw new Error(batch.error.message);
+      expect(batch.data.map((r) => r.vaccine_id).sort()).toEqual(['custom-scan', 'menb']);
+      expect(batch.data.find((r) => r.vaccine_id === 'menb')).toMatchObject({
+        id: menB[0]!.id,
+        status: 'completed',
+        administered_date: '2026-02-15',
+        location: 'Home visit',
+        notes: '(Dose 1 of 3)',
+      });
+
       const td = mine.find((r) => r.vaccine_id === '28' && r.dose_number === 1)!;
       const changed = await app.userRecords.updateVaccinationRecord(td.id, { location: 'Archive' });
       if (!changed.ok) throw new Error(changed.error.message);
