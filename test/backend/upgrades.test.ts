@@ -103,7 +103,7 @@ const MEMBERS: [string, string, string, string | null, string | null, boolean][]
 ];
 
 // member key (null: the account holder), vaccine id, name, dose, status, given, due, by, location, batch, notes
-type RecordSpec = [
+type StoredDose = [
   string | null,
   string,
   string,
@@ -122,7 +122,7 @@ type RecordSpec = [
  * the copies two phones (or a retry racing its first try) write of one dose, each with details of its own. `UUID:`
  * ids are the backend catalogue's ids older app versions stored.
  */
-const RECORDS: RecordSpec[] = [
+const RECORDS: StoredDose[] = [
   ['self', 'UUID:mmr', 'MMR', 1, 'completed', '2025-01-10', null, null, 'Clinic', null, null],
   ['self', '8', 'MMR', 1, 'completed', '2025-01-10', null, 'Dr. Haddad', 'Hospital', 'B-1', 'Brand: M-M-R II'],
   ['self', '8', 'MMR', 1, 'completed', '2025-01-10', null, null, null, null, null],
