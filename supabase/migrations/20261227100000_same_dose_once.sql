@@ -56,10 +56,12 @@ update public.user_vaccination_records r
    set vaccine_id = public.catalogue_vaccine_id(r.vaccine_id)
  where public.catalogue_vaccine_id(r.vaccine_id) <> r.vaccine_id;
 
--- Copies already stored: of each set, the row with the most details stays,
--- takes every detail it lacks from the others (most complete first), and the
--- others go. A completed dose is the same dose when its vaccine, number,
--- person, name and date agree; an open one when all but the date agree.
+-- Copies already stored: of each set, the row with the most details stays
+-- and takes every other copy's details: a detail it lacks, or one the copies
+-- wrote otherwise, joined to its own (every distinct value once, its own
+-- first), so that no detail a family typed is lost; the others go. A
+-- completed dose is the same dose when its vaccine, number, person, name and
+-- date agree; an open one when all but the date agree.
 create temporary table same_dose_sets as
   select r.id,
          r.user_id,
@@ -78,25 +80,36 @@ create temporary table same_dose_sets as
              r.updated_at desc, r.created_at, r.id
   );
 
+create temporary table same_dose_details as
+  select s.keeper,
+         count(*) as copies,
+         string_agg(r.administered_by, '; ' order by s.place) filter (where r.administered_by is not null and s.first_by) as administered_by,
+         string_agg(r.location, '; ' order by s.place) filter (where r.location is not null and s.first_location) as location,
+         string_agg(r.batch_number, '; ' order by s.place) filter (where r.batch_number is not null and s.first_batch) as batch_number,
+         string_agg(r.notes, E'\n' order by s.place) filter (where r.notes is not null and s.first_notes) as notes,
+         (array_agg(r.next_due_date order by s.place) filter (where r.next_due_date is not null))[1] as next_due_date
+    from (
+      select s.*,
+             row_number() over (partition by s.keeper, r.administered_by order by s.place) = 1 as first_by,
+             row_number() over (partition by s.keeper, r.location order by s.place) = 1 as first_location,
+             row_number() over (partition by s.keeper, r.batch_number order by s.place) = 1 as first_batch,
+             row_number() over (partition by s.keeper, r.notes order by s.place) = 1 as first_notes
+        from same_dose_sets s
+        join public.user_vaccination_records r on r.id = s.id
+    ) s
+    join public.user_vaccination_records r on r.id = s.id
+   group by s.keeper;
+
 update public.user_vaccination_records k
-   set administered_by = coalesce(k.administered_by, f.administered_by),
-       location = coalesce(k.location, f.location),
-       batch_number = coalesce(k.batch_number, f.batch_number),
-       notes = coalesce(k.notes, f.notes),
+   set administered_by = f.administered_by,
+       location = f.location,
+       batch_number = f.batch_number,
+       notes = f.notes,
        next_due_date = coalesce(k.next_due_date, f.next_due_date)
-  from (
-    select s.keeper,
-           (array_agg(r.administered_by order by s.place) filter (where r.administered_by is not null))[1] as administered_by,
-           (array_agg(r.location order by s.place) filter (where r.location is not null))[1] as location,
-           (array_agg(r.batch_number order by s.place) filter (where r.batch_number is not null))[1] as batch_number,
-           (array_agg(r.notes order by s.place) filter (where r.notes is not null))[1] as notes,
-           (array_agg(r.next_due_date order by s.place) filter (where r.next_due_date is not null))[1] as next_due_date
-      from same_dose_sets s
-      join public.user_vaccination_records r on r.id = s.id
-     where s.place > 1
-     group by s.keeper
-  ) f
- where k.id = f.keeper;
+  from same_dose_details f
+ where k.id = f.keeper and f.copies > 1;
+
+drop table same_dose_details;
 
 delete from public.user_vaccination_records r
  using same_dose_sets s

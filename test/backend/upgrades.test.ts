@@ -496,13 +496,15 @@ describe.each(RELEASES)('a database at the release before $before ($what)', (rel
     const of = (member: string | undefined) => after.records!.filter((r) => r.family_profile_id === member);
     const firstMmr = (r: Row) => r.vaccine_id === '8' && r.dose_number === 1;
     if (release.before === FIRST_RELEASE) {
-      // The first merge of copies (already applied on deployed databases, so it cannot be changed any more) keeps
-      // the value of the copy with the most details where copies wrote a detail otherwise: the other one is gone,
-      // in each household.
-      const clinic = /\|MMR\|dose 1\|completed\|2025-01-10\|.*: location "Clinic"$/;
-      expect(lost).toEqual([expect.stringMatching(clinic), expect.stringMatching(clinic)]);
+      // the first merge of copies: the copy with the most details stays, and takes what the other one wrote otherwise
+      expect(lost).toEqual([]);
       expect(of(era.self).filter(firstMmr)).toEqual([
-        expect.objectContaining({ location: 'Hospital', administered_by: 'Dr. Haddad', batch_number: 'B-1', notes: 'Brand: M-M-R II' }),
+        expect.objectContaining({
+          location: 'Hospital; Clinic',
+          administered_by: 'Dr. Haddad',
+          batch_number: 'B-1',
+          notes: 'Brand: M-M-R II',
+        }),
       ]);
     } else {
       expect(lost).toEqual([]);
