@@ -5,8 +5,8 @@
  * back the dose they stood in for) when discarded.
  */
 import { queryKeys } from '../../queryClient';
-import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
-import { readDoseNumber } from './batchPlan';
+import { normalizeToISO } from '../../utils/dateTexts';
+import { givenBeforeItsSeason, readDoseNumber, sameDoseAmong } from './batchPlan';
 import { cachedList, changeCachedRecordLists } from './listCache';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
@@ -47,29 +47,29 @@ function cachedSelfProfileIds(): string[] {
 
 /**
  * The listed row a queued dose given will complete once it is sent, as the
- * records service does it: the one row of the same dose of the same person
- * with the same vaccine id, else the one of the same catalogue vaccine under
- * another name. None for an open dose, or when no single row matches.
+ * records service does it: the one row of the same dose of the same person,
+ * found as the service finds it (the same vaccine id, else the same vaccine
+ * as the database keys it, else the same catalogue vaccine under another
+ * name). None for an open dose, when no single row matches, or when a yearly
+ * dose was given in a season before the one the open row is planned for.
  */
 export function rowCompletedBy(
   entry: NewVaccinationRecord,
   rows: readonly VaccinationRecord[],
   selfProfileIds: readonly string[],
 ): VaccinationRecord | undefined {
-  const given = entry.administered_date ?? null;
-  const done = given !== null && given !== '' && (entry.status ? entry.status === 'completed' : true);
+  const given = normalizeToISO(entry.administered_date);
+  const done = given !== null && (entry.status ? entry.status === 'completed' : true);
   if (!done) return undefined;
-  const dose = readDoseNumber(entry.dose_number);
   const member = entry.family_profile_id || null;
   const isHolder = (id: string | null | undefined) => !id || selfProfileIds.includes(id);
   const samePerson = (row: VaccinationRecord) =>
     member === null || selfProfileIds.includes(member) ? isHolder(row.family_profile_id) : row.family_profile_id === member;
-  const candidates = rows.filter((r) => !r.pending_sync && r.dose_number === dose && samePerson(r));
-  const one = (list: VaccinationRecord[]) => (list.length === 1 ? list[0] : undefined);
-  return (
-    one(candidates.filter((r) => r.vaccine_id === entry.vaccine_id)) ??
-    one(candidates.filter((r) => r.vaccine_id !== entry.vaccine_id && sameCatalogueVaccine(r, entry)))
-  );
+  const candidates = rows.filter((r) => !r.pending_sync && samePerson(r));
+  const found = sameDoseAmong(candidates, entry, readDoseNumber(entry.dose_number));
+  if (found.kind !== 'one') return undefined;
+  if (found.row.status !== 'completed' && givenBeforeItsSeason({ administered_date: given }, found.row)) return undefined;
+  return found.row;
 }
 
 /** The listed row as the completion will leave it, waiting to be sent. */

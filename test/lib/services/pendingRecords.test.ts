@@ -21,7 +21,12 @@ import {
   UNREADABLE_QUEUE_KEY_PREFIX,
   type PendingRecord,
 } from '../../../lib/services/pendingRecords';
-import { createVaccinationRecord, type NewVaccinationRecord, type VaccinationRecord } from '../../../lib/services/userRecords';
+import {
+  createVaccinationRecord,
+  getUserVaccinationRecords,
+  type NewVaccinationRecord,
+  type VaccinationRecord,
+} from '../../../lib/services/userRecords';
 import { supabase } from '../../../lib/supabase';
 import { adminSql, createTestUser, signInAs, signOutApp } from '../../support/backend';
 
@@ -177,6 +182,30 @@ describe('queuing', () => {
 
     await discardPendingRecord(given.id);
     expect(queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list())).toEqual([open, ...others]);
+  });
+
+  // The sync stores a flu dose given before the season its open dose is planned for beside that one: so do the lists.
+  it('a yearly dose given in an earlier season shows beside the open dose of the coming season, as the sync stores it', async () => {
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, '14', 'Influenza (Flu)', 1, 'scheduled', '2025-09-15')`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    await addPendingRecord(
+      record({ vaccine_id: '14', vaccine_name: 'Influenza (Flu)', status: 'completed', administered_date: '2024-12-10' }),
+    );
+    const shown = () =>
+      (queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? []).map((r) => `${r.status}|${r.pending_sync ?? false}`);
+    expect(shown()).toEqual(['completed|true', 'scheduled|false']);
+    await syncAllPendingRecords();
+    expect((await rowsOf(alice)).map((r) => `${r.status}|${r.administered_date}`).sort()).toEqual([
+      'completed|2024-12-10',
+      'scheduled|null',
+    ]);
+    expect(shown().sort()).toEqual(['completed|false', 'scheduled|false']);
   });
 
   it('keeps both of two records queued at the same moment', async () => {
@@ -467,5 +496,41 @@ describe('syncing', () => {
     await syncAllPendingRecords();
     expect(queryClient.getQueryState(queryKeys.records.list())?.isInvalidated).toBe(reloaded);
     expect(queryClient.getQueryState(queryKeys.records.withProfile())?.isInvalidated).toBe(reloaded);
+  });
+});
+
+// The database keeps one row per dose whatever the letter case or white space of a vaccine outside the catalogue:
+// a dose queued under its id written another way showed beside the stored row it was going to complete.
+describe('a dose queued under its vaccine written another way', () => {
+  const cachedRows = () => queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [];
+  /** The stored open dose, and the record lists loaded as the app loads them. */
+  async function storedOpenDose(): Promise<string> {
+    const [open] = await adminSql<{ id: string }>(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, 'custom-hepatitis-e', 'Ηπατίτιδα Ε', 2, 'scheduled', '2024-06-01') returning id::text as id`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    return open!.id;
+  }
+
+  it.each([
+    ['the id and name in capitals', 'CUSTOM-HEPATITIS-E', 'ΗΠΑΤΊΤΙΔΑ Ε'],
+    ['other white space in the id and the name', ' custom-hepatitis-e\t', 'Ηπατίτιδα\u00a0 Ε\u200b'],
+  ])('given under %s, it takes the open dose’s place while waiting and completes that row when sent', async (_label, id, name) => {
+    const openId = await storedOpenDose();
+    const entry = await addPendingRecord(
+      record({ vaccine_id: id, vaccine_name: name, dose_number: 2, status: 'completed', administered_date: '2024-05-20' }),
+    );
+
+    expect(cachedRows().map((r) => `${r.id}|${r.status}|${r.pending_replaces?.id ?? ''}`)).toEqual([`${entry.id}|completed|${openId}`]);
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+    expect(await rowsOf(alice)).toEqual([
+      expect.objectContaining({ vaccine_id: 'custom-hepatitis-e', dose_number: 2, status: 'completed', administered_date: '2024-05-20' }),
+    ]);
+    expect(cachedRows().map((r) => `${r.id}|${r.status}|${r.pending_sync ?? false}`)).toEqual([`${openId}|completed|false`]);
   });
 });
