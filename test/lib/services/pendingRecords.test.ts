@@ -29,6 +29,7 @@ import {
 } from '../../../lib/services/userRecords';
 import { supabase } from '../../../lib/supabase';
 import { adminSql, createTestUser, signInAs, signOutApp } from '../../support/backend';
+import { insertVaccine } from '../../support/catalogueFixtures';
 
 type TestUser = Awaited<ReturnType<typeof createTestUser>>;
 type Row = { vaccine_id: string; dose_number: number; status: string; administered_date: string | null; family_profile_id: string | null };
@@ -532,5 +533,79 @@ describe('a dose queued under its vaccine written another way', () => {
       expect.objectContaining({ vaccine_id: 'custom-hepatitis-e', dose_number: 2, status: 'completed', administered_date: '2024-05-20' }),
     ]);
     expect(cachedRows().map((r) => `${r.id}|${r.status}|${r.pending_sync ?? false}`)).toEqual([`${openId}|completed|false`]);
+  });
+
+  // Earlier versions of the form queued the backend catalogue's id of the vaccine picked, with its name in the app's language.
+  describe('queued by an earlier version under the backend catalogue id', () => {
+    let backendMmr: string;
+    beforeAll(async () => {
+      await adminSql("delete from public.vaccines where slug = 'mmr'");
+      backendMmr = await insertVaccine({
+        slug: 'mmr',
+        texts: { en: { name: 'MMR' }, ar: { name: 'الحصبة والنكاف والحصبة الألمانية' } },
+      });
+    });
+    afterAll(async () => {
+      await adminSql("delete from public.vaccines where slug = 'mmr'");
+    });
+
+    const queuedEarlier = (over: Partial<PendingRecord>): Partial<PendingRecord> => ({
+      id: 'pending_1_old',
+      vaccine_id: backendMmr,
+      vaccine_name: 'الحصبة والنكاف والحصبة الألمانية',
+      pendingSync: true,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      retryCount: 0,
+      userId: alice.id,
+      ...over,
+    });
+    const seedMmr = (dose: number, status: string, due: string | null, given: string | null = null) =>
+      adminSql(
+        `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date, administered_date)
+         values ($1, '8', 'MMR', $2, $3, $4, $5)`,
+        [alice.id, dose, status, due, given],
+      );
+    const stored = () =>
+      adminSql<{ vaccine_id: string; dose_number: number; status: string; due: string | null; given: string | null }>(
+        `select vaccine_id, dose_number, status, to_char(next_due_date, 'YYYY-MM-DD') as due, to_char(administered_date, 'YYYY-MM-DD') as given
+           from public.user_vaccination_records where user_id = $1 order by dose_number, status`,
+        [alice.id],
+      );
+
+    it.each([
+      [
+        'a dose given completes the stored open dose',
+        () => seedMmr(1, 'scheduled', '2024-06-01'),
+        { dose_number: 1, status: 'completed' as const, administered_date: '2024-05-20' },
+        [{ vaccine_id: '8', dose_number: 1, status: 'completed', due: '2024-06-01', given: '2024-05-20' }],
+      ],
+      [
+        'a dose due later moves the stored open dose',
+        () => seedMmr(2, 'scheduled', '2025-01-01'),
+        { dose_number: 2, status: 'scheduled' as const, next_due_date: '2025-03-01' },
+        [{ vaccine_id: '8', dose_number: 2, status: 'scheduled', due: '2025-03-01', given: null }],
+      ],
+      [
+        'a dose due later beside the stored open dose and another open row of the vaccine moves the one stored under its id',
+        async () => {
+          await seedMmr(2, 'scheduled', '2025-01-01');
+          await adminSql(
+            `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+             values ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-02-01')`,
+            [alice.id],
+          );
+        },
+        { dose_number: 2, status: 'scheduled' as const, next_due_date: '2025-03-01' },
+        [
+          { vaccine_id: '8', dose_number: 2, status: 'scheduled', due: '2025-03-01', given: null },
+          { vaccine_id: 'mmr', dose_number: 2, status: 'scheduled', due: '2025-02-01', given: null },
+        ],
+      ],
+    ])('%s, once', async (_label, seedRows, over, after) => {
+      await seedRows();
+      await storeQueue([queuedEarlier(over)]);
+      expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+      expect(await stored()).toEqual(after);
+    });
   });
 });
