@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppError } from '../../../lib/errors';
+import { checkAddRecordSave, initialAddRecordState, saveAddRecord } from '../../../lib/services/records/addRecordForm';
 import { queryClient, queryKeys } from '../../../lib/queryClient';
 import {
   addPendingRecord,
@@ -183,6 +184,50 @@ describe('queuing', () => {
 
     await discardPendingRecord(given.id);
     expect(queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list())).toEqual([open, ...others]);
+  });
+
+  // The follow-up of a dose saved offline showed beside the scheduled dose the sync was going to move to its date.
+  it('a dose saved offline with its follow-up takes the place of both scheduled doses, as the sync then stores them', async () => {
+    const [first, second] = await adminSql<{ id: string }>(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date, notes)
+       values ($1, 'mmr', 'MMR', 1, 'overdue', '2024-06-01', '(Dose 1 of 2)'), ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-01-01', '(Dose 2 of 2)')
+       returning id::text as id`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    const check = checkAddRecordSave(
+      {
+        ...initialAddRecordState,
+        vaccine: { id: '8', name: 'MMR' },
+        administered: new Date(2024, 5, 3, 12),
+        nextDue: new Date(2025, 2, 1, 12),
+      },
+      null,
+    );
+    if (!check.ok) throw new Error('the form refused the save');
+    const create = jest.fn();
+    expect(await saveAddRecord(check.records, false, new Set(), { create, queue: addPendingRecord })).toEqual({ kind: 'queued' });
+    const shown = () =>
+      (queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [])
+        .map((r) => [r.dose_number, r.status, r.administered_date, r.next_due_date, r.notes, r.pending_replaces?.id ?? r.id])
+        .sort();
+    expect(shown()).toEqual([
+      [1, 'completed', '2024-06-03', '2024-06-01', '(Dose 1 of 2)', first!.id],
+      [2, 'scheduled', null, '2025-03-01', '(Dose 2 of 2)', second!.id],
+    ]);
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 2, failed: 0, remaining: 0 });
+    expect((await rowsOf(alice)).map((r) => `${r.vaccine_id}|${r.dose_number}|${r.status}|${r.administered_date}`).sort()).toEqual([
+      'mmr|1|completed|2024-06-03',
+      'mmr|2|scheduled|null',
+    ]);
+    expect(shown()).toEqual([
+      [1, 'completed', '2024-06-03', '2024-06-01', '(Dose 1 of 2)', first!.id],
+      [2, 'scheduled', null, '2025-03-01', '(Dose 2 of 2)', second!.id],
+    ]);
+    expect(create).not.toHaveBeenCalled();
   });
 
   // The sync stores a flu dose given before the season its open dose is planned for beside that one: so do the lists.
@@ -568,7 +613,7 @@ describe('a dose queued under its vaccine written another way', () => {
     const stored = () =>
       adminSql<{ vaccine_id: string; dose_number: number; status: string; due: string | null; given: string | null }>(
         `select vaccine_id, dose_number, status, to_char(next_due_date, 'YYYY-MM-DD') as due, to_char(administered_date, 'YYYY-MM-DD') as given
-           from public.user_vaccination_records where user_id = $1 order by dose_number, status`,
+           from public.user_vaccination_records where user_id = $1 order by dose_number, status, vaccine_id`,
         [alice.id],
       );
 
