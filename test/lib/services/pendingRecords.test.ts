@@ -230,6 +230,22 @@ describe('queuing', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('a dose due later saved offline and discarded gives the scheduled dose back as it was', async () => {
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-01-01')`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    const entry = await addPendingRecord(record({ vaccine_id: '8', dose_number: 2, status: 'scheduled', next_due_date: '2025-03-01' }));
+    const listed = () => queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list());
+    expect(listed()?.map((r) => `${r.id}|${r.next_due_date}`)).toEqual([`${entry.id}|2025-03-01`]);
+    await discardPendingRecord(entry.id);
+    expect(listed()).toEqual(loaded.data);
+  });
+
   // The sync stores a flu dose given before the season its open dose is planned for beside that one: so do the lists.
   it('a yearly dose given in an earlier season shows beside the open dose of the coming season, as the sync stores it', async () => {
     await adminSql(
