@@ -83,7 +83,8 @@ test('a record queued while the backend was down is sent once it is back, exactl
 
     await page.goto(`${baseUrl()}/profile/records?filter=myself`);
     await byId(page, 'records-view-list').click({ timeout: 30000 });
-    const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1' });
+    // a card, not its detail rows (their ids start the same way)
+    const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1', has: byId(page, 'record-card-name') });
     await cards.first().waitFor({ timeout: 20000 });
     assert.equal(await cards.count(), 1);
     await page.screenshot({ path: join(shots, 'records-after-outage.png') });
@@ -215,6 +216,109 @@ test(
       await page.screenshot({ path: join(shots, 'add-record-for-member.png') });
     } catch (failure) {
       await page.screenshot({ path: join(shots, 'failure-add-for.png') }).catch(() => undefined);
+      throw new Error(`${(failure as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test(
+  "a dose entered offline with its follow-up shows each of the member's two scheduled doses once while it waits, and once after it is sent",
+  { timeout: 240_000 },
+  async () => {
+    const { email, client, userId } = await signUpOutside(PASSWORD, { prefix: 'e2e-queue-follow' });
+    const { data: kid, error } = await client
+      .from('family_profiles')
+      .insert({ user_id: userId, name: 'Yusuf', relationship: 'son', date_of_birth: '2025-06-01' })
+      .select('id')
+      .single();
+    assert.equal(error, null);
+    // the member's schedule, as the app generated it: the vaccine under the schedule's own id
+    const scheduled = (dose: number, status: string, due: string) => ({
+      user_id: userId,
+      family_profile_id: kid!.id,
+      vaccine_id: 'mmr',
+      vaccine_name: 'MMR',
+      dose_number: dose,
+      status,
+      next_due_date: due,
+      notes: `(Dose ${dose} of 2)`,
+    });
+    assert.equal(
+      (
+        await client
+          .from('user_vaccination_records')
+          .insert([scheduled(1, 'overdue', '2026-06-01'), scheduled(2, 'scheduled', '2029-06-01')])
+      ).error,
+      null,
+    );
+    const stored = async () => {
+      const { data, error: readError } = await client
+        .from('user_vaccination_records')
+        .select('dose_number, status, administered_date, next_due_date')
+        .eq('family_profile_id', kid!.id)
+        .order('dose_number');
+      assert.equal(readError, null);
+      return data ?? [];
+    };
+
+    const app = await openApp({ path: '/' });
+    const { page, context } = app;
+    const seen: string[] = [];
+    page.on('dialog', (dialog) => {
+      seen.push(dialog.message());
+      void dialog.accept();
+    });
+    const mmrCards = async () => {
+      await byId(page, 'tab-all').click();
+      await page.waitForTimeout(300);
+      return byId(page, 'dose-card').filter({ hasText: 'MMR' }).allInnerTexts();
+    };
+    try {
+      await useLanguage(page, 'en');
+      await signIn(page, email, PASSWORD);
+      await page.goto(`${baseUrl()}/profile/my-family`);
+      await byId(page, 'person-chip-Yusuf').click({ timeout: 30000 });
+      await byId(page, 'view-list').click();
+      await waitUntil(async () => (await mmrCards()).length === 2, 'the two scheduled MMR doses');
+
+      await page.getByText('Add Record Manually').click();
+      await byId(page, 'add-record-form').waitFor({ timeout: 30000 });
+      await context.setOffline(true);
+      await byId(page, 'add-record-person').click();
+      await byId(page, `add-record-person-${kid!.id}`).click();
+      await byId(page, 'add-record-vaccine').click();
+      await byId(page, 'add-record-vaccine-mmr').click();
+      await byId(page, 'date-picker-input').first().fill('01/12/2026');
+      await byId(page, 'date-picker-input').nth(1).fill('01/03/2029');
+      await waitForStill(page);
+      await byId(page, 'add-record-save').click();
+      await waitUntil(() => seen.some((m) => /saved locally/.test(m)), 'the saved-offline notice');
+
+      // back on the tracker, still offline: dose 1 given, dose 2 moved to the date entered, each once
+      await byId(page, 'person-card').waitFor({ timeout: 30000 });
+      await waitUntil(async () => {
+        const cards = await mmrCards();
+        return cards.length === 2 && cards.some((c) => /Given/.test(c)) && cards.some((c) => /Mar 1, 2029/.test(c));
+      }, 'the waiting doses in place of the scheduled ones');
+      await page.screenshot({ path: join(shots, 'follow-up-waiting.png') });
+
+      await context.setOffline(false);
+      await waitUntil(async () => JSON.stringify(await stored()).includes('2029-03-01'), 'the queued doses sent', 90000);
+      assert.deepEqual(await stored(), [
+        { dose_number: 1, status: 'completed', administered_date: '2026-12-01', next_due_date: '2026-06-01' },
+        { dose_number: 2, status: 'scheduled', administered_date: null, next_due_date: '2029-03-01' },
+      ]);
+      await waitUntil(
+        async () => (await page.evaluate(() => localStorage.getItem('@tovarin_pending_records') ?? '[]')) === '[]',
+        'the queue emptied',
+      );
+      await waitForStill(page);
+      assert.equal((await mmrCards()).length, 2);
+      await page.screenshot({ path: join(shots, 'follow-up-sent.png') });
+    } catch (failure) {
+      await page.screenshot({ path: join(shots, 'failure-follow-up.png') }).catch(() => undefined);
       throw new Error(`${(failure as Error).message}\n${app.problems.join('\n').slice(0, 1500)}`);
     } finally {
       await app.close();

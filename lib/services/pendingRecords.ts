@@ -18,6 +18,8 @@ import { createSerialRunner } from '../utils/serial';
 import { dropFromCachedLists, showInCachedLists, showStoredInCachedLists } from './records/pendingRows';
 import type { NewVaccinationRecord, VaccinationRecord } from './records/types';
 import { createVaccinationRecord, deleteVaccinationRecord } from './userRecords';
+import { isBackendVaccineId, storedVaccineId } from './vaccineNames/catalogueIds';
+import { getVaccines, type Vaccine } from './vaccines';
 
 import { PENDING_RECORDS_KEY } from './pendingRecordsOnDemand';
 
@@ -241,13 +243,36 @@ function isRefusal(error: AppError): boolean {
   return typeof code === 'string' && (/^(22|23|42)/.test(code) || /^PGRST[12]/.test(code));
 }
 
-async function sendEntry(entry: PendingRecord): Promise<SendOutcome> {
+const isBackendId = (id: unknown): id is string => typeof id === 'string' && isBackendVaccineId(id.trim());
+
+/**
+ * The vaccine id each entry is sent under. Earlier versions of the app queued
+ * a built-in vaccine under the id the backend's catalogue gives it; sent as it
+ * was, the records service could not tell it from another vaccine, so it did
+ * not find the dose the records hold under the built-in id, and the database
+ * refused the entry as a second copy of that dose. Such an id is sent as the
+ * built-in one, through the catalogue rows the app keeps (read once per sync,
+ * and only while such an entry waits); one they do not link stays as it is.
+ */
+async function sendingIds(entries: readonly PendingRecord[]): Promise<(entry: PendingRecord) => string> {
+  if (!entries.some((entry) => isBackendId(entry.vaccine_id))) return (entry) => entry.vaccine_id;
+  let rows: readonly Vaccine[] = [];
+  try {
+    const catalogue = await getVaccines();
+    if (catalogue.ok) rows = catalogue.data;
+  } catch (error) {
+    logger.warn('Reading the catalogue for the queued records failed', error);
+  }
+  return (entry) => (isBackendId(entry.vaccine_id) ? storedVaccineId(entry.vaccine_id, rows) : entry.vaccine_id);
+}
+
+async function sendEntry(entry: PendingRecord, vaccineId: string): Promise<SendOutcome> {
   try {
     const user = await getSessionUser();
     if (!user) return { kind: 'waiting' };
     // Another account's record waits, untouched, for its owner to sign in again.
     if (typeof entry.userId === 'string' && entry.userId !== '' && entry.userId !== user.id) return { kind: 'not-theirs' };
-    const answer = await createVaccinationRecord(recordFieldsOf(entry));
+    const answer = await createVaccinationRecord({ ...recordFieldsOf(entry), vaccine_id: vaccineId });
     if (answer.ok) return { kind: 'stored', row: answer.data };
     return { kind: isRefusal(answer.error) ? 'refused' : 'waiting' };
   } catch {
@@ -265,11 +290,12 @@ async function runSync(): Promise<PendingSyncResult> {
   // What becomes of each entry sent: null leaves the queue, a record replaces it.
   const outcomes = new Map<string, PendingRecord | null>();
   const storedRows = new Map<string, VaccinationRecord>();
+  const vaccineIdOf = await sendingIds(queued);
   let synced = 0;
   let failed = 0;
   for (const entry of queued) {
     if (outcomes.has(entry.id)) continue;
-    const outcome = await sendEntry(entry);
+    const outcome = await sendEntry(entry, vaccineIdOf(entry));
     if (outcome.kind === 'not-theirs' || outcome.kind === 'waiting') continue;
     if (outcome.kind === 'stored') {
       synced += 1;

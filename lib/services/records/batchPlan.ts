@@ -5,7 +5,7 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
-import { isBuiltInVaccineId, recordCatalogueId } from '../vaccineNames/catalogueIds';
+import { isBuiltInVaccineId, recordCatalogueId, sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
 import { isAnnualVaccineName, seasonOf } from './annual';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
@@ -86,6 +86,35 @@ function keyedVaccineId(vaccineId: string): string {
 export function storedDoseKey(row: { vaccine_id: string; vaccine_name: string | null }): string {
   const id = keyedVaccineId(row.vaccine_id);
   return isBuiltInVaccineId(id) ? id : `${id}|${oneCase(row.vaccine_name ?? '')}`;
+}
+
+/** What a look for the same dose found among one person's rows. */
+export type SameDoseMatch<T> = { kind: 'one'; row: T } | { kind: 'none' } | { kind: 'several' };
+
+type DoseRow = { vaccine_id: string; vaccine_name: string; dose_number: number };
+
+/**
+ * The row of the same dose among one person's rows, as a single create takes
+ * it over: the one with the same vaccine id, else the one the database keys
+ * as the same vaccine (the id and name in another letter case or white
+ * space), else the one of the same catalogue vaccine under another id (a
+ * schedule's "MenB" for a picked "Meningococcal B"). The first of these that
+ * finds any row decides; several leave the choice open.
+ */
+export function sameDoseAmong<T extends DoseRow>(
+  rows: readonly T[],
+  input: { vaccine_id: string; vaccine_name: string },
+  doseNumber: number,
+): SameDoseMatch<T> {
+  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
+  const key = storedDoseKey(input);
+  const oneOf = (found: T[]): SameDoseMatch<T> | null =>
+    found.length === 1 ? { kind: 'one', row: found[0] as T } : found.length > 1 ? { kind: 'several' } : null;
+  return (
+    oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
+    oneOf(ofDose.filter((r) => storedDoseKey(r) === key)) ??
+    oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
+  );
 }
 
 /** The name's letters and digits with their letter case, endings removed as above. */

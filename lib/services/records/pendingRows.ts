@@ -1,12 +1,12 @@
 /**
  * How records waiting in the offline queue show in the cached record lists:
  * at the head of the lists until the sync, in place of the open dose a given
- * dose will complete, replaced by the stored row once sent, and gone (giving
- * back the dose they stood in for) when discarded.
+ * dose will complete or a dose due later will move, replaced by the stored row
+ * once sent, and gone (giving back the dose they stood in for) when discarded.
  */
 import { queryKeys } from '../../queryClient';
-import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
-import { readDoseNumber } from './batchPlan';
+import { normalizeToISO } from '../../utils/dateTexts';
+import { givenBeforeItsSeason, readDoseNumber, sameDoseAmong } from './batchPlan';
 import { cachedList, changeCachedRecordLists } from './listCache';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
@@ -46,46 +46,72 @@ function cachedSelfProfileIds(): string[] {
 }
 
 /**
+ * The one listed row of the same dose of the same person as a queued entry,
+ * found as the records service finds it when the entry is sent (the same
+ * vaccine id, else the same vaccine as the database keys it, else the same
+ * catalogue vaccine under another name). Rows still waiting are not counted.
+ */
+function listedSameDose(
+  entry: NewVaccinationRecord,
+  rows: readonly VaccinationRecord[],
+  selfProfileIds: readonly string[],
+): VaccinationRecord | undefined {
+  const member = entry.family_profile_id || null;
+  const isHolder = (id: string | null | undefined) => !id || selfProfileIds.includes(id);
+  const samePerson = (row: VaccinationRecord) =>
+    member === null || selfProfileIds.includes(member) ? isHolder(row.family_profile_id) : row.family_profile_id === member;
+  const candidates = rows.filter((r) => !r.pending_sync && samePerson(r));
+  const found = sameDoseAmong(candidates, entry, readDoseNumber(entry.dose_number));
+  return found.kind === 'one' ? found.row : undefined;
+}
+
+const isOpenStatus = (status: string | null | undefined): boolean => status === 'scheduled' || status === 'overdue';
+
+/**
  * The listed row a queued dose given will complete once it is sent, as the
  * records service does it: the one row of the same dose of the same person
- * with the same vaccine id, else the one of the same catalogue vaccine under
- * another name. None for an open dose, or when no single row matches.
+ * (see above). None for an open dose, when no single row matches, or when a
+ * yearly dose was given in a season before the one the open row is planned for.
  */
 export function rowCompletedBy(
   entry: NewVaccinationRecord,
   rows: readonly VaccinationRecord[],
   selfProfileIds: readonly string[],
 ): VaccinationRecord | undefined {
-  const given = entry.administered_date ?? null;
-  const done = given !== null && given !== '' && (entry.status ? entry.status === 'completed' : true);
+  const given = normalizeToISO(entry.administered_date);
+  const done = given !== null && (entry.status ? entry.status === 'completed' : true);
   if (!done) return undefined;
-  const dose = readDoseNumber(entry.dose_number);
-  const member = entry.family_profile_id || null;
-  const isHolder = (id: string | null | undefined) => !id || selfProfileIds.includes(id);
-  const samePerson = (row: VaccinationRecord) =>
-    member === null || selfProfileIds.includes(member) ? isHolder(row.family_profile_id) : row.family_profile_id === member;
-  const candidates = rows.filter((r) => !r.pending_sync && r.dose_number === dose && samePerson(r));
-  const one = (list: VaccinationRecord[]) => (list.length === 1 ? list[0] : undefined);
-  return (
-    one(candidates.filter((r) => r.vaccine_id === entry.vaccine_id)) ??
-    one(candidates.filter((r) => r.vaccine_id !== entry.vaccine_id && sameCatalogueVaccine(r, entry)))
-  );
+  const target = listedSameDose(entry, rows, selfProfileIds);
+  if (target && target.status !== 'completed' && givenBeforeItsSeason({ administered_date: given }, target)) return undefined;
+  return target;
 }
 
-/** The listed row as the completion will leave it, waiting to be sent. */
-function completingRow(entry: QueuedEntry, target: VaccinationRecord): VaccinationRecord {
-  const given = <T>(value: T | null | undefined, kept: T | null): T | null =>
-    value === undefined || value === null || value === '' ? kept : value;
+/**
+ * The listed open row a queued dose due later will move to its date once it
+ * is sent, as the records service does it: the one open row of the same dose
+ * of the same person. None for a dose given or without a due date.
+ */
+function rowMovedBy(entry: NewVaccinationRecord, rows: readonly VaccinationRecord[], selfProfileIds: readonly string[]) {
+  const status = entry.status || (normalizeToISO(entry.administered_date) ? 'completed' : 'scheduled');
+  if (!isOpenStatus(status) || normalizeToISO(entry.next_due_date) === null) return undefined;
+  const target = listedSameDose(entry, rows, selfProfileIds);
+  return target && isOpenStatus(target.status) ? target : undefined;
+}
+
+const givenOr = <T>(value: T | null | undefined, kept: T | null): T | null =>
+  value === undefined || value === null || value === '' ? kept : value;
+
+/** The listed row as the sent entry will leave it, waiting to be sent: its details where it gives them, the row's where not. */
+function takenOverRow(entry: QueuedEntry, target: VaccinationRecord, changes: Partial<VaccinationRecord>): VaccinationRecord {
   return {
     ...target,
     id: entry.id,
-    status: 'completed',
-    administered_date: entry.administered_date ?? null,
-    next_due_date: given(entry.next_due_date, target.next_due_date),
-    administered_by: given(entry.administered_by, target.administered_by),
-    location: given(entry.location, target.location),
-    batch_number: given(entry.batch_number, target.batch_number),
-    notes: given(entry.notes, target.notes),
+    next_due_date: givenOr(entry.next_due_date, target.next_due_date),
+    administered_by: givenOr(entry.administered_by, target.administered_by),
+    location: givenOr(entry.location, target.location),
+    batch_number: givenOr(entry.batch_number, target.batch_number),
+    notes: givenOr(entry.notes, target.notes),
+    ...changes,
     updated_at: entry.createdAt,
     pending_sync: true,
     pending_replaces: target,
@@ -95,15 +121,21 @@ function completingRow(entry: QueuedEntry, target: VaccinationRecord): Vaccinati
 /**
  * Shows a queued record at the head of the cached lists. A dose given that
  * will complete a listed open dose takes that row's place, so the lists count
- * the dose once, with its date, as they will after the sync.
+ * the dose once, with its date, as they will after the sync; so does a dose
+ * due later that will move a listed open dose to its date.
  */
 export function showInCachedLists(entry: QueuedEntry): void {
   const row = optimisticRow(entry);
   const self = cachedSelfProfileIds();
   changeCachedRecordLists((cached) => {
-    const target = rowCompletedBy(entry, cached, self);
+    const completed = rowCompletedBy(entry, cached, self);
+    const moved = completed ? undefined : rowMovedBy(entry, cached, self);
+    const target = completed ?? moved;
     if (!target) return [row, ...cached];
-    return [completingRow(entry, target), ...cached.filter((r) => r !== target)];
+    const changes: Partial<VaccinationRecord> = completed
+      ? { status: 'completed', administered_date: entry.administered_date ?? null }
+      : { status: row.status };
+    return [takenOverRow(entry, target, changes), ...cached.filter((r) => r !== target)];
   }, 'fromEmpty');
 }
 

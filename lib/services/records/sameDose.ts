@@ -6,8 +6,7 @@
  */
 import { err, ok, type AppError, type Result } from '../../errors';
 import { supabase } from '../../supabase';
-import { sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
-import { personKey, type SavedRowForMatch, storedDoseKey } from './batchPlan';
+import { personKey, sameDoseAmong, type SavedRowForMatch, storedDoseKey } from './batchPlan';
 import { mapped, RECORDS_TABLE, thrownAsError } from './recordRequests';
 import type { VaccinationRecord } from './types';
 
@@ -37,29 +36,6 @@ async function rowsOfPerson(familyProfileId: string | null): Promise<Result<Pers
   return ok({ rows: saved.data.rows.filter((r) => personKey(r.family_profile_id, self) === person), self });
 }
 
-const oneOf = (rows: SavedRowForMatch[]): LookupAnswer | null =>
-  rows.length === 1 ? { kind: 'one', row: rows[0] as SavedRowForMatch } : rows.length > 1 ? { kind: 'several' } : null;
-
-/**
- * The person's saved row of the same dose: one with the same vaccine id, else
- * the one the database keys as the same vaccine (the id and name in another
- * letter case or white space), else the one row of the same catalogue vaccine
- * under another id (a schedule's "MenB" for a picked "Meningococcal B").
- */
-function sameDoseIn(
-  rows: readonly SavedRowForMatch[],
-  input: { vaccine_id: string; vaccine_name: string },
-  doseNumber: number,
-): LookupAnswer {
-  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
-  const key = storedDoseKey(input);
-  return (
-    oneOf(ofDose.filter((r) => r.vaccine_id === input.vaccine_id)) ??
-    oneOf(ofDose.filter((r) => storedDoseKey(r) === key)) ??
-    oneOf(ofDose.filter((r) => sameCatalogueVaccine(r, input))) ?? { kind: 'none' }
-  );
-}
-
 /** The person's saved row of the same dose, with the person's rows read for it; a failed read answers "failed". */
 export async function findSameDose(
   input: { vaccine_id: string; vaccine_name: string },
@@ -69,7 +45,7 @@ export async function findSameDose(
   try {
     const person = await rowsOfPerson(familyProfileId);
     if (!person.ok) return { kind: 'failed', error: person.error };
-    return { ...sameDoseIn(person.data.rows, input, doseNumber), person: person.data };
+    return { ...sameDoseAmong(person.data.rows, input, doseNumber), person: person.data };
   } catch (thrown) {
     return { kind: 'failed', error: thrownAsError(thrown) };
   }

@@ -61,6 +61,19 @@ export const isBackendVaccineId = (id: string | null | undefined): boolean => !!
 export const catalogueIdForSlug = (slug: string | null | undefined): string | undefined =>
   slug ? ID_BY_SLUG.get(slug.trim().toLowerCase()) : undefined;
 
+/**
+ * The id the database stores a record under: the id of a backend catalogue
+ * row of a built-in vaccine becomes that vaccine's built-in id through the
+ * row's slug, as the database maps it (in any letter case, with white space
+ * around); any other id stays as it is, and so does one no row given links.
+ */
+export function storedVaccineId(id: string, catalogueRows: readonly { id: string; slug?: string | null }[]): string {
+  const plain = id.trim().toLowerCase();
+  if (!isBackendVaccineId(plain)) return id;
+  const row = catalogueRows.find((r) => typeof r.id === 'string' && r.id.toLowerCase() === plain);
+  return catalogueIdForSlug(row?.slug) ?? id;
+}
+
 const signatureOf = vaccineIdentity;
 
 let idBySignature: Map<string, string> | undefined;

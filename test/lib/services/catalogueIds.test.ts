@@ -12,6 +12,7 @@ import {
   catalogueVaccineId,
   recordCatalogueId,
   sameCatalogueVaccine,
+  storedVaccineId,
 } from '../../../lib/services/vaccineNames/catalogueIds';
 import { computeNextDoseNumber } from '../../../lib/services/records/addRecord';
 import { classifyRecord } from '../../../lib/services/tracker/combinationCoverage';
@@ -47,6 +48,21 @@ describe('the built-in id of a catalogue row', () => {
     expect(catalogueVaccineId({ id: 'f7e6d5c4-0000-4000-8000-000000000001', slug: 'new-vaccine', name: 'New vaccine' })).toBe(
       'f7e6d5c4-0000-4000-8000-000000000001',
     );
+  });
+});
+
+describe('the id a record of a backend catalogue row is stored under', () => {
+  const MMR_ROW = { id: '4f0c0a52-8c1e-4c57-9d0e-3a4c2b1d0e9f', slug: 'mmr' };
+  const rows = [MMR_ROW, { id: 'f7e6d5c4-0000-4000-8000-000000000001', slug: 'new-vaccine' }];
+  // as the database maps it: through the row's slug only, whatever the id's letter case or the spaces around it
+  it.each([
+    ['the row of a built-in vaccine', MMR_ROW.id, '8'],
+    ['its id in capitals, with spaces around', ` ${MMR_ROW.id.toUpperCase()}\t`, '8'],
+    ['a row outside the built-in catalogue', 'f7e6d5c4-0000-4000-8000-000000000001', 'f7e6d5c4-0000-4000-8000-000000000001'],
+    ['an id of no row given', 'f7e6d5c4-0000-4000-8000-000000000002', 'f7e6d5c4-0000-4000-8000-000000000002'],
+    ['an id that is no backend row id', 'mmr', 'mmr'],
+  ])('%s', (_label, id, stored) => {
+    expect(storedVaccineId(id, rows)).toBe(stored);
   });
 });
 

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppError } from '../../../lib/errors';
+import { checkAddRecordSave, initialAddRecordState, saveAddRecord } from '../../../lib/services/records/addRecordForm';
 import { queryClient, queryKeys } from '../../../lib/queryClient';
 import {
   addPendingRecord,
@@ -21,9 +22,15 @@ import {
   UNREADABLE_QUEUE_KEY_PREFIX,
   type PendingRecord,
 } from '../../../lib/services/pendingRecords';
-import { createVaccinationRecord, type NewVaccinationRecord, type VaccinationRecord } from '../../../lib/services/userRecords';
+import {
+  createVaccinationRecord,
+  getUserVaccinationRecords,
+  type NewVaccinationRecord,
+  type VaccinationRecord,
+} from '../../../lib/services/userRecords';
 import { supabase } from '../../../lib/supabase';
 import { adminSql, createTestUser, signInAs, signOutApp } from '../../support/backend';
+import { insertVaccine } from '../../support/catalogueFixtures';
 
 type TestUser = Awaited<ReturnType<typeof createTestUser>>;
 type Row = { vaccine_id: string; dose_number: number; status: string; administered_date: string | null; family_profile_id: string | null };
@@ -177,6 +184,90 @@ describe('queuing', () => {
 
     await discardPendingRecord(given.id);
     expect(queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list())).toEqual([open, ...others]);
+  });
+
+  // The follow-up of a dose saved offline showed beside the scheduled dose the sync was going to move to its date.
+  it('a dose saved offline with its follow-up takes the place of both scheduled doses, as the sync then stores them', async () => {
+    const [first, second] = await adminSql<{ id: string }>(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date, notes)
+       values ($1, 'mmr', 'MMR', 1, 'overdue', '2024-06-01', '(Dose 1 of 2)'), ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-01-01', '(Dose 2 of 2)')
+       returning id::text as id`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    const check = checkAddRecordSave(
+      {
+        ...initialAddRecordState,
+        vaccine: { id: '8', name: 'MMR' },
+        administered: new Date(2024, 5, 3, 12),
+        nextDue: new Date(2025, 2, 1, 12),
+      },
+      null,
+    );
+    if (!check.ok) throw new Error('the form refused the save');
+    const create = jest.fn();
+    expect(await saveAddRecord(check.records, false, new Set(), { create, queue: addPendingRecord })).toEqual({ kind: 'queued' });
+    const shown = () =>
+      (queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [])
+        .map((r) => [r.dose_number, r.status, r.administered_date, r.next_due_date, r.notes, r.pending_replaces?.id ?? r.id])
+        .sort();
+    expect(shown()).toEqual([
+      [1, 'completed', '2024-06-03', '2024-06-01', '(Dose 1 of 2)', first!.id],
+      [2, 'scheduled', null, '2025-03-01', '(Dose 2 of 2)', second!.id],
+    ]);
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 2, failed: 0, remaining: 0 });
+    expect((await rowsOf(alice)).map((r) => `${r.vaccine_id}|${r.dose_number}|${r.status}|${r.administered_date}`).sort()).toEqual([
+      'mmr|1|completed|2024-06-03',
+      'mmr|2|scheduled|null',
+    ]);
+    expect(shown()).toEqual([
+      [1, 'completed', '2024-06-03', '2024-06-01', '(Dose 1 of 2)', first!.id],
+      [2, 'scheduled', null, '2025-03-01', '(Dose 2 of 2)', second!.id],
+    ]);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a dose due later saved offline and discarded gives the scheduled dose back as it was', async () => {
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-01-01')`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    const entry = await addPendingRecord(record({ vaccine_id: '8', dose_number: 2, status: 'scheduled', next_due_date: '2025-03-01' }));
+    const listed = () => queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list());
+    expect(listed()?.map((r) => `${r.id}|${r.next_due_date}`)).toEqual([`${entry.id}|2025-03-01`]);
+    await discardPendingRecord(entry.id);
+    expect(listed()).toEqual(loaded.data);
+  });
+
+  // The sync stores a flu dose given before the season its open dose is planned for beside that one: so do the lists.
+  it('a yearly dose given in an earlier season shows beside the open dose of the coming season, as the sync stores it', async () => {
+    await adminSql(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, '14', 'Influenza (Flu)', 1, 'scheduled', '2025-09-15')`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    await addPendingRecord(
+      record({ vaccine_id: '14', vaccine_name: 'Influenza (Flu)', status: 'completed', administered_date: '2024-12-10' }),
+    );
+    const shown = () =>
+      (queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? []).map((r) => `${r.status}|${r.pending_sync ?? false}`);
+    expect(shown()).toEqual(['completed|true', 'scheduled|false']);
+    await syncAllPendingRecords();
+    expect((await rowsOf(alice)).map((r) => `${r.status}|${r.administered_date}`).sort()).toEqual([
+      'completed|2024-12-10',
+      'scheduled|null',
+    ]);
+    expect(shown().sort()).toEqual(['completed|false', 'scheduled|false']);
   });
 
   it('keeps both of two records queued at the same moment', async () => {
@@ -467,5 +558,115 @@ describe('syncing', () => {
     await syncAllPendingRecords();
     expect(queryClient.getQueryState(queryKeys.records.list())?.isInvalidated).toBe(reloaded);
     expect(queryClient.getQueryState(queryKeys.records.withProfile())?.isInvalidated).toBe(reloaded);
+  });
+});
+
+// The database keeps one row per dose whatever the letter case or white space of a vaccine outside the catalogue:
+// a dose queued under its id written another way showed beside the stored row it was going to complete.
+describe('a dose queued under its vaccine written another way', () => {
+  const cachedRows = () => queryClient.getQueryData<VaccinationRecord[]>(queryKeys.records.list()) ?? [];
+  /** The stored open dose, and the record lists loaded as the app loads them. */
+  async function storedOpenDose(): Promise<string> {
+    const [open] = await adminSql<{ id: string }>(
+      `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+       values ($1, 'custom-hepatitis-e', 'Ηπατίτιδα Ε', 2, 'scheduled', '2024-06-01') returning id::text as id`,
+      [alice.id],
+    );
+    const loaded = await getUserVaccinationRecords();
+    if (!loaded.ok) throw loaded.error;
+    queryClient.setQueryData(queryKeys.records.list(), loaded.data);
+    return open!.id;
+  }
+
+  it.each([
+    ['the id and name in capitals', 'CUSTOM-HEPATITIS-E', 'ΗΠΑΤΊΤΙΔΑ Ε'],
+    ['other white space in the id and the name', ' custom-hepatitis-e\t', 'Ηπατίτιδα\u00a0 Ε\u200b'],
+  ])('given under %s, it takes the open dose’s place while waiting and completes that row when sent', async (_label, id, name) => {
+    const openId = await storedOpenDose();
+    const entry = await addPendingRecord(
+      record({ vaccine_id: id, vaccine_name: name, dose_number: 2, status: 'completed', administered_date: '2024-05-20' }),
+    );
+
+    expect(cachedRows().map((r) => `${r.id}|${r.status}|${r.pending_replaces?.id ?? ''}`)).toEqual([`${entry.id}|completed|${openId}`]);
+
+    expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+    expect(await rowsOf(alice)).toEqual([
+      expect.objectContaining({ vaccine_id: 'custom-hepatitis-e', dose_number: 2, status: 'completed', administered_date: '2024-05-20' }),
+    ]);
+    expect(cachedRows().map((r) => `${r.id}|${r.status}|${r.pending_sync ?? false}`)).toEqual([`${openId}|completed|false`]);
+  });
+
+  // Earlier versions of the form queued the backend catalogue's id of the vaccine picked, with its name in the app's language.
+  describe('queued by an earlier version under the backend catalogue id', () => {
+    let backendMmr: string;
+    beforeAll(async () => {
+      await adminSql("delete from public.vaccines where slug = 'mmr'");
+      backendMmr = await insertVaccine({
+        slug: 'mmr',
+        texts: { en: { name: 'MMR' }, ar: { name: 'الحصبة والنكاف والحصبة الألمانية' } },
+      });
+    });
+    afterAll(async () => {
+      await adminSql("delete from public.vaccines where slug = 'mmr'");
+    });
+
+    const queuedEarlier = (over: Partial<PendingRecord>): Partial<PendingRecord> => ({
+      id: 'pending_1_old',
+      vaccine_id: backendMmr,
+      vaccine_name: 'الحصبة والنكاف والحصبة الألمانية',
+      pendingSync: true,
+      createdAt: '2024-01-01T00:00:00.000Z',
+      retryCount: 0,
+      userId: alice.id,
+      ...over,
+    });
+    const seedMmr = (dose: number, status: string, due: string | null, given: string | null = null) =>
+      adminSql(
+        `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date, administered_date)
+         values ($1, '8', 'MMR', $2, $3, $4, $5)`,
+        [alice.id, dose, status, due, given],
+      );
+    const stored = () =>
+      adminSql<{ vaccine_id: string; dose_number: number; status: string; due: string | null; given: string | null }>(
+        `select vaccine_id, dose_number, status, to_char(next_due_date, 'YYYY-MM-DD') as due, to_char(administered_date, 'YYYY-MM-DD') as given
+           from public.user_vaccination_records where user_id = $1 order by dose_number, status, vaccine_id`,
+        [alice.id],
+      );
+
+    it.each([
+      [
+        'a dose given completes the stored open dose',
+        () => seedMmr(1, 'scheduled', '2024-06-01'),
+        { dose_number: 1, status: 'completed' as const, administered_date: '2024-05-20' },
+        [{ vaccine_id: '8', dose_number: 1, status: 'completed', due: '2024-06-01', given: '2024-05-20' }],
+      ],
+      [
+        'a dose due later moves the stored open dose',
+        () => seedMmr(2, 'scheduled', '2025-01-01'),
+        { dose_number: 2, status: 'scheduled' as const, next_due_date: '2025-03-01' },
+        [{ vaccine_id: '8', dose_number: 2, status: 'scheduled', due: '2025-03-01', given: null }],
+      ],
+      [
+        'a dose due later beside the stored open dose and another open row of the vaccine moves the one stored under its id',
+        async () => {
+          await seedMmr(2, 'scheduled', '2025-01-01');
+          await adminSql(
+            `insert into public.user_vaccination_records (user_id, vaccine_id, vaccine_name, dose_number, status, next_due_date)
+             values ($1, 'mmr', 'MMR', 2, 'scheduled', '2025-02-01')`,
+            [alice.id],
+          );
+        },
+        { dose_number: 2, status: 'scheduled' as const, next_due_date: '2025-03-01' },
+        [
+          { vaccine_id: '8', dose_number: 2, status: 'scheduled', due: '2025-03-01', given: null },
+          { vaccine_id: 'mmr', dose_number: 2, status: 'scheduled', due: '2025-02-01', given: null },
+        ],
+      ],
+    ])('%s, once', async (_label, seedRows, over, after) => {
+      await seedRows();
+      await storeQueue([queuedEarlier(over)]);
+      expect(await syncAllPendingRecords()).toEqual({ synced: 1, failed: 0, remaining: 0 });
+      expect(await stored()).toEqual(after);
+    });
   });
 });

@@ -7,9 +7,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../../../lib/supabase';
 import { createFamilyProfile, updateFamilyProfile } from '../../../lib/services/familyProfiles';
+import { addPendingRecord } from '../../../lib/services/pendingRecords';
+import { checkAddRecordSave, initialAddRecordState, saveAddRecord } from '../../../lib/services/records/addRecordForm';
+import { performScanSave } from '../../../lib/services/scanning/scanSave';
 import {
   createVaccinationRecord,
   createVaccinationRecordsBatch,
+  mergeVaccinationRecords,
   updateVaccinationRecord,
   type NewVaccinationRecord,
 } from '../../../lib/services/userRecords';
@@ -251,6 +255,70 @@ describe('a vaccine outside the catalogue, written another way', () => {
     const result = await createVaccinationRecord(given('CUSTOM-HEPATITIS-E', 'ΗΠΑΤΊΤΙΔΑ Ε')());
     expect(result.ok && result.data.id).toBe(stored.id);
     expect(await rowsOf(user)).toEqual([expect.objectContaining({ id: stored.id, status: 'completed', administered_date: '2025-01-10' })]);
+  });
+});
+
+describe('the add-record form and the scan save, beside a stored row whose id has other capitals', () => {
+  // the database keeps a custom id's letter case, and keys it in one case
+  const storedRow = (dose: number, over: Partial<Row> = {}) =>
+    seed(user, { vaccine_id: 'Custom-Hepatitis-E', vaccine_name: 'Hepatitis E', family_profile_id: kid, dose_number: dose, ...over });
+
+  it('a typed dose with its follow-up completes the stored dose and moves the stored follow-up', async () => {
+    const given = await storedRow(2, { next_due_date: '2025-01-01' });
+    const next = await storedRow(3, { next_due_date: '2025-06-01' });
+    const check = checkAddRecordSave(
+      {
+        ...initialAddRecordState,
+        person: { id: kid, name: 'Kid', relationship: 'son', date_of_birth: '2024-10-01' },
+        vaccine: { id: 'custom-hepatitis-e', name: 'HEPATITIS E' },
+        doseText: '2',
+        administered: new Date(2025, 0, 10, 12),
+        nextDue: new Date(2025, 6, 1, 12),
+      },
+      '2024-10-01',
+    );
+    if (!check.ok) throw new Error('the form refused the save');
+    const outcome = await saveAddRecord(check.records, true, new Set(), { create: createVaccinationRecord, queue: addPendingRecord });
+    expect(outcome).toEqual({ kind: 'saved', count: 2 });
+    expect(await rowsOf(user)).toEqual([
+      expect.objectContaining({ id: given.id, dose_number: 2, status: 'completed', administered_date: '2025-01-10' }),
+      expect.objectContaining({ id: next.id, dose_number: 3, status: 'scheduled', next_due_date: '2025-07-01' }),
+    ]);
+  });
+
+  it.each<[string, Partial<Row>]>([
+    ['completes the stored open dose', { next_due_date: '2025-01-01' }],
+    ['leaves the stored given dose as the one row', { status: 'completed', administered_date: '2025-01-10' }],
+  ])('a scanned dose given %s', async (_label, stored) => {
+    const saved = await storedRow(1, stored);
+    const scanned = { id: 'hep-e-1', vaccine_name: 'Hepatitis E', dose_number: 1, date_given: '10/01/2025' };
+    const outcome = await performScanSave(
+      {
+        extracted: [scanned],
+        selection: new Set([scanned.id]),
+        analysis: null,
+        summaryShown: false,
+        approvedUpdates: new Set(),
+        suggestions: [],
+        selectedSuggestions: new Set(),
+        takenSuggestions: {},
+        familyProfileId: kid,
+        language: 'en',
+        savedTitle: 'Records Saved',
+        pages: [],
+        patientName: 'Kid',
+      },
+      {
+        merge: mergeVaccinationRecords,
+        createBatch: createVaccinationRecordsBatch,
+        refresh: async () => undefined,
+        archive: async () => undefined,
+      },
+    );
+    expect(outcome.kind).toBe('saved');
+    expect(await rowsOf(user)).toEqual([
+      expect.objectContaining({ id: saved.id, vaccine_id: 'Custom-Hepatitis-E', status: 'completed', administered_date: '2025-01-10' }),
+    ]);
   });
 });
 
