@@ -83,8 +83,7 @@ test('a record queued while the backend was down is sent once it is back, exactl
 
     await page.goto(`${baseUrl()}/profile/records?filter=myself`);
     await byId(page, 'records-view-list').click({ timeout: 30000 });
-    // a card, not its detail rows (their ids start the same way)
-    const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1', has: byId(page, 'record-card-name') });
+    const cards = page.locator('[data-testid^="record-card-"]').filter({ hasText: 'Q-1' });
     await cards.first().waitFor({ timeout: 20000 });
     assert.equal(await cards.count(), 1);
     await page.screenshot({ path: join(shots, 'records-after-outage.png') });
