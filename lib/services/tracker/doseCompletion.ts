@@ -175,6 +175,56 @@ export function dosesFollowingGiven(
   return result;
 }
 
+/** An open dose that follows the one given to a later date, with the status that date gives it. */
+export interface DoseMove {
+  record: VaccinationRecord;
+  nextDueDate: string;
+  status: 'scheduled' | 'overdue';
+}
+
+const sameVaccineName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The owner's open doses that must wait after the dose given on `givenOn`: those timed from it (as
+ * `dosesFollowingGiven` finds them), and the later doses of its course that the owner already has planned earlier
+ * than the completion plans them. A dose given late leaves the next doses at the table's ages, which may then fall
+ * within the interval the course needs after it, or even before it (a rotavirus dose 3 due before dose 2 was given):
+ * such a dose moves to the date the plan gives it, never to an earlier one. A later dose ticked as taken is completed
+ * by the batch instead. One move per dose, to the later of the two dates when both apply.
+ */
+export function doseMovesAfterCompletion(
+  record: Pick<VaccinationRecord, 'vaccine_name' | 'family_profile_id'>,
+  givenOn: Date,
+  laterDoses: readonly NextDose[],
+  taken: ReadonlySet<number>,
+  allRecords: readonly VaccinationRecord[],
+  scheduleIds: readonly string[],
+  selfProfileId?: string | null,
+  now: Date = new Date(),
+): DoseMove[] {
+  const today = toLocalDateText(now);
+  const moves = new Map<string, DoseMove>();
+  const propose = (r: VaccinationRecord, nextDueDate: string) => {
+    const before = moves.get(r.id);
+    if (before && before.nextDueDate >= nextDueDate) return;
+    moves.set(r.id, { record: r, nextDueDate, status: nextDueDate > today ? 'scheduled' : 'overdue' });
+  };
+  for (const follow of dosesFollowingGiven(record, givenOn, allRecords, scheduleIds, selfProfileId))
+    propose(follow.record, follow.nextDueDate);
+  const owner = recordOwner(record, selfProfileId);
+  for (const dose of laterDoses) {
+    if (taken.has(dose.doseNumber)) continue;
+    const planned = toLocalDateText(dose.expectedDate);
+    for (const r of allRecords) {
+      const open = r.status !== 'completed' && r.status !== 'skipped';
+      if (!open || r.dose_number !== dose.doseNumber || !sameVaccineName(r.vaccine_name, record.vaccine_name)) continue;
+      if (recordOwner(r, selfProfileId) !== owner) continue;
+      if (r.next_due_date && r.next_due_date < planned) propose(r, planned);
+    }
+  }
+  return [...moves.values()];
+}
+
 /** "Dose 2 of 3" only where the dose lies within its course; else "Dose 2" (a birth dose, a dose beyond the table's). */
 export function doseOfTotal(doseNumber: number, totalDoses: number | null): { n: number; total: number | null } {
   return { n: doseNumber, total: totalDoses !== null && doseNumber >= 1 && doseNumber <= totalDoses ? totalDoses : null };
