@@ -119,7 +119,7 @@ const POLIO = 'polio--ipv-';
  * no combination carries oral polio, and the tables that give it plan it as
  * its own series beside the combinations' inactivated polio.
  */
-function doseIds(record: TrackedRecord): readonly string[] {
+export function doseIds(record: Pick<TrackedRecord, 'vaccine_name' | 'vaccine_id'>): readonly string[] {
   const kind = classifyRecord(record);
   const ids = kind.covers ?? (kind.canonicalId ? [kind.canonicalId] : []);
   return isOralPolioVaccine(record.vaccine_name ?? '') ? ids.filter((id) => id !== POLIO) : ids;

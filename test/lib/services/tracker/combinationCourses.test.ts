@@ -183,6 +183,48 @@ describe("a child catching up on the infant combination long after its boosters'
   });
 });
 
+describe('a child catching up: the boosters follow the infant doses', () => {
+  it.each([
+    // country, birth, infant combination, the boosters after it in order, their due dates once dose 1 is given today
+    // (four weeks after the dose before them, or the minimum interval the table states)
+    ['uk', '2021-09-15', '6-in-1', [['4-in-1 pre-school', 1, '2027-04-08']]],
+    [
+      'sa',
+      '2021-09-15',
+      'Hexavalent',
+      [
+        // "Hexavalent (DTaP-IPV-Hib-HepB)": "minTimeUntil4th": "6 months (booster)"
+        ['Hexavalent Booster', 4, '2027-08-11'],
+        ['DTaP-IPV', 1, '2027-09-08'],
+      ],
+    ],
+    [
+      'au',
+      '2024-10-10',
+      'DTPa-hepB-IPV-Hib',
+      [
+        // "DTPa-hepB-IPV-Hib (Hexavalent)": "minTimeUntil4th": "6 months (booster at 18 months)"
+        ['DTPa', 1, '2027-08-11'],
+        ['Hib', 1, '2027-08-11'],
+        ['DTPa-IPV', 1, '2028-10-10'],
+      ],
+    ],
+    ['ca', '2024-10-10', 'DTaP-IPV-Hib', [['DTaP-IPV', 1, '2027-03-11']]],
+  ] as const)('"%s", born %s, %s dose 1 given today: the boosters come after its course', (country, birth, infant, boosters) => {
+    const kid = `${country}-late`;
+    const records = member(country, birth, kid);
+    const first = records.find((r) => r.vaccine_name === infant && r.dose_number === 1)!;
+    const after = complete(records, first, day(TODAY), birth);
+    expect(
+      boosters.map(([name, dose]) => [name, dose, after.find((r) => r.vaccine_name === name && r.dose_number === dose)?.next_due_date]),
+    ).toEqual(boosters);
+    // none of them is due today beside dose 1
+    const tracker = trackerOf(after, [profileOf(kid, birth)], kid);
+    const dueNow = tracker.visible.filter((r) => boosters.some(([name]) => name === r.vaccine_name) && tracker.statusOf(r) === 'due');
+    expect(dueNow).toEqual([]);
+  });
+});
+
 describe('a combination given closes the single doses it carries', () => {
   it('"ca": MMRV dose 1 given gives MMR dose 1 and varicella dose 1 (MMR, Varicella and MMRV each "2 doses" at "12-15 months")', () => {
     const kid = 'ca-kid';
