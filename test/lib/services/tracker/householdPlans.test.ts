@@ -228,6 +228,18 @@ describe('the intervals the tables state', () => {
         [3, '2026-09-15', 'Dose 3 of 3'],
       ],
     ],
+    [
+      'de Hexavalent "4th dose (booster)" at "11 months": "6 months (booster at 11 months)" is the booster\'s gap, not dose 3\'s',
+      'Hexavalent',
+      2,
+      '2026-12-17',
+      ['de'],
+      '2026-08-01',
+      [
+        [3, '2027-01-14', 'Dose 3 of 4'],
+        [4, '2027-07-14', 'Dose 4 of 4'],
+      ],
+    ],
   ])('%s', (_words, vaccine, dose, on, order, birth, expected) => {
     expect(later(vaccine, dose, on, order, birth)).toEqual(expected);
   });
