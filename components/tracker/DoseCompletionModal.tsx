@@ -18,8 +18,8 @@ import {
   LATE_DOSE_WARNING_MONTHS,
   completionMessage,
   completionPlan,
+  doseMovesAfterCompletion,
   doseOfTotal,
-  dosesFollowingGiven,
   findTickProblem,
   initialDoseDates,
   monthsSinceDose,
@@ -40,7 +40,7 @@ export interface DoseCompletionModalProps {
   countryId: string | readonly string[];
   /** The dose's owner's date of birth: an adult's course and gaps differ from a child's. */
   ownerDateOfBirth?: string | null;
-  /** All the user's records and the self profile's id: a dose timed from this one ("4 weeks after Td-1") follows it. */
+  /** All the user's records and the self profile's id: a dose timed from this one ("4 weeks after Td-1"), or planned too soon after it, follows it. */
   records?: readonly VaccinationRecord[];
   selfProfileId?: string | null;
   onClose: () => void;
@@ -144,12 +144,12 @@ export function DoseCompletionModal({
     setBusy(true);
     const outcome = await completeDose({ record, date, laterDoses, taken, doseDates });
     if (outcome.kind === 'success' || outcome.kind === 'partial') {
-      for (const follow of dosesFollowingGiven(record, date, records, scheduleIds, selfProfileId)) {
+      for (const move of doseMovesAfterCompletion(record, date, laterDoses, taken, records, scheduleIds, selfProfileId)) {
         try {
-          await updateRecord({ id: follow.record.id, updates: { next_due_date: follow.nextDueDate } });
+          await updateRecord({ id: move.record.id, updates: { next_due_date: move.nextDueDate, status: move.status } });
         } catch (error) {
           // the dose keeps its planned date; the one given is stored
-          logger.warn('Could not move a dose timed from the one given', error);
+          logger.warn('Could not move a dose that follows the one given', error);
         }
       }
     }

@@ -14,7 +14,7 @@ import { buildRecordInput } from '../../lib/services/scanning/scanSave';
 import type { ExtractedVaccine } from '../../lib/services/scanning/scanTypes';
 import { buildSubsequentDoseRecords, generateVaccinationSchedule } from '../../lib/services/scheduleEngine';
 import { toLocalDateText } from '../../lib/services/scheduleEngine/dates';
-import { completionPlan, completionSchedules } from '../../lib/services/tracker/doseCompletion';
+import { completionPlan, completionSchedules, doseMovesAfterCompletion } from '../../lib/services/tracker/doseCompletion';
 import { deriveTrackerView } from '../../lib/services/tracker/trackerView';
 
 export const RUN = new Date(2026, 11, 17, 10, 0);
@@ -95,12 +95,18 @@ export function typedIn(owner: string, catalogueName: string, dose: number, give
 
 /**
  * Completes one of the member's doses as the tracker's completion does: the dose is marked given on `date` and the
- * later doses that the plan offers are added (none ticked), skipping those the member already has.
+ * later doses that the plan offers are added (none ticked), skipping those the member already has, whose dates
+ * move to the plan's where they stood earlier.
  */
 export function complete(records: readonly VaccinationRecord[], dose: VaccinationRecord, date: Date, birth: string): VaccinationRecord[] {
   const order = completionSchedules(dose, records, null);
   const plan = completionPlan(dose, date, order, birth);
-  const done = records.map((r) => (r === dose ? { ...r, status: 'completed' as const, administered_date: toLocalDateText(date) } : r));
+  const moves = doseMovesAfterCompletion(dose, date, plan.laterDoses, new Set(), records, order, null, date);
+  const done = records.map((r) => {
+    if (r === dose) return { ...r, status: 'completed' as const, administered_date: toLocalDateText(date) };
+    const move = moves.find((m) => m.record === r);
+    return move ? { ...r, next_due_date: move.nextDueDate, status: move.status } : r;
+  });
   const later = buildSubsequentDoseRecords(dose.vaccine_name, dose.family_profile_id, plan.laterDoses, {}, RUN).filter(
     (g) => !records.some((r) => r.vaccine_name === g.vaccine_name && r.dose_number === g.dose_number),
   );

@@ -5,7 +5,7 @@
  */
 
 import { normalizeToISO } from '../../utils/dateTexts';
-import { isBuiltInVaccineId, recordCatalogueId, sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
+import { isBuiltInVaccineId, recordCatalogueKey, sameCatalogueVaccine } from '../vaccineNames/catalogueIds';
 import { isAnnualVaccineName, seasonOf } from './annual';
 import type { NewVaccinationRecord, RecordStatus, VaccinationRecord } from './types';
 
@@ -305,7 +305,7 @@ export interface BatchPlan {
 
 /** The catalogue key: the built-in catalogue vaccine, dose and person; none for a vaccine outside the catalogue. */
 export function catalogueKey(row: KeyedRow, self: SelfProfiles): string | null {
-  const id = recordCatalogueId(row);
+  const id = recordCatalogueKey(row);
   return id === undefined ? null : `${id}|${row.dose_number}|${personKey(row.family_profile_id, self)}`;
 }
 
@@ -336,12 +336,12 @@ type NamedRow = Pick<BatchRow, 'vaccine_id' | 'vaccine_name' | 'family_profile_i
  * (a schedule's "OPV-0" and "IPV-1": which one a dose is cannot be told).
  */
 export function nameForPerson(row: NamedRow, saved: readonly NamedRow[], self: SelfProfiles): string {
-  const id = recordCatalogueId(row);
+  const id = recordCatalogueKey(row);
   if (id === undefined) return row.vaccine_name;
   const person = personKey(row.family_profile_id, self);
   const names = new Set<string>();
   for (const s of saved) {
-    if (personKey(s.family_profile_id, self) === person && recordCatalogueId(s) === id) names.add(s.vaccine_name);
+    if (personKey(s.family_profile_id, self) === person && recordCatalogueKey(s) === id) names.add(s.vaccine_name);
   }
   if (names.has(row.vaccine_name) || names.size !== 1) return row.vaccine_name;
   return [...names][0]!;

@@ -116,6 +116,8 @@ export interface CourseDose {
   gap?: DoseGap;
   /** The row itself states the gap ("6 months apart", "(0, 1, 6 months)"): it holds as the row words it. */
   rowGap?: true;
+  /** The row calls its one dose a booster ("4th dose (booster)", "1 dose (booster)"). */
+  booster?: true;
 }
 
 const APART = /(?<!\d)(\d+)(?:\s*-\s*\d+)?\s*(weeks?|months?|years?)\s*(?:apart|after)/;
@@ -189,6 +191,7 @@ function entryCourse(
       doses.push(gap ? { doseNumber, gap, rowGap: true } : { doseNumber, gap: usualGap(i) ?? DEFAULT_GAP });
     }
   }
+  if (count === 1 && doses[0] && /booster/i.test(entry.doses)) doses[0].booster = true;
   return doses;
 }
 

@@ -106,12 +106,33 @@ export function readMinimumGaps(text: string, doseNumber: number, context: Inter
   return options.reduce((a, b) => (longest(b) < longest(a) ? b : a));
 }
 
-/** The minimum gaps the table states before dose `doseNumber` of a vaccine, or none. */
-export function minimumGapsBefore(table: CountrySchedule, vaccineName: string, doseNumber: number, context: IntervalContext): MinimumGap[] {
+const columnOf = (row: MinimumAgeIntervalRow, doseNumber: number): string =>
+  (doseNumber === 2 ? row.minTimeUntil2nd : doseNumber === 3 ? row.minTimeUntil3rd : doseNumber === 4 ? row.minTimeUntil4th : '') ?? '';
+
+/**
+ * The minimum gaps the table states before dose `doseNumber` of a vaccine, or none. A gap the table gives the
+ * booster ("6 months (booster at 11 months)") is the gap before the course's booster, `boosterDose`, when the rows
+ * number it apart from that column (Germany's four hexavalent rows with the intervals of three doses): that booster
+ * takes it, and the dose of that column keeps the shortest gap.
+ */
+export function minimumGapsBefore(
+  table: CountrySchedule,
+  vaccineName: string,
+  doseNumber: number,
+  context: IntervalContext,
+  boosterDose?: number,
+): MinimumGap[] {
   const row = minimumIntervalRow(table, vaccineName);
   if (!row) return [];
-  const column =
-    doseNumber === 2 ? row.minTimeUntil2nd : doseNumber === 3 ? row.minTimeUntil3rd : doseNumber === 4 ? row.minTimeUntil4th : '';
+  const names = (n: number) => /booster/i.test(columnOf(row, n));
+  if (boosterDose !== undefined && !names(boosterDose)) {
+    const forBooster = [2, 3, 4].find((n) => n < boosterDose && names(n));
+    if (forBooster !== undefined) {
+      if (doseNumber === forBooster) return [];
+      if (doseNumber === boosterDose) return readMinimumGaps(columnOf(row, forBooster), doseNumber, context);
+    }
+  }
+  const column = columnOf(row, doseNumber);
   return column ? readMinimumGaps(column, doseNumber, context) : [];
 }
 

@@ -266,9 +266,10 @@ export function planLaterDoses(
     if (!course) continue;
     const totalDoses = Math.max(...course.map((d) => d.doseNumber));
     const firstDoseAgeMonths = ageMonths;
+    const boosterDose = course.find((d) => d.booster)?.doseNumber;
     const laterDoses = laterDosesOfCourse(course, currentDoseNumber, takenOn, {
       birth,
-      minimumGaps: (n) => minimumGapsBefore(table, vaccineName, n, { totalDoses, firstDoseAgeMonths }),
+      minimumGaps: (n) => minimumGapsBefore(table, vaccineName, n, { totalDoses, firstDoseAgeMonths }, boosterDose),
     });
     const repeating = currentDoseNumber >= totalDoses ? repeatingRow(table, vaccineName, ageMonths) : null;
     if (repeating) {

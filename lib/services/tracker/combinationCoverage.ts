@@ -119,14 +119,16 @@ const POLIO = 'polio--ipv-';
  * no combination carries oral polio, and the tables that give it plan it as
  * its own series beside the combinations' inactivated polio.
  */
-function doseIds(record: TrackedRecord): readonly string[] {
+export function doseIds(record: Pick<TrackedRecord, 'vaccine_name' | 'vaccine_id'>): readonly string[] {
   const kind = classifyRecord(record);
   const ids = kind.covers ?? (kind.canonicalId ? [kind.canonicalId] : []);
   return isOralPolioVaccine(record.vaccine_name ?? '') ? ids.filter((id) => id !== POLIO) : ids;
 }
 
 /** The fields of a dose that its place in a course is read from. */
-export type CourseDose = Pick<TrackedRecord, 'vaccine_name' | 'dose_number' | 'next_due_date' | 'notes'>;
+export type CourseDose = Pick<TrackedRecord, 'vaccine_name' | 'dose_number' | 'next_due_date' | 'notes'> & {
+  administered_date?: string | null;
+};
 
 /**
  * Where each dose stands in the course of every vaccine it gives (`ids`: the
@@ -169,10 +171,17 @@ export function placesInCourses<D extends CourseDose>(
       const db = b.planned[0]?.next_due_date ?? '9999';
       return da < db ? -1 : da > db ? 1 : 0;
     });
-    /** How far a series has come when all its planned doses fall before `date` (its last one's course size counted), else 0. */
+    /**
+     * How far a series has come by `date` (its last one's course size counted) when all its planned doses fall
+     * before it, or when one was given on or after it: a course given late runs past the ages the table gives the
+     * doses after it (a child catching up on the 6-in-1 at five, the pre-school booster's age long past), so the
+     * table's order holds there, not the dates. Else 0.
+     */
     const reach = (s: (typeof series)[number], date: string): number => {
       const last = s.planned[s.planned.length - 1];
-      if (!last || last.next_due_date! >= date) return 0;
+      if (!last) return 0;
+      const ranLate = s.planned.some((p) => !!p.administered_date && p.administered_date >= date && p.next_due_date! < date);
+      if (last.next_due_date! >= date && !ranLate) return 0;
       return s.offset + Math.max(...s.planned.map((p) => Math.max(p.dose_number, Number(DOSE_OF.exec(p.notes ?? '')?.[1] ?? 0))));
     };
     const done: (typeof series)[number][] = [];

@@ -7,6 +7,7 @@
 import type { Translate } from '../../../i18n/textValues';
 import { toLocalDateText } from '../../utils/dateTexts';
 import { addDays, addMonths } from '../scheduleEngine/dates';
+import { SHORTEST_DOSE_GAP_DAYS, minimumGapsBefore } from '../scheduleEngine/intervals';
 import type { AppError, Result } from '../../errors';
 import type { NewVaccinationRecord, VaccinationRecord } from '../records/types';
 import { schedules } from '../../../data/schedules';
@@ -24,7 +25,7 @@ import {
 } from '../scheduleEngine';
 import { calculateAgeInMonths } from './ageLimits';
 import { isAnnualVaccineName } from './annual';
-import { comboComponents } from './combinationCoverage';
+import { comboComponents, doseIds, placesInCourses } from './combinationCoverage';
 import { recordOwner } from './trackedRecords';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -174,6 +175,146 @@ export function dosesFollowingGiven(
   }
   return result;
 }
+
+/** An open dose that follows the one given to a later date, with the status that date gives it. */
+export interface DoseMove {
+  record: VaccinationRecord;
+  nextDueDate: string;
+  status: 'scheduled' | 'overdue';
+}
+
+const sameVaccineName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The owner's open doses that must wait after the dose given on `givenOn`: those timed from it (as
+ * `dosesFollowingGiven` finds them), the later doses of its course that the owner already has planned earlier
+ * than the completion plans them, and the doses of other names its course leads to (`dosesAfterCourse`). A dose given late leaves the next doses at the table's ages, which may then fall
+ * within the interval the course needs after it, or even before it (a rotavirus dose 3 due before dose 2 was given):
+ * such a dose moves to the date the plan gives it, never to an earlier one. A later dose ticked as taken is completed
+ * by the batch instead. One move per dose, to the later of the two dates when both apply.
+ */
+export function doseMovesAfterCompletion(
+  record: Pick<VaccinationRecord, 'vaccine_name' | 'family_profile_id'> & { id?: string },
+  givenOn: Date,
+  laterDoses: readonly NextDose[],
+  taken: ReadonlySet<number>,
+  allRecords: readonly VaccinationRecord[],
+  scheduleIds: readonly string[],
+  selfProfileId?: string | null,
+  now: Date = new Date(),
+): DoseMove[] {
+  const today = toLocalDateText(now);
+  const moves = new Map<string, DoseMove>();
+  const propose = (r: VaccinationRecord, nextDueDate: string) => {
+    const before = moves.get(r.id);
+    if (before && before.nextDueDate >= nextDueDate) return;
+    moves.set(r.id, { record: r, nextDueDate, status: nextDueDate > today ? 'scheduled' : 'overdue' });
+  };
+  for (const follow of dosesFollowingGiven(record, givenOn, allRecords, scheduleIds, selfProfileId))
+    propose(follow.record, follow.nextDueDate);
+  const owner = recordOwner(record, selfProfileId);
+  for (const dose of laterDoses) {
+    if (taken.has(dose.doseNumber)) continue;
+    const planned = toLocalDateText(dose.expectedDate);
+    for (const r of allRecords) {
+      const open = r.status !== 'completed' && r.status !== 'skipped';
+      if (!open || r.dose_number !== dose.doseNumber || !sameVaccineName(r.vaccine_name, record.vaccine_name)) continue;
+      if (recordOwner(r, selfProfileId) !== owner) continue;
+      if (r.next_due_date && r.next_due_date < planned) propose(r, planned);
+    }
+  }
+  const table = scheduleIds[0] ? getCountrySchedule(scheduleIds[0]) : null;
+  for (const move of dosesAfterCourse(record, givenOn, laterDoses, allRecords, table, selfProfileId))
+    propose(move.record, move.nextDueDate);
+  return [...moves.values()];
+}
+
+/**
+ * The owner's open doses of other names that the course of the dose given leads to (the pre-school booster after
+ * the 6-in-1 doses), each moved to the minimum interval the table states after the dose before it in the course, or
+ * four weeks where it states none, when it falls earlier: a child catching up on the infant doses long after the
+ * booster's age would otherwise be told to have the booster beside dose 1. Doses at one step of the courses (two
+ * boosters of one visit) move together.
+ */
+function dosesAfterCourse(
+  record: Pick<VaccinationRecord, 'vaccine_name' | 'family_profile_id'> & { id?: string },
+  givenOn: Date,
+  laterDoses: readonly NextDose[],
+  allRecords: readonly VaccinationRecord[],
+  table: CountrySchedule | null,
+  selfProfileId?: string | null,
+): { record: VaccinationRecord; nextDueDate: string }[] {
+  const self = allRecords.find((r) => r === record || (record.id !== undefined && r.id === record.id));
+  if (!self) return [];
+  const ids = doseIds(self);
+  if (ids.length === 0) return [];
+  const owner = recordOwner(self, selfProfileId);
+  const replaced = new Set(laterDoses.map((d) => d.doseNumber));
+  const own = allRecords.filter((r) => r.status !== 'skipped' && recordOwner(r, selfProfileId) === owner);
+  // the owner's doses as they stand once this one is given and its later doses are planned
+  const given: VaccinationRecord = { ...self, status: 'completed', administered_date: toLocalDateText(givenOn) };
+  const planned = laterDoses.map(
+    (d): VaccinationRecord => ({
+      ...self,
+      id: `later-${d.doseNumber}`,
+      dose_number: d.doseNumber,
+      next_due_date: toLocalDateText(d.expectedDate),
+      notes: d.label,
+      administered_date: null,
+      status: 'scheduled',
+    }),
+  );
+  const kept = own.filter((r) => r !== self && !(sameVaccineName(r.vaccine_name, self.vaccine_name) && replaced.has(r.dose_number)));
+  const places = placesInCourses([...kept, given, ...planned].map((r) => ({ record: r, ids: doseIds(r) })));
+  // the course's last dose: its last later dose planned, or the dose given when it is the last
+  const end = planned[planned.length - 1] ?? given;
+  const endAt = Math.min(...ids.map((id) => places.get(end)?.get(id) ?? Infinity));
+  /** How many steps after the course's last planned dose a dose stands; 0 when it is not after it. */
+  const stepsAfter = (r: VaccinationRecord): number => {
+    let steps = 0;
+    for (const id of ids) {
+      const at = places.get(r)?.get(id);
+      const lastAt = places.get(end)?.get(id);
+      if (at !== undefined && lastAt !== undefined && at > lastAt) steps = steps === 0 ? at - lastAt : Math.min(steps, at - lastAt);
+    }
+    return steps;
+  };
+  // the gap before a step: the minimum interval the table states before that dose of the course given, else four weeks
+  const intervalName = tableVaccineName(table, self.vaccine_name);
+  const gapBefore = (steps: number): { months: number; days: number } => {
+    const doseNumber = endAt + steps;
+    const stated = table
+      ? minimumGapsBefore(table, intervalName, doseNumber, { totalDoses: doseNumber }).find((g) => g.afterDose === doseNumber - 1)
+      : undefined;
+    return stated ?? { months: 0, days: SHORTEST_DOSE_GAP_DAYS };
+  };
+  const after = kept
+    .filter((r) => r.status !== 'completed' && !!r.next_due_date && !sameVaccineName(r.vaccine_name, self.vaccine_name))
+    .map((r) => ({ r, steps: stepsAfter(r) }))
+    .filter((e) => e.steps > 0)
+    .sort((a, b) => a.steps - b.steps);
+  const result: { record: VaccinationRecord; nextDueDate: string }[] = [];
+  let before = end.administered_date ?? end.next_due_date!;
+  let step = 0;
+  let latestOfStep = before;
+  for (const { r, steps } of after) {
+    if (steps !== step) {
+      before = latestOfStep;
+      step = steps;
+    }
+    const gap = gapBefore(steps);
+    const earliest = toLocalDateText(addDays(addMonths(dateOfText(before), gap.months), gap.days));
+    const due = r.next_due_date! < earliest ? earliest : r.next_due_date!;
+    if (due !== r.next_due_date) result.push({ record: r, nextDueDate: due });
+    if (due > latestOfStep) latestOfStep = due;
+  }
+  return result;
+}
+
+const dateOfText = (text: string): Date => {
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+};
 
 /** "Dose 2 of 3" only where the dose lies within its course; else "Dose 2" (a birth dose, a dose beyond the table's). */
 export function doseOfTotal(doseNumber: number, totalDoses: number | null): { n: number; total: number | null } {

@@ -117,11 +117,28 @@ export function recordCatalogueId(record: { vaccine_id: string; vaccine_name?: s
   return signature ? catalogueIdBySignature(signature) : undefined;
 }
 
+/**
+ * Oral polio ("OPV", "bOPV", "OPV-1"): the catalogue's polio vaccine is the injected one, and the tables plan oral
+ * doses beside the injected doses of their combinations, so an oral dose is never the same dose as an injected one.
+ * A row that names both ("Polio (OPV/IPV)") is either.
+ */
+const isOralPolioName = (name: string): boolean => /opv/i.test(name) && !/ipv/i.test(name);
+
+/**
+ * The key under which two records are doses of one catalogue vaccine: its catalogue id, with oral polio apart
+ * from the injected polio it shares that id with. None when the record names no catalogue vaccine.
+ */
+export function recordCatalogueKey(record: { vaccine_id: string; vaccine_name?: string | null }): string | undefined {
+  const id = recordCatalogueId(record);
+  if (id === undefined) return undefined;
+  return isOralPolioName(record.vaccine_name || record.vaccine_id) ? `${id}:oral` : id;
+}
+
 /** True when two records are doses of the same catalogue vaccine. */
 export function sameCatalogueVaccine(
   a: { vaccine_id: string; vaccine_name?: string | null },
   b: { vaccine_id: string; vaccine_name?: string | null },
 ): boolean {
-  const ka = recordCatalogueId(a);
-  return ka !== undefined && ka === recordCatalogueId(b);
+  const ka = recordCatalogueKey(a);
+  return ka !== undefined && ka === recordCatalogueKey(b);
 }

@@ -10,8 +10,10 @@ import type { VaccinationRecord } from '../../../../lib/services/records/types';
 import {
   RUN,
   TODAY,
+  complete,
   completeCourse,
   courseRows,
+  day,
   member,
   profileOf,
   saveScan,
@@ -131,6 +133,95 @@ describe('boosters after the infant combination doses stay open', () => {
     const given = tracker.visible.filter((r) => tracker.statusOf(r) === 'completed' && r.administered_date);
     expect(given.length).toBeGreaterThanOrEqual(3);
     expect(trackedRecords(records, profiles).map((r) => r.id)).toEqual(tracker.visible.map((r) => r.id));
+  });
+});
+
+describe("a child catching up on the infant combination long after its boosters' ages", () => {
+  /** Gives the infant combination's open doses one after another from today, each on the day the tracker plans it. */
+  function catchUp(records: VaccinationRecord[], infant: string, birth: string, upTo: number): VaccinationRecord[] {
+    let out = records;
+    let on = day(TODAY);
+    for (let n = 1; n <= upTo; n++) {
+      const dose = out.find((r) => r.vaccine_name === infant && r.dose_number === n && r.status !== 'completed')!;
+      expect({ infant, n, open: !!dose }).toEqual({ infant, n, open: true });
+      const planned = day(dose.next_due_date!);
+      if (planned > on) on = planned;
+      out = complete(out, dose, on, birth);
+    }
+    return out;
+  }
+
+  it.each([
+    // country, birth, infant combination, the boosters after it (the table's words)
+    ['uk', '2021-09-15', '6-in-1', [['4-in-1 pre-school', 1, '"3 years 4 months"']]],
+    [
+      'au',
+      '2024-10-10',
+      'DTPa-hepB-IPV-Hib',
+      [
+        ['DTPa', 1, '"18 months"'],
+        ['Hib', 1, '"18 months"'],
+      ],
+    ],
+    ['ca', '2024-10-10', 'DTaP-IPV-Hib', [['DTaP-IPV', 1, '"18 months, 4-6 years"']]],
+    ['de', '2021-09-15', 'Hexavalent', [['DTaP-IPV', 1, '"5-6 years"']]],
+    ['sa', '2021-09-15', 'Hexavalent', [['DTaP-IPV', 1, '"4-6 years"']]],
+  ] as const)('"%s", born %s: the %s doses given from today leave the boosters open', (country, birth, infant, boosters) => {
+    const kid = `${country}-late`;
+    const profiles = [profileOf(kid, birth)];
+    for (const upTo of [1, 3]) {
+      const records = catchUp(member(country, birth, kid), infant, birth, upTo);
+      const tracker = trackerOf(records, profiles, kid);
+      const reminded = new Set(dosesToRemind(records, profiles, null, RUN).map((d) => d.id));
+      for (const [name, dose, words] of boosters) {
+        const booster = tracker.visible.find((r) => r.vaccine_name === name && r.dose_number === dose)!;
+        expect({ upTo, words, shown: !!booster }).toEqual({ upTo, words, shown: true });
+        expect({ upTo, words, status: tracker.statusOf(booster) }).not.toEqual({ upTo, words, status: 'completed' });
+        expect({ upTo, words, reminded: reminded.has(booster.id) }).toEqual({ upTo, words, reminded: true });
+      }
+    }
+  });
+});
+
+describe('a child catching up: the boosters follow the infant doses', () => {
+  it.each([
+    // country, birth, infant combination, the boosters after it in order, their due dates once dose 1 is given today
+    // (four weeks after the dose before them, or the minimum interval the table states)
+    ['uk', '2021-09-15', '6-in-1', [['4-in-1 pre-school', 1, '2027-04-08']]],
+    [
+      'sa',
+      '2021-09-15',
+      'Hexavalent',
+      [
+        // "Hexavalent (DTaP-IPV-Hib-HepB)": "minTimeUntil4th": "6 months (booster)"
+        ['Hexavalent Booster', 4, '2027-08-11'],
+        ['DTaP-IPV', 1, '2027-09-08'],
+      ],
+    ],
+    [
+      'au',
+      '2024-10-10',
+      'DTPa-hepB-IPV-Hib',
+      [
+        // "DTPa-hepB-IPV-Hib (Hexavalent)": "minTimeUntil4th": "6 months (booster at 18 months)"
+        ['DTPa', 1, '2027-08-11'],
+        ['Hib', 1, '2027-08-11'],
+        ['DTPa-IPV', 1, '2028-10-10'],
+      ],
+    ],
+    ['ca', '2024-10-10', 'DTaP-IPV-Hib', [['DTaP-IPV', 1, '2027-03-11']]],
+  ] as const)('"%s", born %s, %s dose 1 given today: the boosters come after its course', (country, birth, infant, boosters) => {
+    const kid = `${country}-late`;
+    const records = member(country, birth, kid);
+    const first = records.find((r) => r.vaccine_name === infant && r.dose_number === 1)!;
+    const after = complete(records, first, day(TODAY), birth);
+    expect(
+      boosters.map(([name, dose]) => [name, dose, after.find((r) => r.vaccine_name === name && r.dose_number === dose)?.next_due_date]),
+    ).toEqual(boosters);
+    // none of them is due today beside dose 1
+    const tracker = trackerOf(after, [profileOf(kid, birth)], kid);
+    const dueNow = tracker.visible.filter((r) => boosters.some(([name]) => name === r.vaccine_name) && tracker.statusOf(r) === 'due');
+    expect(dueNow).toEqual([]);
   });
 });
 

@@ -14,7 +14,13 @@ import { toLocalDateText } from '../../../../lib/services/scheduleEngine/dates';
 import { trackedRecords } from '../../../../lib/services/tracker/recordsStatus';
 import { dosesToRemind } from '../../../../lib/services/tracker/reminderPlan';
 import { checkVaccineMissed } from '../../../../lib/services/tracker/ageLimits';
-import { completionPlan, completionSchedules, doseOfTotal, dosesFollowingGiven } from '../../../../lib/services/tracker/doseCompletion';
+import {
+  completionPlan,
+  completionSchedules,
+  doseMovesAfterCompletion,
+  doseOfTotal,
+  dosesFollowingGiven,
+} from '../../../../lib/services/tracker/doseCompletion';
 import { pickDoseCellRecord } from '../../../../lib/services/tracker/doseStatus';
 import { deriveTrackerView } from '../../../../lib/services/tracker/trackerView';
 import { readScheduleNote } from '../../../../lib/services/tracker/recordNotes';
@@ -83,12 +89,18 @@ const view = (records: VaccinationRecord[], profiles: FamilyProfile[], personFil
 
 /**
  * Completes one of the member's doses as the tracker's completion does: the dose is marked given on `date`
- * and the later doses that the plan offers are added (none ticked), skipping those the member already has.
+ * and the later doses that the plan offers are added (none ticked), skipping those the member already has, whose
+ * dates move to the plan's where they stood earlier.
  */
 function complete(records: VaccinationRecord[], dose: VaccinationRecord, date: Date, birth: string): VaccinationRecord[] {
   const order = completionSchedules(dose, records, null);
   const plan = completionPlan(dose, date, order, birth);
-  const done = records.map((r) => (r === dose ? { ...r, status: 'completed' as const, administered_date: toLocalDateText(date) } : r));
+  const moves = doseMovesAfterCompletion(dose, date, plan.laterDoses, new Set(), records, order, null, date);
+  const done = records.map((r) => {
+    if (r === dose) return { ...r, status: 'completed' as const, administered_date: toLocalDateText(date) };
+    const move = moves.find((m) => m.record === r);
+    return move ? { ...r, next_due_date: move.nextDueDate, status: move.status } : r;
+  });
   const later = buildSubsequentDoseRecords(dose.vaccine_name, dose.family_profile_id, plan.laterDoses, {}, RUN).filter(
     (g) => !records.some((r) => r.vaccine_name === g.vaccine_name && r.dose_number === g.dose_number),
   );
@@ -216,6 +228,18 @@ describe('the intervals the tables state', () => {
         [3, '2026-09-15', 'Dose 3 of 3'],
       ],
     ],
+    [
+      'de Hexavalent "4th dose (booster)" at "11 months": "6 months (booster at 11 months)" is the booster\'s gap, not dose 3\'s',
+      'Hexavalent',
+      2,
+      '2026-12-17',
+      ['de'],
+      '2026-08-01',
+      [
+        [3, '2027-01-14', 'Dose 3 of 4'],
+        [4, '2027-07-14', 'Dose 4 of 4'],
+      ],
+    ],
   ])('%s', (_words, vaccine, dose, on, order, birth, expected) => {
     expect(later(vaccine, dose, on, order, birth)).toEqual(expected);
   });
@@ -243,6 +267,99 @@ describe('the intervals the tables state', () => {
     [1, null, null],
   ])('dose %i of a course of %j reads "of %j"', (n, total, shown) => {
     expect(doseOfTotal(n, total).total).toBe(shown);
+  });
+});
+
+describe('a dose given late', () => {
+  // a baby born 2026-08-01, added on 2026-12-17 at four and a half months: the first dose is given that day
+  const birth = '2026-08-01';
+  const given = '2026-12-17';
+  const course = (records: VaccinationRecord[], vaccine: string) =>
+    records
+      .filter((r) => r.vaccine_name === vaccine)
+      .sort((a, b) => a.dose_number - b.dose_number)
+      .map((r) => [r.dose_number, r.administered_date ?? r.next_due_date]);
+
+  it.each([
+    // country, vaccine, the table's words and minimum intervals, the course once dose 1 is given late
+    [
+      'us',
+      'Hepatitis B',
+      '"1-2 months, 6-18 months"; "4 weeks", "8 weeks after 2nd AND 16 weeks after 1st"',
+      [
+        [1, given],
+        [2, '2027-01-14'],
+        [3, '2027-04-08'],
+      ],
+    ],
+    [
+      'ru',
+      'DTP',
+      '3, 4.5 and 6 months, "1st booster" at 18 months; "45 days", "45 days", "12 months"',
+      [
+        [1, given],
+        [2, '2027-01-31'],
+        [3, '2027-03-17'],
+        [4, '2028-03-17'],
+      ],
+    ],
+    [
+      'fr',
+      'DTCaP-Hib-HepB',
+      '"2 months", "4 months", "11 months"; "8 weeks", "6 months (booster at 11 months)"',
+      [
+        [1, given],
+        [2, '2027-02-11'],
+        [3, '2027-08-11'],
+      ],
+    ],
+    [
+      'de',
+      'Pneumokokken',
+      '"2 months", "4 months", "11-14 months"; "8 weeks", "6 months (booster at 11-14 months)"',
+      [
+        [1, given],
+        [2, '2027-02-11'],
+        [3, '2027-08-11'],
+      ],
+    ],
+    [
+      'cn',
+      'DTaP',
+      '"3 months", "4 months", "5 months", "18 months"',
+      [
+        [1, given],
+        [2, '2027-01-14'],
+        [3, '2027-02-11'],
+        [4, '2028-02-01'],
+      ],
+    ],
+  ])('"%s" %s (%s): the later doses already planned move to after it', (country, vaccine, _words, expected) => {
+    const records = member(country, birth);
+    const first = records.find((r) => r.vaccine_name === vaccine && r.dose_number === 1)!;
+    const after = complete(records, first, day(given), birth);
+    expect(course(after, vaccine)).toEqual(expected);
+    // each open dose is at least four weeks after the one before it, and none is shown due on the day of the first
+    const dates = course(after, vaccine).map(([, date]) => day(date as string).getTime());
+    for (let i = 1; i < dates.length; i++) expect(dates[i]! - dates[i - 1]!).toBeGreaterThanOrEqual(28 * 86_400_000);
+    const shown = view(after, [profileOf(first.family_profile_id!, birth)], first.family_profile_id!);
+    expect(shown.visible.filter((r) => r.vaccine_name === vaccine && shown.statusOf(r) === 'due')).toEqual([]);
+  });
+
+  it('a dose planned later than the course needs stays where it is, and a moved dose reads as scheduled', () => {
+    const records = member('uk', birth);
+    const first = records.find((r) => r.vaccine_name === 'PCV' && r.dose_number === 1)!;
+    const plan = completionPlan(first, day(given), ['uk'], birth);
+    expect(doseMovesAfterCompletion(first, day(given), plan.laterDoses, new Set(), records, ['uk'], null, day(given))).toEqual([]);
+
+    const cn = member('cn', birth);
+    const dtap = cn.find((r) => r.vaccine_name === 'DTaP' && r.dose_number === 1)!;
+    const later = completionPlan(dtap, day(given), ['cn'], birth).laterDoses;
+    const moves = doseMovesAfterCompletion(dtap, day(given), later, new Set([3]), cn, ['cn'], null, day(given));
+    // dose 3 ticked as taken is the batch's to complete; dose 2, stored "overdue", moves and is "scheduled"; dose 4 keeps its age
+    expect(moves.map((m) => [m.record.dose_number, m.record.status, m.nextDueDate, m.status])).toEqual([
+      [2, 'overdue', '2027-01-14', 'scheduled'],
+    ]);
   });
 });
 
