@@ -13,17 +13,21 @@ import { requireUser } from './session';
 import { RECORD_CHECK_MESSAGES, isDoseBeforeBirth, isDoseNumberInvalid, type RecordCheck } from './records/recordChecks';
 import { normalizeToISO, toLocalDateText } from '../utils/dateTexts';
 import {
+  type AtPlace,
   type BatchPlan,
   type BatchRow,
   buildBatchRow,
   dedupeBatchRows,
   givenBeforeItsSeason,
   nameForPerson,
+  personKey,
   planBatch,
   promotionChanges,
   readDoseNumber,
+  type SavedRowForMatch,
 } from './records/batchPlan';
 import { mapped, messageOf, RECORDS_TABLE, thrownAsError } from './records/recordRequests';
+import { placesForDoseOf } from './tracker/combinationCoverage';
 import { findOpenTwin, findSameDose, isOpen, isSameDoseConflict, type PersonRows, readMatchData } from './records/sameDose';
 import type {
   MergeResult,
@@ -176,6 +180,30 @@ async function checkDoseDate(userId: string, dates: readonly (string | null)[], 
 }
 
 /**
+ * Whether a saved row of a dose's number is that dose: it is unless it stands
+ * at another place in the vaccine's course as the tracker counts it (India's
+ * "DPT Booster-1" after three Pentavalent doses is the fourth diphtheria dose,
+ * and a typed DTaP dose 1 is a first dose).
+ */
+const placeCheckFor =
+  (input: { vaccine_id: string; vaccine_name: string }, doseNumber: number) =>
+  (rows: readonly SavedRowForMatch[]): AtPlace<SavedRowForMatch> => {
+    const placeOf = placesForDoseOf(rows, input);
+    return (row) => {
+      const at = placeOf(row);
+      return at === undefined || at === doseNumber;
+    };
+  };
+
+/** The place check of each row of a batch, against the saved rows of the row's person. */
+const batchPlaceCheck =
+  (saved: readonly SavedRowForMatch[], self: string[]) =>
+  (row: BatchRow): AtPlace<SavedRowForMatch> => {
+    const person = personKey(row.family_profile_id, self);
+    return placeCheckFor(row, row.dose_number)(saved.filter((s) => personKey(s.family_profile_id, self) === person));
+  };
+
+/**
  * Creates one record. A completed dose completes the user's saved record of
  * the same dose and person instead of adding a second one, and a dose due
  * later moves the saved open record of that dose to its date; a create that
@@ -204,13 +232,16 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   const done = status === 'completed' && administered !== null;
   const dueLater = !done && (status === 'scheduled' || status === 'overdue') && due !== null;
   let person: PersonRows | undefined;
+  let elsewhere = false;
+  const atPlace = placeCheckFor(vaccine, doseNumber);
 
   /** The saved row of the same dose taken over by this input, or none when the input is a row of its own. */
   const takeOverSameDose = async (): Promise<Result<VaccinationRecord> | null> => {
-    const found = await findSameDose(vaccine, doseNumber, familyProfileId);
+    const found = await findSameDose(vaccine, doseNumber, familyProfileId, atPlace);
     // Without knowing what is saved, an insert could add a twin: stop instead.
     if (found.kind === 'failed') return err(found.error);
     person = found.person;
+    elsewhere = found.elsewhere === true;
     if (found.kind !== 'one') return null;
     // A yearly dose given before the season the open dose is planned for completes its own season: that one stays.
     if (found.row.status !== 'completed' && givenBeforeItsSeason({ administered_date: administered }, found.row)) return null;
@@ -232,7 +263,9 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
     user_id: userId,
     family_profile_id: familyProfileId,
     vaccine_id: vaccine.vaccine_id,
-    vaccine_name: person ? nameForPerson({ ...vaccine, family_profile_id: familyProfileId }, person.rows, self) : input.vaccine_name,
+    // A dose whose number the person's rows give a dose at another place (a booster) keeps its own name.
+    vaccine_name:
+      person && !elsewhere ? nameForPerson({ ...vaccine, family_profile_id: familyProfileId }, person.rows, self) : input.vaccine_name,
     dose_number: doseNumber,
     administered_date: administered,
     next_due_date: due,
@@ -266,7 +299,9 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
       if (completed) return completed;
     } else {
       const twin = await findOpenTwin(userId, row);
-      if (twin) return updateOwnRow(userId, twin.id, givenDetails(input, due));
+      // An open dose at another place in the course (the booster the table numbers 1) is not this dose: it keeps its date.
+      const saved = twin ? person?.rows.find((r) => r.id === twin.id) : undefined;
+      if (twin && (!saved || !person || atPlace(person.rows)(saved))) return updateOwnRow(userId, twin.id, givenDetails(input, due));
     }
   }
   if (error) return err(mapped(error));
@@ -376,7 +411,7 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
     }
   };
 
-  let plan = planBatch(dedupeBatchRows(rows, self), saved.data.rows, self);
+  let plan = planBatch(dedupeBatchRows(rows, self), saved.data.rows, self, batchPlaceCheck(saved.data.rows, self));
   await promote(plan);
   let answer = await insert(plan.insert);
   if (answer.sameDose) {
@@ -384,7 +419,12 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
     // read them again and match what is left, as if they had been there.
     const again = await readMatchData();
     if (again.ok) {
-      plan = planBatch(plan.insert, again.data.rows, again.data.selfProfileIds);
+      plan = planBatch(
+        plan.insert,
+        again.data.rows,
+        again.data.selfProfileIds,
+        batchPlaceCheck(again.data.rows, again.data.selfProfileIds),
+      );
       await promote(plan);
       answer = await insert(plan.insert);
     }

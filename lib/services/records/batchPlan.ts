@@ -88,6 +88,15 @@ export function storedDoseKey(row: { vaccine_id: string; vaccine_name: string | 
   return isBuiltInVaccineId(id) ? id : `${id}|${oneCase(row.vaccine_name ?? '')}`;
 }
 
+/**
+ * Whether a saved row of the same number stands at that place in its course,
+ * as the tracker counts it: a booster the table numbers 1 after three
+ * combination doses is no first dose. Given by the caller.
+ */
+export type AtPlace<T> = (row: T) => boolean;
+
+const anyPlace = (): boolean => true;
+
 /** What a look for the same dose found among one person's rows. */
 export type SameDoseMatch<T> = { kind: 'one'; row: T } | { kind: 'none' } | { kind: 'several' };
 
@@ -105,8 +114,9 @@ export function sameDoseAmong<T extends DoseRow>(
   rows: readonly T[],
   input: { vaccine_id: string; vaccine_name: string },
   doseNumber: number,
+  atPlace: AtPlace<T> = anyPlace,
 ): SameDoseMatch<T> {
-  const ofDose = rows.filter((r) => r.dose_number === doseNumber);
+  const ofDose = rows.filter((r) => r.dose_number === doseNumber && atPlace(r));
   const key = storedDoseKey(input);
   const oneOf = (found: T[]): SameDoseMatch<T> | null =>
     found.length === 1 ? { kind: 'one', row: found[0] as T } : found.length > 1 ? { kind: 'several' } : null;
@@ -350,7 +360,12 @@ export function nameForPerson(row: NamedRow, saved: readonly NamedRow[], self: S
 const sameRow = (s: SavedRowForMatch): SavedRowForMatch => s;
 
 /** Sorts each kept row into insert, promote or skip against the user's saved rows. */
-export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: SelfProfiles): BatchPlan {
+export function planBatch(
+  kept: BatchRow[],
+  saved: SavedRowForMatch[],
+  self: SelfProfiles,
+  atPlace: (row: BatchRow) => AtPlace<SavedRowForMatch> = () => anyPlace,
+): BatchPlan {
   const { byDose, byCatalogue, byName } = indexSaved(saved, self);
   const plan: BatchPlan = { insert: [], promote: [], skipped: [] };
   const insert = (row: BatchRow) => {
@@ -374,7 +389,10 @@ export function planBatch(kept: BatchRow[], saved: SavedRowForMatch[], self: Sel
     if (!match) {
       insert(row);
     } else if (isDone(row) && !isDone(match)) {
-      if (givenBeforeItsSeason(row, match)) insert(row);
+      // An open dose of this number at another place in the course (the booster after the combination doses)
+      // stays open: the dose given is a row of its own, under its own name.
+      if (!atPlace(row)(match)) plan.insert.push(row);
+      else if (givenBeforeItsSeason(row, match)) insert(row);
       else plan.promote.push({ row, target: match });
     } else if (!isDone(row) && isDone(match) && isRecurringDose(row, match)) {
       insert(row);

@@ -6,7 +6,7 @@
  */
 import { err, ok, type AppError, type Result } from '../../errors';
 import { supabase } from '../../supabase';
-import { personKey, sameDoseAmong, type SavedRowForMatch, storedDoseKey } from './batchPlan';
+import { type AtPlace, personKey, sameDoseAmong, type SavedRowForMatch, storedDoseKey } from './batchPlan';
 import { mapped, RECORDS_TABLE, thrownAsError } from './recordRequests';
 import type { VaccinationRecord } from './types';
 
@@ -36,16 +36,24 @@ async function rowsOfPerson(familyProfileId: string | null): Promise<Result<Pers
   return ok({ rows: saved.data.rows.filter((r) => personKey(r.family_profile_id, self) === person), self });
 }
 
-/** The person's saved row of the same dose, with the person's rows read for it; a failed read answers "failed". */
+/**
+ * The person's saved row of the same dose, with the person's rows read for it; a failed read answers "failed".
+ * `placeCheck` tells, from the person's rows, whether a row of the same number stands at that place in its
+ * course; `elsewhere` is true when a row of the number was passed over for standing at another place.
+ */
 export async function findSameDose(
   input: { vaccine_id: string; vaccine_name: string },
   doseNumber: number,
   familyProfileId: string | null,
-): Promise<LookupAnswer & { person?: PersonRows }> {
+  placeCheck?: (rows: readonly SavedRowForMatch[]) => AtPlace<SavedRowForMatch>,
+): Promise<LookupAnswer & { person?: PersonRows; elsewhere?: boolean }> {
   try {
     const person = await rowsOfPerson(familyProfileId);
     if (!person.ok) return { kind: 'failed', error: person.error };
-    return { ...sameDoseAmong(person.data.rows, input, doseNumber), person: person.data };
+    const rows = person.data.rows;
+    const found = sameDoseAmong(rows, input, doseNumber, placeCheck?.(rows));
+    const elsewhere = !!placeCheck && found.kind === 'none' && sameDoseAmong(rows, input, doseNumber).kind !== 'none';
+    return { ...found, person: person.data, elsewhere };
   } catch (thrown) {
     return { kind: 'failed', error: thrownAsError(thrown) };
   }

@@ -349,3 +349,46 @@ export function dedupeComboCoveredDoses<R extends TrackedRecord>(records: readon
   }
   return records.filter((r) => !hidden.has(r));
 }
+
+// ---------------------------------------------------------------------------
+// The place of a saved dose for a dose typed in or scanned
+
+type PlacedRow = Pick<TrackedRecord, 'vaccine_id' | 'vaccine_name' | 'dose_number'> & {
+  next_due_date?: string | null;
+  administered_date?: string | null;
+  notes?: string | null;
+};
+
+/**
+ * Where each of one person's rows stands in the course of the vaccine `of`
+ * gives: the one place it holds in the course of each vaccine both give, or
+ * none (no shared vaccine, a birth dose, or places that differ by vaccine).
+ * A dose typed in or scanned as dose n of `of` is the row at place n: India's
+ * "DPT Booster-1" is the fourth dose of the diphtheria course, not a first.
+ */
+export function placesForDoseOf<R extends PlacedRow>(
+  rows: readonly R[],
+  of: Pick<TrackedRecord, 'vaccine_id' | 'vaccine_name'>,
+): (row: R) => number | undefined {
+  const wanted = doseIds(of);
+  const asDose = new Map<R, CourseDose>();
+  const entries = rows.map((row) => {
+    const dose: CourseDose = {
+      vaccine_name: row.vaccine_name,
+      dose_number: row.dose_number,
+      next_due_date: row.next_due_date ?? null,
+      notes: row.notes ?? null,
+      administered_date: row.administered_date ?? null,
+    };
+    asDose.set(row, dose);
+    return { record: dose, ids: doseIds(row) };
+  });
+  const place = placesInCourses(entries);
+  return (row) => {
+    const dose = asDose.get(row);
+    const at = dose ? place.get(dose) : undefined;
+    if (!at) return undefined;
+    const shared = wanted.filter((id) => at.has(id)).map((id) => at.get(id)!);
+    return shared.length > 0 && shared.every((p) => p === shared[0]) ? shared[0] : undefined;
+  };
+}
