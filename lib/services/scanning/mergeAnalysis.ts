@@ -12,6 +12,7 @@
  */
 import { normalizeToISO } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
+import { placesForDoseOf } from '../tracker/combinationCoverage';
 import { getVaccinesCoveredByName } from '../vaccineNames';
 
 export interface MergeProfile {
@@ -23,6 +24,8 @@ export interface MergeProfile {
 export interface MergeRecord {
   id: string;
   family_profile_id?: string | null;
+  vaccine_id?: string;
+  next_due_date?: string | null;
   vaccine_name: string;
   dose_number: number;
   administered_date?: string | null;
@@ -240,12 +243,41 @@ function changesFor(e: ExtractedVaccine, r: MergeRecord, extractedDay: string | 
   return changes;
 }
 
+/**
+ * Whether a saved record of a scanned dose's number stands at that place in
+ * the course of the scanned vaccine, among its person's records: a booster a
+ * table numbers 1 after three combination doses is no scanned first dose.
+ */
+function placeRule<R extends MergeRecord>(records: readonly R[]): (e: ExtractedVaccine, r: R) => boolean {
+  const owners = new Map<string, R[]>();
+  for (const r of records) {
+    const owner = r.family_profile_id ?? '';
+    owners.set(owner, [...(owners.get(owner) ?? []), r]);
+  }
+  const rules = new Map<string, (r: R) => number | undefined>();
+  return (e, r) => {
+    const owner = r.family_profile_id ?? '';
+    const key = `${owner}\u0000${e.vaccine_name}`;
+    let placeOf = rules.get(key);
+    if (!placeOf) {
+      const own = owners.get(owner) ?? [];
+      const placed = new Map(own.map((o) => [o, { ...o, vaccine_id: o.vaccine_id ?? '' }]));
+      const of = placesForDoseOf([...placed.values()], { vaccine_id: '', vaccine_name: e.vaccine_name });
+      placeOf = (o) => of(placed.get(o)!);
+      rules.set(key, placeOf);
+    }
+    const at = placeOf(r);
+    return at === undefined || at === e.dose_number;
+  };
+}
+
 export function compareVaccines<R extends MergeRecord>(
   extracted: readonly ExtractedVaccine[],
   records: readonly R[],
 ): VaccineComparison<R> {
   const claimed = new Set<string>();
   const out: VaccineComparison<R> = { newVaccines: [], identicalVaccines: [], updatedVaccines: [] };
+  const atPlace = placeRule(records);
   for (const e of extracted) {
     const day = normalizeDate(e.date_given);
     let best: { record: R; score: number; changes: FieldChange[] } | null = null;
@@ -253,6 +285,7 @@ export function compareVaccines<R extends MergeRecord>(
       if (claimed.has(r.id)) continue;
       if (typeof e.dose_number !== 'number' || e.dose_number !== r.dose_number) continue;
       if (!namesMatch(e.vaccine_name, r.vaccine_name)) continue;
+      if (!atPlace(e, r)) continue;
       const score = 80 + (areDatesSimilar(e.date_given, r.administered_date) ? 20 : 0);
       if (!best || score > best.score) best = { record: r, score, changes: changesFor(e, r, day) };
     }

@@ -133,6 +133,31 @@ describe('vaccine comparison', () => {
   });
 });
 
+describe('a scanned dose against a booster the table numbers 1', () => {
+  // The Australian member's planned course: three 6-in-1 doses, then the 18-month DTPa and Hib numbered 1.
+  const planned = (id: string, vaccine_id: string, vaccine_name: string, dose_number: number, next_due_date: string): MergeRecord =>
+    saved(id, vaccine_name, { vaccine_id, dose_number, next_due_date });
+  const course = [
+    planned('h1', 'dtpa-hepb-ipv-hib', 'DTPa-hepB-IPV-Hib', 1, '2025-08-01'),
+    planned('h2', 'dtpa-hepb-ipv-hib', 'DTPa-hepB-IPV-Hib', 2, '2025-10-01'),
+    planned('h3', 'dtpa-hepb-ipv-hib', 'DTPa-hepB-IPV-Hib', 3, '2025-12-01'),
+    planned('b', '3', 'DTPa', 1, '2026-12-01'),
+    planned('hib', '4', 'Hib', 1, '2026-12-01'),
+  ];
+
+  it.each(['DTPa', 'Hib'])('a scanned first "%s" dose is new, not the booster', (name) => {
+    const out = compareVaccines([scanned(name, { date_given: '20/11/2026' })], course);
+    expect(out.newVaccines.map((e) => e.vaccine_name)).toEqual([name]);
+  });
+
+  it('a dose at its own place still matches', () => {
+    const plain = [saved('m1', 'MMR', { vaccine_id: '8', next_due_date: '2026-06-01' })];
+    expect(compareVaccines([scanned('MMR', { date_given: '20/11/2026' })], plain).updatedVaccines.map((u) => u.existing.id)).toEqual([
+      'm1',
+    ]);
+  });
+});
+
 describe('analyzeMerge', () => {
   const records = [
     saved('own', 'MMR', { family_profile_id: null }),
