@@ -27,7 +27,7 @@ import {
   type SavedRowForMatch,
 } from './records/batchPlan';
 import { mapped, messageOf, RECORDS_TABLE, thrownAsError } from './records/recordRequests';
-import { placesForDoseOf } from './tracker/combinationCoverage';
+import { doseAtItsPlace } from './tracker/combinationCoverage';
 import { findOpenTwin, findSameDose, isOpen, isSameDoseConflict, type PersonRows, readMatchData } from './records/sameDose';
 import type {
   MergeResult,
@@ -186,21 +186,21 @@ async function checkDoseDate(userId: string, dates: readonly (string | null)[], 
  * and a typed DTaP dose 1 is a first dose).
  */
 const placeCheckFor =
-  (input: { vaccine_id: string; vaccine_name: string }, doseNumber: number) =>
+  (input: { vaccine_id: string; vaccine_name: string }, doseNumber: number, alsoGiven: readonly BatchRow[] = []) =>
   (rows: readonly SavedRowForMatch[]): AtPlace<SavedRowForMatch> => {
-    const placeOf = placesForDoseOf(rows, input);
-    return (row) => {
-      const at = placeOf(row);
-      return at === undefined || at === doseNumber;
-    };
+    const atPlace = doseAtItsPlace(rows, input, alsoGiven);
+    return (row) => atPlace(row, doseNumber);
   };
 
 /** The place check of each row of a batch, against the saved rows of the row's person. */
 const batchPlaceCheck =
-  (saved: readonly SavedRowForMatch[], self: string[]) =>
+  (saved: readonly SavedRowForMatch[], self: string[], batch: readonly BatchRow[]) =>
   (row: BatchRow): AtPlace<SavedRowForMatch> => {
     const person = personKey(row.family_profile_id, self);
-    return placeCheckFor(row, row.dose_number)(saved.filter((s) => personKey(s.family_profile_id, self) === person));
+    const given = batch.filter(
+      (b) => b !== row && b.status === 'completed' && !!b.administered_date && personKey(b.family_profile_id, self) === person,
+    );
+    return placeCheckFor(row, row.dose_number, given)(saved.filter((s) => personKey(s.family_profile_id, self) === person));
   };
 
 /**
@@ -411,7 +411,8 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
     }
   };
 
-  let plan = planBatch(dedupeBatchRows(rows, self), saved.data.rows, self, batchPlaceCheck(saved.data.rows, self));
+  const batch = dedupeBatchRows(rows, self);
+  let plan = planBatch(batch, saved.data.rows, self, batchPlaceCheck(saved.data.rows, self, batch));
   await promote(plan);
   let answer = await insert(plan.insert);
   if (answer.sameDose) {
@@ -423,7 +424,7 @@ export async function createVaccinationRecordsBatch(inputs: NewVaccinationRecord
         plan.insert,
         again.data.rows,
         again.data.selfProfileIds,
-        batchPlaceCheck(again.data.rows, again.data.selfProfileIds),
+        batchPlaceCheck(again.data.rows, again.data.selfProfileIds, plan.insert),
       );
       await promote(plan);
       answer = await insert(plan.insert);

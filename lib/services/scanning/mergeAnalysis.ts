@@ -12,7 +12,7 @@
  */
 import { normalizeToISO } from '../../utils/dateTexts';
 import type { ExtractedVaccine } from './scanTypes';
-import { placesForDoseOf } from '../tracker/combinationCoverage';
+import { doseAtItsPlace } from '../tracker/combinationCoverage';
 import { getVaccinesCoveredByName } from '../vaccineNames';
 
 export interface MergeProfile {
@@ -248,26 +248,33 @@ function changesFor(e: ExtractedVaccine, r: MergeRecord, extractedDay: string | 
  * the course of the scanned vaccine, among its person's records: a booster a
  * table numbers 1 after three combination doses is no scanned first dose.
  */
-function placeRule<R extends MergeRecord>(records: readonly R[]): (e: ExtractedVaccine, r: R) => boolean {
+function placeRule<R extends MergeRecord>(
+  records: readonly R[],
+  extracted: readonly ExtractedVaccine[],
+): (e: ExtractedVaccine, r: R) => boolean {
   const owners = new Map<string, R[]>();
   for (const r of records) {
     const owner = r.family_profile_id ?? '';
     owners.set(owner, [...(owners.get(owner) ?? []), r]);
   }
-  const rules = new Map<string, (r: R) => number | undefined>();
+  // the card's other dated doses count as given beside it
+  const givenOnCard = (e: ExtractedVaccine) =>
+    extracted
+      .filter((o) => o !== e && typeof o.dose_number === 'number' && !!normalizeDate(o.date_given))
+      .map((o) => ({ vaccine_id: '', vaccine_name: o.vaccine_name, dose_number: o.dose_number as number }));
+  const rules = new Map<string, (r: R, doseNumber: number) => boolean>();
   return (e, r) => {
     const owner = r.family_profile_id ?? '';
-    const key = `${owner}\u0000${e.vaccine_name}`;
+    const key = `${owner}\u0000${extracted.indexOf(e)}`;
     let placeOf = rules.get(key);
     if (!placeOf) {
       const own = owners.get(owner) ?? [];
       const placed = new Map(own.map((o) => [o, { ...o, vaccine_id: o.vaccine_id ?? '' }]));
-      const of = placesForDoseOf([...placed.values()], { vaccine_id: '', vaccine_name: e.vaccine_name });
-      placeOf = (o) => of(placed.get(o)!);
+      const atPlace = doseAtItsPlace([...placed.values()], { vaccine_id: '', vaccine_name: e.vaccine_name }, givenOnCard(e));
+      placeOf = (o, doseNumber) => atPlace(placed.get(o)!, doseNumber);
       rules.set(key, placeOf);
     }
-    const at = placeOf(r);
-    return at === undefined || at === e.dose_number;
+    return placeOf(r, e.dose_number);
   };
 }
 
@@ -277,7 +284,7 @@ export function compareVaccines<R extends MergeRecord>(
 ): VaccineComparison<R> {
   const claimed = new Set<string>();
   const out: VaccineComparison<R> = { newVaccines: [], identicalVaccines: [], updatedVaccines: [] };
-  const atPlace = placeRule(records);
+  const atPlace = placeRule(records, extracted);
   for (const e of extracted) {
     const day = normalizeDate(e.date_given);
     let best: { record: R; score: number; changes: FieldChange[] } | null = null;

@@ -392,3 +392,34 @@ export function placesForDoseOf<R extends PlacedRow>(
     return shared.length > 0 && shared.every((p) => p === shared[0]) ? shared[0] : undefined;
   };
 }
+
+/**
+ * Whether a saved row of one person is the dose typed in or scanned as dose n of `of`: a row at that place in the
+ * vaccine's course, a row with no place in it, or the course's next dose, every earlier place of which is given
+ * (the family then numbers the dose by the table's own series, as the UK's "4-in-1 pre-school" after the 6-in-1
+ * doses). A booster the table numbers 1 while the course's earlier doses are not given is no first dose: India's
+ * "DPT Booster-1" for a child whose typed DTaP dose 1 is the first of the course. `alsoGiven`: the doses given in
+ * the same save (a scanned card's earlier doses).
+ */
+export function doseAtItsPlace<R extends PlacedRow & { status?: string | null }>(
+  rows: readonly R[],
+  of: Pick<TrackedRecord, 'vaccine_id' | 'vaccine_name'>,
+  alsoGiven: readonly Pick<TrackedRecord, 'vaccine_id' | 'vaccine_name' | 'dose_number'>[] = [],
+): (row: R, doseNumber: number) => boolean {
+  const placeOf = placesForDoseOf(rows, of);
+  const given = new Set<number>();
+  // doses given beside it in the same save count as the doses of their own numbers
+  const wanted = doseIds(of);
+  for (const dose of alsoGiven) if (doseIds(dose).some((id) => wanted.includes(id))) given.add(dose.dose_number);
+  for (const row of rows) {
+    const at = placeOf(row);
+    const done = row.status === undefined ? !!row.administered_date : row.status === 'completed' && !!row.administered_date;
+    if (at !== undefined && done) given.add(at);
+  }
+  return (row, doseNumber) => {
+    const at = placeOf(row);
+    if (at === undefined || at === doseNumber) return true;
+    for (let earlier = 1; earlier < at; earlier += 1) if (!given.has(earlier)) return false;
+    return true;
+  };
+}

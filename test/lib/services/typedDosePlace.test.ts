@@ -176,6 +176,50 @@ describe('a first dose typed in beside a booster the table numbers 1', () => {
   });
 });
 
+describe("a dose numbered by the table's own series, the course's earlier doses given", () => {
+  it("a UK card's pre-school booster, saved with the card's 6-in-1 doses, completes the scheduled booster", async () => {
+    const kid = await memberWithSchedule('uk', '2022-01-10');
+    const planned = (await rowsOf(kid)).find((r) => r.vaccine_name === '4-in-1 pre-school' && r.dose_number === 1)!;
+    expect(planned).toBeDefined();
+    const card = [
+      ['6-in-1', 1, '2022-03-10'],
+      ['6-in-1', 2, '2022-04-10'],
+      ['6-in-1', 3, '2022-05-10'],
+      ['6-in-1', 4, '2023-07-10'],
+      ['4-in-1 pre-school', 1, '2025-05-20'],
+    ] as const;
+    const saved = await createVaccinationRecordsBatch(
+      card.map(([name, dose, day]) => ({
+        vaccine_id: name === '6-in-1' ? '21' : 'custom-4-in-1-pre-school',
+        vaccine_name: name,
+        dose_number: dose,
+        family_profile_id: kid,
+        administered_date: day,
+        status: 'completed' as const,
+      })),
+    );
+    expect(saved.ok).toBe(true);
+    const boosters = (await rowsOf(kid)).filter((r) => r.vaccine_name === '4-in-1 pre-school');
+    expect(boosters).toEqual([expect.objectContaining({ id: planned.id, status: 'completed', administered_date: '2025-05-20' })]);
+  });
+
+  it("an Indian child's DTaP typed in after the three Pentavalent doses are given completes the booster, its course's next dose", async () => {
+    const kid = await memberWithSchedule('in', '2025-06-01');
+    const rows = await rowsOf(kid);
+    for (const r of rows.filter((x) => /^Pentavalent-[123]$/.test(x.vaccine_name)))
+      await adminSql(`update public.user_vaccination_records set status = 'completed', administered_date = next_due_date where id = $1`, [
+        r.id,
+      ]);
+    const planned = rows.find((r) => r.vaccine_name === 'DPT Booster-1' && r.dose_number === 1)!;
+    await typeIn(form({ vaccineId: '3', vaccineName: 'DTaP', doseText: '1', familyProfileId: kid, administeredDate: given }));
+    const after = await rowsOf(kid);
+    expect(after.find((r) => r.id === planned.id)).toEqual(
+      expect.objectContaining({ status: 'completed', administered_date: '2026-11-20' }),
+    );
+    expect(after.filter((r) => r.vaccine_id === '3' && r.id !== planned.id)).toEqual([]);
+  });
+});
+
 describe('where places and numbers agree', () => {
   it('a typed dose completes the scheduled dose of its number', async () => {
     const kid = await memberWithSchedule('au', '2025-06-01');
