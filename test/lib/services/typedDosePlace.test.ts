@@ -7,11 +7,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { supabase } from '../../../lib/supabase';
-import { createFamilyProfile } from '../../../lib/services/familyProfiles';
-import { recordsToSave, type AddRecordForm } from '../../../lib/services/records/addRecord';
-import { createScheduleForFamilyMember } from '../../../lib/services/scheduleForMember';
-import { createVaccinationRecord, createVaccinationRecordsBatch } from '../../../lib/services/userRecords';
+import { createVaccinationRecordsBatch } from '../../../lib/services/userRecords';
 import { adminSql, createTestUser, signInAs, type TestUser } from '../../support/backend';
+import { form, memberWithSchedule, typeIn } from '../../support/typedDoses';
 
 interface Row {
   id: string;
@@ -46,35 +44,6 @@ const rowsOf = (profileId: string): Promise<Row[]> =>
        from public.user_vaccination_records where user_id = $1 and family_profile_id = $2 order by next_due_date nulls last, vaccine_name`,
     [user.id, profileId],
   );
-
-async function memberWithSchedule(country: string, birth: string): Promise<string> {
-  const created = await createFamilyProfile({ name: 'Kid', relationship: 'son', date_of_birth: birth, schedule_country: country });
-  if (!created.ok) throw created.error;
-  await createScheduleForFamilyMember(created.data.id, birth, country);
-  return created.data.id;
-}
-
-const form = (over: Partial<AddRecordForm>): AddRecordForm => ({
-  vaccineId: '',
-  vaccineName: '',
-  doseText: '1',
-  familyProfileId: null,
-  administeredDate: null,
-  nextDueDate: null,
-  administeredBy: '',
-  location: '',
-  batchNumber: '',
-  notes: '',
-  ...over,
-});
-
-/** Saves the add-record form as the screen does online: each record created in turn. */
-async function typeIn(f: AddRecordForm): Promise<void> {
-  for (const record of recordsToSave(f)) {
-    const answer = await createVaccinationRecord(record);
-    if (!answer.ok) throw answer.error;
-  }
-}
 
 const given = new Date(2026, 10, 20);
 const inAYear = new Date(new Date().getFullYear() + 1, 2, 15);
