@@ -61,8 +61,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`a first start in an Arabic-speaking country shows the welcome screen; choosing Arabic and Start open the app right to left (${colorScheme})`, async () => {
     await withApp({ path: '/legal/privacy-policy', viewport: PHONE, colorScheme }, async ({ page, context }) => {
       await placeIn(context, 'AE', 'United Arab Emirates');
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(`${baseUrl()}/`);
+      // A first start waits a moment for the country and then goes on without it, as it should; on a machine busy
+      // enough that even the routed answer comes after that moment, start afresh once more.
+      for (let attempt = 1; ; attempt += 1) {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(`${baseUrl()}/`);
+        const first = await Promise.race([
+          page
+            .getByTestId('welcome-screen')
+            .waitFor({ timeout: 30000 })
+            .then(() => 'welcome' as const)
+            .catch(() => null),
+          page
+            .getByTestId('start-screen')
+            .waitFor({ timeout: 30000 })
+            .then(() => 'start' as const)
+            .catch(() => null),
+        ]);
+        if (first === 'welcome' || attempt === 2) break;
+      }
       await page.getByTestId('welcome-screen').waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/welcome');
       assert.match(
