@@ -19,6 +19,7 @@ import {
   buildBatchRow,
   dedupeBatchRows,
   givenBeforeItsSeason,
+  isOpenStatus,
   nameForPerson,
   personKey,
   planBatch,
@@ -230,7 +231,7 @@ export async function createVaccinationRecord(input: NewVaccinationRecord): Prom
   if (!dateCheck.ok) return dateCheck;
 
   const done = status === 'completed' && administered !== null;
-  const dueLater = !done && (status === 'scheduled' || status === 'overdue') && due !== null;
+  const dueLater = !done && isOpenStatus(status) && due !== null;
   let person: PersonRows | undefined;
   let elsewhere = false;
   const atPlace = placeCheckFor(vaccine, doseNumber);

@@ -216,7 +216,8 @@ export function buildBatchRow(input: NewVaccinationRecord, userId: string): Batc
 
 type DoseOf = { vaccine_id: string; vaccine_name: string; status: string; administered_date: string | null };
 
-const isOpenDose = (row: { status: string }): boolean => row.status === 'scheduled' || row.status === 'overdue';
+/** An open dose's status: planned, or past its due date. */
+export const isOpenStatus = (status: string | null | undefined): boolean => status === 'scheduled' || status === 'overdue';
 
 /**
  * True when the database holds only one of the two rows of a dose and person:
@@ -224,7 +225,7 @@ const isOpenDose = (row: { status: string }): boolean => row.status === 'schedul
  */
 function oneStoredRow(a: DoseOf, b: DoseOf): boolean {
   if (storedDoseKey(a) !== storedDoseKey(b)) return false;
-  if (isOpenDose(a) && isOpenDose(b)) return true;
+  if (isOpenStatus(a.status) && isOpenStatus(b.status)) return true;
   return isDone(a) && isDone(b) && normalizeToISO(a.administered_date) === normalizeToISO(b.administered_date);
 }
 

@@ -6,7 +6,7 @@
  */
 import { queryKeys } from '../../queryClient';
 import { normalizeToISO } from '../../utils/dateTexts';
-import { givenBeforeItsSeason, readDoseNumber, sameDoseAmong } from './batchPlan';
+import { givenBeforeItsSeason, isOpenStatus, readDoseNumber, sameDoseAmong } from './batchPlan';
 import { cachedList, changeCachedRecordLists } from './listCache';
 import type { NewVaccinationRecord, VaccinationRecord } from './types';
 
@@ -64,8 +64,6 @@ function listedSameDose(
   const found = sameDoseAmong(candidates, entry, readDoseNumber(entry.dose_number));
   return found.kind === 'one' ? found.row : undefined;
 }
-
-const isOpenStatus = (status: string | null | undefined): boolean => status === 'scheduled' || status === 'overdue';
 
 /**
  * The listed row a queued dose given will complete once it is sent, as the

@@ -6,7 +6,7 @@
  */
 import { err, ok, type AppError, type Result } from '../../errors';
 import { supabase } from '../../supabase';
-import { type AtPlace, personKey, sameDoseAmong, type SavedRowForMatch, storedDoseKey } from './batchPlan';
+import { type AtPlace, isOpenStatus, personKey, sameDoseAmong, type SavedRowForMatch, storedDoseKey } from './batchPlan';
 import { mapped, RECORDS_TABLE, thrownAsError } from './recordRequests';
 import type { VaccinationRecord } from './types';
 
@@ -59,7 +59,7 @@ export async function findSameDose(
   }
 }
 
-export const isOpen = (row: SavedRowForMatch): boolean => row.status === 'scheduled' || row.status === 'overdue';
+export const isOpen = (row: SavedRowForMatch): boolean => isOpenStatus(row.status);
 
 /**
  * The stored open row an open input met in the database: same dose and

@@ -413,7 +413,9 @@ export function doseAtItsPlace<R extends PlacedRow & { status?: string | null }>
   for (const dose of alsoGiven) if (doseIds(dose).some((id) => wanted.includes(id))) given.add(dose.dose_number);
   for (const row of rows) {
     const at = placeOf(row);
-    const done = row.status === undefined ? !!row.administered_date : row.status === 'completed' && !!row.administered_date;
+    // a record that carries no status (a scan's merge rows) is given when it has its date
+    const done =
+      row.status === undefined ? !!row.administered_date : isCompletedWithDate(row as Pick<TrackedRecord, 'status' | 'administered_date'>);
     if (at !== undefined && done) given.add(at);
   }
   return (row, doseNumber) => {
